@@ -1,0 +1,28 @@
+/** True in development and test builds: the host simulator and the component gallery are bundled. */
+declare const __WITH_SIMULATOR__: boolean;
+
+interface ImportMetaEnv {
+  readonly VITE_URL_SCHEME?: string;
+  readonly VITE_HOST_API?: string;
+  readonly VITE_HOST_REPORTS?: string;
+  readonly VITE_HOST_DEVICES?: string;
+  readonly VITE_HOST_DEVICES_TEST?: string;
+  readonly VITE_HOST_EMBEDSTORE?: string;
+  readonly VITE_HOST_EVENT?: string;
+  readonly VITE_HOST_SITE?: string;
+  readonly VITE_HOST_SITE_TEST?: string;
+  readonly VITE_HOST_POSTAL_CODE?: string;
+  readonly VITE_MEMBERSHIP_RESTRICTIONS_URL?: string;
+  readonly VITE_API_KEY?: string;
+  readonly VITE_UAT_ENVIRONMENTS?: string;
+  readonly VITE_DATADOG_CLIENT_TOKEN?: string;
+  readonly VITE_DATADOG_SITE?: string;
+  readonly VITE_DATADOG_ENV?: string;
+  readonly VITE_SENTRY_DSN?: string;
+  readonly VITE_SUPPORT_EMAIL?: string;
+  readonly VITE_SUPPORT_PHONE?: string;
+  readonly VITE_HELP_DESK_URL?: string;
+  readonly VITE_MAKER_SITE_URL?: string;
+  readonly VITE_ENTRANCE_LOCK_CONSTANT?: string;
+  readonly VITE_PROBE_HOSTS?: string;
+}

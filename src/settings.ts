@@ -1,0 +1,99 @@
+/**
+ * The app's settings: host names, built-in keys and tokens, support contacts.
+ * Every value comes from a Vite env variable (see `.env.example`); an unknown value
+ * defaults to empty and the feature that needs it stays off. Never log this object.
+ */
+
+const env: ImportMetaEnv = (import.meta as { env?: ImportMetaEnv }).env ?? ({} as ImportMetaEnv);
+
+function read(value: string | undefined, fallback = ""): string {
+  return value === undefined || value === null ? fallback : String(value).trim();
+}
+
+function list(value: string | undefined, fallback: string[] = []): string[] {
+  const text = read(value);
+  if (!text) return fallback;
+  return text
+    .split(",")
+    .map((item) => item.trim())
+    .filter((item) => item.length > 0);
+}
+
+export interface UatEnvironmentSetting {
+  readonly name: string;
+  readonly word: string;
+}
+
+/** "name:word" pairs, comma separated: "uat1:alpha,uat2:beta". */
+function uatEnvironments(value: string | undefined): UatEnvironmentSetting[] {
+  return list(value).flatMap((pair) => {
+    const [name, word] = pair.split(":").map((part) => part.trim());
+    return name && word && /^[a-z0-9]+$/.test(word) ? [{ name, word }] : [];
+  });
+}
+
+export interface HostNames {
+  readonly api: string;
+  readonly reports: string;
+  readonly devices: string;
+  readonly devicesTest: string;
+  readonly embedstore: string;
+  readonly event: string;
+  readonly site: string;
+  readonly siteTest: string;
+  readonly postalCode: string;
+}
+
+export interface Settings {
+  /** "https" on the platform; the sandbox is served over plain "http" on loopback. */
+  readonly urlScheme: string;
+  readonly hosts: HostNames;
+  readonly membershipRestrictionsUrl: string;
+  /** Built-in API key shared by every built-in environment. */
+  readonly apiKey: string;
+  readonly uatEnvironments: readonly UatEnvironmentSetting[];
+  readonly datadogClientToken: string;
+  readonly datadogSite: string;
+  readonly datadogEnv: string;
+  readonly sentryDsn: string;
+  readonly supportEmail: string;
+  readonly supportPhone: string;
+  readonly helpDeskUrl: string;
+  readonly makerSiteUrl: string;
+  /** The 16-character constant mixed into the control-mode lock. */
+  readonly entranceLockConstant: string;
+  /** Host names probed by the connectivity check when the native host cannot resolve names. */
+  readonly probeHosts: readonly string[];
+}
+
+export function buildSettings(source: ImportMetaEnv): Settings {
+  return Object.freeze({
+    urlScheme: read(source.VITE_URL_SCHEME, "https"),
+    hosts: Object.freeze({
+      api: read(source.VITE_HOST_API),
+      reports: read(source.VITE_HOST_REPORTS),
+      devices: read(source.VITE_HOST_DEVICES),
+      devicesTest: read(source.VITE_HOST_DEVICES_TEST),
+      embedstore: read(source.VITE_HOST_EMBEDSTORE),
+      event: read(source.VITE_HOST_EVENT),
+      site: read(source.VITE_HOST_SITE),
+      siteTest: read(source.VITE_HOST_SITE_TEST),
+      postalCode: read(source.VITE_HOST_POSTAL_CODE),
+    }),
+    membershipRestrictionsUrl: read(source.VITE_MEMBERSHIP_RESTRICTIONS_URL),
+    apiKey: read(source.VITE_API_KEY),
+    uatEnvironments: Object.freeze(uatEnvironments(source.VITE_UAT_ENVIRONMENTS)),
+    datadogClientToken: read(source.VITE_DATADOG_CLIENT_TOKEN),
+    datadogSite: read(source.VITE_DATADOG_SITE, "datadoghq.com"),
+    datadogEnv: read(source.VITE_DATADOG_ENV),
+    sentryDsn: read(source.VITE_SENTRY_DSN),
+    supportEmail: read(source.VITE_SUPPORT_EMAIL),
+    supportPhone: read(source.VITE_SUPPORT_PHONE),
+    helpDeskUrl: read(source.VITE_HELP_DESK_URL),
+    makerSiteUrl: read(source.VITE_MAKER_SITE_URL),
+    entranceLockConstant: read(source.VITE_ENTRANCE_LOCK_CONSTANT),
+    probeHosts: Object.freeze(list(source.VITE_PROBE_HOSTS)),
+  });
+}
+
+export const settings: Settings = buildSettings(env);

@@ -1,0 +1,13 @@
+import react from "@vitejs/plugin-react";
+import { defineConfig } from "vite";
+
+// The host simulator and the component gallery are bundled only into development
+// and test builds: `VITE_WITH_SIMULATOR=true` (set by the start and test scripts) or `vite dev`.
+export default defineConfig(({ command }) => ({
+  plugins: [react()],
+  define: {
+    __WITH_SIMULATOR__: JSON.stringify(command === "serve" || process.env.VITE_WITH_SIMULATOR === "true"),
+  },
+  worker: { format: "es" },
+  build: { target: "es2022", sourcemap: false },
+}));
