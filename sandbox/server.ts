@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
+import { errorEnvelope } from "./envelope";
 import { Router, type SandboxReply, type SandboxRequest } from "./router";
 import { routeModules } from "./routes/index";
 import { createState, type SandboxState } from "./state";
@@ -158,12 +159,7 @@ export async function startSandbox(options: { port?: number; quiet?: boolean } =
               ? {
                   status: next.status ?? 200,
                   delayMs: next.delayMs,
-                  body: {
-                    data: null,
-                    status: false,
-                    details: null,
-                    error: { code: next.errorCode, message: "" },
-                  },
+                  body: errorEnvelope({ code: next.errorCode }, next.status ?? 400),
                 }
               : next;
           await send(response, reply, cors);
@@ -173,7 +169,7 @@ export async function startSandbox(options: { port?: number; quiet?: boolean } =
       if (!matched) {
         await send(
           response,
-          { status: 404, body: { data: null, status: false, error: { code: 404 } } },
+          { status: 404, body: errorEnvelope({ code: 404, message: "Not found" }, 404) },
           cors,
         );
         return;
@@ -181,7 +177,7 @@ export async function startSandbox(options: { port?: number; quiet?: boolean } =
       await send(response, await matched.handler(entry), cors);
     } catch (error) {
       if (!options.quiet) console.error("sandbox: handler failed", error);
-      await send(response, { status: 500, body: { data: null, status: false } }, cors);
+      await send(response, { status: 500, body: errorEnvelope({ code: 500 }, 500) }, cors);
     }
   });
 

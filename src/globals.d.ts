@@ -8,6 +8,7 @@ interface ImportMetaEnv {
   readonly VITE_HOST_DEVICES?: string;
   readonly VITE_HOST_DEVICES_TEST?: string;
   readonly VITE_HOST_EMBEDSTORE?: string;
+  readonly VITE_HOST_EVENT_SEARCH?: string;
   readonly VITE_HOST_EVENT?: string;
   readonly VITE_HOST_SITE?: string;
   readonly VITE_HOST_SITE_TEST?: string;

@@ -38,6 +38,7 @@ export interface HostNames {
   readonly devices: string;
   readonly devicesTest: string;
   readonly embedstore: string;
+  readonly eventSearch: string;
   readonly event: string;
   readonly site: string;
   readonly siteTest: string;
@@ -75,6 +76,7 @@ export function buildSettings(source: ImportMetaEnv): Settings {
       devices: read(source.VITE_HOST_DEVICES),
       devicesTest: read(source.VITE_HOST_DEVICES_TEST),
       embedstore: read(source.VITE_HOST_EMBEDSTORE),
+      eventSearch: read(source.VITE_HOST_EVENT_SEARCH),
       event: read(source.VITE_HOST_EVENT),
       site: read(source.VITE_HOST_SITE),
       siteTest: read(source.VITE_HOST_SITE_TEST),

@@ -1,7 +1,8 @@
 import type { Router } from "../router";
 import type { SandboxState } from "../state";
+import { register as echo } from "./echo";
 
 export type RouteModule = (router: Router, state: () => SandboxState) => void;
 
 /** Every area's routes; each module registers its endpoints and seeds its slice. */
-export const routeModules: RouteModule[] = [];
+export const routeModules: RouteModule[] = [echo];
