@@ -175,13 +175,17 @@ export class HttpMainClient implements IMainClient {
     this.clientHeaders.Authorization = `Bearer ${token}`;
   }
 
-  /** Default headers; a value that is not given is not sent. Browsers never let a page set the user agent. */
+  /**
+   * Default headers; a value that is not given is not sent (not even the transport's own user
+   * agent). Browsers never let a page set the user agent, so there it is left to the browser.
+   */
   setUserAgent(userAgent?: string, appVersion?: string): void {
-    const common = this.transport.defaults.headers.common;
-    if (userAgent && runsInNode()) common["user-agent"] = userAgent;
-    else delete common["user-agent"];
+    const common = this.transport.defaults.headers.common as Record<string, unknown>;
+    for (const key of Object.keys(common)) {
+      if (["user-agent", "app-version"].includes(key.toLowerCase())) delete common[key];
+    }
+    common["User-Agent"] = userAgent && runsInNode() ? userAgent : false;
     if (appVersion) common["app-version"] = appVersion;
-    else delete common["app-version"];
   }
 
   get(path: string, options: GetOptions = {}): Promise<unknown> {
@@ -317,13 +321,16 @@ export class HttpMainClient implements IMainClient {
       throw toRequestException(error, stackTrace);
     }
     const headers = this.getHeaders(spec.headers, spec.host);
-    if (spec.body !== undefined && !hasHeader(headers, "content-type"))
-      headers["Content-Type"] = "application/json";
+    const requestHeaders: Record<string, string | false> = headers;
+    if (!hasHeader(headers, "content-type")) {
+      // A body is JSON; a request without one carries no content type at all.
+      requestHeaders["Content-Type"] = spec.body !== undefined ? "application/json" : false;
+    }
     const config: AxiosRequestConfig = {
       method: spec.method,
       url,
       params: this.getParameters(spec.query, spec.host, spec.addApiKey),
-      headers,
+      headers: requestHeaders,
       data: spec.body,
     };
     const cancel = spec.cancelToken;

@@ -64,7 +64,7 @@ export class LogManager {
 
   typesToLog: readonly LogType[] = [];
 
-  constructor(readonly adapter: LoggerAdapter = new LoggerAdapter()) {}
+  constructor(public adapter: LoggerAdapter = new LoggerAdapter()) {}
 
   private enabled(...types: LogType[]): boolean {
     return types.some((type) => this.typesToLog.includes(type));
