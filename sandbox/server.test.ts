@@ -37,6 +37,9 @@ describe("sandbox", () => {
   it("answers CORS preflights with the custom headers", async () => {
     const reply = await fetch(`${sandbox.url}/v1/x`, { method: "OPTIONS", headers: { origin: "http://a" } });
     expect(reply.status).toBe(204);
-    expect(reply.headers.get("access-control-allow-headers")).toContain("x-corvane-otp");
+    const allowed = reply.headers.get("access-control-allow-headers") ?? "";
+    for (const header of ["x-api-key", "authorization", "x-corvane-device", "x-corvane-otp", "app-version"]) {
+      expect(allowed).toContain(header);
+    }
   });
 });

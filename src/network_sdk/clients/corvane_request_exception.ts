@@ -5,6 +5,8 @@ import { isJsonObject, type JsonObject, parseJson, stringifyJson } from "../help
 /** The one exception of every failed call to the platform. */
 export class CorvaneRequestException extends Error {
   override readonly name = "CorvaneRequestException";
+  /** Lets the repository rule recognise the exception without importing this layer. */
+  readonly isCorvaneRequestException = true as const;
 
   constructor(
     message: string,

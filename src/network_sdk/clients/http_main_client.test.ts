@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type SandboxHandle, startSandbox } from "../../../sandbox/server";
 import type { HostNames } from "../../settings";
 import { jsonReal } from "../helpers/json";
+import { encodePathSegment } from "../helpers/path_segment";
 import { ClientManager } from "./client_manager";
 import { CorvaneRequestException } from "./corvane_request_exception";
 import { Environment } from "./environment";
@@ -123,6 +124,28 @@ describe("addresses", () => {
     const http = new HttpMainClient(prod, { hosts: { ...hosts, api: "" }, urlScheme: "http" });
     const error = await failure(http.get(`127.0.0.1:${sandbox.port}/echo`));
     expect(error.statusCode).toBeUndefined();
+    expect(sandbox.requestLog).toHaveLength(0);
+  });
+});
+
+describe("paths", () => {
+  it("sends an identifier encoded once as one path segment", async () => {
+    await client(prod).get(`echo/${encodePathSegment("a/b?c#d %41")}`);
+    expect(lastRequest().path).toBe("/echo/a%2Fb%3Fc%23d%20%2541");
+    expect(lastRequest().params).toEqual({ a: "a/b?c#d %41" });
+    for (const segment of ["", ".", ".."]) expect(() => encodePathSegment(segment)).toThrow();
+  });
+
+  it("keeps a value that is already encoded as it is", async () => {
+    await client(prod).get("echo/a%2Fb");
+    expect(lastRequest().path).toBe("/echo/a%2Fb");
+  });
+
+  it("refuses calls once closed", async () => {
+    const http = client(prod);
+    http.close();
+    const error = await failure(http.get("echo"));
+    expect(error.message).toBe("The client is closed");
     expect(sandbox.requestLog).toHaveLength(0);
   });
 });

@@ -135,6 +135,7 @@ export class HttpMainClient implements IMainClient {
   readonly transport: AxiosInstance;
   readonly clientHeaders: Record<string, string> = {};
   private currentEnvironment: Environment;
+  private closed = false;
   private readonly hosts: HostNames;
   private readonly urlScheme: string;
 
@@ -299,6 +300,14 @@ export class HttpMainClient implements IMainClient {
     return mergeHeaders(this.clientHeaders, headers);
   }
 
+  /**
+   * Ends the client's use (a background worker's client after its page): calls in flight finish,
+   * later calls fail with a request exception without a status.
+   */
+  close(): void {
+    this.closed = true;
+  }
+
   /** A reply's body for a status from 200 to 299; any other status fails. */
   parseSuccess(response: AxiosResponse, stackTrace = captureStackTrace()): unknown {
     const status = response.status ?? 0;
@@ -314,6 +323,7 @@ export class HttpMainClient implements IMainClient {
 
   private async call(spec: CallSpec): Promise<unknown> {
     const stackTrace = captureStackTrace();
+    if (this.closed) throw new CorvaneRequestException("The client is closed", undefined, stackTrace);
     let url: string;
     try {
       url = this.getUrl(spec.path, spec.host);
