@@ -181,6 +181,19 @@ class RouteErrorBoundary extends Component<BoundaryProps, { failed: boolean }> {
   }
 }
 
+const identities = new WeakMap<object, number>();
+let nextIdentity = 1;
+
+/** A stable key per object: a level whose route or module scope changes is built afresh. */
+function identityKey(value: object): number {
+  let key = identities.get(value);
+  if (key === undefined) {
+    key = nextIdentity++;
+    identities.set(value, key);
+  }
+  return key;
+}
+
 function LevelView({ index }: { index: number }) {
   const entry = useContext(EntryContext);
   const navigator = useNavigator();
@@ -195,13 +208,13 @@ function LevelView({ index }: { index: number }) {
   const scope = entry.levelScopes[index] ?? null;
   if (level.kind === "module") {
     return (
-      <ScopeContext.Provider value={scope}>
+      <ScopeContext.Provider value={scope} key={scope ? identityKey(scope) : 0}>
         <LevelView index={index + 1} />
       </ScopeContext.Provider>
     );
   }
   return (
-    <ScopeContext.Provider value={scope}>
+    <ScopeContext.Provider value={scope} key={identityKey(level.route)}>
       <OutletContext.Provider value={index + 1}>{level.route.child(entry.info)}</OutletContext.Provider>
     </ScopeContext.Provider>
   );
