@@ -135,7 +135,13 @@ interface Fixture {
   readonly guardCalls: string[];
 }
 
-function buildRoot(fixture: Fixture, extraGuards: { refuse?: RouteGuard; broken?: RouteGuard } = {}): Module {
+interface ExtraGuards {
+  readonly refuse?: RouteGuard;
+  readonly broken?: RouteGuard;
+  readonly redirect?: RouteGuard;
+}
+
+function buildRoot(fixture: Fixture, extraGuards: ExtraGuards = {}): Module {
   class SplashGuard implements RouteGuard {
     async canActivate(path: string, _route: unknown, container: Container) {
       fixture.guardCalls.push(path);
@@ -158,7 +164,14 @@ function buildRoot(fixture: Fixture, extraGuards: { refuse?: RouteGuard; broken?
     ],
   };
   const pos: Module = {
-    binds: [Bind.lazySingleton(PosStore, () => new PosStore())],
+    binds: [
+      Bind.lazySingleton(PosStore, () => new PosStore()),
+      // Needs the root's asynchronous binding: it may only be built once the guard has let the route in.
+      Bind.singleton(token<string>("PosDatabase"), (i) => {
+        fixture.order.push("pos module");
+        return i.get(Database);
+      }),
+    ],
     routes: [
       ChildRoute("/", () => <PosPage title="Sessions" />),
       ChildRoute("/tickets", () => <PosPage title="Tickets" />),
@@ -206,6 +219,9 @@ function buildRoot(fixture: Fixture, extraGuards: { refuse?: RouteGuard; broken?
       ...(extraGuards.refuse
         ? [ChildRoute("/refused", () => <Page title="Refused" />, { guards: [extraGuards.refuse] })]
         : []),
+      ...(extraGuards.redirect
+        ? [ChildRoute("/redirected", () => <Page title="Redirected" />, { guards: [extraGuards.redirect] })]
+        : []),
       ...(extraGuards.broken
         ? [ChildRoute("/failing", () => <Page title="Failing" />, { guards: [extraGuards.broken] })]
         : []),
@@ -220,7 +236,7 @@ function newFixture(): Fixture {
 async function startApp(
   options: ModularAppOptions & { open?: boolean; capture?: boolean } = {},
   fixture = newFixture(),
-  guards: { refuse?: RouteGuard; broken?: RouteGuard } = {},
+  guards: ExtraGuards = {},
 ) {
   const app = new ModularApp(buildRoot(fixture, guards), options);
   render(<ModularAppView app={app} captureBrowserBack={options.capture} />);
@@ -263,13 +279,28 @@ describe("route guards", () => {
     expect(fixture.guardCalls).toEqual(["/"]);
   });
 
+  it("starts a guarded module only once its guard lets the route in", async () => {
+    const fixture = newFixture();
+    const { nav } = await startApp({ open: false }, fixture);
+    act(() => {
+      void nav.push("/pos");
+    });
+    expect(heading(/Sessions/)).toBeNull();
+    expect(fixture.order).toEqual(["database"]);
+    await act(async () => fixture.gate.resolve());
+    expect(heading("Sessions #1")).toBeTruthy();
+    expect(fixture.order).toEqual(["database", "controller(db)", "pos module"]);
+  });
+
   it("drops a route whose guard refuses and shows nothing for one whose guard fails", async () => {
     const errors: unknown[] = [];
     const refuse: RouteGuard = { canActivate: () => false };
+    const redirect: RouteGuard = { canActivate: () => Promise.resolve(false), redirectTo: "/reports" };
     const broken: RouteGuard = { canActivate: () => Promise.reject(new Error("store cannot open")) };
     const { nav } = await startApp({ initialRoute: "/", onError: (e) => errors.push(e) }, newFixture(), {
       refuse,
       broken,
+      redirect,
     });
     let refused: Promise<unknown> | undefined;
     act(() => {
@@ -278,6 +309,17 @@ describe("route guards", () => {
     expect(await refused).toBeUndefined();
     expect(nav.routes.map((r) => r.name)).toEqual(["/"]);
     expect(heading("Splash")).toBeTruthy();
+
+    let redirected: Promise<unknown> | undefined;
+    await act(async () => {
+      redirected = nav.push("/redirected");
+    });
+    expect(nav.routes.map((r) => r.name)).toEqual(["/", "/reports"]);
+    expect(heading("Reports")).toBeTruthy();
+    act(() => {
+      nav.pop("from reports");
+    });
+    expect(await redirected).toBe("from reports");
 
     await act(async () => {
       void nav.push("/failing");

@@ -143,7 +143,14 @@ function DialogFrame({ entry, navigator }: { entry: StackEntry; navigator: Stack
       <div
         className="corvane-dialog-barrier"
         data-testid="dialog-barrier"
-        style={{ position: "fixed", inset: 0, background: "rgba(0, 0, 0, 0.5)" }}
+        style={{
+          position: "fixed",
+          inset: 0,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          background: "rgba(0, 0, 0, 0.5)",
+        }}
         onPointerDown={(event) => {
           if (event.target === event.currentTarget && dialog.barrierDismissible) close();
         }}

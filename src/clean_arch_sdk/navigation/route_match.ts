@@ -75,6 +75,21 @@ function matchPrefix(
   return offset + pattern.length;
 }
 
+const routeLists = new WeakMap<Module, readonly ModularRoute[]>();
+
+/**
+ * A module's routes, read once: a module may build them in a getter, and route identity matters
+ * (a page stays mounted while its route definition stays the same).
+ */
+export function routesOf(module: Module): readonly ModularRoute[] {
+  let routes = routeLists.get(module);
+  if (!routes) {
+    routes = module.routes;
+    routeLists.set(module, routes);
+  }
+  return routes;
+}
+
 function matchIn(
   routes: readonly ModularRoute[],
   segments: readonly string[],
@@ -87,7 +102,7 @@ function matchIn(
     if (end === undefined) continue;
     if (route.kind === "module") {
       const mount = [...mountSegments, ...segments.slice(offset, end)];
-      const inner = matchIn(route.module.routes, segments, end, mount);
+      const inner = matchIn(routesOf(route.module), segments, end, mount);
       if (inner) {
         return {
           levels: [
@@ -117,7 +132,7 @@ function matchIn(
  * backing out of a module mount whose own routes do not match the rest of the path.
  */
 export function matchModuleRoutes(module: Module, path: string): RouteMatch | undefined {
-  const found = matchIn(module.routes, splitSegments(path), 0, []);
+  const found = matchIn(routesOf(module), splitSegments(path), 0, []);
   return found && { levels: found.levels, params: found.params };
 }
 
