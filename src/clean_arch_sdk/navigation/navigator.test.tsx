@@ -15,6 +15,7 @@ import {
   useNavigator,
   useRoute,
 } from "./navigator_view";
+import { StackNavigator } from "./stack_navigator";
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -333,7 +334,8 @@ describe("route guards", () => {
 describe("stack navigation", () => {
   it("completes a push with the value its page pops with, carrying arguments as state, never in the URL", async () => {
     const before = window.location.href;
-    const { nav } = await startApp({ initialRoute: "/" });
+    const { nav, app } = await startApp({ initialRoute: "/" });
+    expect(app.container.get(StackNavigator)).toBe(nav);
     let result: Promise<unknown> | undefined;
     act(() => {
       result = nav.push("/reports/sales?period=7d", { arguments: { event: 42, token: "secret" } });
