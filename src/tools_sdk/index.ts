@@ -1,1 +1,11 @@
-export {};
+export * from "./connectivity/internet_helper";
+export * from "./extensions/timezone_date";
+export * from "./json/json_values";
+export * from "./languages/corvane_languages";
+export * from "./native/native_method";
+export * from "./platform/app_info";
+export * from "./platform/flavors";
+export * from "./preferences/encrypted_store";
+export * from "./preferences/lock_verifier";
+export * from "./preferences/preferences";
+export * from "./preferences/shared_preferences_adapter";
