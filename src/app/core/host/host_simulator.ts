@@ -225,6 +225,9 @@ export class HostSimulator {
     channel: string = NativeChannelNames.main,
   ): Promise<HostCallOutcome> {
     const id = `host-${this.nextId++}`;
+    // Nobody on the page listens to the bridge: the call can only go unanswered.
+    if (this.listeners.size === 0 && !this.bridge.onmessage)
+      return Promise.resolve({ kind: "notImplemented" });
     return new Promise((resolve) => {
       this.pending.set(id, resolve);
       this.deliver({ type: "call", id, channel, method, args: copy(args) });

@@ -35,7 +35,10 @@ export class HostConnection {
   private readonly pending = new Map<MessageId, PendingCall>();
   private readonly handlers = new Map<string, MethodCallHandler>();
 
-  constructor(private readonly locateBridge: () => unknown) {}
+  constructor(private readonly locateBridge: () => unknown) {
+    // Listen from the start, so that host calls made before the first app call are served.
+    this.attach();
+  }
 
   /** Whether a host bridge is present. */
   get hasHost(): boolean {
