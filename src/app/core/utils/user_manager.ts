@@ -1,11 +1,10 @@
 import type { UserDataEntity } from "../../../authenticator";
+import type { ITrackersHelper } from "../../../clean_arch_sdk";
 import type { PreferencesManager } from "./preferences_manager";
 import { type EventStaffEntity, UserPermissions } from "./user_permissions";
 
 /** What the session needs of the trackers. */
-export interface UserTrackers {
-  removeUser(): void;
-}
+export type UserTrackers = Pick<ITrackersHelper, "removeUser">;
 
 /** The session in memory: the signed-in user, the session token and the current permissions. */
 export class UserManager {
