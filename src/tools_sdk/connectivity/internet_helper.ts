@@ -47,7 +47,7 @@ export function reachabilityProbe(
         mode: "no-cors",
         cache: "no-store",
         credentials: "omit",
-        redirect: "manual",
+        // A no-cors request must follow redirects: any other redirect mode is a network error.
         signal: controller.signal,
       });
       return [host];

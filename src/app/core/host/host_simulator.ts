@@ -3,6 +3,7 @@
  * host, answers the app's calls with the shapes the app relies on, records every call, and sends
  * the host's calls to the app. Bundled only into development and test builds.
  */
+import { defaultHostLookup, InternetHelper, reachabilityProbe } from "../../../tools_sdk";
 import {
   decodeHostMessage,
   encodeHostMessage,
@@ -237,6 +238,14 @@ export class HostSimulator {
   /** A channel of the app's own kind, for tests that drive the app side directly. */
   appChannel(name: string): MethodChannel {
     return new MethodChannel(name);
+  }
+
+  /**
+   * Runs the app's connectivity check on this page: through the host's name look-up (answered
+   * here, or the probe when told to have no handler), or with the reachability probe alone.
+   */
+  probeConnectivity(through: "host" | "probe" = "host"): Promise<boolean> {
+    return new InternetHelper(through === "host" ? defaultHostLookup() : reachabilityProbe()).hasNetwork();
   }
 
   /** Called when the calls change (the panel redraws). */
