@@ -5,5 +5,6 @@ export * from "./core/utils/app_info_manager";
 export * from "./core/utils/features_manager";
 export * from "./core/utils/preferences_keys";
 export * from "./core/utils/preferences_manager";
+export * from "./core/utils/sync_time";
 export * from "./core/utils/user_manager";
 export * from "./core/utils/user_permissions";
