@@ -40,9 +40,14 @@ export type TextCatalogue = Readonly<Record<string, string>>;
 const namespacesInOrder: string[] = [];
 let currentLocaleName = DEFAULT_LOCALE;
 
-/** "pt_BR" → "pt-BR", the form i18next resolves ("pt-BR", then "pt"). */
+// A language set on the instance directly (by react-i18next, say) is the current locale too.
+i18n.on("languageChanged", (code: string) => {
+  currentLocaleName = canonicalLocaleName(code);
+});
+
+/** "pt_BR" → "pt-BR", the form i18next resolves ("pt-BR", then "pt"); "und" for no language. */
 export function toI18nextCode(canonicalName: string): string {
-  return canonicalName.replace("_", "-");
+  return canonicalName.replace("_", "-") || "und";
 }
 
 /** Reads "pt_BR", "pt-BR" or "pt" into a locale. */

@@ -117,6 +117,15 @@ describe("the process-wide lookup", () => {
     expect(catalogueText("word", "regional_module")).toBe("geral");
   });
 
+  it("follows a language set on the instance directly and gives empty texts without a language", async () => {
+    await i18n.changeLanguage("en-US");
+    expect(currentLocale()).toBe("en_US");
+    expect(Commons.today).toBe("Today");
+    setCurrentLocale({ languageCode: "" });
+    expect(Commons.today).toBe("");
+    expect(architectureText("titleForUnmappedError")).toBe("");
+  });
+
   it("does not fall back to another language for a key missing in the current one", () => {
     registerCatalogue("partial_module", "pt", { onlyPortuguese: "texto" });
     setCurrentLocale("es");
