@@ -4,28 +4,28 @@ import type { EventBus } from "../events/event_bus";
 import type { Failure } from "../usecase/failure";
 import { valueEquals } from "../utils/equality";
 
-export interface StoreObservers<State, Error> {
+export interface StoreObservers<State, StoreError> {
   readonly onState?: (state: State) => void;
   readonly onLoading?: (loading: boolean) => void;
-  readonly onError?: (error: Error | undefined) => void;
+  readonly onError?: (error: StoreError | undefined) => void;
 }
 
 /**
  * Base of every page store: a reactive state, a loading flag and an error slot, plus the
  * global loader and message-bar operations sent through the event bus (when the store has one).
  */
-export abstract class MainStore<State, Error = Failure> {
+export abstract class MainStore<State, StoreError = Failure> {
   private currentState: State;
   /** Counts applied updates, so that a forced update of an equal state still notifies. */
   stateVersion = 0;
   loading = false;
-  error: Error | undefined = undefined;
+  error: StoreError | undefined = undefined;
   readonly eventBus?: EventBus;
 
   protected constructor(initialState: State, eventBus?: EventBus) {
     this.currentState = initialState;
     this.eventBus = eventBus;
-    makeObservable<MainStore<State, Error>, "currentState">(this, {
+    makeObservable<MainStore<State, StoreError>, "currentState">(this, {
       currentState: observableRef,
       stateVersion: observable,
       loading: observable,
@@ -53,12 +53,12 @@ export abstract class MainStore<State, Error = Failure> {
     this.loading = loading;
   }
 
-  setError(error: Error | undefined): void {
+  setError(error: StoreError | undefined): void {
     this.error = error;
   }
 
   /** Calls the given observers on every later change; the returned function stops them. */
-  observe(observers: StoreObservers<State, Error>): () => void {
+  observe(observers: StoreObservers<State, StoreError>): () => void {
     const stops = [
       reaction(
         () => this.stateVersion,
