@@ -6,6 +6,27 @@ import {
   type ScalarKind,
   type ScalarValue,
 } from "../helpers/json_model";
+import { AssociateTicketFaceRecognitionResponse } from "./associate_ticket_face_recognition_response";
+import { EntranceReport } from "./entrance_report";
+import { FaceRecognitionOnboardingResponse } from "./face_recognition_onboarding_response";
+import { FaceRecognitionUserTokenResponse } from "./face_recognition_user_token_response";
+import { RecentTransferUser } from "./recent_transfer_user";
+import { RefundReasonsResponse } from "./refund_reasons_response";
+import { ReportVisitResponse } from "./report_visit_response";
+import { Sale } from "./sale";
+import { SalesReport } from "./sales_report";
+import { SalesReportTimeline } from "./sales_report_timeline";
+import { SearchTransferUser } from "./search_transfer_user";
+import { TicketStatus } from "./ticket_status";
+import { TicketTransfer } from "./ticket_transfer";
+import { Transaction } from "./transaction";
+import { TransactionsReport } from "./transactions_report";
+import { UpdateTransferTicketResponse } from "./update_transfer_ticket_response";
+import { UserTransaction } from "./user_transaction";
+import { WalletCardsResponse } from "./wallet_cards_response";
+import { WalletCreditCard } from "./wallet_credit_card";
+import { WalletEventTicket } from "./wallet_event_ticket";
+import { WalletTransferedTicket } from "./wallet_transfered_ticket";
 
 /** A registered model type: its registry tag and its reader. */
 export interface ModelType<T> {
@@ -43,7 +64,30 @@ export type ModelRegistry = ReadonlyMap<string, (json: unknown) => IModel>;
  * The registered models, one per API reply model. Each model file adds its class here;
  * the registry is built from this list once, at its first use.
  */
-const registeredModels: readonly ModelType<IModel>[] = [];
+const registeredModels: readonly ModelType<IModel>[] = [
+  // Reports, ticket histories, sales, shop, wallet, face recognition and transfers
+  EntranceReport,
+  ReportVisitResponse,
+  SalesReport,
+  SalesReportTimeline,
+  TransactionsReport,
+  TicketStatus,
+  TicketTransfer,
+  RefundReasonsResponse,
+  Sale,
+  Transaction,
+  AssociateTicketFaceRecognitionResponse,
+  FaceRecognitionOnboardingResponse,
+  FaceRecognitionUserTokenResponse,
+  WalletCardsResponse,
+  WalletCreditCard,
+  WalletEventTicket,
+  RecentTransferUser,
+  SearchTransferUser,
+  UpdateTransferTicketResponse,
+  UserTransaction,
+  WalletTransferedTicket,
+];
 
 export function createModelRegistry(models: readonly ModelType<IModel>[]): ModelRegistry {
   const registry = new Map<string, (json: unknown) => IModel>();

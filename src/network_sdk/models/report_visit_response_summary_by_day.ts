@@ -1,0 +1,7 @@
+import { defineModel, jsonField } from "../helpers/json_model";
+import { ReportVisitResponseSummaryByDayItems } from "./report_visit_response_summary_by_day_items";
+
+/** The object that holds the day list of a visits report. */
+export class ReportVisitResponseSummaryByDay extends defineModel("ReportVisitResponseSummaryByDay", {
+  items: jsonField.records("items", ReportVisitResponseSummaryByDayItems),
+}) {}

@@ -1,0 +1,14 @@
+import { defineModel, jsonField } from "../helpers/json_model";
+
+/** The transaction counts of one day, as texts. */
+export class TransactionsReportSummaryByDay extends defineModel("TransactionsReportSummaryByDay", {
+  date: jsonField.text("date"),
+  approvedTransactions: jsonField.text("approvedTransactions"),
+  declinedTransactions: jsonField.text("declinedTransactions"),
+  cancelledTransactions: jsonField.text("cancelledTransactions"),
+  refundedTransactions: jsonField.text("refundedTransactions"),
+  errorTransactions: jsonField.text("errorTransactions"),
+  pendingTransactions: jsonField.text("pendingTransactions"),
+  waitingTransactions: jsonField.text("waitingTransactions"),
+  limitExceededTransactions: jsonField.text("limitExceededTransactions"),
+}) {}
