@@ -49,6 +49,7 @@ export class WalletEventTicket extends defineModel("WalletEventTicket", {
   // biome-ignore lint/suspicious/noExplicitAny: the same signature as the base reader
   static override fromJson<T>(this: new (values: any) => T, json: unknown): T {
     if (isJsonObject(json)) for (const field of holderFields) field.read(json[field.key]);
+    // biome-ignore lint/complexity/noThisInStatic: reads into the class the reading was called on
     return super.fromJson.call(this, json) as T;
   }
 }
