@@ -1,0 +1,135 @@
+import { describe, expect, it } from "vitest";
+import { defineModel, JsonReadError, jsonField } from "../helpers/json_model";
+import { CorvaneResponseData } from "./corvane_response_data";
+import { factories, make } from "./registry";
+import { Sale } from "./sale";
+
+/** Every model type the app registers, by API area. */
+const registryTable = {
+  signIn: [
+    "CompanyLoginResponse",
+    "LoginResponse",
+    "MFARegistrationData",
+    "MFARegistrationConfirmationData",
+    "RecoverPasswordResponse",
+    "RenewAuthTokenResponse",
+    "UserData",
+    "UserDeviceAuthentication",
+  ],
+  events: [
+    "CorvaneEvent",
+    "EventAdvertisement",
+    "EventAttribute",
+    "EventColorPalette",
+    "EventDisclaimer",
+    "EventPrintData",
+  ],
+  guestList: ["EventGuest", "TicketsCheckinUpdateResponseItem"],
+  boxOffice: [
+    "EventTicketGroup",
+    "CorvaneEventPlannerInfo",
+    "POSSaleInstallmentsData",
+    "SellPOSTicketsResponse",
+    "TicketPrintData",
+    "TransactionPrintLogResponse",
+    "ValidatePOSTicketsResponse",
+  ],
+  reports: [
+    "EntranceReport",
+    "ReportVisitResponse",
+    "SalesReport",
+    "SalesReportTimeline",
+    "TransactionsReport",
+  ],
+  ticketHistory: ["TicketStatus", "TicketTransfer"],
+  sales: ["RefundReasonsResponse", "Sale"],
+  shop: ["Transaction"],
+  other: [
+    "Country",
+    "CorvaneEventComplementInfos",
+    "CorvaneHighlightEvent",
+    "CorvaneHome",
+    "CreateAccountResponse",
+    "DeleteUserResponse",
+    "PasswordStrengthResponse",
+    "SessionList",
+    "TransactionDashboardResponse",
+  ],
+  wallet: [
+    "AssociateTicketFaceRecognitionResponse",
+    "FaceRecognitionOnboardingResponse",
+    "FaceRecognitionUserTokenResponse",
+    "WalletCardsResponse",
+    "WalletCreditCard",
+    "WalletEvent",
+    "WalletEventTicket",
+  ],
+  transfers: [
+    "RecentTransferUser",
+    "SearchTransferUser",
+    "UpdateTransferTicketResponse",
+    "UserTransaction",
+    "WalletTransferedTicket",
+  ],
+} as const;
+
+const allTypes: readonly string[] = Object.values(registryTable).flat();
+const ownTypes: readonly string[] = [
+  ...registryTable.reports,
+  ...registryTable.ticketHistory,
+  ...registryTable.sales,
+  ...registryTable.shop,
+  ...registryTable.wallet.filter((name) => name !== "WalletEvent"),
+  ...registryTable.transfers,
+];
+
+/**
+ * TEMPORARY — types registered by branches that have not been merged yet. Delete this list once
+ * sign-in/user, event/guest/box-office and the other registered models are in: the test below
+ * then checks that the registry holds exactly the table.
+ */
+const EXPECTED_LATER: readonly string[] = [
+  ...registryTable.signIn,
+  ...registryTable.events,
+  ...registryTable.guestList,
+  ...registryTable.boxOffice,
+  ...registryTable.other,
+  "WalletEvent",
+];
+
+const registered = () => [...factories().keys()];
+
+describe("model registry", () => {
+  it("lists 54 types", () => {
+    expect(allTypes).toHaveLength(54);
+    expect(new Set(allTypes).size).toBe(54);
+  });
+
+  it("holds only types of the table, and every type of this area", () => {
+    expect(allTypes).toEqual(expect.arrayContaining(registered()));
+    expect(registered()).toEqual(expect.arrayContaining([...ownTypes]));
+  });
+
+  it("holds exactly the table (once the expected-later list is gone)", () => {
+    const covered = new Set([...registered(), ...EXPECTED_LATER]);
+    expect([...covered].sort()).toEqual([...allTypes].sort());
+  });
+
+  it("builds each registered type from an object and fails with any other value", () => {
+    // The wallet tickets require their sessions object; every other model ignores the member.
+    for (const name of registered()) {
+      const builder = factories().get(name);
+      expect(builder?.({ sessions: {} })?.toJson(), name).toBeTypeOf("object");
+      expect(() => builder?.([]), name).toThrow(JsonReadError);
+    }
+    expect(() => make(Sale, [])).toThrow(JsonReadError);
+    expect(() => make(Sale, "x")).toThrow(JsonReadError);
+    expect(make<Sale>(Sale, { transactionId: "T1" }).transactionId).toBe("T1");
+  });
+
+  it("refuses a type it does not hold, even given an object", () => {
+    class Stray extends defineModel("Stray", { id: jsonField.whole("id") }) {}
+    expect(() => make(Stray, { id: 1 })).toThrow(JsonReadError);
+    expect(() => CorvaneResponseData.fromJson({ responseData: { id: 1 } }, Stray)).toThrow(JsonReadError);
+  });
+});
