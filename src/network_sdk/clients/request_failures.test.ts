@@ -4,7 +4,7 @@ import { type SandboxHandle, startSandbox } from "../../../sandbox/server";
 import { CorvaneFailure, EventBus, type EventInfo, MainStore, ServerFailure } from "../../clean_arch_sdk";
 import type { HostNames } from "../../settings";
 import { type ConsoleLogger, CREDENTIAL_MASK, LoggerAdapter, LogManager, LogType } from "../../tools_sdk";
-import { JsonReal } from "../helpers/json";
+import { jsonReal } from "../helpers/json";
 import { callPlatformApi } from "../helpers/repository_call";
 import { CorvaneResponseData } from "../models/corvane_response_data";
 import { JsonPayload } from "../models/registry";
@@ -65,7 +65,7 @@ describe("request exceptions", () => {
     const error = await failure(client().get("echo"));
     expect(error.statusCode).toBe(500);
     expect(error.message).toBe("{a: x, b: [1, 2.5]}");
-    expect(error.data).toEqual({ a: "x", b: [1, new JsonReal(2.5)] });
+    expect(error.data).toEqual({ a: "x", b: [1, jsonReal(2.5)] });
     expect(error.stackTrace).toContain("request_failures.test");
     expect(error.toString()).toMatch(/^\{statusCode: 500, message: \{a: x, b: \[1, 2\.5\]\}, data: /);
     expect(error.toJson().stackTrace).toBeInstanceOf(Array);

@@ -1,6 +1,7 @@
+import { isLosslessNumber } from "lossless-json";
 import { ValueObject } from "../../clean_arch_sdk";
 import { LogManager } from "../../tools_sdk";
-import { isJsonObject, type JsonKind, type JsonObject, JsonReal, jsonKindOf, jsonReal } from "./json";
+import { isJsonObject, type JsonKind, type JsonObject, jsonKindOf, jsonReal } from "./json";
 
 /** A reply or model that cannot be read: a nested record or list of the wrong JSON kind. */
 export class JsonReadError extends Error {
@@ -61,7 +62,7 @@ export function castOrNull<K extends ScalarKind>(value: unknown, kind: K): Scala
     LogManager.shared.logWarning(`Cast error: a ${actual} value is not a ${kind} | ${callerLine()}`);
     return undefined;
   }
-  return (value instanceof JsonReal ? value.value : value) as ScalarValue<K>;
+  return (isLosslessNumber(value) && kind !== "value" ? Number(value.value) : value) as ScalarValue<K>;
 }
 
 function writeScalar(kind: ScalarKind, value: unknown): unknown {
