@@ -4,6 +4,7 @@ import { apiError, json, ok, okPage } from "../envelope";
 import {
   type EventRecord,
   eventJson,
+  eventsSlice,
   findEvent,
   findSession,
   producerEvents,
@@ -70,7 +71,7 @@ function guestList(state: SandboxState, event: EventRecord, sessionId: number): 
       sessionId,
       count: defaultCount(sessionId),
       seed: 1,
-      generatedAt: Date.now() - 60_000,
+      generatedAt: eventsSlice(state).today,
       checkedRatio: past ? 0.7 : 0.05,
       changes: new Map(),
     };
@@ -170,7 +171,9 @@ function guestJson(event: EventRecord, list: GuestList, index: number): Record<s
   const chosen = types[prng.int(0, types.length - 1)];
   if (!chosen) throw new Error("event without ticket types");
   const change = list.changes.get(index);
-  const saleDate = new Date(list.generatedAt - prng.int(1, 90) * 86_400_000).toISOString().slice(0, 19);
+  const saleDate = new Date(Date.parse(`${event.createdAt}Z`) + prng.int(1, 50) * 86_400_000)
+    .toISOString()
+    .slice(0, 19);
   return {
     transactionId: `TX${list.sessionId}${String(sale).padStart(5, "0")}`,
     code: guestCode(list.sessionId, index),
