@@ -62,6 +62,11 @@ export class Router {
     return this;
   }
 
+  /** Every route as "METHOD role path", in registration order. */
+  list(): string[] {
+    return this.routes.map((route) => `${route.method} ${route.role ?? "*"} /${route.segments.join("/")}`);
+  }
+
   match(
     method: string,
     role: string,

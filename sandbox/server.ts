@@ -211,6 +211,9 @@ async function admin(handle: SandboxHandle, router: Router, request: SandboxRequ
   if (method === "GET" && path === "/__admin/requests") {
     return { status: 200, body: handle.requestLog };
   }
+  if (method === "GET" && path === "/__admin/routes") {
+    return { status: 200, body: router.list() };
+  }
   if (method === "POST" && path === "/__admin/next-reply") {
     const next = body as NextReply | undefined;
     if (!next || typeof next.method !== "string" || typeof next.path !== "string") {
