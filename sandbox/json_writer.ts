@@ -2,10 +2,23 @@
  * A JSON writer that keeps the platform's number kinds: a value wrapped by `real` is always
  * written with a fraction or an exponent ("10.0"), a plain number as JSON.stringify writes it.
  */
+
+// Reals travel through JSON.stringify as marked strings and are unwrapped afterwards, so the
+// native writer does the work. The marker starts with a control character, which JSON.stringify
+// always escapes, so no text of the data can look like it.
+const MARK = "\u0001real:";
+const MARKED = /"\\u0001real:([^"]*)"/g;
+
+function realText(value: number): string {
+  if (!Number.isFinite(value)) return "null";
+  const text = String(value);
+  return /[.eE]/.test(text) ? text : `${text}.0`;
+}
+
 export class Real {
   constructor(readonly value: number) {}
-  toJSON(): number {
-    return this.value;
+  toJSON(): string {
+    return `${MARK}${realText(this.value)}`;
   }
 }
 
@@ -14,36 +27,7 @@ export function real(value: number): Real {
   return new Real(value);
 }
 
-function writeNumber(value: number): string {
-  return Number.isFinite(value) ? JSON.stringify(value) : "null";
-}
-
-function writeReal(value: number): string {
-  if (!Number.isFinite(value)) return "null";
-  const text = String(value);
-  return /[.eE]/.test(text) ? text : `${text}.0`;
-}
-
 export function writeJson(value: unknown): string {
-  if (value === null || value === undefined) return "null";
-  if (value instanceof Real) return writeReal(value.value);
-  switch (typeof value) {
-    case "number":
-      return writeNumber(value);
-    case "string":
-      return JSON.stringify(value);
-    case "boolean":
-      return value ? "true" : "false";
-    case "object": {
-      if (Array.isArray(value)) return `[${value.map((item) => writeJson(item)).join(",")}]`;
-      const parts: string[] = [];
-      for (const [key, item] of Object.entries(value as Record<string, unknown>)) {
-        if (item === undefined || typeof item === "function") continue;
-        parts.push(`${JSON.stringify(key)}:${writeJson(item)}`);
-      }
-      return `{${parts.join(",")}}`;
-    }
-    default:
-      return "null";
-  }
+  const text = JSON.stringify(value ?? null);
+  return text.includes("\\u0001real:") ? text.replace(MARKED, "$1") : text;
 }

@@ -94,8 +94,19 @@ export function personName(prng: Prng): string {
   return `${prng.pick(FIRST_NAMES)} ${prng.pick(LAST_NAMES)}`;
 }
 
+const emailLocals = new Map<string, string>();
+
 /** "José Álvares" -> "jose.alvares". */
 export function emailLocal(name: string): string {
+  let local = emailLocals.get(name);
+  if (local === undefined) {
+    local = plainLocal(name);
+    if (emailLocals.size < 10_000) emailLocals.set(name, local);
+  }
+  return local;
+}
+
+function plainLocal(name: string): string {
   return name
     .normalize("NFD")
     .replace(/[\u0300-\u036f]/g, "")
