@@ -24,10 +24,10 @@ describe("sign-in", () => {
       apiKey: "",
       body: { email: demoSignIn.email, password: demoSignIn.password },
     });
-    expect(missing.status).toBe(401);
+    expect(missing.status).toBe(403);
     expect(missing.json.responseError.code).toBe(401);
     const wrong = await call(sandbox, "api", "GET", "refundReasons", { apiKey: "f".repeat(40) });
-    expect(wrong.status).toBe(401);
+    expect(wrong.status).toBe(403);
   });
 
   it("gives the demo user two accounts, each with its application key, still owing a code", async () => {

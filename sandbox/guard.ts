@@ -25,8 +25,13 @@ export function bodyObject(request: SandboxRequest): Record<string, unknown> {
   return body && typeof body === "object" && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
 }
 
+/** The session token is unknown or has expired: the app renews it on a 401. */
 const UNAUTHORIZED = () =>
   apiError(401, "Acesso não autorizado. Verifique suas credenciais e tente novamente.", { status: 401 });
+
+/** A missing or unknown API key: 403, so that it is never taken for an expired session. */
+const FORBIDDEN_KEY = () =>
+  apiError(401, "Acesso não autorizado. Verifique suas credenciais e tente novamente.", { status: 403 });
 
 export interface KeyRule {
   /** The "apikey" query is required too (every call but the event search). */
@@ -44,9 +49,9 @@ export function apiKeyProblem(
 ): SandboxReply | undefined {
   const headerKey = header(request, "x-api-key");
   const queryKey = queryValue(request, "apikey");
-  if (!headerKey || !isKnownApiKey(state, headerKey)) return UNAUTHORIZED();
-  if ((rule.query ?? true) && queryKey === undefined) return UNAUTHORIZED();
-  if (queryKey !== undefined && !isKnownApiKey(state, queryKey)) return UNAUTHORIZED();
+  if (!headerKey || !isKnownApiKey(state, headerKey)) return FORBIDDEN_KEY();
+  if ((rule.query ?? true) && queryKey === undefined) return FORBIDDEN_KEY();
+  if (queryKey !== undefined && !isKnownApiKey(state, queryKey)) return FORBIDDEN_KEY();
   return undefined;
 }
 

@@ -234,7 +234,14 @@ function dateTime(ms: number): string {
 }
 
 /** The sale as the sales API gives it. */
-export function saleJson(sale: SaleRecord, event: EventRecord, base: string): Record<string, unknown> {
+export function saleJson(
+  sale: SaleRecord,
+  event: EventRecord,
+  base: string,
+  /** The list wraps the basket's tickets and sessions in {"data": [...]}; the details send plain arrays. */
+  wrapLists = false,
+): Record<string, unknown> {
+  const list = (items: unknown[]) => (wrapLists ? { data: items } : items);
   const session = event.sessions.find((item) => item.id === sale.sessionId);
   const sessionDate = session?.dateTime ?? "";
   const total = saleTotal(sale);
@@ -323,8 +330,8 @@ export function saleJson(sale: SaleRecord, event: EventRecord, base: string): Re
       })),
     },
     basket: {
-      tickets: {
-        data: sale.tickets.map((ticket) => ({
+      tickets: list(
+        sale.tickets.map((ticket) => ({
           id: ticket.id,
           code: ticket.code,
           name: sale.customer.name,
@@ -341,19 +348,21 @@ export function saleJson(sale: SaleRecord, event: EventRecord, base: string): Re
           transferred: ticket.transferred,
           itemType: "ticket",
           hasCoupon: sale.coupon !== undefined,
-          sessions: ticket.sessionIds.map((id) => {
-            const item = event.sessions.find((candidate) => candidate.id === id);
-            const text = item?.dateTime ?? "";
-            return {
-              id: String(id),
-              dateTime: { date: text.slice(0, 10), time: text.slice(11, 16), dateTime: text },
-            };
-          }),
+          sessions: list(
+            ticket.sessionIds.map((id) => {
+              const item = event.sessions.find((candidate) => candidate.id === id);
+              const text = item?.dateTime ?? "";
+              return {
+                id: String(id),
+                dateTime: { date: text.slice(0, 10), time: text.slice(11, 16), dateTime: text },
+              };
+            }),
+          ),
           coupon: sale.coupon
             ? { id: "55", name: sale.coupon, type_coupon: "discount", status: "active" }
             : null,
         })),
-      },
+      ),
     },
     refund: sale.refund
       ? {

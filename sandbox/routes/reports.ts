@@ -368,7 +368,7 @@ function salesList(state: SandboxState, request: SandboxRequest, session: Sessio
   const base = baseUrl(request);
   const start = (page - 1) * pageSize;
   return okPage(
-    sales.slice(start, start + pageSize).map((sale) => saleJson(sale, found.event, base)),
+    sales.slice(start, start + pageSize).map((sale) => saleJson(sale, found.event, base, true)),
     { page, pageSize, total: sales.length },
   );
 }
