@@ -51,6 +51,11 @@ describe("event search", () => {
     expect(currencies).toEqual(new Set(["BRL", "EUR"]));
   });
 
+  it("can be reshaped to another number of events", async () => {
+    await admin("events", { producerId: 7001, count: 3 });
+    expect((await search({ offset: 0 })).json.data.total.value).toBe(3);
+  });
+
   it("writes coordinates as reals and the search needs a live session token", async () => {
     const reply = await search({ offset: 0, size: 1 });
     expect(reply.text).toMatch(/"lat":-?\d+\.\d+/);

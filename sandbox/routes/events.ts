@@ -569,6 +569,29 @@ export function registerEventRoutes(router: Router, getState: GetState): void {
   );
 
   const admin = { role: ADMIN_ROLE };
+  /** Regenerates a producer's events with another count: {producerId, count}. */
+  router.on(
+    "POST",
+    "/__admin/events",
+    (request) => {
+      const state = getState();
+      const body = bodyObject(request);
+      const producer = authSlice(state).producers.get(Number(body.producerId));
+      const count = Number(body.count);
+      if (!producer || !Number.isInteger(count) || count < 0 || count > 5000) {
+        return {
+          status: 400,
+          body: { error: "producerId of a seeded producer and count 0..5000 are required" },
+        };
+      }
+      const slice = eventsSlice(state);
+      for (const event of slice.byProducer.get(producer.id) ?? []) slice.byId.delete(event.id);
+      slice.byProducer.delete(producer.id);
+      producer.eventCount = count;
+      return { status: 200, body: { ok: true, producerId: producer.id, count } };
+    },
+    admin,
+  );
   /** Reshapes a session's guest list: {sessionId, count, checkedRatio?, seed?}. */
   router.on(
     "POST",
