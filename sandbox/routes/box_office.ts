@@ -13,7 +13,7 @@ import { ADMIN_ROLE, type Router, type SandboxReply, type SandboxRequest } from 
 import { addSale, findSale, type SaleRecord } from "../sales_data";
 import { addSeeder, area, type SandboxState } from "../state";
 import { isValidTotp } from "./auth";
-import { wholeNumber } from "./events";
+import { addSoldGuests, wholeNumber } from "./events";
 
 interface Offer {
   eventId: number;
@@ -299,7 +299,10 @@ function sell(state: SandboxState, request: SandboxRequest, session: Session): S
       ? body.ticketOwnerName
       : "Cliente bilheteria";
   const email = typeof body.userEmail === "string" ? body.userEmail : "";
-  const sessionId = cart.event.sessions[0]?.id ?? 0;
+  // The sale names no session: its tickets go to the event's next session (the last one once all are past).
+  const today = new Date(now).toISOString().slice(0, 19);
+  const next = cart.event.sessions.find((item) => item.dateTime >= today) ?? cart.event.sessions.at(-1);
+  const sessionId = next?.id ?? 0;
   let ticketNo = 0;
   const sale: Omit<SaleRecord, "transactionId"> = {
     eventId: cart.event.id,
@@ -348,6 +351,17 @@ function sell(state: SandboxState, request: SandboxRequest, session: Session): S
       });
     }
   }
+  const codes = addSoldGuests(
+    state,
+    cart.event,
+    sessionId,
+    record.transactionId,
+    sale.customer,
+    record.tickets,
+  );
+  record.tickets.forEach((ticket, index) => {
+    ticket.code = codes[index] ?? ticket.code;
+  });
   return ok({ transactionStatus: { transactionId: record.transactionId, status: record.status } });
 }
 

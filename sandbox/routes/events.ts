@@ -35,6 +35,12 @@ interface GuestList {
   checkedRatio: number;
   changes: Map<number, GuestChange>;
   approvedIndexes?: Int32Array;
+  /** Rows of tickets sold at the box office, after the generated ones (index count + k). */
+  sold: Record<string, unknown>[];
+}
+
+function rowCount(list: GuestList): number {
+  return list.count + list.sold.length;
 }
 
 interface GuestSlice {
@@ -74,6 +80,7 @@ function guestList(state: SandboxState, event: EventRecord, sessionId: number): 
       generatedAt: eventsSlice(state).today,
       checkedRatio: past ? 0.7 : 0.05,
       changes: new Map(),
+      sold: [],
     };
     slice.lists.set(sessionId, list);
   }
@@ -85,14 +92,15 @@ function saleOf(index: number): number {
 }
 
 function isApprovedSale(list: GuestList, index: number): boolean {
+  if (index >= list.count) return true;
   return seedOf(list.sessionId, list.seed, saleOf(index), 99) % 100 >= 3;
 }
 
 function approvedIndexes(list: GuestList): Int32Array {
   if (!list.approvedIndexes) {
-    const out = new Int32Array(list.count);
+    const out = new Int32Array(rowCount(list));
     let n = 0;
-    for (let i = 0; i < list.count; i++) if (isApprovedSale(list, i)) out[n++] = i;
+    for (let i = 0; i < out.length; i++) if (isApprovedSale(list, i)) out[n++] = i;
     list.approvedIndexes = out.subarray(0, n);
   }
   return list.approvedIndexes;
@@ -127,7 +135,7 @@ function locateGuest(
   if (sessionId === undefined || index === undefined || index < 0) return undefined;
   if (!findSession(event, sessionId)) return undefined;
   const list = guestList(state, event, sessionId);
-  return index < list.count ? [sessionId, index] : undefined;
+  return index < rowCount(list) ? [sessionId, index] : undefined;
 }
 
 function ticketTypes(event: EventRecord): Array<{ type: TicketTypeRecord; group: string }> {
@@ -135,6 +143,7 @@ function ticketTypes(event: EventRecord): Array<{ type: TicketTypeRecord; group:
 }
 
 function baseChecked(list: GuestList, index: number): boolean {
+  if (index >= list.count) return false;
   return seedOf(list.sessionId, list.seed, index, 5) % 1000 < list.checkedRatio * 1000;
 }
 
@@ -161,6 +170,15 @@ function personOf(seed: number): Person {
 }
 
 function guestJson(event: EventRecord, list: GuestList, index: number): Record<string, unknown> {
+  const sold = list.sold[index - list.count];
+  if (sold) {
+    const change = list.changes.get(index);
+    return {
+      ...sold,
+      lastUpdate: String(change?.lastUpdate ?? list.generatedAt),
+      checked: isChecked(list, index) ? "1" : "0",
+    };
+  }
   const prng = new Prng(seedOf(list.sessionId, list.seed, index));
   const sale = saleOf(index);
   const buyer = personOf(seedOf(list.sessionId, list.seed, sale, 7));
@@ -240,7 +258,7 @@ function guestPage(state: SandboxState, request: SandboxRequest, session: Sessio
   const list = guestList(state, event, Number(sessionId));
 
   // Row k of the filtered list is guest index indexAt(k); the full list needs no index table.
-  let total = list.count;
+  let total = rowCount(list);
   let indexAt = (k: number) => k;
   if (from !== undefined && from >= list.generatedAt) {
     const changed = [...list.changes.entries()]
@@ -320,7 +338,7 @@ function checkinUpdate(state: SandboxState, request: SandboxRequest, session: Se
         lastUpdate: change?.lastUpdate ?? list.generatedAt,
         checked: isChecked(list, index) ? 1 : 0,
         owner,
-        lastCheckin: change
+        lastCheckin: change?.checkinId
           ? {
               id: change.checkinId,
               operation: change.checked ? "checkin" : "checkout",
@@ -617,6 +635,7 @@ export function registerEventRoutes(router: Router, getState: GetState): void {
         list.checkedRatio = Math.min(1, Math.max(0, body.checkedRatio));
       list.generatedAt = Date.now() - 1000;
       list.changes.clear();
+      list.sold = [];
       list.approvedIndexes = undefined;
       return {
         status: 200,
@@ -684,11 +703,17 @@ export function sessionGuestStats(
   const session = findSession(event, sessionId);
   const start = session ? Date.parse(`${session.dateTime}Z`) : list.generatedAt;
   const stats: SessionStats = { sold: 0, checked: 0, byType: new Map(), byHour: new Map() };
-  for (let index = 0; index < list.count; index++) {
-    // The same draw order as the guest row: first the row's generator, whose first draw is "transferred".
-    const prng = new Prng(seedOf(list.sessionId, list.seed, index));
-    prng.next();
-    const chosen = types[prng.int(0, types.length - 1)];
+  for (let index = 0; index < rowCount(list); index++) {
+    let chosen: (typeof types)[number] | undefined;
+    const sold = list.sold[index - list.count];
+    if (sold) {
+      chosen = types.find((item) => String(item.type.id) === sold.guestTypeId);
+    } else {
+      // The same draw order as the guest row: first the row's generator, whose first draw is "transferred".
+      const prng = new Prng(seedOf(list.sessionId, list.seed, index));
+      prng.next();
+      chosen = types[prng.int(0, types.length - 1)];
+    }
     if (!chosen || (groupTypes && !groupTypes.has(chosen.type.id))) continue;
     const entry = stats.byType.get(chosen.type.id) ?? { typeId: chosen.type.id, sold: 0, checked: 0 };
     stats.byType.set(chosen.type.id, entry);
@@ -723,4 +748,52 @@ export function guestTicketState(
     checked: isChecked(list, index),
     generatedAt: list.generatedAt,
   };
+}
+
+/** Puts box-office tickets on the session's guest list; gives their guest codes, in order. */
+export function addSoldGuests(
+  state: SandboxState,
+  event: EventRecord,
+  sessionId: number,
+  transactionId: string,
+  buyer: { name: string; email: string; document: string },
+  tickets: ReadonlyArray<{ typeId: number }>,
+): string[] {
+  const list = guestList(state, event, sessionId);
+  const now = Date.now();
+  const types = ticketTypes(event);
+  const created = new Date(now).toISOString().slice(0, 19);
+  return tickets.map((ticket) => {
+    const index = rowCount(list);
+    const chosen = types.find((item) => item.type.id === ticket.typeId);
+    list.sold.push({
+      transactionId,
+      code: guestCode(sessionId, index),
+      userId: "0",
+      name: buyer.name,
+      email: buyer.email,
+      cpf: buyer.document,
+      holderUserId: "0",
+      holderEmail: buyer.email,
+      holderName: buyer.name,
+      holderDocument: buyer.document,
+      holderRurivaveId: "",
+      ticketId: String(ticket.typeId),
+      ticket: chosen?.type.name ?? "",
+      type: chosen?.group ?? "",
+      guestTypeId: String(ticket.typeId),
+      lastUpdate: String(now),
+      saleCreationDate: created,
+      saleModificationDate: created,
+      transferred: false,
+      external: false,
+      soldOnline: "0",
+      id: guestRowId(sessionId, index),
+      checked: "0",
+    });
+    // A change dated now, so an incremental download picks the new row up.
+    list.changes.set(index, { checked: false, lastUpdate: now, checkinId: 0, timestamp: now, operatorId: 0 });
+    list.approvedIndexes = undefined;
+    return guestCode(sessionId, index);
+  });
 }
