@@ -16,6 +16,7 @@ export interface Producer {
   observation: string;
   cpf: string;
   cnpj: string;
+  /** The box-office observation; the user record carries it under "aiddp". */
   aiddp: string;
   address: string;
   posImage: string;
@@ -108,7 +109,7 @@ function seedAuth(): AuthSlice {
     observation: "Bilheteria aberta 2 horas antes do evento.",
     cpf: "",
     cnpj: "12345678000195",
-    aiddp: "AIDDP-0001",
+    aiddp: "Bilheteria aberta 2 horas antes do evento.",
     address: "Av. Paulista, 1000 - São Paulo - SP",
     posImage: "/posters/pos-7001.png",
     eventCount: 450,
@@ -126,7 +127,7 @@ function seedAuth(): AuthSlice {
     observation: "",
     cpf: "",
     cnpj: "98765432000110",
-    aiddp: "AIDDP-0002",
+    aiddp: "",
     address: "Rua dos Andradas, 500 - Porto Alegre - RS",
     posImage: "/posters/pos-7002.png",
     eventCount: 12,

@@ -173,7 +173,8 @@ describe("sign-in", () => {
       picture: `data:image/png;base64,${png}`,
     });
     expect(done.json.responseData).toBe("Dados atualizados com sucesso.");
-    expect((await update({ socialName: "Nova Ltda.", openField1: "Obs" })).json.responseError).toBeNull();
+    const boxOffice = await update({ socialName: "Nova Ltda.", document: "52998224725", openField1: "Obs" });
+    expect(boxOffice.json.responseError).toBeNull();
     expect((await update({ email: "bad" })).json.responseError.code).toBe(1142);
     const user = await call(sandbox, "api", "GET", `users/${session.userId}`, {
       query: { userId: session.userId, usertoken: session.userToken },

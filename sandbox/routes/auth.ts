@@ -202,19 +202,31 @@ function plannerUpdate(state: SandboxState, request: SandboxRequest, session: Se
     if (!path) return apiError(400, "Imagem inválida.", { category: "validation" });
     producer.logo = path;
   }
-  const fields: Array<[string, keyof typeof producer]> = [
+  const fields: Array<[string, "name" | "email" | "link" | "phone" | "formalName" | "cityNumber"]> = [
     ["name", "name"],
     ["email", "email"],
     ["link", "link"],
     ["phone", "phone"],
     ["socialName", "formalName"],
     ["cityNumber", "cityNumber"],
-    ["document", "document"],
-    ["openField1", "observation"],
   ];
   for (const [key, field] of fields) {
     const value = text(key);
-    if (value !== undefined) (producer as unknown as Record<string, unknown>)[field] = value;
+    if (value !== undefined) producer[field] = value;
+  }
+  const document = text("document");
+  if (document !== undefined) {
+    const digits = document.replace(/\D/g, "");
+    if (digits.length !== 11 && digits.length !== 14)
+      return apiError(400, "Documento inválido.", { category: "validation" });
+    producer.document = digits;
+    producer.cpf = digits.length === 11 ? digits : "";
+    producer.cnpj = digits.length === 14 ? digits : "";
+  }
+  const observation = text("openField1");
+  if (observation !== undefined) {
+    producer.observation = observation;
+    producer.aiddp = observation;
   }
   return ok("Dados atualizados com sucesso.");
 }
