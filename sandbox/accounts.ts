@@ -53,6 +53,8 @@ export interface DemoUser {
   totpSecret: string;
   registrationStarted: boolean;
   failedLogins: number;
+  /** Wrong two-factor codes in a row; at the limit every code is refused with 70 for a while. */
+  failedCodes: number;
   phone: string;
   document: string;
   devices: Map<string, DemoDevice>;
@@ -150,8 +152,14 @@ function seedAuth(): AuthSlice {
     publicKey: hexKey(502),
   });
   const users = new Map<number, DemoUser>();
-  const user = (fields: Omit<DemoUser, "registrationStarted" | "failedLogins" | "devices">) =>
-    users.set(fields.id, { ...fields, registrationStarted: false, failedLogins: 0, devices: new Map() });
+  const user = (fields: Omit<DemoUser, "registrationStarted" | "failedLogins" | "failedCodes" | "devices">) =>
+    users.set(fields.id, {
+      ...fields,
+      registrationStarted: false,
+      failedLogins: 0,
+      failedCodes: 0,
+      devices: new Map(),
+    });
   user({
     id: DEMO_USER_ID,
     email: demoSignIn.email,

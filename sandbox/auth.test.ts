@@ -89,6 +89,16 @@ describe("sign-in", () => {
     expect(right.json.responseData.status).toBe(true);
     expect(data.token).not.toBe(account.token);
     expect(data.device.verified).toBe(true);
+    // Five wrong codes in a row pause verification.
+    const again = (await login(demoSignIn.email, demoSignIn.password)).json.responseData.data[0];
+    const sendAgain = (code: string) =>
+      call(sandbox, "api", "POST", "mfa/verify", {
+        query: { usertoken: again.token },
+        headers: { "x-corvane-otp": code },
+        body: { otpCode: code },
+      });
+    for (let n = 0; n < 5; n++) expect((await sendAgain("12345")).json.responseError.code).toBe(2058);
+    expect((await sendAgain(totp())).json.responseError.code).toBe(70);
     const user = await call(sandbox, "api", "GET", `users/${data.userId}`, {
       query: { userId: data.userId, usertoken: data.token },
     });

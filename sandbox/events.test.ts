@@ -153,6 +153,12 @@ describe("guest lists", () => {
     expect(again).toEqual(before);
   });
 
+  it("seeds one 100,000-guest session", async () => {
+    const page = (await guests(30400, 304001, { page: 50 })).json.responseData;
+    expect(page.paginationInfo).toMatchObject({ lastPage: 50, totalResults: 100_000 });
+    expect(page.data).toHaveLength(2000);
+  });
+
   it("answers check-ins with applied, already updated, not found, wrong session and missing session", async () => {
     const event = (await search({ offset: 0, size: 500 })).json.data.hits.find(
       (hit: { _source: { sessions: unknown[] } }) => hit._source.sessions.length > 1,

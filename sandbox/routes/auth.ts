@@ -17,6 +17,9 @@ import type { SandboxState } from "../state";
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
+/** Wrong two-factor codes in a row before verification pauses (until a reset or `/__admin/user`). */
+const MAX_CODE_ATTEMPTS = 5;
+
 function totpOf(user: DemoUser): OTPAuth.TOTP {
   return new OTPAuth.TOTP({
     issuer: "Corvane",
@@ -236,7 +239,14 @@ function verifyCode(state: SandboxState, request: SandboxRequest, session: Sessi
   if (!user.mfa) return apiError(69, "A autenticação multifator não está habilitada.");
   const body = bodyObject(request);
   const code = typeof body.otpCode === "string" ? body.otpCode : header(request, "x-corvane-otp");
-  if (!isValidTotp(user, code)) return apiError(2058, "O código inserido está incorreto.");
+  if (user.failedCodes >= MAX_CODE_ATTEMPTS) {
+    return apiError(70, "Muitas tentativas. Tente novamente em breve.");
+  }
+  if (!isValidTotp(user, code)) {
+    user.failedCodes += 1;
+    return apiError(2058, "O código inserido está incorreto.");
+  }
+  user.failedCodes = 0;
   const device = deviceFrom(request) ?? { id: session.deviceId, name: "" };
   const record = deviceRecord(user, device);
   record.verified = true;
@@ -397,7 +407,7 @@ export function registerAuthRoutes(router: Router, getState: GetState): void {
   );
 
   const admin = { role: ADMIN_ROLE };
-  /** Reshapes a demo user: {email | id, mfa?, mfaRequired?, failedLogins?, password?}. */
+  /** Reshapes a demo user: {email | id, mfa?, mfaRequired?, failedLogins?, failedCodes?, password?}. */
   router.on(
     "POST",
     "/__admin/user",
@@ -412,6 +422,7 @@ export function registerAuthRoutes(router: Router, getState: GetState): void {
       if (typeof body.mfa === "boolean") user.mfa = body.mfa;
       if (typeof body.mfaRequired === "boolean") user.mfaRequired = body.mfaRequired;
       if (typeof body.failedLogins === "number") user.failedLogins = body.failedLogins;
+      if (typeof body.failedCodes === "number") user.failedCodes = body.failedCodes;
       if (typeof body.password === "string") user.password = body.password;
       return { status: 200, body: { ok: true, id: user.id, mfa: user.mfa, mfaRequired: user.mfaRequired } };
     },

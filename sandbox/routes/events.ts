@@ -62,7 +62,11 @@ function guestSlice(state: SandboxState): GuestSlice {
 
 const GUEST_PAGE = 2000;
 
+/** The seeded session with 100,000 guests (event 30400), for benchmarks. */
+export const BIG_SESSION_ID = 304001;
+
 function defaultCount(sessionId: number): number {
+  if (sessionId === BIG_SESSION_ID) return 100_000;
   return new Prng(seedOf(sessionId, 17)).int(30, 400);
 }
 
