@@ -1,1 +1,9 @@
-export {};
+export * from "./extensions/cast";
+export * from "./extensions/collection_extensions";
+export * from "./extensions/debouncer";
+export * from "./extensions/keyboard";
+export * from "./extensions/number_extensions";
+export * from "./extensions/string_extensions";
+export * from "./input_formatters/document_input_formatters";
+export * from "./input_formatters/text_input_formatter";
+export * from "./log/debug_print";
