@@ -1,4 +1,5 @@
 export * from "./events/event_bus";
+export * from "./localizations/date_formats";
 export * from "./localizations/texts";
 export * from "./usecase/either";
 export * from "./usecase/failure";

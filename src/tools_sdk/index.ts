@@ -1,5 +1,6 @@
 export * from "./extensions/cast";
 export * from "./extensions/collection_extensions";
+export * from "./extensions/date_extensions";
 export * from "./extensions/debouncer";
 export * from "./extensions/keyboard";
 export * from "./extensions/number_extensions";
