@@ -9,4 +9,5 @@ export * from "./input_formatters/document_input_formatters";
 export * from "./input_formatters/text_input_formatter";
 export * from "./log/debug_print";
 export * from "./paginator";
+export * from "./preferences/logout_wipe";
 export * from "./trackers";
