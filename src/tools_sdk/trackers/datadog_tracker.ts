@@ -51,12 +51,10 @@ export class DatadogCorvaneTracker implements IExternalTrackers {
   }
 
   setLogedUser(extraInfo: Record<string, string>, email: string, name: string, id: string): void {
-    if (!this.logger) return;
     this.api.setUser({ ...scrubValue(extraInfo), id, name, email });
   }
 
   removeUserData(): void {
-    if (!this.logger) return;
     this.api.clearUser();
   }
 

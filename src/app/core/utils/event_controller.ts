@@ -54,7 +54,8 @@ function hasTexts(value: unknown, fields: readonly string[]): boolean {
 /** Shape checks: a `CorvaneLanguages` member and an `Environment` by their fields. */
 export const defaultPayloadGuards: EventPayloadGuards<never, never> = {
   isLanguage: (value): value is never => hasTexts(value, ["locale", "languageCode", "currencyName"]),
-  isEnvironment: (value): value is never => hasTexts(value, ["name", "apiPrefix", "apiKey", "type"]),
+  isEnvironment: (value): value is never =>
+    hasTexts(value, ["name", "apiPrefix", "apiKey"]) && (value as { type?: unknown }).type != null,
 };
 
 export interface EventControllerOptions<Language, Env> {
