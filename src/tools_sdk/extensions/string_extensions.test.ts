@@ -132,3 +132,35 @@ describe("numbers", () => {
     ]);
   });
 });
+
+describe("odd input never throws", () => {
+  const oddValues: unknown[] = [
+    undefined,
+    null,
+    12,
+    Number.NaN,
+    {},
+    [],
+    true,
+    "",
+    "\u0000\uffff",
+    "🎟️ ingresso",
+  ];
+  const helpers: [string, (value: unknown) => unknown][] = [
+    ["onlyDigits", (value) => onlyDigits(value as string)],
+    ["removeDiacritics", (value) => removeDiacritics(value as string)],
+    ["toCapitalized", (value) => toCapitalized(value as string)],
+    ["getInitials", (value) => getInitials(value as string)],
+    ["maskEmail", (value) => maskEmail(value as string)],
+    ["isValidEmail", (value) => isValidEmail(value as string)],
+    ["isValidPhoneNumber", (value) => isValidPhoneNumber(value as string, true)],
+    ["matchRegex", (value) => matchRegex(value as string)],
+    ["isValidCPF", (value) => isValidCPF(value as string)],
+    ["isValidCNPJ", (value) => isValidCNPJ(value as string)],
+    ["toCurrency", (value) => toCurrency(value as number, value as string, value as string)],
+    ["toLocale", (value) => toLocale(value as number)],
+  ];
+  it.each(helpers)("%s", (_name, helper) => {
+    for (const value of oddValues) expect(() => helper(value)).not.toThrow();
+  });
+});
