@@ -29,9 +29,9 @@ export interface EventControllerUserManager {
   cleanUser(): Promise<void>;
 }
 
-/** `IEventsDao`. */
+/** `IEventsDao`; logout calls it without its except-search flag, so search results go too. */
 export interface EventControllerEventsDao {
-  deleteAllEvents(options?: { readonly exceptSearchEvents?: boolean }): Promise<void>;
+  deleteAllEvents(): Promise<void>;
 }
 
 /** `IGuestsDao`. */
