@@ -6,7 +6,10 @@ function RootView() {
 }
 
 const container = document.getElementById("root");
-if (container) {
+if (__WITH_SIMULATOR__ && container && window.location.pathname === "/__gallery") {
+  // Component gallery: development and test builds only, loaded on demand.
+  void import("./design_systems/gallery/gallery_page").then(({ mountGallery }) => mountGallery(container));
+} else if (container) {
   createRoot(container).render(
     <StrictMode>
       <RootView />

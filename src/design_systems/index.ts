@@ -1,1 +1,27 @@
-export {};
+import "./utils/fonts";
+import "./utils/styles.css";
+import "./utils/texts";
+
+export * from "./components/animated_clip_rect";
+export * from "./components/appbars/corvane_app_bar";
+export * from "./components/buttons/button_base";
+export * from "./components/buttons/corvane_button";
+export * from "./components/buttons/corvane_dropdown_button";
+export * from "./components/buttons/corvane_radio_button";
+export * from "./components/corvane_rich_text";
+export * from "./components/pictures";
+export * from "./components/rich_text_contents";
+export * from "./components/v2/appbars/pelmar_event_app_bar";
+export * from "./components/v2/buttons/ds_button";
+export * from "./components/v2/buttons/ds_circle_button";
+export * from "./components/v2/buttons/ds_radio_button";
+export * from "./components/v2/buttons/ds_text_button";
+export * from "./components/v2/surfaces";
+export * from "./utils/assets";
+export * from "./utils/colors";
+export * from "./utils/focus_controller";
+export * from "./utils/icons";
+export * from "./utils/pressable";
+export * from "./utils/text_styles";
+export * from "./utils/texts";
+export * from "./utils/theme";

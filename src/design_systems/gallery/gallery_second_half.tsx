@@ -1,0 +1,4 @@
+/** Dialogs, feedback, inputs and calendar of the gallery. */
+export function GallerySecondHalf() {
+  return null;
+}
