@@ -1,0 +1,42 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { type SandboxHandle, splitHost, startSandbox } from "./server";
+
+let sandbox: SandboxHandle;
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ quiet: true });
+});
+afterAll(() => sandbox.close());
+
+describe("sandbox", () => {
+  it.each([
+    ["api.localhost:4010", "", "api"],
+    ["hml-api.localhost:4010", "hml-", "api"],
+    ["uat-alpha2-reports.localhost", "uat-alpha2-", "reports"],
+    ["embedstore.localhost:1", "", "embedstore"],
+  ])("reads prefix and role from %s", (host, prefix, role) => {
+    expect(splitHost(host)).toEqual({ prefix, role });
+  });
+
+  it("logs requests, answers queued replies once and resets", async () => {
+    sandbox.nextReplies.push({ method: "GET", path: "/v1/x", errorCode: 2006 });
+    const first = await fetch(`${sandbox.url}/v1/x?b=2&a=1`, { headers: { "X-API-KEY": "k" } });
+    expect(await first.json()).toMatchObject({ error: { code: 2006 } });
+    const second = await fetch(`${sandbox.url}/v1/x`);
+    expect(second.status).toBe(404);
+    expect(sandbox.requestLog[0]?.query).toEqual([
+      ["b", "2"],
+      ["a", "1"],
+    ]);
+    expect(sandbox.requestLog[0]?.headers["x-api-key"]).toBe("k");
+    await fetch(`${sandbox.url}/__admin/reset`, { method: "POST" });
+    expect(sandbox.requestLog).toHaveLength(0);
+  });
+
+  it("answers CORS preflights with the custom headers", async () => {
+    const reply = await fetch(`${sandbox.url}/v1/x`, { method: "OPTIONS", headers: { origin: "http://a" } });
+    expect(reply.status).toBe(204);
+    expect(reply.headers.get("access-control-allow-headers")).toContain("x-corvane-otp");
+  });
+});

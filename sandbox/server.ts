@@ -1,0 +1,218 @@
+import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
+import type { AddressInfo } from "node:net";
+import { Router, type SandboxReply, type SandboxRequest } from "./router";
+import { routeModules } from "./routes/index";
+import { createState, type SandboxState } from "./state";
+
+/** A queued answer for the next matching request, set by a test. */
+export interface NextReply extends SandboxReply {
+  readonly method: string;
+  readonly path: string;
+  /** When given, the reply is the platform error envelope with this code. */
+  readonly errorCode?: number;
+}
+
+export interface SandboxHandle {
+  readonly url: string;
+  readonly port: number;
+  readonly requestLog: SandboxRequest[];
+  readonly nextReplies: NextReply[];
+  state: SandboxState;
+  reset(): void;
+  close(): Promise<void>;
+}
+
+const ALLOWED_HEADERS = [
+  "content-type",
+  "x-api-key",
+  "authorization",
+  "x-corvane-device",
+  "x-corvane-otp",
+  "app-version",
+  "accept-language",
+].join(", ");
+
+function corsHeaders(request: IncomingMessage): Record<string, string> {
+  return {
+    "access-control-allow-origin": request.headers.origin ?? "*",
+    "access-control-allow-methods": "GET, POST, PUT, DELETE, OPTIONS",
+    "access-control-allow-headers": ALLOWED_HEADERS,
+    "access-control-max-age": "600",
+    vary: "Origin",
+  };
+}
+
+/** "hml-api.localhost:4010" -> prefix "hml-", role "api". */
+export function splitHost(host: string): { prefix: string; role: string } {
+  const name = host.replace(/:\d+$/, "").replace(/\.localhost$/, "");
+  const match = /^(.*-)?([a-z]+)$/.exec(name);
+  if (!match) return { prefix: "", role: name };
+  return { prefix: match[1] ?? "", role: match[2] ?? name };
+}
+
+function readBody(request: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    request.on("data", (chunk: Buffer) => chunks.push(chunk));
+    request.on("end", () => resolve(Buffer.concat(chunks).toString("utf8")));
+    request.on("error", reject);
+  });
+}
+
+function parseJson(text: string): unknown {
+  if (!text) return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+async function send(
+  response: ServerResponse,
+  reply: SandboxReply,
+  cors: Record<string, string>,
+): Promise<void> {
+  if (reply.delayMs) await new Promise((resolve) => setTimeout(resolve, reply.delayMs));
+  if (response.destroyed) return;
+  const text = reply.raw ?? (reply.body === undefined ? "" : JSON.stringify(reply.body));
+  response.writeHead(reply.status ?? 200, {
+    "content-type": reply.raw === undefined ? "application/json; charset=utf-8" : "text/plain; charset=utf-8",
+    ...cors,
+    ...reply.headers,
+  });
+  response.end(text);
+}
+
+function buildRouter(getState: () => SandboxState): Router {
+  const router = new Router();
+  for (const register of routeModules) register(router, getState);
+  return router;
+}
+
+/**
+ * Starts the platform sandbox on 127.0.0.1 only. Every host role is served on the one port:
+ * the role is read from the Host header ("<prefix><role>.localhost:<port>").
+ */
+export async function startSandbox(options: { port?: number; quiet?: boolean } = {}): Promise<SandboxHandle> {
+  const requestLog: SandboxRequest[] = [];
+  const nextReplies: NextReply[] = [];
+  const handle = {
+    url: "",
+    port: 0,
+    requestLog,
+    nextReplies,
+    state: createState(),
+    reset() {
+      handle.state = createState();
+      requestLog.length = 0;
+      nextReplies.length = 0;
+    },
+    close: async () => {},
+  } satisfies SandboxHandle;
+  const router = buildRouter(() => handle.state);
+
+  const server = createServer(async (request, response) => {
+    const cors = corsHeaders(request);
+    try {
+      if (request.method === "OPTIONS") {
+        response.writeHead(204, cors);
+        response.end();
+        return;
+      }
+      const url = new URL(request.url ?? "/", "http://sandbox");
+      const rawPath = (request.url ?? "/").split("?")[0] ?? "/";
+      const bodyText = await readBody(request);
+
+      if (rawPath.startsWith("/__admin/")) {
+        await send(response, admin(handle, request.method ?? "GET", rawPath, parseJson(bodyText)), cors);
+        return;
+      }
+
+      const host = request.headers.host ?? "";
+      const { prefix, role } = splitHost(host);
+      const method = request.method ?? "GET";
+      const matched = router.match(method, role, rawPath);
+      const entry: SandboxRequest = {
+        method,
+        host,
+        role,
+        prefix,
+        path: rawPath,
+        query: [...url.searchParams.entries()],
+        headers: request.headers,
+        bodyText,
+        json: parseJson(bodyText),
+        params: matched?.params ?? {},
+      };
+      requestLog.push(entry);
+
+      const queued = nextReplies.findIndex(
+        (next) => next.method.toUpperCase() === method.toUpperCase() && next.path === rawPath,
+      );
+      if (queued >= 0) {
+        const [next] = nextReplies.splice(queued, 1);
+        if (next) {
+          const reply: SandboxReply =
+            next.errorCode !== undefined
+              ? {
+                  status: next.status ?? 200,
+                  delayMs: next.delayMs,
+                  body: {
+                    data: null,
+                    status: false,
+                    details: null,
+                    error: { code: next.errorCode, message: "" },
+                  },
+                }
+              : next;
+          await send(response, reply, cors);
+          return;
+        }
+      }
+      if (!matched) {
+        await send(
+          response,
+          { status: 404, body: { data: null, status: false, error: { code: 404 } } },
+          cors,
+        );
+        return;
+      }
+      await send(response, await matched.handler(entry), cors);
+    } catch (error) {
+      if (!options.quiet) console.error("sandbox: handler failed", error);
+      await send(response, { status: 500, body: { data: null, status: false } }, cors);
+    }
+  });
+
+  await new Promise<void>((resolve) => server.listen(options.port ?? 0, "127.0.0.1", resolve));
+  const port = (server.address() as AddressInfo).port;
+  handle.port = port;
+  handle.url = `http://127.0.0.1:${port}`;
+  handle.close = () =>
+    new Promise<void>((resolve) => {
+      server.closeAllConnections();
+      server.close(() => resolve());
+    });
+  return handle;
+}
+
+/** The small admin endpoint that browser tests use to reset and shape the sandbox. */
+function admin(handle: SandboxHandle, method: string, path: string, body: unknown): SandboxReply {
+  if (method === "POST" && path === "/__admin/reset") {
+    handle.reset();
+    return { status: 200, body: { ok: true } };
+  }
+  if (method === "GET" && path === "/__admin/requests") {
+    return { status: 200, body: handle.requestLog };
+  }
+  if (method === "POST" && path === "/__admin/next-reply") {
+    const next = body as NextReply | undefined;
+    if (!next || typeof next.method !== "string" || typeof next.path !== "string") {
+      return { status: 400, body: { error: "method and path are required" } };
+    }
+    handle.nextReplies.push(next);
+    return { status: 200, body: { ok: true } };
+  }
+  return { status: 404, body: { error: "unknown admin call" } };
+}

@@ -1,0 +1,83 @@
+import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { type BrowserContext, chromium, type Page } from "playwright-core";
+import { inject } from "vitest";
+
+export const artefactsDir = resolve(import.meta.dirname, "../../test-results");
+
+export function chromiumPath(): string {
+  return process.env.CHROMIUM_PATH ?? "/usr/bin/chromium";
+}
+
+export interface OpenedApp {
+  readonly page: Page;
+  readonly context: BrowserContext;
+  readonly appUrl: string;
+  readonly sandboxUrl: string;
+  close(): Promise<void>;
+}
+
+/**
+ * Opens the built app in a fresh persistent Chromium profile (real on-disk IndexedDB)
+ * at a phone's viewport. Console errors and page errors are collected on `page`.
+ */
+export async function openApp(path = "/", options: { waitForRoot?: boolean } = {}): Promise<OpenedApp> {
+  const appUrl = inject("appUrl");
+  const sandboxUrl = inject("sandboxUrl");
+  const profile = mkdtempSync(join(tmpdir(), "corvane-e2e-"));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    headless: true,
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    locale: "pt-BR",
+    args: [
+      "--disable-gpu",
+      "--disable-quic",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+    ],
+  });
+  const page = context.pages()[0] ?? (await context.newPage());
+  await page.goto(`${appUrl}${path}`);
+  if (options.waitForRoot !== false) await page.waitForSelector("#root > *", { timeout: 15000 });
+  return {
+    page,
+    context,
+    appUrl,
+    sandboxUrl,
+    async close() {
+      await context.close();
+      rmSync(profile, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Saves a screenshot under the git-ignored test-results folder and returns its path. */
+export async function shot(page: Page, name: string): Promise<string> {
+  mkdirSync(artefactsDir, { recursive: true });
+  const file = join(artefactsDir, `${name.replace(/[^a-z0-9_-]+/gi, "_")}.png`);
+  await page.screenshot({ path: file, fullPage: true });
+  return file;
+}
+
+/** Runs `body` with an opened app, keeping a screenshot when it fails. */
+export async function withApp(
+  name: string,
+  path: string,
+  body: (app: OpenedApp) => Promise<void>,
+): Promise<void> {
+  const app = await openApp(path);
+  try {
+    await body(app);
+  } catch (error) {
+    await shot(app.page, `failed-${name}`).catch(() => undefined);
+    throw error;
+  } finally {
+    await app.close();
+  }
+}
