@@ -248,7 +248,7 @@ function Surfaces() {
           testId="rich-text"
           text="Li e aceito os termos de uso"
           ranges={[
-            new CorvaneRichTextRangeContent(16, 28, DSTextStyle.boldBody2({ color: DSColors.appPrimary }), {
+            new CorvaneRichTextRangeContent(15, 28, DSTextStyle.boldBody2({ color: DSColors.appPrimary }), {
               onTap: () => setTaps((t) => t + 10),
             }),
           ]}

@@ -120,7 +120,7 @@ function spot(color: ArgbColor, at: string): string {
   return `radial-gradient(circle 70cqmin at ${at}, ${toCss(color)} 0%, ${toCss(withOpacity(color, 0.3))} 50%, transparent 100%)`;
 }
 
-/** A soft backdrop: four blurred colour spots under a 70 % white wash. */
+/** A soft backdrop: four colour spots under a 70 % white wash. */
 export function DSGradientBackground(props: {
   children?: ReactNode;
   testId?: string;
@@ -137,7 +137,9 @@ export function DSGradientBackground(props: {
       data-testid={props.testId}
       style={{ position: "relative", overflow: "hidden", containerType: "size", ...props.style }}
     >
-      <div aria-hidden style={{ position: "absolute", inset: 0, filter: "blur(200px)" }}>
+      {/* The spots are radial gradients already soft at this scale; a CSS blur of that radius would
+          fade them to transparent at the edges instead of mirroring them, so none is applied. */}
+      <div aria-hidden style={{ position: "absolute", inset: 0 }}>
         {layers.map((background) => (
           <div key={background} style={{ position: "absolute", inset: 0, background }} />
         ))}
