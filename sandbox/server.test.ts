@@ -22,7 +22,7 @@ describe("sandbox", () => {
   it("logs requests, answers queued replies once and resets", async () => {
     sandbox.nextReplies.push({ method: "GET", path: "/v1/x", errorCode: 2006 });
     const first = await fetch(`${sandbox.url}/v1/x?b=2&a=1`, { headers: { "X-API-KEY": "k" } });
-    expect(await first.json()).toMatchObject({ error: { code: 2006 } });
+    expect(await first.json()).toMatchObject({ responseData: null, responseError: { code: 2006 } });
     const second = await fetch(`${sandbox.url}/v1/x`);
     expect(second.status).toBe(404);
     expect(sandbox.requestLog[0]?.query).toEqual([

@@ -1,18 +1,34 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { configureNativePlatform } from "./app";
 
 function RootView() {
   return <div data-testid="app-root">Corvane</div>;
 }
 
-const container = document.getElementById("root");
-if (__WITH_SIMULATOR__ && container && window.location.pathname === "/__gallery") {
-  // Component gallery: development and test builds only, loaded on demand.
-  void import("./design_systems/gallery/gallery_page").then(({ mountGallery }) => mountGallery(container));
-} else if (container) {
-  createRoot(container).render(
-    <StrictMode>
-      <RootView />
-    </StrictMode>,
-  );
+async function start(): Promise<void> {
+  const container = document.getElementById("root");
+  if (__WITH_SIMULATOR__ && container && window.location.pathname === "/__gallery") {
+    // Component gallery: development and test builds only, loaded on demand.
+    const { mountGallery } = await import("./design_systems/gallery/gallery_page");
+    mountGallery(container);
+    return;
+  }
+  if (__WITH_SIMULATOR__) {
+    // Development and test builds only: a stand-in for the native host, injected before the app runs.
+    const { startHostSimulator } = await import("./app/core/host/host_simulator");
+    await startHostSimulator({
+      panel: import.meta.env.DEV || new URLSearchParams(location.search).has("hostPanel"),
+    });
+  }
+  configureNativePlatform();
+  if (container) {
+    createRoot(container).render(
+      <StrictMode>
+        <RootView />
+      </StrictMode>,
+    );
+  }
 }
+
+void start();

@@ -1,7 +1,16 @@
 import type { Router } from "../router";
 import type { SandboxState } from "../state";
+import { registerAuthRoutes } from "./auth";
+import { registerBoxOfficeRoutes } from "./box_office";
+import { registerEventRoutes } from "./events";
+import { registerReportRoutes } from "./reports";
 
 export type RouteModule = (router: Router, state: () => SandboxState) => void;
 
 /** Every area's routes; each module registers its endpoints and seeds its slice. */
-export const routeModules: RouteModule[] = [];
+export const routeModules: RouteModule[] = [
+  registerAuthRoutes,
+  registerEventRoutes,
+  registerBoxOfficeRoutes,
+  registerReportRoutes,
+];
