@@ -1,4 +1,5 @@
 import { useMemo, useState } from "react";
+import { PhoneInputFormatter } from "../../tools_sdk";
 import {
   CorvaneCheckbox,
   CorvaneCircularLoader,
@@ -30,16 +31,6 @@ import {
 import { editingValue } from "../utils/text_editing";
 import { Section } from "./gallery_page";
 
-/** A phone mask for the demo: (00) 00000-0000. */
-const phoneMask: TextInputFormatter = {
-  formatEditUpdate: (_old, value) => {
-    const d = value.text.replace(/\D/g, "");
-    if (d.length < 3) return editingValue(d);
-    let text = `(${d.slice(0, 2)}) ${d.slice(2, 7)}`;
-    if (d.length >= 8) text += `-${d.slice(7)}`;
-    return editingValue(text);
-  },
-};
 const limit15: TextInputFormatter = {
   formatEditUpdate: (_old, value) => (value.text.length > 15 ? editingValue(value.text.slice(0, 15)) : value),
 };
@@ -212,7 +203,7 @@ function Inputs() {
         controller={phone}
         hintText="Telefone"
         keyboardType="phone"
-        inputFormatters={[phoneMask, limit15]}
+        inputFormatters={[new PhoneInputFormatter(true), limit15]}
         onChanged={(text) => push(`phone:${text}`)}
         textFieldKey="field-phone"
       />

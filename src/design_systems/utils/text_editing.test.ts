@@ -1,21 +1,14 @@
 import { describe, expect, it } from "vitest";
+import { PhoneInputFormatter } from "../../tools_sdk";
 import {
   applyFormatters,
   editingValue,
   emptyEditingValue,
   FilteringTextInputFormatter,
   LengthLimitingTextInputFormatter,
-  type TextInputFormatter,
 } from "./text_editing";
 
-const phone: TextInputFormatter = {
-  formatEditUpdate: (_old, value) => {
-    const d = value.text.replace(/\D/g, "");
-    return editingValue(
-      d.length < 3 ? d : `(${d.slice(0, 2)}) ${d.slice(2, 7)}${d.length >= 8 ? `-${d.slice(7)}` : ""}`,
-    );
-  },
-};
+const phone = new PhoneInputFormatter(true);
 
 describe("applyFormatters", () => {
   it("chains each formatter on the previous one's result", () => {

@@ -1,43 +1,22 @@
 /**
- * Editing values, input formatters and the text-editing controller of the text field. The
- * formatter shapes are the same as the tools package's, so its masks plug in unchanged.
+ * Input formatters and the text-editing controller of the text field. Editing values and the
+ * formatter contract are the tools package's, so its masks plug in unchanged.
  */
-export interface TextSelection {
-  readonly baseOffset: number;
-  readonly extentOffset: number;
-}
+import {
+  applyFormatters,
+  type TextEditingValue,
+  type TextInputFormatter,
+  textEditingValue,
+} from "../../tools_sdk";
 
-export interface TextRange {
-  readonly start: number;
-  readonly end: number;
-}
-
-export interface TextEditingValue {
-  readonly text: string;
-  readonly selection: TextSelection;
-  readonly composing: TextRange;
-}
-
-export interface TextInputFormatter {
-  formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue;
-}
-
-const noRange: TextRange = Object.freeze({ start: -1, end: -1 });
+export type { TextEditingValue, TextInputFormatter };
+export { applyFormatters };
 
 export function editingValue(text: string, caret = text.length): TextEditingValue {
-  return { text, selection: { baseOffset: caret, extentOffset: caret }, composing: noRange };
+  return textEditingValue(text, caret);
 }
 
 export const emptyEditingValue: TextEditingValue = editingValue("");
-
-/** Runs the formatters in list order, each on the previous one's result. */
-export function applyFormatters(
-  formatters: readonly TextInputFormatter[],
-  oldValue: TextEditingValue,
-  newValue: TextEditingValue,
-): TextEditingValue {
-  return formatters.reduce((value, formatter) => formatter.formatEditUpdate(oldValue, value), newValue);
-}
 
 /** Keeps only the characters that match `allowed`, moving the caret with the text before it. */
 export class FilteringTextInputFormatter implements TextInputFormatter {

@@ -1,25 +1,14 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { PhoneInputFormatter } from "../../../tools_sdk";
 import { FocusController } from "../../utils/focus_controller";
-import {
-  editingValue,
-  LengthLimitingTextInputFormatter,
-  TextEditingController,
-  type TextInputFormatter,
-} from "../../utils/text_editing";
+import { LengthLimitingTextInputFormatter, TextEditingController } from "../../utils/text_editing";
 import { CorvaneSearchBar, CorvaneSearchBarController } from "../search_bar/corvane_search_bar";
 import { CorvaneTextField } from "./corvane_text_field";
 
 afterEach(cleanup);
 
-const phone: TextInputFormatter = {
-  formatEditUpdate: (_old, value) => {
-    const d = value.text.replace(/\D/g, "");
-    return editingValue(
-      d.length < 3 ? d : `(${d.slice(0, 2)}) ${d.slice(2, 7)}${d.length >= 8 ? `-${d.slice(7)}` : ""}`,
-    );
-  },
-};
+const phone = new PhoneInputFormatter(true);
 
 describe("CorvaneTextField", () => {
   it("formats the initial text through the chained formatters", () => {

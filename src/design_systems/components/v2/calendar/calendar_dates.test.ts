@@ -1,6 +1,6 @@
 import { DateTime } from "luxon";
 import { describe, expect, it } from "vitest";
-import { DateTimeExtension, isEnabledDay, toCapitalized, weekdayLabels } from "./calendar_dates";
+import { DateTimeExtension, isEnabledDay, weekdayLabels } from "./calendar_dates";
 
 describe("calendar dates", () => {
   it("isSameDay compares day, month and year as stored", () => {
@@ -32,7 +32,5 @@ describe("calendar dates", () => {
   it("weekday labels are three letters, capitalised, Sunday first", () => {
     expect(weekdayLabels("pt")[0]).toBe("Dom");
     expect(weekdayLabels("es")).toEqual(["Dom", "Lun", "Mar", "Mié", "Jue", "Vie", "Sáb"]);
-    expect(toCapitalized("")).toBe("");
-    expect(toCapitalized("outubro 2026")).toBe("Outubro 2026");
   });
 });

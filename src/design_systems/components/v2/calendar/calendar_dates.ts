@@ -1,4 +1,5 @@
 import type { DateTime } from "luxon";
+import { toCapitalized } from "../../../../tools_sdk";
 
 /** A date as the calendar takes it: a JS date (local time) or a luxon date time with its zone. */
 export type CalendarDateInput = Date | DateTime;
@@ -30,11 +31,6 @@ export const DateTimeExtension = {
     return new Date(value.getFullYear(), value.getMonth(), value.getDate()) as T;
   },
 };
-
-/** The text with its first character upper-cased. */
-export function toCapitalized(text: string): string {
-  return text === "" ? text : text.charAt(0).toUpperCase() + text.slice(1);
-}
 
 /** A calendar day (a local midnight) is enabled when a local enabled date is that same instant. */
 export function isEnabledDay(day: Date, enabled: readonly CalendarDateInput[]): boolean {

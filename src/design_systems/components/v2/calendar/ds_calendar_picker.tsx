@@ -1,18 +1,13 @@
 import { DateTime } from "luxon";
 import { type CSSProperties, createContext, useContext, useState } from "react";
 import { type DayButtonProps, DayPicker, type NextMonthButtonProps } from "react-day-picker";
+import { toCapitalized } from "../../../../tools_sdk";
 import { type ArgbColor, DSColors, toCss } from "../../../utils/colors";
 import { PlatformIcon } from "../../../utils/icons";
 import { DSTextStyle } from "../../../utils/text_styles";
 import { dsText } from "../../../utils/texts";
 import { useDSTheme } from "../../../utils/theme";
-import {
-  type CalendarDateInput,
-  DateTimeExtension,
-  isEnabledDay,
-  toCapitalized,
-  weekdayLabels,
-} from "./calendar_dates";
+import { type CalendarDateInput, DateTimeExtension, isEnabledDay, weekdayLabels } from "./calendar_dates";
 
 export interface DSCalendarPickerDayWidgetProps {
   date: Date;
