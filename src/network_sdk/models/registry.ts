@@ -62,9 +62,10 @@ export type ModelRegistry = ReadonlyMap<string, (json: unknown) => IModel>;
 
 /**
  * The registered models, one per API reply model. Each model file adds its class here;
- * the registry is built from this list once, at its first use.
+ * the registry is built from this list once, at its first use (a function, so that model files
+ * that use the registry themselves can be imported in any order).
  */
-const registeredModels: readonly ModelType<IModel>[] = [
+const registeredModels = (): readonly ModelType<IModel>[] => [
   // Reports, ticket histories, sales, shop, wallet, face recognition and transfers
   EntranceReport,
   ReportVisitResponse,
@@ -99,7 +100,7 @@ let shared: ModelRegistry | undefined;
 
 /** The one registry of the app's models (`factories`), built at its first use and never changed. */
 export function factories(): ModelRegistry {
-  shared ??= createModelRegistry(registeredModels);
+  shared ??= createModelRegistry(registeredModels());
   return shared;
 }
 
