@@ -1,1 +1,1 @@
-export {};
+export * from "./extensions/string_extensions";

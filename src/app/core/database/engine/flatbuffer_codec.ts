@@ -1,0 +1,283 @@
+/**
+ * FlatBuffers tables of stored records, laid out by hand: every table is begun with a fixed
+ * number of slots and its vtable keeps one entry per slot (0 for a slot not written), default
+ * values are written, and optional values without a value are left out.
+ *
+ * Buffer layout (little-endian): root offset, vtable, table (inline fields at fixed offsets),
+ * then the strings and vectors the table points at.
+ */
+
+export type FieldType = "bool" | "long" | "double" | "string" | "longVector";
+
+export interface FieldSpec<R> {
+  readonly slot: number;
+  readonly type: FieldType;
+  /** Only an optional field may be absent (undefined or null). */
+  readonly optional?: boolean;
+  readonly get: (record: R) => unknown;
+}
+
+interface PlacedField<R> extends FieldSpec<R> {
+  readonly inline: number;
+}
+
+const textEncoder = new TextEncoder();
+const textDecoder = new TextDecoder();
+
+/** A growing byte buffer into which tables are written back to back. */
+export class ByteSink {
+  bytes: Uint8Array;
+  view: DataView;
+  length = 0;
+
+  constructor(capacity = 4096) {
+    this.bytes = new Uint8Array(capacity);
+    this.view = new DataView(this.bytes.buffer);
+  }
+
+  ensure(extra: number): void {
+    const need = this.length + extra;
+    if (need <= this.bytes.length) return;
+    let size = this.bytes.length * 2;
+    while (size < need) size *= 2;
+    const next = new Uint8Array(size);
+    next.set(this.bytes.subarray(0, this.length));
+    this.bytes = next;
+    this.view = new DataView(next.buffer);
+  }
+
+  align(alignment: number): void {
+    const pad = (alignment - (this.length % alignment)) % alignment;
+    this.ensure(pad);
+    this.bytes.fill(0, this.length, this.length + pad);
+    this.length += pad;
+  }
+
+  /** A copy of what was written. */
+  toBytes(): Uint8Array {
+    return this.bytes.slice(0, this.length);
+  }
+}
+
+function utf8Length(text: string): number {
+  let length = 0;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code < 0x80) length += 1;
+    else if (code < 0x800) length += 2;
+    else if (code >= 0xd800 && code <= 0xdbff && i + 1 < text.length) {
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        length += 4;
+        i++;
+      } else length += 3;
+    } else length += 3;
+  }
+  return length;
+}
+
+function isAbsent(value: unknown): boolean {
+  return value === undefined || value === null;
+}
+
+/** The writer and reader of one entity's tables. */
+export class TableCodec<R> {
+  readonly slots: number;
+  private readonly fields: readonly PlacedField<R>[];
+  private readonly tableSize: number;
+  private readonly vtableSize: number;
+
+  constructor(slots: number, fields: readonly FieldSpec<R>[]) {
+    this.slots = slots;
+    // Inline layout: soffset at 0, 32-bit offsets, then 64-bit values aligned to 8, then bytes.
+    let position = 4;
+    const placed: PlacedField<R>[] = [];
+    const sorted = [...fields].sort((a, b) => a.slot - b.slot);
+    for (const field of sorted) {
+      if (field.type === "string" || field.type === "longVector") {
+        placed.push({ ...field, inline: position });
+        position += 4;
+      }
+    }
+    position = (position + 7) & ~7;
+    for (const field of sorted) {
+      if (field.type === "long" || field.type === "double") {
+        placed.push({ ...field, inline: position });
+        position += 8;
+      }
+    }
+    for (const field of sorted) {
+      if (field.type === "bool") {
+        placed.push({ ...field, inline: position });
+        position += 1;
+      }
+    }
+    this.fields = placed.sort((a, b) => a.slot - b.slot);
+    this.tableSize = position;
+    this.vtableSize = 4 + 2 * slots;
+  }
+
+  /** Writes the record's table as one finished buffer at the sink's end (8-aligned). */
+  writeInto(sink: ByteSink, record: R): void {
+    sink.align(8);
+    const start = sink.length;
+    // Root offset, vtable, padding so that the table starts 8-aligned.
+    const vtableAt = 4;
+    const tableAt = (vtableAt + this.vtableSize + 7) & ~7;
+    sink.ensure(tableAt + this.tableSize);
+    const bytes = sink.bytes;
+    bytes.fill(0, start, start + tableAt + this.tableSize);
+    const view = sink.view;
+    view.setUint32(start, tableAt, true);
+    view.setUint16(start + vtableAt, this.vtableSize, true);
+    view.setUint16(start + vtableAt + 2, this.tableSize, true);
+    view.setInt32(start + tableAt, tableAt - vtableAt, true);
+    sink.length = start + tableAt + this.tableSize;
+
+    for (const field of this.fields) {
+      const value = field.get(record);
+      if (isAbsent(value)) {
+        if (field.optional) continue;
+        throw new TypeError(`A value is required in slot ${field.slot}`);
+      }
+      const fieldAt = start + tableAt + field.inline;
+      sink.view.setUint16(start + vtableAt + 4 + 2 * field.slot, field.inline, true);
+      switch (field.type) {
+        case "bool":
+          sink.view.setUint8(fieldAt, value ? 1 : 0);
+          break;
+        case "long":
+          sink.view.setBigInt64(fieldAt, BigInt.asIntN(64, BigInt(value as number | bigint)), true);
+          break;
+        case "double":
+          sink.view.setFloat64(fieldAt, value as number, true);
+          break;
+        case "string": {
+          const text = String(value);
+          const length = utf8Length(text);
+          sink.align(4);
+          sink.ensure(4 + length + 1);
+          const at = sink.length;
+          sink.view.setUint32(at, length, true);
+          if (length === text.length) {
+            const target = sink.bytes;
+            for (let i = 0; i < length; i++) target[at + 4 + i] = text.charCodeAt(i);
+          } else {
+            textEncoder.encodeInto(text, sink.bytes.subarray(at + 4, at + 4 + length));
+          }
+          sink.bytes[at + 4 + length] = 0;
+          sink.length = at + 4 + length + 1;
+          sink.view.setUint32(fieldAt, at - fieldAt, true);
+          break;
+        }
+        case "longVector": {
+          const list = value as readonly (number | bigint)[];
+          // The count sits just before 8-aligned elements.
+          sink.align(8);
+          sink.ensure(8 + 8 * list.length);
+          const at = sink.length + 4;
+          sink.bytes.fill(0, sink.length, at);
+          sink.view.setUint32(at, list.length, true);
+          for (let i = 0; i < list.length; i++) {
+            sink.view.setBigInt64(at + 4 + 8 * i, BigInt.asIntN(64, BigInt(list[i])), true);
+          }
+          sink.length = at + 4 + 8 * list.length;
+          sink.view.setUint32(fieldAt, at - fieldAt, true);
+          break;
+        }
+      }
+    }
+  }
+
+  write(record: R): Uint8Array {
+    const sink = new ByteSink(512);
+    this.writeInto(sink, record);
+    return sink.toBytes();
+  }
+}
+
+/** Reads the fields of one stored table. Slots missing from the vtable read as absent. */
+export class TableReader {
+  private view!: DataView;
+  private bytes!: Uint8Array;
+  private table = 0;
+  private vtable = 0;
+  private vtableSize = 0;
+
+  /** Points the reader at a buffer; returns this for chaining. */
+  at(bytes: Uint8Array): this {
+    this.bytes = bytes;
+    this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    this.table = this.view.getUint32(0, true);
+    this.vtable = this.table - this.view.getInt32(this.table, true);
+    this.vtableSize = this.view.getUint16(this.vtable, true);
+    return this;
+  }
+
+  /** The field's position, or -1 when the slot is absent. */
+  private field(slot: number): number {
+    const entry = 4 + 2 * slot;
+    if (this.vtableSize <= entry) return -1;
+    const offset = this.view.getUint16(this.vtable + entry, true);
+    return offset === 0 ? -1 : this.table + offset;
+  }
+
+  has(slot: number): boolean {
+    return this.field(slot) >= 0;
+  }
+
+  bool(slot: number): boolean {
+    const at = this.field(slot);
+    return at >= 0 && this.view.getUint8(at) !== 0;
+  }
+
+  /** 64-bit integer as a number (ids and times fit in 2^53). */
+  long(slot: number): number {
+    const at = this.field(slot);
+    return at < 0 ? 0 : Number(this.view.getBigInt64(at, true));
+  }
+
+  optionalLong(slot: number): number | undefined {
+    const at = this.field(slot);
+    return at < 0 ? undefined : Number(this.view.getBigInt64(at, true));
+  }
+
+  double(slot: number): number {
+    const at = this.field(slot);
+    return at < 0 ? 0 : this.view.getFloat64(at, true);
+  }
+
+  string(slot: number): string {
+    return this.optionalString(slot) ?? "";
+  }
+
+  optionalString(slot: number): string | undefined {
+    const at = this.field(slot);
+    if (at < 0) return undefined;
+    const start = at + this.view.getUint32(at, true);
+    const length = this.view.getUint32(start, true);
+    const from = start + 4;
+    const bytes = this.bytes;
+    let ascii = true;
+    for (let i = from; i < from + length; i++) {
+      if (bytes[i] >= 0x80) {
+        ascii = false;
+        break;
+      }
+    }
+    if (ascii && length <= 1024) {
+      return String.fromCharCode.apply(null, bytes.subarray(from, from + length) as unknown as number[]);
+    }
+    return textDecoder.decode(bytes.subarray(from, from + length));
+  }
+
+  longVector(slot: number): number[] {
+    const at = this.field(slot);
+    if (at < 0) return [];
+    const start = at + this.view.getUint32(at, true);
+    const count = this.view.getUint32(start, true);
+    const list = new Array<number>(count);
+    for (let i = 0; i < count; i++) list[i] = Number(this.view.getBigInt64(start + 4 + 8 * i, true));
+    return list;
+  }
+}

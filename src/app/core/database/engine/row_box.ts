@@ -1,0 +1,230 @@
+import type { Table } from "dexie";
+import { type Condition, compileCondition, type Row, rowComparator, topLevelEqualities } from "./conditions";
+import { type EntityDefinition, PropertyFlags, uniqueReplacePropertyOf } from "./model";
+import {
+  type BoxCore,
+  metaTable,
+  type PutMode,
+  type PutOptions,
+  type QuerySpec,
+  type StoreCore,
+} from "./store";
+
+/** Plain column values of a record as stored beside its bytes: flags become 0 or 1. */
+export function storedColumns(columns: Record<string, unknown>): Record<string, unknown> {
+  const row: Record<string, unknown> = {};
+  for (const key in columns) {
+    const value = columns[key];
+    row[key] = typeof value === "boolean" ? (value ? 1 : 0) : value;
+  }
+  return row;
+}
+
+/** A copy of a record with the same prototype, so that the caller's record is never changed. */
+export function copyRecord<T>(record: T): T {
+  return Object.assign(Object.create(Object.getPrototypeOf(record) as object), record) as T;
+}
+
+/** A stored row that cannot be read back. */
+export class UnreadableRecordError extends Error {
+  override readonly name = "UnreadableRecordError";
+}
+
+export function readRecord<T>(definition: EntityDefinition<T>, bytes: unknown, id: unknown): T {
+  try {
+    if (!(bytes instanceof Uint8Array)) throw new TypeError("no table bytes");
+    return definition.reader(bytes);
+  } catch (error) {
+    throw new UnreadableRecordError(
+      `Stored ${definition.model.name} ${String(id)} cannot be read: ${(error as Error).message}`,
+    );
+  }
+}
+
+/** One IndexedDB row per record: `_id`, `_b` (the table bytes) and the queried columns. */
+export class RowBoxCore implements BoxCore {
+  private readonly table: Table;
+  private readonly columns: ReadonlySet<string>;
+  private readonly indexed: ReadonlySet<string>;
+  private readonly unique?: string;
+  private readonly selfAssigned: boolean;
+  private queue: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    private readonly store: StoreCore,
+    private readonly definition: EntityDefinition<unknown>,
+  ) {
+    if (definition.layout.kind !== "rows") throw new Error("row layout expected");
+    this.table = store.table(definition.model.name);
+    this.columns = new Set(definition.layout.columns);
+    this.indexed = new Set(definition.layout.indexed);
+    this.unique = uniqueReplacePropertyOf(definition.model)?.name;
+    const idProperty = definition.model.properties.find((item) => (item.flags & PropertyFlags.ID) !== 0);
+    this.selfAssigned = ((idProperty?.flags ?? 0) & PropertyFlags.ID_SELF_ASSIGNABLE) !== 0;
+  }
+
+  private get name(): string {
+    return this.definition.model.name;
+  }
+
+  /** Writes of one entity run one after the other. */
+  private serial<R>(work: () => Promise<R>): Promise<R> {
+    const next = this.queue.then(work, work);
+    this.queue = next.catch(() => undefined);
+    return next;
+  }
+
+  async get(id: number): Promise<unknown> {
+    const row = (await this.table.get(id)) as Row | undefined;
+    return row ? readRecord(this.definition, row._b, row._id) : undefined;
+  }
+
+  private async candidates(condition: Condition | undefined): Promise<Row[]> {
+    for (const [property, value] of topLevelEqualities(condition?.node)) {
+      if (this.indexed.has(property)) {
+        return (await this.table
+          .where(property)
+          .equals(value as string | number)
+          .toArray()) as Row[];
+      }
+    }
+    return (await this.table.toArray()) as Row[];
+  }
+
+  private async matches(spec: Pick<QuerySpec, "condition" | "order">): Promise<Row[]> {
+    const test = compileCondition(spec.condition?.node, this.columns);
+    const rows = (await this.candidates(spec.condition)).filter(test);
+    if (spec.order) rows.sort(rowComparator(spec.order.property, spec.order.descending, "_id"));
+    else rows.sort((a, b) => (a._id as number) - (b._id as number));
+    return rows;
+  }
+
+  async find(spec: QuerySpec, _withCount: boolean): Promise<{ records: unknown[]; count: number }> {
+    const rows = await this.matches(spec);
+    const end = spec.limit > 0 ? spec.offset + spec.limit : undefined;
+    const page = rows.slice(spec.offset, end);
+    return { records: page.map((row) => readRecord(this.definition, row._b, row._id)), count: rows.length };
+  }
+
+  async count(spec: QuerySpec): Promise<number> {
+    return (await this.matches(spec)).length;
+  }
+
+  private transaction<R>(work: () => Promise<R>): Promise<R> {
+    return this.serial(async () => {
+      const sequence = this.store.sequenceSnapshot(this.name);
+      try {
+        return await this.store.db.transaction("rw", [this.table, this.store.table(metaTable)], work);
+      } catch (error) {
+        this.store.restoreSequence(this.name, sequence);
+        throw error;
+      }
+    });
+  }
+
+  put(records: readonly unknown[], mode: PutMode, options: PutOptions<unknown>): Promise<number[]> {
+    return this.transaction(() => this.putInTransaction(records, mode, options));
+  }
+
+  remove(condition: Condition | undefined, keep?: Condition): Promise<number> {
+    return this.transaction(() => this.removeInTransaction(condition, keep));
+  }
+
+  replace(
+    removed: Condition | undefined,
+    records: readonly unknown[],
+    options: PutOptions<unknown> & { readonly keepOnRemove?: Condition },
+  ): Promise<number[]> {
+    return this.transaction(async () => {
+      await this.removeInTransaction(removed, options.keepOnRemove);
+      return this.putInTransaction(records, "put", options);
+    });
+  }
+
+  private async removeInTransaction(condition: Condition | undefined, keep?: Condition): Promise<number> {
+    if (!condition && !keep) {
+      const count = await this.table.count();
+      await this.table.clear();
+      return count;
+    }
+    const test = compileCondition(condition?.node, this.columns);
+    const kept = keep ? compileCondition(keep.node, this.columns) : () => false;
+    const ids = (await this.candidates(condition))
+      .filter((row) => test(row) && !kept(row))
+      .map((row) => row._id as number);
+    await this.table.bulkDelete(ids);
+    return ids.length;
+  }
+
+  private async putInTransaction(
+    records: readonly unknown[],
+    mode: PutMode,
+    options: PutOptions<unknown>,
+  ): Promise<number[]> {
+    const definition = this.definition;
+    const ids = new Array<number>(records.length);
+    // Within one batch the last record of each unique value wins, as successive puts would.
+    const winner = new Map<unknown, number>();
+    if (this.unique) {
+      records.forEach((record, index) => {
+        winner.set(definition.columnsOf(record)[this.unique as string], index);
+      });
+    }
+    const replacedBy: [number, number][] = [];
+    for (let index = 0; index < records.length; index++) {
+      const record = records[index];
+      if (this.unique) {
+        const last = winner.get(definition.columnsOf(record)[this.unique]) as number;
+        if (last !== index) {
+          replacedBy.push([index, last]);
+          continue;
+        }
+      }
+      const copy = copyRecord(record);
+      let id = definition.getId(copy);
+      if (this.unique) {
+        const value = definition.columnsOf(copy)[this.unique];
+        const existing = (await this.table
+          .where(this.unique)
+          .equals(value as string)
+          .first()) as Row | undefined;
+        if (existing && existing._id !== id) {
+          if (options.keepStored?.(existing, record)) {
+            ids[index] = existing._id as number;
+            continue;
+          }
+          await this.table.delete(existing._id as number);
+        }
+      }
+      if (id !== 0 && (mode === "update" || options.keepStored)) {
+        const stored = (await this.table.get(id)) as Row | undefined;
+        if (mode === "update" && !stored) {
+          throw new Error(`Update of ${this.name} failed: no stored object with id ${id}`);
+        }
+        if (stored && options.keepStored?.(stored, record)) {
+          ids[index] = id;
+          continue;
+        }
+      }
+      if (mode === "update" && id === 0) {
+        throw new Error(`Update of ${this.name} failed: the object has no id (id 0)`);
+      }
+      if (id === 0) {
+        const assigned = this.store.nextId(this.name);
+        definition.setId(copy, assigned);
+        id = assigned;
+      } else {
+        this.store.seenId(this.name, id);
+      }
+      await this.table.put({
+        ...storedColumns(definition.columnsOf(copy)),
+        _id: id,
+        _b: definition.writer(copy),
+      });
+      ids[index] = id;
+    }
+    for (const [index, last] of replacedBy) ids[index] = ids[last];
+    if (!this.selfAssigned || records.length > 0) await this.store.saveSequence(this.name);
+    return ids;
+  }
+}
