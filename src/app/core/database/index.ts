@@ -1,4 +1,5 @@
 export * from "./daos/i_events_dao";
+export * from "./daos/i_guests_dao";
 export * from "./daos/i_pos_transactions_dao";
 export * from "./database_call";
 export * from "./engine/conditions";
@@ -10,5 +11,7 @@ export * from "./models/pos_transaction_model";
 export * from "./models/producer_event_model";
 export * from "./object_box/objectbox";
 export * from "./object_box/objectbox_events_dao";
+export * from "./object_box/objectbox_guests_dao";
 export * from "./object_box/objectbox_model";
 export * from "./object_box/objectbox_pos_transactions_dao";
+export * from "./requests/guests_requests";

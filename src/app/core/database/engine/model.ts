@@ -66,6 +66,8 @@ export type EntityLayout =
       readonly columns: readonly string[];
       /** Text columns whose case- and accent-folded form is kept for substring searches. */
       readonly folded: readonly string[];
+      /** Text column by which each partition's rows are kept in order. */
+      readonly sortColumn: string;
       readonly blockSize: number;
     };
 

@@ -1,4 +1,5 @@
 import Dexie, { type Table } from "dexie";
+import { BlockBoxCore } from "./block_box";
 import type { Condition } from "./conditions";
 import type { EntityDefinition, ModelDefinition, ModelInfo, RecordType } from "./model";
 import { RowBoxCore } from "./row_box";
@@ -274,9 +275,10 @@ export class StoreCore {
   coreFor(definition: EntityDefinition<unknown>): BoxCore {
     let core = this.cores.get(definition.model.name);
     if (!core) {
-      if (definition.layout.kind !== "rows")
-        throw new Error(`No engine for the layout of ${definition.model.name}`);
-      core = new RowBoxCore(this, definition);
+      core =
+        definition.layout.kind === "rows"
+          ? new RowBoxCore(this, definition)
+          : new BlockBoxCore(this, definition, definition.layout);
       this.cores.set(definition.model.name, core);
     }
     return core;

@@ -1,6 +1,7 @@
 import type { ModelDefinition } from "../engine/model";
 import { Store } from "../engine/store";
 import { ObjectBoxEventsDao } from "./objectbox_events_dao";
+import { ObjectBoxGuestsDao } from "./objectbox_guests_dao";
 import { getObjectBoxModel } from "./objectbox_model";
 import { ObjectBoxPOSTransactionsDao } from "./objectbox_pos_transactions_dao";
 
@@ -28,19 +29,23 @@ export function openStore(
 /** The open store and its data-access objects, built once at start-up. */
 export class ObjectBox {
   readonly eventsDao: ObjectBoxEventsDao;
+  readonly guestsDao: ObjectBoxGuestsDao;
   readonly posTransactionsDao: ObjectBoxPOSTransactionsDao;
 
   constructor(readonly store: Store) {
     this.eventsDao = new ObjectBoxEventsDao(store);
+    this.guestsDao = new ObjectBoxGuestsDao(store);
     this.posTransactionsDao = new ObjectBoxPOSTransactionsDao(store);
   }
 
   /**
-   * What the event-bus logout removes: every stored event and every stored guest. Guest types and
+   * What the event-bus logout removes: every stored event and every stored guest but those whose
+   * local check-in is still pending (so no check-in made at the gate is lost). Guest types and
    * sale records stay.
    */
   async clearOnAppLogout(): Promise<void> {
     await this.eventsDao.deleteAllEvents();
+    await this.guestsDao.deleteAllGuests();
   }
 
   /** What the host app's "logout" call removes: every stored event only. */

@@ -322,7 +322,14 @@ export function getObjectBoxModel(): ModelDefinition {
       (record, id) => {
         record.databaseId = id;
       },
-      { kind: "rows", columns: guestColumns, indexed: ["id", "sessionId"] },
+      {
+        kind: "blocks",
+        partition: ["eventId", "sessionId"],
+        columns: guestColumns,
+        folded: ["holderName", "holderEmail", "code"],
+        sortColumn: "saleCreationDate",
+        blockSize: 2000,
+      },
     ) as EntityDefinition<unknown>,
   );
   bindings.set(

@@ -1,0 +1,556 @@
+import type { Table } from "dexie";
+import {
+  type Condition,
+  compileCondition,
+  foldedColumn,
+  foldText,
+  type Row,
+  rowComparator,
+  topLevelEqualities,
+} from "./conditions";
+import { ByteSink } from "./flatbuffer_codec";
+import { type EntityDefinition, type EntityLayout, uniqueReplacePropertyOf } from "./model";
+import { copyRecord, readRecord } from "./row_box";
+import {
+  type BoxCore,
+  metaTable,
+  type PutMode,
+  type PutOptions,
+  type QuerySpec,
+  type StoreCore,
+} from "./store";
+
+type BlockLayout = Extract<EntityLayout, { kind: "blocks" }>;
+
+/** Stored block directory row: which unique values a block holds and which of its slots are superseded. */
+interface StoredMeta {
+  blockId: number;
+  partition: string;
+  ids: string[];
+  dead: number[];
+}
+
+/** Stored block data row: the tables of the block's records back to back. */
+interface StoredData {
+  blockId: number;
+  data: Uint8Array;
+  /** Start of each record's table, plus the end of the last. */
+  offsets: Uint32Array;
+}
+
+interface MetaState {
+  readonly blockId: number;
+  readonly partition: string;
+  readonly ids: readonly string[];
+  readonly dead: Set<number>;
+}
+
+/** An indexed record: its queried columns, their folded forms, its store id, bytes and place. */
+interface IndexedRow extends Row {
+  _id: number;
+  _bytes: Uint8Array;
+  _block: number;
+  _slot: number;
+}
+
+/** The in-memory index of one partition: rows in order of the sort column, then store id. */
+class PartitionIndex {
+  rows: IndexedRow[] = [];
+  readonly byUnique = new Map<string, IndexedRow>();
+  sorted = true;
+
+  constructor(
+    private readonly sortColumn: string,
+    private readonly unique: string,
+  ) {}
+
+  private compare(a: IndexedRow, b: IndexedRow): number {
+    const x = a[this.sortColumn] as string;
+    const y = b[this.sortColumn] as string;
+    if (x < y) return -1;
+    if (x > y) return 1;
+    return a._id - b._id;
+  }
+
+  private position(row: IndexedRow): number {
+    let low = 0;
+    let high = this.rows.length;
+    while (low < high) {
+      const middle = (low + high) >>> 1;
+      if (this.compare(this.rows[middle], row) < 0) low = middle + 1;
+      else high = middle;
+    }
+    return low;
+  }
+
+  ordered(): IndexedRow[] {
+    if (!this.sorted) {
+      this.rows.sort((a, b) => this.compare(a, b));
+      this.sorted = true;
+    }
+    return this.rows;
+  }
+
+  remove(rows: readonly IndexedRow[]): void {
+    if (rows.length === 0) return;
+    for (const row of rows) {
+      if (this.byUnique.get(row[this.unique] as string) === row)
+        this.byUnique.delete(row[this.unique] as string);
+    }
+    if (rows.length > 64 || !this.sorted) {
+      const gone = new Set(rows);
+      this.rows = this.rows.filter((row) => !gone.has(row));
+      return;
+    }
+    for (const row of rows) {
+      const at = this.position(row);
+      if (this.rows[at] === row) this.rows.splice(at, 1);
+      else this.rows.splice(this.rows.indexOf(row), 1);
+    }
+  }
+
+  add(rows: readonly IndexedRow[]): void {
+    for (const row of rows) this.byUnique.set(row[this.unique] as string, row);
+    if (rows.length > 64 || !this.sorted) {
+      for (const row of rows) this.rows.push(row);
+      this.sorted = false;
+      return;
+    }
+    for (const row of rows) this.rows.splice(this.position(row), 0, row);
+  }
+}
+
+/** Changes of one write, applied to memory only once its transaction has committed. */
+class WritePlan {
+  readonly killed = new Map<number, Set<number>>();
+  readonly removedRows: IndexedRow[] = [];
+  readonly removedUnique = new Set<string>();
+  readonly added: { partition: string; record: unknown; columns: Row; id: number }[] = [];
+
+  kill(row: IndexedRow, unique: string): void {
+    let slots = this.killed.get(row._block);
+    if (!slots) {
+      slots = new Set();
+      this.killed.set(row._block, slots);
+    }
+    slots.add(row._slot);
+    this.removedRows.push(row);
+    this.removedUnique.add(row[unique] as string);
+  }
+}
+
+/**
+ * Records packed in blocks per partition (a session's guests), with a directory of unique values
+ * for the replace-on-conflict rule and an in-memory index of each partition's queried columns,
+ * built at first use from the stored blocks and kept current by every write.
+ */
+export class BlockBoxCore implements BoxCore {
+  private readonly data: Table;
+  private readonly meta: Table;
+  private readonly unique: string;
+  private readonly columns: ReadonlySet<string>;
+  private readonly sortColumn: string;
+  private loaded?: Promise<void>;
+  private readonly metas = new Map<number, MetaState>();
+  private readonly where = new Map<string, { blockId: number; slot: number }>();
+  private readonly indexes = new Map<string, Promise<PartitionIndex>>();
+  private nextBlockId = 1;
+  private queue: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    private readonly store: StoreCore,
+    private readonly definition: EntityDefinition<unknown>,
+    private readonly layout: BlockLayout,
+  ) {
+    this.data = store.table(`${definition.model.name}_data`);
+    this.meta = store.table(`${definition.model.name}_meta`);
+    const unique = uniqueReplacePropertyOf(definition.model);
+    if (!unique) throw new Error("A block layout needs a unique property");
+    this.unique = unique.name;
+    this.columns = new Set(layout.columns);
+    this.sortColumn = layout.sortColumn;
+  }
+
+  private get name(): string {
+    return this.definition.model.name;
+  }
+
+  private partitionOf(columns: Row): string {
+    return this.layout.partition.map((name) => String(columns[name])).join("\u0000");
+  }
+
+  private serial<R>(work: () => Promise<R>): Promise<R> {
+    const next = this.queue.then(work, work);
+    this.queue = next.catch(() => undefined);
+    return next;
+  }
+
+  private ensureLoaded(): Promise<void> {
+    this.loaded ??= (async () => {
+      const metas = (await this.meta.toArray()) as StoredMeta[];
+      metas.sort((a, b) => a.blockId - b.blockId);
+      for (const stored of metas) {
+        const state: MetaState = {
+          blockId: stored.blockId,
+          partition: stored.partition,
+          ids: stored.ids,
+          dead: new Set(stored.dead),
+        };
+        this.metas.set(stored.blockId, state);
+        stored.ids.forEach((id, slot) => {
+          if (!state.dead.has(slot)) this.where.set(id, { blockId: stored.blockId, slot });
+        });
+        this.nextBlockId = Math.max(this.nextBlockId, stored.blockId + 1);
+      }
+    })().catch((error) => {
+      this.loaded = undefined;
+      throw error;
+    });
+    return this.loaded;
+  }
+
+  private indexedRow(record: unknown, bytes: Uint8Array, blockId: number, slot: number): IndexedRow {
+    const row = this.definition.columnsOf(record) as IndexedRow;
+    for (const name of this.layout.folded) row[foldedColumn(name)] = foldText(String(row[name] ?? ""));
+    row._id = this.definition.getId(record);
+    row._bytes = bytes;
+    row._block = blockId;
+    row._slot = slot;
+    return row;
+  }
+
+  private index(partition: string): Promise<PartitionIndex> {
+    let index = this.indexes.get(partition);
+    if (!index) {
+      index = (async () => {
+        const built = new PartitionIndex(this.sortColumn, this.unique);
+        const blockIds = [...this.metas.values()]
+          .filter((m) => m.partition === partition)
+          .map((m) => m.blockId);
+        const blocks = (await this.data.bulkGet(blockIds)) as (StoredData | undefined)[];
+        const rows: IndexedRow[] = [];
+        blocks.forEach((block, at) => {
+          const meta = this.metas.get(blockIds[at]) as MetaState;
+          if (!block) throw new Error(`Stored ${this.name} block ${blockIds[at]} is missing`);
+          for (let slot = 0; slot < meta.ids.length; slot++) {
+            if (meta.dead.has(slot)) continue;
+            const bytes = block.data.subarray(block.offsets[slot], block.offsets[slot + 1]);
+            const record = readRecord(this.definition, bytes, `${blockIds[at]}:${slot}`);
+            rows.push(this.indexedRow(record, bytes, meta.blockId, slot));
+          }
+        });
+        built.add(rows);
+        return built;
+      })();
+      index.catch(() => this.indexes.delete(partition));
+      this.indexes.set(partition, index);
+    }
+    return index;
+  }
+
+  private allPartitions(): string[] {
+    return [...new Set([...this.metas.values()].map((meta) => meta.partition))];
+  }
+
+  /** The partitions a condition can match: one when it names every partition column. */
+  private partitionsFor(condition: Condition | undefined): string[] {
+    const equalities = topLevelEqualities(condition?.node);
+    if (this.layout.partition.every((name) => equalities.has(name))) {
+      return [this.partitionOf(Object.fromEntries(equalities))];
+    }
+    return this.allPartitions();
+  }
+
+  private async matching(spec: Pick<QuerySpec, "condition" | "order">): Promise<IndexedRow[][]> {
+    await this.ensureLoaded();
+    const partitions = this.partitionsFor(spec.condition);
+    const known = new Set(this.allPartitions());
+    const indexes = await Promise.all(
+      partitions.filter((p) => known.has(p) || this.indexes.has(p)).map((p) => this.index(p)),
+    );
+    return indexes.map((index) => index.ordered());
+  }
+
+  async find(spec: QuerySpec, withCount: boolean): Promise<{ records: unknown[]; count: number }> {
+    const lists = await this.matching(spec);
+    const test = compileCondition(spec.condition?.node, this.columns);
+    const natural = !spec.order || (spec.order.property === this.sortColumn && !spec.order.descending);
+    const end = spec.limit > 0 ? spec.offset + spec.limit : Number.POSITIVE_INFINITY;
+    let page: IndexedRow[] = [];
+    let count = 0;
+    if (natural && lists.length === 1) {
+      for (const row of lists[0]) {
+        if (!test(row)) continue;
+        if (count >= spec.offset && count < end) page.push(row);
+        count++;
+        if (!withCount && count >= end) break;
+      }
+    } else {
+      const all = lists.flat().filter(test);
+      const order = spec.order ?? { property: this.sortColumn, descending: false };
+      all.sort(rowComparator(order.property, order.descending, "_id"));
+      count = all.length;
+      page = all.slice(spec.offset, end);
+    }
+    return { records: page.map((row) => readRecord(this.definition, row._bytes, row._id)), count };
+  }
+
+  async count(spec: QuerySpec): Promise<number> {
+    await this.ensureLoaded();
+    if (!spec.condition) {
+      let live = 0;
+      for (const meta of this.metas.values()) live += meta.ids.length - meta.dead.size;
+      return live;
+    }
+    const test = compileCondition(spec.condition.node, this.columns);
+    let count = 0;
+    for (const rows of await this.matching(spec)) {
+      for (const row of rows) if (test(row)) count++;
+    }
+    return count;
+  }
+
+  async get(id: number): Promise<unknown> {
+    for (const rows of await this.matching({})) {
+      const row = rows.find((item) => item._id === id);
+      if (row) return readRecord(this.definition, row._bytes, row._id);
+    }
+    return undefined;
+  }
+
+  put(records: readonly unknown[], mode: PutMode, options: PutOptions<unknown>): Promise<number[]> {
+    return this.write(async (plan) => this.planPut(plan, records, mode, options));
+  }
+
+  remove(condition: Condition | undefined, keep?: Condition): Promise<number> {
+    return this.write(async (plan) => this.planRemove(plan, condition, keep));
+  }
+
+  replace(
+    removed: Condition | undefined,
+    records: readonly unknown[],
+    options: PutOptions<unknown> & { readonly keepOnRemove?: Condition },
+  ): Promise<number[]> {
+    return this.write(async (plan) => {
+      await this.planRemove(plan, removed, options.keepOnRemove);
+      return this.planPut(plan, records, "put", options);
+    });
+  }
+
+  private async planRemove(
+    plan: WritePlan,
+    condition: Condition | undefined,
+    keep?: Condition,
+  ): Promise<number> {
+    await this.ensureLoaded();
+    const test = compileCondition(condition?.node, this.columns);
+    const kept = keep ? compileCondition(keep.node, this.columns) : () => false;
+    let removed = 0;
+    for (const rows of await this.matching({ condition })) {
+      for (const row of rows) {
+        if (test(row) && !kept(row)) {
+          plan.kill(row, this.unique);
+          removed++;
+        }
+      }
+    }
+    return removed;
+  }
+
+  private async planPut(
+    plan: WritePlan,
+    records: readonly unknown[],
+    mode: PutMode,
+    options: PutOptions<unknown>,
+  ): Promise<number[]> {
+    await this.ensureLoaded();
+    const definition = this.definition;
+    const columnsOf = records.map((record) => definition.columnsOf(record));
+    // Within one batch the last record of each unique value wins.
+    const winner = new Map<string, number>();
+    columnsOf.forEach((columns, at) => {
+      winner.set(columns[this.unique] as string, at);
+    });
+    const partitions = new Set<string>();
+    for (const at of winner.values()) partitions.add(this.partitionOf(columnsOf[at]));
+    for (const at of winner.values()) {
+      const location = this.where.get(columnsOf[at][this.unique] as string);
+      if (location) partitions.add((this.metas.get(location.blockId) as MetaState).partition);
+    }
+    const indexes = new Map<string, PartitionIndex>();
+    await Promise.all([...partitions].map(async (p) => indexes.set(p, await this.index(p))));
+
+    const ids = new Array<number>(records.length);
+    for (let at = 0; at < records.length; at++) {
+      const value = columnsOf[at][this.unique] as string;
+      if (winner.get(value) !== at) continue;
+      const record = records[at];
+      let stored: IndexedRow | undefined;
+      const location = plan.removedUnique.has(value) ? undefined : this.where.get(value);
+      if (location) {
+        const partition = (this.metas.get(location.blockId) as MetaState).partition;
+        stored = indexes.get(partition)?.byUnique.get(value);
+      }
+      if (stored) {
+        if (options.keepStored?.(stored, record)) {
+          ids[at] = stored._id;
+          continue;
+        }
+      }
+      const copy = copyRecord(record);
+      let id = definition.getId(copy);
+      if (mode === "update" && (id === 0 || stored?._id !== id)) {
+        throw new Error(`Update of ${this.name} failed: no stored object with id ${id}`);
+      }
+      if (stored) plan.kill(stored, this.unique);
+      if (id === 0) {
+        id = this.store.nextId(this.name);
+        definition.setId(copy, id);
+      } else {
+        this.store.seenId(this.name, id);
+      }
+      plan.added.push({
+        partition: this.partitionOf(columnsOf[at]),
+        record: copy,
+        columns: columnsOf[at],
+        id,
+      });
+      ids[at] = id;
+    }
+    for (let at = 0; at < records.length; at++) {
+      if (ids[at] === undefined)
+        ids[at] = ids[winner.get(columnsOf[at][this.unique] as string) as number] ?? 0;
+    }
+    return ids;
+  }
+
+  /** Plans a write, commits it in one transaction, then brings memory up to date. */
+  private write<R>(planner: (plan: WritePlan) => Promise<R>): Promise<R> {
+    return this.serial(async () => {
+      const sequence = this.store.sequenceSnapshot(this.name);
+      const plan = new WritePlan();
+      let result: R;
+      let blocks: { meta: StoredMeta; data: StoredData; rows: IndexedRow[] }[];
+      try {
+        result = await planner(plan);
+        blocks = this.buildBlocks(plan);
+        const changedMetas: StoredMeta[] = [];
+        const deletedBlocks: number[] = [];
+        for (const [blockId, slots] of plan.killed) {
+          const meta = this.metas.get(blockId) as MetaState;
+          const dead = new Set([...meta.dead, ...slots]);
+          if (dead.size >= meta.ids.length) deletedBlocks.push(blockId);
+          else changedMetas.push({ blockId, partition: meta.partition, ids: [...meta.ids], dead: [...dead] });
+        }
+        const tables = [this.data, this.meta, this.store.table(metaTable)];
+        await this.store.db.transaction("rw", tables, async () => {
+          if (deletedBlocks.length > 0) {
+            await this.meta.bulkDelete(deletedBlocks);
+            await this.data.bulkDelete(deletedBlocks);
+          }
+          if (changedMetas.length > 0) await this.meta.bulkPut(changedMetas);
+          if (blocks.length > 0) {
+            await this.data.bulkPut(blocks.map((block) => block.data));
+            await this.meta.bulkPut(blocks.map((block) => block.meta));
+          }
+          if (plan.added.length > 0) await this.store.saveSequence(this.name);
+        });
+      } catch (error) {
+        this.store.restoreSequence(this.name, sequence);
+        throw error;
+      }
+      await this.apply(plan, blocks);
+      return result;
+    });
+  }
+
+  private buildBlocks(plan: WritePlan): { meta: StoredMeta; data: StoredData; rows: IndexedRow[] }[] {
+    const byPartition = new Map<string, WritePlan["added"]>();
+    for (const item of plan.added) {
+      const list = byPartition.get(item.partition);
+      if (list) list.push(item);
+      else byPartition.set(item.partition, [item]);
+    }
+    const blocks: { meta: StoredMeta; data: StoredData; rows: IndexedRow[] }[] = [];
+    let nextBlockId = this.nextBlockId;
+    for (const [partition, items] of byPartition) {
+      for (let start = 0; start < items.length; start += this.layout.blockSize) {
+        const chunk = items.slice(start, start + this.layout.blockSize);
+        const blockId = nextBlockId++;
+        const sink = new ByteSink(chunk.length * 512);
+        const offsets = new Uint32Array(chunk.length + 1);
+        chunk.forEach((item, slot) => {
+          sink.align(8);
+          offsets[slot] = sink.length;
+          this.definition.codec.writeInto(sink, item.record);
+        });
+        offsets[chunk.length] = sink.length;
+        const data = sink.toBytes();
+        const rows = chunk.map((item, slot) => {
+          const row = this.indexedRow(
+            item.record,
+            data.subarray(offsets[slot], offsets[slot + 1]),
+            blockId,
+            slot,
+          );
+          return row;
+        });
+        blocks.push({
+          meta: {
+            blockId,
+            partition,
+            ids: chunk.map((item) => item.columns[this.unique] as string),
+            dead: [],
+          },
+          data: { blockId, data, offsets },
+          rows,
+        });
+      }
+    }
+    return blocks;
+  }
+
+  private async apply(plan: WritePlan, blocks: { meta: StoredMeta; rows: IndexedRow[] }[]): Promise<void> {
+    this.nextBlockId += blocks.length;
+    const removedByPartition = new Map<string, IndexedRow[]>();
+    for (const row of plan.removedRows) {
+      const meta = this.metas.get(row._block) as MetaState;
+      const list = removedByPartition.get(meta.partition);
+      if (list) list.push(row);
+      else removedByPartition.set(meta.partition, [row]);
+      const location = this.where.get(row[this.unique] as string);
+      if (location && location.blockId === row._block && location.slot === row._slot) {
+        this.where.delete(row[this.unique] as string);
+      }
+    }
+    for (const [blockId, slots] of plan.killed) {
+      const meta = this.metas.get(blockId) as MetaState;
+      for (const slot of slots) meta.dead.add(slot);
+      if (meta.dead.size >= meta.ids.length) this.metas.delete(blockId);
+    }
+    const addedByPartition = new Map<string, IndexedRow[]>();
+    for (const block of blocks) {
+      this.metas.set(block.meta.blockId, {
+        blockId: block.meta.blockId,
+        partition: block.meta.partition,
+        ids: block.meta.ids,
+        dead: new Set(),
+      });
+      block.meta.ids.forEach((id, slot) => {
+        this.where.set(id, { blockId: block.meta.blockId, slot });
+      });
+      const list = addedByPartition.get(block.meta.partition);
+      if (list) list.push(...block.rows);
+      else addedByPartition.set(block.meta.partition, [...block.rows]);
+    }
+    const touched = new Set([...removedByPartition.keys(), ...addedByPartition.keys()]);
+    for (const partition of touched) {
+      const pending = this.indexes.get(partition);
+      if (!pending) continue;
+      const index = await pending;
+      index.remove(removedByPartition.get(partition) ?? []);
+      index.add(addedByPartition.get(partition) ?? []);
+      if (index.rows.length === 0) this.indexes.delete(partition);
+    }
+  }
+}
