@@ -1,6 +1,7 @@
 import type { Table } from "dexie";
 import {
   type Condition,
+  type ConditionNode,
   compileCondition,
   foldedColumn,
   foldText,
@@ -9,18 +10,48 @@ import {
   topLevelEqualities,
 } from "./conditions";
 import { ByteSink } from "./flatbuffer_codec";
-import { type EntityDefinition, type EntityLayout, uniqueReplacePropertyOf } from "./model";
-import { copyRecord, readRecord } from "./row_box";
+import { type EntityDefinition, type EntityLayout, idPropertyOf, uniqueReplacePropertyOf } from "./model";
+import { readRecord } from "./row_box";
 import {
   type BoxCore,
-  metaTable,
   type PutMode,
   type PutOptions,
   type QuerySpec,
   type StoreCore,
+  sequenceTable,
 } from "./store";
 
 type BlockLayout = Extract<EntityLayout, { kind: "blocks" }>;
+
+const searchKey = "~*";
+const searchSeparator = "\u0001";
+const rowSeparator = "\u0002";
+
+function hasSearch(node: ConditionNode): boolean {
+  if (node.op === "containsFolded") return true;
+  return (node.op === "and" || node.op === "or") && node.items.some(hasSearch);
+}
+
+/**
+ * The searched text when the node is an OR of substring searches for one text over exactly the
+ * folded columns (the joined key then answers it); undefined otherwise.
+ */
+function searchOf(node: ConditionNode, folded: ReadonlySet<string>): string | undefined {
+  const leaves: ConditionNode[] = [];
+  const collect = (item: ConditionNode): boolean => {
+    if (item.op === "or") return item.items.every(collect);
+    leaves.push(item);
+    return item.op === "containsFolded";
+  };
+  if (!collect(node)) return undefined;
+  const values = new Set(leaves.map((leaf) => (leaf as { value: string }).value));
+  const properties = new Set(leaves.map((leaf) => (leaf as { property: string }).property));
+  if (values.size !== 1 || properties.size !== folded.size) return undefined;
+  for (const property of properties) if (!folded.has(property)) return undefined;
+  const [value] = values;
+  const text = foldText(value);
+  return text.includes(searchSeparator) || text.includes(rowSeparator) ? undefined : value;
+}
 
 /** Stored block directory row: which unique values a block holds and which of its slots are superseded. */
 interface StoredMeta {
@@ -58,6 +89,35 @@ class PartitionIndex {
   rows: IndexedRow[] = [];
   readonly byUnique = new Map<string, IndexedRow>();
   sorted = true;
+  /** Bitmaps of conditions without substring searches, over `rows` as they stand. */
+  readonly bitmaps = new Map<string, Uint8Array>();
+  private joined?: { readonly text: string; readonly starts: Int32Array };
+
+  private changed(): void {
+    this.bitmaps.clear();
+    this.joined = undefined;
+  }
+
+  /**
+   * The search keys of every row, in order, joined into one text with the start of each row's
+   * key: one native substring scan then finds the matching rows.
+   */
+  searchText(column: string): { readonly text: string; readonly starts: Int32Array } {
+    if (!this.joined) {
+      const rows = this.ordered();
+      const starts = new Int32Array(rows.length);
+      const keys = new Array<string>(rows.length);
+      let at = 0;
+      for (let i = 0; i < rows.length; i++) {
+        const key = rows[i][column] as string;
+        keys[i] = key;
+        starts[i] = at;
+        at += key.length + 1;
+      }
+      this.joined = { text: keys.join(rowSeparator), starts };
+    }
+    return this.joined;
+  }
 
   constructor(
     private readonly sortColumn: string,
@@ -87,12 +147,14 @@ class PartitionIndex {
     if (!this.sorted) {
       this.rows.sort((a, b) => this.compare(a, b));
       this.sorted = true;
+      this.changed();
     }
     return this.rows;
   }
 
   remove(rows: readonly IndexedRow[]): void {
     if (rows.length === 0) return;
+    this.changed();
     for (const row of rows) {
       if (this.byUnique.get(row[this.unique] as string) === row)
         this.byUnique.delete(row[this.unique] as string);
@@ -110,6 +172,8 @@ class PartitionIndex {
   }
 
   add(rows: readonly IndexedRow[]): void {
+    if (rows.length === 0) return;
+    this.changed();
     for (const row of rows) this.byUnique.set(row[this.unique] as string, row);
     if (rows.length > 64 || !this.sorted) {
       for (const row of rows) this.rows.push(row);
@@ -150,6 +214,7 @@ export class BlockBoxCore implements BoxCore {
   private readonly unique: string;
   private readonly columns: ReadonlySet<string>;
   private readonly sortColumn: string;
+  private readonly idSlot: number;
   private loaded?: Promise<void>;
   private readonly metas = new Map<number, MetaState>();
   private readonly where = new Map<string, { blockId: number; slot: number }>();
@@ -169,6 +234,7 @@ export class BlockBoxCore implements BoxCore {
     this.unique = unique.name;
     this.columns = new Set(layout.columns);
     this.sortColumn = layout.sortColumn;
+    this.idSlot = idPropertyOf(definition.model).id.id - 1;
   }
 
   private get name(): string {
@@ -209,10 +275,17 @@ export class BlockBoxCore implements BoxCore {
     return this.loaded;
   }
 
-  private indexedRow(record: unknown, bytes: Uint8Array, blockId: number, slot: number): IndexedRow {
-    const row = this.definition.columnsOf(record) as IndexedRow;
-    for (const name of this.layout.folded) row[foldedColumn(name)] = foldText(String(row[name] ?? ""));
-    row._id = this.definition.getId(record);
+  /** An index row from a record's fresh columns object (which it keeps). */
+  private indexedRow(columns: Row, id: number, bytes: Uint8Array, blockId: number, slot: number): IndexedRow {
+    const row = columns as IndexedRow;
+    const keys: string[] = [];
+    for (const name of this.layout.folded) {
+      const folded = foldText(String(row[name] ?? ""));
+      row[foldedColumn(name)] = folded;
+      keys.push(folded);
+    }
+    row[searchKey] = keys.join(searchSeparator);
+    row._id = id;
     row._bytes = bytes;
     row._block = blockId;
     row._slot = slot;
@@ -236,7 +309,8 @@ export class BlockBoxCore implements BoxCore {
             if (meta.dead.has(slot)) continue;
             const bytes = block.data.subarray(block.offsets[slot], block.offsets[slot + 1]);
             const record = readRecord(this.definition, bytes, `${blockIds[at]}:${slot}`);
-            rows.push(this.indexedRow(record, bytes, meta.blockId, slot));
+            const id = this.definition.getId(record);
+            rows.push(this.indexedRow(this.definition.columnsOf(record), id, bytes, meta.blockId, slot));
           }
         });
         built.add(rows);
@@ -261,32 +335,34 @@ export class BlockBoxCore implements BoxCore {
     return this.allPartitions();
   }
 
-  private async matching(spec: Pick<QuerySpec, "condition" | "order">): Promise<IndexedRow[][]> {
+  private async matching(spec: Pick<QuerySpec, "condition" | "order">): Promise<PartitionIndex[]> {
     await this.ensureLoaded();
     const partitions = this.partitionsFor(spec.condition);
     const known = new Set(this.allPartitions());
     const indexes = await Promise.all(
       partitions.filter((p) => known.has(p) || this.indexes.has(p)).map((p) => this.index(p)),
     );
-    return indexes.map((index) => index.ordered());
+    return indexes;
   }
 
-  async find(spec: QuerySpec, withCount: boolean): Promise<{ records: unknown[]; count: number }> {
+  async find(spec: QuerySpec, _withCount: boolean): Promise<{ records: unknown[]; count: number }> {
     const lists = await this.matching(spec);
-    const test = compileCondition(spec.condition?.node, this.columns);
     const natural = !spec.order || (spec.order.property === this.sortColumn && !spec.order.descending);
     const end = spec.limit > 0 ? spec.offset + spec.limit : Number.POSITIVE_INFINITY;
     let page: IndexedRow[] = [];
     let count = 0;
     if (natural && lists.length === 1) {
-      for (const row of lists[0]) {
-        if (!test(row)) continue;
-        if (count >= spec.offset && count < end) page.push(row);
+      const [index] = lists;
+      const rows = index.ordered();
+      const bitmap = this.bitmapOf(index, this.withoutPartition(spec.condition?.node));
+      for (let i = 0; i < rows.length; i++) {
+        if (bitmap && bitmap[i] === 0) continue;
+        if (count >= spec.offset && count < end) page.push(rows[i]);
         count++;
-        if (!withCount && count >= end) break;
       }
     } else {
-      const all = lists.flat().filter(test);
+      const test = compileCondition(spec.condition?.node, this.columns);
+      const all = lists.flatMap((index) => index.ordered()).filter(test);
       const order = spec.order ?? { property: this.sortColumn, descending: false };
       all.sort(rowComparator(order.property, order.descending, "_id"));
       count = all.length;
@@ -302,17 +378,117 @@ export class BlockBoxCore implements BoxCore {
       for (const meta of this.metas.values()) live += meta.ids.length - meta.dead.size;
       return live;
     }
-    const test = compileCondition(spec.condition.node, this.columns);
+    const lists = await this.matching(spec);
     let count = 0;
-    for (const rows of await this.matching(spec)) {
-      for (const row of rows) if (test(row)) count++;
+    if (lists.length === 1) {
+      const [index] = lists;
+      index.ordered();
+      const bitmap = this.bitmapOf(index, this.withoutPartition(spec.condition.node));
+      if (!bitmap) return index.rows.length;
+      for (let i = 0; i < bitmap.length; i++) count += bitmap[i];
+      return count;
     }
+    const test = compileCondition(spec.condition.node, this.columns);
+    for (const index of lists) for (const row of index.ordered()) if (test(row)) count++;
     return count;
   }
 
+  /** The condition without the equalities that chose the partition (true for every row of it). */
+  private withoutPartition(node: ConditionNode | undefined): ConditionNode | undefined {
+    if (!node) return undefined;
+    const partition = new Set(this.layout.partition);
+    const strip = (item: ConditionNode): ConditionNode | undefined => {
+      if (item.op === "eq" && partition.has(item.property)) return undefined;
+      if (item.op !== "and") return item;
+      const items = item.items.map(strip).filter((kept): kept is ConditionNode => kept !== undefined);
+      if (items.length === 0) return undefined;
+      return items.length === 1 ? items[0] : { op: "and", items };
+    };
+    return strip(node);
+  }
+
+  /**
+   * The rows of the partition (in order) that the condition matches, as a bitmap; undefined for
+   * every row. Parts without a substring search are kept until the partition changes; a search is
+   * evaluated only on the rows the rest of the condition leaves.
+   */
+  private bitmapOf(index: PartitionIndex, node: ConditionNode | undefined): Uint8Array | undefined {
+    if (!node) return undefined;
+    return this.evaluate(index, node, undefined);
+  }
+
+  private evaluate(index: PartitionIndex, node: ConditionNode, mask: Uint8Array | undefined): Uint8Array {
+    const rows = index.rows;
+    if (!hasSearch(node)) {
+      const key = JSON.stringify(node);
+      let full = index.bitmaps.get(key);
+      if (!full) {
+        full = new Uint8Array(rows.length);
+        if (node.op === "and" || node.op === "or") {
+          const parts = node.items.map((item) => this.evaluate(index, item, undefined));
+          full.fill(node.op === "and" ? 1 : 0);
+          for (const part of parts) {
+            if (node.op === "and") for (let i = 0; i < full.length; i++) full[i] &= part[i];
+            else for (let i = 0; i < full.length; i++) full[i] |= part[i];
+          }
+        } else {
+          const test = compileCondition(node, this.columns);
+          for (let i = 0; i < rows.length; i++) full[i] = test(rows[i]) ? 1 : 0;
+        }
+        index.bitmaps.set(key, full);
+      }
+      if (!mask) return full;
+      const masked = new Uint8Array(rows.length);
+      for (let i = 0; i < masked.length; i++) masked[i] = mask[i] & full[i];
+      return masked;
+    }
+    if (node.op === "and") {
+      // Cheap, cached parts first; searches last, on what is left.
+      const items = [...node.items].sort((a, b) => Number(hasSearch(a)) - Number(hasSearch(b)));
+      let result = mask;
+      for (const item of items) result = this.evaluate(index, item, result);
+      return result ?? new Uint8Array(rows.length).fill(1);
+    }
+    const result = new Uint8Array(rows.length);
+    const wanted = searchOf(node, new Set(this.layout.folded));
+    if (wanted !== undefined && this.layout.folded.length > 0) {
+      // One scan of the joined search keys answers an OR of every searched column.
+      const q = foldText(wanted);
+      const { text, starts } = index.searchText(searchKey);
+      const last = rows.length - 1;
+      let position = rows.length > 0 ? text.indexOf(q) : -1;
+      while (position !== -1) {
+        let low = 0;
+        let high = last;
+        while (low < high) {
+          const middle = (low + high + 1) >>> 1;
+          if (starts[middle] <= position) low = middle;
+          else high = middle - 1;
+        }
+        if (!mask || mask[low] === 1) result[low] = 1;
+        if (low >= last) break;
+        position = text.indexOf(q, starts[low + 1]);
+      }
+      return result;
+    }
+    if (node.op === "or") {
+      for (const item of node.items) {
+        const part = this.evaluate(index, item, mask);
+        for (let i = 0; i < result.length; i++) result[i] |= part[i];
+      }
+      return result;
+    }
+    const test = compileCondition(node, this.columns);
+    for (let i = 0; i < rows.length; i++) {
+      if (mask && mask[i] === 0) continue;
+      if (test(rows[i])) result[i] = 1;
+    }
+    return result;
+  }
+
   async get(id: number): Promise<unknown> {
-    for (const rows of await this.matching({})) {
-      const row = rows.find((item) => item._id === id);
+    for (const index of await this.matching({})) {
+      const row = index.rows.find((item) => item._id === id);
       if (row) return readRecord(this.definition, row._bytes, row._id);
     }
     return undefined;
@@ -346,8 +522,8 @@ export class BlockBoxCore implements BoxCore {
     const test = compileCondition(condition?.node, this.columns);
     const kept = keep ? compileCondition(keep.node, this.columns) : () => false;
     let removed = 0;
-    for (const rows of await this.matching({ condition })) {
-      for (const row of rows) {
+    for (const index of await this.matching({ condition })) {
+      for (const row of index.rows) {
         if (test(row) && !kept(row)) {
           plan.kill(row, this.unique);
           removed++;
@@ -397,24 +573,15 @@ export class BlockBoxCore implements BoxCore {
           continue;
         }
       }
-      const copy = copyRecord(record);
-      let id = definition.getId(copy);
+      // The caller's record is written as it stands, with the store id put into its id slot.
+      let id = definition.getId(record);
       if (mode === "update" && (id === 0 || stored?._id !== id)) {
         throw new Error(`Update of ${this.name} failed: no stored object with id ${id}`);
       }
       if (stored) plan.kill(stored, this.unique);
-      if (id === 0) {
-        id = this.store.nextId(this.name);
-        definition.setId(copy, id);
-      } else {
-        this.store.seenId(this.name, id);
-      }
-      plan.added.push({
-        partition: this.partitionOf(columnsOf[at]),
-        record: copy,
-        columns: columnsOf[at],
-        id,
-      });
+      if (id === 0) id = this.store.nextId(this.name);
+      else this.store.seenId(this.name, id);
+      plan.added.push({ partition: this.partitionOf(columnsOf[at]), record, columns: columnsOf[at], id });
       ids[at] = id;
     }
     for (let at = 0; at < records.length; at++) {
@@ -442,7 +609,7 @@ export class BlockBoxCore implements BoxCore {
           if (dead.size >= meta.ids.length) deletedBlocks.push(blockId);
           else changedMetas.push({ blockId, partition: meta.partition, ids: [...meta.ids], dead: [...dead] });
         }
-        const tables = [this.data, this.meta, this.store.table(metaTable)];
+        const tables = [this.data, this.meta, this.store.table(sequenceTable(this.name))];
         await this.store.db.transaction("rw", tables, async () => {
           if (deletedBlocks.length > 0) {
             await this.meta.bulkDelete(deletedBlocks);
@@ -482,18 +649,13 @@ export class BlockBoxCore implements BoxCore {
         chunk.forEach((item, slot) => {
           sink.align(8);
           offsets[slot] = sink.length;
-          this.definition.codec.writeInto(sink, item.record);
+          this.definition.codec.writeInto(sink, item.record, { slot: this.idSlot, value: item.id });
         });
         offsets[chunk.length] = sink.length;
         const data = sink.toBytes();
         const rows = chunk.map((item, slot) => {
-          const row = this.indexedRow(
-            item.record,
-            data.subarray(offsets[slot], offsets[slot + 1]),
-            blockId,
-            slot,
-          );
-          return row;
+          const bytes = data.subarray(offsets[slot], offsets[slot + 1]);
+          return this.indexedRow(item.columns, item.id, bytes, blockId, slot);
         });
         blocks.push({
           meta: {

@@ -23,7 +23,21 @@ export class Condition {
 
 /** Case- and accent-insensitive form of a text for substring matches. */
 export function foldText(text: string): string {
-  return removeDiacritics(text).toLowerCase();
+  if (allBelow(text, 0x80)) return text.toLowerCase();
+  const folded = removeDiacritics(text).toLowerCase();
+  // Rebuilt from its char codes, an accent-free text is held in one byte per character, which
+  // keeps substring searches over many rows on their fast path.
+  if (!allBelow(folded, 0x100) || folded.length > 4096) return folded;
+  let rebuilt = "";
+  for (let i = 0; i < folded.length; i += 1024) {
+    rebuilt += String.fromCharCode(...Array.from(folded.slice(i, i + 1024), (char) => char.charCodeAt(0)));
+  }
+  return rebuilt;
+}
+
+function allBelow(text: string, limit: number): boolean {
+  for (let i = 0; i < text.length; i++) if (text.charCodeAt(i) >= limit) return false;
+  return true;
 }
 
 abstract class QueryProperty {

@@ -59,21 +59,21 @@ export class ByteSink {
   }
 }
 
-function utf8Length(text: string): number {
-  let length = 0;
-  for (let i = 0; i < text.length; i++) {
-    const code = text.charCodeAt(i);
-    if (code < 0x80) length += 1;
-    else if (code < 0x800) length += 2;
-    else if (code >= 0xd800 && code <= 0xdbff && i + 1 < text.length) {
-      const next = text.charCodeAt(i + 1);
-      if (next >= 0xdc00 && next <= 0xdfff) {
-        length += 4;
-        i++;
-      } else length += 3;
-    } else length += 3;
+const twoTo32 = 4294967296;
+
+/** Writes a 64-bit signed integer: numbers (safe integers) without going through BigInt. */
+function writeInt64(view: DataView, at: number, value: number | bigint): void {
+  if (typeof value === "bigint") {
+    view.setBigInt64(at, BigInt.asIntN(64, value), true);
+    return;
   }
-  return length;
+  const integer = Math.trunc(value);
+  view.setUint32(at, integer >>> 0, true);
+  view.setInt32(at + 4, Math.floor(integer / twoTo32), true);
+}
+
+function readInt64(view: DataView, at: number): number {
+  return view.getUint32(at, true) + view.getInt32(at + 4, true) * twoTo32;
 }
 
 function isAbsent(value: unknown): boolean {
@@ -118,7 +118,7 @@ export class TableCodec<R> {
   }
 
   /** Writes the record's table as one finished buffer at the sink's end (8-aligned). */
-  writeInto(sink: ByteSink, record: R): void {
+  writeInto(sink: ByteSink, record: R, override?: { readonly slot: number; readonly value: number }): void {
     sink.align(8);
     const start = sink.length;
     // Root offset, vtable, padding so that the table starts 8-aligned.
@@ -135,7 +135,8 @@ export class TableCodec<R> {
     sink.length = start + tableAt + this.tableSize;
 
     for (const field of this.fields) {
-      const value = field.get(record);
+      const value =
+        override !== undefined && field.slot === override.slot ? override.value : field.get(record);
       if (isAbsent(value)) {
         if (field.optional) continue;
         throw new TypeError(`A value is required in slot ${field.slot}`);
@@ -147,26 +148,31 @@ export class TableCodec<R> {
           sink.view.setUint8(fieldAt, value ? 1 : 0);
           break;
         case "long":
-          sink.view.setBigInt64(fieldAt, BigInt.asIntN(64, BigInt(value as number | bigint)), true);
+          writeInt64(sink.view, fieldAt, value as number | bigint);
           break;
         case "double":
           sink.view.setFloat64(fieldAt, value as number, true);
           break;
         case "string": {
           const text = String(value);
-          const length = utf8Length(text);
+          const units = text.length;
           sink.align(4);
-          sink.ensure(4 + length + 1);
+          sink.ensure(4 + 3 * units + 1);
           const at = sink.length;
-          sink.view.setUint32(at, length, true);
-          if (length === text.length) {
-            const target = sink.bytes;
-            for (let i = 0; i < length; i++) target[at + 4 + i] = text.charCodeAt(i);
-          } else {
-            textEncoder.encodeInto(text, sink.bytes.subarray(at + 4, at + 4 + length));
+          const target = sink.bytes;
+          let p = at + 4;
+          let i = 0;
+          for (; i < units; i++) {
+            const code = text.charCodeAt(i);
+            if (code >= 0x80) break;
+            target[p++] = code;
           }
-          sink.bytes[at + 4 + length] = 0;
-          sink.length = at + 4 + length + 1;
+          if (i < units) {
+            p += textEncoder.encodeInto(text.slice(i), target.subarray(p, at + 4 + 3 * units)).written;
+          }
+          sink.view.setUint32(at, p - at - 4, true);
+          target[p] = 0;
+          sink.length = p + 1;
           sink.view.setUint32(fieldAt, at - fieldAt, true);
           break;
         }
@@ -179,7 +185,7 @@ export class TableCodec<R> {
           sink.bytes.fill(0, sink.length, at);
           sink.view.setUint32(at, list.length, true);
           for (let i = 0; i < list.length; i++) {
-            sink.view.setBigInt64(at + 4 + 8 * i, BigInt.asIntN(64, BigInt(list[i])), true);
+            writeInt64(sink.view, at + 4 + 8 * i, list[i]);
           }
           sink.length = at + 4 + 8 * list.length;
           sink.view.setUint32(fieldAt, at - fieldAt, true);
@@ -234,12 +240,12 @@ export class TableReader {
   /** 64-bit integer as a number (ids and times fit in 2^53). */
   long(slot: number): number {
     const at = this.field(slot);
-    return at < 0 ? 0 : Number(this.view.getBigInt64(at, true));
+    return at < 0 ? 0 : readInt64(this.view, at);
   }
 
   optionalLong(slot: number): number | undefined {
     const at = this.field(slot);
-    return at < 0 ? undefined : Number(this.view.getBigInt64(at, true));
+    return at < 0 ? undefined : readInt64(this.view, at);
   }
 
   double(slot: number): number {
@@ -277,7 +283,7 @@ export class TableReader {
     const start = at + this.view.getUint32(at, true);
     const count = this.view.getUint32(start, true);
     const list = new Array<number>(count);
-    for (let i = 0; i < count; i++) list[i] = Number(this.view.getBigInt64(start + 4 + 8 * i, true));
+    for (let i = 0; i < count; i++) list[i] = readInt64(this.view, start + 4 + 8 * i);
     return list;
   }
 }

@@ -3,11 +3,11 @@ import { type Condition, compileCondition, type Row, rowComparator, topLevelEqua
 import { type EntityDefinition, PropertyFlags, uniqueReplacePropertyOf } from "./model";
 import {
   type BoxCore,
-  metaTable,
   type PutMode,
   type PutOptions,
   type QuerySpec,
   type StoreCore,
+  sequenceTable,
 } from "./store";
 
 /** Plain column values of a record as stored beside its bytes: flags become 0 or 1. */
@@ -114,7 +114,11 @@ export class RowBoxCore implements BoxCore {
     return this.serial(async () => {
       const sequence = this.store.sequenceSnapshot(this.name);
       try {
-        return await this.store.db.transaction("rw", [this.table, this.store.table(metaTable)], work);
+        return await this.store.db.transaction(
+          "rw",
+          [this.table, this.store.table(sequenceTable(this.name))],
+          work,
+        );
       } catch (error) {
         this.store.restoreSequence(this.name, sequence);
         throw error;

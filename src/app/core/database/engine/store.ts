@@ -154,6 +154,11 @@ export class RemoteError extends Error {
 
 export const metaTable = "_meta";
 
+/** Table holding the last store id of one entity, apart from other entities' writes. */
+export function sequenceTable(entity: string): string {
+  return `${entity}_seq`;
+}
+
 interface StoredModel {
   readonly key: "model";
   readonly entities: readonly {
@@ -216,6 +221,7 @@ function tableSchema(definition: ModelDefinition): Record<string, string> {
   for (const binding of definition.bindings.values()) {
     const name = binding.model.name;
     const layout = binding.layout;
+    schema[sequenceTable(name)] = "key";
     if (layout.kind === "rows") {
       schema[name] = ["_id", ...layout.indexed].join(", ");
     } else {
@@ -241,10 +247,10 @@ export class StoreCore {
     readonly model: ModelInfo,
   ) {}
 
-  async loadSequences(): Promise<void> {
-    const rows = (await this.db.table(metaTable).toArray()) as { key: string; value: unknown }[];
-    for (const row of rows) {
-      if (row.key.startsWith("seq:")) this.sequences.set(row.key.slice(4), Number(row.value));
+  async loadSequences(entities: readonly string[]): Promise<void> {
+    for (const entity of entities) {
+      const row = (await this.db.table(sequenceTable(entity)).get("last")) as { value: number } | undefined;
+      if (row) this.sequences.set(entity, Number(row.value));
     }
   }
 
@@ -268,8 +274,9 @@ export class StoreCore {
     this.sequences.set(entity, value);
   }
 
+  /** Saves the entity's last id; the write's transaction must include `sequenceTable(entity)`. */
   saveSequence(entity: string): Promise<unknown> {
-    return this.db.table(metaTable).put({ key: `seq:${entity}`, value: this.sequences.get(entity) ?? 0 });
+    return this.db.table(sequenceTable(entity)).put({ key: "last", value: this.sequences.get(entity) ?? 0 });
   }
 
   coreFor(definition: EntityDefinition<unknown>): BoxCore {
@@ -392,7 +399,7 @@ async function openDatabase(directory: string, definition: ModelDefinition): Pro
       }
     });
     const core = new StoreCore(directory, db, definition.model);
-    await core.loadSequences();
+    await core.loadSequences([...definition.bindings.values()].map((binding) => binding.model.name));
     return core;
   } catch (error) {
     db.close();

@@ -117,6 +117,8 @@ describe("guest queries", () => {
     ["regular-expression characters are plain text", { search: "x(1)*" }, ["g"], 1],
     ["a pattern that would match everything finds nothing", { search: ".*" }, [], 0],
     ["a very long text finds nothing", { search: "silva".repeat(2000) }, [], 0],
+    ["control characters are plain text", { search: "a\u0001h" }, [], 0],
+    ["spaces are part of the text", { search: "e s" }, ["c", "a"], 2],
     ["one type id selects exactly", { guestTypeIds: ["gt2"] }, ["b"], 1],
     ["a type id that differs in case selects nothing", { guestTypeIds: ["GT2"] }, [], 0],
     ["not checked in", { filter: GetGuestsFilter.pendings }, ["c", "d", "b", "f", "g"], 5],

@@ -46,8 +46,16 @@ export class ObjectBoxGuestsDao implements IGuestsDao {
     return EventGuestModel_.eventId.equals(eventId).and(EventGuestModel_.sessionId.equals(sessionId));
   }
 
+  /** One entry per ticket type of the guests; the last guest of a type gives its entry. */
   private static derivedTypes(guests: readonly EventGuestModel[]): EventGuestTypeModel[] {
-    return guests.map((guest) => EventGuestTypeModel.fromEntity(guest.toEntity().toTypeEntity()));
+    const lastOfType = new Map<string, EventGuestModel>();
+    for (const guest of guests) {
+      lastOfType.delete(guest.typeId);
+      lastOfType.set(guest.typeId, guest);
+    }
+    return [...lastOfType.values()].map((guest) =>
+      EventGuestTypeModel.fromEntity(guest.toEntity().toTypeEntity()),
+    );
   }
 
   /** The guest condition shared by `getGuests` and `getGuestsCount`. */

@@ -80,6 +80,12 @@ describe("bindings", () => {
       31,
     ],
     [
+      "sale record with negative and large numbers",
+      POSTransactionModel,
+      posRecord({ id: 2 ** 40, installments: -3, totalPrice: -0.5 }),
+      31,
+    ],
+    [
       "guest",
       EventGuestModel,
       guestRecord({ databaseId: 3, lastCheckinTimestamp: 1700000000000, operatorId: 8, operatorName: "Ana" }),
