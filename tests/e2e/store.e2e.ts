@@ -36,6 +36,17 @@ describe("offline store on Chromium's IndexedDB", () => {
     });
   });
 
+  it("searches guests ignoring accents, keeps pending check-ins and the previous rows on failure", async () => {
+    expect(await opened.page.evaluate(() => window.storeChecks.guests())).toEqual({
+      searchCount: 1336,
+      searchPage: 50,
+      afterReplace: 11,
+      failed: "DatabaseFailure",
+      afterFailure: 11,
+      pendingAfterDeleteAll: [["g0", "1", "Gate"]],
+    });
+  });
+
   it("refuses a model with a changed uid", async () => {
     expect(await opened.page.evaluate(() => window.storeChecks.modelRefusal())).toBe("refused");
   });

@@ -1,17 +1,24 @@
 // Checks of the offline store that run in the browser page, on real IndexedDB.
 import {
   databaseCall,
+  type EventGuestModel,
+  GetDatabaseGuestsRequest,
+  GetDatabasePendingGuestsRequest,
+  GetGuestsFilter,
   ModelMismatchError,
   ObjectBox,
+  ObjectBoxGuestsDao,
   openStore,
   POSTransactionModel,
   ProducerEventModel,
+  SetGuestsPendingDatabaseRequest,
   Store,
+  UpdateEntranceSessionGuestsRequest,
 } from "../../../src/app/core/database";
 import { ObjectBoxEventsDao } from "../../../src/app/core/database/object_box/objectbox_events_dao";
 import { getObjectBoxModel } from "../../../src/app/core/database/object_box/objectbox_model";
 import { ObjectBoxPOSTransactionsDao } from "../../../src/app/core/database/object_box/objectbox_pos_transactions_dao";
-import { eventEntity, posRecord, session } from "../../../src/app/core/database/test_fixtures";
+import { eventEntity, guestRecord, posRecord, session } from "../../../src/app/core/database/test_fixtures";
 import {
   GetDatabaseEventsRequestEntity,
   GetEventsFilter,
@@ -80,6 +87,58 @@ const checks = {
       empty: (await dao.getTransactionByAcquirerTransactionId("")) ?? null,
       otherCase: (await dao.getTransactionByAcquirerTransactionId("acq-1")) ?? null,
       failedUpdate: failedUpdate.isLeft ? failedUpdate.value.kind : "none",
+    };
+  },
+
+  /** Guests on a fresh store: search, pending check-ins through replacements, a failed write. */
+  async guests() {
+    const dao = new ObjectBoxGuestsDao(await openStore(directory("guests")));
+    const page = (offset: number) =>
+      Array.from({ length: 500 }, (_, i) =>
+        guestRecord({
+          id: `g${offset + i}`,
+          holderName: i % 3 === 0 ? "José Silva" : i % 3 === 1 ? "Jose Silva" : `Other ${i}`,
+          saleCreationDate: String(100000 + offset + i),
+        }),
+      );
+    for (let offset = 0; offset < 2000; offset += 500) await dao.insertGuests(page(offset));
+    const request = (fields: Partial<ConstructorParameters<typeof GetDatabaseGuestsRequest>[0]> = {}) =>
+      new GetDatabaseGuestsRequest({
+        filter: GetGuestsFilter.all,
+        eventId: "e1",
+        sessionId: "s1",
+        ...fields,
+      });
+    const search = await dao.getGuests(request({ search: "JOSÉ", limit: 50, offset: 10 }));
+    const first = (await dao.getGuests(request({ limit: 1 }))).guests[0] as EventGuestModel;
+    await dao.setGuestsPending(
+      new SetGuestsPendingDatabaseRequest({
+        operatorId: 1,
+        operatorName: "Gate",
+        operatorEmail: "gate@x",
+        checked: true,
+        guests: [first],
+        dateTime: new Date(),
+      }),
+    );
+    await dao.updateEventSessionGuests(
+      new UpdateEntranceSessionGuestsRequest("e1", "s1", page(5000).slice(0, 10), true),
+    );
+    const afterReplace = await dao.getGuestsCount(request());
+    const broken = guestRecord({ id: "x", code: undefined as unknown as string });
+    const failed = await databaseCall(() =>
+      dao.updateEventSessionGuests(new UpdateEntranceSessionGuestsRequest("e1", "s1", [broken], false)),
+    );
+    const afterFailure = await dao.getGuestsCount(request());
+    await dao.deleteAllGuests();
+    const pending = await dao.getPendingGuests(new GetDatabasePendingGuestsRequest("e1", "s1"));
+    return {
+      searchCount: search.count,
+      searchPage: search.guests.length,
+      afterReplace,
+      failed: failed.isLeft ? failed.value.kind : "none",
+      afterFailure,
+      pendingAfterDeleteAll: pending.guests.map((guest) => [guest.id, guest.checked, guest.operatorName]),
     };
   },
 
