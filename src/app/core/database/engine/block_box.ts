@@ -11,7 +11,7 @@ import {
 } from "./conditions";
 import { ByteSink } from "./flatbuffer_codec";
 import { type EntityDefinition, type EntityLayout, idPropertyOf, uniqueReplacePropertyOf } from "./model";
-import { readRecord } from "./row_box";
+import { readRecord, UnreadableRecordError } from "./row_box";
 import {
   type BoxCore,
   type PutMode,
@@ -23,6 +23,8 @@ import {
 
 type BlockLayout = Extract<EntityLayout, { kind: "blocks" }>;
 
+/** Number of small blocks in a partition at which they are merged. */
+const compactionBlocks = 16;
 const searchKey = "~*";
 const searchSeparator = "\u0001";
 const rowSeparator = "\u0002";
@@ -189,7 +191,9 @@ class WritePlan {
   readonly killed = new Map<number, Set<number>>();
   readonly removedRows: IndexedRow[] = [];
   readonly removedUnique = new Set<string>();
-  readonly added: { partition: string; record: unknown; columns: Row; id: number }[] = [];
+  /** Records to store; a moved record brings its stored table (`bytes`) instead of the record. */
+  readonly added: { partition: string; record?: unknown; bytes?: Uint8Array; columns: Row; id: number }[] =
+    [];
 
   kill(row: IndexedRow, unique: string): void {
     let slots = this.killed.get(row._block);
@@ -219,6 +223,7 @@ export class BlockBoxCore implements BoxCore {
   private readonly metas = new Map<number, MetaState>();
   private readonly where = new Map<string, { blockId: number; slot: number }>();
   private readonly indexes = new Map<string, Promise<PartitionIndex>>();
+  private readonly resolved = new Map<string, PartitionIndex>();
   private nextBlockId = 1;
   private queue: Promise<unknown> = Promise.resolve();
 
@@ -275,6 +280,16 @@ export class BlockBoxCore implements BoxCore {
     return this.loaded;
   }
 
+  private readColumns(bytes: Uint8Array, blockId: number, slot: number) {
+    try {
+      return this.definition.readColumns(bytes);
+    } catch (error) {
+      throw new UnreadableRecordError(
+        `Stored ${this.name} ${blockId}:${slot} cannot be read: ${(error as Error).message}`,
+      );
+    }
+  }
+
   /** An index row from a record's fresh columns object (which it keeps). */
   private indexedRow(columns: Row, id: number, bytes: Uint8Array, blockId: number, slot: number): IndexedRow {
     const row = columns as IndexedRow;
@@ -308,15 +323,17 @@ export class BlockBoxCore implements BoxCore {
           for (let slot = 0; slot < meta.ids.length; slot++) {
             if (meta.dead.has(slot)) continue;
             const bytes = block.data.subarray(block.offsets[slot], block.offsets[slot + 1]);
-            const record = readRecord(this.definition, bytes, `${blockIds[at]}:${slot}`);
-            const id = this.definition.getId(record);
-            rows.push(this.indexedRow(this.definition.columnsOf(record), id, bytes, meta.blockId, slot));
+            const { columns, id } = this.readColumns(bytes, blockIds[at], slot);
+            rows.push(this.indexedRow(columns, id, bytes, meta.blockId, slot));
           }
         });
         built.add(rows);
         return built;
       })();
-      index.catch(() => this.indexes.delete(partition));
+      index.then(
+        (built) => this.resolved.set(partition, built),
+        () => this.indexes.delete(partition),
+      );
       this.indexes.set(partition, index);
     }
     return index;
@@ -600,6 +617,7 @@ export class BlockBoxCore implements BoxCore {
       let blocks: { meta: StoredMeta; data: StoredData; rows: IndexedRow[] }[];
       try {
         result = await planner(plan);
+        this.planCompaction(plan);
         blocks = this.buildBlocks(plan);
         const changedMetas: StoredMeta[] = [];
         const deletedBlocks: number[] = [];
@@ -631,6 +649,32 @@ export class BlockBoxCore implements BoxCore {
     });
   }
 
+  /**
+   * Small writes (one check-in at a time) leave small blocks behind; once a partition the write
+   * adds to holds many of them, their live records move into one block in the same transaction.
+   */
+  private planCompaction(plan: WritePlan): void {
+    const threshold = Math.max(1, Math.floor(this.layout.blockSize / 8));
+    for (const partition of new Set(plan.added.map((item) => item.partition))) {
+      const index = this.resolved.get(partition);
+      if (!index) continue;
+      const small = new Set<number>();
+      for (const meta of this.metas.values()) {
+        if (meta.partition !== partition) continue;
+        const live = meta.ids.length - meta.dead.size - (plan.killed.get(meta.blockId)?.size ?? 0);
+        if (live > 0 && live < threshold) small.add(meta.blockId);
+      }
+      if (small.size < compactionBlocks) continue;
+      for (const row of index.rows) {
+        if (!small.has(row._block) || plan.killed.get(row._block)?.has(row._slot)) continue;
+        const columns: Row = {};
+        for (const name of this.layout.columns) columns[name] = row[name];
+        plan.kill(row, this.unique);
+        plan.added.push({ partition, bytes: row._bytes, columns, id: row._id });
+      }
+    }
+  }
+
   private buildBlocks(plan: WritePlan): { meta: StoredMeta; data: StoredData; rows: IndexedRow[] }[] {
     const byPartition = new Map<string, WritePlan["added"]>();
     for (const item of plan.added) {
@@ -649,7 +693,13 @@ export class BlockBoxCore implements BoxCore {
         chunk.forEach((item, slot) => {
           sink.align(8);
           offsets[slot] = sink.length;
-          this.definition.codec.writeInto(sink, item.record, { slot: this.idSlot, value: item.id });
+          if (item.bytes) {
+            sink.ensure(item.bytes.length);
+            sink.bytes.set(item.bytes, sink.length);
+            sink.length += item.bytes.length;
+          } else {
+            this.definition.codec.writeInto(sink, item.record, { slot: this.idSlot, value: item.id });
+          }
         });
         offsets[chunk.length] = sink.length;
         const data = sink.toBytes();
@@ -712,7 +762,10 @@ export class BlockBoxCore implements BoxCore {
       const index = await pending;
       index.remove(removedByPartition.get(partition) ?? []);
       index.add(addedByPartition.get(partition) ?? []);
-      if (index.rows.length === 0) this.indexes.delete(partition);
+      if (index.rows.length === 0) {
+        this.indexes.delete(partition);
+        this.resolved.delete(partition);
+      }
     }
   }
 }

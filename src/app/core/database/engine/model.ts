@@ -84,6 +84,8 @@ export interface EntityDefinition<T> {
   readonly setId: (record: T, id: number) => void;
   /** Queried columns of a record, read from the record itself. */
   readonly columnsOf: (record: T) => Record<string, unknown>;
+  /** Queried columns and store id read straight from a stored table, without building the record. */
+  readonly readColumns: (bytes: Uint8Array) => { columns: Record<string, unknown>; id: number };
   readonly layout: EntityLayout;
   readonly toOneRelations: (record: T) => readonly unknown[];
   readonly toManyRelations: (record: T) => ReadonlyMap<number, unknown>;

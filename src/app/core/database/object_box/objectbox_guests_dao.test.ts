@@ -10,6 +10,8 @@ import {
   GetDatabasePendingGuestsRequest,
   GetGuestsFilter,
   GetGuestTypesFilter,
+  getGuestsFilterText,
+  getGuestTypesFilterText,
   SetGuestsPendingDatabaseRequest,
   UpdateEntranceSessionGuestsRequest,
 } from "../requests/guests_requests";
@@ -74,6 +76,17 @@ describe("EventGuestModel", () => {
   ])("derives the type entry of ticket id %j and name %j", (ticketId, ticket, groupId, group) => {
     const entry = EventGuestTypeModel.fromEntity(guestRecord({ ticketId, ticket }).toEntity().toTypeEntity());
     expect(entry).toMatchObject({ databaseId: 0, key: "e1-s1-tk1-gt1", groupId, group, selected: true });
+  });
+});
+
+describe("guest requests", () => {
+  it("compare by value without the type ids, and name their filters", () => {
+    expect(request({ guestTypeIds: ["a"] }).equals(request({ guestTypeIds: ["b"] }))).toBe(true);
+    expect(request({ search: "a" }).equals(request({ search: "b" }))).toBe(false);
+    expect([
+      getGuestsFilterText(GetGuestsFilter.pendings),
+      getGuestTypesFilterText(GetGuestTypesFilter.all),
+    ]).toEqual(["GetGuestsFilter.pendings", "GetGuestTypesFilter.all"]);
   });
 });
 
@@ -308,6 +321,22 @@ describe("failed writes", () => {
 });
 
 describe("persistence", () => {
+  it("merges the small blocks that check-ins one at a time leave, losing none of them", async () => {
+    await dao.insertGuests(
+      Array.from({ length: 40 }, (_, i) => guestRecord({ id: `g${i}`, saleCreationDate: `${100 + i}` })),
+    );
+    for (let i = 0; i < 40; i++) {
+      await dao.setGuestsPending(checkIn([(await stored(`g${i}`)) as EventGuestModel]));
+    }
+    expect(await store.core.table("EventGuestModel_meta").count()).toBeLessThan(20);
+    await Store.closeAll();
+    const reopened = new ObjectBoxGuestsDao(await openStore(store.directory));
+    const pending = await reopened.getPendingGuests(new GetDatabasePendingGuestsRequest("e1", "s1"));
+    expect(ids(pending.guests)).toEqual(Array.from({ length: 40 }, (_, i) => `g${i}`));
+    expect(pending.guests.every((guest) => guest.checked === "1" && guest.operatorName === "Ana")).toBe(true);
+    expect(await reopened.getGuestsCount(request())).toBe(40);
+  });
+
   it("builds the index from the stored blocks after a restart, superseded rows excluded", async () => {
     await dao.insertGuests([guestRecord({ id: "a" }), guestRecord({ id: "b", saleCreationDate: "0" })]);
     await dao.setGuestsPending(checkIn([(await stored("a")) as EventGuestModel]));

@@ -10,6 +10,7 @@ import {
   type ModelProperty,
   PropertyType,
   type PropertyTypeCode,
+  propertyOf,
   type RecordType,
 } from "../engine/model";
 import { EventGuestModel, type EventGuestModelFields } from "../models/event_guest_model";
@@ -205,39 +206,59 @@ function codecOf<T>(model: ModelEntity): TableCodec<T> {
 
 type SlotReader = (reader: TableReader, slot: number) => unknown;
 
+function slotReaderOf(property: ModelProperty, isOptional: boolean): SlotReader {
+  switch (property.type) {
+    case Bool:
+      return (r, s) => r.bool(s);
+    case Long:
+      return isOptional ? (r, s) => r.optionalLong(s) : (r, s) => r.long(s);
+    case Double:
+      return (r, s) => r.double(s);
+    case Str:
+      return isOptional ? (r, s) => r.optionalString(s) : (r, s) => r.string(s);
+    default:
+      return (r, s) => r.longVector(s);
+  }
+}
+
+function readPlanOf(model: ModelEntity, names?: readonly string[]): [string, number, SlotReader][] {
+  const optional = optionalFields.get(model.name) ?? new Set<string>();
+  return model.properties
+    .filter((property) => !names || names.includes(property.name))
+    .map((property) => [
+      property.name,
+      property.id.id - 1,
+      slotReaderOf(property, optional.has(property.name)),
+    ]);
+}
+
 function readerOf<T>(
   model: ModelEntity,
   build: (fields: Record<string, unknown>) => T,
 ): (bytes: Uint8Array) => T {
-  const optional = optionalFields.get(model.name) ?? new Set<string>();
-  const plan: [string, number, SlotReader][] = model.properties.map((property) => {
-    const slot = property.id.id - 1;
-    const isOptional = optional.has(property.name);
-    let read: SlotReader;
-    switch (property.type) {
-      case Bool:
-        read = (r, s) => r.bool(s);
-        break;
-      case Long:
-        read = isOptional ? (r, s) => r.optionalLong(s) : (r, s) => r.long(s);
-        break;
-      case Double:
-        read = (r, s) => r.double(s);
-        break;
-      case Str:
-        read = isOptional ? (r, s) => r.optionalString(s) : (r, s) => r.string(s);
-        break;
-      default:
-        read = (r, s) => r.longVector(s);
-    }
-    return [property.name, slot, read];
-  });
+  const plan = readPlanOf(model);
   const reader = new TableReader();
   return (bytes) => {
     reader.at(bytes);
     const fields: Record<string, unknown> = {};
     for (const [name, slot, read] of plan) fields[name] = read(reader, slot);
     return build(fields);
+  };
+}
+
+function columnReaderOf(
+  model: ModelEntity,
+  columns: readonly string[],
+  idName: string,
+): (bytes: Uint8Array) => { columns: Record<string, unknown>; id: number } {
+  const plan = readPlanOf(model, columns);
+  const idSlot = propertyOf(model, idName).id.id - 1;
+  const reader = new TableReader();
+  return (bytes) => {
+    reader.at(bytes);
+    const values: Record<string, unknown> = {};
+    for (const [name, slot, read] of plan) values[name] = read(reader, slot);
+    return { columns: values, id: reader.long(idSlot) };
   };
 }
 
@@ -286,6 +307,7 @@ function definitionOf<T>(
     getId: (record) => (record as Record<string, number>)[idName],
     setId,
     columnsOf: (record) => pick(record as object, columns),
+    readColumns: columnReaderOf(model, columns, idName),
     layout,
     toOneRelations: () => [],
     toManyRelations: () => new Map(),
