@@ -311,6 +311,16 @@ describe("failed writes", () => {
     expect(await dao.getGuestsCount(request())).toBe(1);
   });
 
+  it("an unreadable stored block fails the read with DatabaseFailure instead of a short list", async () => {
+    await dao.insertGuests([guestRecord({ id: "a" }), guestRecord({ id: "b" })]);
+    await Store.closeAll();
+    const reopened = await openStore(store.directory);
+    const [row] = await reopened.core.table("EventGuestModel_data").toArray();
+    await reopened.core.table("EventGuestModel_data").put({ ...row, data: new Uint8Array(8) });
+    const result = await databaseCall(() => new ObjectBoxGuestsDao(reopened).getGuests(request()));
+    expect(result.isLeft && result.value).toEqual(new DatabaseFailure());
+  });
+
   it("the index stays right after a failed write when read again from the stored rows", async () => {
     await dao.insertGuests([guestRecord({ id: "a" })]);
     await dao.insertGuests([broken()]).catch(() => undefined);
