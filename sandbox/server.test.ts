@@ -22,7 +22,7 @@ describe("sandbox", () => {
   it("logs requests, answers queued replies once and resets", async () => {
     sandbox.nextReplies.push({ method: "GET", path: "/v1/x", errorCode: 2006 });
     const first = await fetch(`${sandbox.url}/v1/x?b=2&a=1`, { headers: { "X-API-KEY": "k" } });
-    expect(await first.json()).toMatchObject({ error: { code: 2006 } });
+    expect(await first.json()).toMatchObject({ responseData: null, responseError: { code: 2006 } });
     const second = await fetch(`${sandbox.url}/v1/x`);
     expect(second.status).toBe(404);
     expect(sandbox.requestLog[0]?.query).toEqual([
@@ -37,6 +37,9 @@ describe("sandbox", () => {
   it("answers CORS preflights with the custom headers", async () => {
     const reply = await fetch(`${sandbox.url}/v1/x`, { method: "OPTIONS", headers: { origin: "http://a" } });
     expect(reply.status).toBe(204);
-    expect(reply.headers.get("access-control-allow-headers")).toContain("x-corvane-otp");
+    const allowed = reply.headers.get("access-control-allow-headers") ?? "";
+    for (const header of ["x-api-key", "authorization", "x-corvane-device", "x-corvane-otp", "app-version"]) {
+      expect(allowed).toContain(header);
+    }
   });
 });

@@ -8,6 +8,7 @@ interface ImportMetaEnv {
   readonly VITE_HOST_DEVICES?: string;
   readonly VITE_HOST_DEVICES_TEST?: string;
   readonly VITE_HOST_EMBEDSTORE?: string;
+  readonly VITE_HOST_EVENT_SEARCH?: string;
   readonly VITE_HOST_EVENT?: string;
   readonly VITE_HOST_SITE?: string;
   readonly VITE_HOST_SITE_TEST?: string;
@@ -21,8 +22,22 @@ interface ImportMetaEnv {
   readonly VITE_SENTRY_DSN?: string;
   readonly VITE_SUPPORT_EMAIL?: string;
   readonly VITE_SUPPORT_PHONE?: string;
+  readonly VITE_SUPPORT_PHONE_INTERNATIONAL?: string;
   readonly VITE_HELP_DESK_URL?: string;
   readonly VITE_MAKER_SITE_URL?: string;
   readonly VITE_ENTRANCE_LOCK_CONSTANT?: string;
   readonly VITE_PROBE_HOSTS?: string;
+  readonly VITE_APP_PACKAGE_NAME?: string;
+  readonly VITE_APP_VERSION_NAME?: string;
+  readonly VITE_APP_BUILD_NUMBER?: string;
+  readonly VITE_HELP_LINK_PT?: string;
+  readonly VITE_TERMS_LINK_PT?: string;
+  readonly VITE_PRIVACY_LINK_PT?: string;
+  readonly VITE_HELP_LINK_ES?: string;
+  readonly VITE_TERMS_LINK_ES?: string;
+  readonly VITE_PRIVACY_LINK_ES?: string;
+  readonly VITE_HELP_LINK_EN?: string;
+  readonly VITE_TERMS_LINK_EN?: string;
+  readonly VITE_PRIVACY_LINK_EN?: string;
+  readonly VITE_BLOCKED_TICKET_PRODUCER_ID?: string;
 }

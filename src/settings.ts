@@ -32,12 +32,19 @@ function uatEnvironments(value: string | undefined): UatEnvironmentSetting[] {
   });
 }
 
+export interface LanguageLinkSetting {
+  readonly helpLink: string;
+  readonly termsLink: string;
+  readonly privacyLink: string;
+}
+
 export interface HostNames {
   readonly api: string;
   readonly reports: string;
   readonly devices: string;
   readonly devicesTest: string;
   readonly embedstore: string;
+  readonly eventSearch: string;
   readonly event: string;
   readonly site: string;
   readonly siteTest: string;
@@ -57,13 +64,36 @@ export interface Settings {
   readonly datadogEnv: string;
   readonly sentryDsn: string;
   readonly supportEmail: string;
+  /** Support telephone in national form (Portuguese and Spanish texts). */
   readonly supportPhone: string;
+  /** Support telephone in international form (English texts); the national form when unset. */
+  readonly supportPhoneInternational: string;
   readonly helpDeskUrl: string;
   readonly makerSiteUrl: string;
   /** The 16-character constant mixed into the control-mode lock. */
   readonly entranceLockConstant: string;
   /** Host names probed by the connectivity check when the native host cannot resolve names. */
   readonly probeHosts: readonly string[];
+  /** The app's package name, version name (with the flavor suffix) and build number. */
+  readonly appPackageName: string;
+  readonly appVersionName: string;
+  readonly appBuildNumber: string;
+  /** Help-desk, terms and privacy links per language; Spanish and Uruguayan Spanish share "es". */
+  readonly languageLinks: {
+    readonly pt: LanguageLinkSetting;
+    readonly es: LanguageLinkSetting;
+    readonly en: LanguageLinkSetting;
+  };
+  /** The producer id of the built-in list of producers whose printed tickets carry no QR code. */
+  readonly blockedTicketProducerId: string;
+}
+
+function languageLinks(
+  help: string | undefined,
+  terms: string | undefined,
+  privacy: string | undefined,
+): LanguageLinkSetting {
+  return Object.freeze({ helpLink: read(help), termsLink: read(terms), privacyLink: read(privacy) });
 }
 
 export function buildSettings(source: ImportMetaEnv): Settings {
@@ -75,6 +105,7 @@ export function buildSettings(source: ImportMetaEnv): Settings {
       devices: read(source.VITE_HOST_DEVICES),
       devicesTest: read(source.VITE_HOST_DEVICES_TEST),
       embedstore: read(source.VITE_HOST_EMBEDSTORE),
+      eventSearch: read(source.VITE_HOST_EVENT_SEARCH),
       event: read(source.VITE_HOST_EVENT),
       site: read(source.VITE_HOST_SITE),
       siteTest: read(source.VITE_HOST_SITE_TEST),
@@ -84,15 +115,25 @@ export function buildSettings(source: ImportMetaEnv): Settings {
     apiKey: read(source.VITE_API_KEY),
     uatEnvironments: Object.freeze(uatEnvironments(source.VITE_UAT_ENVIRONMENTS)),
     datadogClientToken: read(source.VITE_DATADOG_CLIENT_TOKEN),
-    datadogSite: read(source.VITE_DATADOG_SITE, "datadoghq.com"),
-    datadogEnv: read(source.VITE_DATADOG_ENV),
+    datadogSite: read(source.VITE_DATADOG_SITE, "us3.datadoghq.com"),
+    datadogEnv: read(source.VITE_DATADOG_ENV, "prod"),
     sentryDsn: read(source.VITE_SENTRY_DSN),
     supportEmail: read(source.VITE_SUPPORT_EMAIL),
     supportPhone: read(source.VITE_SUPPORT_PHONE),
+    supportPhoneInternational: read(source.VITE_SUPPORT_PHONE_INTERNATIONAL, read(source.VITE_SUPPORT_PHONE)),
     helpDeskUrl: read(source.VITE_HELP_DESK_URL),
     makerSiteUrl: read(source.VITE_MAKER_SITE_URL),
     entranceLockConstant: read(source.VITE_ENTRANCE_LOCK_CONSTANT),
     probeHosts: Object.freeze(list(source.VITE_PROBE_HOSTS)),
+    appPackageName: read(source.VITE_APP_PACKAGE_NAME),
+    appVersionName: read(source.VITE_APP_VERSION_NAME),
+    appBuildNumber: read(source.VITE_APP_BUILD_NUMBER),
+    languageLinks: Object.freeze({
+      pt: languageLinks(source.VITE_HELP_LINK_PT, source.VITE_TERMS_LINK_PT, source.VITE_PRIVACY_LINK_PT),
+      es: languageLinks(source.VITE_HELP_LINK_ES, source.VITE_TERMS_LINK_ES, source.VITE_PRIVACY_LINK_ES),
+      en: languageLinks(source.VITE_HELP_LINK_EN, source.VITE_TERMS_LINK_EN, source.VITE_PRIVACY_LINK_EN),
+    }),
+    blockedTicketProducerId: read(source.VITE_BLOCKED_TICKET_PRODUCER_ID),
   });
 }
 

@@ -1,1 +1,3 @@
-export {};
+export * from "./clients/index";
+export * from "./helpers/index";
+export * from "./models/index";

@@ -14,6 +14,7 @@ export function sandboxEnv(port: number): Record<string, string> {
     VITE_HOST_DEVICES: host("devices"),
     VITE_HOST_DEVICES_TEST: host("devicestest"),
     VITE_HOST_EMBEDSTORE: host("embedstore"),
+    VITE_HOST_EVENT_SEARCH: host("search"),
     VITE_HOST_EVENT: host("events"),
     VITE_HOST_SITE: host("site"),
     VITE_HOST_SITE_TEST: host("sitetest"),

@@ -1,0 +1,105 @@
+import type { ReactNode } from "react";
+import type { Bind } from "./bind";
+import type { Container } from "./container";
+
+/**
+ * A feature module: its bindings, its routes and, optionally, modules whose bindings it takes in as
+ * its own. A module mounted by a route gets its own scope of instances for as long as any route under
+ * that mount is on the navigation stack.
+ */
+export interface Module {
+  readonly binds: readonly Bind<unknown>[];
+  readonly routes: readonly ModularRoute[];
+  readonly imports?: readonly Module[];
+}
+
+/** A module instance, or a module class (matching every mounted instance of it). */
+export type ModuleRef = Module | (abstract new (...args: never[]) => Module);
+
+/** What a page, a guard or a navigation predicate knows about a route on the stack. */
+export interface RouteInfo {
+  /** The full path pushed, without the query ("/pos/tickets"); `undefined` for a dialog. */
+  readonly name: string | undefined;
+  /** The full path (for a dialog: the path of the page under it). */
+  readonly path: string;
+  /** Values of the `:name` segments of the matched route. */
+  readonly params: Readonly<Record<string, string>>;
+  /** Query parameters (first value of each name). */
+  readonly query: Readonly<Record<string, string>>;
+  /** The route arguments given to the push; they travel as navigation state, never in the URL. */
+  readonly arguments: unknown;
+  readonly isDialog: boolean;
+}
+
+/**
+ * Holds navigation to a route until it answers. Answering false drops the route (or replaces it by
+ * `redirectTo`); a rejected promise leaves the route showing nothing. A guard may answer synchronously
+ * to let the route show without a placeholder frame.
+ */
+export interface RouteGuard {
+  canActivate(path: string, route: RouteInfo, container: Container): boolean | Promise<boolean>;
+  readonly redirectTo?: string;
+}
+
+export interface ChildRouteDef {
+  readonly kind: "child";
+  readonly path: string;
+  readonly child: (route: RouteInfo) => ReactNode;
+  readonly guards: readonly RouteGuard[];
+  /** Child routes are shown inside this route's page, where it renders `<RouterOutlet />`. */
+  readonly children: readonly ModularRoute[];
+  /** Shown while a guard of this route is pending (nothing by default). */
+  readonly placeholder?: ReactNode;
+}
+
+export interface ModuleRouteDef {
+  readonly kind: "module";
+  readonly path: string;
+  readonly module: Module;
+  readonly guards: readonly RouteGuard[];
+  readonly placeholder?: ReactNode;
+}
+
+export type ModularRoute = ChildRouteDef | ModuleRouteDef;
+
+export interface ChildRouteOptions {
+  readonly guards?: readonly RouteGuard[];
+  readonly children?: readonly ModularRoute[];
+  readonly placeholder?: ReactNode;
+}
+
+/** A route that shows a page; its path may hold `:name` segments. */
+export function ChildRoute(
+  path: string,
+  child: (route: RouteInfo) => ReactNode,
+  options: ChildRouteOptions = {},
+): ChildRouteDef {
+  return Object.freeze({
+    kind: "child",
+    path,
+    child,
+    guards: options.guards ?? [],
+    children: options.children ?? [],
+    placeholder: options.placeholder,
+  });
+}
+
+export interface ModuleRouteOptions {
+  readonly guards?: readonly RouteGuard[];
+  readonly placeholder?: ReactNode;
+}
+
+/** A route that mounts a whole module: the rest of the path is matched against the module's routes. */
+export function ModuleRoute(path: string, module: Module, options: ModuleRouteOptions = {}): ModuleRouteDef {
+  return Object.freeze({
+    kind: "module",
+    path,
+    module,
+    guards: options.guards ?? [],
+    placeholder: options.placeholder,
+  });
+}
+
+export function moduleMatches(module: Module, ref: ModuleRef): boolean {
+  return typeof ref === "function" ? module instanceof ref : module === ref;
+}

@@ -1,0 +1,228 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { sandboxHostNames } from "../../../sandbox/hosts";
+import { type SandboxHandle, startSandbox } from "../../../sandbox/server";
+import type { HostNames } from "../../settings";
+import { jsonReal } from "../helpers/json";
+import { encodePathSegment } from "../helpers/path_segment";
+import { ClientManager } from "./client_manager";
+import { CorvaneRequestException } from "./corvane_request_exception";
+import { Environment } from "./environment";
+import { Host } from "./host";
+import { HttpMainClient, type HttpMainClientOptions } from "./http_main_client";
+
+const KEY = "0123456789abcdef0123456789abcdef01234567";
+const prod = new Environment("prod", "", KEY, "prod");
+const hml = new Environment("hml", "hml-", KEY, "hml");
+const custom = new Environment("mine", "dev-", KEY, "custom", "devx-");
+
+let sandbox: SandboxHandle;
+let hosts: HostNames;
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ quiet: true });
+  hosts = sandboxHostNames(sandbox.port);
+});
+afterAll(() => sandbox.close());
+beforeEach(() => sandbox.reset());
+
+function client(environment: Environment, options: HttpMainClientOptions = {}): HttpMainClient {
+  return new HttpMainClient(environment, {
+    hosts,
+    urlScheme: "http",
+    receiveTimeoutInSeconds: 5,
+    ...options,
+  });
+}
+
+function lastRequest() {
+  const request = sandbox.requestLog.at(-1);
+  if (!request) throw new Error("the sandbox received nothing");
+  return request;
+}
+
+async function failure(call: Promise<unknown>): Promise<CorvaneRequestException> {
+  try {
+    await call;
+  } catch (error) {
+    expect(error).toBeInstanceOf(CorvaneRequestException);
+    return error as CorvaneRequestException;
+  }
+  throw new Error("the call succeeded");
+}
+
+describe("addresses", () => {
+  it.each([
+    ["production api", prod, Host.api, "api", "/echo"],
+    ["staging api", hml, Host.api, "hml-api", "/echo"],
+    ["staging reports", hml, Host.pelmarReports, "hml-reports", "/echo"],
+    ["staging event", hml, Host.event, "hml-events", "/echo"],
+    ["staging embedded store", hml, Host.embedstore, "hml-embedstore", "/echo"],
+    ["custom api takes apiPrefix", custom, Host.api, "dev-api", "/echo"],
+    ["custom reports take prefix", custom, Host.pelmarReports, "devx-reports", "/echo"],
+    ["production event search", prod, Host.eventSearch, "search", "/echo"],
+    ["staging event search", hml, Host.eventSearch, "hml-events", "/search/company/echo"],
+    ["custom event search", custom, Host.eventSearch, "devx-events", "/search/company/echo"],
+    ["production site", prod, Host.site, "site", "/echo"],
+    ["staging site ignores prefixes", hml, Host.site, "sitetest", "/echo"],
+    ["custom devices ignore prefixes", custom, Host.devices, "devicestest", "/echo"],
+    ["production devices", prod, Host.devices, "devices", "/echo"],
+  ])("%s", async (_label, environment, host, hostName, path) => {
+    sandbox.nextReplies.push({ method: "GET", path, body: { responseData: "found" } });
+    await client(environment).get("echo", { host });
+    const request = lastRequest();
+    expect(request.host).toBe(`${hostName}.localhost:${sandbox.port}`);
+    expect(request.path).toBe(path);
+    if (host === Host.eventSearch) expect(request.query).toEqual([]);
+    else expect(request.query[0]).toEqual(["apikey", KEY]);
+  });
+
+  it("keeps a leading slash as a double slash after the host", async () => {
+    sandbox.nextReplies.push({ method: "GET", path: "//search/producer", body: { responseData: [] } });
+    await client(prod).get("/search/producer", { host: Host.event });
+    expect(lastRequest().path).toBe("//search/producer");
+    expect(lastRequest().host).toBe(`events.localhost:${sandbox.port}`);
+  });
+
+  it("sends an absolute address as given, with only the call's headers", async () => {
+    const http = client(prod);
+    http.setToken("secret-token");
+    await http.get(`http://functions.localhost:${sandbox.port}/echo`, {
+      host: Host.undefined,
+      queryParameters: { passkey: "p 1" },
+      headers: { "X-Test": "1" },
+    });
+    const request = lastRequest();
+    expect(request.host).toBe(`functions.localhost:${sandbox.port}`);
+    expect(request.query).toEqual([["passkey", "p 1"]]);
+    expect(request.headers["x-test"]).toBe("1");
+    expect(request.headers["x-api-key"]).toBeUndefined();
+    expect(request.headers.authorization).toBeUndefined();
+  });
+
+  it.each([
+    ["a prefix that names another host", "evil.example/"],
+    ["a prefix with a port", "x:1@"],
+    ["upper case", "HML-"],
+  ])("refuses %s when an environment is entered or read back", (_label, prefix) => {
+    expect(() => new Environment("bad", prefix, KEY, "custom")).toThrow();
+    expect(() => new Environment("bad", "", KEY, "custom", prefix)).toThrow();
+  });
+
+  it("refuses a host that is not configured instead of addressing whatever the path names", async () => {
+    const http = new HttpMainClient(prod, { hosts: { ...hosts, api: "" }, urlScheme: "http" });
+    const error = await failure(http.get(`127.0.0.1:${sandbox.port}/echo`));
+    expect(error.statusCode).toBeUndefined();
+    expect(sandbox.requestLog).toHaveLength(0);
+  });
+});
+
+describe("paths", () => {
+  it("sends an identifier encoded once as one path segment", async () => {
+    await client(prod).get(`echo/${encodePathSegment("a/b?c#d %41")}`);
+    expect(lastRequest().path).toBe("/echo/a%2Fb%3Fc%23d%20%2541");
+    expect(lastRequest().params).toEqual({ a: "a/b?c#d %41" });
+    for (const segment of ["", ".", ".."]) expect(() => encodePathSegment(segment)).toThrow();
+  });
+
+  it("keeps a value that is already encoded as it is", async () => {
+    await client(prod).get("echo/a%2Fb");
+    expect(lastRequest().path).toBe("/echo/a%2Fb");
+  });
+
+  it("refuses calls once closed", async () => {
+    const http = client(prod);
+    http.close();
+    const error = await failure(http.get("echo"));
+    expect(error.message).toBe("The client is closed");
+    expect(sandbox.requestLog).toHaveLength(0);
+  });
+});
+
+describe("query", () => {
+  it("puts the key first, keeps the call's order and lets a call's apikey replace its value", async () => {
+    await client(prod).get("echo", { queryParameters: { b: "2", apikey: "mine", a: 1, skipped: null } });
+    expect(lastRequest().query).toEqual([
+      ["apikey", "mine"],
+      ["b", "2"],
+      ["a", "1"],
+    ]);
+  });
+
+  it("sends the call's query alone when the key is not wanted", async () => {
+    await client(prod).get("echo", { queryParameters: { a: "1" }, addApiKey: false });
+    expect(lastRequest().query).toEqual([["a", "1"]]);
+  });
+
+  it("takes the key of the environment at the time of the call", async () => {
+    const manager = new ClientManager(client(hml));
+    manager.setNewPublicKey("company-key");
+    expect(manager.environment.name).toBe("hml");
+    expect(manager.environment.apiPrefix).toBe("hml-");
+    await manager.client.get("echo");
+    expect(lastRequest().query[0]).toEqual(["apikey", "company-key"]);
+    expect(lastRequest().headers["x-api-key"]).toBe("company-key");
+  });
+});
+
+describe("headers", () => {
+  it("sends the key, the bearer token and pt-BR; a call header replaces the bearer for that call only", async () => {
+    const http = client(prod);
+    http.setToken("t1");
+    await http.get("echo");
+    expect(lastRequest().headers).toMatchObject({
+      "x-api-key": KEY,
+      authorization: "Bearer t1",
+      "accept-language": "pt-BR",
+    });
+    await http.get("echo", { headers: { authorization: "Basic other" } });
+    expect(lastRequest().headers.authorization).toBe("Basic other");
+    await http.get("echo");
+    expect(lastRequest().headers.authorization).toBe("Bearer t1");
+  });
+
+  it("sends no user agent or app version until they are set", async () => {
+    const http = client(prod);
+    await http.get("echo");
+    expect(lastRequest().headers["user-agent"]).toBeUndefined();
+    expect(lastRequest().headers["app-version"]).toBeUndefined();
+    http.setUserAgent("CorvaneProducer/3.1 (Android 14)", "3.1.0");
+    await http.get("echo", { host: Host.event });
+    expect(lastRequest().headers["user-agent"]).toBe("CorvaneProducer/3.1 (Android 14)");
+    expect(lastRequest().headers["app-version"]).toBe("3.1.0");
+    expect(lastRequest().headers["accept-language"]).toBe("pt-BR");
+  });
+
+  it("gives an empty token as a bare bearer", async () => {
+    const http = client(prod);
+    http.setToken("");
+    await http.get("echo");
+    expect(lastRequest().headers.authorization).toBe("Bearer");
+  });
+});
+
+describe("bodies", () => {
+  it("sends no body and no content type for a post with an empty body", async () => {
+    await client(prod).post("echo", { body: {} });
+    expect(lastRequest().bodyText).toBe("");
+    expect(lastRequest().headers["content-type"]).toBeUndefined();
+    await client(prod).post("echo");
+    expect(lastRequest().headers["content-type"]).toBeUndefined();
+  });
+
+  it('sends "{}" for a put with an empty body', async () => {
+    await client(prod).put("echo", {}, Host.api);
+    expect(lastRequest().method).toBe("PUT");
+    expect(lastRequest().bodyText).toBe("{}");
+    expect(lastRequest().headers["content-type"]).toBe("application/json");
+    expect(lastRequest().query[0]).toEqual(["apikey", KEY]);
+  });
+
+  it("writes a real as a real, members in order", async () => {
+    await client(prod).post("echo", {
+      body: { reason: "Recusado pelo organizador do evento", amount: jsonReal(0) },
+    });
+    expect(lastRequest().bodyText).toBe('{"reason":"Recusado pelo organizador do evento","amount":0.0}');
+    expect(lastRequest().headers["content-type"]).toBe("application/json");
+  });
+});

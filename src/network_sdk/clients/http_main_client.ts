@@ -1,0 +1,359 @@
+import axios, {
+  type AxiosInstance,
+  type AxiosRequestConfig,
+  type AxiosResponse,
+  type CancelToken,
+  type Method,
+} from "axios";
+import { type HostNames, settings } from "../../settings";
+import { LogManager, type LogType } from "../../tools_sdk";
+import { parseJson, stringifyJson } from "../helpers/json";
+import type { IClientInterceptor } from "./client_interceptor";
+import { CorvaneRequestException, captureStackTrace, toRequestException } from "./corvane_request_exception";
+import type { Environment } from "./environment";
+import { Host } from "./host";
+import { HttpMainClientInterceptor } from "./http_main_client_interceptor";
+import { nodeTransportOptions, runsInNode } from "./loopback_lookup";
+import { RequestLogEventExtension } from "./request_log_event_extension";
+
+export type QueryParameters = Readonly<Record<string, unknown>>;
+export type RequestHeaders = Readonly<Record<string, string>>;
+/** The HTTP layer's cancellation handle, passed through unchanged. */
+export type CancelHandle = CancelToken | AbortSignal;
+
+export interface GetOptions {
+  readonly queryParameters?: QueryParameters;
+  readonly headers?: RequestHeaders;
+  readonly host?: Host;
+  readonly addApiKey?: boolean;
+  readonly cancelToken?: CancelHandle;
+}
+
+export interface PostOptions {
+  readonly body?: Readonly<Record<string, unknown>>;
+  readonly queryParameters?: QueryParameters;
+  readonly headers?: RequestHeaders;
+  readonly host?: Host;
+  readonly cancelToken?: CancelHandle;
+}
+
+export interface PutOptions {
+  readonly queryParameters?: QueryParameters;
+}
+
+/** The HTTP client every service calls. Replies come back decoded; failures as `CorvaneRequestException`. */
+export interface IMainClient {
+  get(path: string, options?: GetOptions): Promise<unknown>;
+  post(path: string, options?: PostOptions): Promise<unknown>;
+  put(
+    path: string,
+    body: Readonly<Record<string, unknown>>,
+    host?: Host,
+    options?: PutOptions,
+  ): Promise<unknown>;
+  setToken(token: string): void;
+  setEnvironment(environment: Environment): void;
+  setUserAgent(userAgent?: string, appVersion?: string): void;
+  readonly environment: Environment;
+}
+
+export interface HttpMainClientOptions {
+  readonly transport?: AxiosInstance;
+  readonly userAgent?: string;
+  readonly appVersion?: string;
+  readonly interceptor?: IClientInterceptor;
+  readonly receiveTimeoutInSeconds?: number;
+  readonly typesToLog?: readonly LogType[];
+  /** The host name of each role; the settings' by default. */
+  readonly hosts?: HostNames;
+  /** "https" on the platform, "http" for the sandbox; the settings' by default. */
+  readonly urlScheme?: string;
+}
+
+/** Decodes a reply body kept as text: JSON with its number kinds, any other text unchanged. */
+export function decodeReplyBody(data: unknown): unknown {
+  if (typeof data !== "string" || data.trim().length === 0) return data;
+  try {
+    return parseJson(data);
+  } catch {
+    return data;
+  }
+}
+
+function encodeQueryValue(value: unknown): string {
+  return encodeURIComponent(String(value));
+}
+
+/** The query in entry order; null and absent values are left out, a list repeats its key. */
+export function serializeQuery(params: QueryParameters | undefined): string {
+  const parts: string[] = [];
+  for (const [key, value] of Object.entries(params ?? {})) {
+    const values = Array.isArray(value) ? value : [value];
+    for (const item of values) {
+      if (item === null || item === undefined) continue;
+      parts.push(`${encodeURIComponent(key)}=${encodeQueryValue(item)}`);
+    }
+  }
+  return parts.join("&");
+}
+
+function hasHeader(headers: RequestHeaders, name: string): boolean {
+  const lower = name.toLowerCase();
+  return Object.keys(headers).some((key) => key.toLowerCase() === lower);
+}
+
+/** Lays `over` on `base`; a name in any letter case replaces the base entry. */
+function mergeHeaders(base: RequestHeaders, over: RequestHeaders | undefined): Record<string, string> {
+  const result: Record<string, string> = { ...base };
+  for (const [name, value] of Object.entries(over ?? {})) {
+    for (const key of Object.keys(result)) if (key.toLowerCase() === name.toLowerCase()) delete result[key];
+    result[name] = value;
+  }
+  return result;
+}
+
+function hostPart(address: string): string | undefined {
+  try {
+    return new URL(address).host;
+  } catch {
+    return undefined;
+  }
+}
+
+interface CallSpec {
+  readonly method: Method;
+  readonly path: string;
+  readonly host: Host;
+  readonly query: QueryParameters | undefined;
+  readonly addApiKey: boolean;
+  readonly headers: RequestHeaders | undefined;
+  readonly body: string | undefined;
+  readonly cancelToken: CancelHandle | undefined;
+}
+
+export class HttpMainClient implements IMainClient {
+  readonly transport: AxiosInstance;
+  readonly clientHeaders: Record<string, string> = {};
+  private currentEnvironment: Environment;
+  private closed = false;
+  private readonly hosts: HostNames;
+  private readonly urlScheme: string;
+
+  constructor(environment: Environment, options: HttpMainClientOptions = {}) {
+    this.transport = options.transport ?? axios.create();
+    new HttpMainClientInterceptor(options.interceptor).install(this.transport);
+    LogManager.shared.typesToLog = [...(options.typesToLog ?? [])];
+    this.hosts = options.hosts ?? settings.hosts;
+    this.urlScheme = options.urlScheme ?? settings.urlScheme;
+
+    const defaults = this.transport.defaults;
+    Object.assign(defaults, nodeTransportOptions());
+    // The transport has one timer for connecting and receiving; the receive time-out bounds both.
+    defaults.timeout = (options.receiveTimeoutInSeconds ?? 60) * 1000;
+    defaults.baseURL = "";
+    defaults.responseType = "text";
+    defaults.transformRequest = [(data: unknown) => data];
+    defaults.transformResponse = [decodeReplyBody];
+    defaults.validateStatus = (status) => status >= 200 && status <= 299;
+    defaults.paramsSerializer = { serialize: (params) => serializeQuery(params as QueryParameters) };
+    defaults.headers.common["accept-language"] = "pt-BR";
+    this.setUserAgent(options.userAgent, options.appVersion);
+
+    this.currentEnvironment = environment;
+    this.setEnvironment(environment);
+  }
+
+  get environment(): Environment {
+    return this.currentEnvironment;
+  }
+
+  setEnvironment(environment: Environment): void {
+    this.currentEnvironment = environment;
+    this.clientHeaders["X-API-KEY"] = environment.apiKey;
+  }
+
+  setToken(token: string): void {
+    this.clientHeaders.Authorization = `Bearer ${token}`;
+  }
+
+  /**
+   * Default headers; a value that is not given is not sent (not even the transport's own user
+   * agent). Browsers never let a page set the user agent, so there it is left to the browser.
+   */
+  setUserAgent(userAgent?: string, appVersion?: string): void {
+    const common = this.transport.defaults.headers.common as Record<string, unknown>;
+    for (const key of Object.keys(common)) {
+      if (["user-agent", "app-version"].includes(key.toLowerCase())) delete common[key];
+    }
+    common["User-Agent"] = userAgent && runsInNode() ? userAgent : false;
+    if (appVersion) common["app-version"] = appVersion;
+  }
+
+  get(path: string, options: GetOptions = {}): Promise<unknown> {
+    return this.call({
+      method: "GET",
+      path,
+      host: options.host ?? Host.api,
+      query: options.queryParameters,
+      addApiKey: options.addApiKey ?? true,
+      headers: options.headers,
+      body: undefined,
+      cancelToken: options.cancelToken,
+    });
+  }
+
+  post(path: string, options: PostOptions = {}): Promise<unknown> {
+    const body = options.body;
+    return this.call({
+      method: "POST",
+      path,
+      host: options.host ?? Host.api,
+      query: options.queryParameters,
+      addApiKey: true,
+      headers: options.headers,
+      body: body && Object.keys(body).length > 0 ? stringifyJson(body) : undefined,
+      cancelToken: options.cancelToken,
+    });
+  }
+
+  put(
+    path: string,
+    body: Readonly<Record<string, unknown>>,
+    host: Host = Host.api,
+    options: PutOptions = {},
+  ): Promise<unknown> {
+    return this.call({
+      method: "PUT",
+      path,
+      host,
+      query: options.queryParameters,
+      addApiKey: true,
+      headers: undefined,
+      body: stringifyJson(body ?? {}),
+      cancelToken: undefined,
+    });
+  }
+
+  /**
+   * The address of a call. Every address but an absolute one (`Host.undefined`) must name exactly
+   * the environment's prefix plus the configured host name; anything else is refused.
+   */
+  getUrl(path: string, host: Host): string {
+    if (host === Host.undefined) return path;
+    const environment = this.currentEnvironment;
+    const outsideProduction = environment.type !== "prod";
+    let hostName: string;
+    if ((host === Host.site || host === Host.devices) && outsideProduction) {
+      hostName = host === Host.site ? this.hosts.siteTest : this.hosts.devicesTest;
+    } else {
+      const prefix =
+        host === Host.api ? environment.apiPrefix : (environment.prefix ?? environment.apiPrefix);
+      hostName = prefix + this.hostName(host, outsideProduction);
+    }
+    const url = `${this.urlScheme}://${hostName}/${path}`;
+    const expected = hostPart(`${this.urlScheme}://${hostName.split("/")[0] ?? ""}`);
+    if (!expected || hostName.length === 0 || hostPart(url) !== expected) {
+      throw new CorvaneRequestException(
+        `Refused request address for host ${host}`,
+        undefined,
+        captureStackTrace(),
+      );
+    }
+    return url;
+  }
+
+  private hostName(host: Host, outsideProduction: boolean): string {
+    const hosts = this.hosts;
+    switch (host) {
+      case Host.pelmarReports:
+        return hosts.reports;
+      case Host.devices:
+        return hosts.devices;
+      case Host.embedstore:
+        return hosts.embedstore;
+      case Host.eventSearch:
+        return outsideProduction ? `${hosts.event}/search/company` : hosts.eventSearch;
+      case Host.event:
+        return hosts.event;
+      case Host.site:
+        return hosts.site;
+      default:
+        return hosts.api;
+    }
+  }
+
+  /** The query: the environment's key first, unless the host or the call says otherwise. */
+  getParameters(
+    query: QueryParameters | undefined,
+    host: Host,
+    addApiKey: boolean,
+  ): QueryParameters | undefined {
+    if (host === Host.undefined || host === Host.eventSearch || !addApiKey) return query;
+    const result: Record<string, unknown> = { apikey: this.currentEnvironment.apiKey };
+    for (const [key, value] of Object.entries(query ?? {})) result[key] = value;
+    return result;
+  }
+
+  /** The client's headers with the call's laid over them; only the call's for an absolute address. */
+  getHeaders(headers: RequestHeaders | undefined, host: Host): Record<string, string> {
+    if (host === Host.undefined) return { ...(headers ?? {}) };
+    return mergeHeaders(this.clientHeaders, headers);
+  }
+
+  /**
+   * Ends the client's use (a background worker's client after its page): calls in flight finish,
+   * later calls fail with a request exception without a status.
+   */
+  close(): void {
+    this.closed = true;
+  }
+
+  /** A reply's body for a status from 200 to 299; any other status fails. */
+  parseSuccess(response: AxiosResponse, stackTrace = captureStackTrace()): unknown {
+    const status = response.status ?? 0;
+    if (status >= 200 && status <= 299) return response.data;
+    throw new CorvaneRequestException("Unknown Error", status, stackTrace, response.data);
+  }
+
+  /** Logs the transport error once, with the caller's stack, and gives its request exception. */
+  onError(error: unknown, stackTrace: string): CorvaneRequestException {
+    LogManager.shared.logRequestEvent(RequestLogEventExtension.fromHttpError(error, stackTrace));
+    return toRequestException(error, stackTrace);
+  }
+
+  private async call(spec: CallSpec): Promise<unknown> {
+    const stackTrace = captureStackTrace();
+    if (this.closed) throw new CorvaneRequestException("The client is closed", undefined, stackTrace);
+    let url: string;
+    try {
+      url = this.getUrl(spec.path, spec.host);
+    } catch (error) {
+      throw toRequestException(error, stackTrace);
+    }
+    const headers = this.getHeaders(spec.headers, spec.host);
+    const requestHeaders: Record<string, string | false> = headers;
+    if (!hasHeader(headers, "content-type")) {
+      // A body is JSON; a request without one carries no content type at all.
+      requestHeaders["Content-Type"] = spec.body !== undefined ? "application/json" : false;
+    }
+    const config: AxiosRequestConfig = {
+      method: spec.method,
+      url,
+      params: this.getParameters(spec.query, spec.host, spec.addApiKey),
+      headers: requestHeaders,
+      data: spec.body,
+    };
+    const cancel = spec.cancelToken;
+    if (cancel !== undefined) {
+      if (typeof AbortSignal !== "undefined" && cancel instanceof AbortSignal) config.signal = cancel;
+      else config.cancelToken = cancel as CancelToken;
+    }
+    let response: AxiosResponse;
+    try {
+      response = await this.transport.request(config);
+    } catch (error) {
+      throw this.onError(error, stackTrace);
+    }
+    return this.parseSuccess(response, stackTrace);
+  }
+}

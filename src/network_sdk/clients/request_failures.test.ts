@@ -1,0 +1,366 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { sandboxHostNames } from "../../../sandbox/hosts";
+import { type SandboxHandle, startSandbox } from "../../../sandbox/server";
+import { CorvaneFailure, EventBus, type EventInfo, MainStore, ServerFailure } from "../../clean_arch_sdk";
+import type { HostNames } from "../../settings";
+import { type ConsoleLogger, CREDENTIAL_MASK, LoggerAdapter, LogManager, LogType } from "../../tools_sdk";
+import { jsonReal } from "../helpers/json";
+import { callPlatformApi } from "../helpers/repository_call";
+import { CorvaneResponseData } from "../models/corvane_response_data";
+import { JsonPayload } from "../models/registry";
+import { ClientInterceptor, type IRouteNavigator } from "./client_interceptor";
+import { CorvaneRequestException } from "./corvane_request_exception";
+import { Environment } from "./environment";
+import { HttpMainClient, type HttpMainClientOptions } from "./http_main_client";
+
+const KEY = "0123456789abcdef0123456789abcdef01234567";
+const prod = new Environment("prod", "", KEY, "prod");
+
+let sandbox: SandboxHandle;
+let hosts: HostNames;
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ quiet: true });
+  hosts = sandboxHostNames(sandbox.port);
+});
+afterAll(() => sandbox.close());
+beforeEach(() => sandbox.reset());
+
+function client(options: HttpMainClientOptions = {}): HttpMainClient {
+  return new HttpMainClient(prod, { hosts, urlScheme: "http", receiveTimeoutInSeconds: 5, ...options });
+}
+
+async function failure(call: Promise<unknown>): Promise<CorvaneRequestException> {
+  try {
+    await call;
+  } catch (error) {
+    expect(error).toBeInstanceOf(CorvaneRequestException);
+    return error as CorvaneRequestException;
+  }
+  throw new Error("the call succeeded");
+}
+
+const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe("request exceptions", () => {
+  it("writes a JSON object reply as the message and keeps status and body", async () => {
+    sandbox.nextReplies.push({
+      method: "GET",
+      path: "/echo",
+      status: 500,
+      raw: '{"a": "x", "b": [1, 2.50]}',
+    });
+    const error = await failure(client().get("echo"));
+    expect(error.statusCode).toBe(500);
+    expect(error.message).toBe("{a: x, b: [1, 2.5]}");
+    expect(error.data).toEqual({ a: "x", b: [1, jsonReal(2.5)] });
+    expect(error.stackTrace).toContain("request_failures.test");
+    expect(error.toString()).toMatch(/^\{statusCode: 500, message: \{a: x, b: \[1, 2\.5\]\}, data: /);
+    expect(error.toJson().stackTrace).toBeInstanceOf(Array);
+  });
+
+  it.each([
+    ["plain text", 503, "Service down", "Service down"],
+    ["an HTML page", 502, "<html><body>Bad gateway</body></html>", "<html><body>Bad gateway</body></html>"],
+    ["an array", 400, "[1, 2]", "[1, 2]"],
+    ["an empty body", 404, "", ""],
+  ])("gives %s as the message", async (_label, status, raw, message) => {
+    sandbox.nextReplies.push({ method: "POST", path: "/echo", status, raw });
+    const error = await failure(client().post("echo", { body: { a: 1 } }));
+    expect(error.statusCode).toBe(status);
+    expect(error.message).toBe(message);
+  });
+
+  it("gives a time-out without a status and with the transport's message", async () => {
+    sandbox.nextReplies.push({ method: "GET", path: "/echo", delayMs: 1500, body: {} });
+    const error = await failure(client({ receiveTimeoutInSeconds: 1 }).get("echo"));
+    expect(error.statusCode).toBeUndefined();
+    expect(error.message).toBe("timeout of 1000ms exceeded");
+    expect(error.data).toBeUndefined();
+  });
+
+  it("gives a cancelled call without a status", async () => {
+    sandbox.nextReplies.push({ method: "GET", path: "/echo", delayMs: 1000, body: {} });
+    const controller = new AbortController();
+    const call = client().get("echo", { cancelToken: controller.signal });
+    setTimeout(() => controller.abort(), 50);
+    const error = await failure(call);
+    expect(error.statusCode).toBeUndefined();
+    expect(error.message).toBe("canceled");
+  });
+
+  it("gives a refused connection without a status and with the cause's text", async () => {
+    const closed = await startSandbox({ quiet: true });
+    await closed.close();
+    const http = new HttpMainClient(prod, {
+      hosts: { ...hosts, api: `api.localhost:${closed.port}` },
+      urlScheme: "http",
+    });
+    const error = await failure(http.get("echo"));
+    expect(error.statusCode).toBeUndefined();
+    expect(error.message).toMatch(/ECONNREFUSED/);
+  });
+});
+
+describe("invalid user token", () => {
+  function navigator(currentRoute: string): IRouteNavigator & { visited: string[] } {
+    const visited: string[] = [];
+    return { currentRoute, visited, navigate: (path) => visited.push(path) };
+  }
+
+  function busRecorder() {
+    const bus = new EventBus();
+    const events: EventInfo[] = [];
+    bus.listen((event) => events.push(event));
+    return { bus, events };
+  }
+
+  it("hides the loader, shows the message, logs out and opens the sign-in", async () => {
+    const { bus, events } = busRecorder();
+    const router = navigator("/menu/events");
+    const interceptor = new ClientInterceptor({ eventBus: bus, router });
+    sandbox.nextReplies.push({ method: "GET", path: "/echo", errorCode: 2006, status: 200 });
+    const error = await failure(client({ interceptor }).get("echo"));
+    await tick();
+    expect(error.statusCode).toBe(200);
+    expect(CorvaneFailure.byCode(2006).message).toBe(
+      "Por favor, refaça a operação de login e tente novamente. Caso o erro persista, atualize o aplicativo. (2006)",
+    );
+    expect(events.map((event) => [event.name, event.data])).toEqual([
+      ["hide_app_loader", undefined],
+      ["show_error_message", CorvaneFailure.byCode(2006).message],
+      ["logout", undefined],
+    ]);
+    expect(router.visited).toEqual(["/auth"]);
+  });
+
+  it("does not navigate from the splash route", async () => {
+    const { bus, events } = busRecorder();
+    const router = navigator("/");
+    sandbox.nextReplies.push({ method: "GET", path: "/echo", errorCode: 2006, status: 200 });
+    await failure(client({ interceptor: new ClientInterceptor({ eventBus: bus, router }) }).get("echo"));
+    await tick();
+    expect(events.map((event) => event.name)).toContain("logout");
+    expect(router.visited).toEqual([]);
+  });
+
+  it("runs only a worker's callback, once per reply", async () => {
+    let calls = 0;
+    const interceptor = new ClientInterceptor({ invalidTokenCallback: () => calls++ });
+    sandbox.nextReplies.push({ method: "GET", path: "/echo", errorCode: 2006, status: 200 });
+    sandbox.nextReplies.push({ method: "GET", path: "/echo", errorCode: 2006, status: 200 });
+    const http = client({ interceptor });
+    await failure(http.get("echo"));
+    await failure(http.get("echo"));
+    expect(calls).toBe(2);
+  });
+
+  it.each([
+    ["another error code", { responseData: null, responseError: { code: 2005 } }],
+    ["a code sent as text", { responseData: null, responseError: { code: "2006" } }],
+    ["an array", [{ responseError: { code: 2006 } }]],
+  ])("passes on a reply with %s", async (_label, body) => {
+    const { bus, events } = busRecorder();
+    sandbox.nextReplies.push({ method: "GET", path: "/echo", body });
+    const reply = await client({ interceptor: new ClientInterceptor({ eventBus: bus }) }).get("echo");
+    await tick();
+    expect(reply).toEqual(body);
+    expect(events).toEqual([]);
+  });
+
+  it("leaves a 401 carrying 2006 to the caller, without logging out", async () => {
+    const { bus, events } = busRecorder();
+    sandbox.nextReplies.push({ method: "GET", path: "/echo", errorCode: 2006, status: 401 });
+    const error = await failure(
+      client({ interceptor: new ClientInterceptor({ eventBus: bus }) }).get("echo"),
+    );
+    await tick();
+    expect(error.statusCode).toBe(401);
+    expect(events).toEqual([]);
+  });
+
+  it("fails a reply whose error record is not an object without a status", async () => {
+    sandbox.nextReplies.push({ method: "GET", path: "/echo", body: { responseError: "x" } });
+    const error = await failure(client({ interceptor: new ClientInterceptor() }).get("echo"));
+    expect(error.statusCode).toBeUndefined();
+    expect(error.message).toBe("CorvaneResponseError must be read from a JSON object");
+  });
+});
+
+describe("request log events", () => {
+  const lines: { level: string; value: Record<string, unknown> }[] = [];
+  const capture = (level: string) => (value: unknown) =>
+    lines.push({ level, value: value as Record<string, unknown> });
+  const logger: ConsoleLogger = {
+    trace: capture("trace"),
+    info: capture("info"),
+    warning: capture("warning"),
+    error: capture("error"),
+    fatal: capture("fatal"),
+  };
+  const original = LogManager.shared.adapter;
+
+  beforeEach(() => {
+    lines.length = 0;
+    LogManager.shared.adapter = new LoggerAdapter(logger);
+  });
+  afterEach(() => {
+    LogManager.shared.adapter = original;
+    LogManager.shared.typesToLog = [];
+  });
+
+  it("writes nothing with no category enabled", async () => {
+    await client().get("echo");
+    sandbox.nextReplies.push({ method: "GET", path: "/echo", status: 500, body: {} });
+    await failure(client().get("echo"));
+    expect(lines).toEqual([]);
+  });
+
+  it("writes only request events at information level when only requests are enabled", async () => {
+    await client({ typesToLog: [LogType.request] }).get("echo");
+    expect(lines.map((line) => line.level)).toEqual(["info"]);
+    expect(lines[0]?.value.url).toBe(`http://api.localhost:${sandbox.port}/echo`);
+  });
+
+  it("masks every credential of a sign-in exchange and sends the request unchanged", async () => {
+    sandbox.nextReplies.push({
+      method: "POST",
+      path: "/login/company",
+      body: { responseData: { token: "server-token", publicKey: "company-key", user: { name: "Ana" } } },
+    });
+    const http = client({ typesToLog: [LogType.request, LogType.responseRequest, LogType.error] });
+    http.setToken("user-token");
+    await http.post("login/company", {
+      body: { email: "ana@example.com", password: "hunter2", device: { otpCode: "123456" } },
+      headers: { "X-CORVANE-OTP": "123456" },
+      queryParameters: { usertoken: "user-token" },
+    });
+    const received = sandbox.requestLog.at(-1);
+    expect(received?.json).toMatchObject({ password: "hunter2" });
+    expect(received?.headers.authorization).toBe("Bearer user-token");
+
+    const [request, reply] = lines;
+    expect(request?.level).toBe("info");
+    expect(request?.value.headers).toMatchObject({
+      Authorization: CREDENTIAL_MASK,
+      "X-API-KEY": CREDENTIAL_MASK,
+      "X-CORVANE-OTP": CREDENTIAL_MASK,
+    });
+    expect(request?.value.queryParameters).toEqual({ apikey: CREDENTIAL_MASK, usertoken: CREDENTIAL_MASK });
+    expect(JSON.parse(String(request?.value.data))).toEqual({
+      email: "ana@example.com",
+      password: CREDENTIAL_MASK,
+      device: { otpCode: CREDENTIAL_MASK },
+    });
+    expect(reply?.level).toBe("trace");
+    expect(reply?.value.response).toEqual({
+      responseData: { token: CREDENTIAL_MASK, publicKey: CREDENTIAL_MASK, user: { name: "Ana" } },
+    });
+    expect(JSON.stringify(lines)).not.toMatch(
+      /hunter2|user-token|server-token|company-key|123456|0123456789abcdef/,
+    );
+  });
+
+  it("writes one error event per failed call, with the reply's secrets masked", async () => {
+    sandbox.nextReplies.push({
+      method: "POST",
+      path: "/login/rurivave",
+      status: 400,
+      body: { refreshToken: "r1" },
+    });
+    const http = client({ typesToLog: [LogType.error] });
+    await failure(
+      http.post("login/rurivave", { body: { code: "oauth-code", redirectUri: "corvane://rurivave" } }),
+    );
+    expect(lines).toHaveLength(1);
+    const event = lines[0]?.value ?? {};
+    expect(event.statusCode).toBe(400);
+    expect(String(event.data)).toBe(`{"code":"${CREDENTIAL_MASK}","redirectUri":"corvane://rurivave"}`);
+    expect(String(event.exception)).toContain(`refreshToken: ${CREDENTIAL_MASK}`);
+    expect(JSON.stringify(lines)).not.toMatch(/oauth-code|r1\b/);
+  });
+});
+
+describe("replies that cannot be read", () => {
+  const readText = (http: HttpMainClient) =>
+    callPlatformApi({
+      hasNetwork: () => true,
+      request: async () => CorvaneResponseData.fromJson(await http.get("echo"), JsonPayload.text),
+      map: (text) => text,
+    });
+
+  it.each([
+    ["an HTML page", { raw: "<!doctype html><html><body>Login</body></html>" }],
+    ["malformed JSON", { raw: '{"responseData": ' }],
+    ["an empty body", { raw: "" }],
+    ["a list", { raw: "[]" }],
+    ["a mistyped error record", { raw: '{"responseError": "x"}' }],
+    ["an object where a text is expected", { raw: '{"responseData": {"a": 1}}' }],
+    ["a time-out", { body: {}, delayMs: 1500 }],
+  ])("ends %s as a server failure without a status", async (_label, reply) => {
+    sandbox.nextReplies.push({ method: "GET", path: "/echo", status: 200, ...reply });
+    const result = await readText(client({ receiveTimeoutInSeconds: 1 }));
+    const failed = result.fold(
+      (value) => value,
+      () => undefined,
+    );
+    expect(failed).toEqual(new ServerFailure(null));
+    expect(failed?.message.endsWith(" (A_null)")).toBe(true);
+    expect(failed?.code).toBeUndefined();
+  });
+
+  it("keeps the status of a request exception and reads a text envelope", async () => {
+    sandbox.nextReplies.push({ method: "GET", path: "/echo", status: 503, raw: "down" });
+    expect(
+      (await readText(client())).fold(
+        (value) => value,
+        () => undefined,
+      ),
+    ).toEqual(new ServerFailure(503));
+    sandbox.nextReplies.push({
+      method: "GET",
+      path: "/echo",
+      body: { responseData: "ok", responseStatus: 200 },
+    });
+    expect(
+      (await readText(client())).fold(
+        () => "failed",
+        (value) => value,
+      ),
+    ).toBe("ok");
+  });
+
+  it("lets a page hide its loader and show the failure after an HTML reply", async () => {
+    class ProbeStore extends MainStore<string> {
+      constructor(
+        bus: EventBus,
+        private readonly http: HttpMainClient,
+      ) {
+        super("idle", bus);
+      }
+
+      async load(): Promise<void> {
+        this.showAppLoader(true);
+        const result = await readText(this.http);
+        this.showAppLoader(false);
+        result.fold(
+          (failed) => this.showErrorMessage(failed.message),
+          (text) => this.update(text),
+        );
+      }
+    }
+    const bus = new EventBus();
+    const events: EventInfo[] = [];
+    bus.listen((event) => events.push(event));
+    sandbox.nextReplies.push({ method: "GET", path: "/echo", raw: "<html><body>Maintenance</body></html>" });
+    await new ProbeStore(bus, client()).load();
+    await tick();
+    expect(events.map((event) => event.name)).toEqual([
+      "show_app_loader",
+      "hide_app_loader",
+      "show_error_message",
+    ]);
+    expect(String(events[2]?.data)).toMatch(/ \(A_null\)$/);
+  });
+});

@@ -1,0 +1,129 @@
+import { describe, expect, it } from "vitest";
+import { LoggerAdapter, LogManager, LogType } from "../../tools_sdk";
+import { jsonReal, parseJson, stringifyJson } from "./json";
+import { castOrNull, defineModel, JsonReadError, jsonField } from "./json_model";
+
+class Seat extends defineModel("Seat", {
+  label: jsonField.text("label"),
+  row: jsonField.whole("row"),
+}) {}
+
+class Ticket extends defineModel("Ticket", {
+  id: jsonField.whole("id"),
+  price: jsonField.real("price"),
+  fee: jsonField.number("fee"),
+  name: jsonField.text("name"),
+  paid: jsonField.flag("paid"),
+  extra: jsonField.object("extra"),
+  seat: jsonField.record("seat", Seat),
+  seats: jsonField.records("seats", Seat),
+  tags: jsonField.list("tags", "text"),
+}) {}
+
+describe("JSON text", () => {
+  it("keeps the kind of every number", () => {
+    expect(parseJson('{"a": 3, "b": 3.0, "c": 1e3, "d": -2.5, "e": [0.0, 7]}')).toEqual({
+      a: 3,
+      b: jsonReal(3),
+      c: jsonReal(1000),
+      d: jsonReal(-2.5),
+      e: [jsonReal(0), 7],
+    });
+  });
+
+  it("writes reals as reals, members in insertion order, models through toJson", () => {
+    const refund = { reason: "Recusado pelo organizador do evento", amount: jsonReal(0) };
+    expect(stringifyJson(refund)).toBe('{"reason":"Recusado pelo organizador do evento","amount":0.0}');
+    expect(
+      stringifyJson({ z: 1, a: jsonReal(2.5), skip: undefined, list: [undefined, jsonReal(1e21)] }),
+    ).toBe('{"z":1,"a":2.5,"list":[null,1e+21]}');
+    expect(stringifyJson({ seat: new Seat({ label: "A" }) })).toBe('{"seat":{"label":"A","row":null}}');
+  });
+
+  it.each(['{"a": ', "<html>", "", "{'a': 1}"])("fails on malformed text %j", (text) => {
+    expect(() => parseJson(text)).toThrow(SyntaxError);
+  });
+
+  it("keeps the last of repeated members and never touches the prototype", () => {
+    const value = parseJson('{"a": 1, "a": 2, "__proto__": {"polluted": true}}') as Record<string, unknown>;
+    expect(value.a).toBe(2);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+});
+
+describe("declared models", () => {
+  it("reads every field by its kind and writes them back in order", () => {
+    const json = parseJson(
+      '{"seats": [], "id": 7, "price": 10.50, "fee": 2, "name": "VIP", "paid": true, "extra": {"x": 1.0}, "seat": {"label": "A1", "row": 3}, "tags": ["a", 1, "b"], "unknown": 1}',
+    );
+    const ticket = Ticket.fromJson(json);
+    expect(ticket).toBeInstanceOf(Ticket);
+    expect(ticket.price).toBe(10.5);
+    expect(ticket.fee).toBe(2);
+    expect(ticket.seat).toEqual(new Seat({ label: "A1", row: 3 }));
+    expect(ticket.tags).toEqual(["a", "b"]);
+    expect(Object.keys(ticket.toJson())).toEqual(Ticket.jsonKeys);
+    expect(Ticket.jsonKeys).toEqual(["id", "price", "fee", "name", "paid", "extra", "seat", "seats", "tags"]);
+    expect(stringifyJson(ticket)).toBe(
+      '{"id":7,"price":10.5,"fee":2,"name":"VIP","paid":true,"extra":{"x":1.0},"seat":{"label":"A1","row":3},"seats":[],"tags":["a","b"]}',
+    );
+    expect(Ticket.fromJson(parseJson(stringifyJson(ticket)))).toEqual(ticket);
+  });
+
+  it.each([
+    ["a whole number in a real field", '{"price": 3}', "price"],
+    ["a real in a whole-number field", '{"id": 3.0}', "id"],
+    ["a number sent as text", '{"id": "3"}', "id"],
+    ["a text in a flag field", '{"paid": "true"}', "paid"],
+    ["a list in an object field", '{"extra": []}', "extra"],
+    ["null", '{"name": null}', "name"],
+  ] as const)("reads %s as absent", (_label, text, field) => {
+    expect(Ticket.fromJson(parseJson(text))[field]).toBeUndefined();
+  });
+
+  it.each([
+    ["a nested record that is not an object", '{"seat": "A1"}'],
+    ["a list that is not an array", '{"seats": {}}'],
+    ["a list element that is not an object", '{"seats": [1]}'],
+    ["a scalar list that is not an array", '{"tags": "a"}'],
+  ])("fails on %s", (_label, text) => {
+    expect(() => Ticket.fromJson(parseJson(text))).toThrow(JsonReadError);
+  });
+
+  it("fails on a value that is not an object", () => {
+    expect(() => Ticket.fromJson([])).toThrow(JsonReadError);
+    expect(() => Ticket.fromJson("x")).toThrow(JsonReadError);
+  });
+
+  it("compares by value, writes absent members as null unless told to leave them out", () => {
+    expect(new Seat({ label: "A", row: 1 }).equals(new Seat({ label: "A", row: 1 }))).toBe(true);
+    expect(new Seat({ label: "A", row: 1 }).equals(new Seat({ label: "A", row: 2 }))).toBe(false);
+    expect(new Seat({ label: "A" }).copyWith({ row: 2 })).toEqual(new Seat({ label: "A", row: 2 }));
+    expect(new Seat().toJson()).toEqual({ label: null, row: null });
+    class Address extends defineModel("Address", { city: jsonField.text("city") }, { omitAbsent: true }) {}
+    expect(new Address().toJson()).toEqual({});
+  });
+
+  it("warns the log manager on a value of the wrong kind, never on null", () => {
+    const lines: unknown[] = [];
+    const original = LogManager.shared.adapter;
+    LogManager.shared.adapter = new LoggerAdapter({
+      trace: () => {},
+      info: () => {},
+      warning: (value) => lines.push(value),
+      error: () => {},
+      fatal: () => {},
+    });
+    LogManager.shared.typesToLog = [LogType.warning];
+    try {
+      expect(castOrNull(5, "text")).toBeUndefined();
+      expect(castOrNull(null, "text")).toBeUndefined();
+      expect(castOrNull(jsonReal(5), "whole")).toBeUndefined();
+    } finally {
+      LogManager.shared.adapter = original;
+      LogManager.shared.typesToLog = [];
+    }
+    expect(lines).toHaveLength(2);
+    expect(String(lines[0])).toMatch(/^Cast error: /);
+  });
+});

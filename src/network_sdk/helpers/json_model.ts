@@ -1,0 +1,256 @@
+import { ValueObject } from "../../clean_arch_sdk";
+import { type CastKind, castOrNull as castValue } from "../../tools_sdk";
+import { isJsonObject, type JsonObject, jsonReal } from "./json";
+
+/** A reply or model that cannot be read: a nested record or list of the wrong JSON kind. */
+export class JsonReadError extends Error {
+  override readonly name = "JsonReadError";
+}
+
+/** Every API model: it gives its JSON object. */
+export interface IModel {
+  toJson(): JsonObject;
+}
+
+/** The scalar kinds a field can take. `object` is a JSON object taken unchanged, `value` any JSON value. */
+export type ScalarKind = "text" | "whole" | "real" | "number" | "flag" | "object" | "value";
+
+export type ScalarValue<K extends ScalarKind> = K extends "text"
+  ? string
+  : K extends "whole" | "real" | "number"
+    ? number
+    : K extends "flag"
+      ? boolean
+      : K extends "object"
+        ? JsonObject
+        : unknown;
+
+const castKinds = {
+  text: "string",
+  whole: "int",
+  real: "double",
+  number: "num",
+  flag: "bool",
+  object: "map",
+} as const satisfies Record<Exclude<ScalarKind, "value">, CastKind>;
+
+/**
+ * The lenient cast of the tools layer under the field kinds' names: absent or null gives nothing;
+ * a value of exactly the wanted JSON kind gives it (a real as its number); any other value gives
+ * nothing and a warning to the log manager. Nothing is converted.
+ */
+export function castOrNull<K extends ScalarKind>(value: unknown, kind: K): ScalarValue<K> | undefined {
+  if (value === null || value === undefined) return undefined;
+  if (kind === "value") return value as ScalarValue<K>;
+  return castValue(value, castKinds[kind as Exclude<ScalarKind, "value">]) as ScalarValue<K> | undefined;
+}
+
+function writeScalar(kind: ScalarKind, value: unknown): unknown {
+  if (value === undefined || value === null) return null;
+  if (kind === "real" && typeof value === "number") return jsonReal(value);
+  return value;
+}
+
+/** How one field is read from and written to its JSON member. */
+export interface JsonField<T> {
+  readonly key: string;
+  read(value: unknown): T | undefined;
+  write(value: T | undefined): unknown;
+}
+
+/** Something with a `fromJson`: a model class or a record type. */
+export interface JsonReader<T> {
+  fromJson(value: unknown): T;
+}
+
+/** A model class: its instances are what its `fromJson` gives. */
+// biome-ignore lint/suspicious/noExplicitAny: any constructor signature
+export type ModelClassOf<T> = (abstract new (...args: any[]) => T) & { fromJson(value: unknown): unknown };
+
+type Readable<T> = JsonReader<T> | ModelClassOf<T>;
+
+function readRecord<T>(key: string, reader: Readable<T>, value: unknown): T {
+  if (!isJsonObject(value)) throw new JsonReadError(`"${key}" must be a JSON object`);
+  return reader.fromJson(value) as T;
+}
+
+function writeModel(value: unknown): unknown {
+  if (value === undefined || value === null) return null;
+  const model = value as { toJson?: () => unknown };
+  return typeof model.toJson === "function" ? model.toJson() : value;
+}
+
+/** Whole number from a text or a number: the page-size rule of the pagination records. */
+export function readWholeOrText(value: unknown): number | undefined {
+  if (typeof value === "string") return /^\s*-?\d+\s*$/.test(value) ? Number.parseInt(value, 10) : undefined;
+  return castOrNull(value, "whole");
+}
+
+/** The field builders: each names its JSON member and its kind. */
+export const jsonField = {
+  scalar<K extends ScalarKind>(key: string, kind: K): JsonField<ScalarValue<K>> {
+    return { key, read: (value) => castOrNull(value, kind), write: (value) => writeScalar(kind, value) };
+  },
+  text: (key: string) => jsonField.scalar(key, "text"),
+  whole: (key: string) => jsonField.scalar(key, "whole"),
+  real: (key: string) => jsonField.scalar(key, "real"),
+  number: (key: string) => jsonField.scalar(key, "number"),
+  flag: (key: string) => jsonField.scalar(key, "flag"),
+  object: (key: string) => jsonField.scalar(key, "object"),
+  value: (key: string) => jsonField.scalar(key, "value"),
+
+  /** A nested record: read only when present and not null; then it must be a JSON object. */
+  record<C extends ModelClassOf<unknown>>(key: string, model: C): JsonField<InstanceType<C>> {
+    return jsonField.recordWith(key, model as Readable<InstanceType<C>>);
+  },
+
+  /** The same with a reader function object instead of a model class. */
+  recordWith<T>(key: string, reader: Readable<T>): JsonField<T> {
+    return {
+      key,
+      read: (value) => (value === null || value === undefined ? undefined : readRecord(key, reader, value)),
+      write: writeModel,
+    };
+  },
+
+  /** A list of records: when present and not null it must be an array of JSON objects. */
+  records<C extends ModelClassOf<unknown>>(key: string, model: C): JsonField<readonly InstanceType<C>[]> {
+    return jsonField.recordsWith(key, model as Readable<InstanceType<C>>);
+  },
+
+  /** The same with a reader function object instead of a model class. */
+  recordsWith<T>(key: string, reader: Readable<T>): JsonField<readonly T[]> {
+    return {
+      key,
+      read: (value) => {
+        if (value === null || value === undefined) return undefined;
+        if (!Array.isArray(value)) throw new JsonReadError(`"${key}" must be a JSON array`);
+        return value.map((item) => readRecord(key, reader, item));
+      },
+      write: (value) => (value === undefined ? null : value.map(writeModel)),
+    };
+  },
+
+  /** A list of scalars: it must be an array; elements of another kind are left out with a warning. */
+  list<K extends ScalarKind>(key: string, kind: K): JsonField<readonly ScalarValue<K>[]> {
+    return {
+      key,
+      read: (value) => {
+        if (value === null || value === undefined) return undefined;
+        if (!Array.isArray(value)) throw new JsonReadError(`"${key}" must be a JSON array`);
+        return value.flatMap((item) => {
+          const read = castOrNull(item, kind);
+          return read === undefined ? [] : [read];
+        });
+      },
+      write: (value) => (value === undefined ? null : value.map((item) => writeScalar(kind, item))),
+    };
+  },
+
+  /** "50" and 50 both read as 50; any other text, and a real, as absent. */
+  pageSize(key: string): JsonField<number> {
+    return { key, read: readWholeOrText, write: (value) => value ?? null };
+  },
+
+  custom<T>(key: string, read: (value: unknown) => T | undefined, write: (value: T | undefined) => unknown) {
+    return { key, read, write } satisfies JsonField<T>;
+  },
+};
+
+// biome-ignore lint/suspicious/noExplicitAny: a field list holds fields of every value type
+export type JsonFields = Record<string, JsonField<any>>;
+
+export type FieldValues<F extends JsonFields> = {
+  readonly [K in keyof F]?: F[K] extends JsonField<infer T> ? T : never;
+};
+
+export interface JsonModelInstance<F extends JsonFields> extends IModel {
+  readonly props: readonly unknown[];
+  equals(other: unknown): boolean;
+  /** A copy with the given fields replaced. */
+  copyWith(changes: FieldValues<F>): this;
+}
+
+export interface JsonModelClass<F extends JsonFields> {
+  new (values?: FieldValues<F>): JsonModelInstance<F> & FieldValues<F>;
+  /** The registry tag of the model. */
+  readonly modelName: string;
+  readonly fields: F;
+  /** The JSON members in the order `toJson` writes them. */
+  readonly jsonKeys: readonly string[];
+  /** Reads the model; the value must be a JSON object. */
+  fromJson<T>(this: new (values: FieldValues<F>) => T, json: unknown): T;
+}
+
+export interface ModelOptions {
+  /** Leave absent members out of `toJson` instead of writing them as null. */
+  readonly omitAbsent?: boolean;
+}
+
+/**
+ * Declares a JSON model once, by its fields in JSON order (field name, JSON member, kind, nested
+ * reader), and derives `fromJson`, `toJson`, the member order and value equality from it:
+ *
+ *   export class Country extends defineModel("Country", {
+ *     name: jsonField.text("name"),
+ *     code: jsonField.whole("code"),
+ *   }) {}
+ */
+export function defineModel<F extends JsonFields>(
+  modelName: string,
+  fields: F,
+  options: ModelOptions = {},
+): JsonModelClass<F> {
+  const names = Object.keys(fields);
+
+  class Model extends ValueObject {
+    static readonly modelName = modelName;
+    static readonly fields = fields;
+    static readonly jsonKeys = names.map((name) => fields[name]?.key ?? name);
+
+    constructor(values: FieldValues<F> = {}) {
+      super();
+      const target = this as unknown as Record<string, unknown>;
+      for (const name of names) target[name] = (values as Record<string, unknown>)[name];
+    }
+
+    static fromJson(json: unknown): unknown {
+      if (!isJsonObject(json)) throw new JsonReadError(`${modelName} must be read from a JSON object`);
+      const values: Record<string, unknown> = {};
+      for (const name of names) {
+        const field = fields[name];
+        if (field) values[name] = field.read(json[field.key]);
+      }
+      // biome-ignore lint/complexity/noThisInStatic: builds the subclass the reading was called on
+      return new (this as unknown as new (values: unknown) => unknown)(values);
+    }
+
+    get props(): readonly unknown[] {
+      const source = this as unknown as Record<string, unknown>;
+      return names.map((name) => source[name]);
+    }
+
+    toJson(): JsonObject {
+      const source = this as unknown as Record<string, unknown>;
+      const json: JsonObject = {};
+      for (const name of names) {
+        const field = fields[name];
+        if (!field) continue;
+        const value = source[name];
+        if (value === undefined && options.omitAbsent) continue;
+        json[field.key] = field.write(value);
+      }
+      return json;
+    }
+
+    copyWith(changes: FieldValues<F>): this {
+      const current: Record<string, unknown> = {};
+      const source = this as unknown as Record<string, unknown>;
+      for (const name of names) current[name] = source[name];
+      const type = this.constructor as new (values: unknown) => this;
+      return new type({ ...current, ...changes });
+    }
+  }
+
+  return Model as unknown as JsonModelClass<F>;
+}

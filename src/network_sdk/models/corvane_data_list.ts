@@ -1,0 +1,44 @@
+import { ValueObject } from "../../clean_arch_sdk";
+import type { JsonObject } from "../helpers/json";
+import { castOrNull, jsonField } from "../helpers/json_model";
+import { CorvanePaginationInfo } from "./corvane_pagination_info";
+import { envelopeObject, readModelList, writePayload } from "./envelope_reading";
+import { factories, type ModelRegistry, type PayloadType } from "./registry";
+
+const paginationField = jsonField.record("paginationInfo", CorvanePaginationInfo);
+
+/** A page of models with its pagination record and total. */
+export class CorvaneDataList<T> extends ValueObject {
+  constructor(
+    readonly data?: readonly T[],
+    readonly paginationInfo?: CorvanePaginationInfo,
+    readonly total?: number,
+  ) {
+    super();
+  }
+
+  static fromJson<T>(
+    json: unknown,
+    type: PayloadType<T>,
+    registry: ModelRegistry = factories(),
+  ): CorvaneDataList<T> {
+    const object = envelopeObject(json, "CorvaneDataList");
+    return new CorvaneDataList(
+      readModelList(object.data, "data", type, registry),
+      paginationField.read(object.paginationInfo),
+      castOrNull(object.total, "whole"),
+    );
+  }
+
+  get props(): readonly unknown[] {
+    return [this.data, this.paginationInfo, this.total];
+  }
+
+  toJson(): JsonObject {
+    return {
+      data: this.data?.map(writePayload) ?? null,
+      paginationInfo: this.paginationInfo?.toJson() ?? null,
+      total: this.total ?? null,
+    };
+  }
+}

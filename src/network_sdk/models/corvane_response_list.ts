@@ -1,0 +1,61 @@
+import { ValueObject } from "../../clean_arch_sdk";
+import type { JsonObject } from "../helpers/json";
+import { jsonField } from "../helpers/json_model";
+import { CorvaneItemPaginationInfo } from "./corvane_item_pagination_info";
+import type { CorvaneResponseError } from "./corvane_response_error";
+import { envelopeObject, readEnvelopeStatus, readModelList, writePayload } from "./envelope_reading";
+import { factories, type ModelRegistry, type PayloadType } from "./registry";
+
+const paginationField = jsonField.record("responsePagination", CorvaneItemPaginationInfo);
+
+/** The envelope of a list, with the item pagination record; its data is read only when it is an array. */
+export class CorvaneResponseList<T> extends ValueObject {
+  constructor(
+    readonly responseData?: readonly T[],
+    readonly responseStatus?: number,
+    readonly responseDetails?: string,
+    readonly responseError?: CorvaneResponseError,
+    readonly responsePagination?: CorvaneItemPaginationInfo,
+  ) {
+    super();
+  }
+
+  static fromJson<T>(
+    json: unknown,
+    type: PayloadType<T>,
+    registry: ModelRegistry = factories(),
+  ): CorvaneResponseList<T> {
+    const object = envelopeObject(json, "CorvaneResponseList");
+    const status = readEnvelopeStatus(object);
+    const data = Array.isArray(object.responseData)
+      ? readModelList(object.responseData, "responseData", type, registry)
+      : undefined;
+    return new CorvaneResponseList(
+      data,
+      status.responseStatus,
+      status.responseDetails,
+      status.responseError,
+      paginationField.read(object.responsePagination),
+    );
+  }
+
+  get props(): readonly unknown[] {
+    return [
+      this.responseData,
+      this.responseStatus,
+      this.responseDetails,
+      this.responseError,
+      this.responsePagination,
+    ];
+  }
+
+  toJson(): JsonObject {
+    return {
+      responseData: this.responseData?.map(writePayload) ?? null,
+      responseStatus: this.responseStatus ?? null,
+      responseDetails: this.responseDetails ?? null,
+      responseError: this.responseError?.toJson() ?? null,
+      responsePagination: this.responsePagination?.toJson() ?? null,
+    };
+  }
+}

@@ -1,0 +1,40 @@
+import { isJsonObject, type JsonObject } from "../helpers/json";
+import { castOrNull, JsonReadError, jsonField } from "../helpers/json_model";
+import { CorvaneResponseError } from "./corvane_response_error";
+import { type ModelRegistry, make, type PayloadType } from "./registry";
+
+/** The envelope's own JSON object; any other reply body fails the reading. */
+export function envelopeObject(json: unknown, envelope: string): JsonObject {
+  if (!isJsonObject(json)) throw new JsonReadError(`${envelope} must be read from a JSON object`);
+  return json;
+}
+
+const responseErrorField = jsonField.record("responseError", CorvaneResponseError);
+
+/** The members every API-host envelope shares. */
+export function readEnvelopeStatus(json: JsonObject) {
+  return {
+    responseStatus: castOrNull(json.responseStatus, "whole"),
+    responseDetails: castOrNull(json.responseDetails, "text"),
+    responseError: responseErrorField.read(json.responseError),
+  };
+}
+
+/** A list whose elements each go through the registry; absent or null leaves it absent. */
+export function readModelList<T>(
+  value: unknown,
+  key: string,
+  type: PayloadType<T>,
+  registry: ModelRegistry,
+): T[] | undefined {
+  if (value === null || value === undefined) return undefined;
+  if (!Array.isArray(value)) throw new JsonReadError(`"${key}" must be a JSON array`);
+  return value.map((item) => make(type, item, registry));
+}
+
+/** A payload written back: a model through its `toJson`, anything else unchanged. */
+export function writePayload(value: unknown): unknown {
+  if (value === undefined || value === null) return null;
+  const model = value as { toJson?: () => unknown };
+  return typeof model.toJson === "function" ? model.toJson() : value;
+}

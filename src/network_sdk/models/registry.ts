@@ -1,0 +1,90 @@
+import { isJsonObject } from "../helpers/json";
+import {
+  castOrNull,
+  type IModel,
+  JsonReadError,
+  type ScalarKind,
+  type ScalarValue,
+} from "../helpers/json_model";
+
+/** A registered model type: its registry tag and its reader. */
+export interface ModelType<T> {
+  readonly modelName: string;
+  fromJson(value: unknown): T;
+}
+
+/** A payload that is a plain JSON value (the text of a text envelope, a number). */
+export interface ScalarPayload<T> {
+  readonly scalarKind: ScalarKind;
+  /** Phantom member carrying the payload type. */
+  readonly __type?: T;
+}
+
+function scalar<K extends ScalarKind>(kind: K): ScalarPayload<ScalarValue<K>> {
+  return { scalarKind: kind };
+}
+
+/** The scalar payload types; none of them has a registry entry. */
+export const JsonPayload = {
+  text: scalar("text"),
+  whole: scalar("whole"),
+  real: scalar("real"),
+  number: scalar("number"),
+  flag: scalar("flag"),
+  value: scalar("value"),
+} as const;
+
+/** What an envelope's payload is read as: a registered model or a scalar. */
+export type PayloadType<T> = ModelType<T> | ScalarPayload<T>;
+
+export type ModelRegistry = ReadonlyMap<string, (json: unknown) => IModel>;
+
+/**
+ * The registered models, one per API reply model. Each model file adds its class here;
+ * the registry is built from this list once, at its first use.
+ */
+const registeredModels: readonly ModelType<IModel>[] = [];
+
+export function createModelRegistry(models: readonly ModelType<IModel>[]): ModelRegistry {
+  const registry = new Map<string, (json: unknown) => IModel>();
+  for (const model of models) registry.set(model.modelName, (json) => model.fromJson(json));
+  return registry;
+}
+
+let shared: ModelRegistry | undefined;
+
+/** The one registry of the app's models (`factories`), built at its first use and never changed. */
+export function factories(): ModelRegistry {
+  shared ??= createModelRegistry(registeredModels);
+  return shared;
+}
+
+function isScalar<T>(type: PayloadType<T>): type is ScalarPayload<T> {
+  return "scalarKind" in type;
+}
+
+function typeName<T>(type: PayloadType<T>): string {
+  return isScalar(type) ? type.scalarKind : type.modelName;
+}
+
+/**
+ * Builds the registered model of `type` from a JSON object. An unregistered type fails even with
+ * an object, and a registered one fails with any value that is not an object.
+ */
+export function make<T>(type: PayloadType<T>, value: unknown, registry: ModelRegistry = factories()): T {
+  const builder = isScalar(type) ? undefined : registry.get(type.modelName);
+  if (!builder) throw new JsonReadError(`No model is registered for ${typeName(type)}`);
+  if (!isJsonObject(value)) throw new JsonReadError(`${typeName(type)} must be read from a JSON object`);
+  return builder(value) as T;
+}
+
+/**
+ * An envelope's single payload: a JSON object goes through the registry; any other value is read
+ * by the lenient rule as the payload type (so a model type given a text reads as absent).
+ */
+export function readPayload<T>(value: unknown, type: PayloadType<T>, registry: ModelRegistry): T | undefined {
+  if (isJsonObject(value)) return make(type, value, registry);
+  if (isScalar(type)) return castOrNull(value, type.scalarKind) as T | undefined;
+  castOrNull(value, "object");
+  return undefined;
+}

@@ -1,0 +1,132 @@
+import { describe, expect, it } from "vitest";
+import { CREDENTIAL_MASK, maskBody } from "./credential_mask";
+import { type ConsoleLogger, LoggerAdapter, LogManager } from "./log_manager";
+import { LogType } from "./log_type";
+import { RequestLogEvent } from "./request_log_event";
+
+function recordingManager() {
+  const lines: [string, unknown][] = [];
+  const at = (level: string) => (value: unknown) => lines.push([level, value]);
+  const logger: ConsoleLogger = {
+    trace: at("trace"),
+    info: at("info"),
+    warning: at("warning"),
+    error: at("error"),
+    fatal: at("fatal"),
+  };
+  return { manager: new LogManager(new LoggerAdapter(logger)), lines };
+}
+
+const event = (type: LogType) => new RequestLogEvent({ url: "https://api.example/x", method: "GET", type });
+
+describe("log manager", () => {
+  it("writes nothing with no category enabled", () => {
+    const { manager, lines } = recordingManager();
+    for (const type of Object.values(LogType)) manager.logRequestEvent(event(type));
+    manager.logInfo("a");
+    manager.logWarning("b");
+    expect(lines).toEqual([]);
+  });
+
+  it.each([
+    [[LogType.request], ["info"]],
+    [[LogType.responseRequest], ["trace"]],
+    [[LogType.info], ["info", "trace"]],
+    [[LogType.error], ["error"]],
+    // events of the info and specificData categories both go to the fatal level
+    [[LogType.specificData], ["fatal", "fatal"]],
+  ])("with %j enabled writes request events at %j", (enabled, levels) => {
+    const { manager, lines } = recordingManager();
+    manager.typesToLog = enabled;
+    for (const type of Object.values(LogType)) manager.logRequestEvent(event(type));
+    expect(lines.map(([level]) => level)).toEqual(levels);
+  });
+
+  it("is one shared instance; an adapter without a logger writes nothing", () => {
+    expect(LogManager.shared).toBe(LogManager.shared);
+    expect(() => new LoggerAdapter(undefined).logError("x")).not.toThrow();
+  });
+});
+
+describe("request log event", () => {
+  it.each([
+    [
+      "a password at any depth",
+      { user: { currentPassword: "p" } },
+      { user: { currentPassword: CREDENTIAL_MASK } },
+    ],
+    [
+      "tokens in any case",
+      { authToken: "t", RenewTOKEN: "r" },
+      { authToken: CREDENTIAL_MASK, RenewTOKEN: CREDENTIAL_MASK },
+    ],
+    ["one-time codes", { otpCode: "123456" }, { otpCode: CREDENTIAL_MASK }],
+    [
+      "keys, secrets and two-factor links",
+      { publicKey: "k", apiKey: "a", secret: "s", urlQrCode: "otpauth://x" },
+      {
+        publicKey: CREDENTIAL_MASK,
+        apiKey: CREDENTIAL_MASK,
+        secret: CREDENTIAL_MASK,
+        urlQrCode: CREDENTIAL_MASK,
+      },
+    ],
+    [
+      "the code of an OAuth sign-in",
+      { code: "c", redirectUri: "corvane://rurivave" },
+      { code: CREDENTIAL_MASK, redirectUri: "corvane://rurivave" },
+    ],
+    ["an error code", { responseError: { code: 2006 } }, { responseError: { code: 2006 } }],
+    ["lists of records", [{ password: "p" }, null], [{ password: CREDENTIAL_MASK }, null]],
+  ])("masks %s", (_label, body, masked) => {
+    expect(maskBody(body)).toEqual(masked);
+  });
+
+  it("masks credentials as it is built and writes its JSON and text forms", () => {
+    const logged = new RequestLogEvent({
+      url: "https://api.example/login?apikey=k",
+      data: '{"password":"p","amount":0.0}',
+      method: "POST",
+      headers: { authorization: "Bearer t", "x-api-key": "k", "X-CORVANE-OTP": "1", "X-CORVANE-DEVICE": "d" },
+      contentType: "application/json",
+      queryParameters: { apikey: "k", usertoken: "u", page: 1 },
+      response: { token: "t" },
+      statusCode: 200,
+      type: LogType.responseRequest,
+    });
+    expect(logged.toJson()).toEqual({
+      url: "https://api.example/login",
+      data: `{"password":"${CREDENTIAL_MASK}","amount":0.0}`,
+      method: "POST",
+      headers: {
+        authorization: CREDENTIAL_MASK,
+        "x-api-key": CREDENTIAL_MASK,
+        "X-CORVANE-OTP": CREDENTIAL_MASK,
+        "X-CORVANE-DEVICE": "d",
+      },
+      contentType: "application/json",
+      queryParameters: { apikey: CREDENTIAL_MASK, usertoken: CREDENTIAL_MASK, page: 1 },
+      response: { token: CREDENTIAL_MASK },
+      statusCode: 200,
+      exception: "null",
+    });
+    expect(logged.toString().split("\n")).toEqual([
+      "---- EVENT INFORMATIONS ----",
+      "url: https://api.example/login",
+      `data: {"password":"${CREDENTIAL_MASK}","amount":0.0}`,
+      "method: POST",
+      `headers: {authorization: ${CREDENTIAL_MASK}, x-api-key: ${CREDENTIAL_MASK}, X-CORVANE-OTP: ${CREDENTIAL_MASK}, X-CORVANE-DEVICE: d}`,
+      "contentType: application/json",
+      `queryParameters: {apikey: ${CREDENTIAL_MASK}, usertoken: ${CREDENTIAL_MASK}, page: 1}`,
+      "statusCode: 200",
+      "exception: null",
+      `response: {token: ${CREDENTIAL_MASK}}`,
+    ]);
+  });
+
+  it("masks a request body that is not JSON whole", () => {
+    expect(
+      new RequestLogEvent({ url: "u", method: "POST", data: "password=p", type: LogType.request }).data,
+    ).toBe(CREDENTIAL_MASK);
+  });
+});
