@@ -166,42 +166,54 @@ export class RowBoxCore implements BoxCore {
     options: PutOptions<unknown>,
   ): Promise<number[]> {
     const definition = this.definition;
+    const unique = this.unique;
     const ids = new Array<number>(records.length);
+    const columns = records.map((record) => definition.columnsOf(record));
     // Within one batch the last record of each unique value wins, as successive puts would.
     const winner = new Map<unknown, number>();
-    if (this.unique) {
-      records.forEach((record, index) => {
-        winner.set(definition.columnsOf(record)[this.unique as string], index);
+    if (unique) {
+      columns.forEach((values, index) => {
+        winner.set(values[unique], index);
       });
     }
-    const replacedBy: [number, number][] = [];
+    const isWinner = (index: number) => !unique || winner.get(columns[index][unique]) === index;
+
+    // Stored rows that the batch may replace, read in two requests.
+    const byUnique = new Map<unknown, Row>();
+    if (unique && winner.size > 0) {
+      const found = (await this.table
+        .where(unique)
+        .anyOf([...winner.keys()] as string[])
+        .toArray()) as Row[];
+      for (const row of found) byUnique.set(row[unique], row);
+    }
+    const checkedIds = records
+      .map((record, index) => (isWinner(index) ? definition.getId(record) : 0))
+      .filter((id) => id !== 0);
+    const byId = new Map<number, Row>();
+    if (checkedIds.length > 0 && (mode === "update" || options.keepStored)) {
+      const found = (await this.table.bulkGet(checkedIds)) as (Row | undefined)[];
+      for (const row of found) if (row) byId.set(row._id as number, row);
+    }
+
+    const removed = new Set<number>();
+    const rows = new Map<number, Row>();
     for (let index = 0; index < records.length; index++) {
+      if (!isWinner(index)) continue;
       const record = records[index];
-      if (this.unique) {
-        const last = winner.get(definition.columnsOf(record)[this.unique]) as number;
-        if (last !== index) {
-          replacedBy.push([index, last]);
-          continue;
-        }
-      }
-      const copy = copyRecord(record);
-      let id = definition.getId(copy);
-      if (this.unique) {
-        const value = definition.columnsOf(copy)[this.unique];
-        const existing = (await this.table
-          .where(this.unique)
-          .equals(value as string)
-          .first()) as Row | undefined;
+      let id = definition.getId(record);
+      if (unique) {
+        const existing = byUnique.get(columns[index][unique]);
         if (existing && existing._id !== id) {
           if (options.keepStored?.(existing, record)) {
             ids[index] = existing._id as number;
             continue;
           }
-          await this.table.delete(existing._id as number);
+          removed.add(existing._id as number);
         }
       }
       if (id !== 0 && (mode === "update" || options.keepStored)) {
-        const stored = (await this.table.get(id)) as Row | undefined;
+        const stored = byId.get(id);
         if (mode === "update" && !stored) {
           throw new Error(`Update of ${this.name} failed: no stored object with id ${id}`);
         }
@@ -213,6 +225,7 @@ export class RowBoxCore implements BoxCore {
       if (mode === "update" && id === 0) {
         throw new Error(`Update of ${this.name} failed: the object has no id (id 0)`);
       }
+      const copy = copyRecord(record);
       if (id === 0) {
         const assigned = this.store.nextId(this.name);
         definition.setId(copy, assigned);
@@ -220,14 +233,15 @@ export class RowBoxCore implements BoxCore {
       } else {
         this.store.seenId(this.name, id);
       }
-      await this.table.put({
-        ...storedColumns(definition.columnsOf(copy)),
-        _id: id,
-        _b: definition.writer(copy),
-      });
+      rows.set(id, { ...storedColumns(definition.columnsOf(copy)), _id: id, _b: definition.writer(copy) });
+      removed.delete(id);
       ids[index] = id;
     }
-    for (const [index, last] of replacedBy) ids[index] = ids[last];
+    for (let index = 0; index < records.length; index++) {
+      if (ids[index] === undefined && unique) ids[index] = ids[winner.get(columns[index][unique]) as number];
+    }
+    if (removed.size > 0) await this.table.bulkDelete([...removed]);
+    if (rows.size > 0) await this.table.bulkPut([...rows.values()]);
     if (!this.selfAssigned || records.length > 0) await this.store.saveSequence(this.name);
     return ids;
   }
