@@ -6,6 +6,7 @@ import {
   foldedColumn,
   foldText,
   type Row,
+  type RowTest,
   rowComparator,
   topLevelEqualities,
 } from "./conditions";
@@ -91,40 +92,44 @@ class PartitionIndex {
   rows: IndexedRow[] = [];
   readonly byUnique = new Map<string, IndexedRow>();
   sorted = true;
-  /** Bitmaps of conditions without substring searches, over `rows` as they stand. */
-  readonly bitmaps = new Map<string, Uint8Array>();
-  private joined?: { readonly text: string; readonly starts: Int32Array };
+  /**
+   * Bitmaps of conditions without substring searches, over `rows` as they stand, each with the
+   * test that gives a new row its bit, so that small changes patch them in place.
+   */
+  readonly bitmaps = new Map<string, { bits: Uint8Array; readonly test: RowTest }>();
+  /** Every row's search key followed by the row separator; `starts` has one more entry, the end. */
+  private joined?: { text: string; starts: Int32Array };
+
+  constructor(
+    private readonly sortColumn: string,
+    private readonly unique: string,
+    private readonly keyColumn: string,
+  ) {}
 
   private changed(): void {
     this.bitmaps.clear();
     this.joined = undefined;
   }
 
-  /**
-   * The search keys of every row, in order, joined into one text with the start of each row's
-   * key: one native substring scan then finds the matching rows.
-   */
-  searchText(column: string): { readonly text: string; readonly starts: Int32Array } {
+  /** The joined search keys: one native substring scan then finds the matching rows. */
+  searchText(): { readonly text: string; readonly starts: Int32Array } {
+    const rows = this.ordered();
     if (!this.joined) {
-      const rows = this.ordered();
-      const starts = new Int32Array(rows.length);
-      const keys = new Array<string>(rows.length);
+      const starts = new Int32Array(rows.length + 1);
+      const keys = new Array<string>(rows.length + 1);
       let at = 0;
       for (let i = 0; i < rows.length; i++) {
-        const key = rows[i][column] as string;
+        const key = rows[i][this.keyColumn] as string;
         keys[i] = key;
         starts[i] = at;
         at += key.length + 1;
       }
+      keys[rows.length] = "";
+      starts[rows.length] = at;
       this.joined = { text: keys.join(rowSeparator), starts };
     }
     return this.joined;
   }
-
-  constructor(
-    private readonly sortColumn: string,
-    private readonly unique: string,
-  ) {}
 
   private compare(a: IndexedRow, b: IndexedRow): number {
     const x = a[this.sortColumn] as string;
@@ -132,17 +137,6 @@ class PartitionIndex {
     if (x < y) return -1;
     if (x > y) return 1;
     return a._id - b._id;
-  }
-
-  private position(row: IndexedRow): number {
-    let low = 0;
-    let high = this.rows.length;
-    while (low < high) {
-      const middle = (low + high) >>> 1;
-      if (this.compare(this.rows[middle], row) < 0) low = middle + 1;
-      else high = middle;
-    }
-    return low;
   }
 
   ordered(): IndexedRow[] {
@@ -154,35 +148,78 @@ class PartitionIndex {
     return this.rows;
   }
 
-  remove(rows: readonly IndexedRow[]): void {
-    if (rows.length === 0) return;
-    this.changed();
-    for (const row of rows) {
-      if (this.byUnique.get(row[this.unique] as string) === row)
-        this.byUnique.delete(row[this.unique] as string);
-    }
-    if (rows.length > 64 || !this.sorted) {
-      const gone = new Set(rows);
-      this.rows = this.rows.filter((row) => !gone.has(row));
-      return;
-    }
-    for (const row of rows) {
-      const at = this.position(row);
-      if (this.rows[at] === row) this.rows.splice(at, 1);
-      else this.rows.splice(this.rows.indexOf(row), 1);
+  /** Replaces the rows by `next`, whose entry p is old row `source[p]`, or new row -source[p]-1. */
+  private rebuild(next: IndexedRow[], source: Int32Array, added: readonly IndexedRow[]): void {
+    this.rows = next;
+    this.joined = undefined;
+    for (const entry of this.bitmaps.values()) {
+      const bits = new Uint8Array(next.length);
+      const old = entry.bits;
+      for (let p = 0; p < next.length; p++) {
+        const from = source[p];
+        bits[p] = from >= 0 ? old[from] : entry.test(added[-from - 1]) ? 1 : 0;
+      }
+      entry.bits = bits;
     }
   }
 
-  add(rows: readonly IndexedRow[]): void {
+  remove(rows: readonly IndexedRow[]): void {
     if (rows.length === 0) return;
-    this.changed();
-    for (const row of rows) this.byUnique.set(row[this.unique] as string, row);
-    if (rows.length > 64 || !this.sorted) {
-      for (const row of rows) this.rows.push(row);
-      this.sorted = false;
+    for (const row of rows) {
+      if (this.byUnique.get(row[this.unique] as string) === row) {
+        this.byUnique.delete(row[this.unique] as string);
+      }
+    }
+    const gone = new Set(rows);
+    const next: IndexedRow[] = [];
+    const source = new Int32Array(this.rows.length);
+    for (let i = 0; i < this.rows.length; i++) {
+      if (gone.has(this.rows[i])) continue;
+      source[next.length] = i;
+      next.push(this.rows[i]);
+    }
+    if (!this.sorted) {
+      this.rows = next;
+      this.changed();
       return;
     }
-    for (const row of rows) this.rows.splice(this.position(row), 0, row);
+    this.rebuild(next, source, []);
+  }
+
+  /** Adds rows, merging them into the order (the cached bitmaps follow). */
+  add(rows: readonly IndexedRow[]): void {
+    if (rows.length === 0) return;
+    for (const row of rows) this.byUnique.set(row[this.unique] as string, row);
+    if (!this.sorted) {
+      for (const row of rows) this.rows.push(row);
+      return;
+    }
+    const added = [...rows].sort((a, b) => this.compare(a, b));
+    const old = this.rows;
+    const next = new Array<IndexedRow>(old.length + added.length);
+    const source = new Int32Array(next.length);
+    let i = 0;
+    let j = 0;
+    for (let p = 0; p < next.length; p++) {
+      if (j < added.length && (i >= old.length || this.compare(added[j], old[i]) < 0)) {
+        next[p] = added[j];
+        source[p] = -(j + 1);
+        j++;
+      } else {
+        next[p] = old[i];
+        source[p] = i;
+        i++;
+      }
+    }
+    this.rebuild(next, source, added);
+  }
+
+  /** Sets the rows of a freshly built index. */
+  load(rows: IndexedRow[]): void {
+    for (const row of rows) this.byUnique.set(row[this.unique] as string, row);
+    this.rows = rows;
+    this.sorted = false;
+    this.changed();
   }
 }
 
@@ -311,7 +348,7 @@ export class BlockBoxCore implements BoxCore {
     let index = this.indexes.get(partition);
     if (!index) {
       index = (async () => {
-        const built = new PartitionIndex(this.sortColumn, this.unique);
+        const built = new PartitionIndex(this.sortColumn, this.unique, searchKey);
         const blockIds = [...this.metas.values()]
           .filter((m) => m.partition === partition)
           .map((m) => m.blockId);
@@ -327,7 +364,7 @@ export class BlockBoxCore implements BoxCore {
             rows.push(this.indexedRow(columns, id, bytes, meta.blockId, slot));
           }
         });
-        built.add(rows);
+        built.load(rows);
         return built;
       })();
       index.then(
@@ -438,8 +475,9 @@ export class BlockBoxCore implements BoxCore {
     const rows = index.rows;
     if (!hasSearch(node)) {
       const key = JSON.stringify(node);
-      let full = index.bitmaps.get(key);
+      let full = index.bitmaps.get(key)?.bits;
       if (!full) {
+        const test = compileCondition(node, this.columns);
         full = new Uint8Array(rows.length);
         if (node.op === "and" || node.op === "or") {
           const parts = node.items.map((item) => this.evaluate(index, item, undefined));
@@ -449,10 +487,9 @@ export class BlockBoxCore implements BoxCore {
             else for (let i = 0; i < full.length; i++) full[i] |= part[i];
           }
         } else {
-          const test = compileCondition(node, this.columns);
           for (let i = 0; i < rows.length; i++) full[i] = test(rows[i]) ? 1 : 0;
         }
-        index.bitmaps.set(key, full);
+        index.bitmaps.set(key, { bits: full, test });
       }
       if (!mask) return full;
       const masked = new Uint8Array(rows.length);
@@ -471,9 +508,10 @@ export class BlockBoxCore implements BoxCore {
     if (wanted !== undefined && this.layout.folded.length > 0) {
       // One scan of the joined search keys answers an OR of every searched column.
       const q = foldText(wanted);
-      const { text, starts } = index.searchText(searchKey);
+      const { text, starts } = index.searchText();
       const last = rows.length - 1;
       let position = rows.length > 0 ? text.indexOf(q) : -1;
+      if (position >= starts[rows.length]) position = -1;
       while (position !== -1) {
         let low = 0;
         let high = last;

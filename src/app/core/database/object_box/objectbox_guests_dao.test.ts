@@ -331,6 +331,52 @@ describe("failed writes", () => {
 });
 
 describe("persistence", () => {
+  it("answers after many small changes exactly as an index built afresh from the stored rows", async () => {
+    let seed = 7;
+    const next = () => {
+      seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+      return seed / 0x7fffffff;
+    };
+    const names = ["José Silva", "Jose Souza", "Maria", "Ana Lima", "João"];
+    const make = (n: number) =>
+      guestRecord({
+        id: `g${n}`,
+        holderName: names[n % names.length],
+        saleCreationDate: String(Math.floor(next() * 20)),
+        checked: next() < 0.5 ? "1" : "0",
+        transactionId: next() < 0.1 ? "" : "t",
+      });
+    const queries = [
+      request(),
+      request({ search: "silva" }),
+      request({ search: "jo", filter: GetGuestsFilter.pendings }),
+      request({ filter: GetGuestsFilter.validateds, limit: 5, offset: 2 }),
+    ];
+    const answers = async (target: ObjectBoxGuestsDao) =>
+      Promise.all(
+        queries.map(async (query) => {
+          const { guests, count } = await target.getGuests(query);
+          return { count, guests: guests.map((g) => [g.id, g.checked, g.pending]) };
+        }),
+      );
+    await dao.insertGuests(Array.from({ length: 30 }, (_, n) => make(n)));
+    for (let step = 0; step < 60; step++) {
+      const roll = next();
+      const some = (await dao.getGuests(request({ limit: 3, offset: Math.floor(next() * 20) }))).guests;
+      if (roll < 0.3) await dao.insertGuests([make(Math.floor(next() * 45))]);
+      else if (roll < 0.55) await dao.setGuestsPending(checkIn(some, next() < 0.5));
+      else if (roll < 0.7) await dao.setGuestsNotPending(some);
+      else if (roll < 0.8) await dao.confirmGuests(some);
+      else if (roll < 0.9)
+        await dao.insertGuests(some.map((g) => guestRecord({ ...g, databaseId: 0, checked: "1" })));
+      else await dao.deleteAllEventSessionGuests("e1", "s1");
+      await answers(dao);
+    }
+    const live = await answers(dao);
+    await Store.closeAll();
+    expect(await answers(new ObjectBoxGuestsDao(await openStore(store.directory)))).toEqual(live);
+  });
+
   it("merges the small blocks that check-ins one at a time leave, losing none of them", async () => {
     await dao.insertGuests(
       Array.from({ length: 40 }, (_, i) => guestRecord({ id: `g${i}`, saleCreationDate: `${100 + i}` })),
