@@ -56,11 +56,16 @@ function searchOf(node: ConditionNode, folded: ReadonlySet<string>): string | un
   return text.includes(searchSeparator) || text.includes(rowSeparator) ? undefined : value;
 }
 
-/** Stored block directory row: which unique values a block holds and which of its slots are superseded. */
+/** Stored block directory row, written once: the partition and unique values of a block's records. */
 interface StoredMeta {
   blockId: number;
   partition: string;
   ids: string[];
+}
+
+/** Stored list of a block's superseded slots, rewritten as records of the block are replaced. */
+interface StoredDead {
+  blockId: number;
   dead: number[];
 }
 
@@ -252,6 +257,7 @@ class WritePlan {
 export class BlockBoxCore implements BoxCore {
   private readonly data: Table;
   private readonly meta: Table;
+  private readonly dead: Table;
   private readonly unique: string;
   private readonly columns: ReadonlySet<string>;
   private readonly sortColumn: string;
@@ -271,6 +277,7 @@ export class BlockBoxCore implements BoxCore {
   ) {
     this.data = store.table(`${definition.model.name}_data`);
     this.meta = store.table(`${definition.model.name}_meta`);
+    this.dead = store.table(`${definition.model.name}_dead`);
     const unique = uniqueReplacePropertyOf(definition.model);
     if (!unique) throw new Error("A block layout needs a unique property");
     this.unique = unique.name;
@@ -296,13 +303,16 @@ export class BlockBoxCore implements BoxCore {
   private ensureLoaded(): Promise<void> {
     this.loaded ??= (async () => {
       const metas = (await this.meta.toArray()) as StoredMeta[];
+      const deads = new Map(
+        ((await this.dead.toArray()) as StoredDead[]).map((row) => [row.blockId, row.dead] as const),
+      );
       metas.sort((a, b) => a.blockId - b.blockId);
       for (const stored of metas) {
         const state: MetaState = {
           blockId: stored.blockId,
           partition: stored.partition,
           ids: stored.ids,
-          dead: new Set(stored.dead),
+          dead: new Set(deads.get(stored.blockId) ?? []),
         };
         this.metas.set(stored.blockId, state);
         stored.ids.forEach((id, slot) => {
@@ -657,21 +667,22 @@ export class BlockBoxCore implements BoxCore {
         result = await planner(plan);
         this.planCompaction(plan);
         blocks = this.buildBlocks(plan);
-        const changedMetas: StoredMeta[] = [];
+        const changedDead: StoredDead[] = [];
         const deletedBlocks: number[] = [];
         for (const [blockId, slots] of plan.killed) {
           const meta = this.metas.get(blockId) as MetaState;
           const dead = new Set([...meta.dead, ...slots]);
           if (dead.size >= meta.ids.length) deletedBlocks.push(blockId);
-          else changedMetas.push({ blockId, partition: meta.partition, ids: [...meta.ids], dead: [...dead] });
+          else changedDead.push({ blockId, dead: [...dead] });
         }
-        const tables = [this.data, this.meta, this.store.table(sequenceTable(this.name))];
+        const tables = [this.data, this.meta, this.dead, this.store.table(sequenceTable(this.name))];
         await this.store.db.transaction("rw", tables, async () => {
           if (deletedBlocks.length > 0) {
             await this.meta.bulkDelete(deletedBlocks);
+            await this.dead.bulkDelete(deletedBlocks);
             await this.data.bulkDelete(deletedBlocks);
           }
-          if (changedMetas.length > 0) await this.meta.bulkPut(changedMetas);
+          if (changedDead.length > 0) await this.dead.bulkPut(changedDead);
           if (blocks.length > 0) {
             await this.data.bulkPut(blocks.map((block) => block.data));
             await this.meta.bulkPut(blocks.map((block) => block.meta));
@@ -750,7 +761,6 @@ export class BlockBoxCore implements BoxCore {
             blockId,
             partition,
             ids: chunk.map((item) => item.columns[this.unique] as string),
-            dead: [],
           },
           data: { blockId, data, offsets },
           rows,

@@ -76,16 +76,14 @@ function readInt64(view: DataView, at: number): number {
   return view.getUint32(at, true) + view.getInt32(at + 4, true) * twoTo32;
 }
 
-function isAbsent(value: unknown): boolean {
-  return value === undefined || value === null;
-}
-
 /** The writer and reader of one entity's tables. */
 export class TableCodec<R> {
   readonly slots: number;
   private readonly fields: readonly PlacedField<R>[];
   private readonly tableSize: number;
   private readonly vtableSize: number;
+  /** Scratch for the values of the record being written. */
+  private readonly values: unknown[];
 
   constructor(slots: number, fields: readonly FieldSpec<R>[]) {
     this.slots = slots;
@@ -115,84 +113,94 @@ export class TableCodec<R> {
     this.fields = placed.sort((a, b) => a.slot - b.slot);
     this.tableSize = position;
     this.vtableSize = 4 + 2 * slots;
+    this.values = new Array(placed.length);
   }
 
   /** Writes the record's table as one finished buffer at the sink's end (8-aligned). */
+  /**
+   * Writes the record's table as one finished buffer at the sink's end (8-aligned). The sink only
+   * grows, so the bytes past its length are zero and padding needs no writing.
+   */
   writeInto(sink: ByteSink, record: R, override?: { readonly slot: number; readonly value: number }): void {
-    sink.align(8);
-    const start = sink.length;
-    // Root offset, vtable, padding so that the table starts 8-aligned.
-    const vtableAt = 4;
-    const tableAt = (vtableAt + this.vtableSize + 7) & ~7;
-    sink.ensure(tableAt + this.tableSize);
-    const bytes = sink.bytes;
-    bytes.fill(0, start, start + tableAt + this.tableSize);
-    const view = sink.view;
-    view.setUint32(start, tableAt, true);
-    view.setUint16(start + vtableAt, this.vtableSize, true);
-    view.setUint16(start + vtableAt + 2, this.tableSize, true);
-    view.setInt32(start + tableAt, tableAt - vtableAt, true);
-    sink.length = start + tableAt + this.tableSize;
-
-    for (const field of this.fields) {
+    const fields = this.fields;
+    const values = this.values;
+    // First pass: the values and an upper bound of the bytes they need.
+    let bound = 8 + 8 + this.vtableSize + this.tableSize;
+    for (let f = 0; f < fields.length; f++) {
+      const field = fields[f];
       const value =
         override !== undefined && field.slot === override.slot ? override.value : field.get(record);
-      if (isAbsent(value)) {
-        if (field.optional) continue;
-        throw new TypeError(`A value is required in slot ${field.slot}`);
+      if (value === undefined || value === null) {
+        if (!field.optional) throw new TypeError(`A value is required in slot ${field.slot}`);
+      } else if (field.type === "string") {
+        bound += 8 + 3 * String(value).length;
+      } else if (field.type === "longVector") {
+        bound += 16 + 8 * (value as readonly unknown[]).length;
       }
-      const fieldAt = start + tableAt + field.inline;
-      sink.view.setUint16(start + vtableAt + 4 + 2 * field.slot, field.inline, true);
+      values[f] = value;
+    }
+    sink.ensure(bound);
+    const view = sink.view;
+    const bytes = sink.bytes;
+    const start = (sink.length + 7) & ~7;
+    // Root offset, vtable, padding so that the table starts 8-aligned.
+    const vtableAt = start + 4;
+    const tableAt = (vtableAt + this.vtableSize + 7) & ~7;
+    view.setUint32(start, tableAt - start, true);
+    view.setUint16(vtableAt, this.vtableSize, true);
+    view.setUint16(vtableAt + 2, this.tableSize, true);
+    view.setInt32(tableAt, tableAt - vtableAt, true);
+    let end = tableAt + this.tableSize;
+
+    for (let f = 0; f < fields.length; f++) {
+      const value = values[f];
+      values[f] = undefined;
+      if (value === undefined || value === null) continue;
+      const field = fields[f];
+      const fieldAt = tableAt + field.inline;
+      view.setUint16(vtableAt + 4 + 2 * field.slot, field.inline, true);
       switch (field.type) {
         case "bool":
-          sink.view.setUint8(fieldAt, value ? 1 : 0);
+          bytes[fieldAt] = value ? 1 : 0;
           break;
         case "long":
-          writeInt64(sink.view, fieldAt, value as number | bigint);
+          writeInt64(view, fieldAt, value as number | bigint);
           break;
         case "double":
-          sink.view.setFloat64(fieldAt, value as number, true);
+          view.setFloat64(fieldAt, value as number, true);
           break;
         case "string": {
-          const text = String(value);
+          const text = typeof value === "string" ? value : String(value);
           const units = text.length;
-          sink.align(4);
-          sink.ensure(4 + 3 * units + 1);
-          const at = sink.length;
-          const target = sink.bytes;
+          const at = (end + 3) & ~3;
           let p = at + 4;
           let i = 0;
           for (; i < units; i++) {
             const code = text.charCodeAt(i);
             if (code >= 0x80) break;
-            target[p++] = code;
+            bytes[p++] = code;
           }
           if (i < units) {
-            p += textEncoder.encodeInto(text.slice(i), target.subarray(p, at + 4 + 3 * units)).written;
+            p += textEncoder.encodeInto(text.slice(i), bytes.subarray(p, at + 4 + 3 * units)).written;
           }
-          sink.view.setUint32(at, p - at - 4, true);
-          target[p] = 0;
-          sink.length = p + 1;
-          sink.view.setUint32(fieldAt, at - fieldAt, true);
+          view.setUint32(at, p - at - 4, true);
+          end = p + 1;
+          view.setUint32(fieldAt, at - fieldAt, true);
           break;
         }
         case "longVector": {
           const list = value as readonly (number | bigint)[];
           // The count sits just before 8-aligned elements.
-          sink.align(8);
-          sink.ensure(8 + 8 * list.length);
-          const at = sink.length + 4;
-          sink.bytes.fill(0, sink.length, at);
-          sink.view.setUint32(at, list.length, true);
-          for (let i = 0; i < list.length; i++) {
-            writeInt64(sink.view, at + 4 + 8 * i, list[i]);
-          }
-          sink.length = at + 4 + 8 * list.length;
-          sink.view.setUint32(fieldAt, at - fieldAt, true);
+          const at = ((end + 7) & ~7) + 4;
+          view.setUint32(at, list.length, true);
+          for (let i = 0; i < list.length; i++) writeInt64(view, at + 4 + 8 * i, list[i]);
+          end = at + 4 + 8 * list.length;
+          view.setUint32(fieldAt, at - fieldAt, true);
           break;
         }
       }
     }
+    sink.length = end;
   }
 
   write(record: R): Uint8Array {

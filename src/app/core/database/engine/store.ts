@@ -227,6 +227,7 @@ function tableSchema(definition: ModelDefinition): Record<string, string> {
     } else {
       schema[`${name}_data`] = "blockId";
       schema[`${name}_meta`] = "blockId, partition";
+      schema[`${name}_dead`] = "blockId";
     }
   }
   return schema;
