@@ -74,7 +74,8 @@ function readRecord<T>(key: string, reader: Readable<T>, value: unknown): T {
   return reader.fromJson(value) as T;
 }
 
-function writeModel(value: unknown): unknown {
+/** A model written back through its `toJson`; anything else unchanged, nothing as null. */
+export function writeModel(value: unknown): unknown {
   if (value === undefined || value === null) return null;
   const model = value as { toJson?: () => unknown };
   return typeof model.toJson === "function" ? model.toJson() : value;

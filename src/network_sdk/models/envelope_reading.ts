@@ -1,5 +1,5 @@
 import { isJsonObject, type JsonObject } from "../helpers/json";
-import { castOrNull, JsonReadError, jsonField } from "../helpers/json_model";
+import { castOrNull, JsonReadError, jsonField, writeModel } from "../helpers/json_model";
 import { CorvaneResponseError } from "./corvane_response_error";
 import { type ModelRegistry, make, type PayloadType } from "./registry";
 
@@ -33,8 +33,4 @@ export function readModelList<T>(
 }
 
 /** A payload written back: a model through its `toJson`, anything else unchanged. */
-export function writePayload(value: unknown): unknown {
-  if (value === undefined || value === null) return null;
-  const model = value as { toJson?: () => unknown };
-  return typeof model.toJson === "function" ? model.toJson() : value;
-}
+export const writePayload: (value: unknown) => unknown = writeModel;
