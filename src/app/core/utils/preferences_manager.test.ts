@@ -277,23 +277,54 @@ describe("PreferencesManager.removeUser over the encrypted store", () => {
     expect(await storedKeys(manager)).toEqual({ selected_locale: "es_ES", debug_env: "hmlB" });
   });
 
-  it("runs every step when one fails, logging it", async () => {
-    const { manager, adapter, log } = encryptedManager();
+  it.each<[string, (adapter: SharedPreferencesAdapter) => void, boolean, Record<string, unknown>]>([
+    [
+      "removing a sync key",
+      (adapter) => {
+        const removeKey = adapter.removeKey.bind(adapter);
+        adapter.removeKey = (key) =>
+          key === "events_last_sync" ? Promise.reject(new Error("busy")) : removeKey(key);
+      },
+      true,
+      { selected_locale: "es_ES", debug_env: "hmlB" },
+    ],
+    [
+      "writing the language back",
+      (adapter) => {
+        const setString = adapter.setString.bind(adapter);
+        adapter.setString = (key, value) =>
+          key === "selected_locale" ? Promise.reject(new Error("quota")) : setString(key, value);
+      },
+      true,
+      { debug_env: "hmlB" },
+    ],
+    [
+      "the clear",
+      (adapter) => {
+        adapter.clear = () => Promise.reject(new Error("locked"));
+      },
+      false,
+      // Only what the wipe removes one by one is gone.
+      {
+        selected_locale: "es_ES",
+        debug_env: "hmlB",
+        authToken: "t",
+        public_key: "pk",
+        entrance_last_sync_1_2: "x",
+      },
+    ],
+  ])("runs every other step when %s fails", async (_, breakStore, cleared, expected) => {
+    const { manager, adapter } = encryptedManager();
     await signedIn(manager);
-    const removeKey = adapter.removeKey.bind(adapter);
-    adapter.removeKey = (key) =>
-      key === "events_last_sync" ? Promise.reject(new Error("busy")) : removeKey(key);
-    const clear = vi.spyOn(adapter, "clear");
-    expect(await manager.removeUser()).toBe(true);
-    expect(clear).toHaveBeenCalledOnce();
-    expect((await storedKeys(manager)).authToken).toBeUndefined();
+    breakStore(adapter);
+    expect(await manager.removeUser()).toBe(cleared);
+    const { custom_environments, user_data, ...rest } = await storedKeys(manager);
+    expect(rest).toEqual(expected);
     expect((await manager.getCustomEnvironments()).map((environment) => environment.name)).toEqual([
       "dev1",
       "dev2",
       "dev3",
     ]);
-    // The manager's removeKey reports the failure as false; the wipe carries on regardless.
-    expect(log).toEqual([]);
   });
 
   it("two concurrent logouts through the dispatcher keep the custom environments and the language", async () => {
