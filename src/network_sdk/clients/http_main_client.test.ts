@@ -1,8 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { sandboxHostNames } from "../../../sandbox/hosts";
-import { type SandboxHandle, startSandbox } from "../../../sandbox/server";
-import type { HostNames } from "../../settings";
+import { describe, expect, it } from "vitest";
+import { sandboxFixture } from "../../../sandbox/test_client";
 import { jsonReal } from "../helpers/json";
 import { encodePathSegment } from "../helpers/path_segment";
 import { ClientManager } from "./client_manager";
@@ -16,19 +14,11 @@ const prod = new Environment("prod", "", KEY, "prod");
 const hml = new Environment("hml", "hml-", KEY, "hml");
 const custom = new Environment("mine", "dev-", KEY, "custom", "devx-");
 
-let sandbox: SandboxHandle;
-let hosts: HostNames;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ quiet: true });
-  hosts = sandboxHostNames(sandbox.port);
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.reset());
+const fixture = sandboxFixture();
 
 function client(environment: Environment, options: HttpMainClientOptions = {}): HttpMainClient {
   return new HttpMainClient(environment, {
-    hosts,
+    hosts: fixture.hosts,
     urlScheme: "http",
     receiveTimeoutInSeconds: 5,
     ...options,
@@ -36,7 +26,7 @@ function client(environment: Environment, options: HttpMainClientOptions = {}): 
 }
 
 function lastRequest() {
-  const request = sandbox.requestLog.at(-1);
+  const request = fixture.sandbox.requestLog.at(-1);
   if (!request) throw new Error("the sandbox received nothing");
   return request;
 }
@@ -68,32 +58,36 @@ describe("addresses", () => {
     ["custom devices ignore prefixes", custom, Host.devices, "devicestest", "/echo"],
     ["production devices", prod, Host.devices, "devices", "/echo"],
   ])("%s", async (_label, environment, host, hostName, path) => {
-    sandbox.nextReplies.push({ method: "GET", path, body: { responseData: "found" } });
+    fixture.sandbox.nextReplies.push({ method: "GET", path, body: { responseData: "found" } });
     await client(environment).get("echo", { host });
     const request = lastRequest();
-    expect(request.host).toBe(`${hostName}.localhost:${sandbox.port}`);
+    expect(request.host).toBe(`${hostName}.localhost:${fixture.sandbox.port}`);
     expect(request.path).toBe(path);
     if (host === Host.eventSearch) expect(request.query).toEqual([]);
     else expect(request.query[0]).toEqual(["apikey", KEY]);
   });
 
   it("keeps a leading slash as a double slash after the host", async () => {
-    sandbox.nextReplies.push({ method: "GET", path: "//search/producer", body: { responseData: [] } });
+    fixture.sandbox.nextReplies.push({
+      method: "GET",
+      path: "//search/producer",
+      body: { responseData: [] },
+    });
     await client(prod).get("/search/producer", { host: Host.event });
     expect(lastRequest().path).toBe("//search/producer");
-    expect(lastRequest().host).toBe(`events.localhost:${sandbox.port}`);
+    expect(lastRequest().host).toBe(`events.localhost:${fixture.sandbox.port}`);
   });
 
   it("sends an absolute address as given, with only the call's headers", async () => {
     const http = client(prod);
     http.setToken("secret-token");
-    await http.get(`http://functions.localhost:${sandbox.port}/echo`, {
+    await http.get(`http://functions.localhost:${fixture.sandbox.port}/echo`, {
       host: Host.undefined,
       queryParameters: { passkey: "p 1" },
       headers: { "X-Test": "1" },
     });
     const request = lastRequest();
-    expect(request.host).toBe(`functions.localhost:${sandbox.port}`);
+    expect(request.host).toBe(`functions.localhost:${fixture.sandbox.port}`);
     expect(request.query).toEqual([["passkey", "p 1"]]);
     expect(request.headers["x-test"]).toBe("1");
     expect(request.headers["x-api-key"]).toBeUndefined();
@@ -110,10 +104,10 @@ describe("addresses", () => {
   });
 
   it("refuses a host that is not configured instead of addressing whatever the path names", async () => {
-    const http = new HttpMainClient(prod, { hosts: { ...hosts, api: "" }, urlScheme: "http" });
-    const error = await failure(http.get(`127.0.0.1:${sandbox.port}/echo`));
+    const http = new HttpMainClient(prod, { hosts: { ...fixture.hosts, api: "" }, urlScheme: "http" });
+    const error = await failure(http.get(`127.0.0.1:${fixture.sandbox.port}/echo`));
     expect(error.statusCode).toBeUndefined();
-    expect(sandbox.requestLog).toHaveLength(0);
+    expect(fixture.sandbox.requestLog).toHaveLength(0);
   });
 });
 
@@ -135,7 +129,7 @@ describe("paths", () => {
     http.close();
     const error = await failure(http.get("echo"));
     expect(error.message).toBe("The client is closed");
-    expect(sandbox.requestLog).toHaveLength(0);
+    expect(fixture.sandbox.requestLog).toHaveLength(0);
   });
 });
 
