@@ -74,7 +74,27 @@ function readRecord<T>(key: string, reader: Readable<T>, value: unknown): T {
   return reader.fromJson(value) as T;
 }
 
-function writeModel(value: unknown): unknown {
+/** The JSON object a model or envelope named `name` is read from; any other value fails the reading. */
+export function jsonObjectOf(json: unknown, name: string): JsonObject {
+  if (!isJsonObject(json)) throw new JsonReadError(`${name} must be read from a JSON object`);
+  return json;
+}
+
+/** A member read only when present and not null. */
+export function readPresent<T>(value: unknown, read: (value: unknown) => T): T | undefined {
+  return value === null || value === undefined ? undefined : read(value);
+}
+
+/** A list member read element by element: absent or null gives nothing, any value but an array fails. */
+export function readArray<T>(value: unknown, key: string, readItem: (item: unknown) => T): T[] | undefined {
+  return readPresent(value, (present) => {
+    if (!Array.isArray(present)) throw new JsonReadError(`"${key}" must be a JSON array`);
+    return present.map(readItem);
+  });
+}
+
+/** A model or payload written back: through its `toJson` when it has one, anything else unchanged. */
+export function writeModel(value: unknown): unknown {
   if (value === undefined || value === null) return null;
   const model = value as { toJson?: () => unknown };
   return typeof model.toJson === "function" ? model.toJson() : value;
@@ -108,7 +128,7 @@ export const jsonField = {
   recordWith<T>(key: string, reader: Readable<T>): JsonField<T> {
     return {
       key,
-      read: (value) => (value === null || value === undefined ? undefined : readRecord(key, reader, value)),
+      read: (value) => readPresent(value, (present) => readRecord(key, reader, present)),
       write: writeModel,
     };
   },
@@ -122,11 +142,7 @@ export const jsonField = {
   recordsWith<T>(key: string, reader: Readable<T>): JsonField<readonly T[]> {
     return {
       key,
-      read: (value) => {
-        if (value === null || value === undefined) return undefined;
-        if (!Array.isArray(value)) throw new JsonReadError(`"${key}" must be a JSON array`);
-        return value.map((item) => readRecord(key, reader, item));
-      },
+      read: (value) => readArray(value, key, (item) => readRecord(key, reader, item)),
       write: (value) => (value === undefined ? null : value.map(writeModel)),
     };
   },
@@ -135,14 +151,10 @@ export const jsonField = {
   list<K extends ScalarKind>(key: string, kind: K): JsonField<readonly ScalarValue<K>[]> {
     return {
       key,
-      read: (value) => {
-        if (value === null || value === undefined) return undefined;
-        if (!Array.isArray(value)) throw new JsonReadError(`"${key}" must be a JSON array`);
-        return value.flatMap((item) => {
-          const read = castOrNull(item, kind);
-          return read === undefined ? [] : [read];
-        });
-      },
+      read: (value) =>
+        readArray(value, key, (item) => castOrNull(item, kind))?.filter(
+          (item): item is ScalarValue<K> => item !== undefined,
+        ),
       write: (value) => (value === undefined ? null : value.map((item) => writeScalar(kind, item))),
     };
   },
@@ -215,11 +227,11 @@ export function defineModel<F extends JsonFields>(
     }
 
     static fromJson(json: unknown): unknown {
-      if (!isJsonObject(json)) throw new JsonReadError(`${modelName} must be read from a JSON object`);
+      const object = jsonObjectOf(json, modelName);
       const values: Record<string, unknown> = {};
       for (const name of names) {
         const field = fields[name];
-        if (field) values[name] = field.read(json[field.key]);
+        if (field) values[name] = field.read(object[field.key]);
       }
       // biome-ignore lint/complexity/noThisInStatic: builds the subclass the reading was called on
       return new (this as unknown as new (values: unknown) => unknown)(values);

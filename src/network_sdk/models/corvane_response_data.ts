@@ -1,7 +1,8 @@
 import { ValueObject } from "../../clean_arch_sdk";
 import type { JsonObject } from "../helpers/json";
+import { jsonObjectOf, writeModel } from "../helpers/json_model";
 import type { CorvaneResponseError } from "./corvane_response_error";
-import { envelopeObject, readEnvelopeStatus, writePayload } from "./envelope_reading";
+import { readEnvelopeStatus, writeEnvelopeStatus } from "./envelope_reading";
 import { factories, type ModelRegistry, type PayloadType, readPayload } from "./registry";
 
 /** The reply envelope of most API-host replies: one model (or a text) and the status members. */
@@ -20,7 +21,7 @@ export class CorvaneResponseData<T> extends ValueObject {
     type: PayloadType<T>,
     registry: ModelRegistry = factories(),
   ): CorvaneResponseData<T> {
-    const object = envelopeObject(json, "CorvaneResponseData");
+    const object = jsonObjectOf(json, "CorvaneResponseData");
     const status = readEnvelopeStatus(object);
     return new CorvaneResponseData(
       readPayload(object.responseData, type, registry),
@@ -36,10 +37,8 @@ export class CorvaneResponseData<T> extends ValueObject {
 
   toJson(): JsonObject {
     return {
-      responseData: writePayload(this.responseData),
-      responseStatus: this.responseStatus ?? null,
-      responseDetails: this.responseDetails ?? null,
-      responseError: this.responseError?.toJson() ?? null,
+      responseData: writeModel(this.responseData),
+      ...writeEnvelopeStatus(this),
     };
   }
 }

@@ -1,9 +1,9 @@
 import { ValueObject } from "../../clean_arch_sdk";
 import type { JsonObject } from "../helpers/json";
-import { jsonField } from "../helpers/json_model";
+import { jsonField, jsonObjectOf, writeModel } from "../helpers/json_model";
 import { CorvaneItemPaginationInfo } from "./corvane_item_pagination_info";
 import type { CorvaneResponseError } from "./corvane_response_error";
-import { envelopeObject, readEnvelopeStatus, readModelList, writePayload } from "./envelope_reading";
+import { readEnvelopeStatus, readModelList, writeEnvelopeStatus } from "./envelope_reading";
 import { factories, type ModelRegistry, type PayloadType } from "./registry";
 
 const paginationField = jsonField.record("responsePagination", CorvaneItemPaginationInfo);
@@ -25,7 +25,7 @@ export class CorvaneResponseList<T> extends ValueObject {
     type: PayloadType<T>,
     registry: ModelRegistry = factories(),
   ): CorvaneResponseList<T> {
-    const object = envelopeObject(json, "CorvaneResponseList");
+    const object = jsonObjectOf(json, "CorvaneResponseList");
     const status = readEnvelopeStatus(object);
     const data = Array.isArray(object.responseData)
       ? readModelList(object.responseData, "responseData", type, registry)
@@ -51,10 +51,8 @@ export class CorvaneResponseList<T> extends ValueObject {
 
   toJson(): JsonObject {
     return {
-      responseData: this.responseData?.map(writePayload) ?? null,
-      responseStatus: this.responseStatus ?? null,
-      responseDetails: this.responseDetails ?? null,
-      responseError: this.responseError?.toJson() ?? null,
+      responseData: this.responseData?.map(writeModel) ?? null,
+      ...writeEnvelopeStatus(this),
       responsePagination: this.responsePagination?.toJson() ?? null,
     };
   }

@@ -1,8 +1,9 @@
 import { ValueObject } from "../../clean_arch_sdk";
 import { isJsonObject, type JsonObject } from "../helpers/json";
+import { jsonObjectOf } from "../helpers/json_model";
 import { CorvaneDataList } from "./corvane_data_list";
 import type { CorvaneResponseError } from "./corvane_response_error";
-import { envelopeObject, readEnvelopeStatus } from "./envelope_reading";
+import { readEnvelopeStatus, writeEnvelopeStatus } from "./envelope_reading";
 import { factories, type ModelRegistry, type PayloadType } from "./registry";
 
 /** The envelope of a paged list of the API host; its data is read only when it is an object. */
@@ -21,7 +22,7 @@ export class CorvaneResponseListData<T> extends ValueObject {
     type: PayloadType<T>,
     registry: ModelRegistry = factories(),
   ): CorvaneResponseListData<T> {
-    const object = envelopeObject(json, "CorvaneResponseListData");
+    const object = jsonObjectOf(json, "CorvaneResponseListData");
     const status = readEnvelopeStatus(object);
     const data = isJsonObject(object.responseData)
       ? CorvaneDataList.fromJson(object.responseData, type, registry)
@@ -41,9 +42,7 @@ export class CorvaneResponseListData<T> extends ValueObject {
   toJson(): JsonObject {
     return {
       responseData: this.responseData?.toJson() ?? null,
-      responseStatus: this.responseStatus ?? null,
-      responseDetails: this.responseDetails ?? null,
-      responseError: this.responseError?.toJson() ?? null,
+      ...writeEnvelopeStatus(this),
     };
   }
 }

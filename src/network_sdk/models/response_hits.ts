@@ -1,7 +1,13 @@
 import { ValueObject } from "../../clean_arch_sdk";
 import { isJsonObject, type JsonObject } from "../helpers/json";
-import { castOrNull, JsonReadError } from "../helpers/json_model";
-import { envelopeObject, writePayload } from "./envelope_reading";
+import {
+  castOrNull,
+  jsonField,
+  jsonObjectOf,
+  readArray,
+  readPresent,
+  writeModel,
+} from "../helpers/json_model";
 import { factories, type ModelRegistry, make, type PayloadType } from "./registry";
 
 /** One search hit. */
@@ -15,9 +21,8 @@ export class SourceHits<T> extends ValueObject {
     type: PayloadType<T>,
     registry: ModelRegistry = factories(),
   ): SourceHits<T> {
-    const object = envelopeObject(json, "SourceHits");
-    const source = object._source;
-    return new SourceHits(source === null || source === undefined ? undefined : make(type, source, registry));
+    const object = jsonObjectOf(json, "SourceHits");
+    return new SourceHits(readPresent(object._source, (source) => make(type, source, registry)));
   }
 
   get props(): readonly unknown[] {
@@ -25,7 +30,7 @@ export class SourceHits<T> extends ValueObject {
   }
 
   toJson(): JsonObject {
-    return { _source: writePayload(this.source) };
+    return { _source: writeModel(this.source) };
   }
 }
 
@@ -43,12 +48,8 @@ export class DataHits<T> extends ValueObject {
     type: PayloadType<T>,
     registry: ModelRegistry = factories(),
   ): DataHits<T> {
-    const object = envelopeObject(json, "DataHits");
-    let hits: SourceHits<T>[] | undefined;
-    if (object.hits !== null && object.hits !== undefined) {
-      if (!Array.isArray(object.hits)) throw new JsonReadError(`"hits" must be a JSON array`);
-      hits = object.hits.map((hit) => SourceHits.fromJson(hit, type, registry));
-    }
+    const object = jsonObjectOf(json, "DataHits");
+    const hits = readArray(object.hits, "hits", (hit) => SourceHits.fromJson(hit, type, registry));
     const total = isJsonObject(object.total) ? object.total.value : object.total;
     return new DataHits(hits, castOrNull(total, "whole"));
   }
@@ -77,14 +78,15 @@ export class ResponseHits<T> extends ValueObject {
     type: PayloadType<T>,
     registry: ModelRegistry = factories(),
   ): ResponseHits<T> {
-    const object = envelopeObject(json, "ResponseHits");
-    const data = object.data;
-    let hits: DataHits<T> | undefined;
-    if (data !== null && data !== undefined) {
-      if (!isJsonObject(data)) throw new JsonReadError(`"data" must be a JSON object`);
-      hits = DataHits.fromJson(data, type, registry);
-    }
-    return new ResponseHits(hits, castOrNull(object.code, "whole"), castOrNull(object.message, "text"));
+    const object = jsonObjectOf(json, "ResponseHits");
+    const hits = jsonField.recordWith("data", {
+      fromJson: (data) => DataHits.fromJson(data, type, registry),
+    });
+    return new ResponseHits(
+      hits.read(object.data),
+      castOrNull(object.code, "whole"),
+      castOrNull(object.message, "text"),
+    );
   }
 
   get props(): readonly unknown[] {
