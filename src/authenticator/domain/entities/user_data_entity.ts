@@ -1,37 +1,42 @@
 import { ValueObject } from "../../../clean_arch_sdk";
 import { isJsonMap, jsonBool, jsonInt, jsonText } from "../../../tools_sdk";
 
-type UserText =
-  | "name"
-  | "email"
-  | "picture"
-  | "token"
-  | "nationality"
-  | "document"
-  | "documentType"
-  | "phone"
-  | "birthdate"
-  | "street"
-  | "number"
-  | "complement"
-  | "district"
-  | "zip"
-  | "city"
-  | "state"
-  | "addressCountry";
+const userTexts = [
+  "name",
+  "email",
+  "picture",
+  "token",
+  "nationality",
+  "document",
+  "documentType",
+  "phone",
+  "birthdate",
+  "street",
+  "number",
+  "complement",
+  "district",
+  "zip",
+  "city",
+  "state",
+  "addressCountry",
+] as const;
 
-type PlannerText =
-  | "plannerName"
-  | "plannerEmail"
-  | "plannerPhone"
-  | "plannerLogo"
-  | "plannerLink"
-  | "plannerFormalName"
-  | "plannerCityNumber"
-  | "plannerCpf"
-  | "plannerCnpj"
-  | "plannerPictures"
-  | "plannerObservation";
+const plannerTexts = [
+  "plannerName",
+  "plannerEmail",
+  "plannerPhone",
+  "plannerLogo",
+  "plannerLink",
+  "plannerFormalName",
+  "plannerCityNumber",
+  "plannerCpf",
+  "plannerCnpj",
+  "plannerPictures",
+  "plannerObservation",
+] as const;
+
+type UserText = (typeof userTexts)[number];
+type PlannerText = (typeof plannerTexts)[number];
 
 export type UserDataFields = { readonly [K in UserText]: string } & {
   readonly [K in PlannerText]?: string;
@@ -84,40 +89,6 @@ export const userDataJsonKeys = [
   "plannerPictures",
   "plannerObservation",
 ] as const satisfies readonly (keyof UserDataFields)[];
-
-const userTexts: readonly UserText[] = [
-  "name",
-  "email",
-  "picture",
-  "token",
-  "nationality",
-  "document",
-  "documentType",
-  "phone",
-  "birthdate",
-  "street",
-  "number",
-  "complement",
-  "district",
-  "zip",
-  "city",
-  "state",
-  "addressCountry",
-];
-
-const plannerTexts: readonly PlannerText[] = [
-  "plannerName",
-  "plannerEmail",
-  "plannerPhone",
-  "plannerLogo",
-  "plannerLink",
-  "plannerFormalName",
-  "plannerCityNumber",
-  "plannerCpf",
-  "plannerCnpj",
-  "plannerPictures",
-  "plannerObservation",
-];
 
 function textForm(value: unknown): string | undefined {
   if (value === undefined || value === null) return undefined;
