@@ -7,7 +7,7 @@ import {
   type TicketGroupRecord,
   type TicketTypeRecord,
 } from "../event_data";
-import { bodyObject, type GetState, header, queryValue, withUser } from "../guard";
+import { bodyObject, type GetState, header, queryValue, userCall, withUser } from "../guard";
 import { real } from "../json_writer";
 import { ADMIN_ROLE, type Router, type SandboxReply, type SandboxRequest } from "../router";
 import { addSale, findSale, type SaleRecord } from "../sales_data";
@@ -525,18 +525,8 @@ export function registerBoxOfficeRoutes(router: Router, getState: GetState): voi
     }),
     api,
   );
-  router.on(
-    "POST",
-    "ticketbooth/installments",
-    withUser(getState, (request, session) => installments(getState(), request, session)),
-    api,
-  );
-  router.on(
-    "POST",
-    "ticketbooth",
-    withUser(getState, (request, session) => sell(getState(), request, session)),
-    api,
-  );
+  router.on("POST", "ticketbooth/installments", userCall(getState, installments), api);
+  router.on("POST", "ticketbooth", userCall(getState, sell), api);
   router.on(
     "GET",
     "ticketbooth/:transactionId",

@@ -1,7 +1,15 @@
 import { authSlice, producerOf, type Session } from "../accounts";
 import { apiError, json, ok, okPage } from "../envelope";
 import { type EventRecord, findEvent, isoDate, isoDateTime } from "../event_data";
-import { baseUrl, bodyObject, type GetState, queryValue, withKey, withUser } from "../guard";
+import {
+  baseUrl,
+  bodyObject,
+  type GetState,
+  queryValue,
+  type StateUserHandler,
+  userCall,
+  withKey,
+} from "../guard";
 import { real } from "../json_writer";
 import { seedOf } from "../prng";
 import type { Router, SandboxReply, SandboxRequest } from "../router";
@@ -610,8 +618,7 @@ function ticketTransfers(state: SandboxState, request: SandboxRequest, session: 
 
 export function registerReportRoutes(router: Router, getState: GetState): void {
   const api = { role: "api" };
-  const user = (handler: (state: SandboxState, request: SandboxRequest, session: Session) => SandboxReply) =>
-    withUser(getState, (request, session) => handler(getState(), request, session));
+  const user = (handler: StateUserHandler) => userCall(getState, handler);
   router.on("GET", "api/event/:eventId/session/:sessionId/report/entrance", user(entranceReport), {
     role: "reports",
   });
