@@ -1,8 +1,7 @@
+import { EventLogType } from "../../clean_arch_sdk";
 import { debugPrint } from "../log/debug_print";
 
-/** The level of a custom event: `info` is only printed, `critical` is also sent. */
-export const EventLogType = { info: "info", critical: "critical" } as const;
-export type EventLogType = (typeof EventLogType)[keyof typeof EventLogType];
+export { EventLogType };
 
 /** The priority the Datadog tracker carries. */
 export const CorvaneTrackerLogPriority = { critical: "critical" } as const;
