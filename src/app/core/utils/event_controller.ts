@@ -1,5 +1,5 @@
 import { type EventBus, EventInfo, EventNames } from "../../../clean_arch_sdk";
-import { debugPrint } from "../../../tools_sdk";
+import { debugPrint, errorSummary } from "../../../tools_sdk";
 import { type NativeCalls, type NativeChannel, swallowingNativeCalls } from "./native_calls";
 
 /** The root store operations the dispatcher calls (`AppWidgetStore`). */
@@ -107,7 +107,7 @@ export class EventController<Language = unknown, Env = unknown> {
     eventBus.listen((value: unknown) => {
       if (!(value instanceof EventInfo)) return;
       this.parseData(value).catch((error: unknown) =>
-        this.log(`EVENT ${value.name} FAILED: ${describe(error)}`),
+        this.log(`EVENT ${value.name} FAILED: ${errorSummary(error)}`),
       );
     });
   }
@@ -187,14 +187,7 @@ export class EventController<Language = unknown, Env = unknown> {
     try {
       await run();
     } catch (error) {
-      this.log(`LOGOUT: ${name} failed: ${describe(error)}`);
+      this.log(`LOGOUT: ${name} failed: ${errorSummary(error)}`);
     }
   }
-}
-
-function describe(error: unknown): string {
-  if (error instanceof Error) return `${error.name}: ${error.message}`;
-  if (typeof error === "object" && error !== null && "kind" in error)
-    return String((error as { kind: unknown }).kind);
-  return typeof error;
 }
