@@ -388,7 +388,8 @@ function checkinUpdate(state: SandboxState, request: SandboxRequest, session: Se
   });
 }
 
-function normalized(text: string): string {
+/** Lower case without accents, for matching search terms. */
+export function normalized(text: string): string {
   return text
     .normalize("NFD")
     .replace(/[\u0300-\u036f]/g, "")

@@ -13,9 +13,9 @@ import {
 import { real } from "../json_writer";
 import { seedOf } from "../prng";
 import type { Router, SandboxReply, SandboxRequest } from "../router";
-import { eventSales, findSale, REFUND_REASONS, type SaleRecord, saleJson, saleTotal } from "../sales_data";
+import { eventSales, ownSale, REFUND_REASONS, type SaleRecord, saleJson, saleTotal } from "../sales_data";
 import type { SandboxState } from "../state";
-import { guestTicketState, sessionGuestStats, wholeNumber } from "./events";
+import { guestTicketState, normalized, sessionGuestStats, wholeNumber } from "./events";
 
 type Found<T> = T | { reply: SandboxReply };
 
@@ -345,13 +345,6 @@ function visitsReport(state: SandboxState, request: SandboxRequest, session: Ses
   });
 }
 
-function normalized(text: string): string {
-  return text
-    .normalize("NFD")
-    .replace(/[\u0300-\u036f]/g, "")
-    .toLowerCase();
-}
-
 function salesList(state: SandboxState, request: SandboxRequest, session: Session): SandboxReply {
   const found = ownEvent(state, session, queryValue(request, "event"));
   if ("reply" in found) return found.reply;
@@ -379,19 +372,6 @@ function salesList(state: SandboxState, request: SandboxRequest, session: Sessio
     sales.slice(start, start + pageSize).map((sale) => saleJson(sale, found.event, base, true)),
     { page, pageSize, total: sales.length },
   );
-}
-
-function ownSale(
-  state: SandboxState,
-  session: Session,
-  transactionId: string | undefined,
-): Found<{ sale: SaleRecord; event: EventRecord }> {
-  const sale = transactionId ? findSale(state, transactionId, (id) => findEvent(state, id)) : undefined;
-  const event = sale ? findEvent(state, sale.eventId) : undefined;
-  if (!sale || !event || event.producerId !== producerOf(state, session).id) {
-    return { reply: apiError(3086, "Transação não encontrada.") };
-  }
-  return { sale, event };
 }
 
 function transactionJson(state: SandboxState, sale: SaleRecord, event: EventRecord): Record<string, unknown> {
