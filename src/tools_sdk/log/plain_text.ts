@@ -1,8 +1,4 @@
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  if (typeof value !== "object" || value === null || Array.isArray(value)) return false;
-  const proto = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
+import { isJsonMap } from "../extensions/cast";
 
 /**
  * The readable text of a value: texts without quotes, maps as "{key: value, ...}",
@@ -15,12 +11,10 @@ export function plainText(value: unknown): string {
   if (value instanceof Map) {
     return `{${[...value.entries()].map(([key, item]) => `${plainText(key)}: ${plainText(item)}`).join(", ")}}`;
   }
-  if (isPlainObject(value)) {
+  if (isJsonMap(value)) {
     return `{${Object.entries(value)
       .map(([key, item]) => `${key}: ${plainText(item)}`)
       .join(", ")}}`;
   }
   return String(value);
 }
-
-export { isPlainObject };
