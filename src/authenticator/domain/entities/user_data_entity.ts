@@ -1,6 +1,17 @@
 import { ValueObject } from "../../../clean_arch_sdk";
 import { isJsonMap, jsonBool, jsonInt, jsonText } from "../../../tools_sdk";
 
+const addressTexts = [
+  "street",
+  "number",
+  "complement",
+  "district",
+  "zip",
+  "city",
+  "state",
+  "addressCountry",
+] as const;
+
 const userTexts = [
   "name",
   "email",
@@ -11,14 +22,7 @@ const userTexts = [
   "documentType",
   "phone",
   "birthdate",
-  "street",
-  "number",
-  "complement",
-  "district",
-  "zip",
-  "city",
-  "state",
-  "addressCountry",
+  ...addressTexts,
 ] as const;
 
 const plannerTexts = [
@@ -68,26 +72,9 @@ export const userDataJsonKeys = [
   "birthdate",
   "verified",
   "type",
-  "street",
-  "number",
-  "complement",
-  "district",
-  "zip",
-  "city",
-  "state",
-  "addressCountry",
+  ...addressTexts,
   "plannerId",
-  "plannerName",
-  "plannerEmail",
-  "plannerPhone",
-  "plannerLogo",
-  "plannerLink",
-  "plannerFormalName",
-  "plannerCityNumber",
-  "plannerCpf",
-  "plannerCnpj",
-  "plannerPictures",
-  "plannerObservation",
+  ...plannerTexts,
 ] as const satisfies readonly (keyof UserDataFields)[];
 
 function textForm(value: unknown): string | undefined {
