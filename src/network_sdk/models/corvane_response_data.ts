@@ -1,21 +1,9 @@
-import { ValueObject } from "../../clean_arch_sdk";
-import type { JsonObject } from "../helpers/json";
 import { jsonObjectOf, writeModel } from "../helpers/json_model";
-import type { CorvaneResponseError } from "./corvane_response_error";
-import { readEnvelopeStatus, writeEnvelopeStatus } from "./envelope_reading";
+import { readEnvelopeStatus, StatusEnvelope } from "./envelope_reading";
 import { factories, type ModelRegistry, type PayloadType, readPayload } from "./registry";
 
 /** The reply envelope of most API-host replies: one model (or a text) and the status members. */
-export class CorvaneResponseData<T> extends ValueObject {
-  constructor(
-    readonly responseData?: T,
-    readonly responseStatus?: number,
-    readonly responseDetails?: string,
-    readonly responseError?: CorvaneResponseError,
-  ) {
-    super();
-  }
-
+export class CorvaneResponseData<T> extends StatusEnvelope<T> {
   static fromJson<T>(
     json: unknown,
     type: PayloadType<T>,
@@ -31,14 +19,7 @@ export class CorvaneResponseData<T> extends ValueObject {
     );
   }
 
-  get props(): readonly unknown[] {
-    return [this.responseData, this.responseStatus, this.responseDetails, this.responseError];
-  }
-
-  toJson(): JsonObject {
-    return {
-      responseData: writeModel(this.responseData),
-      ...writeEnvelopeStatus(this),
-    };
+  protected writeData(): unknown {
+    return writeModel(this.responseData);
   }
 }

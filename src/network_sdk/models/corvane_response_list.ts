@@ -1,23 +1,22 @@
-import { ValueObject } from "../../clean_arch_sdk";
 import type { JsonObject } from "../helpers/json";
 import { jsonField, jsonObjectOf, writeModel } from "../helpers/json_model";
 import { CorvaneItemPaginationInfo } from "./corvane_item_pagination_info";
 import type { CorvaneResponseError } from "./corvane_response_error";
-import { readEnvelopeStatus, readModelList, writeEnvelopeStatus } from "./envelope_reading";
+import { readEnvelopeStatus, readModelList, StatusEnvelope } from "./envelope_reading";
 import { factories, type ModelRegistry, type PayloadType } from "./registry";
 
 const paginationField = jsonField.record("responsePagination", CorvaneItemPaginationInfo);
 
 /** The envelope of a list, with the item pagination record; its data is read only when it is an array. */
-export class CorvaneResponseList<T> extends ValueObject {
+export class CorvaneResponseList<T> extends StatusEnvelope<readonly T[]> {
   constructor(
-    readonly responseData?: readonly T[],
-    readonly responseStatus?: number,
-    readonly responseDetails?: string,
-    readonly responseError?: CorvaneResponseError,
+    responseData?: readonly T[],
+    responseStatus?: number,
+    responseDetails?: string,
+    responseError?: CorvaneResponseError,
     readonly responsePagination?: CorvaneItemPaginationInfo,
   ) {
-    super();
+    super(responseData, responseStatus, responseDetails, responseError);
   }
 
   static fromJson<T>(
@@ -39,21 +38,15 @@ export class CorvaneResponseList<T> extends ValueObject {
     );
   }
 
-  get props(): readonly unknown[] {
-    return [
-      this.responseData,
-      this.responseStatus,
-      this.responseDetails,
-      this.responseError,
-      this.responsePagination,
-    ];
+  override get props(): readonly unknown[] {
+    return [...super.props, this.responsePagination];
   }
 
-  toJson(): JsonObject {
-    return {
-      responseData: this.responseData?.map(writeModel) ?? null,
-      ...writeEnvelopeStatus(this),
-      responsePagination: this.responsePagination?.toJson() ?? null,
-    };
+  protected writeData(): unknown {
+    return this.responseData?.map(writeModel) ?? null;
+  }
+
+  override toJson(): JsonObject {
+    return { ...super.toJson(), responsePagination: this.responsePagination?.toJson() ?? null };
   }
 }

@@ -1,3 +1,4 @@
+import { ValueObject } from "../../clean_arch_sdk";
 import type { JsonObject } from "../helpers/json";
 import { castOrNull, jsonField, jsonObjectOf, readArray, writeModel } from "../helpers/json_model";
 import { CorvaneResponseError } from "./corvane_response_error";
@@ -28,6 +29,29 @@ export function writeEnvelopeStatus(envelope: EnvelopeStatus): JsonObject {
     responseDetails: envelope.responseDetails ?? null,
     responseError: envelope.responseError?.toJson() ?? null,
   };
+}
+
+/** An API-host envelope: its data and the status members; subclasses read and write the data. */
+export abstract class StatusEnvelope<D> extends ValueObject implements EnvelopeStatus {
+  constructor(
+    readonly responseData?: D,
+    readonly responseStatus?: number,
+    readonly responseDetails?: string,
+    readonly responseError?: CorvaneResponseError,
+  ) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.responseData, this.responseStatus, this.responseDetails, this.responseError];
+  }
+
+  /** The data as it is written back. */
+  protected abstract writeData(): unknown;
+
+  toJson(): JsonObject {
+    return { responseData: this.writeData(), ...writeEnvelopeStatus(this) };
+  }
 }
 
 /** A list whose elements each go through the registry; absent or null leaves it absent. */
