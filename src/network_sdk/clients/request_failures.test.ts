@@ -9,33 +9,12 @@ import { callPlatformApi } from "../helpers/repository_call";
 import { CorvaneResponseData } from "../models/corvane_response_data";
 import { JsonPayload } from "../models/registry";
 import { ClientInterceptor, type IRouteNavigator } from "./client_interceptor";
-import { CorvaneRequestException } from "./corvane_request_exception";
-import { Environment } from "./environment";
+import { prodEnvironment as prod, requestFailure, sandboxClient } from "./client_test_support";
 import { HttpMainClient, type HttpMainClientOptions } from "./http_main_client";
-
-const KEY = "0123456789abcdef0123456789abcdef01234567";
-const prod = new Environment("prod", "", KEY, "prod");
 
 const fixture = sandboxFixture();
 
-function client(options: HttpMainClientOptions = {}): HttpMainClient {
-  return new HttpMainClient(prod, {
-    hosts: fixture.hosts,
-    urlScheme: "http",
-    receiveTimeoutInSeconds: 5,
-    ...options,
-  });
-}
-
-async function failure(call: Promise<unknown>): Promise<CorvaneRequestException> {
-  try {
-    await call;
-  } catch (error) {
-    expect(error).toBeInstanceOf(CorvaneRequestException);
-    return error as CorvaneRequestException;
-  }
-  throw new Error("the call succeeded");
-}
+const client = (options: HttpMainClientOptions = {}) => sandboxClient(fixture, prod, options);
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -47,7 +26,7 @@ describe("request exceptions", () => {
       status: 500,
       raw: '{"a": "x", "b": [1, 2.50]}',
     });
-    const error = await failure(client().get("echo"));
+    const error = await requestFailure(client().get("echo"));
     expect(error.statusCode).toBe(500);
     expect(error.message).toBe("{a: x, b: [1, 2.5]}");
     expect(error.data).toEqual({ a: "x", b: [1, jsonReal(2.5)] });
@@ -63,14 +42,14 @@ describe("request exceptions", () => {
     ["an empty body", 404, "", ""],
   ])("gives %s as the message", async (_label, status, raw, message) => {
     fixture.sandbox.nextReplies.push({ method: "POST", path: "/echo", status, raw });
-    const error = await failure(client().post("echo", { body: { a: 1 } }));
+    const error = await requestFailure(client().post("echo", { body: { a: 1 } }));
     expect(error.statusCode).toBe(status);
     expect(error.message).toBe(message);
   });
 
   it("gives a time-out without a status and with the transport's message", async () => {
     fixture.sandbox.nextReplies.push({ method: "GET", path: "/echo", delayMs: 1500, body: {} });
-    const error = await failure(client({ receiveTimeoutInSeconds: 1 }).get("echo"));
+    const error = await requestFailure(client({ receiveTimeoutInSeconds: 1 }).get("echo"));
     expect(error.statusCode).toBeUndefined();
     expect(error.message).toBe("timeout of 1000ms exceeded");
     expect(error.data).toBeUndefined();
@@ -81,7 +60,7 @@ describe("request exceptions", () => {
     const controller = new AbortController();
     const call = client().get("echo", { cancelToken: controller.signal });
     setTimeout(() => controller.abort(), 50);
-    const error = await failure(call);
+    const error = await requestFailure(call);
     expect(error.statusCode).toBeUndefined();
     expect(error.message).toBe("canceled");
   });
@@ -93,7 +72,7 @@ describe("request exceptions", () => {
       hosts: { ...fixture.hosts, api: `api.localhost:${closed.port}` },
       urlScheme: "http",
     });
-    const error = await failure(http.get("echo"));
+    const error = await requestFailure(http.get("echo"));
     expect(error.statusCode).toBeUndefined();
     expect(error.message).toMatch(/ECONNREFUSED/);
   });
@@ -117,7 +96,7 @@ describe("invalid user token", () => {
     const router = navigator("/menu/events");
     const interceptor = new ClientInterceptor({ eventBus: bus, router });
     fixture.sandbox.nextReplies.push({ method: "GET", path: "/echo", errorCode: 2006, status: 200 });
-    const error = await failure(client({ interceptor }).get("echo"));
+    const error = await requestFailure(client({ interceptor }).get("echo"));
     await tick();
     expect(error.statusCode).toBe(200);
     expect(CorvaneFailure.byCode(2006).message).toBe(
@@ -135,7 +114,9 @@ describe("invalid user token", () => {
     const { bus, events } = busRecorder();
     const router = navigator("/");
     fixture.sandbox.nextReplies.push({ method: "GET", path: "/echo", errorCode: 2006, status: 200 });
-    await failure(client({ interceptor: new ClientInterceptor({ eventBus: bus, router }) }).get("echo"));
+    await requestFailure(
+      client({ interceptor: new ClientInterceptor({ eventBus: bus, router }) }).get("echo"),
+    );
     await tick();
     expect(events.map((event) => event.name)).toContain("logout");
     expect(router.visited).toEqual([]);
@@ -147,8 +128,8 @@ describe("invalid user token", () => {
     fixture.sandbox.nextReplies.push({ method: "GET", path: "/echo", errorCode: 2006, status: 200 });
     fixture.sandbox.nextReplies.push({ method: "GET", path: "/echo", errorCode: 2006, status: 200 });
     const http = client({ interceptor });
-    await failure(http.get("echo"));
-    await failure(http.get("echo"));
+    await requestFailure(http.get("echo"));
+    await requestFailure(http.get("echo"));
     expect(calls).toBe(2);
   });
 
@@ -168,7 +149,7 @@ describe("invalid user token", () => {
   it("leaves a 401 carrying 2006 to the caller, without logging out", async () => {
     const { bus, events } = busRecorder();
     fixture.sandbox.nextReplies.push({ method: "GET", path: "/echo", errorCode: 2006, status: 401 });
-    const error = await failure(
+    const error = await requestFailure(
       client({ interceptor: new ClientInterceptor({ eventBus: bus }) }).get("echo"),
     );
     await tick();
@@ -178,7 +159,7 @@ describe("invalid user token", () => {
 
   it("fails a reply whose error record is not an object without a status", async () => {
     fixture.sandbox.nextReplies.push({ method: "GET", path: "/echo", body: { responseError: "x" } });
-    const error = await failure(client({ interceptor: new ClientInterceptor() }).get("echo"));
+    const error = await requestFailure(client({ interceptor: new ClientInterceptor() }).get("echo"));
     expect(error.statusCode).toBeUndefined();
     expect(error.message).toBe("CorvaneResponseError must be read from a JSON object");
   });
@@ -209,7 +190,7 @@ describe("request log events", () => {
   it("writes nothing with no category enabled", async () => {
     await client().get("echo");
     fixture.sandbox.nextReplies.push({ method: "GET", path: "/echo", status: 500, body: {} });
-    await failure(client().get("echo"));
+    await requestFailure(client().get("echo"));
     expect(lines).toEqual([]);
   });
 
@@ -266,7 +247,7 @@ describe("request log events", () => {
       body: { refreshToken: "r1" },
     });
     const http = client({ typesToLog: [LogType.error] });
-    await failure(
+    await requestFailure(
       http.post("login/rurivave", { body: { code: "oauth-code", redirectUri: "corvane://rurivave" } }),
     );
     expect(lines).toHaveLength(1);
