@@ -20,9 +20,10 @@ export function isJsonReal(value: unknown): value is JsonReal {
   return isLosslessNumber(value) && /[.eE]/.test(value.value);
 }
 
+/** A JSON object, as the tools layer's lenient readers name it. */
 export type JsonObject = JsonMap;
 
-/** A plain JSON object (not an array, not a wrapped number): the tools layer's rule. */
+/** A plain JSON object (not an array, not a wrapped number): the tools layer's `isJsonMap`. */
 export const isJsonObject: (value: unknown) => value is JsonObject = isJsonMap;
 
 const wholeNumberText = /^-?\d+$/;

@@ -74,26 +74,21 @@ function readRecord<T>(key: string, reader: Readable<T>, value: unknown): T {
   return reader.fromJson(value) as T;
 }
 
-/** The JSON object a model or envelope named `name` is read from; any other value fails the reading. */
-export function jsonObjectOf(json: unknown, name: string): JsonObject {
-  if (!isJsonObject(json)) throw new JsonReadError(`${name} must be read from a JSON object`);
-  return json;
+/**
+ * A list member: absent or null gives nothing; otherwise it must be a JSON array, each element
+ * read by `readItem`. The one place where list members are checked.
+ */
+export function readJsonArray<T>(
+  value: unknown,
+  key: string,
+  readItem: (item: unknown) => T,
+): T[] | undefined {
+  if (value === null || value === undefined) return undefined;
+  if (!Array.isArray(value)) throw new JsonReadError(`"${key}" must be a JSON array`);
+  return value.map(readItem);
 }
 
-/** A member read only when present and not null. */
-export function readPresent<T>(value: unknown, read: (value: unknown) => T): T | undefined {
-  return value === null || value === undefined ? undefined : read(value);
-}
-
-/** A list member read element by element: absent or null gives nothing, any value but an array fails. */
-export function readArray<T>(value: unknown, key: string, readItem: (item: unknown) => T): T[] | undefined {
-  return readPresent(value, (present) => {
-    if (!Array.isArray(present)) throw new JsonReadError(`"${key}" must be a JSON array`);
-    return present.map(readItem);
-  });
-}
-
-/** A model or payload written back: through its `toJson` when it has one, anything else unchanged. */
+/** A model written back through its `toJson`; anything else unchanged, nothing as null. */
 export function writeModel(value: unknown): unknown {
   if (value === undefined || value === null) return null;
   const model = value as { toJson?: () => unknown };
@@ -104,6 +99,17 @@ export function writeModel(value: unknown): unknown {
 export function readWholeOrText(value: unknown): number | undefined {
   if (typeof value === "string") return /^\s*-?\d+\s*$/.test(value) ? Number.parseInt(value, 10) : undefined;
   return castOrNull(value, "whole");
+}
+
+/** The JSON object a model or envelope named `name` is read from; any other value fails the reading. */
+export function jsonObjectOf(json: unknown, name: string): JsonObject {
+  if (!isJsonObject(json)) throw new JsonReadError(`${name} must be read from a JSON object`);
+  return json;
+}
+
+/** A member read only when present and not null. */
+export function readPresent<T>(value: unknown, read: (value: unknown) => T): T | undefined {
+  return value === null || value === undefined ? undefined : read(value);
 }
 
 /** The field builders: each names its JSON member and its kind. */
@@ -142,7 +148,7 @@ export const jsonField = {
   recordsWith<T>(key: string, reader: Readable<T>): JsonField<readonly T[]> {
     return {
       key,
-      read: (value) => readArray(value, key, (item) => readRecord(key, reader, item)),
+      read: (value) => readJsonArray(value, key, (item) => readRecord(key, reader, item)),
       write: (value) => (value === undefined ? null : value.map(writeModel)),
     };
   },
@@ -152,7 +158,7 @@ export const jsonField = {
     return {
       key,
       read: (value) =>
-        readArray(value, key, (item) => castOrNull(item, kind))?.filter(
+        readJsonArray(value, key, (item) => castOrNull(item, kind))?.filter(
           (item): item is ScalarValue<K> => item !== undefined,
         ),
       write: (value) => (value === undefined ? null : value.map((item) => writeScalar(kind, item))),

@@ -1,6 +1,6 @@
 import { ValueObject } from "../../clean_arch_sdk";
 import type { JsonObject } from "../helpers/json";
-import { castOrNull, jsonField, jsonObjectOf, readArray, writeModel } from "../helpers/json_model";
+import { castOrNull, jsonField, jsonObjectOf, readJsonArray, writeModel } from "../helpers/json_model";
 import { CorvaneResponseError } from "./corvane_response_error";
 import { type ModelRegistry, make, type PayloadType } from "./registry";
 
@@ -61,7 +61,7 @@ export function readModelList<T>(
   type: PayloadType<T>,
   registry: ModelRegistry,
 ): T[] | undefined {
-  return readArray(value, key, (item) => make(type, item, registry));
+  return readJsonArray(value, key, (item) => make(type, item, registry));
 }
 
 /** The envelope's own JSON object (the models' reading rule under the envelopes' name). */

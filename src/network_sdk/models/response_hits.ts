@@ -1,13 +1,7 @@
 import { ValueObject } from "../../clean_arch_sdk";
 import { isJsonObject, type JsonObject } from "../helpers/json";
-import {
-  castOrNull,
-  jsonField,
-  jsonObjectOf,
-  readArray,
-  readPresent,
-  writeModel,
-} from "../helpers/json_model";
+import { castOrNull, jsonField, readJsonArray } from "../helpers/json_model";
+import { envelopeObject, writePayload } from "./envelope_reading";
 import { factories, type ModelRegistry, make, type PayloadType } from "./registry";
 
 /** One search hit. */
@@ -21,8 +15,9 @@ export class SourceHits<T> extends ValueObject {
     type: PayloadType<T>,
     registry: ModelRegistry = factories(),
   ): SourceHits<T> {
-    const object = jsonObjectOf(json, "SourceHits");
-    return new SourceHits(readPresent(object._source, (source) => make(type, source, registry)));
+    const object = envelopeObject(json, "SourceHits");
+    const source = object._source;
+    return new SourceHits(source === null || source === undefined ? undefined : make(type, source, registry));
   }
 
   get props(): readonly unknown[] {
@@ -30,7 +25,7 @@ export class SourceHits<T> extends ValueObject {
   }
 
   toJson(): JsonObject {
-    return { _source: writeModel(this.source) };
+    return { _source: writePayload(this.source) };
   }
 }
 
@@ -48,8 +43,8 @@ export class DataHits<T> extends ValueObject {
     type: PayloadType<T>,
     registry: ModelRegistry = factories(),
   ): DataHits<T> {
-    const object = jsonObjectOf(json, "DataHits");
-    const hits = readArray(object.hits, "hits", (hit) => SourceHits.fromJson(hit, type, registry));
+    const object = envelopeObject(json, "DataHits");
+    const hits = readJsonArray(object.hits, "hits", (hit) => SourceHits.fromJson(hit, type, registry));
     const total = isJsonObject(object.total) ? object.total.value : object.total;
     return new DataHits(hits, castOrNull(total, "whole"));
   }
@@ -78,15 +73,11 @@ export class ResponseHits<T> extends ValueObject {
     type: PayloadType<T>,
     registry: ModelRegistry = factories(),
   ): ResponseHits<T> {
-    const object = jsonObjectOf(json, "ResponseHits");
-    const hits = jsonField.recordWith("data", {
-      fromJson: (data) => DataHits.fromJson(data, type, registry),
-    });
-    return new ResponseHits(
-      hits.read(object.data),
-      castOrNull(object.code, "whole"),
-      castOrNull(object.message, "text"),
-    );
+    const object = envelopeObject(json, "ResponseHits");
+    const hits = jsonField
+      .recordWith("data", { fromJson: (data: unknown) => DataHits.fromJson(data, type, registry) })
+      .read(object.data);
+    return new ResponseHits(hits, castOrNull(object.code, "whole"), castOrNull(object.message, "text"));
   }
 
   get props(): readonly unknown[] {

@@ -1,4 +1,4 @@
-import { isJsonMap } from "../extensions/cast";
+import { isJsonMap as isPlainObject } from "../extensions/cast";
 
 /**
  * The readable text of a value: texts without quotes, maps as "{key: value, ...}",
@@ -11,10 +11,12 @@ export function plainText(value: unknown): string {
   if (value instanceof Map) {
     return `{${[...value.entries()].map(([key, item]) => `${plainText(key)}: ${plainText(item)}`).join(", ")}}`;
   }
-  if (isJsonMap(value)) {
+  if (isPlainObject(value)) {
     return `{${Object.entries(value)
       .map(([key, item]) => `${key}: ${plainText(item)}`)
       .join(", ")}}`;
   }
   return String(value);
 }
+
+export { isPlainObject };
