@@ -74,7 +74,22 @@ function readRecord<T>(key: string, reader: Readable<T>, value: unknown): T {
   return reader.fromJson(value) as T;
 }
 
-function writeModel(value: unknown): unknown {
+/**
+ * A list member: absent or null gives nothing; otherwise it must be a JSON array, each element
+ * read by `readItem`. The one place where list members are checked.
+ */
+export function readJsonArray<T>(
+  value: unknown,
+  key: string,
+  readItem: (item: unknown) => T,
+): T[] | undefined {
+  if (value === null || value === undefined) return undefined;
+  if (!Array.isArray(value)) throw new JsonReadError(`"${key}" must be a JSON array`);
+  return value.map(readItem);
+}
+
+/** A model written back through its `toJson`; anything else unchanged, nothing as null. */
+export function writeModel(value: unknown): unknown {
   if (value === undefined || value === null) return null;
   const model = value as { toJson?: () => unknown };
   return typeof model.toJson === "function" ? model.toJson() : value;
@@ -84,6 +99,17 @@ function writeModel(value: unknown): unknown {
 export function readWholeOrText(value: unknown): number | undefined {
   if (typeof value === "string") return /^\s*-?\d+\s*$/.test(value) ? Number.parseInt(value, 10) : undefined;
   return castOrNull(value, "whole");
+}
+
+/** The JSON object a model or envelope named `name` is read from; any other value fails the reading. */
+export function jsonObjectOf(json: unknown, name: string): JsonObject {
+  if (!isJsonObject(json)) throw new JsonReadError(`${name} must be read from a JSON object`);
+  return json;
+}
+
+/** A member read only when present and not null. */
+export function readPresent<T>(value: unknown, read: (value: unknown) => T): T | undefined {
+  return value === null || value === undefined ? undefined : read(value);
 }
 
 /** The field builders: each names its JSON member and its kind. */
@@ -108,7 +134,7 @@ export const jsonField = {
   recordWith<T>(key: string, reader: Readable<T>): JsonField<T> {
     return {
       key,
-      read: (value) => (value === null || value === undefined ? undefined : readRecord(key, reader, value)),
+      read: (value) => readPresent(value, (present) => readRecord(key, reader, present)),
       write: writeModel,
     };
   },
@@ -122,11 +148,7 @@ export const jsonField = {
   recordsWith<T>(key: string, reader: Readable<T>): JsonField<readonly T[]> {
     return {
       key,
-      read: (value) => {
-        if (value === null || value === undefined) return undefined;
-        if (!Array.isArray(value)) throw new JsonReadError(`"${key}" must be a JSON array`);
-        return value.map((item) => readRecord(key, reader, item));
-      },
+      read: (value) => readJsonArray(value, key, (item) => readRecord(key, reader, item)),
       write: (value) => (value === undefined ? null : value.map(writeModel)),
     };
   },
@@ -135,14 +157,10 @@ export const jsonField = {
   list<K extends ScalarKind>(key: string, kind: K): JsonField<readonly ScalarValue<K>[]> {
     return {
       key,
-      read: (value) => {
-        if (value === null || value === undefined) return undefined;
-        if (!Array.isArray(value)) throw new JsonReadError(`"${key}" must be a JSON array`);
-        return value.flatMap((item) => {
-          const read = castOrNull(item, kind);
-          return read === undefined ? [] : [read];
-        });
-      },
+      read: (value) =>
+        readJsonArray(value, key, (item) => castOrNull(item, kind))?.filter(
+          (item): item is ScalarValue<K> => item !== undefined,
+        ),
       write: (value) => (value === undefined ? null : value.map((item) => writeScalar(kind, item))),
     };
   },
@@ -215,11 +233,11 @@ export function defineModel<F extends JsonFields>(
     }
 
     static fromJson(json: unknown): unknown {
-      if (!isJsonObject(json)) throw new JsonReadError(`${modelName} must be read from a JSON object`);
+      const object = jsonObjectOf(json, modelName);
       const values: Record<string, unknown> = {};
       for (const name of names) {
         const field = fields[name];
-        if (field) values[name] = field.read(json[field.key]);
+        if (field) values[name] = field.read(object[field.key]);
       }
       // biome-ignore lint/complexity/noThisInStatic: builds the subclass the reading was called on
       return new (this as unknown as new (values: unknown) => unknown)(values);
