@@ -1,14 +1,9 @@
-import { jsonKindOf } from "../helpers/json";
-import { castOrNull, defineModel, JsonReadError, jsonField } from "../helpers/json_model";
+import { castOrNull, defineModel, jsonField, readJsonArray } from "../helpers/json_model";
 
 /** Integers; an element that is not one (null, a text, a real) becomes 0. */
 const socialField = jsonField.custom<readonly number[]>(
   "social",
-  (value) => {
-    if (value === null || value === undefined) return undefined;
-    if (!Array.isArray(value)) throw new JsonReadError('"social" must be a JSON array');
-    return value.map((item) => (jsonKindOf(item) === "whole" ? (castOrNull(item, "whole") ?? 0) : 0));
-  },
+  (value) => readJsonArray(value, "social", (item) => castOrNull(item, "whole") ?? 0),
   (value) => (value === undefined ? null : [...value]),
 );
 

@@ -1,4 +1,3 @@
-import { jsonKindOf } from "../helpers/json";
 import { castOrNull, defineModel, JsonReadError, jsonField } from "../helpers/json_model";
 
 function required<K extends "whole" | "text">(key: string, kind: K) {
@@ -6,8 +5,9 @@ function required<K extends "whole" | "text">(key: string, kind: K) {
   return jsonField.custom(
     key,
     (value) => {
-      if (jsonKindOf(value) !== kind) throw new JsonReadError(`"${key}" of a ticket type must be a ${kind}`);
-      return castOrNull(value, kind);
+      const read = castOrNull(value, kind);
+      if (read === undefined) throw new JsonReadError(`"${key}" of a ticket type must be a ${kind}`);
+      return read;
     },
     field.write,
   );
