@@ -1,1 +1,10 @@
-export {};
+export * from "./core/host/host_bridge";
+export * from "./core/host/method_channel";
+export * from "./core/host/native_channels";
+export * from "./core/utils/app_info_manager";
+export * from "./core/utils/features_manager";
+export * from "./core/utils/preferences_keys";
+export * from "./core/utils/preferences_manager";
+export * from "./core/utils/sync_time";
+export * from "./core/utils/user_manager";
+export * from "./core/utils/user_permissions";
