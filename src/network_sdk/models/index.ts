@@ -1,3 +1,4 @@
+export * from "./auth_models";
 export * from "./corvane_data_list";
 export * from "./corvane_item_pagination_info";
 export * from "./corvane_pagination_info";

@@ -6,6 +6,23 @@ import {
   type ScalarKind,
   type ScalarValue,
 } from "../helpers/json_model";
+import { CompanyLoginResponse } from "./company_login_response";
+import { CorvaneEventComplementInfos } from "./corvane_event_complement_infos";
+import { CorvaneHighlightEvent } from "./corvane_highlight_event";
+import { CorvaneHome } from "./corvane_home";
+import { Country } from "./country";
+import { CreateAccountResponse } from "./create_account_response";
+import { DeleteUserResponse } from "./delete_user_response";
+import { LoginResponse } from "./login_response";
+import { MFARegistrationConfirmationData } from "./mfa_registration_confirmation_data";
+import { MFARegistrationData } from "./mfa_registration_data";
+import { PasswordStrengthResponse } from "./password_strength_response";
+import { RecoverPasswordResponse } from "./recover_password_response";
+import { RenewAuthTokenResponse } from "./renew_auth_token_response";
+import { SessionList } from "./session_list";
+import { TransactionDashboardResponse } from "./transaction_dashboard_response";
+import { UserData } from "./user_data";
+import { UserDeviceAuthentication } from "./user_device_authentication";
 
 /** A registered model type: its registry tag and its reader. */
 export interface ModelType<T> {
@@ -43,7 +60,27 @@ export type ModelRegistry = ReadonlyMap<string, (json: unknown) => IModel>;
  * The registered models, one per API reply model. Each model file adds its class here;
  * the registry is built from this list once, at its first use.
  */
-const registeredModels: readonly ModelType<IModel>[] = [];
+const registeredModels: readonly ModelType<IModel>[] = [
+  // Sign-in and user models
+  CompanyLoginResponse,
+  LoginResponse,
+  MFARegistrationData,
+  MFARegistrationConfirmationData,
+  RecoverPasswordResponse,
+  RenewAuthTokenResponse,
+  UserData,
+  UserDeviceAuthentication,
+  // Home, account, password and other models
+  Country,
+  CorvaneEventComplementInfos,
+  CorvaneHighlightEvent,
+  CorvaneHome,
+  CreateAccountResponse,
+  DeleteUserResponse,
+  PasswordStrengthResponse,
+  SessionList,
+  TransactionDashboardResponse,
+];
 
 export function createModelRegistry(models: readonly ModelType<IModel>[]): ModelRegistry {
   const registry = new Map<string, (json: unknown) => IModel>();
