@@ -32,7 +32,10 @@ export class SecurityService {
       headers: request.headers(),
       body: request.toJson(),
     });
-    return CorvaneResponseData.fromJson<MFARegistrationConfirmationData>(body, MFARegistrationConfirmationData);
+    return CorvaneResponseData.fromJson<MFARegistrationConfirmationData>(
+      body,
+      MFARegistrationConfirmationData,
+    );
   }
 
   async validateMFACode(
