@@ -1,5 +1,5 @@
 import { isJsonObject } from "../helpers/json";
-import { defineModel, type FieldValues, JsonReadError, jsonField } from "../helpers/json_model";
+import { defineModel, JsonReadError, jsonField } from "../helpers/json_model";
 import { UserIdentityType } from "./user_identity_type";
 
 /** The document type is required: without it the whole reply cannot be read. */
@@ -16,9 +16,6 @@ const fields = { type: typeField, id: jsonField.text("id") };
 
 /** The user's identity document. */
 export class UserIdentity extends defineModel("UserIdentity", fields) {
+  /** Always present in a record read from a reply. */
   declare readonly type: UserIdentityType;
-
-  constructor(values: FieldValues<typeof fields> & { readonly type: UserIdentityType }) {
-    super(values);
-  }
 }
