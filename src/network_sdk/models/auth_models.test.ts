@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { JsonReal, parseJson, stringifyJson } from "../helpers/json";
+import { jsonReal, parseJson, stringifyJson } from "../helpers/json";
 import { JsonReadError } from "../helpers/json_model";
 import {
   Company,
@@ -195,6 +195,9 @@ describe("home, account, password and other models", () => {
     const venue = ComplementInfoVenue.fromJson(read('{"location": [-23.55, -46, null, "x"]}'));
     expect(venue.location).toEqual([-23.55, 0, 0, 0]);
     expect(stringifyJson(venue.toJson().location)).toBe("[-23.55,0.0,0.0,0.0]");
+    expect(ComplementInfoVenue.fromJson(read('{"location": [-23.55051999999999999]}')).location).toEqual([
+      -23.55052,
+    ]);
     expect(ComplementInfoVenue.fromJson(read('{"location": null}')).location).toBeUndefined();
     expect(() => ComplementInfoVenue.fromJson(read('{"location": "x"}'))).toThrow(JsonReadError);
   });
@@ -270,7 +273,7 @@ describe("home, account, password and other models", () => {
   it("keeps any JSON value of the account's free members and writes it back unchanged", () => {
     const text = '{"additionalFields":{"a":[1,2],"b":1.0},"schemaId":7}';
     const account = CreateAccountResponseData.fromJson(read(text));
-    expect(account.additionalFields).toEqual({ a: [1, 2], b: new JsonReal(1) });
+    expect(account.additionalFields).toEqual({ a: [1, 2], b: jsonReal(1) });
     expect(account.schemaId).toBe(7);
     const written = stringifyJson(account);
     expect(written).toContain('"additionalFields":{"a":[1,2],"b":1.0},"schemaId":7,');

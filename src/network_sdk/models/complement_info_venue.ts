@@ -1,3 +1,4 @@
+import { isLosslessNumber } from "lossless-json";
 import { jsonKindOf, jsonReal } from "../helpers/json";
 import { defineModel, JsonReadError, jsonField } from "../helpers/json_model";
 
@@ -7,7 +8,10 @@ const locationField = jsonField.custom<readonly number[]>(
   (value) => {
     if (value === null || value === undefined) return undefined;
     if (!Array.isArray(value)) throw new JsonReadError('"location" must be a JSON array');
-    return value.map((item) => (jsonKindOf(item) === "real" ? Number(item) : 0));
+    return value.map((item) => {
+      if (jsonKindOf(item) !== "real") return 0;
+      return isLosslessNumber(item) ? Number(item.value) : Number(item);
+    });
   },
   (value) => (value === undefined ? null : value.map((item) => jsonReal(item))),
 );

@@ -3,39 +3,34 @@
  * anything else (absent, null or another kind) gives `undefined`. Nothing is converted.
  */
 
-export type JsonMap = Record<string, unknown>;
+import { castOrNull, isJsonMap, type JsonMap } from "../extensions/cast";
 
-/** A JSON object: a plain object, not an array and not null. */
-export function isJsonMap(value: unknown): value is JsonMap {
-  if (typeof value !== "object" || value === null || Array.isArray(value)) return false;
-  const proto = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
+export { isJsonMap, type JsonMap };
 
 export function jsonText(value: unknown): string | undefined {
-  return typeof value === "string" ? value : undefined;
+  return castOrNull(value, "string");
 }
 
 export function jsonBool(value: unknown): boolean | undefined {
-  return typeof value === "boolean" ? value : undefined;
+  return castOrNull(value, "bool");
 }
 
 /** A whole number (a JSON number without fraction). */
 export function jsonInt(value: unknown): number | undefined {
-  return typeof value === "number" && Number.isInteger(value) ? value : undefined;
+  return castOrNull(value, "int");
 }
 
 /** Any finite JSON number. */
 export function jsonNumber(value: unknown): number | undefined {
-  return typeof value === "number" && Number.isFinite(value) ? value : undefined;
+  return castOrNull(value, "num");
 }
 
 export function jsonMap(value: unknown): JsonMap | undefined {
-  return isJsonMap(value) ? value : undefined;
+  return castOrNull(value, "map");
 }
 
 export function jsonArray(value: unknown): unknown[] | undefined {
-  return Array.isArray(value) ? value : undefined;
+  return castOrNull(value, "list");
 }
 
 /** Parses a JSON text; a text that is not JSON gives `undefined`. */
