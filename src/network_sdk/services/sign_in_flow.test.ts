@@ -11,9 +11,11 @@ import {
   AuthService,
   CompanyLoginRequest,
   ConfirmMFARegistrationRequest,
+  FacebookLoginRequest,
   GetMFARegistrationDataRequest,
   GetUserDataRequest,
   RenewAuthTokenRequest,
+  RurivaveLoginRequest,
   SecurityService,
   UpdateUserPlannerDataRequest,
   UserService,
@@ -222,6 +224,22 @@ describe("company sign-in with two-factor codes", () => {
     );
     expect(locked.responseData?.remainingAttempts).toBe(0);
     expect(locked.responseData?.data).toBeUndefined();
+  });
+
+  it("signs in through Rurivave and Facebook with one account each", async () => {
+    const { auth } = app();
+    const rurivave = await auth.rurivaveLogin(new RurivaveLoginRequest("sandbox-rurivave", device));
+    expect(rurivave.responseData?.status).toBe(true);
+    expect(rurivave.responseData?.data?.userId).toBe(1001);
+    expect(rurivave.responseData?.data?.device?.name).toBe("samsung SM-A515F");
+    const facebook = await auth.facebookLogin(
+      new FacebookLoginRequest(demoOperatorSignIn.email, "sandbox-facebook", "fb-1002", device),
+    );
+    expect(facebook.responseData?.data?.userId).toBe(1002);
+    expect(facebook.responseData?.data?.token).toBeTruthy();
+    const refused = await auth.rurivaveLogin(new RurivaveLoginRequest("someone-else", device));
+    expect(refused.responseData?.status).toBe(false);
+    expect(refused.responseData?.data).toBeUndefined();
   });
 
   it("asks for a password recovery, and refuses an unknown e-mail", async () => {
