@@ -60,7 +60,7 @@ export type ModelRegistry = ReadonlyMap<string, (json: unknown) => IModel>;
  * The registered models, one per API reply model. Each model file adds its class here;
  * the registry is built from this list once, at its first use.
  */
-const registeredModels: readonly ModelType<IModel>[] = [
+const registeredModels = (): readonly ModelType<IModel>[] => [
   // Sign-in and user models
   CompanyLoginResponse,
   LoginResponse,
@@ -92,7 +92,7 @@ let shared: ModelRegistry | undefined;
 
 /** The one registry of the app's models (`factories`), built at its first use and never changed. */
 export function factories(): ModelRegistry {
-  shared ??= createModelRegistry(registeredModels);
+  shared ??= createModelRegistry(registeredModels());
   return shared;
 }
 
