@@ -11,21 +11,23 @@ import type {
   RurivaveLoginRequest,
 } from "./auth_requests";
 
-type Operation = "companyLogin" | "rurivaveLogin" | "facebookLogin" | "recoverPassword" | "renewAuthToken";
+/** The sign-in operations that keep a cancellation handle. */
+export type AuthOperation =
+  "companyLogin" | "rurivaveLogin" | "facebookLogin" | "recoverPassword" | "renewAuthToken";
 
 /** Sign-in: token renewal, company and external logins, password recovery. */
 export class AuthService {
-  private readonly cancelHandles = new Map<Operation, AbortController>();
+  private readonly cancelHandles = new Map<AuthOperation, AbortController>();
 
   constructor(readonly client: IMainClient) {}
 
   /** The cancellation handle of the operation's call in flight, if any. */
-  cancelHandleOf(operation: Operation): AbortController | undefined {
+  cancelHandleOf(operation: AuthOperation): AbortController | undefined {
     return this.cancelHandles.get(operation);
   }
 
   /** Runs one call with a fresh cancellation handle, which replaces the previous call's. */
-  private async withHandle(operation: Operation, call: (signal: AbortSignal) => Promise<unknown>) {
+  private async withHandle(operation: AuthOperation, call: (signal: AbortSignal) => Promise<unknown>) {
     const handle = new AbortController();
     this.cancelHandles.set(operation, handle);
     const body = await call(handle.signal);
