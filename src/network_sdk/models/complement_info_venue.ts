@@ -1,5 +1,4 @@
-import { isLosslessNumber } from "lossless-json";
-import { jsonKindOf, jsonReal } from "../helpers/json";
+import { isJsonReal, jsonReal } from "../helpers/json";
 import { defineModel, JsonReadError, jsonField } from "../helpers/json_model";
 
 /** The coordinates: an array whose elements that are not reals (integral numbers too) read as 0.0. */
@@ -9,8 +8,8 @@ const locationField = jsonField.custom<readonly number[]>(
     if (value === null || value === undefined) return undefined;
     if (!Array.isArray(value)) throw new JsonReadError('"location" must be a JSON array');
     return value.map((item) => {
-      if (jsonKindOf(item) !== "real") return 0;
-      return isLosslessNumber(item) ? Number(item.value) : Number(item);
+      if (isJsonReal(item)) return Number(item.value);
+      return typeof item === "number" && Number.isFinite(item) && !Number.isInteger(item) ? item : 0;
     });
   },
   (value) => (value === undefined ? null : value.map((item) => jsonReal(item))),
