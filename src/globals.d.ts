@@ -22,6 +22,7 @@ interface ImportMetaEnv {
   readonly VITE_SENTRY_DSN?: string;
   readonly VITE_SUPPORT_EMAIL?: string;
   readonly VITE_SUPPORT_PHONE?: string;
+  readonly VITE_SUPPORT_PHONE_INTERNATIONAL?: string;
   readonly VITE_HELP_DESK_URL?: string;
   readonly VITE_MAKER_SITE_URL?: string;
   readonly VITE_ENTRANCE_LOCK_CONSTANT?: string;

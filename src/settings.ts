@@ -58,7 +58,10 @@ export interface Settings {
   readonly datadogEnv: string;
   readonly sentryDsn: string;
   readonly supportEmail: string;
+  /** Support telephone in national form (Portuguese and Spanish texts). */
   readonly supportPhone: string;
+  /** Support telephone in international form (English texts); the national form when unset. */
+  readonly supportPhoneInternational: string;
   readonly helpDeskUrl: string;
   readonly makerSiteUrl: string;
   /** The 16-character constant mixed into the control-mode lock. */
@@ -91,6 +94,7 @@ export function buildSettings(source: ImportMetaEnv): Settings {
     sentryDsn: read(source.VITE_SENTRY_DSN),
     supportEmail: read(source.VITE_SUPPORT_EMAIL),
     supportPhone: read(source.VITE_SUPPORT_PHONE),
+    supportPhoneInternational: read(source.VITE_SUPPORT_PHONE_INTERNATIONAL, read(source.VITE_SUPPORT_PHONE)),
     helpDeskUrl: read(source.VITE_HELP_DESK_URL),
     makerSiteUrl: read(source.VITE_MAKER_SITE_URL),
     entranceLockConstant: read(source.VITE_ENTRANCE_LOCK_CONSTANT),

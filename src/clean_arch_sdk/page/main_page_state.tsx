@@ -1,15 +1,11 @@
 import { type ReactNode, useCallback, useEffect, useReducer, useRef, useState } from "react";
 import type { InjectionToken } from "../di/token";
 import { useScope } from "../navigation/navigator_view";
+import { pageTagFor } from "./page_tag";
 import { type ITrackersHelper, ITrackersHelperToken, NoopTrackersHelper } from "./trackers_helper";
 
-/**
- * The tracking tag of a page from the name of its state type: append "_", remove every "State_",
- * then every "_" ("_LoginPageState" gives "LoginPage").
- */
-export function pageTagOf(pageTypeName: string): string {
-  return `${pageTypeName}_`.replaceAll("State_", "").replaceAll("_", "");
-}
+/** The tracking tag of a page from the name of its state type. */
+export const pageTagOf = pageTagFor;
 
 export interface MainPage<S> {
   /** The page's store, resolved once from the page's module when the page is first built. */

@@ -1,3 +1,4 @@
+import { CorvaneErrors } from "../localizations/corvane_errors";
 import { architectureText } from "../localizations/texts";
 import { ValueObject } from "../utils/equality";
 
@@ -17,6 +18,36 @@ export abstract class Failure extends ValueObject {
 
   get props(): readonly unknown[] {
     return [this.message, this.code];
+  }
+}
+
+/** A refused API request: title and message from the error-code catalogue. */
+export class CorvaneFailure extends Failure {
+  readonly kind = "CorvaneFailure";
+
+  constructor(
+    readonly title: string,
+    message: string,
+    code?: number | null,
+  ) {
+    super(message, code ?? undefined);
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.title, this.message, this.code];
+  }
+
+  /**
+   * The failure for an API error code, in the current language: the code's title (or the
+   * unmapped-error title) and its message followed by " (code)"; without a code, the
+   * without-code text alone.
+   */
+  static byCode(code?: number | null): CorvaneFailure {
+    const errors = new CorvaneErrors();
+    const title = errors.getErrorTitleByCode(code);
+    const base = errors.getErrorMessageByCode(code);
+    const absent = code === undefined || code === null;
+    return new CorvaneFailure(title, absent ? base : `${base} (${code})`, code);
   }
 }
 

@@ -1,0 +1,59 @@
+import {
+  COMMONS_KEYS,
+  type CommonsKey,
+  MESSAGE_FAILURES_KEYS,
+  type MessageFailuresKey,
+} from "./architecture_catalogue";
+import { canonicalLocaleName, type LocaleLike, languageOf, loadModuleCatalogue } from "./i18n";
+import { ARCHITECTURE_NAMESPACE, architectureCatalogues, architectureText } from "./texts";
+
+/** Text getters that read their key in the current locale at every call. */
+function textGroup<K extends string>(keys: readonly K[]): Readonly<Record<K, string>> {
+  const group: Record<string, string> = {};
+  for (const key of keys) {
+    Object.defineProperty(group, key, { enumerable: true, get: () => architectureText(key) });
+  }
+  return Object.freeze(group) as Readonly<Record<K, string>>;
+}
+
+/** The error-code titles and messages and the shared failure texts. */
+export const MessageFailures: Readonly<Record<MessageFailuresKey, string>> = textGroup(MESSAGE_FAILURES_KEYS);
+
+/** The date and time words and patterns. */
+export const Commons: Readonly<Record<CommonsKey, string>> = textGroup(COMMONS_KEYS);
+
+/** The language codes of the app's languages ("es" serves Spanish and Uruguayan Spanish). */
+export const SUPPORTED_LANGUAGE_CODES: readonly string[] = ["pt", "es", "en"];
+
+/** What loading a locale yields; its getters do not depend on the instance. */
+export class ArchitectureLocalizations {
+  readonly messageFailures = MessageFailures;
+  readonly commons = Commons;
+
+  /** Registers the catalogue for the locale, makes the locale current and yields the groups. */
+  static async load(locale: LocaleLike | string): Promise<ArchitectureLocalizations> {
+    loadModuleCatalogue(ARCHITECTURE_NAMESPACE, architectureCatalogues, locale);
+    return new ArchitectureLocalizations();
+  }
+}
+
+/** A module's catalogue loader, as the app shell lists them. */
+export interface LocalizationsDelegate<T> {
+  isSupported(locale: LocaleLike | string): boolean;
+  load(locale: LocaleLike | string): Promise<T>;
+  shouldReload(old: LocalizationsDelegate<T>): boolean;
+}
+
+export class ArchitectureLocalizationsDelegate implements LocalizationsDelegate<ArchitectureLocalizations> {
+  isSupported(locale: LocaleLike | string): boolean {
+    return SUPPORTED_LANGUAGE_CODES.includes(languageOf(canonicalLocaleName(locale)));
+  }
+
+  load(locale: LocaleLike | string): Promise<ArchitectureLocalizations> {
+    return ArchitectureLocalizations.load(locale);
+  }
+
+  shouldReload(_old: LocalizationsDelegate<ArchitectureLocalizations>): boolean {
+    return false;
+  }
+}

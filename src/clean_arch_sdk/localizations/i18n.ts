@@ -1,0 +1,143 @@
+import i18next, { type i18n as I18n } from "i18next";
+
+/**
+ * The process-wide message lookup. Every module registers its catalogues here, one namespace
+ * per module and one catalogue per language ("pt", "es", "en", or an exact locale name such
+ * as "pt_BR"). A key is looked up in the current locale through the namespaces in the order in
+ * which they were first registered; a key that none holds gives "" (never the key itself).
+ * Keys are flat: neither "." nor ":" has a meaning inside a key.
+ */
+export const i18n: I18n = i18next.createInstance();
+
+/** The canonical name of the locale in use until a catalogue loader makes another current. */
+export const DEFAULT_LOCALE = "pt_BR";
+
+void i18n.init({
+  initAsync: false,
+  lng: toI18nextCode(DEFAULT_LOCALE),
+  fallbackLng: false,
+  ns: [],
+  defaultNS: false,
+  keySeparator: false,
+  nsSeparator: false,
+  returnNull: false,
+  returnEmptyString: true,
+  parseMissingKeyHandler: () => "",
+  // The app renders texts through React (which escapes them) or through the sanitised
+  // rich-text view; escaping here as well would show entities to the user.
+  interpolation: { escapeValue: false },
+});
+
+/** A locale as the platform gives it: a language code and, optionally, a country code. */
+export interface LocaleLike {
+  readonly languageCode: string;
+  readonly countryCode?: string | null;
+}
+
+/** The flat text catalogue of one module in one language. */
+export type TextCatalogue = Readonly<Record<string, string>>;
+
+const namespacesInOrder: string[] = [];
+let currentLocaleName = DEFAULT_LOCALE;
+
+// A language set on the instance directly (by react-i18next, say) is the current locale too.
+i18n.on("languageChanged", (code: string) => {
+  currentLocaleName = canonicalLocaleName(code);
+});
+
+/** "pt_BR" → "pt-BR", the form i18next resolves ("pt-BR", then "pt"); "und" for no language. */
+export function toI18nextCode(canonicalName: string): string {
+  return canonicalName.replace("_", "-") || "und";
+}
+
+/** Reads "pt_BR", "pt-BR" or "pt" into a locale. */
+export function parseLocale(text: string): LocaleLike {
+  const [languageCode = "", countryCode] = text.trim().split(/[-_]/);
+  return { languageCode, countryCode: countryCode || undefined };
+}
+
+/** Brings a language code to its current form (deprecated codes such as "iw" become "he"). */
+export function normalizeLanguageCode(languageCode: string): string {
+  const code = languageCode.trim().toLowerCase();
+  if (!code) return code;
+  try {
+    return Intl.getCanonicalLocales(code)[0]?.toLowerCase() ?? code;
+  } catch {
+    return code;
+  }
+}
+
+/** The canonical locale name: "pt_BR", "es_UY", "es" (lower-case language, upper-case country). */
+export function canonicalLocaleName(locale: LocaleLike | string): string {
+  const { languageCode, countryCode } = typeof locale === "string" ? parseLocale(locale) : locale;
+  const language = normalizeLanguageCode(languageCode);
+  const country = (countryCode ?? "").trim().toUpperCase();
+  return country ? `${language}_${country}` : language;
+}
+
+/** The language part of a canonical name: "es_UY" → "es". */
+export function languageOf(canonicalName: string): string {
+  return canonicalName.split("_")[0] ?? canonicalName;
+}
+
+/**
+ * Picks the catalogue for a locale among the names a module has: the exact canonical name
+ * when present, else its language code alone; undefined when neither exists.
+ */
+export function findCatalogueName(available: readonly string[], canonicalName: string): string | undefined {
+  if (available.includes(canonicalName)) return canonicalName;
+  const language = languageOf(canonicalName);
+  return available.includes(language) ? language : undefined;
+}
+
+/** Registers (or replaces) one module's catalogue for one catalogue name ("pt", "pt_BR"). */
+export function registerCatalogue(namespace: string, catalogueName: string, texts: TextCatalogue): void {
+  i18n.addResourceBundle(toI18nextCode(canonicalLocaleName(catalogueName)), namespace, texts, true, true);
+  if (!namespacesInOrder.includes(namespace)) namespacesInOrder.push(namespace);
+}
+
+/** The registered namespaces, in the order of their first registration. */
+export function registeredNamespaces(): readonly string[] {
+  return [...namespacesInOrder];
+}
+
+/** The canonical name of the current locale of every lookup in the process. */
+export function currentLocale(): string {
+  return currentLocaleName;
+}
+
+/** Makes a locale current for every lookup in the process. */
+export function setCurrentLocale(locale: LocaleLike | string): void {
+  currentLocaleName = canonicalLocaleName(locale);
+  // Resources are in memory and there is no backend, so the change is complete on return.
+  void i18n.changeLanguage(toI18nextCode(currentLocaleName));
+}
+
+/**
+ * Looks a key up in the current locale: in the given namespace, or through every registered
+ * namespace in registration order. A key that none holds gives "".
+ */
+export function catalogueText(key: string, namespace?: string): string {
+  const ns = namespace === undefined ? namespacesInOrder : [namespace];
+  if (ns.length === 0) return "";
+  const text = i18n.t(key, { ns, lng: toI18nextCode(currentLocaleName) });
+  return typeof text === "string" ? text : "";
+}
+
+/**
+ * The loading steps every module's catalogue loader runs for a locale: name the locale in
+ * canonical form, find the module's catalogue for it (exact name, else the language alone),
+ * register it, and make the locale current. Returns the canonical name.
+ */
+export function loadModuleCatalogue(
+  namespace: string,
+  catalogues: Readonly<Record<string, TextCatalogue>>,
+  locale: LocaleLike | string,
+): string {
+  const name = canonicalLocaleName(locale);
+  const found = findCatalogueName(Object.keys(catalogues), name);
+  const texts = found === undefined ? undefined : catalogues[found];
+  if (found !== undefined && texts !== undefined) registerCatalogue(namespace, found, texts);
+  setCurrentLocale(name);
+  return name;
+}
