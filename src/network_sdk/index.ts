@@ -1,3 +1,4 @@
 export * from "./clients/index";
 export * from "./helpers/index";
 export * from "./models/index";
+export * from "./services/index";

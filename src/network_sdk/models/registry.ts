@@ -6,6 +6,21 @@ import {
   type ScalarKind,
   type ScalarValue,
 } from "../helpers/json_model";
+import { CorvaneEvent } from "./corvane_event";
+import { CorvaneEventPlannerInfo } from "./corvane_event_planner_info";
+import { EventAdvertisement } from "./event_advertisement";
+import { EventAttribute } from "./event_attribute";
+import { EventColorPalette } from "./event_color_palette";
+import { EventDisclaimer } from "./event_disclaimer";
+import { EventGuest } from "./event_guest";
+import { EventPrintData } from "./event_print_data";
+import { EventTicketGroup } from "./event_ticket_group";
+import { POSSaleInstallmentsData } from "./pos_sale_installments_data";
+import { SellPOSTicketsResponse } from "./sell_pos_tickets_response";
+import { TicketPrintData } from "./ticket_print_data";
+import { TicketsCheckinUpdateResponseItem } from "./tickets_checkin_update_response_item";
+import { TransactionPrintLogResponse } from "./transaction_print_log_response";
+import { ValidatePOSTicketsResponse } from "./validate_pos_tickets_response";
 
 /** A registered model type: its registry tag and its reader. */
 export interface ModelType<T> {
@@ -41,9 +56,29 @@ export type ModelRegistry = ReadonlyMap<string, (json: unknown) => IModel>;
 
 /**
  * The registered models, one per API reply model. Each model file adds its class here;
- * the registry is built from this list once, at its first use.
+ * the registry is built from this list once, at its first use (a function, so that model files
+ * that use the registry themselves can be imported in any order).
  */
-const registeredModels: readonly ModelType<IModel>[] = [];
+const registeredModels = (): readonly ModelType<IModel>[] => [
+  // Event models
+  CorvaneEvent,
+  EventAdvertisement,
+  EventAttribute,
+  EventColorPalette,
+  EventDisclaimer,
+  EventPrintData,
+  // Guest-list and check-in models
+  EventGuest,
+  TicketsCheckinUpdateResponseItem,
+  // Box-office models
+  EventTicketGroup,
+  CorvaneEventPlannerInfo,
+  POSSaleInstallmentsData,
+  SellPOSTicketsResponse,
+  TicketPrintData,
+  TransactionPrintLogResponse,
+  ValidatePOSTicketsResponse,
+];
 
 export function createModelRegistry(models: readonly ModelType<IModel>[]): ModelRegistry {
   const registry = new Map<string, (json: unknown) => IModel>();
@@ -55,7 +90,7 @@ let shared: ModelRegistry | undefined;
 
 /** The one registry of the app's models (`factories`), built at its first use and never changed. */
 export function factories(): ModelRegistry {
-  shared ??= createModelRegistry(registeredModels);
+  shared ??= createModelRegistry(registeredModels());
   return shared;
 }
 
