@@ -1,60 +1,100 @@
+import { writeJson } from "./json_writer";
 import type { SandboxReply } from "./router";
 
-/** The platform's error record inside an envelope. */
-export interface SandboxError {
-  readonly code: number;
-  readonly message?: string;
-  readonly category?: string;
-  readonly status?: boolean;
-  readonly fields?: Record<string, unknown>;
-}
+const JSON_TYPE = { "content-type": "application/json; charset=utf-8" } as const;
 
-/** The envelope body of a successful platform reply. */
-export function envelope(data: unknown, details: string | null = null): Record<string, unknown> {
-  return { responseData: data, responseStatus: 200, responseDetails: details, responseError: null };
-}
-
-/** The envelope body of a refused platform request. */
-export function errorEnvelope(error: SandboxError, status = 400): Record<string, unknown> {
-  return {
-    responseData: null,
-    responseStatus: status,
-    responseDetails: null,
-    responseError: {
-      status: error.status ?? false,
-      category: error.category ?? "error",
-      code: error.code,
-      message: error.message ?? "",
-      fields: error.fields ?? null,
-    },
-  };
+/** Any JSON reply, written with the sandbox's writer (reals keep their fraction). */
+export function json(body: unknown, status = 200): SandboxReply {
+  return { status, raw: writeJson(body), headers: JSON_TYPE };
 }
 
 /** A successful platform reply: the payload inside the envelope. */
 export function ok(data: unknown, status = 200): SandboxReply {
-  return { status, body: envelope(data) };
+  return json(
+    { responseData: data, responseStatus: status, responseDetails: null, responseError: null },
+    status,
+  );
 }
 
-/** A paged list reply ({data, paginationInfo, total} inside the envelope). */
-export function okPage(
-  items: readonly unknown[],
-  page: number,
-  pageSize: number,
-  total: number,
-): SandboxReply {
+export interface ErrorOptions {
+  readonly status?: number;
+  readonly category?: string;
+  readonly fields?: Record<string, unknown>;
+  /** A payload sent beside the error (the refused login carries one). */
+  readonly data?: unknown;
+}
+
+/** The platform's error record as the envelope carries it. */
+export function errorRecord(code: number, message = "", options: ErrorOptions = {}): Record<string, unknown> {
+  return {
+    status: false,
+    category: options.category ?? "error",
+    code,
+    message,
+    fields: options.fields ?? null,
+  };
+}
+
+/** A refused platform request: the error inside the envelope (HTTP 200 unless told). */
+export function apiError(code: number, message = "", options: ErrorOptions = {}): SandboxReply {
+  const status = options.status ?? 200;
+  return json(
+    {
+      responseData: options.data ?? null,
+      responseStatus: status === 200 ? 400 : status,
+      responseDetails: message || null,
+      responseError: errorRecord(code, message, options),
+    },
+    status,
+  );
+}
+
+export interface PageInfo {
+  readonly page: number;
+  readonly pageSize: number;
+  readonly total: number;
+}
+
+export function lastPageOf(total: number, pageSize: number): number {
+  return Math.max(1, Math.ceil(total / Math.max(1, pageSize)));
+}
+
+/** A paged list of the API host: responseData {data, paginationInfo, total}. */
+export function okPage(items: readonly unknown[], info: PageInfo): SandboxReply {
   return ok({
     data: items,
     paginationInfo: {
-      currentPage: page,
-      lastPage: Math.max(1, Math.ceil(total / pageSize)),
-      totalResults: total,
-      pageSize,
+      currentPage: info.page,
+      lastPage: lastPageOf(info.total, info.pageSize),
+      totalResults: info.total,
+      pageSize: info.pageSize,
     },
-    total,
+    total: info.total,
   });
 }
 
-/** A refused platform request: the error inside the envelope (HTTP 200 unless given, as the platform does). */
-export function apiError(code: number, message = "", status = 200): SandboxReply {
-  return { status, body: errorEnvelope({ code, message }, status === 200 ? 400 : status) };
+/** The list envelope with its item pagination: responseData [..] and responsePagination. */
+export function itemListBody(items: readonly unknown[], info: PageInfo): Record<string, unknown> {
+  return {
+    responseData: items,
+    responseStatus: 200,
+    responseDetails: null,
+    responseError: null,
+    responsePagination: {
+      page: info.page,
+      lastPage: lastPageOf(info.total, info.pageSize),
+      totalItems: info.total,
+      pageSize: info.pageSize,
+    },
+  };
+}
+
+export function okItemList(items: readonly unknown[], info: PageInfo): SandboxReply {
+  return json(itemListBody(items, info));
+}
+
+/** Takes `items` of page `page` (from 1) of `pageSize`. */
+export function pageSlice<T>(items: readonly T[], page: number, pageSize: number): T[] {
+  const start = (Math.max(1, page) - 1) * pageSize;
+  return items.slice(start, start + pageSize);
 }

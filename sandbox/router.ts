@@ -26,9 +26,14 @@ export interface SandboxReply {
   readonly body?: unknown;
   /** Raw body text, written as is (malformed replies, exact number forms). */
   readonly raw?: string;
+  /** Binary body (pictures), written as is. */
+  readonly bytes?: Uint8Array;
   readonly headers?: Readonly<Record<string, string>>;
   readonly delayMs?: number;
 }
+
+/** Host role under which route modules register their admin calls ("/__admin/..."). */
+export const ADMIN_ROLE = "__admin";
 
 export type SandboxHandler = (request: SandboxRequest) => SandboxReply | Promise<SandboxReply>;
 
@@ -55,6 +60,11 @@ export class Router {
       handler,
     });
     return this;
+  }
+
+  /** Every route as "METHOD role path", in registration order. */
+  list(): string[] {
+    return this.routes.map((route) => `${route.method} ${route.role ?? "*"} /${route.segments.join("/")}`);
   }
 
   match(

@@ -1,7 +1,10 @@
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
-import { errorEnvelope } from "./envelope";
-import { Router, type SandboxReply, type SandboxRequest } from "./router";
+import { apiError } from "./envelope";
+import { ADMIN_ROLE, Router, type SandboxReply, type SandboxRequest } from "./router";
+
+export { ADMIN_ROLE };
+
 import { routeModules } from "./routes/index";
 import { createState, type SandboxState } from "./state";
 
@@ -82,7 +85,7 @@ async function send(
     ...cors,
     ...reply.headers,
   });
-  response.end(text);
+  response.end(reply.bytes ?? text);
 }
 
 function buildRouter(getState: () => SandboxState): Router {
@@ -126,7 +129,19 @@ export async function startSandbox(options: { port?: number; quiet?: boolean } =
       const bodyText = await readBody(request);
 
       if (rawPath.startsWith("/__admin/")) {
-        await send(response, admin(handle, request.method ?? "GET", rawPath, parseJson(bodyText)), cors);
+        const adminRequest: SandboxRequest = {
+          method: request.method ?? "GET",
+          host: request.headers.host ?? "",
+          role: ADMIN_ROLE,
+          prefix: "",
+          path: rawPath,
+          query: [...url.searchParams.entries()],
+          headers: request.headers,
+          bodyText,
+          json: parseJson(bodyText),
+          params: {},
+        };
+        await send(response, await admin(handle, router, adminRequest), cors);
         return;
       }
 
@@ -156,28 +171,20 @@ export async function startSandbox(options: { port?: number; quiet?: boolean } =
         if (next) {
           const reply: SandboxReply =
             next.errorCode !== undefined
-              ? {
-                  status: next.status ?? 200,
-                  delayMs: next.delayMs,
-                  body: errorEnvelope({ code: next.errorCode }, next.status ?? 400),
-                }
+              ? { ...apiError(next.errorCode, "", { status: next.status ?? 200 }), delayMs: next.delayMs }
               : next;
           await send(response, reply, cors);
           return;
         }
       }
       if (!matched) {
-        await send(
-          response,
-          { status: 404, body: errorEnvelope({ code: 404, message: "Not found" }, 404) },
-          cors,
-        );
+        await send(response, apiError(404, "Recurso não encontrado.", { status: 404 }), cors);
         return;
       }
       await send(response, await matched.handler(entry), cors);
     } catch (error) {
       if (!options.quiet) console.error("sandbox: handler failed", error);
-      await send(response, { status: 500, body: errorEnvelope({ code: 500 }, 500) }, cors);
+      await send(response, apiError(500, "Erro interno.", { status: 500 }), cors);
     }
   });
 
@@ -194,13 +201,18 @@ export async function startSandbox(options: { port?: number; quiet?: boolean } =
 }
 
 /** The small admin endpoint that browser tests use to reset and shape the sandbox. */
-function admin(handle: SandboxHandle, method: string, path: string, body: unknown): SandboxReply {
+async function admin(handle: SandboxHandle, router: Router, request: SandboxRequest): Promise<SandboxReply> {
+  const { method, path } = request;
+  const body = request.json;
   if (method === "POST" && path === "/__admin/reset") {
     handle.reset();
     return { status: 200, body: { ok: true } };
   }
   if (method === "GET" && path === "/__admin/requests") {
     return { status: 200, body: handle.requestLog };
+  }
+  if (method === "GET" && path === "/__admin/routes") {
+    return { status: 200, body: router.list() };
   }
   if (method === "POST" && path === "/__admin/next-reply") {
     const next = body as NextReply | undefined;
@@ -210,5 +222,7 @@ function admin(handle: SandboxHandle, method: string, path: string, body: unknow
     handle.nextReplies.push(next);
     return { status: 200, body: { ok: true } };
   }
+  const matched = router.match(method, ADMIN_ROLE, path);
+  if (matched) return matched.handler({ ...request, params: matched.params });
   return { status: 404, body: { error: "unknown admin call" } };
 }

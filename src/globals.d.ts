@@ -27,4 +27,17 @@ interface ImportMetaEnv {
   readonly VITE_MAKER_SITE_URL?: string;
   readonly VITE_ENTRANCE_LOCK_CONSTANT?: string;
   readonly VITE_PROBE_HOSTS?: string;
+  readonly VITE_APP_PACKAGE_NAME?: string;
+  readonly VITE_APP_VERSION_NAME?: string;
+  readonly VITE_APP_BUILD_NUMBER?: string;
+  readonly VITE_HELP_LINK_PT?: string;
+  readonly VITE_TERMS_LINK_PT?: string;
+  readonly VITE_PRIVACY_LINK_PT?: string;
+  readonly VITE_HELP_LINK_ES?: string;
+  readonly VITE_TERMS_LINK_ES?: string;
+  readonly VITE_PRIVACY_LINK_ES?: string;
+  readonly VITE_HELP_LINK_EN?: string;
+  readonly VITE_TERMS_LINK_EN?: string;
+  readonly VITE_PRIVACY_LINK_EN?: string;
+  readonly VITE_BLOCKED_TICKET_PRODUCER_ID?: string;
 }

@@ -1,15 +1,28 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { configureNativePlatform } from "./app";
 
 function RootView() {
   return <div data-testid="app-root">Corvane</div>;
 }
 
-const container = document.getElementById("root");
-if (container) {
-  createRoot(container).render(
-    <StrictMode>
-      <RootView />
-    </StrictMode>,
-  );
+async function start(): Promise<void> {
+  if (__WITH_SIMULATOR__) {
+    // Development and test builds only: a stand-in for the native host, injected before the app runs.
+    const { startHostSimulator } = await import("./app/core/host/host_simulator");
+    await startHostSimulator({
+      panel: import.meta.env.DEV || new URLSearchParams(location.search).has("hostPanel"),
+    });
+  }
+  configureNativePlatform();
+  const container = document.getElementById("root");
+  if (container) {
+    createRoot(container).render(
+      <StrictMode>
+        <RootView />
+      </StrictMode>,
+    );
+  }
 }
+
+void start();

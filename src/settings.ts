@@ -32,6 +32,12 @@ function uatEnvironments(value: string | undefined): UatEnvironmentSetting[] {
   });
 }
 
+export interface LanguageLinkSetting {
+  readonly helpLink: string;
+  readonly termsLink: string;
+  readonly privacyLink: string;
+}
+
 export interface HostNames {
   readonly api: string;
   readonly reports: string;
@@ -68,6 +74,26 @@ export interface Settings {
   readonly entranceLockConstant: string;
   /** Host names probed by the connectivity check when the native host cannot resolve names. */
   readonly probeHosts: readonly string[];
+  /** The app's package name, version name (with the flavor suffix) and build number. */
+  readonly appPackageName: string;
+  readonly appVersionName: string;
+  readonly appBuildNumber: string;
+  /** Help-desk, terms and privacy links per language; Spanish and Uruguayan Spanish share "es". */
+  readonly languageLinks: {
+    readonly pt: LanguageLinkSetting;
+    readonly es: LanguageLinkSetting;
+    readonly en: LanguageLinkSetting;
+  };
+  /** The producer id of the built-in list of producers whose printed tickets carry no QR code. */
+  readonly blockedTicketProducerId: string;
+}
+
+function languageLinks(
+  help: string | undefined,
+  terms: string | undefined,
+  privacy: string | undefined,
+): LanguageLinkSetting {
+  return Object.freeze({ helpLink: read(help), termsLink: read(terms), privacyLink: read(privacy) });
 }
 
 export function buildSettings(source: ImportMetaEnv): Settings {
@@ -89,8 +115,8 @@ export function buildSettings(source: ImportMetaEnv): Settings {
     apiKey: read(source.VITE_API_KEY),
     uatEnvironments: Object.freeze(uatEnvironments(source.VITE_UAT_ENVIRONMENTS)),
     datadogClientToken: read(source.VITE_DATADOG_CLIENT_TOKEN),
-    datadogSite: read(source.VITE_DATADOG_SITE, "datadoghq.com"),
-    datadogEnv: read(source.VITE_DATADOG_ENV),
+    datadogSite: read(source.VITE_DATADOG_SITE, "us3.datadoghq.com"),
+    datadogEnv: read(source.VITE_DATADOG_ENV, "prod"),
     sentryDsn: read(source.VITE_SENTRY_DSN),
     supportEmail: read(source.VITE_SUPPORT_EMAIL),
     supportPhone: read(source.VITE_SUPPORT_PHONE),
@@ -99,6 +125,15 @@ export function buildSettings(source: ImportMetaEnv): Settings {
     makerSiteUrl: read(source.VITE_MAKER_SITE_URL),
     entranceLockConstant: read(source.VITE_ENTRANCE_LOCK_CONSTANT),
     probeHosts: Object.freeze(list(source.VITE_PROBE_HOSTS)),
+    appPackageName: read(source.VITE_APP_PACKAGE_NAME),
+    appVersionName: read(source.VITE_APP_VERSION_NAME),
+    appBuildNumber: read(source.VITE_APP_BUILD_NUMBER),
+    languageLinks: Object.freeze({
+      pt: languageLinks(source.VITE_HELP_LINK_PT, source.VITE_TERMS_LINK_PT, source.VITE_PRIVACY_LINK_PT),
+      es: languageLinks(source.VITE_HELP_LINK_ES, source.VITE_TERMS_LINK_ES, source.VITE_PRIVACY_LINK_ES),
+      en: languageLinks(source.VITE_HELP_LINK_EN, source.VITE_TERMS_LINK_EN, source.VITE_PRIVACY_LINK_EN),
+    }),
+    blockedTicketProducerId: read(source.VITE_BLOCKED_TICKET_PRODUCER_ID),
   });
 }
 

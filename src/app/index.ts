@@ -1,1 +1,4 @@
-export {};
+export * from "./core/host/host_bridge";
+export * from "./core/host/method_channel";
+export * from "./core/host/native_channels";
+export * from "./core/utils";

@@ -1,1 +1,1 @@
-export {};
+export * from "./domain/entities/user_data_entity";

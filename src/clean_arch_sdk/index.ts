@@ -11,6 +11,7 @@ export * from "./events/event_names";
 export * from "./localizations/architecture_catalogue";
 export * from "./localizations/architecture_localizations";
 export * from "./localizations/corvane_errors";
+export * from "./localizations/date_formats";
 export * from "./localizations/i18n";
 export * from "./localizations/texts";
 export * from "./navigation/browser_back";

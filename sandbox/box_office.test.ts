@@ -1,0 +1,188 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { type SandboxHandle, startSandbox } from "./server";
+import { call, type SignedIn, signInDemo, totp } from "./test_client";
+
+let sandbox: SandboxHandle;
+let user: SignedIn;
+const EVENT = 30001; // a multi-session event of the demo producer
+const SESSION = 300011;
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ quiet: true });
+});
+afterAll(() => sandbox.close());
+beforeEach(async () => {
+  sandbox.reset();
+  user = await signInDemo(sandbox);
+});
+
+const catalogue = (session: string | number, query: Record<string, string | number> = {}) =>
+  call(sandbox, "api", "GET", `event/${EVENT}/session/${session}/tickets`, {
+    query: { usertoken: user.userToken, page: 1, pageSize: 50, pos: true, paginate: true, ...query },
+  });
+
+const post = (
+  path: string,
+  body: unknown,
+  query: Record<string, string> = {},
+  headers: Record<string, string> = {},
+) => call(sandbox, "api", "POST", path, { query: { usertoken: user.userToken, ...query }, body, headers });
+
+describe("box office", () => {
+  it("lists the catalogue with real prices and the item pagination, on both hosts", async () => {
+    const reply = await catalogue(SESSION);
+    expect(reply.json.responsePagination).toEqual({ page: 1, lastPage: 1, totalItems: 3, pageSize: 50 });
+    expect(reply.text).toMatch(/"price":\d+\.\d+/);
+    const group = reply.json.responseData[0];
+    expect(group.type[0]).toMatchObject({ restrictions: { minimum: 1, maximum: 6 }, category: { id: "1" } });
+    const embedded = await call(
+      sandbox,
+      "embedstore",
+      "GET",
+      `api/v1/event/${EVENT}/session/${SESSION}/tickets`,
+      {
+        query: {
+          usertoken: user.userToken,
+          page: 1,
+          pageSize: 50,
+          pos: true,
+          paginate: true,
+          document: "52998224725",
+        },
+      },
+    );
+    expect(embedded.json.detail.responseData).toEqual(reply.json.responseData);
+    // The passports check comes without a user token.
+    const passports = await call(sandbox, "api", "GET", `event/${EVENT}/session/passports/tickets`, {
+      query: { pageSize: 1, pos: true, paginate: true },
+    });
+    expect(passports.json.responseData).toHaveLength(1);
+  });
+
+  it("validates carts against limits, stock and documents", async () => {
+    const types = (await catalogue(SESSION)).json.responseData.flatMap(
+      (group: { type: unknown[] }) => group.type,
+    );
+    const full = types.find((type: { name: string }) => type.name === "Inteira");
+    const half = types.find((type: { name: string }) => type.name === "Meia-entrada");
+    const validate = (tickets: unknown[], document: string | null = null) =>
+      post("ticketbooth/validate", { eventId: String(EVENT), document, tickets });
+    expect((await validate([{ guestTypeId: String(full.id), quantity: 2 }])).json.responseData).toEqual({
+      success: true,
+    });
+    expect((await validate([{ guestTypeId: String(full.id), quantity: 7 }])).json.responseError.code).toBe(
+      237,
+    );
+    expect((await validate([{ guestTypeId: String(half.id), quantity: 1 }])).json.responseError.code).toBe(
+      1033,
+    );
+    expect(
+      (await validate([{ guestTypeId: String(half.id), quantity: 1 }], "12345678900")).json.responseError
+        .code,
+    ).toBe(1060);
+    expect((await validate([{ guestTypeId: "1", quantity: 1 }])).json.responseError.code).toBe(6008);
+  });
+
+  it("sells with installments, asks for a one-time code on large sales and prints", async () => {
+    const types = (await catalogue(SESSION)).json.responseData.flatMap(
+      (group: { type: unknown[] }) => group.type,
+    );
+    const box = types.find(
+      (type: { price: number; name: string }) => type.name === "Inteira" && type.price > 200,
+    );
+    const tickets = [{ guestTypeId: String(box.id), quantity: 4 }];
+    const offer = (await post("ticketbooth/installments", { eventId: String(EVENT), tickets })).json
+      .responseData;
+    expect(offer.installments).toHaveLength(12);
+    const body = {
+      userToken: user.userToken,
+      eventId: String(EVENT),
+      payment: "creditcard_visa",
+      installments: "3",
+      conditionCalculationId: offer.conditionCalculationId,
+      pos: { vendor: "vavozoraz", externalId: "T1", authorizationCode: "A1" },
+      tickets,
+    };
+    const asked = await post("ticketbooth", body, { method: "sell" });
+    expect(asked.json.responseError.code).toBe(2057);
+    const wrong = await post(
+      "ticketbooth",
+      body,
+      { method: "sell" },
+      { "x-corvane-otp": "000000" === totp() ? "111111" : "000000" },
+    );
+    expect(wrong.json.responseError.code).toBe(2058);
+    const sold = await post("ticketbooth", body, { method: "sell" }, { "x-corvane-otp": totp() });
+    const { transactionId, status } = sold.json.responseData.transactionStatus;
+    expect(status).toBe("approved");
+    const print = await call(sandbox, "api", "GET", `ticketbooth/${transactionId}`, {
+      query: { usertoken: user.userToken, method: "print" },
+    });
+    expect(print.json.responseData.data).toHaveLength(4);
+    expect(print.json.responseData.data[0]).toMatchObject({
+      ticketSequence: "1/4",
+      saleOperatorName: "Demo Produtor",
+    });
+    const log = await post(`ticketbooth/${transactionId}/history`, undefined);
+    expect(log.json.responseData).toEqual({ status: true });
+    const details = await call(sandbox, "api", "GET", `sale/${transactionId}`, {
+      query: { usertoken: user.userToken },
+    });
+    expect(details.json.responseData).toMatchObject({
+      status: "approved",
+      installments: "3",
+      saleChannel: "offline",
+    });
+  });
+
+  it("sells cash without buyer data and refuses a stale installment offer", async () => {
+    const types = (await catalogue(SESSION)).json.responseData.flatMap(
+      (group: { type: unknown[] }) => group.type,
+    );
+    const cheap = types.find((type: { name: string }) => type.name === "Inteira");
+    const tickets = [{ guestTypeId: String(cheap.id), quantity: 1 }];
+    const cash = await post(
+      "ticketbooth",
+      { userToken: user.userToken, eventId: String(EVENT), payment: "money", tickets },
+      { method: "sell" },
+    );
+    expect(cash.json.responseData.transactionStatus.status).toBe("approved");
+    const stale = await post(
+      "ticketbooth",
+      {
+        userToken: user.userToken,
+        eventId: String(EVENT),
+        payment: "creditcard",
+        installments: "2",
+        conditionCalculationId: "cc-x",
+        tickets,
+      },
+      { method: "sell" },
+    );
+    expect(stale.json.responseError.code).toBe(6009);
+  });
+
+  it("answers memberships without envelope", async () => {
+    const verified = await call(sandbox, "embedstore", "POST", "api/v1/membership/verify-v2", {
+      query: { legacyStyle: true, usertoken: user.userToken },
+      body: { document: "52998224725", producerId: "7001" },
+    });
+    expect(verified.json.detail.memberships).toHaveLength(2);
+    const restrictions = await call(
+      sandbox,
+      "functions",
+      "GET",
+      "membershipRestrictions/default/membershipRestrictions/SOCIO-OURO",
+      {
+        noQueryKey: true,
+        apiKey: "",
+      },
+    );
+    expect(restrictions.json.limitations[0]).toEqual({ limit: 2, categories: [{ id: "3", name: "Sócio" }] });
+    const unknown = await call(sandbox, "functions", "GET", "default/membershipRestrictions/NOPE", {
+      noQueryKey: true,
+    });
+    expect(unknown.json.limitations).toBeUndefined();
+  });
+});

@@ -1,0 +1,119 @@
+/**
+ * The bridge that the native host injects into the page, and the JSON messages that cross it.
+ *
+ * The host exposes one object on the page's window under `hostBridgeGlobalName` (as a web-message
+ * listener does): the app sends each message, a JSON text, with its `postMessage`; the host
+ * delivers its messages as "message" events on that same object (or through its `onmessage`).
+ * Messages posted to the window by other frames or scripts never reach the channels.
+ *
+ * Messages:
+ * - a call, either way: {"type": "call", "id", "channel", "method", "args"}
+ * - its answer, the other way, with the call's id: {"type": "reply", "id", "result"},
+ *   {"type": "error", "id", "code", "message", "details"} (a platform error) or
+ *   {"type": "notImplemented", "id"} (no handler for the method).
+ */
+
+export const hostBridgeGlobalName = "corvaneHostBridge";
+
+export interface HostBridgeMessageEvent {
+  readonly data: unknown;
+}
+
+export interface HostBridge {
+  postMessage(message: string): void;
+  addEventListener?(type: "message", listener: (event: HostBridgeMessageEvent) => void): void;
+  onmessage?: ((event: HostBridgeMessageEvent) => void) | null;
+}
+
+export type MessageId = number | string;
+
+export type HostMessage =
+  | { type: "call"; id: MessageId; channel: string; method: string; args: unknown }
+  | { type: "reply"; id: MessageId; result: unknown }
+  | { type: "error"; id: MessageId; code: string; message?: string; details?: unknown }
+  | { type: "notImplemented"; id: MessageId };
+
+export function isHostBridge(value: unknown): value is HostBridge {
+  return (
+    typeof value === "object" && value !== null && typeof (value as HostBridge).postMessage === "function"
+  );
+}
+
+function isMessageId(value: unknown): value is MessageId {
+  return (
+    (typeof value === "number" && Number.isSafeInteger(value)) ||
+    (typeof value === "string" && value.length > 0)
+  );
+}
+
+/** Reads one message text; anything that is not a well-formed message gives `undefined`. */
+export function decodeHostMessage(data: unknown): HostMessage | undefined {
+  if (typeof data !== "string") return undefined;
+  let value: unknown;
+  try {
+    value = JSON.parse(data);
+  } catch {
+    return undefined;
+  }
+  if (typeof value !== "object" || value === null || Array.isArray(value)) return undefined;
+  const m = value as Record<string, unknown>;
+  if (!isMessageId(m.id)) return undefined;
+  switch (m.type) {
+    case "call":
+      if (typeof m.channel !== "string" || typeof m.method !== "string") return undefined;
+      return { type: "call", id: m.id, channel: m.channel, method: m.method, args: m.args ?? null };
+    case "reply":
+      return { type: "reply", id: m.id, result: m.result ?? null };
+    case "error":
+      return {
+        type: "error",
+        id: m.id,
+        code: typeof m.code === "string" ? m.code : "error",
+        message: typeof m.message === "string" ? m.message : undefined,
+        details: m.details ?? null,
+      };
+    case "notImplemented":
+      return { type: "notImplemented", id: m.id };
+    default:
+      return undefined;
+  }
+}
+
+function isPlainObject(value: object): boolean {
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+/**
+ * Checks that a value travels as it is: texts, booleans, finite numbers, null, lists and maps
+ * with text keys. Throws a `TypeError` for anything else (functions, dates, class instances,
+ * cycles); `undefined` inside a map or list travels as null.
+ */
+export function assertCodecValue(value: unknown, seen: Set<object> = new Set()): void {
+  if (value === null || value === undefined) return;
+  switch (typeof value) {
+    case "string":
+    case "boolean":
+      return;
+    case "number":
+      if (!Number.isFinite(value)) throw new TypeError("A non-finite number cannot be sent to the host");
+      return;
+    case "object": {
+      if (seen.has(value)) throw new TypeError("A cyclic value cannot be sent to the host");
+      if (!Array.isArray(value) && !isPlainObject(value)) {
+        throw new TypeError(`A ${value.constructor?.name ?? "object"} cannot be sent to the host`);
+      }
+      seen.add(value);
+      for (const item of Array.isArray(value) ? value : Object.values(value)) assertCodecValue(item, seen);
+      seen.delete(value);
+      return;
+    }
+    default:
+      throw new TypeError(`A ${typeof value} cannot be sent to the host`);
+  }
+}
+
+/** Encodes a message; `undefined` members become null so that every key arrives. */
+export function encodeHostMessage(message: HostMessage): string {
+  return JSON.stringify(message, (_key, value) => (value === undefined ? null : value));
+}

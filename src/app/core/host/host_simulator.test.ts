@@ -1,0 +1,115 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { getNativeMethodResponse, invokeNativeMethod } from "../../../tools_sdk";
+import { AppConfig, FeaturesManager } from "../utils/features_manager";
+import { HostSimulator } from "./host_simulator";
+import { HostConnection, MethodChannel } from "./method_channel";
+import { NativeChannelNames } from "./native_channels";
+
+function setup() {
+  const simulator = new HostSimulator({ pictureDelayMs: 5 });
+  const connection = new HostConnection(() => simulator.bridge);
+  const channel = (name: string) => new MethodChannel(name, connection);
+  return {
+    simulator,
+    main: channel(NativeChannelNames.main),
+    splash: channel(NativeChannelNames.splash),
+    channel,
+  };
+}
+
+afterEach(() => {
+  delete (window as unknown as Record<string, unknown>).corvaneHostBridge;
+  delete (window as unknown as Record<string, unknown>).__corvaneHostSimulator;
+});
+
+describe("HostSimulator", () => {
+  it("records each app call with its argument and answers with the shapes the app relies on", async () => {
+    const { simulator, main } = setup();
+    const features = new FeaturesManager(main);
+    expect((await features.getAppStartConfigs()).equals(AppConfig.defaults())).toBe(true);
+    await features.getPOSConfigs();
+    expect(await main.invokeMethod("sendUserData", { userId: 1, authToken: "t" })).toBeNull();
+    expect(await main.invokeMethod("getNativeGuests", { eventId: "1", sessionId: "2" })).toBeNull();
+    expect(await main.invokeMethod("getDeviceInfo")).toMatchObject({ deviceId: expect.any(String) });
+    expect(simulator.calls).toEqual([
+      { channel: NativeChannelNames.main, method: "getFeatureFlagValue", args: "appConfigs" },
+      { channel: NativeChannelNames.main, method: "getFeatureFlagValue", args: "posConfigs" },
+      { channel: NativeChannelNames.main, method: "sendUserData", args: { userId: 1, authToken: "t" } },
+      { channel: NativeChannelNames.main, method: "getNativeGuests", args: { eventId: "1", sessionId: "2" } },
+      { channel: NativeChannelNames.main, method: "getDeviceInfo", args: null },
+    ]);
+  });
+
+  it("answers, fails or has no handler per method", async () => {
+    const { simulator, main, splash } = setup();
+    const fallback = vi.fn();
+    await invokeNativeMethod(splash, "goToLogin", undefined, fallback);
+    expect(fallback).toHaveBeenCalledTimes(1);
+    simulator.setBehaviour("goToLogin", "answer", NativeChannelNames.splash);
+    await invokeNativeMethod(splash, "goToLogin", undefined, fallback);
+    expect(fallback).toHaveBeenCalledTimes(1);
+
+    simulator.setBehaviour("getFeatureFlagValue", "platformError");
+    await expect(main.invokeMethod("getFeatureFlagValue", "appConfigs")).rejects.toMatchObject({
+      code: "SIMULATED_ERROR",
+    });
+    simulator.setAnswer("getFeatureFlagValue", (name: unknown) =>
+      name === "appConfigs" ? { minAndroidAppVersion: "9" } : null,
+    );
+    expect(await getNativeMethodResponse(main, "getFeatureFlagValue", "appConfigs")).toEqual({
+      minAndroidAppVersion: "9",
+    });
+    simulator.setBehaviour("getFeatureFlagValue", "noHandler");
+    expect(await getNativeMethodResponse(main, "getFeatureFlagValue", "appConfigs")).toBeUndefined();
+    expect(await getNativeMethodResponse(main, "someUnknownMethod")).toBeUndefined();
+    expect(simulator.callsOf("goToLogin", NativeChannelNames.splash)).toHaveLength(2);
+  });
+
+  it("delivers host calls to the app's handler and gives the app's answer", async () => {
+    const { simulator, main } = setup();
+    expect(await simulator.sendToApp("logout")).toEqual({ kind: "notImplemented" });
+    const handler = vi.fn(async ({ method }: { method: string }) =>
+      method === "changeEnvironment" ? null : undefined,
+    );
+    main.setMethodCallHandler(handler);
+    expect(await simulator.sendToApp("changeEnvironment", { env: "stg1", forceDebug: true })).toEqual({
+      kind: "reply",
+      result: null,
+    });
+    expect(handler).toHaveBeenCalledWith({
+      method: "changeEnvironment",
+      arguments: { env: "stg1", forceDebug: true },
+    });
+  });
+
+  it("sends a picture after the app asks for one", async () => {
+    const { main } = setup();
+    const pictures: unknown[] = [];
+    main.setMethodCallHandler(({ method, arguments: args }) => {
+      if (method === "sendNewPicture") pictures.push(args);
+    });
+    await invokeNativeMethod(main, "changeProducerPicture");
+    await vi.waitFor(() => expect(pictures).toHaveLength(1));
+    expect(typeof pictures[0]).toBe("string");
+  });
+
+  it("installs the bridge where the host does and exposes itself for tests", async () => {
+    const simulator = new HostSimulator().install();
+    expect(window.__corvaneHostSimulator).toBe(simulator);
+    const channel = new MethodChannel(
+      NativeChannelNames.transactions,
+      new HostConnection(() => window.corvaneHostBridge),
+    );
+    await invokeNativeMethod(channel, "canNativeBack", { canPop: true, popData: null });
+    expect(simulator.callsOf("canNativeBack", NativeChannelNames.transactions)[0].args).toEqual({
+      canPop: true,
+      popData: null,
+    });
+  });
+});
+
+declare global {
+  interface Window {
+    corvaneHostBridge?: unknown;
+  }
+}

@@ -1,0 +1,57 @@
+import type { UserDataEntity } from "../../../authenticator";
+import type { ITrackersHelper } from "../../../clean_arch_sdk";
+import type { PreferencesManager } from "./preferences_manager";
+import { type EventStaffEntity, UserPermissions } from "./user_permissions";
+
+/** What the session needs of the trackers. */
+export type UserTrackers = Pick<ITrackersHelper, "removeUser">;
+
+/** The session in memory: the signed-in user, the session token and the current permissions. */
+export class UserManager {
+  private user: UserDataEntity | undefined;
+  private permissions: UserPermissions | undefined;
+
+  constructor(
+    readonly preferencesManager: PreferencesManager,
+    readonly trackers: UserTrackers,
+  ) {}
+
+  get currentUser(): UserDataEntity | undefined {
+    return this.user;
+  }
+
+  get currentPermissions(): UserPermissions | undefined {
+    return this.permissions;
+  }
+
+  async updateAuthToken(token: string): Promise<void> {
+    await this.preferencesManager.setAuthToken(token);
+  }
+
+  getAuthToken(): Promise<string | undefined> {
+    return this.preferencesManager.getAuthToken();
+  }
+
+  async updateUserData(user: UserDataEntity): Promise<void> {
+    await this.preferencesManager.saveCurrentUser(user);
+    this.user = user;
+    this.updatePermissions(undefined);
+  }
+
+  /** Replaces the permissions by those of the current user with these staff roles. */
+  updatePermissions(staff: EventStaffEntity | undefined): void {
+    this.permissions = new UserPermissions(this.user?.type, staff);
+  }
+
+  async getLocalUser(): Promise<UserDataEntity | undefined> {
+    this.user = await this.preferencesManager.getCurrentUser();
+    return this.user;
+  }
+
+  /** Ends the session; the permissions stay until the next `updateUserData`. */
+  async cleanUser(): Promise<void> {
+    await this.preferencesManager.removeUser();
+    this.trackers.removeUser();
+    this.user = undefined;
+  }
+}

@@ -1,0 +1,159 @@
+import { architectureText } from "./texts";
+
+/** The date and time keys of the shared catalogue (group `Commons`). */
+export type CommonsDateKey =
+  | "fullDate"
+  | "fullDateShortYear"
+  | "shortDate"
+  | "hour"
+  | "hourWithoutSeconds"
+  | "at"
+  | "of"
+  | "ofTheDay"
+  | "today"
+  | "yesterday"
+  | "and"
+  | "dates"
+  | "date"
+  | "dateShort"
+  | "hourWithH"
+  | "hourWithSeconds"
+  | "tomorrow";
+
+/** The texts of the date keys per catalogue language; the pattern texts use the common date letters. */
+export const commonsDateTexts: Readonly<
+  Record<"pt" | "es" | "en", Readonly<Record<CommonsDateKey, string>>>
+> = {
+  pt: {
+    fullDate: "dd/MM/yyyy",
+    fullDateShortYear: "dd/MM/yy",
+    shortDate: "dd/MM",
+    hour: "HH'h'",
+    hourWithoutSeconds: "HH:mm",
+    at: "às",
+    of: "de",
+    ofTheDay: "do dia",
+    today: "Hoje",
+    yesterday: "Ontem",
+    and: "e",
+    dates: "datas",
+    date: "dd MMM yyyy",
+    dateShort: "dd MMM",
+    hourWithH: "HH'h'mm",
+    hourWithSeconds: "HH:mm:ss",
+    tomorrow: "Amanhã",
+  },
+  es: {
+    fullDate: "dd/MM/yyyy",
+    fullDateShortYear: "dd/MM/yy",
+    shortDate: "dd/MM",
+    hour: "HH'h'",
+    hourWithoutSeconds: "HH:mm",
+    at: "a las",
+    of: "de",
+    ofTheDay: "del día",
+    today: "Hoy",
+    yesterday: "Ayer",
+    and: "y",
+    dates: "fechas",
+    date: "dd MMM yyyy",
+    dateShort: "dd MMM",
+    hourWithH: "HH'h'mm",
+    hourWithSeconds: "HH:mm:ss",
+    tomorrow: "Mañana",
+  },
+  en: {
+    fullDate: "MM/dd/yyyy",
+    fullDateShortYear: "MM/dd/yy",
+    shortDate: "MM/dd",
+    hour: "hh'h' a",
+    hourWithoutSeconds: "hh:mm a",
+    at: "at",
+    of: "of",
+    ofTheDay: "on",
+    today: "Today",
+    yesterday: "Yesterday",
+    and: "and",
+    dates: "dates",
+    date: "MMM dd, yyyy",
+    dateShort: "MMM dd",
+    hourWithH: "hh'h'mm a",
+    hourWithSeconds: "hh:mm:ss a",
+    tomorrow: "Tomorrow",
+  },
+};
+
+/**
+ * The app's date-and-time patterns, built from the catalogue's date keys so that one name serves
+ * every language. Catalogue words sit between single quotes; pattern keys are inserted unquoted.
+ * Every pattern is rebuilt at each read from the current catalogue, except `monthAndYear`, which
+ * is built at its first read and kept.
+ */
+export class DateFormatPatterns {
+  private keptMonthAndYear: string | undefined;
+
+  constructor(private readonly text: (key: CommonsDateKey) => string = architectureText) {}
+
+  get shortTimeOnly(): string {
+    return this.text("hourWithoutSeconds");
+  }
+
+  get dateTimeWithoutSeconds(): string {
+    return `${this.text("fullDate")} ${this.text("hourWithoutSeconds")}`;
+  }
+
+  get shortDateWithTime(): string {
+    return `${this.text("shortDate")}  '${this.text("at")}' ${this.text("hourWithoutSeconds")}`;
+  }
+
+  get shortWithTimeAndDash(): string {
+    return `${this.text("fullDateShortYear")} '-' ${this.text("hourWithoutSeconds")}`;
+  }
+
+  get customDateWithTime(): string {
+    return `${this.text("fullDate")} '${this.text("at")}' ${this.text("hourWithoutSeconds")}`;
+  }
+
+  get fullWithDayOfWeekShort2(): string {
+    return `E ${this.text("fullDate")} ${this.text("hourWithoutSeconds")}`;
+  }
+
+  get dateTimeWithWeekAndMonth(): string {
+    return `EEEE, d '${this.text("of")}' MMMM \u2022 ${this.text("hour")}`;
+  }
+
+  get monthAndYear(): string {
+    this.keptMonthAndYear ??= `MMMM '${this.text("of")}' yyyy`;
+    return this.keptMonthAndYear;
+  }
+
+  get customDateOfTheDay(): string {
+    return `'${this.text("at")}' ${this.text("hourWithoutSeconds")} '${this.text("ofTheDay")}' ${this.text("fullDateShortYear")}`;
+  }
+
+  get yesterdayTime(): string {
+    return `'${this.text("yesterday")}' ${this.text("hourWithoutSeconds")}`;
+  }
+
+  get todayTime(): string {
+    return `'${this.text("today")}' ${this.text("hourWithoutSeconds")}`;
+  }
+}
+
+/** The names of every pattern, in their table order. */
+export const dateFormatNames = [
+  "shortTimeOnly",
+  "dateTimeWithoutSeconds",
+  "shortDateWithTime",
+  "shortWithTimeAndDash",
+  "customDateWithTime",
+  "fullWithDayOfWeekShort2",
+  "dateTimeWithWeekAndMonth",
+  "monthAndYear",
+  "customDateOfTheDay",
+  "yesterdayTime",
+  "todayTime",
+] as const satisfies readonly (keyof DateFormatPatterns)[];
+
+/** The shared patterns over the process-wide catalogue lookup. */
+export const DateFormats = new DateFormatPatterns();

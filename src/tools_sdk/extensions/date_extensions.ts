@@ -1,0 +1,82 @@
+import { DateTime } from "luxon";
+
+/**
+ * Translates a pattern in the common date-pattern letters (dd, MM, MMM, yyyy, HH, hh, mm, ss, a,
+ * E, EEEE, d, text between single quotes) into luxon's format tokens. The letters mostly agree;
+ * the weekday does not: "E" to "EEE" is the short name in the common notation, while luxon's
+ * "E" is the weekday number, so every short form maps to "EEE".
+ */
+export function toLuxonFormat(pattern: string): string {
+  let result = "";
+  let index = 0;
+  while (index < pattern.length) {
+    const char = pattern[index] as string;
+    if (char === "'") {
+      if (pattern[index + 1] === "'") {
+        result += "''";
+        index += 2;
+        continue;
+      }
+      const close = pattern.indexOf("'", index + 1);
+      const end = close === -1 ? pattern.length : close;
+      const literal = pattern.slice(index + 1, end);
+      if (literal.length > 0) result += `'${literal}'`;
+      index = end + 1;
+      continue;
+    }
+    if (!/[A-Za-z]/.test(char)) {
+      result += char;
+      index += 1;
+      continue;
+    }
+    let run = 1;
+    while (pattern[index + run] === char) run += 1;
+    result += mapLetters(char, run);
+    index += run;
+  }
+  return result;
+}
+
+function mapLetters(letter: string, count: number): string {
+  switch (letter) {
+    case "E":
+      return count >= 5 ? "EEEEE" : count === 4 ? "EEEE" : "EEE";
+    case "y":
+      return count === 2 ? "yy" : count === 1 ? "y" : "yyyy";
+    case "M":
+    case "L":
+      return letter.repeat(Math.min(count, 5));
+    case "d":
+    case "H":
+    case "h":
+    case "m":
+    case "s":
+      return letter.repeat(Math.min(count, 2));
+    case "a":
+      return "a";
+    case "S":
+      return "S".repeat(Math.min(count, 3));
+    default:
+      // Any other letter prints as itself.
+      return `'${letter.repeat(count)}'`;
+  }
+}
+
+/** The app's language codes mapped to the locale whose month, weekday and day-period names apply. */
+export function dateLocaleOf(locale: string): string {
+  const [language = "pt", country] = locale.replace("-", "_").split("_");
+  if (language === "en") return "en-US";
+  if (language === "es") return country && /^[A-Z]{2}$/.test(country) ? `es-${country}` : "es-ES";
+  if (language === "pt") return "pt-BR";
+  return language;
+}
+
+/**
+ * Formats a date with a pattern in the common notation, names in the given locale. A date that is
+ * not valid gives "".
+ */
+export function formatDatePattern(date: Date | DateTime, pattern: string, locale: string): string {
+  const value = date instanceof Date ? DateTime.fromJSDate(date) : date;
+  if (!value.isValid) return "";
+  return value.setLocale(dateLocaleOf(locale)).toFormat(toLuxonFormat(pattern));
+}

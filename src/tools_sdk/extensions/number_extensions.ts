@@ -1,0 +1,49 @@
+/** Amounts and counts in the Brazilian number conventions ("." between thousands, "," before decimals). */
+
+const numberLocale = "pt-BR";
+
+function formatCurrency(amount: number, currencyName: string, currencySymbol?: string | null): string {
+  const parts = new Intl.NumberFormat(numberLocale, {
+    style: "currency",
+    currency: currencyName,
+    currencyDisplay: "narrowSymbol",
+    minimumFractionDigits: 2,
+    maximumFractionDigits: 2,
+  }).formatToParts(amount);
+  const text = parts
+    .map((part) => (part.type === "currency" && currencySymbol ? currencySymbol : part.value))
+    .join("");
+  return text.replace(/\u00a0/g, " ");
+}
+
+/**
+ * The amount with two decimals in the Brazilian currency pattern (symbol, a blank, the number),
+ * with the given symbol or the named currency's short one. An amount that cannot be formatted
+ * (not a finite number) shows as 0; a currency that cannot be formatted falls back to the symbol
+ * (or the currency name) and "0,00".
+ */
+export function toCurrency(amount: number, currencyName: string, currencySymbol?: string | null): string {
+  const symbol = typeof currencySymbol === "string" && currencySymbol !== "" ? currencySymbol : undefined;
+  const valid = typeof amount === "number" && Number.isFinite(amount);
+  try {
+    return formatCurrency(valid ? amount : 0, String(currencyName), symbol);
+  } catch {
+    try {
+      return formatCurrency(0, String(currencyName), symbol);
+    } catch {
+      return `${symbol ?? String(currencyName ?? "")} 0,00`.trim();
+    }
+  }
+}
+
+/** A whole number with "." between thousands and no decimals; "0" when it cannot be formatted. */
+export function toLocale(value: number): string {
+  if (typeof value !== "number" || !Number.isFinite(value)) return "0";
+  try {
+    return new Intl.NumberFormat(numberLocale, { maximumFractionDigits: 0, useGrouping: "always" }).format(
+      Math.trunc(value),
+    );
+  } catch {
+    return "0";
+  }
+}

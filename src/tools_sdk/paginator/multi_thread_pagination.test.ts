@@ -1,0 +1,333 @@
+import { describe, expect, it, vi } from "vitest";
+import {
+  MultiThreadPagination,
+  MultiThreadPaginationData,
+  MultiThreadPaginationType,
+} from "./multi_thread_pagination";
+import { InProcessPageRunner, type PageWorkerHandle, WebWorkerPageRunner } from "./page_runner";
+import {
+  definePageFetchTask,
+  handlePageRequest,
+  PageWorkerError,
+  type PageWorkerRequest,
+} from "./page_worker";
+
+interface PageRequest {
+  readonly argument: number;
+  readonly config: { readonly token: string; readonly environment: string };
+}
+
+/** A fake platform list: pages by offset or number, with a counter of fetches in flight. */
+class FakeServer {
+  inFlight = 0;
+  maxInFlight = 0;
+  readonly calls: number[] = [];
+  readonly clients: string[] = [];
+  failOn = new Set<number>();
+  delayOf: (argument: number) => number = () => 5;
+  onFetch: (argument: number) => void = () => {};
+
+  constructor(
+    readonly total: number,
+    readonly perPage: number,
+    readonly type: MultiThreadPaginationType,
+    readonly lastPage?: number,
+  ) {}
+
+  async fetch(argument: number): Promise<{ total: number; items: string[]; lastPage?: number }> {
+    this.calls.push(argument);
+    this.inFlight += 1;
+    this.maxInFlight = Math.max(this.maxInFlight, this.inFlight);
+    this.onFetch(argument);
+    try {
+      await new Promise((resolve) => setTimeout(resolve, this.delayOf(argument)));
+      if (this.failOn.has(argument)) throw { kind: "ServerFailure", message: "boom", code: 500 };
+      const start = this.type === MultiThreadPaginationType.offset ? argument : (argument - 1) * this.perPage;
+      const end = Math.min(this.total, start + this.perPage);
+      const items = Array.from({ length: Math.max(0, end - start) }, (_, index) => `item${start + index}`);
+      return { total: this.total, items, lastPage: this.lastPage };
+    } finally {
+      this.inFlight -= 1;
+    }
+  }
+}
+
+const fetchTask = definePageFetchTask<PageRequest, string, PageRequest["config"], { server: FakeServer }>(
+  "fakePage",
+  async (request, context) => {
+    const client = context.createClient(request.config);
+    return client.server.fetch(request.argument);
+  },
+);
+
+function setUp(server: FakeServer) {
+  const context = {
+    createClient: (config: PageRequest["config"]) => {
+      server.clients.push(config.token);
+      return { server };
+    },
+  };
+  const runner = new InProcessPageRunner({ context: context as never });
+  const inPlace = vi.spyOn(runner, "runInPlace");
+  const onWorker = vi.spyOn(runner, "runOnWorker");
+  const paginator = new MultiThreadPagination<string, PageRequest>({
+    perPage: server.perPage,
+    type: server.type,
+    runner,
+  });
+  const pages: MultiThreadPaginationData<string>[] = [];
+  const errors: [number, unknown][] = [];
+  const onCancelled = vi.fn();
+  const args = {
+    onPage: async (data: MultiThreadPaginationData<string>) => {
+      pages.push(data);
+    },
+    onCancelled,
+    fetchPage: fetchTask as never,
+    onPageError: (argument: number, error: unknown) => {
+      errors.push([argument, error]);
+    },
+    buildRequest: (argument: number): PageRequest => ({
+      argument,
+      config: { token: "t0k", environment: "hml" },
+    }),
+  };
+  return { paginator, pages, errors, onCancelled, args, inPlace, onWorker };
+}
+
+describe("page splits", () => {
+  it("offset mode: the first page at 0 in place, then 200, 400 and 600 on workers", async () => {
+    const server = new FakeServer(450, 200, MultiThreadPaginationType.offset);
+    const { paginator, args, inPlace, onWorker, pages } = setUp(server);
+    const result = await paginator.getItems(args);
+    expect(inPlace.mock.calls.map(([, request]) => (request as PageRequest).argument)).toEqual([0]);
+    expect(onWorker.mock.calls.map(([, request]) => (request as PageRequest).argument).sort()).toEqual([
+      200, 400, 600,
+    ]);
+    expect(result?.total).toBe(450);
+    expect(result?.items).toHaveLength(450);
+    expect(new Set(result?.items).size).toBe(450);
+    expect(result?.lastPage).toBeUndefined();
+    expect(pages).toHaveLength(4);
+    expect(server.clients).toHaveLength(4);
+  });
+
+  it("page-number mode: page 1 in place, pages 2 and 3 from the reported last page", async () => {
+    const server = new FakeServer(5100, 2000, MultiThreadPaginationType.responseLastPage, 3);
+    const { paginator, args, inPlace, onWorker } = setUp(server);
+    const result = await paginator.getItems(args);
+    expect(inPlace.mock.calls.map(([, request]) => (request as PageRequest).argument)).toEqual([1]);
+    expect(onWorker.mock.calls.map(([, request]) => (request as PageRequest).argument).sort()).toEqual([
+      2, 3,
+    ]);
+    expect(result?.items).toHaveLength(5100);
+  });
+
+  it("page-number mode without a last page counts pages from the total", async () => {
+    const server = new FakeServer(120, 50, MultiThreadPaginationType.responseLastPage);
+    const { paginator, args } = setUp(server);
+    await paginator.getItems(args);
+    expect([...server.calls].sort()).toEqual([1, 2, 3]);
+  });
+
+  it.each([
+    ["a total of 0", new FakeServer(0, 200, MultiThreadPaginationType.offset), 0],
+    [
+      "a total within one page, whatever last page",
+      new FakeServer(50, 50, MultiThreadPaginationType.responseLastPage, 9),
+      50,
+    ],
+  ])("%s ends after the first page", async (_name, server, count) => {
+    const { paginator, args, onWorker, pages } = setUp(server);
+    const result = await paginator.getItems(args);
+    expect(onWorker).not.toHaveBeenCalled();
+    expect(result?.items).toHaveLength(count);
+    expect(pages).toHaveLength(1);
+  });
+
+  it("never runs more than 8 fetches at once, and uses all 8 when there are enough pages", async () => {
+    const server = new FakeServer(50 * 40, 50, MultiThreadPaginationType.responseLastPage);
+    server.delayOf = (argument) => 2 + (argument % 5) * 3;
+    const { paginator, args } = setUp(server);
+    const result = await paginator.getItems(args);
+    expect(result?.items).toHaveLength(2000);
+    expect(server.calls).toHaveLength(40);
+    expect(server.maxInFlight).toBe(8);
+  });
+
+  it("with 3 pages left, only 3 worker pages run; the others find the queue empty", async () => {
+    const server = new FakeServer(200, 50, MultiThreadPaginationType.responseLastPage);
+    const { paginator, args, onWorker } = setUp(server);
+    await paginator.getItems(args);
+    expect(onWorker).toHaveBeenCalledTimes(3);
+  });
+
+  it("every later onPage carries the first total and all items so far, in completion order", async () => {
+    const server = new FakeServer(200, 50, MultiThreadPaginationType.responseLastPage);
+    server.delayOf = (argument) => ({ 1: 1, 2: 30, 3: 5, 4: 15 })[argument] ?? 1;
+    const { paginator, args, pages } = setUp(server);
+    const result = await paginator.getItems(args);
+    expect(pages.map((page) => page.items.length)).toEqual([50, 100, 150, 200]);
+    expect(pages.every((page) => page.total === 200)).toBe(true);
+    expect(pages[1]?.items.at(-1)).toBe("item149");
+    expect(pages[2]?.items.at(-1)).toBe("item199");
+    expect(result?.items.slice(50, 100)).toEqual(pages[1]?.items.slice(50));
+  });
+});
+
+describe("failures and cancellation", () => {
+  it("a failed first page reports its argument and gives nothing, without onCancelled", async () => {
+    const server = new FakeServer(450, 200, MultiThreadPaginationType.offset);
+    server.failOn.add(0);
+    const { paginator, args, errors, onCancelled } = setUp(server);
+    expect(await paginator.getItems(args)).toBeUndefined();
+    expect(errors.map(([argument]) => argument)).toEqual([0]);
+    expect(onCancelled).not.toHaveBeenCalled();
+  });
+
+  it("a failed later page keeps the download going and is followed by an onPage with the list unchanged", async () => {
+    const server = new FakeServer(200, 50, MultiThreadPaginationType.responseLastPage);
+    server.failOn.add(3);
+    server.delayOf = (argument) => (argument === 3 ? 1 : 20);
+    const { paginator, args, errors, pages } = setUp(server);
+    const result = await paginator.getItems(args);
+    expect(errors).toHaveLength(1);
+    expect(errors[0]?.[0]).toBe(3);
+    expect(errors[0]?.[1]).toBeInstanceOf(PageWorkerError);
+    expect(errors[0]?.[1]).toMatchObject({ kind: "ServerFailure", message: "boom", code: 500 });
+    expect(pages[1]?.items).toHaveLength(50);
+    expect(result?.items).toHaveLength(150);
+  });
+
+  it("cancelling from onPageError stops the download with no further onPage", async () => {
+    const server = new FakeServer(50 * 20, 50, MultiThreadPaginationType.responseLastPage);
+    server.failOn.add(2);
+    server.delayOf = (argument) => (argument === 2 ? 1 : 20);
+    const { paginator, args, pages, onCancelled } = setUp(server);
+    const result = await paginator.getItems({
+      ...args,
+      onPageError: () => {
+        paginator.cancel();
+      },
+    });
+    expect(result).toBeUndefined();
+    expect(pages).toHaveLength(1);
+    expect(onCancelled).toHaveBeenCalledTimes(1);
+    expect(server.calls).toHaveLength(9);
+    expect(paginator.isCancelled).toBe(false);
+  });
+
+  it("cancel during the first page reports cancellation and gives nothing", async () => {
+    const server = new FakeServer(450, 200, MultiThreadPaginationType.offset);
+    const { paginator, args, onCancelled, pages } = setUp(server);
+    server.onFetch = () => paginator.cancel();
+    expect(await paginator.getItems(args)).toBeUndefined();
+    expect(onCancelled).toHaveBeenCalledTimes(1);
+    expect(pages).toHaveLength(0);
+    expect(server.calls).toEqual([0]);
+  });
+
+  it("cancel during a failing first page gives nothing without onCancelled", async () => {
+    const server = new FakeServer(450, 200, MultiThreadPaginationType.offset);
+    server.failOn.add(0);
+    const { paginator, args, onCancelled } = setUp(server);
+    server.onFetch = () => paginator.cancel();
+    expect(await paginator.getItems(args)).toBeUndefined();
+    expect(onCancelled).not.toHaveBeenCalled();
+  });
+
+  it("cancel while workers run: pages in flight are dropped, no page is taken, onCancelled once", async () => {
+    const server = new FakeServer(50 * 30, 50, MultiThreadPaginationType.responseLastPage);
+    const { paginator, args, onCancelled, pages } = setUp(server);
+    server.onFetch = (argument) => {
+      if (argument === 9) paginator.cancel();
+    };
+    server.delayOf = (argument) => (argument === 1 ? 1 : 10);
+    expect(await paginator.getItems(args)).toBeUndefined();
+    expect(onCancelled).toHaveBeenCalledTimes(1);
+    expect(server.calls).toHaveLength(9);
+    expect(pages).toHaveLength(1);
+    expect(paginator.isCancelled).toBe(false);
+  });
+
+  it("a cancel before the download starts has no effect", async () => {
+    const server = new FakeServer(100, 50, MultiThreadPaginationType.offset);
+    const { paginator, args } = setUp(server);
+    paginator.cancel();
+    expect((await paginator.getItems(args))?.items).toHaveLength(100);
+  });
+
+  it("a worker page whose request is not plain data fails like on a real worker", async () => {
+    const server = new FakeServer(100, 50, MultiThreadPaginationType.responseLastPage);
+    const { paginator, args, errors } = setUp(server);
+    const result = await paginator.getItems({
+      ...args,
+      buildRequest: (argument) =>
+        ({ ...args.buildRequest(argument), callback: () => argument }) as PageRequest,
+    });
+    expect(errors.map(([argument]) => argument)).toEqual([2]);
+    expect(result?.items).toHaveLength(50);
+  });
+});
+
+describe("WebWorkerPageRunner", () => {
+  /** A stand-in for a Web Worker: copies messages both ways and serves the task. */
+  class FakeWorker implements PageWorkerHandle {
+    static spawned = 0;
+    static terminated = 0;
+    onmessage: ((event: MessageEvent) => void) | null = null;
+    onerror: ((event: ErrorEvent) => void) | null = null;
+    onmessageerror: ((event: MessageEvent) => void) | null = null;
+
+    constructor(private readonly server: FakeServer) {
+      FakeWorker.spawned += 1;
+    }
+
+    postMessage(message: unknown): void {
+      const copy = structuredClone(message) as PageWorkerRequest;
+      const context = { createClient: () => ({ server: this.server }) };
+      void handlePageRequest([fetchTask as never], context as never, copy).then((response) => {
+        this.onmessage?.({ data: structuredClone(response) } as MessageEvent);
+      });
+    }
+
+    terminate(): void {
+      FakeWorker.terminated += 1;
+    }
+  }
+
+  it("runs each worker page on a fresh worker that it closes, and brings failures back with their kind", async () => {
+    const server = new FakeServer(200, 50, MultiThreadPaginationType.responseLastPage);
+    server.failOn.add(4);
+    const runner = new WebWorkerPageRunner({
+      spawn: () => new FakeWorker(server),
+      context: { createClient: () => ({ server }) } as never,
+    });
+    const paginator = new MultiThreadPagination<string, PageRequest>({
+      perPage: 50,
+      type: MultiThreadPaginationType.responseLastPage,
+      runner,
+    });
+    const errors: unknown[] = [];
+    const result = await paginator.getItems({
+      onPage: () => {},
+      onCancelled: () => {},
+      fetchPage: fetchTask as never,
+      onPageError: (_argument, error) => errors.push(error),
+      buildRequest: (argument) => ({ argument, config: { token: "t", environment: "prod" } }),
+    });
+    expect(result?.items).toHaveLength(150);
+    expect(FakeWorker.spawned).toBe(3);
+    expect(FakeWorker.terminated).toBe(3);
+    expect(errors[0]).toMatchObject({ kind: "ServerFailure", code: 500 });
+  });
+
+  it("MultiThreadPaginationData compares by value", () => {
+    expect(
+      new MultiThreadPaginationData(2, ["a", "b"], 1).equals(new MultiThreadPaginationData(2, ["a", "b"], 1)),
+    ).toBe(true);
+    expect(new MultiThreadPaginationData(2, ["a"]).equals(new MultiThreadPaginationData(2, ["b"]))).toBe(
+      false,
+    );
+  });
+});

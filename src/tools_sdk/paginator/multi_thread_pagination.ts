@@ -1,0 +1,218 @@
+import { DateTime } from "luxon";
+import { debugPrint } from "../log/debug_print";
+import type { PageTaskRunner } from "./page_runner";
+import type { PageFetchTask, PageReply } from "./page_worker";
+
+/** How pages are addressed: by the offset of their first item, or by page number from 1. */
+export const MultiThreadPaginationType = {
+  offset: "offset",
+  responseLastPage: "responseLastPage",
+} as const;
+export type MultiThreadPaginationType =
+  (typeof MultiThreadPaginationType)[keyof typeof MultiThreadPaginationType];
+
+/** One page, or the items gathered so far, with the server's total (and last page). */
+export class MultiThreadPaginationData<T> {
+  constructor(
+    readonly total: number,
+    readonly items: readonly T[],
+    readonly lastPage?: number,
+  ) {}
+
+  get props(): readonly unknown[] {
+    return [this.total, this.items, this.lastPage];
+  }
+
+  equals(other: unknown): boolean {
+    if (!(other instanceof MultiThreadPaginationData)) return false;
+    if (other.total !== this.total || other.lastPage !== this.lastPage) return false;
+    if (other.items.length !== this.items.length) return false;
+    return this.items.every((item, index) => {
+      const otherItem = other.items[index];
+      const equatable = item as { equals?: (value: unknown) => boolean } | null;
+      return typeof equatable?.equals === "function"
+        ? equatable.equals(otherItem)
+        : Object.is(item, otherItem);
+    });
+  }
+
+  static from<T>(reply: PageReply<T>): MultiThreadPaginationData<T> {
+    return reply instanceof MultiThreadPaginationData
+      ? reply
+      : new MultiThreadPaginationData(reply.total, reply.items, reply.lastPage ?? undefined);
+  }
+}
+
+export interface PaginationLog {
+  info(text: string): void;
+  warning(text: string): void;
+}
+
+const debugLog: PaginationLog = {
+  info: (text) => debugPrint(text),
+  warning: (text) => debugPrint(text),
+};
+
+export interface GetItemsArguments<T, A> {
+  /** Awaited after every page. */
+  readonly onPage: (data: MultiThreadPaginationData<T>) => Promise<void> | void;
+  readonly onCancelled: () => void;
+  /** The page fetch: run in place for the first page, on a fresh worker for every further page. */
+  readonly fetchPage: PageFetchTask<A, T, never, unknown>;
+  readonly onPageError: (argument: number, error: unknown) => void;
+  /** Builds the request record (plain data) of an offset or page number. */
+  readonly buildRequest: (argument: number) => A;
+}
+
+export interface MultiThreadPaginationOptions {
+  readonly perPage: number;
+  readonly type: MultiThreadPaginationType;
+  readonly runner: PageTaskRunner;
+  /** Workers side by side; never more than 8. */
+  readonly workers?: number;
+  readonly log?: PaginationLog;
+}
+
+/** The most page fetches that run at one time. */
+export const maxPaginationWorkers = 8;
+
+function now(): string {
+  return DateTime.now().toFormat("yyyy-MM-dd HH:mm:ss.SSS");
+}
+
+/** The state of one running download; never shared between downloads. */
+interface Download<T, A> {
+  readonly args: GetItemsArguments<T, A>;
+  readonly first: MultiThreadPaginationData<T>;
+  readonly gathered: T[];
+  readonly queue: number[];
+}
+
+/**
+ * Downloads every page of a paged list: the first page in place, which gives the total, then up to
+ * eight workers that take the remaining pages from one queue, each page on a background worker.
+ * Items are gathered in completion order. `cancel` stops the download: no worker takes a further
+ * page, pages in flight are dropped, and the download reports cancellation once.
+ */
+export class MultiThreadPagination<T, A> {
+  readonly perPage: number;
+  readonly type: MultiThreadPaginationType;
+  isCancelled = false;
+  private readonly runner: PageTaskRunner;
+  private readonly workers: number;
+  private readonly log: PaginationLog;
+
+  constructor(options: MultiThreadPaginationOptions) {
+    this.perPage = Math.max(1, Math.trunc(options.perPage));
+    this.type = options.type;
+    this.runner = options.runner;
+    this.workers = Math.min(
+      maxPaginationWorkers,
+      Math.max(1, Math.trunc(options.workers ?? maxPaginationWorkers)),
+    );
+    this.log = options.log ?? debugLog;
+  }
+
+  cancel(): boolean {
+    this.isCancelled = true;
+    return true;
+  }
+
+  async getItems(args: GetItemsArguments<T, A>): Promise<MultiThreadPaginationData<T> | undefined> {
+    this.isCancelled = false;
+    const started = Date.now();
+    this.log.info(`INIT NEW DOWNLOAD EVENTS: ${now()} | ${this.isCancelled}`);
+
+    const firstArgument = this.type === MultiThreadPaginationType.offset ? 0 : 1;
+    let first: MultiThreadPaginationData<T> | undefined;
+    try {
+      const reply = await this.runner.runInPlace(args.fetchPage, args.buildRequest(firstArgument));
+      first = reply ? MultiThreadPaginationData.from(reply) : undefined;
+    } catch (error) {
+      this.pageFailed(args, firstArgument, error);
+      first = undefined;
+    }
+    this.log.info(
+      `INIT DOWNLOAD ERROR: ${first ? `total ${first.total}, ${first.items.length} items, last page ${first.lastPage}` : "null"}`,
+    );
+    if (!first) return undefined;
+    if (this.isCancelled) return this.cancelled(args);
+
+    const download: Download<T, A> = { args, first, gathered: [...first.items], queue: [] };
+    await args.onPage(first);
+
+    const pageCount =
+      this.type === MultiThreadPaginationType.responseLastPage && typeof first.lastPage === "number"
+        ? first.lastPage
+        : Math.ceil(first.total / this.perPage);
+    for (let page = 1; page <= pageCount; page += 1) download.queue.push(page);
+    if (this.type === MultiThreadPaginationType.responseLastPage) download.queue.shift();
+
+    if (this.perPage < first.total && download.queue.length > 0) {
+      const running: Promise<void>[] = [];
+      for (let index = 0; index < this.workers && !this.isCancelled; index += 1) {
+        running.push(new Paginator(() => this.nextPage(download)).startAct());
+      }
+      const ended = await Promise.allSettled(running);
+      const failed = ended.find((result) => result.status === "rejected");
+      if (failed) throw (failed as PromiseRejectedResult).reason;
+      if (this.isCancelled) return this.cancelled(args);
+      const seconds = Math.floor((Date.now() - started) / 1000);
+      this.log.info(
+        `END DOWNLOAD EVENTS: ${now()} | TOTAL: ${download.gathered.length} | SEGUNDOS: ${seconds}`,
+      );
+    }
+    return new MultiThreadPaginationData(first.total, download.gathered);
+  }
+
+  /** One worker step: takes a page, fetches it on a worker, gathers it; nothing ends the worker. */
+  private async nextPage(download: Download<T, A>): Promise<readonly T[] | undefined> {
+    if (download.queue.length === 0 || this.isCancelled) return undefined;
+    const page = download.queue.shift() as number;
+    const argument = this.type === MultiThreadPaginationType.offset ? this.perPage * page : page;
+    this.log.info(`DOWNLOAD PAGE: ${page} | ${argument}`);
+    let reply: PageReply<T> | undefined;
+    try {
+      reply = await this.runner.runOnWorker(download.args.fetchPage, download.args.buildRequest(argument));
+    } catch (error) {
+      this.pageFailed(download.args, argument, error);
+      reply = undefined;
+    }
+    if (this.isCancelled) return undefined;
+    const items = reply?.items ?? [];
+    download.gathered.push(...items);
+    await download.args.onPage(new MultiThreadPaginationData(download.first.total, [...download.gathered]));
+    return reply && items.length > 0 ? items : undefined;
+  }
+
+  private pageFailed(args: GetItemsArguments<T, A>, argument: number, error: unknown): void {
+    this.log.warning(`PAGE ${argument}\nERROR: ${describe(error)}`);
+    args.onPageError(argument, error);
+  }
+
+  private cancelled(args: GetItemsArguments<T, A>): undefined {
+    this.isCancelled = false;
+    args.onCancelled();
+    this.log.info(`PAGINATION CANCELLED: ${now()} `);
+    return undefined;
+  }
+}
+
+function describe(error: unknown): string {
+  if (typeof error === "object" && error !== null) {
+    const { kind, name, message, code } = error as Record<string, unknown>;
+    return [kind ?? name, message, code].filter((part) => part !== undefined && part !== "").join(" ");
+  }
+  return String(error);
+}
+
+/** One worker of a download: repeats its step while the step yields items. */
+export class Paginator<T> {
+  constructor(private readonly step: () => Promise<readonly T[] | undefined>) {}
+
+  async startAct(): Promise<void> {
+    while ((await this.step()) !== undefined) {
+      // The next page is taken by the next step.
+    }
+  }
+}

@@ -1,0 +1,5 @@
+export * from "./datadog_tracker";
+export * from "./scrub";
+export * from "./sentry_tracker";
+export * from "./trackers_helper";
+export * from "./trackers_manager";

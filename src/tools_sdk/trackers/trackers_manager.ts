@@ -1,0 +1,81 @@
+import { debugPrint } from "../log/debug_print";
+
+/** The level of a custom event: `info` is only printed, `critical` is also sent. */
+export const EventLogType = { info: "info", critical: "critical" } as const;
+export type EventLogType = (typeof EventLogType)[keyof typeof EventLogType];
+
+/** The priority the Datadog tracker carries. */
+export const CorvaneTrackerLogPriority = { critical: "critical" } as const;
+export type CorvaneTrackerLogPriority =
+  (typeof CorvaneTrackerLogPriority)[keyof typeof CorvaneTrackerLogPriority];
+
+export type TrackAttributes = Record<string, unknown>;
+
+/** One tracking back end. */
+export interface IExternalTrackers {
+  setLogedUser(
+    extraInfo: Record<string, string>,
+    email: string,
+    name: string,
+    id: string,
+  ): void | Promise<void>;
+  removeUserData(): void | Promise<void>;
+  trackCustomEvent(
+    name: string,
+    eventLogType: EventLogType,
+    attributes: TrackAttributes,
+  ): void | Promise<void>;
+  trackPageOpen(): void | Promise<void>;
+  stopTrackPage(): void | Promise<void>;
+}
+
+/**
+ * Forwards each call to every tracker in list order without waiting for any; a tracker that
+ * fails never fails the caller or the trackers after it.
+ */
+export class TrackersManager {
+  private readonly trackers: readonly IExternalTrackers[];
+
+  constructor(trackers: readonly IExternalTrackers[]) {
+    this.trackers = Object.freeze([...trackers]);
+  }
+
+  setLogedUser(extraInfo: Record<string, string>, email: string, name: string, id: string): void {
+    this.notifyAll((tracker) => tracker.setLogedUser(extraInfo, email, name, id));
+  }
+
+  removeUserData(): void {
+    this.notifyAll((tracker) => tracker.removeUserData());
+  }
+
+  trackCustomEvent(name: string, eventLogType: EventLogType, attributes: TrackAttributes): void {
+    this.notifyAll((tracker) => tracker.trackCustomEvent(name, eventLogType, attributes));
+  }
+
+  trackPageOpen(): void {
+    this.notifyAll((tracker) => tracker.trackPageOpen());
+  }
+
+  stopTrackPage(): void {
+    this.notifyAll((tracker) => tracker.stopTrackPage());
+  }
+
+  private notifyAll(call: (tracker: IExternalTrackers) => void | Promise<void>): void {
+    for (const tracker of this.trackers) {
+      try {
+        const pending = call(tracker);
+        if (pending && typeof (pending as Promise<void>).catch === "function") {
+          (pending as Promise<void>).catch((error: unknown) =>
+            debugPrint("TRACKER FAILED:", describe(error)),
+          );
+        }
+      } catch (error) {
+        debugPrint("TRACKER FAILED:", describe(error));
+      }
+    }
+  }
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : typeof error;
+}
