@@ -1,3 +1,12 @@
+import {
+  definePageFetchTask,
+  MultiThreadPagination,
+  MultiThreadPaginationType,
+  type PageFetchTask,
+  type PageReply,
+  type PageTaskRunner,
+  type PageWorkerContext,
+} from "../../tools_sdk";
 import type { HttpMainClient } from "../clients/http_main_client";
 import { CorvaneEvent } from "../models/corvane_event";
 import { EventGuest } from "../models/event_guest";
@@ -16,22 +25,10 @@ import { envelopeFailure, type PageClientValues, pageFailureOf } from "./page_cl
  */
 
 /** What a page task is given beside its request: the factory of its private client. */
-export interface PageClientContext {
-  readonly createClient: (values: PageClientValues) => HttpMainClient;
-}
+export type PageClientContext = PageWorkerContext<PageClientValues, HttpMainClient>;
 
-/** One page: the server's total, the items, and the last page when the server gives one. */
-export interface PageItems {
-  readonly total: number;
-  readonly items: readonly string[];
-  readonly lastPage?: number;
-}
-
-export interface PageTask<A> {
-  /** Unique among the tasks a worker serves. */
-  readonly name: string;
-  run(request: A, context: PageClientContext): Promise<PageItems | undefined>;
-}
+/** A page task of the downloads; its items are the JSON texts of the page's models. */
+export type PageTask<A> = PageFetchTask<A, string, PageClientValues, HttpMainClient>;
 
 /** One page of the producer's events, by the offset of its first event. */
 export interface EventsPageRequest {
@@ -71,10 +68,10 @@ async function withPageClient<T>(
   }
 }
 
-export const eventsPageTask: PageTask<EventsPageRequest> = {
-  name: "producer-events-page",
-  run: (request, context) =>
-    withPageClient(request.client, context, async (client) => {
+export const eventsPageTask: PageTask<EventsPageRequest> = definePageFetchTask(
+  "producer-events-page",
+  (request: EventsPageRequest, context: PageClientContext) =>
+    withPageClient(request.client, context, async (client): Promise<PageReply<string>> => {
       const reply = await new SearchService(client).getProducerEvents(
         new SearchProducerEventsRequest({
           offset: request.offset,
@@ -88,12 +85,12 @@ export const eventsPageTask: PageTask<EventsPageRequest> = {
       const events = (data.hits ?? []).flatMap((hit) => (hit.source ? [stringifyJson(hit.source)] : []));
       return { total: data.total ?? 0, items: events };
     }),
-};
+);
 
-export const guestListPageTask: PageTask<GuestListPageRequest> = {
-  name: "guest-list-page",
-  run: (request, context) =>
-    withPageClient(request.client, context, async (client) => {
+export const guestListPageTask: PageTask<GuestListPageRequest> = definePageFetchTask(
+  "guest-list-page",
+  (request: GuestListPageRequest, context: PageClientContext) =>
+    withPageClient(request.client, context, async (client): Promise<PageReply<string>> => {
       const reply = await new EventService(client).getEventGuestList(
         new GetGuestListRequest({
           eventId: request.eventId,
@@ -113,10 +110,32 @@ export const guestListPageTask: PageTask<GuestListPageRequest> = {
         lastPage: pagination?.lastPage,
       };
     }),
-};
+);
 
 /** The page tasks a download worker serves. */
 export const downloadPageTasks = [eventsPageTask, guestListPageTask] as const;
+
+/** The producer's events: 200 a page, addressed by the offset of the page's first event. */
+export function producerEventsPagination(
+  runner: PageTaskRunner,
+): MultiThreadPagination<string, EventsPageRequest> {
+  return new MultiThreadPagination({
+    perPage: SearchProducerEventsRequest.pageSize,
+    type: MultiThreadPaginationType.offset,
+    runner,
+  });
+}
+
+/** A session's guest list: 2,000 a page, by page number, the count from the first page's last page. */
+export function guestListPagination(
+  runner: PageTaskRunner,
+): MultiThreadPagination<string, GuestListPageRequest> {
+  return new MultiThreadPagination({
+    perPage: GetGuestListRequest.pageSize,
+    type: MultiThreadPaginationType.responseLastPage,
+    runner,
+  });
+}
 
 interface ModelReader<T> {
   fromJson(json: unknown): T;

@@ -1,0 +1,11 @@
+/// <reference lib="webworker" />
+import { downloadPageTasks, pageClientFactory } from "../../../network_sdk";
+import { servePageWorker } from "../../../tools_sdk";
+
+/**
+ * The background worker of the paged downloads: each page arrives as plain data, builds its own
+ * HTTP client from the environment, token and app information it carries, and answers its items.
+ */
+servePageWorker(self as unknown as DedicatedWorkerGlobalScope, downloadPageTasks, {
+  createClient: pageClientFactory(),
+});
