@@ -9,14 +9,20 @@ import { SellTicketsLimitationItem } from "../models/sell_tickets_limitation_ite
 
 const limitationsField = jsonField.records("limitations", SellTicketsLimitationItem);
 
-/** "scheme://host" (a port allowed), without path, query or credentials. */
+/**
+ * The endpoint's base: "http(s)://host", a port and a path prefix allowed, without credentials,
+ * query or fragment; a trailing slash is dropped.
+ */
 function checkedBase(base: string): string {
   try {
     const url = new URL(base);
-    const plain = `${url.protocol}//${url.host}`;
-    if ((url.protocol === "https:" || url.protocol === "http:") && base.replace(/\/$/, "") === plain) {
-      return plain;
-    }
+    const clean =
+      (url.protocol === "https:" || url.protocol === "http:") &&
+      url.username === "" &&
+      url.password === "" &&
+      !base.includes("?") &&
+      !base.includes("#");
+    if (clean) return `${url.protocol}//${url.host}${url.pathname}`.replace(/\/+$/, "");
   } catch {
     // falls through to the refusal
   }
@@ -32,7 +38,7 @@ function checkedBase(base: string): string {
  * the absolute address carries neither the API key nor the session token.
  */
 export class AWSLambdaService {
-  /** `baseUrl`: the endpoint's scheme and host; the setting by default. */
+  /** `baseUrl`: the endpoint's scheme and host (and a path prefix); the setting by default. */
   constructor(
     readonly client: IMainClient,
     private readonly baseUrl: string = settings.membershipRestrictionsUrl,

@@ -373,7 +373,23 @@ describe("membership restrictions", () => {
     );
   });
 
-  it.each(["", "functions.localhost", "http://functions.localhost/extra", "ftp://functions.localhost"])(
+  it("keeps a path prefix of the base address", async () => {
+    sandbox.nextReplies.push({
+      method: "GET",
+      path: "/membershipRestrictions/default/membershipRestrictions/SOCIO-OURO",
+      body: { limitations: [] },
+    });
+    const service = new AWSLambdaService(client(), `http://functions.localhost:${sandbox.port}/membershipRestrictions/`);
+    expect(await service.getSellTicketsLimitationByPasskey("SOCIO-OURO")).toEqual([]);
+  });
+
+  it.each([
+    "",
+    "functions.localhost",
+    "ftp://functions.localhost",
+    "http://user:secret@functions.localhost",
+    "http://functions.localhost/?next=1",
+  ])(
     "refuses the base address %j without sending anything",
     async (base) => {
       const call = new AWSLambdaService(client(), base).getSellTicketsLimitationByPasskey("SOCIO-OURO");

@@ -1,4 +1,6 @@
 /// <reference lib="webworker" />
+// First: the stand-in globals must exist before the shared modules run.
+import "./worker_dev_globals";
 import { downloadPageTasks, pageClientFactory } from "../../../network_sdk";
 import { servePageWorker } from "../../../tools_sdk";
 
