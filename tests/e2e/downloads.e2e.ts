@@ -46,13 +46,21 @@ describe("paged downloads on Web Workers", () => {
         session: "300011",
       });
       await page.goto(`${base}tests/e2e/pages/downloads.html?${query}`);
-      await page.waitForFunction(() => (window as { __results?: unknown }).__results, null, { timeout: 50000 });
+      await page.waitForFunction(() => (window as { __results?: unknown }).__results, null, {
+        timeout: 50000,
+      });
       // biome-ignore lint/suspicious/noExplicitAny: the page's report is inspected freely
       const results = (await page.evaluate(() => (window as { __results?: unknown }).__results)) as any;
       expect(results.error).toBeUndefined();
       expect(problems).toEqual([]);
 
-      expect(results.events).toMatchObject({ total: 450, count: 450, distinct: 450, realLat: true, errors: [] });
+      expect(results.events).toMatchObject({
+        total: 450,
+        count: 450,
+        distinct: 450,
+        realLat: true,
+        errors: [],
+      });
       expect(results.events.counts.worker).toBe(3);
       expect(results.events.counts.max).toBeLessThanOrEqual(8);
       const searches = sandbox.requestLog.filter((request) => request.path === "//search/producer");
@@ -72,9 +80,15 @@ describe("paged downloads on Web Workers", () => {
       expect(results.guests).toMatchObject({ total: 4001, count: 4001, distinct: 4001, errors: [] });
       expect(results.guests.counts.worker).toBe(2);
       const guestPages = sandbox.requestLog.filter(
-        (request) => request.path === "/event/30001/guestlist" && Object.fromEntries(request.query).usertoken !== "unknown",
+        (request) =>
+          request.path === "/event/30001/guestlist" &&
+          Object.fromEntries(request.query).usertoken !== "unknown",
       );
-      expect(guestPages.map((request) => Object.fromEntries(request.query).page).sort()).toEqual(["1", "2", "3"]);
+      expect(guestPages.map((request) => Object.fromEntries(request.query).page).sort()).toEqual([
+        "1",
+        "2",
+        "3",
+      ]);
       expect(guestPages[0]?.query.map(([key]) => key)).toEqual([
         "apikey",
         "sessionid",

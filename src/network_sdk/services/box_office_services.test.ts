@@ -379,7 +379,10 @@ describe("membership restrictions", () => {
       path: "/membershipRestrictions/default/membershipRestrictions/SOCIO-OURO",
       body: { limitations: [] },
     });
-    const service = new AWSLambdaService(client(), `http://functions.localhost:${sandbox.port}/membershipRestrictions/`);
+    const service = new AWSLambdaService(
+      client(),
+      `http://functions.localhost:${sandbox.port}/membershipRestrictions/`,
+    );
     expect(await service.getSellTicketsLimitationByPasskey("SOCIO-OURO")).toEqual([]);
   });
 
@@ -389,12 +392,9 @@ describe("membership restrictions", () => {
     "ftp://functions.localhost",
     "http://user:secret@functions.localhost",
     "http://functions.localhost/?next=1",
-  ])(
-    "refuses the base address %j without sending anything",
-    async (base) => {
-      const call = new AWSLambdaService(client(), base).getSellTicketsLimitationByPasskey("SOCIO-OURO");
-      await expect(call).rejects.toBeInstanceOf(CorvaneRequestException);
-      expect(sandbox.requestLog).toHaveLength(0);
-    },
-  );
+  ])("refuses the base address %j without sending anything", async (base) => {
+    const call = new AWSLambdaService(client(), base).getSellTicketsLimitationByPasskey("SOCIO-OURO");
+    await expect(call).rejects.toBeInstanceOf(CorvaneRequestException);
+    expect(sandbox.requestLog).toHaveLength(0);
+  });
 });
