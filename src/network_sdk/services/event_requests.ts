@@ -8,6 +8,11 @@ export class GetGuestListRequest extends ValueObject {
   /** Guests asked for in one page. */
   static readonly pageSize = 2000;
 
+  /** The "approved" text of the entrance's list-optimization switch. */
+  static approvedText(optimized: boolean): string {
+    return optimized ? "1" : "0";
+  }
+
   readonly eventId: string;
   readonly sessionId: string;
   readonly userToken: string;
