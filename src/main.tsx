@@ -7,6 +7,13 @@ function RootView() {
 }
 
 async function start(): Promise<void> {
+  const container = document.getElementById("root");
+  if (__WITH_SIMULATOR__ && container && window.location.pathname === "/__gallery") {
+    // Component gallery: development and test builds only, loaded on demand.
+    const { mountGallery } = await import("./design_systems/gallery/gallery_page");
+    mountGallery(container);
+    return;
+  }
   if (__WITH_SIMULATOR__) {
     // Development and test builds only: a stand-in for the native host, injected before the app runs.
     const { startHostSimulator } = await import("./app/core/host/host_simulator");
@@ -15,7 +22,6 @@ async function start(): Promise<void> {
     });
   }
   configureNativePlatform();
-  const container = document.getElementById("root");
   if (container) {
     createRoot(container).render(
       <StrictMode>

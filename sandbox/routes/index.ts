@@ -2,7 +2,7 @@ import type { Router } from "../router";
 import type { SandboxState } from "../state";
 import { registerAuthRoutes } from "./auth";
 import { registerBoxOfficeRoutes } from "./box_office";
-import { register as echo } from "./echo";
+import { register as registerEchoRoutes } from "./echo";
 import { registerEventRoutes } from "./events";
 import { registerReportRoutes } from "./reports";
 
@@ -10,9 +10,9 @@ export type RouteModule = (router: Router, state: () => SandboxState) => void;
 
 /** Every area's routes; each module registers its endpoints and seeds its slice. */
 export const routeModules: RouteModule[] = [
-  echo,
   registerAuthRoutes,
   registerEventRoutes,
   registerBoxOfficeRoutes,
   registerReportRoutes,
+  registerEchoRoutes,
 ];

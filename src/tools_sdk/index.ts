@@ -11,7 +11,6 @@ export * from "./input_formatters/document_input_formatters";
 export * from "./input_formatters/text_input_formatter";
 export * from "./json/json_values";
 export * from "./languages/corvane_languages";
-export * from "./log/debug_print";
 export * from "./log/index";
 export * from "./native/native_method";
 export * from "./paginator";

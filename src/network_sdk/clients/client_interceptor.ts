@@ -1,4 +1,4 @@
-import { type EventBus, EventInfo } from "../../clean_arch_sdk";
+import { CorvaneFailure, type EventBus, logout, showAppLoader, showErrorMessage } from "../../clean_arch_sdk";
 import type { RequestLogEvent } from "../../tools_sdk";
 import { isJsonObject } from "../helpers/json";
 import { CorvaneResponseError } from "../models/corvane_response_error";
@@ -22,8 +22,6 @@ export interface ClientInterceptorOptions {
   /** Run instead of the invalid-token action; a worker's interceptor has only this. */
   readonly invalidTokenCallback?: () => void;
   readonly router?: IRouteNavigator;
-  /** The message shown for an invalid user token (the catalogue's text for code 2006). */
-  readonly invalidTokenMessage?: () => string;
 }
 
 /** The API error code of a session token that is no longer valid. */
@@ -34,13 +32,11 @@ export class ClientInterceptor implements IClientInterceptor {
   readonly eventBus: EventBus | undefined;
   readonly invalidTokenCallback: (() => void) | undefined;
   private readonly router: IRouteNavigator | undefined;
-  private readonly invalidTokenMessage: () => string;
 
   constructor(options: ClientInterceptorOptions = {}) {
     this.eventBus = options.eventBus;
     this.invalidTokenCallback = options.invalidTokenCallback;
     this.router = options.router;
-    this.invalidTokenMessage = options.invalidTokenMessage ?? (() => "");
   }
 
   onRequest(): boolean {
@@ -74,9 +70,9 @@ export class ClientInterceptor implements IClientInterceptor {
   async invalidUserTokenErrorAction(): Promise<void> {
     const bus = this.eventBus;
     if (bus) {
-      bus.fire(new EventInfo("hide_app_loader"));
-      bus.fire(new EventInfo("show_error_message", this.invalidTokenMessage()));
-      bus.fire(new EventInfo("logout"));
+      showAppLoader(bus, false);
+      showErrorMessage(bus, CorvaneFailure.byCode(INVALID_USER_TOKEN_CODE).message);
+      logout(bus);
     }
     const router = this.router;
     if (!router || router.currentRoute === "/") return;

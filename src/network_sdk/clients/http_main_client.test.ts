@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { sandboxHostNames } from "../../../sandbox/hosts";
 import { type SandboxHandle, startSandbox } from "../../../sandbox/server";
 import type { HostNames } from "../../settings";
 import { jsonReal } from "../helpers/json";
@@ -20,19 +21,7 @@ let hosts: HostNames;
 
 beforeAll(async () => {
   sandbox = await startSandbox({ quiet: true });
-  const host = (role: string) => `${role}.localhost:${sandbox.port}`;
-  hosts = {
-    api: host("api"),
-    reports: host("reports"),
-    devices: host("devices"),
-    devicesTest: host("devicestest"),
-    embedstore: host("embedstore"),
-    eventSearch: host("search"),
-    event: host("events"),
-    site: host("site"),
-    siteTest: host("sitetest"),
-    postalCode: host("postalcode"),
-  };
+  hosts = sandboxHostNames(sandbox.port);
 });
 afterAll(() => sandbox.close());
 beforeEach(() => sandbox.reset());

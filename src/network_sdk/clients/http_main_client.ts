@@ -17,13 +17,13 @@ import { nodeTransportOptions, runsInNode } from "./loopback_lookup";
 import { RequestLogEventExtension } from "./request_log_event_extension";
 
 export type QueryParameters = Readonly<Record<string, unknown>>;
-export type Headers = Readonly<Record<string, string>>;
+export type RequestHeaders = Readonly<Record<string, string>>;
 /** The HTTP layer's cancellation handle, passed through unchanged. */
 export type CancelHandle = CancelToken | AbortSignal;
 
 export interface GetOptions {
   readonly queryParameters?: QueryParameters;
-  readonly headers?: Headers;
+  readonly headers?: RequestHeaders;
   readonly host?: Host;
   readonly addApiKey?: boolean;
   readonly cancelToken?: CancelHandle;
@@ -32,7 +32,7 @@ export interface GetOptions {
 export interface PostOptions {
   readonly body?: Readonly<Record<string, unknown>>;
   readonly queryParameters?: QueryParameters;
-  readonly headers?: Headers;
+  readonly headers?: RequestHeaders;
   readonly host?: Host;
   readonly cancelToken?: CancelHandle;
 }
@@ -97,13 +97,13 @@ export function serializeQuery(params: QueryParameters | undefined): string {
   return parts.join("&");
 }
 
-function hasHeader(headers: Headers, name: string): boolean {
+function hasHeader(headers: RequestHeaders, name: string): boolean {
   const lower = name.toLowerCase();
   return Object.keys(headers).some((key) => key.toLowerCase() === lower);
 }
 
 /** Lays `over` on `base`; a name in any letter case replaces the base entry. */
-function mergeHeaders(base: Headers, over: Headers | undefined): Record<string, string> {
+function mergeHeaders(base: RequestHeaders, over: RequestHeaders | undefined): Record<string, string> {
   const result: Record<string, string> = { ...base };
   for (const [name, value] of Object.entries(over ?? {})) {
     for (const key of Object.keys(result)) if (key.toLowerCase() === name.toLowerCase()) delete result[key];
@@ -126,7 +126,7 @@ interface CallSpec {
   readonly host: Host;
   readonly query: QueryParameters | undefined;
   readonly addApiKey: boolean;
-  readonly headers: Headers | undefined;
+  readonly headers: RequestHeaders | undefined;
   readonly body: string | undefined;
   readonly cancelToken: CancelHandle | undefined;
 }
@@ -295,7 +295,7 @@ export class HttpMainClient implements IMainClient {
   }
 
   /** The client's headers with the call's laid over them; only the call's for an absolute address. */
-  getHeaders(headers: Headers | undefined, host: Host): Record<string, string> {
+  getHeaders(headers: RequestHeaders | undefined, host: Host): Record<string, string> {
     if (host === Host.undefined) return { ...(headers ?? {}) };
     return mergeHeaders(this.clientHeaders, headers);
   }

@@ -1,11 +1,12 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { sandboxHostNames } from "../../../sandbox/hosts";
 import { type SandboxHandle, startSandbox } from "../../../sandbox/server";
-import { EventBus, type EventInfo, right } from "../../clean_arch_sdk";
+import { CorvaneFailure, EventBus, type EventInfo, MainStore, ServerFailure } from "../../clean_arch_sdk";
 import type { HostNames } from "../../settings";
 import { type ConsoleLogger, CREDENTIAL_MASK, LoggerAdapter, LogManager, LogType } from "../../tools_sdk";
-import { JsonReal } from "../helpers/json";
-import { guardRequest } from "../helpers/repository_call";
+import { jsonReal } from "../helpers/json";
+import { callPlatformApi } from "../helpers/repository_call";
 import { CorvaneResponseData } from "../models/corvane_response_data";
 import { JsonPayload } from "../models/registry";
 import { ClientInterceptor, type IRouteNavigator } from "./client_interceptor";
@@ -21,19 +22,7 @@ let hosts: HostNames;
 
 beforeAll(async () => {
   sandbox = await startSandbox({ quiet: true });
-  const host = (role: string) => `${role}.localhost:${sandbox.port}`;
-  hosts = {
-    api: host("api"),
-    reports: host("reports"),
-    devices: host("devices"),
-    devicesTest: host("devicestest"),
-    embedstore: host("embedstore"),
-    eventSearch: host("search"),
-    event: host("events"),
-    site: host("site"),
-    siteTest: host("sitetest"),
-    postalCode: host("postalcode"),
-  };
+  hosts = sandboxHostNames(sandbox.port);
 });
 afterAll(() => sandbox.close());
 beforeEach(() => sandbox.reset());
@@ -65,7 +54,7 @@ describe("request exceptions", () => {
     const error = await failure(client().get("echo"));
     expect(error.statusCode).toBe(500);
     expect(error.message).toBe("{a: x, b: [1, 2.5]}");
-    expect(error.data).toEqual({ a: "x", b: [1, new JsonReal(2.5)] });
+    expect(error.data).toEqual({ a: "x", b: [1, jsonReal(2.5)] });
     expect(error.stackTrace).toContain("request_failures.test");
     expect(error.toString()).toMatch(/^\{statusCode: 500, message: \{a: x, b: \[1, 2\.5\]\}, data: /);
     expect(error.toJson().stackTrace).toBeInstanceOf(Array);
@@ -130,18 +119,17 @@ describe("invalid user token", () => {
   it("hides the loader, shows the message, logs out and opens the sign-in", async () => {
     const { bus, events } = busRecorder();
     const router = navigator("/menu/events");
-    const interceptor = new ClientInterceptor({
-      eventBus: bus,
-      router,
-      invalidTokenMessage: () => "Por favor, refaça a operação de login (2006)",
-    });
+    const interceptor = new ClientInterceptor({ eventBus: bus, router });
     sandbox.nextReplies.push({ method: "GET", path: "/echo", errorCode: 2006, status: 200 });
     const error = await failure(client({ interceptor }).get("echo"));
     await tick();
     expect(error.statusCode).toBe(200);
+    expect(CorvaneFailure.byCode(2006).message).toBe(
+      "Por favor, refaça a operação de login e tente novamente. Caso o erro persista, atualize o aplicativo. (2006)",
+    );
     expect(events.map((event) => [event.name, event.data])).toEqual([
       ["hide_app_loader", undefined],
-      ["show_error_message", "Por favor, refaça a operação de login (2006)"],
+      ["show_error_message", CorvaneFailure.byCode(2006).message],
       ["logout", undefined],
     ]);
     expect(router.visited).toEqual(["/auth"]);
@@ -296,9 +284,10 @@ describe("request log events", () => {
 
 describe("replies that cannot be read", () => {
   const readText = (http: HttpMainClient) =>
-    guardRequest(async () => {
-      const body = await http.get("echo");
-      return right(CorvaneResponseData.fromJson(body, JsonPayload.text).responseData);
+    callPlatformApi({
+      hasNetwork: () => true,
+      request: async () => CorvaneResponseData.fromJson(await http.get("echo"), JsonPayload.text),
+      map: (text) => text,
     });
 
   it.each([
@@ -312,28 +301,66 @@ describe("replies that cannot be read", () => {
   ])("ends %s as a server failure without a status", async (_label, reply) => {
     sandbox.nextReplies.push({ method: "GET", path: "/echo", status: 200, ...reply });
     const result = await readText(client({ receiveTimeoutInSeconds: 1 }));
-    expect(result.isLeft).toBe(true);
     const failed = result.fold(
       (value) => value,
       () => undefined,
     );
-    expect(failed?.kind).toBe("ServerFailure");
+    expect(failed).toEqual(new ServerFailure(null));
     expect(failed?.message.endsWith(" (A_null)")).toBe(true);
     expect(failed?.code).toBeUndefined();
   });
 
-  it("reads a text envelope from the platform", async () => {
+  it("keeps the status of a request exception and reads a text envelope", async () => {
+    sandbox.nextReplies.push({ method: "GET", path: "/echo", status: 503, raw: "down" });
+    expect(
+      (await readText(client())).fold(
+        (value) => value,
+        () => undefined,
+      ),
+    ).toEqual(new ServerFailure(503));
     sandbox.nextReplies.push({
       method: "GET",
       path: "/echo",
       body: { responseData: "ok", responseStatus: 200 },
     });
-    const result = await readText(client());
     expect(
-      result.fold(
+      (await readText(client())).fold(
         () => "failed",
         (value) => value,
       ),
     ).toBe("ok");
+  });
+
+  it("lets a page hide its loader and show the failure after an HTML reply", async () => {
+    class ProbeStore extends MainStore<string> {
+      constructor(
+        bus: EventBus,
+        private readonly http: HttpMainClient,
+      ) {
+        super("idle", bus);
+      }
+
+      async load(): Promise<void> {
+        this.showAppLoader(true);
+        const result = await readText(this.http);
+        this.showAppLoader(false);
+        result.fold(
+          (failed) => this.showErrorMessage(failed.message),
+          (text) => this.update(text),
+        );
+      }
+    }
+    const bus = new EventBus();
+    const events: EventInfo[] = [];
+    bus.listen((event) => events.push(event));
+    sandbox.nextReplies.push({ method: "GET", path: "/echo", raw: "<html><body>Maintenance</body></html>" });
+    await new ProbeStore(bus, client()).load();
+    await tick();
+    expect(events.map((event) => event.name)).toEqual([
+      "show_app_loader",
+      "hide_app_loader",
+      "show_error_message",
+    ]);
+    expect(String(events[2]?.data)).toMatch(/ \(A_null\)$/);
   });
 });

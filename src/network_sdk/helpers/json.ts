@@ -1,40 +1,30 @@
-import { parse } from "lossless-json";
+import { isLosslessNumber, LosslessNumber, parse } from "lossless-json";
 
 /**
- * A JSON number written with a fraction or an exponent ("3.0", "2.5", "1e3"). Whole numbers
- * (written without either) stay plain numbers; reals are kept in this wrapper so a reader can
- * tell the two kinds apart and a writer can write a real as a real.
+ * A JSON number written with a fraction or an exponent ("3.0", "2.5", "1e3") is a real; one
+ * written without either is a whole number. Whole numbers stay plain numbers; reals are kept as
+ * lossless-json's `LosslessNumber` holding the real's text, so a reader can tell the two kinds
+ * apart and a writer writes a real as a real. (The lenient cast of the tools layer reads the same
+ * form.)
  */
-export class JsonReal {
-  constructor(readonly value: number) {}
+export type JsonReal = LosslessNumber;
 
-  get props(): readonly unknown[] {
-    return [this.value];
-  }
-
-  valueOf(): number {
-    return this.value;
-  }
-
-  /** The number written as a real: 3 gives "3.0", 2.5 gives "2.5". */
-  toString(): string {
-    return realText(this.value);
-  }
-
-  toJSON(): number {
-    return this.value;
-  }
+/** The real number `value`, written as a real: 3 gives "3.0", 2.5 gives "2.5". */
+export function jsonReal(value: number): JsonReal {
+  return new LosslessNumber(realText(value));
 }
 
-export function jsonReal(value: number): JsonReal {
-  return new JsonReal(value);
+/** A wrapped number written with a fraction or an exponent. */
+export function isJsonReal(value: unknown): value is JsonReal {
+  return isLosslessNumber(value) && /[.eE]/.test(value.value);
 }
 
 export type JsonObject = Record<string, unknown>;
 
 /** A plain JSON object (not an array, not a wrapped number). */
 export function isJsonObject(value: unknown): value is JsonObject {
-  if (typeof value !== "object" || value === null || Array.isArray(value)) return false;
+  if (typeof value !== "object" || value === null || Array.isArray(value) || isLosslessNumber(value))
+    return false;
   const proto = Object.getPrototypeOf(value);
   return proto === Object.prototype || proto === null;
 }
@@ -43,11 +33,12 @@ const wholeNumberText = /^-?\d+$/;
 
 function parseNumber(text: string): number | JsonReal {
   const value = Number(text);
-  return wholeNumberText.test(text) ? value : new JsonReal(value);
+  return wholeNumberText.test(text) ? value : jsonReal(value);
 }
 
 /**
- * Parses JSON text keeping the number kinds: whole numbers as numbers, reals as `JsonReal`.
+ * Parses JSON text keeping the number kinds: whole numbers as numbers, reals as `JsonReal`
+ * (normalised: "2.50" reads as the real 2.5).
  * A repeated member keeps its last value. Throws a `SyntaxError` on malformed text.
  */
 export function parseJson(text: string): unknown {
@@ -57,7 +48,7 @@ export function parseJson(text: string): unknown {
   });
 }
 
-function realText(value: number): string {
+export function realText(value: number): string {
   if (!Number.isFinite(value)) return "null";
   const text = String(value);
   return /[.eE]/.test(text) ? text : `${text}.0`;
@@ -76,7 +67,7 @@ function write(value: unknown, inArray: boolean): string | undefined {
   if (typeof value === "boolean") return value ? "true" : "false";
   if (typeof value === "number") return numberText(value);
   if (typeof value === "bigint") return value.toString();
-  if (value instanceof JsonReal) return realText(value.value);
+  if (isLosslessNumber(value)) return value.value;
   if (Array.isArray(value)) return `[${value.map((item) => write(item, true)).join(",")}]`;
   const withJson = value as { toJson?: () => unknown; toJSON?: () => unknown };
   if (typeof withJson.toJson === "function") return write(withJson.toJson(), inArray);
@@ -90,7 +81,7 @@ function write(value: unknown, inArray: boolean): string | undefined {
 }
 
 /**
- * Writes a JSON value as text, members in their insertion order: `JsonReal` as a real ("0.0"),
+ * Writes a JSON value as text, members in their insertion order: a `JsonReal` as a real ("0.0"),
  * models through their `toJson`, absent members left out as `JSON.stringify` does.
  */
 export function stringifyJson(value: unknown): string {
@@ -105,7 +96,7 @@ export function jsonKindOf(value: unknown): JsonKind {
   if (value === null || value === undefined) return "null";
   if (typeof value === "string") return "text";
   if (typeof value === "boolean") return "flag";
-  if (value instanceof JsonReal) return "real";
+  if (isLosslessNumber(value)) return /[.eE]/.test(value.value) ? "real" : "whole";
   if (typeof value === "number") return Number.isInteger(value) ? "whole" : "real";
   if (Array.isArray(value)) return "array";
   if (isJsonObject(value)) return "object";

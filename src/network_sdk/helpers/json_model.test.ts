@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { LoggerAdapter, LogManager, LogType } from "../../tools_sdk";
-import { JsonReal, jsonReal, parseJson, stringifyJson } from "./json";
+import { jsonReal, parseJson, stringifyJson } from "./json";
 import { castOrNull, defineModel, JsonReadError, jsonField } from "./json_model";
 
 class Seat extends defineModel("Seat", {
@@ -24,10 +24,10 @@ describe("JSON text", () => {
   it("keeps the kind of every number", () => {
     expect(parseJson('{"a": 3, "b": 3.0, "c": 1e3, "d": -2.5, "e": [0.0, 7]}')).toEqual({
       a: 3,
-      b: new JsonReal(3),
-      c: new JsonReal(1000),
-      d: new JsonReal(-2.5),
-      e: [new JsonReal(0), 7],
+      b: jsonReal(3),
+      c: jsonReal(1000),
+      d: jsonReal(-2.5),
+      e: [jsonReal(0), 7],
     });
   });
 

@@ -1,6 +1,6 @@
 import { ValueObject } from "../../clean_arch_sdk";
-import { LogManager } from "../../tools_sdk";
-import { isJsonObject, type JsonKind, type JsonObject, JsonReal, jsonKindOf, jsonReal } from "./json";
+import { type CastKind, castOrNull as castValue } from "../../tools_sdk";
+import { isJsonObject, type JsonObject, jsonReal } from "./json";
 
 /** A reply or model that cannot be read: a nested record or list of the wrong JSON kind. */
 export class JsonReadError extends Error {
@@ -25,43 +25,24 @@ export type ScalarValue<K extends ScalarKind> = K extends "text"
         ? JsonObject
         : unknown;
 
-function accepts(kind: ScalarKind, actual: JsonKind): boolean {
-  switch (kind) {
-    case "text":
-      return actual === "text";
-    case "whole":
-      return actual === "whole";
-    case "real":
-      return actual === "real";
-    case "number":
-      return actual === "whole" || actual === "real";
-    case "flag":
-      return actual === "flag";
-    case "object":
-      return actual === "object";
-    case "value":
-      return true;
-  }
-}
-
-function callerLine(): string {
-  const lines = (new Error().stack ?? "").split("\n").filter((line) => line.trim().startsWith("at "));
-  return (lines[2] ?? lines[1] ?? "").trim();
-}
+const castKinds = {
+  text: "string",
+  whole: "int",
+  real: "double",
+  number: "num",
+  flag: "bool",
+  object: "map",
+} as const satisfies Record<Exclude<ScalarKind, "value">, CastKind>;
 
 /**
- * The lenient cast: absent or null gives nothing; a value of exactly the wanted JSON kind gives it
- * (a real unwrapped to its number); any other value gives nothing and a warning. Nothing is converted.
+ * The lenient cast of the tools layer under the field kinds' names: absent or null gives nothing;
+ * a value of exactly the wanted JSON kind gives it (a real as its number); any other value gives
+ * nothing and a warning to the log manager. Nothing is converted.
  */
 export function castOrNull<K extends ScalarKind>(value: unknown, kind: K): ScalarValue<K> | undefined {
   if (value === null || value === undefined) return undefined;
   if (kind === "value") return value as ScalarValue<K>;
-  const actual = jsonKindOf(value);
-  if (!accepts(kind, actual)) {
-    LogManager.shared.logWarning(`Cast error: a ${actual} value is not a ${kind} | ${callerLine()}`);
-    return undefined;
-  }
-  return (value instanceof JsonReal ? value.value : value) as ScalarValue<K>;
+  return castValue(value, castKinds[kind as Exclude<ScalarKind, "value">]) as ScalarValue<K> | undefined;
 }
 
 function writeScalar(kind: ScalarKind, value: unknown): unknown {

@@ -1,4 +1,4 @@
-import { type Either, type Failure, left, ServerFailure } from "../../clean_arch_sdk";
+import { type ApiCall, callApi, type Either, type Failure, left, ServerFailure } from "../../clean_arch_sdk";
 import { CorvaneRequestException } from "../clients/corvane_request_exception";
 
 /**
@@ -18,4 +18,13 @@ export async function guardRequest<T>(step: () => Promise<Either<Failure, T>>): 
   } catch (error) {
     return left(failureOfError(error));
   }
+}
+
+/**
+ * The repository rule for one platform call (`callApi`), with one change: a reply that cannot be
+ * read (or a mapping that throws) is the server failure without a status instead of an uncaught
+ * error, so the caller's store always gets a result and hides its loader again.
+ */
+export function callPlatformApi<T, R>(call: ApiCall<T, R>): Promise<Either<Failure, R>> {
+  return guardRequest(() => callApi(call));
 }

@@ -1,4 +1,5 @@
 export * from "./credential_mask";
+export * from "./debug_print";
 export * from "./log_manager";
 export * from "./log_type";
 export * from "./plain_text";

@@ -1,3 +1,4 @@
+import { setCastWarningSink } from "../extensions/cast";
 import { LogType } from "./log_type";
 
 /** A console logger with the five levels the log manager writes at. */
@@ -110,3 +111,6 @@ export class LogManager {
     }
   }
 }
+
+// The lenient JSON cast reports values of the wrong kind at the log manager's warning level.
+setCastWarningSink((text) => LogManager.shared.logWarning(text));

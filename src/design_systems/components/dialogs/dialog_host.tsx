@@ -1,0 +1,277 @@
+import {
+  type CSSProperties,
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
+import { createRoot, type Root } from "react-dom/client";
+import { type ArgbColor, DSColors, toCss } from "../../utils/colors";
+import { dsText } from "../../utils/texts";
+
+/** Renders a dialog's content; `close` pops it with a value (none from the barrier or back key). */
+export type DialogRender<T> = (close: (value?: T) => void) => ReactNode;
+
+export interface DialogOptions {
+  /** A tap on the barrier closes the dialog without a value (default true). */
+  readonly barrierDismissible?: boolean;
+  /** The back key closes it without a value (default true). */
+  readonly closeOnBack?: boolean;
+  /** Barrier colour; the general dialog route uses black at 50 %. */
+  readonly barrierColor?: ArgbColor;
+  /** "slideUp": from one full height below, linear; "fade": the standard dialog route's fade and scale. */
+  readonly transition?: "slideUp" | "fade";
+  /** Duration of the transition both ways. */
+  readonly transitionMs?: number;
+  /** Accessible name of the barrier. */
+  readonly barrierLabel?: string;
+}
+
+/** The opener of a dialog: the stack navigator's `showDialog`, or the standalone host below. */
+export type ShowDialog = <T = unknown>(
+  render: DialogRender<T>,
+  options?: DialogOptions,
+) => Promise<T | undefined>;
+
+export const GENERAL_DIALOG_OPTIONS = {
+  barrierColor: DSColors.barrier,
+  transition: "slideUp",
+  transitionMs: 300,
+} as const satisfies DialogOptions;
+
+/** The standard dialog route's defaults: black at 54 %, a 150 ms fade. */
+export const STANDARD_DIALOG_OPTIONS = {
+  barrierColor: 0x8a000000,
+  transition: "fade",
+  transitionMs: 150,
+  barrierDismissible: true,
+} as const satisfies DialogOptions;
+
+interface DialogEntry {
+  readonly id: number;
+  readonly render: DialogRender<unknown>;
+  readonly options: DialogOptions;
+  readonly close: (value?: unknown) => void;
+  closing: boolean;
+}
+
+const DialogCloseContext = createContext<((value?: unknown) => void) | null>(null);
+
+/** The close function of the dialog a component is drawn in (a no-op outside a dialog). */
+export function useDialogClose<T = unknown>(): (value?: T) => void {
+  const close = useContext(DialogCloseContext);
+  return (close ?? (() => {})) as (value?: T) => void;
+}
+
+let entries: DialogEntry[] = [];
+let nextId = 1;
+const subscribers = new Set<() => void>();
+let mountedHosts = 0;
+let fallbackRoot: Root | null = null;
+
+function emit(): void {
+  entries = [...entries];
+  for (const subscriber of subscribers) subscriber();
+}
+
+function ensureHost(): void {
+  if (mountedHosts > 0 || fallbackRoot || typeof document === "undefined") return;
+  const element = document.createElement("div");
+  element.dataset.dialogHost = "fallback";
+  document.body.appendChild(element);
+  fallbackRoot = createRoot(element);
+  fallbackRoot.render(<DialogHost />);
+}
+
+/**
+ * Opens a dialog over everything; the promise completes with the value it is closed with, at the
+ * moment it is closed (the closing transition then plays out).
+ */
+export const showDialog: ShowDialog = <T,>(render: DialogRender<T>, options: DialogOptions = {}) =>
+  new Promise<T | undefined>((resolve) => {
+    const id = nextId++;
+    const entry: DialogEntry = {
+      id,
+      render: render as DialogRender<unknown>,
+      options,
+      closing: false,
+      close: (value?: unknown) => {
+        if (entry.closing) return;
+        entry.closing = true;
+        resolve(value as T | undefined);
+        emit();
+        setTimeout(() => {
+          entries = entries.filter((item) => item.id !== id);
+          emit();
+        }, options.transitionMs ?? GENERAL_DIALOG_OPTIONS.transitionMs);
+      },
+    };
+    entries.push(entry);
+    ensureHost();
+    emit();
+  });
+
+function topOpen(): DialogEntry | undefined {
+  return [...entries].reverse().find((entry) => !entry.closing);
+}
+
+/** Pops the top dialog with a value; false when none is open. */
+export function popDialog(value?: unknown): boolean {
+  const top = topOpen();
+  if (!top) return false;
+  top.close(value);
+  return true;
+}
+
+/** The system back action: closes the top dialog without a value when it allows; true when handled. */
+export function handleDialogBack(): boolean {
+  const top = topOpen();
+  if (!top) return false;
+  if (top.options.closeOnBack !== false) top.close(undefined);
+  return true;
+}
+
+function useEntries(): DialogEntry[] {
+  return useSyncExternalStore(
+    (callback) => {
+      subscribers.add(callback);
+      return () => subscribers.delete(callback);
+    },
+    () => entries,
+    () => entries,
+  );
+}
+
+/** Where the standalone dialogs draw; mount once inside the theme. Escape acts as the back key. */
+export function DialogHost() {
+  const list = useEntries();
+  useEffect(() => {
+    mountedHosts++;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === "Escape" && handleDialogBack()) event.preventDefault();
+    };
+    document.addEventListener("keydown", onKey);
+    return () => {
+      mountedHosts--;
+      document.removeEventListener("keydown", onKey);
+    };
+  }, []);
+  return (
+    <>
+      {list.map((entry) => (
+        <DialogFrame key={entry.id} entry={entry} />
+      ))}
+    </>
+  );
+}
+
+function DialogFrame({ entry }: { entry: DialogEntry }) {
+  const options = entry.options;
+  const ms = options.transitionMs ?? GENERAL_DIALOG_OPTIONS.transitionMs;
+  const [shown, setShown] = useState(false);
+  const panel = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setShown(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  // Focus moves into the dialog and comes back to where it was when the dialog goes.
+  useEffect(() => {
+    const previous = document.activeElement as HTMLElement | null;
+    const first = panel.current?.querySelector<HTMLElement>(
+      "button:not([disabled]), input:not([disabled]), select, textarea, [tabindex]:not([tabindex='-1'])",
+    );
+    (first ?? panel.current)?.focus({ preventScroll: true });
+    return () => previous?.focus?.({ preventScroll: true });
+  }, []);
+  const visible = shown && !entry.closing;
+  const slide = (options.transition ?? "slideUp") === "slideUp";
+  const panelStyle: CSSProperties = slide
+    ? { transform: visible ? "translateY(0)" : "translateY(100%)", transition: `transform ${ms}ms linear` }
+    : {
+        opacity: visible ? 1 : 0,
+        transform: visible ? "scale(1)" : "scale(1.1)",
+        transition: `opacity ${ms}ms, transform ${ms}ms`,
+      };
+  const dismissible = options.barrierDismissible !== false;
+  const tapBarrier = () => {
+    if (dismissible && !entry.closing) entry.close(undefined);
+  };
+  return (
+    <div
+      data-testid="ds-dialog-route"
+      data-state={entry.closing ? "closing" : "open"}
+      style={{ position: "fixed", inset: 0, zIndex: 1000 + entry.id }}
+    >
+      <button
+        type="button"
+        tabIndex={-1}
+        data-testid="ds-dialog-barrier"
+        aria-label={options.barrierLabel ?? dsText("dialogBarrier")}
+        onClick={tapBarrier}
+        style={{
+          position: "absolute",
+          inset: 0,
+          border: 0,
+          padding: 0,
+          margin: 0,
+          cursor: "default",
+          background: toCss(options.barrierColor ?? GENERAL_DIALOG_OPTIONS.barrierColor),
+          opacity: visible ? 1 : 0,
+          transition: `opacity ${ms}ms linear`,
+        }}
+      />
+      <div
+        ref={panel}
+        role="dialog"
+        aria-modal="true"
+        tabIndex={-1}
+        onKeyDown={(event) => trapTab(event.nativeEvent, panel.current)}
+        // A tap around the card (on the panel or its row) is a tap on the barrier.
+        onClick={(event) => {
+          const target = event.target as HTMLElement;
+          if (target === event.currentTarget || target.dataset.dialogRow === "true") tapBarrier();
+        }}
+        style={{
+          position: "absolute",
+          inset: 0,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          outline: "none",
+          ...panelStyle,
+        }}
+      >
+        <div data-dialog-row="true" style={{ width: "100%", display: "flex", justifyContent: "center" }}>
+          <DialogCloseContext.Provider value={entry.close}>
+            {entry.render(entry.close)}
+          </DialogCloseContext.Provider>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function trapTab(event: KeyboardEvent, root: HTMLElement | null): void {
+  if (event.key !== "Tab" || !root) return;
+  const items = [
+    ...root.querySelectorAll<HTMLElement>(
+      "button:not([disabled]), input:not([disabled]), select, textarea, a[href], [tabindex]:not([tabindex='-1'])",
+    ),
+  ];
+  if (items.length === 0) {
+    event.preventDefault();
+    return;
+  }
+  const first = items[0];
+  const last = items[items.length - 1];
+  if (event.shiftKey && document.activeElement === first) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && document.activeElement === last) {
+    event.preventDefault();
+    first.focus();
+  }
+}

@@ -1,0 +1,133 @@
+import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import { DSColors, toCss } from "../../utils/colors";
+import { roboto } from "../../utils/text_styles";
+import { MESSAGE_SLIDE_MS, messageDisplayMs, sanitizeMessageHtml } from "./message_html";
+
+export interface CorvaneSnackbarTypeValue {
+  readonly name: "positive" | "negative";
+  readonly index: number;
+  toString(): string;
+}
+
+function member(name: "positive" | "negative", index: number): CorvaneSnackbarTypeValue {
+  return Object.freeze({ name, index, toString: () => `CorvaneSnackbarType.${name}` });
+}
+
+export const CorvaneSnackbarType = {
+  positive: member("positive", 0),
+  negative: member("negative", 1),
+} as const;
+
+type Padding = { top: number | string; right: number; bottom: number; left: number };
+
+export interface CorvaneSnackbarProps {
+  type: CorvaneSnackbarTypeValue;
+  content: ReactNode;
+  /** Width of the content; `Infinity` for as wide as the bar allows. */
+  width: number;
+  padding: Padding;
+  testId?: string;
+}
+
+/** The full-width message bar: red for negative, green for positive. */
+export function CorvaneSnackbar(props: CorvaneSnackbarProps) {
+  const color = props.type.index > 0 ? DSColors.negative : DSColors.positive;
+  const pad = (value: number | string) => (typeof value === "number" ? `${value}px` : value);
+  return (
+    <div
+      data-testid={props.testId ?? "corvane-snackbar"}
+      data-type={props.type.name}
+      style={{
+        boxSizing: "border-box",
+        width: "100%",
+        background: toCss(color),
+        padding: `${pad(props.padding.top)} ${props.padding.right}px ${props.padding.bottom}px ${props.padding.left}px`,
+      }}
+    >
+      <div style={{ display: "flex", justifyContent: "space-between" }}>
+        <div
+          style={{
+            flex: "0 1 auto",
+            width: Number.isFinite(props.width) ? props.width : "100%",
+            minWidth: 0,
+          }}
+        >
+          {props.content}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** A message body rendered as sanitised HTML, centred, in white Roboto 16 regular. */
+export function CorvaneMessageHtml(props: { html: string; style?: CSSProperties }) {
+  const clean = useMemo(() => sanitizeMessageHtml(props.html), [props.html]);
+  return (
+    <div
+      data-role="message-html"
+      className="ds-message-html"
+      style={{ textAlign: "center", ...roboto(16, 400, DSColors.white), ...props.style }}
+      // biome-ignore lint/security/noDangerouslySetInnerHtml: sanitised by DOMPurify to inline formatting and http(s)/mailto links
+      dangerouslySetInnerHTML={{ __html: clean }}
+    />
+  );
+}
+
+export interface MessageBarMessage {
+  readonly id: number;
+  readonly text: string;
+  readonly type: CorvaneSnackbarTypeValue;
+}
+
+/**
+ * The bar at the top of the screen: a message slides in over 800 ms and stays for its reading
+ * time; a new message replaces it and cancels the pending hide of the one before.
+ */
+export function CorvaneMessageBar(props: {
+  message: MessageBarMessage | null;
+  onHidden?: (id: number) => void;
+}) {
+  const [shown, setShown] = useState<MessageBarMessage | null>(null);
+  const [visible, setVisible] = useState(false);
+  const onHidden = useRef(props.onHidden);
+  onHidden.current = props.onHidden;
+  useEffect(() => {
+    const message = props.message;
+    if (!message) return;
+    setShown(message);
+    setVisible(false);
+    const frame = requestAnimationFrame(() => setVisible(true));
+    const hide = setTimeout(() => {
+      setVisible(false);
+      onHidden.current?.(message.id);
+    }, MESSAGE_SLIDE_MS + messageDisplayMs(message.text));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(hide);
+    };
+  }, [props.message]);
+  if (!shown) return null;
+  return (
+    <div
+      role={shown.type.index > 0 ? "alert" : "status"}
+      data-testid="corvane-message-bar"
+      data-visible={visible ? "true" : "false"}
+      style={{
+        position: "fixed",
+        top: 0,
+        left: 0,
+        right: 0,
+        zIndex: 2000,
+        transform: visible ? "translateY(0)" : "translateY(-100%)",
+        transition: `transform ${MESSAGE_SLIDE_MS}ms ease-out`,
+      }}
+    >
+      <CorvaneSnackbar
+        type={shown.type}
+        width={Number.POSITIVE_INFINITY}
+        padding={{ top: "env(safe-area-inset-top, 0px)", left: 16, right: 16, bottom: 16 }}
+        content={<CorvaneMessageHtml html={shown.text} style={{ paddingTop: 16 }} />}
+      />
+    </div>
+  );
+}

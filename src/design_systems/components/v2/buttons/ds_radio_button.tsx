@@ -1,0 +1,61 @@
+import { DSColors, toCss } from "../../../utils/colors";
+import { useDSTheme } from "../../../utils/theme";
+import { EASE_IN_OUT_CIRC } from "../../buttons/corvane_radio_button";
+
+export interface DSRadioButtonProps {
+  selected: boolean;
+  onTap: (value: boolean) => void;
+  label?: string;
+  testId?: string;
+  /** Inside a tile that is itself the focusable radio: kept out of the tab order and the a11y tree. */
+  presentational?: boolean;
+}
+
+/** A 20 px radio circle in the primary colour; a tap always reports true. */
+export function DSRadioButton(props: DSRadioButtonProps) {
+  const { primary } = useDSTheme();
+  // Margin 4 when selected (a 10 px dot inside the 1 px ring), 20 otherwise (no dot).
+  const dot = props.selected ? 10 : 0;
+  return (
+    <button
+      type="button"
+      {...(props.presentational
+        ? { "aria-hidden": true, tabIndex: -1 }
+        : { role: "radio", "aria-checked": props.selected, "aria-label": props.label })}
+      data-selected={props.selected ? "true" : "false"}
+      data-testid={props.testId}
+      className="ds-focusable"
+      onClick={(event) => {
+        event.stopPropagation();
+        props.onTap(true);
+      }}
+      style={{
+        boxSizing: "border-box",
+        flex: "none",
+        width: 20,
+        height: 20,
+        padding: 0,
+        margin: 0,
+        borderRadius: "50%",
+        border: `1px solid ${toCss(props.selected ? primary : DSColors.grey91)}`,
+        background: toCss(DSColors.white),
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        cursor: "pointer",
+      }}
+    >
+      <span
+        aria-hidden
+        data-dot
+        style={{
+          width: dot,
+          height: dot,
+          borderRadius: "50%",
+          background: toCss(primary),
+          transition: `width 300ms ${EASE_IN_OUT_CIRC}, height 300ms ${EASE_IN_OUT_CIRC}`,
+        }}
+      />
+    </button>
+  );
+}
