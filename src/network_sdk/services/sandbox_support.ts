@@ -1,7 +1,7 @@
 import { expect } from "vitest";
+import { sandboxHostNames } from "../../../sandbox/hosts";
 import type { SandboxRequest } from "../../../sandbox/router";
 import { type SandboxHandle, startSandbox } from "../../../sandbox/server";
-import type { HostNames } from "../../settings";
 import { Environment } from "../clients/environment";
 import { HttpMainClient, type HttpMainClientOptions } from "../clients/http_main_client";
 
@@ -9,21 +9,8 @@ import { HttpMainClient, type HttpMainClientOptions } from "../clients/http_main
 export const SANDBOX_KEY = "0123456789abcdef0123456789abcdef01234567";
 export const sandboxProduction = new Environment("prod", "", SANDBOX_KEY, "prod");
 
-export function sandboxHosts(port: number): HostNames {
-  const host = (role: string) => `${role}.localhost:${port}`;
-  return {
-    api: host("api"),
-    reports: host("reports"),
-    devices: host("devices"),
-    devicesTest: host("devicestest"),
-    embedstore: host("embedstore"),
-    eventSearch: host("search"),
-    event: host("events"),
-    site: host("site"),
-    siteTest: host("sitetest"),
-    postalCode: host("postalcode"),
-  };
-}
+/** The host name of every role on a sandbox at `port`. */
+export const sandboxHosts = sandboxHostNames;
 
 /** A sandbox with a client factory addressing it, for service tests. */
 export async function serviceSandbox(): Promise<{
