@@ -4,6 +4,7 @@ import type { SandboxHandle } from "../../../sandbox/server";
 import { CorvaneRequestException } from "../clients/corvane_request_exception";
 import type { HttpMainClient } from "../clients/http_main_client";
 import { JsonReadError } from "../helpers/json_model";
+import { InvalidPathSegmentError } from "../helpers/path_segment";
 import { EventAttribute } from "../models/event_attribute";
 import {
   GetEventTicketsRequest,
@@ -172,6 +173,11 @@ describe("tickets", () => {
     const reply = await events().getEventTickets(GetEventTicketsRequest.passports("30001"));
     expect(received(onlyRequest(sandbox)).query).toEqual([apikey, "pageSize=1", "pos=true", "paginate=true"]);
     expect(reply.responseData).toEqual([]);
+  });
+
+  it.each(["", ".", ".."])("refuses the identifier %j without sending anything", async (id) => {
+    await expect(events().getEventAttributes(id)).rejects.toBeInstanceOf(InvalidPathSegmentError);
+    expect(sandbox.requestLog).toHaveLength(0);
   });
 
   it("keeps an identifier inside its path segment", async () => {
