@@ -41,6 +41,7 @@ import {
   UserImage,
 } from "../index";
 import { GallerySecondHalf } from "./gallery_second_half";
+import { GalleryTools } from "./gallery_tools";
 
 export function Section(props: { id: string; title: string; children: ReactNode }) {
   return (
@@ -363,6 +364,7 @@ export function GalleryPage() {
         <AppBars />
         <Assets />
         <GallerySecondHalf />
+        <GalleryTools />
       </main>
     </DSThemeProvider>
   );

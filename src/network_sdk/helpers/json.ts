@@ -1,4 +1,5 @@
 import { isLosslessNumber, LosslessNumber, parse } from "lossless-json";
+import { isJsonMap, type JsonMap } from "../../tools_sdk";
 
 /**
  * A JSON number written with a fraction or an exponent ("3.0", "2.5", "1e3") is a real; one
@@ -19,15 +20,11 @@ export function isJsonReal(value: unknown): value is JsonReal {
   return isLosslessNumber(value) && /[.eE]/.test(value.value);
 }
 
-export type JsonObject = Record<string, unknown>;
+/** A JSON object, as the tools layer's lenient readers name it. */
+export type JsonObject = JsonMap;
 
-/** A plain JSON object (not an array, not a wrapped number). */
-export function isJsonObject(value: unknown): value is JsonObject {
-  if (typeof value !== "object" || value === null || Array.isArray(value) || isLosslessNumber(value))
-    return false;
-  const proto = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
+/** A plain JSON object (not an array, not a wrapped number): the tools layer's `isJsonMap`. */
+export const isJsonObject: (value: unknown) => value is JsonObject = isJsonMap;
 
 const wholeNumberText = /^-?\d+$/;
 
@@ -86,19 +83,4 @@ function write(value: unknown, inArray: boolean): string | undefined {
  */
 export function stringifyJson(value: unknown): string {
   return write(value, false) ?? "null";
-}
-
-/** The JSON kinds a value can be read as. */
-export type JsonKind = "text" | "whole" | "real" | "flag" | "object" | "array" | "null" | "other";
-
-/** The JSON kind of a value: a plain integral number is whole, any other number real. */
-export function jsonKindOf(value: unknown): JsonKind {
-  if (value === null || value === undefined) return "null";
-  if (typeof value === "string") return "text";
-  if (typeof value === "boolean") return "flag";
-  if (isLosslessNumber(value)) return /[.eE]/.test(value.value) ? "real" : "whole";
-  if (typeof value === "number") return Number.isInteger(value) ? "whole" : "real";
-  if (Array.isArray(value)) return "array";
-  if (isJsonObject(value)) return "object";
-  return "other";
 }

@@ -74,7 +74,22 @@ function readRecord<T>(key: string, reader: Readable<T>, value: unknown): T {
   return reader.fromJson(value) as T;
 }
 
-function writeModel(value: unknown): unknown {
+/**
+ * A list member: absent or null gives nothing; otherwise it must be a JSON array, each element
+ * read by `readItem`. The one place where list members are checked.
+ */
+export function readJsonArray<T>(
+  value: unknown,
+  key: string,
+  readItem: (item: unknown) => T,
+): T[] | undefined {
+  if (value === null || value === undefined) return undefined;
+  if (!Array.isArray(value)) throw new JsonReadError(`"${key}" must be a JSON array`);
+  return value.map(readItem);
+}
+
+/** A model written back through its `toJson`; anything else unchanged, nothing as null. */
+export function writeModel(value: unknown): unknown {
   if (value === undefined || value === null) return null;
   const model = value as { toJson?: () => unknown };
   return typeof model.toJson === "function" ? model.toJson() : value;
@@ -122,11 +137,7 @@ export const jsonField = {
   recordsWith<T>(key: string, reader: Readable<T>): JsonField<readonly T[]> {
     return {
       key,
-      read: (value) => {
-        if (value === null || value === undefined) return undefined;
-        if (!Array.isArray(value)) throw new JsonReadError(`"${key}" must be a JSON array`);
-        return value.map((item) => readRecord(key, reader, item));
-      },
+      read: (value) => readJsonArray(value, key, (item) => readRecord(key, reader, item)),
       write: (value) => (value === undefined ? null : value.map(writeModel)),
     };
   },
@@ -135,14 +146,10 @@ export const jsonField = {
   list<K extends ScalarKind>(key: string, kind: K): JsonField<readonly ScalarValue<K>[]> {
     return {
       key,
-      read: (value) => {
-        if (value === null || value === undefined) return undefined;
-        if (!Array.isArray(value)) throw new JsonReadError(`"${key}" must be a JSON array`);
-        return value.flatMap((item) => {
-          const read = castOrNull(item, kind);
-          return read === undefined ? [] : [read];
-        });
-      },
+      read: (value) =>
+        readJsonArray(value, key, (item) => castOrNull(item, kind))?.filter(
+          (item): item is ScalarValue<K> => item !== undefined,
+        ),
       write: (value) => (value === undefined ? null : value.map((item) => writeScalar(kind, item))),
     };
   },

@@ -1,5 +1,5 @@
 import { isJsonObject, type JsonObject } from "../helpers/json";
-import { castOrNull, JsonReadError, jsonField } from "../helpers/json_model";
+import { castOrNull, JsonReadError, jsonField, readJsonArray, writeModel } from "../helpers/json_model";
 import { CorvaneResponseError } from "./corvane_response_error";
 import { type ModelRegistry, make, type PayloadType } from "./registry";
 
@@ -27,14 +27,8 @@ export function readModelList<T>(
   type: PayloadType<T>,
   registry: ModelRegistry,
 ): T[] | undefined {
-  if (value === null || value === undefined) return undefined;
-  if (!Array.isArray(value)) throw new JsonReadError(`"${key}" must be a JSON array`);
-  return value.map((item) => make(type, item, registry));
+  return readJsonArray(value, key, (item) => make(type, item, registry));
 }
 
 /** A payload written back: a model through its `toJson`, anything else unchanged. */
-export function writePayload(value: unknown): unknown {
-  if (value === undefined || value === null) return null;
-  const model = value as { toJson?: () => unknown };
-  return typeof model.toJson === "function" ? model.toJson() : value;
-}
+export const writePayload: (value: unknown) => unknown = writeModel;

@@ -149,6 +149,20 @@ describe("event host envelopes", () => {
     expect(DataHits.fromJson(read(text), Guest, registry).total).toBe(12);
   });
 
+  it.each([
+    ['{"data": []}', '"data" must be a JSON object'],
+    ['{"data": "x"}', '"data" must be a JSON object'],
+    ['{"data": {"hits": {}}}', '"hits" must be a JSON array'],
+    ['{"data": {"hits": "x"}}', '"hits" must be a JSON array'],
+  ])("fails a search reply %s: %s", (text, message) => {
+    expect(() => ResponseHits.fromJson(read(text), Guest, registry)).toThrow(new JsonReadError(message));
+  });
+
+  it.each(['{"data": null}', "{}"])("reads a search reply %s without hits", (text) => {
+    expect(ResponseHits.fromJson(read(text), Guest, registry).data).toBeUndefined();
+    expect(DataHits.fromJson(read('{"hits": null}'), Guest, registry).hits).toBeUndefined();
+  });
+
   it("reads search hits and the update reply", () => {
     const hits = ResponseHits.fromJson(
       read(

@@ -1,6 +1,6 @@
 import { ValueObject } from "../../clean_arch_sdk";
 import { isJsonObject, type JsonObject } from "../helpers/json";
-import { castOrNull, JsonReadError } from "../helpers/json_model";
+import { castOrNull, jsonField, readJsonArray } from "../helpers/json_model";
 import { envelopeObject, writePayload } from "./envelope_reading";
 import { factories, type ModelRegistry, make, type PayloadType } from "./registry";
 
@@ -44,11 +44,7 @@ export class DataHits<T> extends ValueObject {
     registry: ModelRegistry = factories(),
   ): DataHits<T> {
     const object = envelopeObject(json, "DataHits");
-    let hits: SourceHits<T>[] | undefined;
-    if (object.hits !== null && object.hits !== undefined) {
-      if (!Array.isArray(object.hits)) throw new JsonReadError(`"hits" must be a JSON array`);
-      hits = object.hits.map((hit) => SourceHits.fromJson(hit, type, registry));
-    }
+    const hits = readJsonArray(object.hits, "hits", (hit) => SourceHits.fromJson(hit, type, registry));
     const total = isJsonObject(object.total) ? object.total.value : object.total;
     return new DataHits(hits, castOrNull(total, "whole"));
   }
@@ -78,12 +74,9 @@ export class ResponseHits<T> extends ValueObject {
     registry: ModelRegistry = factories(),
   ): ResponseHits<T> {
     const object = envelopeObject(json, "ResponseHits");
-    const data = object.data;
-    let hits: DataHits<T> | undefined;
-    if (data !== null && data !== undefined) {
-      if (!isJsonObject(data)) throw new JsonReadError(`"data" must be a JSON object`);
-      hits = DataHits.fromJson(data, type, registry);
-    }
+    const hits = jsonField
+      .recordWith("data", { fromJson: (data: unknown) => DataHits.fromJson(data, type, registry) })
+      .read(object.data);
     return new ResponseHits(hits, castOrNull(object.code, "whole"), castOrNull(object.message, "text"));
   }
 

@@ -1,8 +1,4 @@
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  if (typeof value !== "object" || value === null || Array.isArray(value)) return false;
-  const proto = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
+import { isJsonMap as isPlainObject } from "../extensions/cast";
 
 /**
  * The readable text of a value: texts without quotes, maps as "{key: value, ...}",

@@ -14,9 +14,6 @@ export const PreferencesKeys = {
   entranceModeData: "entrance_mode_data",
 } as const;
 
-/** The name of the production environment, written back as the debug environment when none is kept. */
-export const productionEnvironmentName = "prod";
-
 /** The key of the last full guest-list download of one session: no separator cleaning. */
 export function entranceListLastSyncPrefsKey(eventId: string | number, sessionId: string | number): string {
   return `${PreferencesKeys.entranceLastSyncPrefix}${eventId}_${sessionId}`;

@@ -1,20 +1,19 @@
 import { UserDataEntity } from "../../../authenticator";
+import { type Environment, EnvironmentExtension, Environments } from "../../../network_sdk";
 import {
   CorvaneLanguages,
+  debugPrint,
   type IPreferences,
   isJsonMap,
   type JsonMap,
+  runLogoutWipe,
   tryParseJson,
 } from "../../../tools_sdk";
-import { entranceListLastSyncPrefsKey, PreferencesKeys, productionEnvironmentName } from "./preferences_keys";
+import { entranceListLastSyncPrefsKey, PreferencesKeys } from "./preferences_keys";
 
 export interface PreferencesManagerOptions {
-  /**
-   * The debug environment name to write back after a logout, given the kept one (or none):
-   * the environment layer reduces a custom environment to the built-in one with the same API
-   * prefix. Without it the kept name is written back as it is, and production when none was kept.
-   */
-  readonly restoreDebugEnvironmentName?: (kept: string | undefined) => string;
+  /** Where failures the manager swallows are logged; the debug console by default. */
+  readonly log?: (text: string) => void;
 }
 
 /**
@@ -22,14 +21,13 @@ export interface PreferencesManagerOptions {
  * false on any failure of the store.
  */
 export class PreferencesManager {
-  private readonly restoreDebugEnvironmentName: (kept: string | undefined) => string;
+  private readonly log: (text: string) => void;
 
   constructor(
     readonly preferences: IPreferences,
     options: PreferencesManagerOptions = {},
   ) {
-    this.restoreDebugEnvironmentName =
-      options.restoreDebugEnvironmentName ?? ((kept) => kept ?? productionEnvironmentName);
+    this.log = options.log ?? ((text) => debugPrint(text));
   }
 
   // Generic access.
@@ -132,27 +130,56 @@ export class PreferencesManager {
     return this.getString(PreferencesKeys.selectedLocale);
   }
 
-  // Environments: kept as the environment's name and the list's JSON text; the environment
-  // layer gives them their meaning.
+  // Environments.
 
-  saveDebugEnvironment(environment: { readonly name: string }): Promise<boolean> {
+  /** Stores the environment's name as the debug environment. */
+  saveDebugEnvironment(environment: Environment): Promise<boolean> {
     return this.setString(PreferencesKeys.debugEnv, environment.name);
   }
 
-  /** The stored debug environment name, or nothing. */
-  getDebugEnvName(): Promise<string | undefined> {
-    return this.getString(PreferencesKeys.debugEnv);
+  /**
+   * The stored debug environment: nothing when none is stored, otherwise the built-in environment
+   * of that name, production when no built-in one has it. Custom environments never come back here.
+   */
+  async getDebugEnv(): Promise<Environment | undefined> {
+    const name = await this.getString(PreferencesKeys.debugEnv);
+    return name === undefined ? undefined : Environments.getEnvironmentByName(name);
   }
 
-  /** The stored custom environments list as its JSON text; absent or empty gives nothing. */
-  async getCustomEnvironmentsJson(): Promise<string | undefined> {
-    const text = await this.preferences.getString(PreferencesKeys.customEnvironments);
-    return typeof text === "string" && text.length > 0 ? text : undefined;
+  /**
+   * The stored custom environments, in the order they were added; absent or empty text gives an
+   * empty list. A stored list that cannot be read (not a JSON array of environments, or one
+   * whose host prefixes are unsafe) or a failing store also reads as an empty list, and is logged.
+   */
+  async getCustomEnvironments(): Promise<Environment[]> {
+    try {
+      const text = await this.preferences.getString(PreferencesKeys.customEnvironments);
+      if (typeof text !== "string" || text.length === 0) return [];
+      return EnvironmentExtension.decode(text);
+    } catch (error) {
+      this.log(`PREFERENCES: unreadable custom environments: ${describeError(error)}`);
+      return [];
+    }
   }
 
-  /** Writes the custom environments list (a JSON array text) straight to the store; failures reach the caller. */
-  saveCustomEnvironmentsJson(text: string): Promise<boolean> {
-    return this.preferences.setString(PreferencesKeys.customEnvironments, text);
+  /**
+   * Adds the environment to the custom list; true without writing when an equal one is already
+   * there. Gives the store's result, false when the write fails.
+   */
+  async saveCustomEnvironment(environment: Environment): Promise<boolean> {
+    const list = await this.getCustomEnvironments();
+    if (list.some((stored) => stored.equals(environment))) return true;
+    try {
+      return (
+        (await this.preferences.setString(
+          PreferencesKeys.customEnvironments,
+          EnvironmentExtension.encode([...list, environment]),
+        )) === true
+      );
+    } catch (error) {
+      this.log(`PREFERENCES: writing the custom environments failed: ${describeError(error)}`);
+      return false;
+    }
   }
 
   savePublicKey(key: string): Promise<boolean> {
@@ -225,32 +252,30 @@ export class PreferencesManager {
 
   /**
    * The logout wipe: everything goes except the language, the debug environment and the custom
-   * environments, which are written back (the language and debug environment always). Gives the
-   * result of clearing the store.
+   * environments, which are written back (the language and debug environment always) before it
+   * completes. Gives the result of clearing the store.
    */
-  async removeUser(): Promise<boolean> {
-    const keptLocale = await this.getLocale();
-    const keptDebugEnv = await this.getDebugEnvName();
-    const keptCustomEnvironments = await this.getCustomEnvironmentsJson().catch(() => undefined);
-
-    await this.removeKey(PreferencesKeys.eventsOptimization);
-    await this.removeKey(PreferencesKeys.eventsLastSync);
-    await this.unlockEntranceModule();
-    const cleared = await this.clear();
-
-    // Written back before the wipe completes, so that the sign-in page that opens next (or a
-    // restart right after) finds them.
-    await this.setLocale(CorvaneLanguages.getByLocale(keptLocale ?? ""));
-    let debugName = productionEnvironmentName;
-    try {
-      debugName = this.restoreDebugEnvironmentName(keptDebugEnv);
-    } catch {
-      // An unreadable kept environment falls back to production.
-    }
-    await this.setString(PreferencesKeys.debugEnv, debugName);
-    if (keptCustomEnvironments !== undefined && Array.isArray(tryParseJson(keptCustomEnvironments))) {
-      await this.saveCustomEnvironmentsJson(keptCustomEnvironments).catch(() => false);
-    }
-    return cleared;
+  removeUser(): Promise<boolean> {
+    return runLogoutWipe(
+      this,
+      { languageByLocale: CorvaneLanguages.getByLocale, debugEnvironmentToKeep },
+      this.log,
+    );
   }
+}
+
+/**
+ * The debug environment kept by a logout: the built-in environment with the kept one's API
+ * prefix when exactly one has it (a kept built-in environment is itself), otherwise production.
+ */
+export function debugEnvironmentToKeep(kept: Environment | undefined): Environment {
+  if (kept === undefined) return Environments.production;
+  const matching = Environments.allEnvironments.filter(
+    (environment) => environment.apiPrefix === kept.apiPrefix,
+  );
+  return matching.length === 1 ? (matching[0] as Environment) : Environments.production;
+}
+
+function describeError(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : typeof error;
 }

@@ -1,5 +1,5 @@
 import { ValueObject } from "../../../clean_arch_sdk";
-import { isJsonMap, jsonBool, jsonInt, jsonText } from "../../../tools_sdk";
+import { isJsonMap, jsonBool, jsonInt, jsonText, readText } from "../../../tools_sdk";
 
 type UserText =
   | "name"
@@ -119,13 +119,6 @@ const plannerTexts: readonly PlannerText[] = [
   "plannerObservation",
 ];
 
-function textForm(value: unknown): string | undefined {
-  if (value === undefined || value === null) return undefined;
-  if (typeof value === "string") return value;
-  if (typeof value === "number" || typeof value === "boolean") return String(value);
-  return JSON.stringify(value);
-}
-
 const defaults: UserDataFields = {
   userId: -1,
   facebookId: "-1",
@@ -178,7 +171,7 @@ export class UserDataEntity extends ValueObject {
       documentTypeId: jsonInt(map.documentTypeId) ?? 0,
       verified: jsonBool(map.verified) ?? false,
       ddi: jsonText(map.ddi) ?? "55",
-      facebookId: textForm(map.facebookId) ?? "-1",
+      facebookId: readText(map, "facebookId") ?? "-1",
       plannerId: jsonInt(map.plannerId),
     };
     for (const key of userTexts) fields[key] = jsonText(map[key]) ?? "";

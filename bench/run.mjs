@@ -1,0 +1,88 @@
+// Guests benchmark: builds bench/guests_page, serves it on 127.0.0.1, runs it in headless
+// Chromium (a fresh persistent profile, so real on-disk IndexedDB) and prints the figures.
+// Usage: npm run bench   (CHROMIUM_PATH overrides /usr/bin/chromium)
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { chromium } from "playwright-core";
+import { build, preview } from "vite";
+
+const root = resolve(import.meta.dirname, "guests_page");
+const outDir = mkdtempSync(join(tmpdir(), "corvane-bench-build-"));
+const profile = mkdtempSync(join(tmpdir(), "corvane-bench-profile-"));
+
+await build({
+  root,
+  configFile: false,
+  logLevel: "error",
+  define: { __WITH_SIMULATOR__: "false" },
+  build: { outDir, emptyOutDir: true, target: "es2022" },
+});
+const server = await preview({
+  root,
+  configFile: false,
+  logLevel: "error",
+  build: { outDir },
+  preview: { host: "127.0.0.1", port: 0 },
+});
+const address = server.httpServer.address();
+const url = `http://127.0.0.1:${typeof address === "object" && address ? address.port : 0}/`;
+
+const context = await chromium.launchPersistentContext(profile, {
+  executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
+  headless: true,
+  args: [
+    "--disable-gpu",
+    "--disable-quic",
+    "--no-first-run",
+    "--disable-background-networking",
+    "--disable-component-update",
+    "--disable-sync",
+  ],
+});
+let failed = false;
+try {
+  const page = context.pages()[0] ?? (await context.newPage());
+  page.on("pageerror", (error) => console.error("page error:", error.message));
+  await page.goto(url);
+  await page.waitForFunction(() => document.getElementById("status")?.textContent === "ready");
+  const r = await page.evaluate(() => window.runGuestsBench());
+  const ms = (value) => `${value.toFixed(2)} ms`;
+  const check = (ok) => (ok ? "ok" : "MISSED");
+  console.log(
+    `guests benchmark: ${r.guests} guests of one session, pages of ${r.pageSize}, Chromium, IndexedDB`,
+  );
+  console.log(
+    `  store all guests (with their types)   ${ms(r.storeMs).padStart(12)}   target < 5000 ms  ${check(r.storeMs < 5000)}`,
+  );
+  console.log(
+    `  first page after restart (index built) ${ms(r.coldIndexMs).padStart(11)}   (${r.coldCount} listed)`,
+  );
+  console.log(
+    `  search page of 50 + count, median     ${ms(r.searchMedianMs).padStart(12)}   target < 16 ms    ${check(r.searchMedianMs < 16)}`,
+  );
+  console.log(`  same search, in-memory array filter   ${ms(r.referenceMedianMs).padStart(12)}`);
+  console.log(
+    `  ratio search / reference              ${`${r.searchToReference.toFixed(2)}x`.padStart(12)}   target < 3x       ${check(r.searchToReference < 3)}`,
+  );
+  console.log(
+    `  count by filter, median               ${ms(r.countMedianMs).padStart(12)}   target < 5 ms     ${check(r.countMedianMs < 5)}`,
+  );
+  console.log(`  setGuestsPending of 20, median        ${ms(r.setPendingMedianMs).padStart(12)}`);
+  console.log(
+    `  getPendingGuests, median              ${ms(r.pendingListMedianMs).padStart(12)}   (${r.pendingCount} pending)`,
+  );
+  if (r.mismatches.length > 0) {
+    failed = true;
+    console.log(`  counts differ from the reference: ${r.mismatches.join(", ")}`);
+  }
+} catch (error) {
+  failed = true;
+  console.error(error);
+} finally {
+  await context.close();
+  await new Promise((done) => server.httpServer.close(() => done()));
+  rmSync(profile, { recursive: true, force: true });
+  rmSync(outDir, { recursive: true, force: true });
+}
+process.exit(failed ? 1 : 0);

@@ -1,0 +1,32 @@
+import type { EventGuestModel } from "../models/event_guest_model";
+import type { EventGuestTypeModel } from "../models/event_guest_type_model";
+import type {
+  DatabaseGuestsResponse,
+  GetDatabaseGuestsRequest,
+  GetDatabaseGuestTypesRequest,
+  GetDatabasePendingGuestsRequest,
+  SetGuestsPendingDatabaseRequest,
+  UpdateEntranceSessionGuestsRequest,
+} from "../requests/guests_requests";
+
+/**
+ * Data access to the stored guests and guest types. Every failure is raised as an error.
+ *
+ * A guest whose local check-in or check-out is pending is never overwritten by a received list
+ * nor removed: it leaves the pending state through the server's confirmation (a received record
+ * with the same check-in state, or `confirmGuests`) or through `setGuestsNotPending`.
+ */
+export interface IGuestsDao {
+  insertGuests(guests: readonly EventGuestModel[], withTypes?: boolean): Promise<void>;
+  updateEventSessionGuests(request: UpdateEntranceSessionGuestsRequest): Promise<void>;
+  deleteAllEventSessionGuests(eventId: string, sessionId: string): Promise<void>;
+  deleteAllGuests(): Promise<void>;
+  updateEventSessionGuestTypes(entries: readonly EventGuestTypeModel[]): Promise<void>;
+  getGuestTypes(request: GetDatabaseGuestTypesRequest): Promise<EventGuestTypeModel[]>;
+  getGuests(request: GetDatabaseGuestsRequest): Promise<DatabaseGuestsResponse>;
+  getGuestsCount(request: GetDatabaseGuestsRequest): Promise<number>;
+  getPendingGuests(request: GetDatabasePendingGuestsRequest): Promise<DatabaseGuestsResponse>;
+  setGuestsPending(request: SetGuestsPendingDatabaseRequest): Promise<EventGuestModel[]>;
+  setGuestsNotPending(guests: readonly EventGuestModel[]): Promise<EventGuestModel[]>;
+  confirmGuests(guests: readonly EventGuestModel[]): Promise<EventGuestModel[]>;
+}

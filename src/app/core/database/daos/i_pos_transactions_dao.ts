@@ -1,0 +1,12 @@
+import type { POSTransactionModel } from "../models/pos_transaction_model";
+
+/** Data access to the stored box-office sale records. Every failure is raised as an error. */
+export interface IPOSTransactionsDao {
+  /** Stores the record as a new one. */
+  insertTransaction(record: POSTransactionModel): Promise<void>;
+  /** Rewrites the stored record with the record's id; fails when there is none. */
+  updateTransaction(record: POSTransactionModel): Promise<void>;
+  getTransactionByAcquirerTransactionId(
+    acquirerTransactionId: string,
+  ): Promise<POSTransactionModel | undefined>;
+}

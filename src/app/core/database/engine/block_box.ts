@@ -1,0 +1,819 @@
+import type { Table } from "dexie";
+import {
+  type Condition,
+  type ConditionNode,
+  compileCondition,
+  foldedColumn,
+  foldText,
+  type Row,
+  type RowTest,
+  rowComparator,
+  topLevelEqualities,
+} from "./conditions";
+import { ByteSink } from "./flatbuffer_codec";
+import { type EntityDefinition, type EntityLayout, idPropertyOf, uniqueReplacePropertyOf } from "./model";
+import { readRecord, UnreadableRecordError } from "./row_box";
+import {
+  type BoxCore,
+  type PutMode,
+  type PutOptions,
+  type QuerySpec,
+  type StoreCore,
+  sequenceTable,
+} from "./store";
+
+type BlockLayout = Extract<EntityLayout, { kind: "blocks" }>;
+
+/** Number of small blocks in a partition at which they are merged. */
+const compactionBlocks = 16;
+const searchKey = "~*";
+const searchSeparator = "\u0001";
+const rowSeparator = "\u0002";
+
+function hasSearch(node: ConditionNode): boolean {
+  if (node.op === "containsFolded") return true;
+  return (node.op === "and" || node.op === "or") && node.items.some(hasSearch);
+}
+
+/**
+ * The searched text when the node is an OR of substring searches for one text over exactly the
+ * folded columns (the joined key then answers it); undefined otherwise.
+ */
+function searchOf(node: ConditionNode, folded: ReadonlySet<string>): string | undefined {
+  const leaves: ConditionNode[] = [];
+  const collect = (item: ConditionNode): boolean => {
+    if (item.op === "or") return item.items.every(collect);
+    leaves.push(item);
+    return item.op === "containsFolded";
+  };
+  if (!collect(node)) return undefined;
+  const values = new Set(leaves.map((leaf) => (leaf as { value: string }).value));
+  const properties = new Set(leaves.map((leaf) => (leaf as { property: string }).property));
+  if (values.size !== 1 || properties.size !== folded.size) return undefined;
+  for (const property of properties) if (!folded.has(property)) return undefined;
+  const [value] = values;
+  const text = foldText(value);
+  return text.includes(searchSeparator) || text.includes(rowSeparator) ? undefined : value;
+}
+
+/** Stored block directory row, written once: the partition and unique values of a block's records. */
+interface StoredMeta {
+  blockId: number;
+  partition: string;
+  ids: string[];
+}
+
+/** Stored list of a block's superseded slots, rewritten as records of the block are replaced. */
+interface StoredDead {
+  blockId: number;
+  dead: number[];
+}
+
+/** Stored block data row: the tables of the block's records back to back. */
+interface StoredData {
+  blockId: number;
+  data: Uint8Array;
+  /** Start of each record's table, plus the end of the last. */
+  offsets: Uint32Array;
+}
+
+interface MetaState {
+  readonly blockId: number;
+  readonly partition: string;
+  readonly ids: readonly string[];
+  readonly dead: Set<number>;
+}
+
+/** An indexed record: its queried columns, their folded forms, its store id, bytes and place. */
+interface IndexedRow extends Row {
+  _id: number;
+  _bytes: Uint8Array;
+  _block: number;
+  _slot: number;
+}
+
+/** The in-memory index of one partition: rows in order of the sort column, then store id. */
+class PartitionIndex {
+  rows: IndexedRow[] = [];
+  readonly byUnique = new Map<string, IndexedRow>();
+  sorted = true;
+  /**
+   * Bitmaps of conditions without substring searches, over `rows` as they stand, each with the
+   * test that gives a new row its bit, so that small changes patch them in place.
+   */
+  readonly bitmaps = new Map<string, { bits: Uint8Array; readonly test: RowTest }>();
+  /** Every row's search key followed by the row separator; `starts` has one more entry, the end. */
+  private joined?: { text: string; starts: Int32Array };
+
+  constructor(
+    private readonly sortColumn: string,
+    private readonly unique: string,
+    private readonly keyColumn: string,
+  ) {}
+
+  private changed(): void {
+    this.bitmaps.clear();
+    this.joined = undefined;
+  }
+
+  /** The joined search keys: one native substring scan then finds the matching rows. */
+  searchText(): { readonly text: string; readonly starts: Int32Array } {
+    const rows = this.ordered();
+    if (!this.joined) {
+      const starts = new Int32Array(rows.length + 1);
+      const keys = new Array<string>(rows.length + 1);
+      let at = 0;
+      for (let i = 0; i < rows.length; i++) {
+        const key = rows[i][this.keyColumn] as string;
+        keys[i] = key;
+        starts[i] = at;
+        at += key.length + 1;
+      }
+      keys[rows.length] = "";
+      starts[rows.length] = at;
+      this.joined = { text: keys.join(rowSeparator), starts };
+    }
+    return this.joined;
+  }
+
+  private compare(a: IndexedRow, b: IndexedRow): number {
+    const x = a[this.sortColumn] as string;
+    const y = b[this.sortColumn] as string;
+    if (x < y) return -1;
+    if (x > y) return 1;
+    return a._id - b._id;
+  }
+
+  ordered(): IndexedRow[] {
+    if (!this.sorted) {
+      this.rows.sort((a, b) => this.compare(a, b));
+      this.sorted = true;
+      this.changed();
+    }
+    return this.rows;
+  }
+
+  /** Replaces the rows by `next`, whose entry p is old row `source[p]`, or new row -source[p]-1. */
+  private rebuild(next: IndexedRow[], source: Int32Array, added: readonly IndexedRow[]): void {
+    this.rows = next;
+    this.joined = undefined;
+    for (const entry of this.bitmaps.values()) {
+      const bits = new Uint8Array(next.length);
+      const old = entry.bits;
+      for (let p = 0; p < next.length; p++) {
+        const from = source[p];
+        bits[p] = from >= 0 ? old[from] : entry.test(added[-from - 1]) ? 1 : 0;
+      }
+      entry.bits = bits;
+    }
+  }
+
+  remove(rows: readonly IndexedRow[]): void {
+    if (rows.length === 0) return;
+    for (const row of rows) {
+      if (this.byUnique.get(row[this.unique] as string) === row) {
+        this.byUnique.delete(row[this.unique] as string);
+      }
+    }
+    const gone = new Set(rows);
+    const next: IndexedRow[] = [];
+    const source = new Int32Array(this.rows.length);
+    for (let i = 0; i < this.rows.length; i++) {
+      if (gone.has(this.rows[i])) continue;
+      source[next.length] = i;
+      next.push(this.rows[i]);
+    }
+    if (!this.sorted) {
+      this.rows = next;
+      this.changed();
+      return;
+    }
+    this.rebuild(next, source, []);
+  }
+
+  /** Adds rows, merging them into the order (the cached bitmaps follow). */
+  add(rows: readonly IndexedRow[]): void {
+    if (rows.length === 0) return;
+    for (const row of rows) this.byUnique.set(row[this.unique] as string, row);
+    if (!this.sorted) {
+      for (const row of rows) this.rows.push(row);
+      return;
+    }
+    const added = [...rows].sort((a, b) => this.compare(a, b));
+    const old = this.rows;
+    const next = new Array<IndexedRow>(old.length + added.length);
+    const source = new Int32Array(next.length);
+    let i = 0;
+    let j = 0;
+    for (let p = 0; p < next.length; p++) {
+      if (j < added.length && (i >= old.length || this.compare(added[j], old[i]) < 0)) {
+        next[p] = added[j];
+        source[p] = -(j + 1);
+        j++;
+      } else {
+        next[p] = old[i];
+        source[p] = i;
+        i++;
+      }
+    }
+    this.rebuild(next, source, added);
+  }
+
+  /** Sets the rows of a freshly built index. */
+  load(rows: IndexedRow[]): void {
+    for (const row of rows) this.byUnique.set(row[this.unique] as string, row);
+    this.rows = rows;
+    this.sorted = false;
+    this.changed();
+  }
+}
+
+/** Changes of one write, applied to memory only once its transaction has committed. */
+class WritePlan {
+  readonly killed = new Map<number, Set<number>>();
+  readonly removedRows: IndexedRow[] = [];
+  readonly removedUnique = new Set<string>();
+  /** Records to store; a moved record brings its stored table (`bytes`) instead of the record. */
+  readonly added: { partition: string; record?: unknown; bytes?: Uint8Array; columns: Row; id: number }[] =
+    [];
+
+  kill(row: IndexedRow, unique: string): void {
+    let slots = this.killed.get(row._block);
+    if (!slots) {
+      slots = new Set();
+      this.killed.set(row._block, slots);
+    }
+    slots.add(row._slot);
+    this.removedRows.push(row);
+    this.removedUnique.add(row[unique] as string);
+  }
+}
+
+/**
+ * Records packed in blocks per partition (a session's guests), with a directory of unique values
+ * for the replace-on-conflict rule and an in-memory index of each partition's queried columns,
+ * built at first use from the stored blocks and kept current by every write.
+ */
+export class BlockBoxCore implements BoxCore {
+  private readonly data: Table;
+  private readonly meta: Table;
+  private readonly dead: Table;
+  private readonly unique: string;
+  private readonly columns: ReadonlySet<string>;
+  private readonly sortColumn: string;
+  private readonly idSlot: number;
+  private loaded?: Promise<void>;
+  private readonly metas = new Map<number, MetaState>();
+  private readonly where = new Map<string, { blockId: number; slot: number }>();
+  private readonly indexes = new Map<string, Promise<PartitionIndex>>();
+  private readonly resolved = new Map<string, PartitionIndex>();
+  private nextBlockId = 1;
+  private queue: Promise<unknown> = Promise.resolve();
+
+  constructor(
+    private readonly store: StoreCore,
+    private readonly definition: EntityDefinition<unknown>,
+    private readonly layout: BlockLayout,
+  ) {
+    this.data = store.table(`${definition.model.name}_data`);
+    this.meta = store.table(`${definition.model.name}_meta`);
+    this.dead = store.table(`${definition.model.name}_dead`);
+    const unique = uniqueReplacePropertyOf(definition.model);
+    if (!unique) throw new Error("A block layout needs a unique property");
+    this.unique = unique.name;
+    this.columns = new Set(layout.columns);
+    this.sortColumn = layout.sortColumn;
+    this.idSlot = idPropertyOf(definition.model).id.id - 1;
+  }
+
+  private get name(): string {
+    return this.definition.model.name;
+  }
+
+  private partitionOf(columns: Row): string {
+    return this.layout.partition.map((name) => String(columns[name])).join("\u0000");
+  }
+
+  private serial<R>(work: () => Promise<R>): Promise<R> {
+    const next = this.queue.then(work, work);
+    this.queue = next.catch(() => undefined);
+    return next;
+  }
+
+  private ensureLoaded(): Promise<void> {
+    this.loaded ??= (async () => {
+      const metas = (await this.meta.toArray()) as StoredMeta[];
+      const deads = new Map(
+        ((await this.dead.toArray()) as StoredDead[]).map((row) => [row.blockId, row.dead] as const),
+      );
+      metas.sort((a, b) => a.blockId - b.blockId);
+      for (const stored of metas) {
+        const state: MetaState = {
+          blockId: stored.blockId,
+          partition: stored.partition,
+          ids: stored.ids,
+          dead: new Set(deads.get(stored.blockId) ?? []),
+        };
+        this.metas.set(stored.blockId, state);
+        stored.ids.forEach((id, slot) => {
+          if (!state.dead.has(slot)) this.where.set(id, { blockId: stored.blockId, slot });
+        });
+        this.nextBlockId = Math.max(this.nextBlockId, stored.blockId + 1);
+      }
+    })().catch((error) => {
+      this.loaded = undefined;
+      throw error;
+    });
+    return this.loaded;
+  }
+
+  private readColumns(bytes: Uint8Array, blockId: number, slot: number) {
+    try {
+      return this.definition.readColumns(bytes);
+    } catch (error) {
+      throw new UnreadableRecordError(
+        `Stored ${this.name} ${blockId}:${slot} cannot be read: ${(error as Error).message}`,
+      );
+    }
+  }
+
+  /** An index row from a record's fresh columns object (which it keeps). */
+  private indexedRow(columns: Row, id: number, bytes: Uint8Array, blockId: number, slot: number): IndexedRow {
+    const row = columns as IndexedRow;
+    const keys: string[] = [];
+    for (const name of this.layout.folded) {
+      const folded = foldText(String(row[name] ?? ""));
+      row[foldedColumn(name)] = folded;
+      keys.push(folded);
+    }
+    row[searchKey] = keys.join(searchSeparator);
+    row._id = id;
+    row._bytes = bytes;
+    row._block = blockId;
+    row._slot = slot;
+    return row;
+  }
+
+  private index(partition: string): Promise<PartitionIndex> {
+    let index = this.indexes.get(partition);
+    if (!index) {
+      index = (async () => {
+        const built = new PartitionIndex(this.sortColumn, this.unique, searchKey);
+        const blockIds = [...this.metas.values()]
+          .filter((m) => m.partition === partition)
+          .map((m) => m.blockId);
+        const blocks = (await this.data.bulkGet(blockIds)) as (StoredData | undefined)[];
+        const rows: IndexedRow[] = [];
+        blocks.forEach((block, at) => {
+          const meta = this.metas.get(blockIds[at]) as MetaState;
+          if (!block) throw new Error(`Stored ${this.name} block ${blockIds[at]} is missing`);
+          for (let slot = 0; slot < meta.ids.length; slot++) {
+            if (meta.dead.has(slot)) continue;
+            const bytes = block.data.subarray(block.offsets[slot], block.offsets[slot + 1]);
+            const { columns, id } = this.readColumns(bytes, blockIds[at], slot);
+            rows.push(this.indexedRow(columns, id, bytes, meta.blockId, slot));
+          }
+        });
+        built.load(rows);
+        return built;
+      })();
+      index.then(
+        (built) => this.resolved.set(partition, built),
+        () => this.indexes.delete(partition),
+      );
+      this.indexes.set(partition, index);
+    }
+    return index;
+  }
+
+  private allPartitions(): string[] {
+    return [...new Set([...this.metas.values()].map((meta) => meta.partition))];
+  }
+
+  /** The partitions a condition can match: one when it names every partition column. */
+  private partitionsFor(condition: Condition | undefined): string[] {
+    const equalities = topLevelEqualities(condition?.node);
+    if (this.layout.partition.every((name) => equalities.has(name))) {
+      return [this.partitionOf(Object.fromEntries(equalities))];
+    }
+    return this.allPartitions();
+  }
+
+  private async matching(spec: Pick<QuerySpec, "condition" | "order">): Promise<PartitionIndex[]> {
+    await this.ensureLoaded();
+    const partitions = this.partitionsFor(spec.condition);
+    const known = new Set(this.allPartitions());
+    const indexes = await Promise.all(
+      partitions.filter((p) => known.has(p) || this.indexes.has(p)).map((p) => this.index(p)),
+    );
+    return indexes;
+  }
+
+  async find(spec: QuerySpec, _withCount: boolean): Promise<{ records: unknown[]; count: number }> {
+    const lists = await this.matching(spec);
+    const natural = !spec.order || (spec.order.property === this.sortColumn && !spec.order.descending);
+    const end = spec.limit > 0 ? spec.offset + spec.limit : Number.POSITIVE_INFINITY;
+    let page: IndexedRow[] = [];
+    let count = 0;
+    if (natural && lists.length === 1) {
+      const [index] = lists;
+      const rows = index.ordered();
+      const bitmap = this.bitmapOf(index, this.withoutPartition(spec.condition?.node));
+      for (let i = 0; i < rows.length; i++) {
+        if (bitmap && bitmap[i] === 0) continue;
+        if (count >= spec.offset && count < end) page.push(rows[i]);
+        count++;
+      }
+    } else {
+      const test = compileCondition(spec.condition?.node, this.columns);
+      const all = lists.flatMap((index) => index.ordered()).filter(test);
+      const order = spec.order ?? { property: this.sortColumn, descending: false };
+      all.sort(rowComparator(order.property, order.descending, "_id"));
+      count = all.length;
+      page = all.slice(spec.offset, end);
+    }
+    return { records: page.map((row) => readRecord(this.definition, row._bytes, row._id)), count };
+  }
+
+  async count(spec: QuerySpec): Promise<number> {
+    await this.ensureLoaded();
+    if (!spec.condition) {
+      let live = 0;
+      for (const meta of this.metas.values()) live += meta.ids.length - meta.dead.size;
+      return live;
+    }
+    const lists = await this.matching(spec);
+    let count = 0;
+    if (lists.length === 1) {
+      const [index] = lists;
+      index.ordered();
+      const bitmap = this.bitmapOf(index, this.withoutPartition(spec.condition.node));
+      if (!bitmap) return index.rows.length;
+      for (let i = 0; i < bitmap.length; i++) count += bitmap[i];
+      return count;
+    }
+    const test = compileCondition(spec.condition.node, this.columns);
+    for (const index of lists) for (const row of index.ordered()) if (test(row)) count++;
+    return count;
+  }
+
+  /** The condition without the equalities that chose the partition (true for every row of it). */
+  private withoutPartition(node: ConditionNode | undefined): ConditionNode | undefined {
+    if (!node) return undefined;
+    const partition = new Set(this.layout.partition);
+    const strip = (item: ConditionNode): ConditionNode | undefined => {
+      if (item.op === "eq" && partition.has(item.property)) return undefined;
+      if (item.op !== "and") return item;
+      const items = item.items.map(strip).filter((kept): kept is ConditionNode => kept !== undefined);
+      if (items.length === 0) return undefined;
+      return items.length === 1 ? items[0] : { op: "and", items };
+    };
+    return strip(node);
+  }
+
+  /**
+   * The rows of the partition (in order) that the condition matches, as a bitmap; undefined for
+   * every row. Parts without a substring search are kept until the partition changes; a search is
+   * evaluated only on the rows the rest of the condition leaves.
+   */
+  private bitmapOf(index: PartitionIndex, node: ConditionNode | undefined): Uint8Array | undefined {
+    if (!node) return undefined;
+    return this.evaluate(index, node, undefined);
+  }
+
+  private evaluate(index: PartitionIndex, node: ConditionNode, mask: Uint8Array | undefined): Uint8Array {
+    const rows = index.rows;
+    if (!hasSearch(node)) {
+      const key = JSON.stringify(node);
+      let full = index.bitmaps.get(key)?.bits;
+      if (!full) {
+        const test = compileCondition(node, this.columns);
+        full = new Uint8Array(rows.length);
+        if (node.op === "and" || node.op === "or") {
+          const parts = node.items.map((item) => this.evaluate(index, item, undefined));
+          full.fill(node.op === "and" ? 1 : 0);
+          for (const part of parts) {
+            if (node.op === "and") for (let i = 0; i < full.length; i++) full[i] &= part[i];
+            else for (let i = 0; i < full.length; i++) full[i] |= part[i];
+          }
+        } else {
+          for (let i = 0; i < rows.length; i++) full[i] = test(rows[i]) ? 1 : 0;
+        }
+        index.bitmaps.set(key, { bits: full, test });
+      }
+      if (!mask) return full;
+      const masked = new Uint8Array(rows.length);
+      for (let i = 0; i < masked.length; i++) masked[i] = mask[i] & full[i];
+      return masked;
+    }
+    if (node.op === "and") {
+      // Cheap, cached parts first; searches last, on what is left.
+      const items = [...node.items].sort((a, b) => Number(hasSearch(a)) - Number(hasSearch(b)));
+      let result = mask;
+      for (const item of items) result = this.evaluate(index, item, result);
+      return result ?? new Uint8Array(rows.length).fill(1);
+    }
+    const result = new Uint8Array(rows.length);
+    const wanted = searchOf(node, new Set(this.layout.folded));
+    if (wanted !== undefined && this.layout.folded.length > 0) {
+      // One scan of the joined search keys answers an OR of every searched column.
+      const q = foldText(wanted);
+      const { text, starts } = index.searchText();
+      const last = rows.length - 1;
+      let position = rows.length > 0 ? text.indexOf(q) : -1;
+      if (position >= starts[rows.length]) position = -1;
+      while (position !== -1) {
+        let low = 0;
+        let high = last;
+        while (low < high) {
+          const middle = (low + high + 1) >>> 1;
+          if (starts[middle] <= position) low = middle;
+          else high = middle - 1;
+        }
+        if (!mask || mask[low] === 1) result[low] = 1;
+        if (low >= last) break;
+        position = text.indexOf(q, starts[low + 1]);
+      }
+      return result;
+    }
+    if (node.op === "or") {
+      for (const item of node.items) {
+        const part = this.evaluate(index, item, mask);
+        for (let i = 0; i < result.length; i++) result[i] |= part[i];
+      }
+      return result;
+    }
+    const test = compileCondition(node, this.columns);
+    for (let i = 0; i < rows.length; i++) {
+      if (mask && mask[i] === 0) continue;
+      if (test(rows[i])) result[i] = 1;
+    }
+    return result;
+  }
+
+  async get(id: number): Promise<unknown> {
+    for (const index of await this.matching({})) {
+      const row = index.rows.find((item) => item._id === id);
+      if (row) return readRecord(this.definition, row._bytes, row._id);
+    }
+    return undefined;
+  }
+
+  put(records: readonly unknown[], mode: PutMode, options: PutOptions<unknown>): Promise<number[]> {
+    return this.write(async (plan) => this.planPut(plan, records, mode, options));
+  }
+
+  remove(condition: Condition | undefined, keep?: Condition): Promise<number> {
+    return this.write(async (plan) => this.planRemove(plan, condition, keep));
+  }
+
+  replace(
+    removed: Condition | undefined,
+    records: readonly unknown[],
+    options: PutOptions<unknown> & { readonly keepOnRemove?: Condition },
+  ): Promise<number[]> {
+    return this.write(async (plan) => {
+      await this.planRemove(plan, removed, options.keepOnRemove);
+      return this.planPut(plan, records, "put", options);
+    });
+  }
+
+  private async planRemove(
+    plan: WritePlan,
+    condition: Condition | undefined,
+    keep?: Condition,
+  ): Promise<number> {
+    await this.ensureLoaded();
+    const test = compileCondition(condition?.node, this.columns);
+    const kept = keep ? compileCondition(keep.node, this.columns) : () => false;
+    let removed = 0;
+    for (const index of await this.matching({ condition })) {
+      for (const row of index.rows) {
+        if (test(row) && !kept(row)) {
+          plan.kill(row, this.unique);
+          removed++;
+        }
+      }
+    }
+    return removed;
+  }
+
+  private async planPut(
+    plan: WritePlan,
+    records: readonly unknown[],
+    mode: PutMode,
+    options: PutOptions<unknown>,
+  ): Promise<number[]> {
+    await this.ensureLoaded();
+    const definition = this.definition;
+    const columnsOf = records.map((record) => definition.columnsOf(record));
+    // Within one batch the last record of each unique value wins.
+    const winner = new Map<string, number>();
+    columnsOf.forEach((columns, at) => {
+      winner.set(columns[this.unique] as string, at);
+    });
+    const partitions = new Set<string>();
+    for (const at of winner.values()) partitions.add(this.partitionOf(columnsOf[at]));
+    for (const at of winner.values()) {
+      const location = this.where.get(columnsOf[at][this.unique] as string);
+      if (location) partitions.add((this.metas.get(location.blockId) as MetaState).partition);
+    }
+    const indexes = new Map<string, PartitionIndex>();
+    await Promise.all([...partitions].map(async (p) => indexes.set(p, await this.index(p))));
+
+    const ids = new Array<number>(records.length);
+    for (let at = 0; at < records.length; at++) {
+      const value = columnsOf[at][this.unique] as string;
+      if (winner.get(value) !== at) continue;
+      const record = records[at];
+      let stored: IndexedRow | undefined;
+      const location = plan.removedUnique.has(value) ? undefined : this.where.get(value);
+      if (location) {
+        const partition = (this.metas.get(location.blockId) as MetaState).partition;
+        stored = indexes.get(partition)?.byUnique.get(value);
+      }
+      if (stored) {
+        if (options.keepStored?.(stored, record)) {
+          ids[at] = stored._id;
+          continue;
+        }
+      }
+      // The caller's record is written as it stands, with the store id put into its id slot.
+      let id = definition.getId(record);
+      if (mode === "update" && (id === 0 || stored?._id !== id)) {
+        throw new Error(`Update of ${this.name} failed: no stored object with id ${id}`);
+      }
+      if (stored) plan.kill(stored, this.unique);
+      if (id === 0) id = this.store.nextId(this.name);
+      else this.store.seenId(this.name, id);
+      plan.added.push({ partition: this.partitionOf(columnsOf[at]), record, columns: columnsOf[at], id });
+      ids[at] = id;
+    }
+    for (let at = 0; at < records.length; at++) {
+      if (ids[at] === undefined)
+        ids[at] = ids[winner.get(columnsOf[at][this.unique] as string) as number] ?? 0;
+    }
+    return ids;
+  }
+
+  /** Plans a write, commits it in one transaction, then brings memory up to date. */
+  private write<R>(planner: (plan: WritePlan) => Promise<R>): Promise<R> {
+    return this.serial(async () => {
+      const sequence = this.store.sequenceSnapshot(this.name);
+      const plan = new WritePlan();
+      let result: R;
+      let blocks: { meta: StoredMeta; data: StoredData; rows: IndexedRow[] }[];
+      try {
+        result = await planner(plan);
+        this.planCompaction(plan);
+        blocks = this.buildBlocks(plan);
+        const changedDead: StoredDead[] = [];
+        const deletedBlocks: number[] = [];
+        for (const [blockId, slots] of plan.killed) {
+          const meta = this.metas.get(blockId) as MetaState;
+          const dead = new Set([...meta.dead, ...slots]);
+          if (dead.size >= meta.ids.length) deletedBlocks.push(blockId);
+          else changedDead.push({ blockId, dead: [...dead] });
+        }
+        const tables = [this.data, this.meta, this.dead, this.store.table(sequenceTable(this.name))];
+        await this.store.db.transaction("rw", tables, async () => {
+          if (deletedBlocks.length > 0) {
+            await this.meta.bulkDelete(deletedBlocks);
+            await this.dead.bulkDelete(deletedBlocks);
+            await this.data.bulkDelete(deletedBlocks);
+          }
+          if (changedDead.length > 0) await this.dead.bulkPut(changedDead);
+          if (blocks.length > 0) {
+            await this.data.bulkPut(blocks.map((block) => block.data));
+            await this.meta.bulkPut(blocks.map((block) => block.meta));
+          }
+          if (plan.added.length > 0) await this.store.saveSequence(this.name);
+        });
+      } catch (error) {
+        this.store.restoreSequence(this.name, sequence);
+        throw error;
+      }
+      await this.apply(plan, blocks);
+      return result;
+    });
+  }
+
+  /**
+   * Small writes (one check-in at a time) leave small blocks behind; once a partition the write
+   * adds to holds many of them, their live records move into one block in the same transaction.
+   */
+  private planCompaction(plan: WritePlan): void {
+    const threshold = Math.max(1, Math.floor(this.layout.blockSize / 8));
+    for (const partition of new Set(plan.added.map((item) => item.partition))) {
+      const index = this.resolved.get(partition);
+      if (!index) continue;
+      const small = new Set<number>();
+      for (const meta of this.metas.values()) {
+        if (meta.partition !== partition) continue;
+        const live = meta.ids.length - meta.dead.size - (plan.killed.get(meta.blockId)?.size ?? 0);
+        if (live > 0 && live < threshold) small.add(meta.blockId);
+      }
+      if (small.size < compactionBlocks) continue;
+      for (const row of index.rows) {
+        if (!small.has(row._block) || plan.killed.get(row._block)?.has(row._slot)) continue;
+        const columns: Row = {};
+        for (const name of this.layout.columns) columns[name] = row[name];
+        plan.kill(row, this.unique);
+        plan.added.push({ partition, bytes: row._bytes, columns, id: row._id });
+      }
+    }
+  }
+
+  private buildBlocks(plan: WritePlan): { meta: StoredMeta; data: StoredData; rows: IndexedRow[] }[] {
+    const byPartition = new Map<string, WritePlan["added"]>();
+    for (const item of plan.added) {
+      const list = byPartition.get(item.partition);
+      if (list) list.push(item);
+      else byPartition.set(item.partition, [item]);
+    }
+    const blocks: { meta: StoredMeta; data: StoredData; rows: IndexedRow[] }[] = [];
+    let nextBlockId = this.nextBlockId;
+    for (const [partition, items] of byPartition) {
+      for (let start = 0; start < items.length; start += this.layout.blockSize) {
+        const chunk = items.slice(start, start + this.layout.blockSize);
+        const blockId = nextBlockId++;
+        const sink = new ByteSink(chunk.length * 512);
+        const offsets = new Uint32Array(chunk.length + 1);
+        chunk.forEach((item, slot) => {
+          sink.align(8);
+          offsets[slot] = sink.length;
+          if (item.bytes) {
+            sink.ensure(item.bytes.length);
+            sink.bytes.set(item.bytes, sink.length);
+            sink.length += item.bytes.length;
+          } else {
+            this.definition.codec.writeInto(sink, item.record, { slot: this.idSlot, value: item.id });
+          }
+        });
+        offsets[chunk.length] = sink.length;
+        const data = sink.toBytes();
+        const rows = chunk.map((item, slot) => {
+          const bytes = data.subarray(offsets[slot], offsets[slot + 1]);
+          return this.indexedRow(item.columns, item.id, bytes, blockId, slot);
+        });
+        blocks.push({
+          meta: {
+            blockId,
+            partition,
+            ids: chunk.map((item) => item.columns[this.unique] as string),
+          },
+          data: { blockId, data, offsets },
+          rows,
+        });
+      }
+    }
+    return blocks;
+  }
+
+  private async apply(plan: WritePlan, blocks: { meta: StoredMeta; rows: IndexedRow[] }[]): Promise<void> {
+    this.nextBlockId += blocks.length;
+    const removedByPartition = new Map<string, IndexedRow[]>();
+    for (const row of plan.removedRows) {
+      const meta = this.metas.get(row._block) as MetaState;
+      const list = removedByPartition.get(meta.partition);
+      if (list) list.push(row);
+      else removedByPartition.set(meta.partition, [row]);
+      const location = this.where.get(row[this.unique] as string);
+      if (location && location.blockId === row._block && location.slot === row._slot) {
+        this.where.delete(row[this.unique] as string);
+      }
+    }
+    for (const [blockId, slots] of plan.killed) {
+      const meta = this.metas.get(blockId) as MetaState;
+      for (const slot of slots) meta.dead.add(slot);
+      if (meta.dead.size >= meta.ids.length) this.metas.delete(blockId);
+    }
+    const addedByPartition = new Map<string, IndexedRow[]>();
+    for (const block of blocks) {
+      this.metas.set(block.meta.blockId, {
+        blockId: block.meta.blockId,
+        partition: block.meta.partition,
+        ids: block.meta.ids,
+        dead: new Set(),
+      });
+      block.meta.ids.forEach((id, slot) => {
+        this.where.set(id, { blockId: block.meta.blockId, slot });
+      });
+      const list = addedByPartition.get(block.meta.partition);
+      if (list) list.push(...block.rows);
+      else addedByPartition.set(block.meta.partition, [...block.rows]);
+    }
+    const touched = new Set([...removedByPartition.keys(), ...addedByPartition.keys()]);
+    for (const partition of touched) {
+      const pending = this.indexes.get(partition);
+      if (!pending) continue;
+      const index = await pending;
+      index.remove(removedByPartition.get(partition) ?? []);
+      index.add(addedByPartition.get(partition) ?? []);
+      if (index.rows.length === 0) {
+        this.indexes.delete(partition);
+        this.resolved.delete(partition);
+      }
+    }
+  }
+}

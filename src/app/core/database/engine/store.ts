@@ -1,0 +1,452 @@
+import Dexie, { type Table } from "dexie";
+import { BlockBoxCore } from "./block_box";
+import type { Condition } from "./conditions";
+import type { EntityDefinition, ModelDefinition, ModelInfo, RecordType } from "./model";
+import { RowBoxCore } from "./row_box";
+
+/** Put modes: insert or replace by id; update only an already stored record. */
+export type PutMode = "put" | "update";
+
+export interface PutOptions<T> {
+  /**
+   * Consulted for each record that would replace a stored one (same id or same unique value):
+   * true keeps the stored record and drops the incoming one. Evaluated inside the write.
+   */
+  readonly keepStored?: (stored: Readonly<Record<string, unknown>>, incoming: T) => boolean;
+}
+
+export interface Box<T> {
+  get(id: number): Promise<T | undefined>;
+  query(condition?: Condition): QueryBuilder<T>;
+  count(): Promise<number>;
+  putAsync(record: T, mode?: PutMode): Promise<number>;
+  putManyAsync(records: readonly T[], mode?: PutMode, options?: PutOptions<T>): Promise<number[]>;
+  removeAllAsync(): Promise<number>;
+  /**
+   * Removes the records the condition finds, then puts the records, in one transaction: either
+   * both happen or neither does. Yields the ids of the stored records.
+   */
+  replaceAsync(
+    removed: Condition | undefined,
+    records: readonly T[],
+    options?: PutOptions<T> & { readonly keepOnRemove?: Condition },
+  ): Promise<number[]>;
+}
+
+export interface QuerySpec {
+  readonly condition?: Condition;
+  readonly order?: { readonly property: string; readonly descending: boolean };
+  offset: number;
+  limit: number;
+}
+
+export class Query<T> {
+  offset = 0;
+  limit = 0;
+
+  constructor(
+    private readonly core: BoxCore,
+    private readonly definition: EntityDefinition<T>,
+    private readonly store: Store,
+    private readonly condition: Condition | undefined,
+    private readonly order: QuerySpec["order"],
+  ) {}
+
+  private spec(): QuerySpec {
+    return { condition: this.condition, order: this.order, offset: this.offset, limit: this.limit };
+  }
+
+  /** The records found, within offset and limit (a limit of 0 means none). */
+  async find(): Promise<T[]> {
+    return (await this.core.find(this.spec(), false)).records as T[];
+  }
+
+  /** The records found within offset and limit, with the count of every match. */
+  async findWithCount(): Promise<{ records: T[]; count: number }> {
+    const found = await this.core.find(this.spec(), true);
+    return { records: found.records as T[], count: found.count };
+  }
+
+  async findFirst(): Promise<T | undefined> {
+    const spec = this.spec();
+    spec.limit = 1;
+    return ((await this.core.find(spec, false)).records as T[])[0];
+  }
+
+  async count(): Promise<number> {
+    return this.core.count(this.spec());
+  }
+
+  /** Background removal of every record found. Yields the number removed. */
+  remove(options: { readonly keep?: Condition } = {}): Promise<number> {
+    return this.store.runInBackground(() => this.core.remove(this.condition, options.keep));
+  }
+
+  close(): void {}
+
+  /** @internal */
+  get entity(): EntityDefinition<T> {
+    return this.definition;
+  }
+}
+
+export class QueryBuilder<T> {
+  private order: QuerySpec["order"];
+
+  constructor(
+    private readonly core: BoxCore,
+    private readonly definition: EntityDefinition<T>,
+    private readonly store: Store,
+    private readonly condition: Condition | undefined,
+  ) {}
+
+  /** Orders on one property; text properties compare as text. */
+  orderBy(property: { readonly name: string }, options: { descending?: boolean } = {}): this {
+    this.order = { property: property.name, descending: options.descending === true };
+    return this;
+  }
+
+  build(): Query<T> {
+    return new Query(this.core, this.definition, this.store, this.condition, this.order);
+  }
+}
+
+/** Engine side of one entity: shared by every handle attached to the same store. */
+export interface BoxCore {
+  get(id: number): Promise<unknown>;
+  find(spec: QuerySpec, withCount: boolean): Promise<{ records: unknown[]; count: number }>;
+  count(spec: QuerySpec): Promise<number>;
+  put(records: readonly unknown[], mode: PutMode, options: PutOptions<unknown>): Promise<number[]>;
+  remove(condition: Condition | undefined, keep?: Condition): Promise<number>;
+  replace(
+    removed: Condition | undefined,
+    records: readonly unknown[],
+    options: PutOptions<unknown> & { readonly keepOnRemove?: Condition },
+  ): Promise<number[]>;
+}
+
+/** The stored model's schema disagrees with the model handed to the store: the open is refused. */
+export class ModelMismatchError extends Error {
+  override readonly name = "ModelMismatchError";
+  constructor(
+    readonly code: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+/** A write that finished without yielding its result. */
+export class BackgroundWriteError extends Error {
+  override readonly name = "BackgroundWriteError";
+}
+
+/** An error that a write raised with a value that is not an `Error`. */
+export class RemoteError extends Error {
+  override readonly name = "RemoteError";
+  constructor(
+    message: string,
+    readonly remoteStack?: string,
+  ) {
+    super(message);
+  }
+}
+
+export const metaTable = "_meta";
+
+/** Table holding the last store id of one entity, apart from other entities' writes. */
+export function sequenceTable(entity: string): string {
+  return `${entity}_seq`;
+}
+
+interface StoredModel {
+  readonly key: "model";
+  readonly entities: readonly {
+    readonly id: number;
+    readonly uid: string;
+    readonly name: string;
+    readonly properties: readonly { id: number; uid: string; name: string; type: number }[];
+  }[];
+}
+
+function storedModelOf(model: ModelInfo): StoredModel {
+  return {
+    key: "model",
+    entities: model.entities.map((entity) => ({
+      id: entity.id.id,
+      uid: entity.id.uid.toString(),
+      name: entity.name,
+      properties: entity.properties.map((property) => ({
+        id: property.id.id,
+        uid: property.id.uid.toString(),
+        name: property.name,
+        type: property.type,
+      })),
+    })),
+  };
+}
+
+/** Refuses a model whose entity or property uids, or property types, differ from the stored ones. */
+export function checkModel(stored: StoredModel, model: ModelInfo): void {
+  for (const entity of model.entities) {
+    const old = stored.entities.find((item) => item.id === entity.id.id);
+    if (!old) continue;
+    if (old.uid !== entity.id.uid.toString()) {
+      throw new ModelMismatchError(
+        10001,
+        `Incoming entity ${entity.name} (${entity.id.id}:${entity.id.uid}) does not match the stored entity ${old.name} (${old.id}:${old.uid})`,
+      );
+    }
+    for (const property of entity.properties) {
+      const oldProperty = old.properties.find((item) => item.id === property.id.id);
+      if (!oldProperty) continue;
+      if (oldProperty.uid !== property.id.uid.toString()) {
+        throw new ModelMismatchError(
+          10001,
+          `Incoming property ${entity.name}.${property.name} (${property.id.id}:${property.id.uid}) does not match the stored property ${oldProperty.name} (${oldProperty.id}:${oldProperty.uid})`,
+        );
+      }
+      if (oldProperty.type !== property.type) {
+        throw new ModelMismatchError(
+          10002,
+          `Property ${entity.name}.${property.name} changed its type from ${oldProperty.type} to ${property.type}`,
+        );
+      }
+    }
+  }
+}
+
+function tableSchema(definition: ModelDefinition): Record<string, string> {
+  const schema: Record<string, string> = { [metaTable]: "key" };
+  for (const binding of definition.bindings.values()) {
+    const name = binding.model.name;
+    const layout = binding.layout;
+    schema[sequenceTable(name)] = "key";
+    if (layout.kind === "rows") {
+      schema[name] = ["_id", ...layout.indexed].join(", ");
+    } else {
+      schema[`${name}_data`] = "blockId";
+      schema[`${name}_meta`] = "blockId, partition";
+      schema[`${name}_dead`] = "blockId";
+    }
+  }
+  return schema;
+}
+
+let nextStoreId = 1;
+
+/** The open database and the per-entity engine state shared by every attached handle. */
+export class StoreCore {
+  readonly id = nextStoreId++;
+  private readonly cores = new Map<string, BoxCore>();
+  /** Last store id handed out, per entity name. */
+  private readonly sequences = new Map<string, number>();
+
+  constructor(
+    readonly directory: string,
+    readonly db: Dexie,
+    readonly model: ModelInfo,
+  ) {}
+
+  async loadSequences(entities: readonly string[]): Promise<void> {
+    for (const entity of entities) {
+      const row = (await this.db.table(sequenceTable(entity)).get("last")) as { value: number } | undefined;
+      if (row) this.sequences.set(entity, Number(row.value));
+    }
+  }
+
+  /** The next store id of an entity (to be persisted with `saveSequence` in the same transaction). */
+  nextId(entity: string): number {
+    const id = (this.sequences.get(entity) ?? 0) + 1;
+    this.sequences.set(entity, id);
+    return id;
+  }
+
+  /** Makes sure ids above a self-assigned one are not handed out again. */
+  seenId(entity: string, id: number): void {
+    if (id > (this.sequences.get(entity) ?? 0)) this.sequences.set(entity, id);
+  }
+
+  sequenceSnapshot(entity: string): number {
+    return this.sequences.get(entity) ?? 0;
+  }
+
+  restoreSequence(entity: string, value: number): void {
+    this.sequences.set(entity, value);
+  }
+
+  /** Saves the entity's last id; the write's transaction must include `sequenceTable(entity)`. */
+  saveSequence(entity: string): Promise<unknown> {
+    return this.db.table(sequenceTable(entity)).put({ key: "last", value: this.sequences.get(entity) ?? 0 });
+  }
+
+  coreFor(definition: EntityDefinition<unknown>): BoxCore {
+    let core = this.cores.get(definition.model.name);
+    if (!core) {
+      core =
+        definition.layout.kind === "rows"
+          ? new RowBoxCore(this, definition)
+          : new BlockBoxCore(this, definition, definition.layout);
+      this.cores.set(definition.model.name, core);
+    }
+    return core;
+  }
+
+  table(name: string): Table {
+    return this.db.table(name);
+  }
+}
+
+const openStores = new Map<string, Promise<StoreCore>>();
+
+/** A handle on an open store: one box per record type, created at first request. */
+export class Store {
+  private readonly boxes = new Map<RecordType, Box<unknown>>();
+
+  private constructor(
+    readonly core: StoreCore,
+    readonly definition: ModelDefinition,
+  ) {}
+
+  get id(): number {
+    return this.core.id;
+  }
+
+  get directory(): string {
+    return this.core.directory;
+  }
+
+  /** Whether a store at this directory is open (or being opened) in this page. */
+  static isOpen(directory: string): boolean {
+    return openStores.has(directory);
+  }
+
+  /** Attaches to the store open at this directory, with the given bindings. */
+  static async attach(directory: string, definition: ModelDefinition): Promise<Store> {
+    const opening = openStores.get(directory);
+    if (!opening) throw new Error(`No store is open at ${directory}`);
+    return new Store(await opening, definition);
+  }
+
+  /** Opens the database at this directory, saving the model or checking it against the saved one. */
+  static open(directory: string, definition: ModelDefinition): Promise<Store> {
+    if (openStores.has(directory)) throw new Error(`A store is already open at ${directory}`);
+    const opening = openDatabase(directory, definition);
+    openStores.set(directory, opening);
+    opening.catch(() => openStores.delete(directory));
+    return opening.then((core) => new Store(core, definition));
+  }
+
+  /** Closes the database (tests only: the app keeps its store open). */
+  static async closeAll(): Promise<void> {
+    const all = [...openStores.values()];
+    openStores.clear();
+    for (const opening of all) {
+      try {
+        (await opening).db.close();
+      } catch {
+        // a failed open has nothing to close
+      }
+    }
+  }
+
+  box<T>(type: abstract new (...args: never[]) => T): Box<T> {
+    const key = type as unknown as RecordType;
+    let box = this.boxes.get(key) as Box<T> | undefined;
+    if (!box) {
+      const definition = this.definition.bindings.get(key) as EntityDefinition<T> | undefined;
+      if (!definition) throw new Error(`No entity is bound to ${type.name}`);
+      box = new EntityBox<T>(this, this.core.coreFor(definition as EntityDefinition<unknown>), definition);
+      this.boxes.set(key, box as Box<unknown>);
+    }
+    return box;
+  }
+
+  /**
+   * Runs one write away from the caller's records and yields its result. An error keeps its
+   * stack; a write that yields nothing fails.
+   */
+  async runInBackground<R>(operation: () => Promise<R>): Promise<R> {
+    let result: R;
+    try {
+      result = await operation();
+    } catch (error) {
+      if (error instanceof Error) throw error;
+      throw new RemoteError(String(error));
+    }
+    if (result === undefined || result === null) {
+      throw new BackgroundWriteError("The background write exited without result or error");
+    }
+    return result;
+  }
+}
+
+async function openDatabase(directory: string, definition: ModelDefinition): Promise<StoreCore> {
+  const db = new Dexie(directory);
+  db.version(1).stores(tableSchema(definition));
+  await db.open();
+  try {
+    await db.transaction("rw", metaTable, async () => {
+      const meta = db.table(metaTable);
+      const stored = (await meta.get("model")) as StoredModel | undefined;
+      if (stored) checkModel(stored, definition.model);
+      const merged = storedModelOf(definition.model);
+      if (stored) {
+        // Entities the model no longer names stay known, so that their uids stay reserved.
+        const kept = stored.entities.filter((old) => !merged.entities.some((item) => item.id === old.id));
+        await meta.put({ ...merged, entities: [...merged.entities, ...kept] });
+      } else {
+        await meta.put(merged);
+      }
+    });
+    const core = new StoreCore(directory, db, definition.model);
+    await core.loadSequences([...definition.bindings.values()].map((binding) => binding.model.name));
+    return core;
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+}
+
+class EntityBox<T> implements Box<T> {
+  constructor(
+    private readonly store: Store,
+    private readonly core: BoxCore,
+    private readonly definition: EntityDefinition<T>,
+  ) {}
+
+  async get(id: number): Promise<T | undefined> {
+    return (await this.core.get(id)) as T | undefined;
+  }
+
+  query(condition?: Condition): QueryBuilder<T> {
+    return new QueryBuilder(this.core, this.definition, this.store, condition);
+  }
+
+  count(): Promise<number> {
+    return this.core.count({ offset: 0, limit: 0 });
+  }
+
+  async putAsync(record: T, mode: PutMode = "put"): Promise<number> {
+    const ids = await this.store.runInBackground(() => this.core.put([record], mode, {}));
+    return ids[0];
+  }
+
+  putManyAsync(records: readonly T[], mode: PutMode = "put", options: PutOptions<T> = {}): Promise<number[]> {
+    return this.store.runInBackground(() => this.core.put(records, mode, options as PutOptions<unknown>));
+  }
+
+  removeAllAsync(): Promise<number> {
+    return this.store.runInBackground(() => this.core.remove(undefined));
+  }
+
+  replaceAsync(
+    removed: Condition | undefined,
+    records: readonly T[],
+    options: PutOptions<T> & { readonly keepOnRemove?: Condition } = {},
+  ): Promise<number[]> {
+    return this.store.runInBackground(() =>
+      this.core.replace(removed, records, options as PutOptions<unknown>),
+    );
+  }
+}

@@ -1,0 +1,177 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { DatabaseFailure } from "../../../../clean_arch_sdk";
+import {
+  GetDatabaseEventsRequestEntity,
+  GetEventsFilter,
+  sessionDateFormat,
+} from "../../../modules/events/domain/entities/producer_event_entity";
+import { databaseCall } from "../database_call";
+import { Store } from "../engine/store";
+import { ProducerEventModel } from "../models/producer_event_model";
+import { eventEntity, freshDirectory, session } from "../test_fixtures";
+import { openStore } from "./objectbox";
+import { ObjectBoxEventsDao } from "./objectbox_events_dao";
+
+const now = new Date(2026, 5, 15, 12, 0, 0);
+const day = 86_400_000;
+const at = (offset: number) => new Date(now.getTime() + offset);
+
+function stored(id: number, name: string, dates: (Date | undefined)[], search = false): ProducerEventModel {
+  const sessions = dates.map((date, index) => session(index + 1, date));
+  return ProducerEventModel.fromEntity(eventEntity({ id: String(id), name, sessions }), now, search);
+}
+
+const request = (filter: GetEventsFilter, search = "", offset = 0) =>
+  new GetDatabaseEventsRequestEntity(filter, 50, offset, search, now);
+
+let dao: ObjectBoxEventsDao;
+
+beforeEach(async () => {
+  dao = new ObjectBoxEventsDao(await openStore(freshDirectory()));
+});
+afterEach(() => Store.closeAll());
+
+const ids = (events: ProducerEventModel[]) => events.map((event) => event.id);
+
+describe("ProducerEventModel mapping", () => {
+  it("derives the search key, counts and the closest session", () => {
+    const record = stored(42, "São João", [at(-2 * day), at(3 * day), undefined]);
+    expect(record.normalizedName).toBe("Sao Joao_42");
+    expect(record.totalSessions).toBe(3);
+    expect(record.closestSession).toBe(at(-2 * day).getTime());
+    expect(record.isFuture).toBe(true);
+    expect(JSON.parse(record.sessions)[0]).toEqual({
+      id: 1,
+      dateTime: "2026-06-13T12:00:00",
+      status: "active",
+    });
+  });
+
+  it("maps back to the same entity", () => {
+    const entity = eventEntity({ sessions: [session(7, at(day)), session(8, at(2 * day))] });
+    expect(ProducerEventModel.fromEntity(entity, now, false).toEntity(sessionDateFormat).equals(entity)).toBe(
+      true,
+    );
+  });
+
+  it.each([
+    ["abc", -1],
+    ["-1", -1],
+    ["123", 123],
+  ])("reads the id text %s as %i", (text, id) => {
+    expect(ProducerEventModel.fromEntity(eventEntity({ id: text }), now, false).id).toBe(id);
+  });
+
+  it("fails on unreadable sessions, and a page skips only that event", () => {
+    const good = stored(1, "Good", [at(day)]);
+    const bad = new ProducerEventModel({ ...good, id: 2, sessions: '[{"id":"x"}]' });
+    const missing = new ProducerEventModel({ ...good, id: 3, sessions: "" });
+    expect(() => bad.toEntity(sessionDateFormat)).toThrow();
+    const skipped = vi.fn();
+    const entities = ProducerEventModel.toEntities([bad, good, missing], sessionDateFormat, skipped);
+    expect(entities.map((event) => event.id)).toEqual(["1"]);
+    expect(skipped).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("ObjectBoxEventsDao", () => {
+  it("finds one event by id, or none", async () => {
+    await dao.insertEvents([stored(7, "Seven", [at(day)])]);
+    expect((await dao.getEvent(7))?.name).toBe("Seven");
+    expect(await dao.getEvent(8)).toBeUndefined();
+  });
+
+  it("never lists an event without sessions", async () => {
+    await dao.insertEvents([stored(1, "None", []), stored(2, "Past", [at(-day)])]);
+    expect(ids(await dao.getEvents(request(GetEventsFilter.futures)))).toEqual([]);
+    expect(ids(await dao.getEvents(request(GetEventsFilter.pasts)))).toEqual([2]);
+    expect(await dao.getEvent(1)).toBeDefined();
+  });
+
+  it("counts a session at the reference time as future and one a millisecond earlier as past", async () => {
+    await dao.insertEvents([stored(1, "Exact", [at(0)]), stored(2, "Earlier", [at(-1)])]);
+    expect(ids(await dao.getEvents(request(GetEventsFilter.futures)))).toEqual([1]);
+    expect(ids(await dao.getEvents(request(GetEventsFilter.pasts)))).toEqual([2]);
+  });
+
+  it("lists an event by its nearest session, even when a later one is still ahead", async () => {
+    const record = stored(1, "Both", [at(-60_000), at(3 * day)]);
+    expect(record.isFuture).toBe(true);
+    await dao.insertEvents([record]);
+    expect(ids(await dao.getEvents(request(GetEventsFilter.pasts)))).toEqual([1]);
+    expect(ids(await dao.getEvents(request(GetEventsFilter.futures)))).toEqual([]);
+  });
+
+  it("orders futures soonest first and pasts latest first", async () => {
+    await dao.insertEvents([
+      stored(1, "A", [at(3 * day)]),
+      stored(2, "B", [at(day)]),
+      stored(3, "C", [at(-3 * day)]),
+      stored(4, "D", [at(-day)]),
+    ]);
+    expect(ids(await dao.getEvents(request(GetEventsFilter.futures)))).toEqual([2, 1]);
+    expect(ids(await dao.getEvents(request(GetEventsFilter.pasts)))).toEqual([4, 3]);
+  });
+
+  it.each([
+    ["sao", [1]],
+    ["SÃO", [1]],
+    ["paulo", [1]],
+    ["42", [42]],
+    ["", [1, 2, 42]],
+    ["(.*", []],
+  ])("searches %s ignoring case and accents", async (search, expected) => {
+    await dao.insertEvents([
+      stored(1, "São Paulo Fest", [at(day)]),
+      stored(2, "Rio", [at(2 * day)]),
+      stored(42, "Other", [at(3 * day)]),
+    ]);
+    expect(ids(await dao.getEvents(request(GetEventsFilter.futures, search)))).toEqual(expected);
+  });
+
+  it("gives pages of at most 50 from the offset", async () => {
+    await dao.insertEvents(
+      Array.from({ length: 160 }, (_, i) => stored(i + 1, `E${i}`, [at((i + 1) * 60_000)])),
+    );
+    const third = await dao.getEvents(request(GetEventsFilter.futures, "", 100));
+    expect(ids(third)).toEqual(Array.from({ length: 50 }, (_, i) => i + 101));
+    expect(await dao.getEvents(request(GetEventsFilter.futures, "", 150))).toHaveLength(10);
+  });
+
+  it("replaces the list but keeps the events stored from a search", async () => {
+    await dao.insertEvents([stored(1, "Listed", [at(day)]), stored(2, "Found", [at(day)], true)]);
+    await dao.insertEvents([stored(3, "Found too", [at(day)], true)]);
+    await dao.updateEvents([stored(4, "New", [at(day)]), stored(3, "Found again", [at(day)], false)]);
+    const all = await dao.getEvents(request(GetEventsFilter.futures));
+    expect(all.map((event) => [event.id, event.downloadedFromSearch]).sort()).toEqual([
+      [2, true],
+      [3, false],
+      [4, false],
+    ]);
+  });
+
+  it("keeps the previous list when the replacing write fails", async () => {
+    await dao.insertEvents([stored(1, "Listed", [at(day)])]);
+    const result = await databaseCall(() =>
+      dao.updateEvents([stored(0, "Zero", [at(day)]), stored(2, "X", [at(day)])]),
+    );
+    expect(result.isLeft && result.value).toEqual(new DatabaseFailure());
+    expect(ids(await dao.getEvents(request(GetEventsFilter.futures)))).toEqual([1]);
+  });
+
+  it("replaces an event stored under the same id", async () => {
+    await dao.insertEvents([stored(1, "Old", [at(day)])]);
+    await dao.insertEvents([stored(1, "New", [at(day)])]);
+    expect((await dao.getEvents(request(GetEventsFilter.futures))).map((event) => event.name)).toEqual([
+      "New",
+    ]);
+  });
+
+  it("removes every event, or only those not stored from a search", async () => {
+    await dao.insertEvents([stored(1, "Listed", [at(day)]), stored(2, "Found", [at(day)], true)]);
+    await dao.deleteAllEvents({ exceptSearchEvents: true });
+    expect(ids(await dao.getEvents(request(GetEventsFilter.futures)))).toEqual([2]);
+    await dao.deleteAllEvents();
+    expect(await dao.getEvent(2)).toBeUndefined();
+  });
+});

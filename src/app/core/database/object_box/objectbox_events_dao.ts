@@ -1,0 +1,77 @@
+import { removeDiacritics } from "../../../../tools_sdk";
+import {
+  type GetDatabaseEventsRequestEntity,
+  GetEventsFilter,
+} from "../../../modules/events/domain/entities/producer_event_entity";
+import type { IEventsDao } from "../daos/i_events_dao";
+import type { Store } from "../engine/store";
+import { ProducerEventModel } from "../models/producer_event_model";
+import { ProducerEventModel_ } from "./objectbox_model";
+
+/** The events list's page size. */
+export const eventsPageSize = 50;
+
+export class ObjectBoxEventsDao implements IEventsDao {
+  constructor(private readonly store: Store) {}
+
+  private get box() {
+    return this.store.box(ProducerEventModel);
+  }
+
+  async getEvent(id: number): Promise<ProducerEventModel | undefined> {
+    const query = this.box.query(ProducerEventModel_.id.equals(id)).build();
+    try {
+      return await query.findFirst();
+    } finally {
+      query.close();
+    }
+  }
+
+  async getEvents(request: GetDatabaseEventsRequestEntity): Promise<ProducerEventModel[]> {
+    let condition = ProducerEventModel_.totalSessions.greaterThan(0);
+    if (request.search !== "") {
+      condition = condition.and(
+        ProducerEventModel_.normalizedName.contains(removeDiacritics(request.search), {
+          caseSensitive: false,
+        }),
+      );
+    }
+    const reference = request.referenceTime.getTime();
+    const futures = request.filter === GetEventsFilter.futures;
+    condition = condition.and(
+      futures
+        ? ProducerEventModel_.closestSession.greaterOrEqual(reference)
+        : ProducerEventModel_.closestSession.lessThan(reference),
+    );
+    const query = this.box
+      .query(condition)
+      .orderBy(ProducerEventModel_.closestSession, { descending: !futures })
+      .build();
+    query.offset = Math.max(0, request.offset);
+    query.limit = eventsPageSize;
+    try {
+      return await query.find();
+    } finally {
+      query.close();
+    }
+  }
+
+  async insertEvents(events: readonly ProducerEventModel[]): Promise<void> {
+    await this.box.putManyAsync(events);
+  }
+
+  /** Removal of the list and insert of the new one run in one transaction. */
+  async updateEvents(events: readonly ProducerEventModel[]): Promise<void> {
+    await this.box.replaceAsync(ProducerEventModel_.downloadedFromSearch.equals(false), events);
+  }
+
+  async deleteAllEvents(options: { exceptSearchEvents?: boolean } = {}): Promise<void> {
+    if (options.exceptSearchEvents) {
+      const query = this.box.query(ProducerEventModel_.downloadedFromSearch.equals(false)).build();
+      await query.remove();
+      query.close();
+    } else {
+      await this.box.removeAllAsync();
+    }
+  }
+}

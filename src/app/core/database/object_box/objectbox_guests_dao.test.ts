@@ -1,0 +1,408 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { DatabaseFailure } from "../../../../clean_arch_sdk";
+import { databaseCall } from "../database_call";
+import { Store } from "../engine/store";
+import { EventGuestModel } from "../models/event_guest_model";
+import { EventGuestTypeModel } from "../models/event_guest_type_model";
+import {
+  GetDatabaseGuestsRequest,
+  GetDatabaseGuestTypesRequest,
+  GetDatabasePendingGuestsRequest,
+  GetGuestsFilter,
+  GetGuestTypesFilter,
+  getGuestsFilterText,
+  getGuestTypesFilterText,
+  SetGuestsPendingDatabaseRequest,
+  UpdateEntranceSessionGuestsRequest,
+} from "../requests/guests_requests";
+import { freshDirectory, guestRecord, guestTypeRecord } from "../test_fixtures";
+import { openStore } from "./objectbox";
+import { ObjectBoxGuestsDao } from "./objectbox_guests_dao";
+
+let store: Store;
+let dao: ObjectBoxGuestsDao;
+
+beforeEach(async () => {
+  store = await openStore(freshDirectory());
+  dao = new ObjectBoxGuestsDao(store);
+});
+afterEach(() => Store.closeAll());
+
+const request = (fields: Partial<ConstructorParameters<typeof GetDatabaseGuestsRequest>[0]> = {}) =>
+  new GetDatabaseGuestsRequest({ filter: GetGuestsFilter.all, eventId: "e1", sessionId: "s1", ...fields });
+const ids = (guests: readonly EventGuestModel[]) => guests.map((guest) => guest.id);
+const checkIn = (guests: EventGuestModel[], checked = true) =>
+  new SetGuestsPendingDatabaseRequest({
+    operatorId: 8,
+    operatorName: "Ana",
+    operatorEmail: "ana@x",
+    checked,
+    guests,
+    dateTime: new Date(1_750_000_000_000),
+  });
+
+/** Reads a guest back through a page query. */
+async function stored(id: string, sessionId = "s1"): Promise<EventGuestModel | undefined> {
+  const { guests } = await dao.getGuests(request({ sessionId, filter: GetGuestsFilter.all }));
+  return guests.find((guest) => guest.id === id);
+}
+
+describe("EventGuestModel", () => {
+  it("maps to the entity and back with every field", () => {
+    const model = guestRecord({
+      lastCheckinTimestamp: 5,
+      operatorId: 2,
+      operatorName: "N",
+      operatorEmail: "E",
+    });
+    const again = EventGuestModel.fromEntity(model.toEntity());
+    expect({ ...again }).toEqual({ ...model });
+  });
+
+  it("copies with only checked and pending, keeping the rest, with store id 0", () => {
+    const source = guestRecord({
+      databaseId: 9,
+      lastCheckinTimestamp: 5,
+      operatorName: "N",
+      lastUpdate: "x",
+    });
+    const copy = source.copyWith({ checked: "1", pending: true });
+    expect({ ...copy }).toEqual({ ...source, databaseId: 0, checked: "1", pending: true });
+  });
+
+  it.each([
+    ["", "", "external", "Ingressos Externos"],
+    ["tk1", "Pista", "tk1", "Pista"],
+  ])("derives the type entry of ticket id %j and name %j", (ticketId, ticket, groupId, group) => {
+    const entry = EventGuestTypeModel.fromEntity(guestRecord({ ticketId, ticket }).toEntity().toTypeEntity());
+    expect(entry).toMatchObject({ databaseId: 0, key: "e1-s1-tk1-gt1", groupId, group, selected: true });
+  });
+});
+
+describe("guest requests", () => {
+  it("compare by value without the type ids, and name their filters", () => {
+    expect(request({ guestTypeIds: ["a"] }).equals(request({ guestTypeIds: ["b"] }))).toBe(true);
+    expect(request({ search: "a" }).equals(request({ search: "b" }))).toBe(false);
+    expect([
+      getGuestsFilterText(GetGuestsFilter.pendings),
+      getGuestTypesFilterText(GetGuestTypesFilter.all),
+    ]).toEqual(["GetGuestsFilter.pendings", "GetGuestTypesFilter.all"]);
+  });
+});
+
+describe("guest queries", () => {
+  const fixture = () => [
+    guestRecord({ id: "a", holderName: "Jose Silva", saleCreationDate: "2026-01-03", checked: "1" }),
+    guestRecord({ id: "b", holderName: "SILVA", saleCreationDate: "2026-01-02", guestTypeId: "gt2" }),
+    guestRecord({ id: "c", holderName: "José Silva", saleCreationDate: "" }),
+    guestRecord({
+      id: "d",
+      holderName: "Maria",
+      holderEmail: "maria.silva@x.com",
+      saleCreationDate: "2026-01-01",
+    }),
+    guestRecord({ id: "e", holderName: "No sale", transactionId: "", external: false }),
+    guestRecord({
+      id: "f",
+      holderName: "External",
+      transactionId: "",
+      external: true,
+      saleCreationDate: "2026-01-05",
+    }),
+    guestRecord({ id: "g", code: "X(1)*", saleCreationDate: "2026-01-06" }),
+    guestRecord({ id: "h", sessionId: "s2", holderName: "Silva" }),
+  ];
+
+  beforeEach(async () => {
+    await dao.insertGuests(fixture());
+  });
+
+  it.each<[string, Partial<ConstructorParameters<typeof GetDatabaseGuestsRequest>[0]>, string[], number]>([
+    ["every guest with a sale or external, ordered by sale date", {}, ["c", "d", "b", "a", "f", "g"], 6],
+    ["a page keeps the full count", { limit: 2, offset: 1 }, ["d", "b"], 6],
+    ["limit 0 means no limit", { limit: 0 }, ["c", "d", "b", "a", "f", "g"], 6],
+    ["an offset past the end", { offset: 10 }, [], 6],
+    ["an empty search adds nothing", { search: "" }, ["c", "d", "b", "a", "f", "g"], 6],
+    ["Silva in names and e-mails, any case", { search: "Silva" }, ["c", "d", "b", "a"], 4],
+    ["José finds accented and plain names", { search: "José" }, ["c", "a"], 2],
+    ["jose finds accented and plain names", { search: "jose" }, ["c", "a"], 2],
+    ["codes are searched", { search: "code-d" }, ["d"], 1],
+    ["regular-expression characters are plain text", { search: "x(1)*" }, ["g"], 1],
+    ["a pattern that would match everything finds nothing", { search: ".*" }, [], 0],
+    ["a very long text finds nothing", { search: "silva".repeat(2000) }, [], 0],
+    ["control characters are plain text", { search: "a\u0001h" }, [], 0],
+    ["spaces are part of the text", { search: "e s" }, ["c", "a"], 2],
+    ["one type id selects exactly", { guestTypeIds: ["gt2"] }, ["b"], 1],
+    ["a type id that differs in case selects nothing", { guestTypeIds: ["GT2"] }, [], 0],
+    ["not checked in", { filter: GetGuestsFilter.pendings }, ["c", "d", "b", "f", "g"], 5],
+    ["checked in", { filter: GetGuestsFilter.validateds }, ["a"], 1],
+    ["another session", { sessionId: "s2" }, ["h"], 1],
+  ])("%s", async (_, fields, expected, count) => {
+    const response = await dao.getGuests(request(fields));
+    expect(ids(response.guests)).toEqual(expected);
+    expect(response.count).toBe(count);
+    expect(await dao.getGuestsCount(request(fields))).toBe(count);
+  });
+
+  it("replaces a stored guest with the same id without changing the count", async () => {
+    await dao.insertGuests([guestRecord({ id: "a", holderName: "Renamed", saleCreationDate: "2026-01-03" })]);
+    expect((await stored("a"))?.holderName).toBe("Renamed");
+    expect(await dao.getGuestsCount(request())).toBe(6);
+  });
+
+  it("reads back optional fields as absent and empty texts as empty", async () => {
+    const guest = (await stored("c")) as EventGuestModel;
+    expect(guest.operatorName).toBeUndefined();
+    expect(guest.lastCheckinTimestamp).toBeUndefined();
+    expect(guest.databaseId).toBeGreaterThan(0);
+    expect(guest.saleCreationDate).toBe("");
+  });
+});
+
+describe("guest types", () => {
+  it("leaves one entry per type and selects it again when guests are stored with types", async () => {
+    await dao.insertGuests([guestRecord({ id: "a" }), guestRecord({ id: "b" })]);
+    const all = new GetDatabaseGuestTypesRequest("e1", "s1", GetGuestTypesFilter.all);
+    const selected = new GetDatabaseGuestTypesRequest("e1", "s1", GetGuestTypesFilter.selecteds);
+    const [entry] = await dao.getGuestTypes(all);
+    expect((await dao.getGuestTypes(all)).length).toBe(1);
+    await dao.updateEventSessionGuestTypes([
+      new EventGuestTypeModel({ ...entry, databaseId: 0, selected: false }),
+    ]);
+    expect(await dao.getGuestTypes(selected)).toEqual([]);
+    expect((await dao.getGuestTypes(all)).map((item) => item.selected)).toEqual([false]);
+    await dao.insertGuests([guestRecord({ id: "c" })], false);
+    expect(await dao.getGuestTypes(selected)).toEqual([]);
+    await dao.insertGuests([guestRecord({ id: "c" })]);
+    expect((await dao.getGuestTypes(selected)).map((item) => item.key)).toEqual(["e1-s1-tk1-gt1"]);
+  });
+
+  it("keeps the entries of other sessions apart", async () => {
+    await dao.updateEventSessionGuestTypes([guestTypeRecord("k1"), guestTypeRecord("k2", true, "s2")]);
+    const found = await dao.getGuestTypes(
+      new GetDatabaseGuestTypesRequest("e1", "s2", GetGuestTypesFilter.all),
+    );
+    expect(found.map((item) => item.key)).toEqual(["k2"]);
+  });
+});
+
+describe("local check-ins", () => {
+  beforeEach(async () => {
+    await dao.insertGuests([
+      guestRecord({ id: "a", saleCreationDate: "2" }),
+      guestRecord({ id: "b", saleCreationDate: "" }),
+      guestRecord({ id: "c", saleCreationDate: "1" }),
+    ]);
+  });
+
+  it("records a check-in and a check-out as pending, and lists pending guests by sale date", async () => {
+    const [a, b] = [(await stored("a")) as EventGuestModel, (await stored("b")) as EventGuestModel];
+    const checkedIn = await dao.setGuestsPending(checkIn([a]));
+    expect(checkedIn[0]).toMatchObject({
+      checked: "1",
+      pending: true,
+      lastCheckinTimestamp: 1_750_000_000_000,
+      lastUpdate: "1750000000000",
+      operatorId: 8,
+      operatorName: "Ana",
+      operatorEmail: "ana@x",
+      databaseId: 0,
+    });
+    await dao.setGuestsPending(checkIn([b], false));
+    const pending = await dao.getPendingGuests(new GetDatabasePendingGuestsRequest("e1", "s1"));
+    expect(ids(pending.guests)).toEqual(["b", "a"]);
+    expect(pending.count).toBe(2);
+    expect(pending.guests[0]).toMatchObject({ checked: "0", lastCheckinTimestamp: 0, pending: true });
+    expect(await dao.getGuestsCount(request())).toBe(3);
+  });
+
+  it("rolls back: checked flips, pending ends, the rest stays", async () => {
+    const [b] = (await dao.getGuests(request())).guests;
+    const [out] = await dao.setGuestsPending(checkIn([b], false));
+    const [rolled] = await dao.setGuestsNotPending([out]);
+    expect(rolled).toMatchObject({
+      checked: "1",
+      pending: false,
+      lastCheckinTimestamp: 0,
+      operatorName: "Ana",
+    });
+    expect(await stored("b")).toMatchObject({ checked: "1", pending: false });
+  });
+
+  it.each([
+    ["a page write", () => dao.insertGuests([guestRecord({ id: "a", checked: "0", holderName: "Server" })])],
+    [
+      "a session replacement",
+      () =>
+        dao.updateEventSessionGuests(
+          new UpdateEntranceSessionGuestsRequest("e1", "s1", [guestRecord({ id: "z", checked: "0" })], true),
+        ),
+    ],
+    ["a removal of the session", () => dao.deleteAllEventSessionGuests("e1", "s1")],
+    ["a removal of every guest", () => dao.deleteAllGuests()],
+  ])("keeps a pending check-in through %s", async (_, write) => {
+    const a = (await stored("a")) as EventGuestModel;
+    await dao.setGuestsPending(checkIn([a]));
+    await write();
+    expect(await stored("a")).toMatchObject({
+      checked: "1",
+      pending: true,
+      operatorName: "Ana",
+      holderName: "Holder",
+    });
+    expect(ids((await dao.getPendingGuests(new GetDatabasePendingGuestsRequest("e1", "s1"))).guests)).toEqual(
+      ["a"],
+    );
+  });
+
+  it("removes and replaces the guests that are not pending", async () => {
+    await dao.setGuestsPending(checkIn([(await stored("a")) as EventGuestModel]));
+    await dao.updateEventSessionGuests(
+      new UpdateEntranceSessionGuestsRequest(
+        "e1",
+        "s1",
+        [guestRecord({ id: "z", saleCreationDate: "0" })],
+        false,
+      ),
+    );
+    expect(ids((await dao.getGuests(request())).guests)).toEqual(["z", "a"]);
+    await dao.deleteAllGuests();
+    expect(ids((await dao.getGuests(request())).guests)).toEqual(["a"]);
+  });
+
+  it("ends the pending state when the server's record confirms it or through a confirmation", async () => {
+    const [a, b] = [(await stored("a")) as EventGuestModel, (await stored("b")) as EventGuestModel];
+    await dao.setGuestsPending(checkIn([a, b]));
+    await dao.insertGuests([guestRecord({ id: "a", checked: "1", saleCreationDate: "2" })]);
+    expect(await stored("a")).toMatchObject({ pending: false, operatorName: undefined });
+    const [confirmed] = await dao.confirmGuests([(await stored("b")) as EventGuestModel]);
+    expect(confirmed).toMatchObject({ pending: false, checked: "1" });
+    expect(await stored("b")).toMatchObject({ pending: false, checked: "1", operatorName: "Ana" });
+    expect((await dao.getPendingGuests(new GetDatabasePendingGuestsRequest("e1", "s1"))).count).toBe(0);
+  });
+
+  it("a confirmation of an older change keeps the newer pending one", async () => {
+    const a = (await stored("a")) as EventGuestModel;
+    const [checkedIn] = await dao.setGuestsPending(checkIn([a]));
+    await dao.setGuestsPending(checkIn([checkedIn], false));
+    await dao.confirmGuests([checkedIn]);
+    expect(await stored("a")).toMatchObject({ pending: true, checked: "0" });
+  });
+});
+
+describe("failed writes", () => {
+  const broken = () => guestRecord({ id: "x", code: undefined as unknown as string });
+
+  it("a failed session replacement keeps the previous rows and answers DatabaseFailure", async () => {
+    await dao.insertGuests([guestRecord({ id: "a" }), guestRecord({ id: "b" })]);
+    const result = await databaseCall(() =>
+      dao.updateEventSessionGuests(
+        new UpdateEntranceSessionGuestsRequest("e1", "s1", [guestRecord({ id: "c" }), broken()], false),
+      ),
+    );
+    expect(result.isLeft && result.value).toEqual(new DatabaseFailure());
+    expect(ids((await dao.getGuests(request())).guests)).toEqual(["a", "b"]);
+  });
+
+  it("a failed page write stores nothing of that page", async () => {
+    await dao.insertGuests([guestRecord({ id: "a" })]);
+    await expect(dao.insertGuests([guestRecord({ id: "a", holderName: "New" }), broken()])).rejects.toThrow();
+    expect((await stored("a"))?.holderName).toBe("Holder");
+    expect(await dao.getGuestsCount(request())).toBe(1);
+  });
+
+  it("an unreadable stored block fails the read with DatabaseFailure instead of a short list", async () => {
+    await dao.insertGuests([guestRecord({ id: "a" }), guestRecord({ id: "b" })]);
+    await Store.closeAll();
+    const reopened = await openStore(store.directory);
+    const [row] = await reopened.core.table("EventGuestModel_data").toArray();
+    await reopened.core.table("EventGuestModel_data").put({ ...row, data: new Uint8Array(8) });
+    const result = await databaseCall(() => new ObjectBoxGuestsDao(reopened).getGuests(request()));
+    expect(result.isLeft && result.value).toEqual(new DatabaseFailure());
+  });
+
+  it("the index stays right after a failed write when read again from the stored rows", async () => {
+    await dao.insertGuests([guestRecord({ id: "a" })]);
+    await dao.insertGuests([broken()]).catch(() => undefined);
+    await Store.closeAll();
+    const reopened = new ObjectBoxGuestsDao(await openStore(store.directory));
+    expect(ids((await reopened.getGuests(request())).guests)).toEqual(["a"]);
+  });
+});
+
+describe("persistence", () => {
+  it("answers after many small changes exactly as an index built afresh from the stored rows", async () => {
+    let seed = 7;
+    const next = () => {
+      seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+      return seed / 0x7fffffff;
+    };
+    const names = ["José Silva", "Jose Souza", "Maria", "Ana Lima", "João"];
+    const make = (n: number) =>
+      guestRecord({
+        id: `g${n}`,
+        holderName: names[n % names.length],
+        saleCreationDate: String(Math.floor(next() * 20)),
+        checked: next() < 0.5 ? "1" : "0",
+        transactionId: next() < 0.1 ? "" : "t",
+      });
+    const queries = [
+      request(),
+      request({ search: "silva" }),
+      request({ search: "jo", filter: GetGuestsFilter.pendings }),
+      request({ filter: GetGuestsFilter.validateds, limit: 5, offset: 2 }),
+    ];
+    const answers = async (target: ObjectBoxGuestsDao) =>
+      Promise.all(
+        queries.map(async (query) => {
+          const { guests, count } = await target.getGuests(query);
+          return { count, guests: guests.map((g) => [g.id, g.checked, g.pending]) };
+        }),
+      );
+    await dao.insertGuests(Array.from({ length: 30 }, (_, n) => make(n)));
+    for (let step = 0; step < 60; step++) {
+      const roll = next();
+      const some = (await dao.getGuests(request({ limit: 3, offset: Math.floor(next() * 20) }))).guests;
+      if (roll < 0.3) await dao.insertGuests([make(Math.floor(next() * 45))]);
+      else if (roll < 0.55) await dao.setGuestsPending(checkIn(some, next() < 0.5));
+      else if (roll < 0.7) await dao.setGuestsNotPending(some);
+      else if (roll < 0.8) await dao.confirmGuests(some);
+      else if (roll < 0.9)
+        await dao.insertGuests(some.map((g) => guestRecord({ ...g, databaseId: 0, checked: "1" })));
+      else await dao.deleteAllEventSessionGuests("e1", "s1");
+      await answers(dao);
+    }
+    const live = await answers(dao);
+    await Store.closeAll();
+    expect(await answers(new ObjectBoxGuestsDao(await openStore(store.directory)))).toEqual(live);
+  });
+
+  it("merges the small blocks that check-ins one at a time leave, losing none of them", async () => {
+    await dao.insertGuests(
+      Array.from({ length: 40 }, (_, i) => guestRecord({ id: `g${i}`, saleCreationDate: `${100 + i}` })),
+    );
+    for (let i = 0; i < 40; i++) {
+      await dao.setGuestsPending(checkIn([(await stored(`g${i}`)) as EventGuestModel]));
+    }
+    expect(await store.core.table("EventGuestModel_meta").count()).toBeLessThan(20);
+    await Store.closeAll();
+    const reopened = new ObjectBoxGuestsDao(await openStore(store.directory));
+    const pending = await reopened.getPendingGuests(new GetDatabasePendingGuestsRequest("e1", "s1"));
+    expect(ids(pending.guests)).toEqual(Array.from({ length: 40 }, (_, i) => `g${i}`));
+    expect(pending.guests.every((guest) => guest.checked === "1" && guest.operatorName === "Ana")).toBe(true);
+    expect(await reopened.getGuestsCount(request())).toBe(40);
+  });
+
+  it("builds the index from the stored blocks after a restart, superseded rows excluded", async () => {
+    await dao.insertGuests([guestRecord({ id: "a" }), guestRecord({ id: "b", saleCreationDate: "0" })]);
+    await dao.setGuestsPending(checkIn([(await stored("a")) as EventGuestModel]));
+    await dao.insertGuests([guestRecord({ id: "b", sessionId: "s2" })]);
+    await Store.closeAll();
+    const reopened = new ObjectBoxGuestsDao(await openStore(store.directory));
+    expect(ids((await reopened.getGuests(request())).guests)).toEqual(["a"]);
+    expect(
+      ids((await reopened.getPendingGuests(new GetDatabasePendingGuestsRequest("e1", "s1"))).guests),
+    ).toEqual(["a"]);
+    expect(ids((await reopened.getGuests(request({ sessionId: "s2" }))).guests)).toEqual(["b"]);
+  });
+});
