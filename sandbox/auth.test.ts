@@ -1,32 +1,25 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { demoOperatorSignIn, demoSignIn } from "./demo";
-import { type SandboxHandle, startSandbox } from "./server";
-import { call, DEVICE, signInDemo, totp } from "./test_client";
+import { call, DEVICE, sandboxFixture, signInDemo, totp } from "./test_client";
 
-let sandbox: SandboxHandle;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ quiet: true });
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.reset());
+const fixture = sandboxFixture();
 
 const login = (
   email: string,
   password: string,
   headers: Record<string, string> = { "x-corvane-device": DEVICE },
-) => call(sandbox, "api", "POST", "company-login", { headers, body: { email, password } });
+) => call(fixture.sandbox, "api", "POST", "company-login", { headers, body: { email, password } });
 
 describe("sign-in", () => {
   it("refuses calls without the API key or with another key", async () => {
-    const missing = await call(sandbox, "api", "POST", "company-login", {
+    const missing = await call(fixture.sandbox, "api", "POST", "company-login", {
       apiKey: "",
       body: { email: demoSignIn.email, password: demoSignIn.password },
     });
     expect(missing.status).toBe(403);
     expect(missing.json.responseError.code).toBe(401);
-    const wrong = await call(sandbox, "api", "GET", "refundReasons", { apiKey: "f".repeat(40) });
+    const wrong = await call(fixture.sandbox, "api", "GET", "refundReasons", { apiKey: "f".repeat(40) });
     expect(wrong.status).toBe(403);
   });
 
@@ -46,7 +39,7 @@ describe("sign-in", () => {
       mfaRequired: true,
     });
     // A login that owes its code is refused everywhere but on the two-factor calls.
-    const early = await call(sandbox, "api", "GET", `users/${accounts[0].userId}`, {
+    const early = await call(fixture.sandbox, "api", "GET", `users/${accounts[0].userId}`, {
       query: { userId: accounts[0].userId, usertoken: accounts[0].token },
     });
     expect(early.json.responseError.code).toBe(2001);
@@ -76,7 +69,7 @@ describe("sign-in", () => {
   it("verifies a real code, answers 2058 to a wrong one and hands out new tokens", async () => {
     const account = (await login(demoSignIn.email, demoSignIn.password)).json.responseData.data[0];
     const send = (code: string) =>
-      call(sandbox, "api", "POST", "mfa/verify", {
+      call(fixture.sandbox, "api", "POST", "mfa/verify", {
         query: { usertoken: account.token },
         headers: { "x-corvane-otp": code, "x-corvane-device": DEVICE },
         body: { otpCode: code },
@@ -92,14 +85,14 @@ describe("sign-in", () => {
     // Five wrong codes in a row pause verification.
     const again = (await login(demoSignIn.email, demoSignIn.password)).json.responseData.data[0];
     const sendAgain = (code: string) =>
-      call(sandbox, "api", "POST", "mfa/verify", {
+      call(fixture.sandbox, "api", "POST", "mfa/verify", {
         query: { usertoken: again.token },
         headers: { "x-corvane-otp": code },
         body: { otpCode: code },
       });
     for (let n = 0; n < 5; n++) expect((await sendAgain("12345")).json.responseError.code).toBe(2058);
     expect((await sendAgain(totp())).json.responseError.code).toBe(70);
-    const user = await call(sandbox, "api", "GET", `users/${data.userId}`, {
+    const user = await call(fixture.sandbox, "api", "GET", `users/${data.userId}`, {
       query: { userId: data.userId, usertoken: data.token },
     });
     expect(user.json.responseData).toMatchObject({
@@ -115,13 +108,13 @@ describe("sign-in", () => {
     expect(first).toHaveLength(1);
     expect(first[0].device).toMatchObject({ mfa: false, mfaRequired: true });
     const token = first[0].token;
-    const enable = await call(sandbox, "api", "POST", "mfa/enable", {
+    const enable = await call(fixture.sandbox, "api", "POST", "mfa/enable", {
       query: { usertoken: token },
       headers: { "x-corvane-device": DEVICE },
     });
     expect(enable.json.responseData.urlQrCode).toMatch(/^otpauth:\/\/totp\/.*secret=JBSWY3DPEHPK3PXP/);
     const confirm = (code: string | null) =>
-      call(sandbox, "api", "POST", "mfa/confirm", {
+      call(fixture.sandbox, "api", "POST", "mfa/confirm", {
         query: { usertoken: token },
         headers: code ? { "x-corvane-otp": code } : {},
         body: { otpCode: code },
@@ -139,29 +132,32 @@ describe("sign-in", () => {
       ["POST", "mfa/verify"],
       ["GET", "event/30001/guestlist"],
     ] as const) {
-      const reply = await call(sandbox, "api", method, path, { query: { usertoken: "nope" }, body: {} });
+      const reply = await call(fixture.sandbox, "api", method, path, {
+        query: { usertoken: "nope" },
+        body: {},
+      });
       expect(reply.status, path).toBe(200);
       expect(reply.json.responseError.code, path).toBe(2006);
     }
   });
 
   it("renews an expired session token", async () => {
-    const session = await signInDemo(sandbox);
-    await fetch(`${sandbox.url}/__admin/expire-auth-token`, { method: "POST", body: "{}" });
-    const expired = await call(sandbox, "api", "GET", `users/${session.userId}`, {
+    const session = await signInDemo(fixture.sandbox);
+    await fetch(`${fixture.sandbox.url}/__admin/expire-auth-token`, { method: "POST", body: "{}" });
+    const expired = await call(fixture.sandbox, "api", "GET", `users/${session.userId}`, {
       query: { userId: session.userId, usertoken: session.userToken },
       authToken: session.authToken,
       apiKey: session.publicKey,
     });
     expect(expired.status).toBe(401);
-    const renewed = await call(sandbox, "api", "GET", "/login/renew-token", {
+    const renewed = await call(fixture.sandbox, "api", "GET", "/login/renew-token", {
       query: { usertoken: session.userToken },
       headers: { "x-corvane-device": DEVICE },
       authToken: session.authToken,
     });
     const authToken = renewed.json.responseData.authToken;
     expect(authToken).not.toBe(session.authToken);
-    const after = await call(sandbox, "api", "GET", `users/${session.userId}`, {
+    const after = await call(fixture.sandbox, "api", "GET", `users/${session.userId}`, {
       query: { userId: session.userId, usertoken: session.userToken },
       authToken,
     });
@@ -169,9 +165,9 @@ describe("sign-in", () => {
   });
 
   it("updates the producer and box-office data, and reads public data", async () => {
-    const session = await signInDemo(sandbox);
+    const session = await signInDemo(fixture.sandbox);
     const update = (body: Record<string, string>) =>
-      call(sandbox, "api", "PUT", `users/${session.userId}/planner`, {
+      call(fixture.sandbox, "api", "PUT", `users/${session.userId}/planner`, {
         query: { usertoken: session.userToken, method: "update" },
         body,
       });
@@ -186,7 +182,7 @@ describe("sign-in", () => {
     const boxOffice = await update({ socialName: "Nova Ltda.", document: "52998224725", openField1: "Obs" });
     expect(boxOffice.json.responseError).toBeNull();
     expect((await update({ email: "bad" })).json.responseError.code).toBe(1142);
-    const user = await call(sandbox, "api", "GET", `users/${session.userId}`, {
+    const user = await call(fixture.sandbox, "api", "GET", `users/${session.userId}`, {
       query: { userId: session.userId, usertoken: session.userToken },
     });
     expect(user.json.responseData.planner).toMatchObject({
@@ -194,24 +190,28 @@ describe("sign-in", () => {
       formalName: "Nova Ltda.",
       email: "nova@produtora.test",
     });
-    const logo = await fetch(`${sandbox.url}${new URL(user.json.responseData.planner.logo).pathname}`);
+    const logo = await fetch(
+      `${fixture.sandbox.url}${new URL(user.json.responseData.planner.logo).pathname}`,
+    );
     expect(Buffer.from(await logo.arrayBuffer()).toString("base64")).toBe(png);
-    const operator = await call(sandbox, "api", "GET", "user/1003", {
+    const operator = await call(fixture.sandbox, "api", "GET", "user/1003", {
       query: { userId: 1003, usertoken: session.userToken },
     });
     expect(operator.json.responseData.name).toBe("Carla Bilheteira");
-    const none = await call(sandbox, "api", "GET", "user/-1", {
+    const none = await call(fixture.sandbox, "api", "GET", "user/-1", {
       query: { userId: -1, usertoken: session.userToken },
     });
     expect(none.json.responseError.code).toBe(404);
   });
 
   it("sends the recovery e-mail only for known users", async () => {
-    const known = await call(sandbox, "api", "POST", "recover-password", {
+    const known = await call(fixture.sandbox, "api", "POST", "recover-password", {
       body: { email: demoSignIn.email },
     });
     expect(known.json.responseData.status).toBe(true);
-    const unknown = await call(sandbox, "api", "POST", "recover-password", { body: { email: "x@y.test" } });
+    const unknown = await call(fixture.sandbox, "api", "POST", "recover-password", {
+      body: { email: "x@y.test" },
+    });
     expect(unknown.json.responseError.code).toBe(3030);
   });
 });

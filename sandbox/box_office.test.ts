@@ -1,25 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type SandboxHandle, startSandbox } from "./server";
-import { call, type SignedIn, signInDemo, totp } from "./test_client";
+import { describe, expect, it } from "vitest";
+import { call, sandboxFixture, totp } from "./test_client";
 
-let sandbox: SandboxHandle;
-let user: SignedIn;
+const fixture = sandboxFixture({ signIn: true });
 const EVENT = 30001; // a multi-session event of the demo producer
 const SESSION = 300011;
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ quiet: true });
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  sandbox.reset();
-  user = await signInDemo(sandbox);
-});
-
 const catalogue = (session: string | number, query: Record<string, string | number> = {}) =>
-  call(sandbox, "api", "GET", `event/${EVENT}/session/${session}/tickets`, {
-    query: { usertoken: user.userToken, page: 1, pageSize: 50, pos: true, paginate: true, ...query },
+  call(fixture.sandbox, "api", "GET", `event/${EVENT}/session/${session}/tickets`, {
+    query: { usertoken: fixture.user.userToken, page: 1, pageSize: 50, pos: true, paginate: true, ...query },
   });
 
 const post = (
@@ -27,7 +16,12 @@ const post = (
   body: unknown,
   query: Record<string, string> = {},
   headers: Record<string, string> = {},
-) => call(sandbox, "api", "POST", path, { query: { usertoken: user.userToken, ...query }, body, headers });
+) =>
+  call(fixture.sandbox, "api", "POST", path, {
+    query: { usertoken: fixture.user.userToken, ...query },
+    body,
+    headers,
+  });
 
 describe("box office", () => {
   it("lists the catalogue with real prices and the item pagination, on both hosts", async () => {
@@ -37,13 +31,13 @@ describe("box office", () => {
     const group = reply.json.responseData[0];
     expect(group.type[0]).toMatchObject({ restrictions: { minimum: 1, maximum: 6 }, category: { id: "1" } });
     const embedded = await call(
-      sandbox,
+      fixture.sandbox,
       "embedstore",
       "GET",
       `api/v1/event/${EVENT}/session/${SESSION}/tickets`,
       {
         query: {
-          usertoken: user.userToken,
+          usertoken: fixture.user.userToken,
           page: 1,
           pageSize: 50,
           pos: true,
@@ -54,7 +48,7 @@ describe("box office", () => {
     );
     expect(embedded.json.detail.responseData).toEqual(reply.json.responseData);
     // The passports check comes without a user token.
-    const passports = await call(sandbox, "api", "GET", `event/${EVENT}/session/passports/tickets`, {
+    const passports = await call(fixture.sandbox, "api", "GET", `event/${EVENT}/session/passports/tickets`, {
       query: { pageSize: 1, pos: true, paginate: true },
     });
     expect(passports.json.responseData).toHaveLength(1);
@@ -96,7 +90,7 @@ describe("box office", () => {
       .responseData;
     expect(offer.installments).toHaveLength(12);
     const body = {
-      userToken: user.userToken,
+      userToken: fixture.user.userToken,
       eventId: String(EVENT),
       payment: "creditcard_visa",
       installments: "3",
@@ -116,8 +110,8 @@ describe("box office", () => {
     const sold = await post("ticketbooth", body, { method: "sell" }, { "x-corvane-otp": totp() });
     const { transactionId, status } = sold.json.responseData.transactionStatus;
     expect(status).toBe("approved");
-    const print = await call(sandbox, "api", "GET", `ticketbooth/${transactionId}`, {
-      query: { usertoken: user.userToken, method: "print" },
+    const print = await call(fixture.sandbox, "api", "GET", `ticketbooth/${transactionId}`, {
+      query: { usertoken: fixture.user.userToken, method: "print" },
     });
     expect(print.json.responseData.data).toHaveLength(4);
     expect(print.json.responseData.data[0]).toMatchObject({
@@ -126,8 +120,8 @@ describe("box office", () => {
     });
     const log = await post(`ticketbooth/${transactionId}/history`, undefined);
     expect(log.json.responseData).toEqual({ status: true });
-    const details = await call(sandbox, "api", "GET", `sale/${transactionId}`, {
-      query: { usertoken: user.userToken },
+    const details = await call(fixture.sandbox, "api", "GET", `sale/${transactionId}`, {
+      query: { usertoken: fixture.user.userToken },
     });
     expect(details.json.responseData).toMatchObject({
       status: "approved",
@@ -144,14 +138,14 @@ describe("box office", () => {
     const tickets = [{ guestTypeId: String(cheap.id), quantity: 1 }];
     const cash = await post(
       "ticketbooth",
-      { userToken: user.userToken, eventId: String(EVENT), payment: "money", tickets },
+      { userToken: fixture.user.userToken, eventId: String(EVENT), payment: "money", tickets },
       { method: "sell" },
     );
     expect(cash.json.responseData.transactionStatus.status).toBe("approved");
     const stale = await post(
       "ticketbooth",
       {
-        userToken: user.userToken,
+        userToken: fixture.user.userToken,
         eventId: String(EVENT),
         payment: "creditcard",
         installments: "2",
@@ -164,13 +158,13 @@ describe("box office", () => {
   });
 
   it("answers memberships without envelope", async () => {
-    const verified = await call(sandbox, "embedstore", "POST", "api/v1/membership/verify-v2", {
-      query: { legacyStyle: true, usertoken: user.userToken },
+    const verified = await call(fixture.sandbox, "embedstore", "POST", "api/v1/membership/verify-v2", {
+      query: { legacyStyle: true, usertoken: fixture.user.userToken },
       body: { document: "52998224725", producerId: "7001" },
     });
     expect(verified.json.detail.memberships).toHaveLength(2);
     const restrictions = await call(
-      sandbox,
+      fixture.sandbox,
       "functions",
       "GET",
       "membershipRestrictions/default/membershipRestrictions/SOCIO-OURO",
@@ -180,7 +174,7 @@ describe("box office", () => {
       },
     );
     expect(restrictions.json.limitations[0]).toEqual({ limit: 2, categories: [{ id: "3", name: "Sócio" }] });
-    const unknown = await call(sandbox, "functions", "GET", "default/membershipRestrictions/NOPE", {
+    const unknown = await call(fixture.sandbox, "functions", "GET", "default/membershipRestrictions/NOPE", {
       noQueryKey: true,
     });
     expect(unknown.json.limitations).toBeUndefined();

@@ -89,10 +89,6 @@ export function itemListBody(items: readonly unknown[], info: PageInfo): Record<
   };
 }
 
-export function okItemList(items: readonly unknown[], info: PageInfo): SandboxReply {
-  return json(itemListBody(items, info));
-}
-
 /** Takes `items` of page `page` (from 1) of `pageSize`. */
 export function pageSlice<T>(items: readonly T[], page: number, pageSize: number): T[] {
   const start = (Math.max(1, page) - 1) * pageSize;

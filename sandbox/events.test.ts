@@ -1,29 +1,20 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type SandboxHandle, startSandbox } from "./server";
-import { call, type SignedIn, signInDemo } from "./test_client";
+import { describe, expect, it } from "vitest";
+import { call, sandboxFixture } from "./test_client";
 
-let sandbox: SandboxHandle;
-let user: SignedIn;
+const fixture = sandboxFixture({ signIn: true });
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ quiet: true });
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  sandbox.reset();
-  user = await signInDemo(sandbox);
-});
-
-const search = (query: Record<string, string | number>, authToken = user.authToken) =>
-  call(sandbox, "events", "GET", "/search/producer", {
+const search = (query: Record<string, string | number>, authToken = fixture.user.authToken) =>
+  call(fixture.sandbox, "events", "GET", "/search/producer", {
     noQueryKey: true,
     authToken,
     query: { size: 200, orderBy: "sessions.dateTime,desc", ...query },
   });
 
 const admin = async (path: string, body: unknown) =>
-  (await fetch(`${sandbox.url}/__admin/${path}`, { method: "POST", body: JSON.stringify(body) })).json();
+  (
+    await fetch(`${fixture.sandbox.url}/__admin/${path}`, { method: "POST", body: JSON.stringify(body) })
+  ).json();
 
 async function firstEvent() {
   return (await search({ offset: 0 })).json.data.hits[0]._source;
@@ -83,24 +74,24 @@ describe("event search", () => {
 
   it("reads and writes attributes and the poster on the event host", async () => {
     const event = await firstEvent();
-    const read = await call(sandbox, "events", "GET", `${event.id}/attributes`, {
-      authToken: user.authToken,
+    const read = await call(fixture.sandbox, "events", "GET", `${event.id}/attributes`, {
+      authToken: fixture.user.authToken,
     });
     expect(read.json.data).toContainEqual({ name: "ticket_transfer_required", value: false });
-    const written = await call(sandbox, "events", "PUT", `${event.id}/attributes`, {
-      authToken: user.authToken,
+    const written = await call(fixture.sandbox, "events", "PUT", `${event.id}/attributes`, {
+      authToken: fixture.user.authToken,
       body: { attributes: [{ name: "ticket_transfer_required", value: true }] },
     });
     expect(written.json.data.attributes.ticketTransferRequired.value).toBe(true);
     const png =
       "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4z8AAAAMBAQDJ/pLvAAAAAElFTkSuQmCC";
-    const poster = await call(sandbox, "events", "PUT", `${event.id}/poster`, {
-      authToken: user.authToken,
+    const poster = await call(fixture.sandbox, "events", "PUT", `${event.id}/poster`, {
+      authToken: fixture.user.authToken,
       body: { poster: { format: "base64", image: `data:image/png;base64,${png}` } },
     });
     expect(poster.json.data.poster.large).toMatch(/\/posters\/event-\d+-u1\.png$/);
-    const bad = await call(sandbox, "events", "PUT", `${event.id}/poster`, {
-      authToken: user.authToken,
+    const bad = await call(fixture.sandbox, "events", "PUT", `${event.id}/poster`, {
+      authToken: fixture.user.authToken,
       body: { poster: { format: "base64", image: "data:image/png;base64,AAAA" } },
     });
     expect(bad.status).toBe(400);
@@ -109,10 +100,10 @@ describe("event search", () => {
 
 describe("guest lists", () => {
   const guests = (eventId: number, sessionId: number, query: Record<string, string | number> = {}) =>
-    call(sandbox, "api", "GET", `event/${eventId}/guestlist`, {
+    call(fixture.sandbox, "api", "GET", `event/${eventId}/guestlist`, {
       query: {
         sessionid: sessionId,
-        usertoken: user.userToken,
+        usertoken: fixture.user.userToken,
         approved: "0",
         page: 1,
         pageSize: 2000,
@@ -145,8 +136,7 @@ describe("guest lists", () => {
       transferred: expect.any(Boolean),
     });
     // Deterministic: a reset gives the same rows.
-    sandbox.reset();
-    user = await signInDemo(sandbox);
+    await fixture.reset();
     await admin("guests", { sessionId, count: 100_000 });
     const { lastUpdate: _again, ...again } = (await guests(event.id, sessionId)).json.responseData.data[7];
     const { lastUpdate: _before, ...before } = data.data[7];
@@ -174,8 +164,8 @@ describe("guest lists", () => {
       sessionId: String(one),
       ...fields,
     });
-    const upload = await call(sandbox, "api", "POST", `event/${event.id}/guestlist`, {
-      query: { usertoken: user.userToken, method: "updatestatus" },
+    const upload = await call(fixture.sandbox, "api", "POST", `event/${event.id}/guestlist`, {
+      query: { usertoken: fixture.user.userToken, method: "updatestatus" },
       body: {
         tickets: [
           item({}),

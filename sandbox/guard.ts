@@ -125,3 +125,14 @@ export function withUser(
     return handler(request, session);
   };
 }
+
+export type StateUserHandler = (
+  state: SandboxState,
+  request: SandboxRequest,
+  session: Session,
+) => SandboxReply | Promise<SandboxReply>;
+
+/** A user call (as `withUser`) whose handler is given the current state first. */
+export function userCall(getState: GetState, handler: StateUserHandler, rule?: UserRule): SandboxHandler {
+  return withUser(getState, (request, session) => handler(getState(), request, session), rule);
+}

@@ -1,23 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type SandboxHandle, startSandbox } from "./server";
-import { call, type SignedIn, signInDemo } from "./test_client";
+import { describe, expect, it } from "vitest";
+import { call, sandboxFixture } from "./test_client";
 
-let sandbox: SandboxHandle;
-let user: SignedIn;
+const fixture = sandboxFixture({ signIn: true });
 const EVENT = "30001";
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ quiet: true });
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  sandbox.reset();
-  user = await signInDemo(sandbox);
-});
-
 const api = (method: string, path: string, query: Record<string, string | number> = {}, body?: unknown) =>
-  call(sandbox, "api", method, path, { query: { usertoken: user.userToken, ...query }, body });
+  call(fixture.sandbox, "api", method, path, {
+    query: { usertoken: fixture.user.userToken, ...query },
+    body,
+  });
 
 const sales = (query: Record<string, string | number> = {}) =>
   api("GET", "sale", { event: EVENT, page: 1, pageSize: 50, ...query });
@@ -73,13 +65,18 @@ describe("reports", () => {
 
   it("reports the entrance of a session without envelope, by group too", async () => {
     const sessionId = 300011;
-    await fetch(`${sandbox.url}/__admin/guests`, {
+    await fetch(`${fixture.sandbox.url}/__admin/guests`, {
       method: "POST",
       body: JSON.stringify({ sessionId, count: 400, checkedRatio: 0.5 }),
     });
     const get = (session: number, group: number) =>
-      call(sandbox, "reports", "GET", `api/event/${EVENT}/session/${session}/report/entrance`, {
-        query: { usertoken: user.userToken, sessionid: session, eventId: EVENT, ticket_group_id: group },
+      call(fixture.sandbox, "reports", "GET", `api/event/${EVENT}/session/${session}/report/entrance`, {
+        query: {
+          usertoken: fixture.user.userToken,
+          sessionid: session,
+          eventId: EVENT,
+          ticket_group_id: group,
+        },
       });
     const whole = await get(sessionId, 0);
     expect(whole.json).toMatchObject({ sold_count: 400, checked_count: expect.any(Number) });
@@ -132,7 +129,7 @@ describe("sales", () => {
       (await api("POST", `sale/${sale.transactionId}`, { method: "refund" })).json.responseError.code,
     ).toBe(4042);
     expect((await api("GET", "sale/T999990001")).json.responseError.code).toBe(3086);
-    const reasons = await call(sandbox, "api", "GET", "refundReasons");
+    const reasons = await call(fixture.sandbox, "api", "GET", "refundReasons");
     expect(reasons.json.responseData.data).toContain("Outros");
   });
 
@@ -176,7 +173,7 @@ describe("sales", () => {
     const transfers = await api("GET", `ticket/${transferred.id}/transfer`);
     expect(transfers.json.responseData.data[0]).toMatchObject({ id: 1, user: { name: "Amigo Transferido" } });
     // A guest-list ticket shows the check-in made at the entrance.
-    await fetch(`${sandbox.url}/__admin/checkin`, {
+    await fetch(`${fixture.sandbox.url}/__admin/checkin`, {
       method: "POST",
       body: JSON.stringify({ eventId: 30001, code: "300011-000001" }),
     });

@@ -1,6 +1,9 @@
-import { type EventRecord, isoDateTime } from "./event_data";
+import { producerOf, type Session } from "./accounts";
+import { apiError } from "./envelope";
+import { type EventRecord, findEvent, isoDateTime } from "./event_data";
 import { real } from "./json_writer";
 import { cpfOf, emailLocal, Prng, personName, seedOf } from "./prng";
+import type { SandboxReply } from "./router";
 import { addSeeder, area, type SandboxState } from "./state";
 
 export interface SaleTicketRecord {
@@ -375,4 +378,18 @@ export function saleJson(
     salesgroup: sale.salesGroup ? { id: 77, name: sale.salesGroup, team: [] } : null,
     socialmedia: null,
   };
+}
+
+/** A sale of one of the session producer's events; any other transaction is "not found" (3086). */
+export function ownSale(
+  state: SandboxState,
+  session: Session,
+  transactionId: string | undefined,
+): { sale: SaleRecord; event: EventRecord } | { reply: SandboxReply } {
+  const sale = transactionId ? findSale(state, transactionId, (id) => findEvent(state, id)) : undefined;
+  const event = sale ? findEvent(state, sale.eventId) : undefined;
+  if (!sale || !event || event.producerId !== producerOf(state, session).id) {
+    return { reply: apiError(3086, "Transação não encontrada.") };
+  }
+  return { sale, event };
 }

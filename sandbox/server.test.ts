@@ -1,13 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type SandboxHandle, splitHost, startSandbox } from "./server";
+import { describe, expect, it } from "vitest";
+import { splitHost } from "./server";
+import { sandboxFixture } from "./test_client";
 
-let sandbox: SandboxHandle;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ quiet: true });
-});
-afterAll(() => sandbox.close());
+const fixture = sandboxFixture();
 
 describe("sandbox", () => {
   it.each([
@@ -20,22 +16,25 @@ describe("sandbox", () => {
   });
 
   it("logs requests, answers queued replies once and resets", async () => {
-    sandbox.nextReplies.push({ method: "GET", path: "/v1/x", errorCode: 2006 });
-    const first = await fetch(`${sandbox.url}/v1/x?b=2&a=1`, { headers: { "X-API-KEY": "k" } });
+    fixture.sandbox.nextReplies.push({ method: "GET", path: "/v1/x", errorCode: 2006 });
+    const first = await fetch(`${fixture.sandbox.url}/v1/x?b=2&a=1`, { headers: { "X-API-KEY": "k" } });
     expect(await first.json()).toMatchObject({ responseData: null, responseError: { code: 2006 } });
-    const second = await fetch(`${sandbox.url}/v1/x`);
+    const second = await fetch(`${fixture.sandbox.url}/v1/x`);
     expect(second.status).toBe(404);
-    expect(sandbox.requestLog[0]?.query).toEqual([
+    expect(fixture.sandbox.requestLog[0]?.query).toEqual([
       ["b", "2"],
       ["a", "1"],
     ]);
-    expect(sandbox.requestLog[0]?.headers["x-api-key"]).toBe("k");
-    await fetch(`${sandbox.url}/__admin/reset`, { method: "POST" });
-    expect(sandbox.requestLog).toHaveLength(0);
+    expect(fixture.sandbox.requestLog[0]?.headers["x-api-key"]).toBe("k");
+    await fetch(`${fixture.sandbox.url}/__admin/reset`, { method: "POST" });
+    expect(fixture.sandbox.requestLog).toHaveLength(0);
   });
 
   it("answers CORS preflights with the custom headers", async () => {
-    const reply = await fetch(`${sandbox.url}/v1/x`, { method: "OPTIONS", headers: { origin: "http://a" } });
+    const reply = await fetch(`${fixture.sandbox.url}/v1/x`, {
+      method: "OPTIONS",
+      headers: { origin: "http://a" },
+    });
     expect(reply.status).toBe(204);
     const allowed = reply.headers.get("access-control-allow-headers") ?? "";
     for (const header of ["x-api-key", "authorization", "x-corvane-device", "x-corvane-otp", "app-version"]) {

@@ -1,7 +1,10 @@
 import { request } from "node:http";
 import * as OTPAuth from "otpauth";
+import { afterAll, beforeAll, beforeEach } from "vitest";
+import type { HostNames } from "../src/settings";
 import { demoSignIn } from "./demo";
-import type { SandboxHandle } from "./server";
+import { sandboxHostNames } from "./hosts";
+import { type SandboxHandle, startSandbox } from "./server";
 import { sandboxSettings } from "./settings";
 
 export interface CallOptions {
@@ -126,4 +129,47 @@ export async function signInDemo(sandbox: SandboxHandle, index = 0): Promise<Sig
     authToken: data.authToken,
     publicKey: account.application.publicKey,
   };
+}
+
+/** A test file's sandbox, started once for the file and reset before each of its tests. */
+export interface SandboxFixture {
+  readonly sandbox: SandboxHandle;
+  /** The host name of every role on this sandbox. */
+  readonly hosts: HostNames;
+  /** The demo user signed in after the last reset (only with `signIn`). */
+  readonly user: SignedIn;
+  /** Resets the sandbox again, and signs the demo user in anew with `signIn`. */
+  reset(): Promise<void>;
+}
+
+/** Registers the file's hooks: start before all, reset (and sign in) before each, close after all. */
+export function sandboxFixture(options: { readonly signIn?: boolean } = {}): SandboxFixture {
+  let sandbox: SandboxHandle | undefined;
+  let user: SignedIn | undefined;
+  const started = () => {
+    if (!sandbox) throw new Error("the sandbox is not started yet");
+    return sandbox;
+  };
+  const fixture: SandboxFixture = {
+    get sandbox() {
+      return started();
+    },
+    get hosts() {
+      return sandboxHostNames(started().port);
+    },
+    get user() {
+      if (!user) throw new Error("the demo user is not signed in");
+      return user;
+    },
+    async reset() {
+      started().reset();
+      if (options.signIn) user = await signInDemo(started());
+    },
+  };
+  beforeAll(async () => {
+    sandbox = await startSandbox({ quiet: true });
+  });
+  afterAll(() => sandbox?.close());
+  beforeEach(() => fixture.reset());
+  return fixture;
 }

@@ -66,6 +66,8 @@ run("types", "npx", ["tsc", "--noEmit"]);
 run("lint", "npx", ["biome", "ci", "."]);
 vitest("unit tests", undefined, ".vitest-results.json");
 if (ensureChromium()) {
+  // The browser tests launch the Chromium found here, wherever it is installed.
+  process.env.CHROMIUM_PATH = chromiumPath();
   vitest("browser tests", "vitest.e2e.config.ts", ".vitest-e2e-results.json");
 } else {
   console.log("== browser tests: skipped, Chromium is not installed");

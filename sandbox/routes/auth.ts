@@ -11,7 +11,7 @@ import {
 } from "../accounts";
 import { storePngDataUrl } from "../assets";
 import { apiError, ok } from "../envelope";
-import { baseUrl, bodyObject, type GetState, header, withKey, withUser } from "../guard";
+import { baseUrl, bodyObject, type GetState, header, userCall, withKey, withUser } from "../guard";
 import { ADMIN_ROLE, type Router, type SandboxReply, type SandboxRequest } from "../router";
 import type { SandboxState } from "../state";
 
@@ -352,12 +352,7 @@ export function registerAuthRoutes(router: Router, getState: GetState): void {
     }),
     api,
   );
-  router.on(
-    "PUT",
-    "users/:userId/planner",
-    withUser(getState, (request, session) => plannerUpdate(getState(), request, session)),
-    api,
-  );
+  router.on("PUT", "users/:userId/planner", userCall(getState, plannerUpdate), api);
   router.on(
     "POST",
     "mfa/enable",
@@ -400,7 +395,7 @@ export function registerAuthRoutes(router: Router, getState: GetState): void {
   router.on(
     "POST",
     "mfa/verify",
-    withUser(getState, (request, session) => verifyCode(getState(), request, session), {
+    userCall(getState, verifyCode, {
       allowPending: true,
     }),
     api,

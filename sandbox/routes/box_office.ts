@@ -7,10 +7,10 @@ import {
   type TicketGroupRecord,
   type TicketTypeRecord,
 } from "../event_data";
-import { bodyObject, type GetState, header, queryValue, withUser } from "../guard";
+import { bodyObject, type GetState, header, queryValue, userCall, withUser } from "../guard";
 import { real } from "../json_writer";
 import { ADMIN_ROLE, type Router, type SandboxReply, type SandboxRequest } from "../router";
-import { addSale, findSale, type SaleRecord } from "../sales_data";
+import { addSale, ownSale, type SaleRecord } from "../sales_data";
 import { addSeeder, area, type SandboxState } from "../state";
 import { isValidTotp } from "./auth";
 import { addSoldGuests, wholeNumber } from "./events";
@@ -436,19 +436,6 @@ function printData(state: SandboxState, sale: SaleRecord, event: EventRecord): R
   }));
 }
 
-function ownSale(
-  state: SandboxState,
-  session: Session,
-  transactionId: string | undefined,
-): { sale: SaleRecord; event: EventRecord } | { reply: SandboxReply } {
-  const sale = transactionId ? findSale(state, transactionId, (id) => findEvent(state, id)) : undefined;
-  const event = sale ? findEvent(state, sale.eventId) : undefined;
-  if (!sale || !event || event.producerId !== producerOf(state, session).id) {
-    return { reply: apiError(3086, "Transação não encontrada.") };
-  }
-  return { sale, event };
-}
-
 export function registerBoxOfficeRoutes(router: Router, getState: GetState): void {
   const api = { role: "api" };
   router.on(
@@ -525,18 +512,8 @@ export function registerBoxOfficeRoutes(router: Router, getState: GetState): voi
     }),
     api,
   );
-  router.on(
-    "POST",
-    "ticketbooth/installments",
-    withUser(getState, (request, session) => installments(getState(), request, session)),
-    api,
-  );
-  router.on(
-    "POST",
-    "ticketbooth",
-    withUser(getState, (request, session) => sell(getState(), request, session)),
-    api,
-  );
+  router.on("POST", "ticketbooth/installments", userCall(getState, installments), api);
+  router.on("POST", "ticketbooth", userCall(getState, sell), api);
   router.on(
     "GET",
     "ticketbooth/:transactionId",

@@ -10,7 +10,7 @@ import {
   producerEvents,
   type TicketTypeRecord,
 } from "../event_data";
-import { baseUrl, bodyObject, type GetState, queryValue, withUser } from "../guard";
+import { baseUrl, bodyObject, type GetState, queryValue, userCall, withUser } from "../guard";
 import { cpfOf, emailLocal, FIRST_NAMES, LAST_NAMES, Prng, seedOf } from "../prng";
 import { ADMIN_ROLE, type Router, type SandboxReply, type SandboxRequest } from "../router";
 import { addSeeder, area, type SandboxState } from "../state";
@@ -388,7 +388,8 @@ function checkinUpdate(state: SandboxState, request: SandboxRequest, session: Se
   });
 }
 
-function normalized(text: string): string {
+/** Lower case without accents, for matching search terms. */
+export function normalized(text: string): string {
   return text
     .normalize("NFD")
     .replace(/[\u0300-\u036f]/g, "")
@@ -476,7 +477,7 @@ export function registerEventRoutes(router: Router, getState: GetState): void {
   router.on(
     "GET",
     "search/producer",
-    withUser(getState, (request, session) => search(getState(), request, session), {
+    userCall(getState, search, {
       from: "bearer",
       query: false,
     }),
@@ -577,18 +578,8 @@ export function registerEventRoutes(router: Router, getState: GetState): void {
     ),
     api,
   );
-  router.on(
-    "GET",
-    "event/:eventId/guestlist",
-    withUser(getState, (request, session) => guestPage(getState(), request, session)),
-    api,
-  );
-  router.on(
-    "POST",
-    "event/:eventId/guestlist",
-    withUser(getState, (request, session) => checkinUpdate(getState(), request, session)),
-    api,
-  );
+  router.on("GET", "event/:eventId/guestlist", userCall(getState, guestPage), api);
+  router.on("POST", "event/:eventId/guestlist", userCall(getState, checkinUpdate), api);
 
   const admin = { role: ADMIN_ROLE };
   /** Regenerates a producer's events with another count: {producerId, count}. */

@@ -1,13 +1,21 @@
 import { authSlice, producerOf, type Session } from "../accounts";
 import { apiError, json, ok, okPage } from "../envelope";
 import { type EventRecord, findEvent, isoDate, isoDateTime } from "../event_data";
-import { baseUrl, bodyObject, type GetState, queryValue, withKey, withUser } from "../guard";
+import {
+  baseUrl,
+  bodyObject,
+  type GetState,
+  queryValue,
+  type StateUserHandler,
+  userCall,
+  withKey,
+} from "../guard";
 import { real } from "../json_writer";
 import { seedOf } from "../prng";
 import type { Router, SandboxReply, SandboxRequest } from "../router";
-import { eventSales, findSale, REFUND_REASONS, type SaleRecord, saleJson, saleTotal } from "../sales_data";
+import { eventSales, ownSale, REFUND_REASONS, type SaleRecord, saleJson, saleTotal } from "../sales_data";
 import type { SandboxState } from "../state";
-import { guestTicketState, sessionGuestStats, wholeNumber } from "./events";
+import { guestTicketState, normalized, sessionGuestStats, wholeNumber } from "./events";
 
 type Found<T> = T | { reply: SandboxReply };
 
@@ -337,13 +345,6 @@ function visitsReport(state: SandboxState, request: SandboxRequest, session: Ses
   });
 }
 
-function normalized(text: string): string {
-  return text
-    .normalize("NFD")
-    .replace(/[\u0300-\u036f]/g, "")
-    .toLowerCase();
-}
-
 function salesList(state: SandboxState, request: SandboxRequest, session: Session): SandboxReply {
   const found = ownEvent(state, session, queryValue(request, "event"));
   if ("reply" in found) return found.reply;
@@ -371,19 +372,6 @@ function salesList(state: SandboxState, request: SandboxRequest, session: Sessio
     sales.slice(start, start + pageSize).map((sale) => saleJson(sale, found.event, base, true)),
     { page, pageSize, total: sales.length },
   );
-}
-
-function ownSale(
-  state: SandboxState,
-  session: Session,
-  transactionId: string | undefined,
-): Found<{ sale: SaleRecord; event: EventRecord }> {
-  const sale = transactionId ? findSale(state, transactionId, (id) => findEvent(state, id)) : undefined;
-  const event = sale ? findEvent(state, sale.eventId) : undefined;
-  if (!sale || !event || event.producerId !== producerOf(state, session).id) {
-    return { reply: apiError(3086, "Transação não encontrada.") };
-  }
-  return { sale, event };
 }
 
 function transactionJson(state: SandboxState, sale: SaleRecord, event: EventRecord): Record<string, unknown> {
@@ -610,8 +598,7 @@ function ticketTransfers(state: SandboxState, request: SandboxRequest, session: 
 
 export function registerReportRoutes(router: Router, getState: GetState): void {
   const api = { role: "api" };
-  const user = (handler: (state: SandboxState, request: SandboxRequest, session: Session) => SandboxReply) =>
-    withUser(getState, (request, session) => handler(getState(), request, session));
+  const user = (handler: StateUserHandler) => userCall(getState, handler);
   router.on("GET", "api/event/:eventId/session/:sessionId/report/entrance", user(entranceReport), {
     role: "reports",
   });

@@ -7,61 +7,38 @@ type PageSimulator = {
   calls: { method: string; args: unknown }[];
 };
 
+type SimulatorWindow = { __corvaneHostSimulator: PageSimulator };
+
 describe("connectivity check in the browser", () => {
   it("reaches the probe hosts, asks the host first, and answers false offline", async () => {
     await withApp("connectivity", "/", async ({ page, context }) => {
-      expect(
-        await page.evaluate(() =>
-          (
-            window as unknown as { __corvaneHostSimulator: PageSimulator }
-          ).__corvaneHostSimulator.probeConnectivity("probe"),
-        ),
-      ).toBe(true);
-      expect(
-        await page.evaluate(() =>
-          (
-            window as unknown as { __corvaneHostSimulator: PageSimulator }
-          ).__corvaneHostSimulator.probeConnectivity("host"),
-        ),
-      ).toBe(true);
+      const probe = (through: "host" | "probe") =>
+        page.evaluate(
+          (way) => (window as unknown as SimulatorWindow).__corvaneHostSimulator.probeConnectivity(way),
+          through,
+        );
+      expect(await probe("probe")).toBe(true);
+      expect(await probe("host")).toBe(true);
       const asked = await page.evaluate(
         () =>
-          (
-            window as unknown as { __corvaneHostSimulator: PageSimulator }
-          ).__corvaneHostSimulator.calls.filter((c) => c.method === "resolveHostName").length,
+          (window as unknown as SimulatorWindow).__corvaneHostSimulator.calls.filter(
+            (c) => c.method === "resolveHostName",
+          ).length,
       );
       expect(asked).toBe(1);
 
       // A host without a name look-up leaves the check to the probe.
       await page.evaluate(() =>
-        (window as unknown as { __corvaneHostSimulator: PageSimulator }).__corvaneHostSimulator.setBehaviour(
+        (window as unknown as SimulatorWindow).__corvaneHostSimulator.setBehaviour(
           "resolveHostName",
           "noHandler",
         ),
       );
-      expect(
-        await page.evaluate(() =>
-          (
-            window as unknown as { __corvaneHostSimulator: PageSimulator }
-          ).__corvaneHostSimulator.probeConnectivity("host"),
-        ),
-      ).toBe(true);
+      expect(await probe("host")).toBe(true);
 
       await context.setOffline(true);
-      expect(
-        await page.evaluate(() =>
-          (
-            window as unknown as { __corvaneHostSimulator: PageSimulator }
-          ).__corvaneHostSimulator.probeConnectivity("probe"),
-        ),
-      ).toBe(false);
-      expect(
-        await page.evaluate(() =>
-          (
-            window as unknown as { __corvaneHostSimulator: PageSimulator }
-          ).__corvaneHostSimulator.probeConnectivity("host"),
-        ),
-      ).toBe(false);
+      expect(await probe("probe")).toBe(false);
+      expect(await probe("host")).toBe(false);
       await context.setOffline(false);
     });
   });

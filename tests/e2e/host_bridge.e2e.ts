@@ -134,26 +134,20 @@ describe("native host bridge in the browser", () => {
       });
       const panel = page.getByTestId("host-simulator-panel");
       await panel.getByRole("button", { name: "Host" }).click();
-      for (const method of [
+      const hostCalls = [
         "logout",
         "backToHome",
         "logError",
         "popPage",
         "changeEnvironment",
         "sendNewPicture",
-      ]) {
+      ];
+      for (const method of hostCalls) {
         await panel.getByRole("button", { name: method, exact: true }).click();
         await expect.poll(() => panel.locator(".out").textContent()).toBe(`${method}: reply`);
       }
       await shot(page, "host-simulator-panel");
-      expect(await page.evaluate(() => (window as unknown as PageWindow).__received)).toEqual([
-        "logout",
-        "backToHome",
-        "logError",
-        "popPage",
-        "changeEnvironment",
-        "sendNewPicture",
-      ]);
+      expect(await page.evaluate(() => (window as unknown as PageWindow).__received)).toEqual(hostCalls);
     });
   });
 });

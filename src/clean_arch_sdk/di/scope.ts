@@ -1,3 +1,4 @@
+import { isThenable } from "../utils/thenable";
 import type { Bind, Resolver } from "./bind";
 import type { Container } from "./container";
 import {
@@ -22,14 +23,6 @@ interface Resolution {
 interface Found {
   readonly owner: ModuleScope;
   readonly bind: Bind<unknown>;
-}
-
-function isThenable(value: unknown): value is PromiseLike<unknown> {
-  return (
-    (typeof value === "object" || typeof value === "function") &&
-    value !== null &&
-    typeof (value as { then?: unknown }).then === "function"
-  );
 }
 
 function flattenBinds(module: Module, seen: Set<Module>, out: Bind<unknown>[]): void {

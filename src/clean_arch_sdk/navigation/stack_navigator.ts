@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import type { Container } from "../di/container";
 import type { RouteGuard, RouteInfo } from "../di/module";
 import type { ModuleScope } from "../di/scope";
+import { isThenable } from "../utils/thenable";
 import { commonLevels, matchModuleRoutes, parseLocation, type RouteMatch } from "./route_match";
 
 export interface PushOptions {
@@ -39,10 +40,6 @@ export interface NavigatorOptions {
   readonly onExitRequested?: () => void;
   /** Shown by a guarded route while its guard is pending, unless the route gives its own. */
   readonly placeholder?: ReactNode;
-}
-
-function isThenable(value: unknown): value is PromiseLike<unknown> {
-  return typeof (value as { then?: unknown } | null)?.then === "function";
 }
 
 /** @internal One route or dialog on the stack. Read it through `StackNavigator.routes`. */

@@ -1,7 +1,8 @@
 import { token } from "../di/token";
 
-/** Level of a custom tracking event. */
-export type EventLogType = "info" | "warning" | "error";
+/** The level of a custom event: `info` is only printed, `critical` is also sent. */
+export const EventLogType = { info: "info", critical: "critical" } as const;
+export type EventLogType = (typeof EventLogType)[keyof typeof EventLogType];
 
 /** What tracking needs to know of the signed-in user. */
 export interface TrackedUser {

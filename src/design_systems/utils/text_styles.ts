@@ -4,6 +4,13 @@ import { type ArgbColor, DSColors, toCss } from "./colors";
 /** A text style: the CSS of one run of text. A style without a colour inherits it. */
 export type TextStyle = CSSProperties;
 
+/** One line of text cut with an ellipsis where it overflows. */
+export const singleLineEllipsis = {
+  whiteSpace: "nowrap",
+  overflow: "hidden",
+  textOverflow: "ellipsis",
+} as const;
+
 export const INTER_FAMILY = "Inter, Roboto, sans-serif";
 export const ROBOTO_FAMILY = "Roboto, sans-serif";
 

@@ -1,54 +1,26 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { sandboxHostNames } from "../../../sandbox/hosts";
-import { type SandboxHandle, startSandbox } from "../../../sandbox/server";
-import type { HostNames } from "../../settings";
+import { describe, expect, it } from "vitest";
+import { sandboxFixture } from "../../../sandbox/test_client";
 import { jsonReal } from "../helpers/json";
 import { encodePathSegment } from "../helpers/path_segment";
 import { ClientManager } from "./client_manager";
-import { CorvaneRequestException } from "./corvane_request_exception";
+import { prodEnvironment as prod, requestFailure, sandboxClient, TEST_API_KEY } from "./client_test_support";
 import { Environment } from "./environment";
 import { Host } from "./host";
 import { HttpMainClient, type HttpMainClientOptions } from "./http_main_client";
 
-const KEY = "0123456789abcdef0123456789abcdef01234567";
-const prod = new Environment("prod", "", KEY, "prod");
-const hml = new Environment("hml", "hml-", KEY, "hml");
-const custom = new Environment("mine", "dev-", KEY, "custom", "devx-");
+const hml = new Environment("hml", "hml-", TEST_API_KEY, "hml");
+const custom = new Environment("mine", "dev-", TEST_API_KEY, "custom", "devx-");
 
-let sandbox: SandboxHandle;
-let hosts: HostNames;
+const fixture = sandboxFixture();
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ quiet: true });
-  hosts = sandboxHostNames(sandbox.port);
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.reset());
-
-function client(environment: Environment, options: HttpMainClientOptions = {}): HttpMainClient {
-  return new HttpMainClient(environment, {
-    hosts,
-    urlScheme: "http",
-    receiveTimeoutInSeconds: 5,
-    ...options,
-  });
-}
+const client = (environment: Environment, options: HttpMainClientOptions = {}) =>
+  sandboxClient(fixture, environment, options);
 
 function lastRequest() {
-  const request = sandbox.requestLog.at(-1);
+  const request = fixture.sandbox.requestLog.at(-1);
   if (!request) throw new Error("the sandbox received nothing");
   return request;
-}
-
-async function failure(call: Promise<unknown>): Promise<CorvaneRequestException> {
-  try {
-    await call;
-  } catch (error) {
-    expect(error).toBeInstanceOf(CorvaneRequestException);
-    return error as CorvaneRequestException;
-  }
-  throw new Error("the call succeeded");
 }
 
 describe("addresses", () => {
@@ -68,32 +40,36 @@ describe("addresses", () => {
     ["custom devices ignore prefixes", custom, Host.devices, "devicestest", "/echo"],
     ["production devices", prod, Host.devices, "devices", "/echo"],
   ])("%s", async (_label, environment, host, hostName, path) => {
-    sandbox.nextReplies.push({ method: "GET", path, body: { responseData: "found" } });
+    fixture.sandbox.nextReplies.push({ method: "GET", path, body: { responseData: "found" } });
     await client(environment).get("echo", { host });
     const request = lastRequest();
-    expect(request.host).toBe(`${hostName}.localhost:${sandbox.port}`);
+    expect(request.host).toBe(`${hostName}.localhost:${fixture.sandbox.port}`);
     expect(request.path).toBe(path);
     if (host === Host.eventSearch) expect(request.query).toEqual([]);
-    else expect(request.query[0]).toEqual(["apikey", KEY]);
+    else expect(request.query[0]).toEqual(["apikey", TEST_API_KEY]);
   });
 
   it("keeps a leading slash as a double slash after the host", async () => {
-    sandbox.nextReplies.push({ method: "GET", path: "//search/producer", body: { responseData: [] } });
+    fixture.sandbox.nextReplies.push({
+      method: "GET",
+      path: "//search/producer",
+      body: { responseData: [] },
+    });
     await client(prod).get("/search/producer", { host: Host.event });
     expect(lastRequest().path).toBe("//search/producer");
-    expect(lastRequest().host).toBe(`events.localhost:${sandbox.port}`);
+    expect(lastRequest().host).toBe(`events.localhost:${fixture.sandbox.port}`);
   });
 
   it("sends an absolute address as given, with only the call's headers", async () => {
     const http = client(prod);
     http.setToken("secret-token");
-    await http.get(`http://functions.localhost:${sandbox.port}/echo`, {
+    await http.get(`http://functions.localhost:${fixture.sandbox.port}/echo`, {
       host: Host.undefined,
       queryParameters: { passkey: "p 1" },
       headers: { "X-Test": "1" },
     });
     const request = lastRequest();
-    expect(request.host).toBe(`functions.localhost:${sandbox.port}`);
+    expect(request.host).toBe(`functions.localhost:${fixture.sandbox.port}`);
     expect(request.query).toEqual([["passkey", "p 1"]]);
     expect(request.headers["x-test"]).toBe("1");
     expect(request.headers["x-api-key"]).toBeUndefined();
@@ -105,15 +81,15 @@ describe("addresses", () => {
     ["a prefix with a port", "x:1@"],
     ["upper case", "HML-"],
   ])("refuses %s when an environment is entered or read back", (_label, prefix) => {
-    expect(() => new Environment("bad", prefix, KEY, "custom")).toThrow();
-    expect(() => new Environment("bad", "", KEY, "custom", prefix)).toThrow();
+    expect(() => new Environment("bad", prefix, TEST_API_KEY, "custom")).toThrow();
+    expect(() => new Environment("bad", "", TEST_API_KEY, "custom", prefix)).toThrow();
   });
 
   it("refuses a host that is not configured instead of addressing whatever the path names", async () => {
-    const http = new HttpMainClient(prod, { hosts: { ...hosts, api: "" }, urlScheme: "http" });
-    const error = await failure(http.get(`127.0.0.1:${sandbox.port}/echo`));
+    const http = new HttpMainClient(prod, { hosts: { ...fixture.hosts, api: "" }, urlScheme: "http" });
+    const error = await requestFailure(http.get(`127.0.0.1:${fixture.sandbox.port}/echo`));
     expect(error.statusCode).toBeUndefined();
-    expect(sandbox.requestLog).toHaveLength(0);
+    expect(fixture.sandbox.requestLog).toHaveLength(0);
   });
 });
 
@@ -133,9 +109,9 @@ describe("paths", () => {
   it("refuses calls once closed", async () => {
     const http = client(prod);
     http.close();
-    const error = await failure(http.get("echo"));
+    const error = await requestFailure(http.get("echo"));
     expect(error.message).toBe("The client is closed");
-    expect(sandbox.requestLog).toHaveLength(0);
+    expect(fixture.sandbox.requestLog).toHaveLength(0);
   });
 });
 
@@ -171,7 +147,7 @@ describe("headers", () => {
     http.setToken("t1");
     await http.get("echo");
     expect(lastRequest().headers).toMatchObject({
-      "x-api-key": KEY,
+      "x-api-key": TEST_API_KEY,
       authorization: "Bearer t1",
       "accept-language": "pt-BR",
     });
@@ -215,7 +191,7 @@ describe("bodies", () => {
     expect(lastRequest().method).toBe("PUT");
     expect(lastRequest().bodyText).toBe("{}");
     expect(lastRequest().headers["content-type"]).toBe("application/json");
-    expect(lastRequest().query[0]).toEqual(["apikey", KEY]);
+    expect(lastRequest().query[0]).toEqual(["apikey", TEST_API_KEY]);
   });
 
   it("writes a real as a real, members in order", async () => {

@@ -1,57 +1,32 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { sandboxHostNames } from "../../../sandbox/hosts";
-import { type SandboxHandle, startSandbox } from "../../../sandbox/server";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { startSandbox } from "../../../sandbox/server";
+import { sandboxFixture } from "../../../sandbox/test_client";
 import { CorvaneFailure, EventBus, type EventInfo, MainStore, ServerFailure } from "../../clean_arch_sdk";
-import type { HostNames } from "../../settings";
 import { type ConsoleLogger, CREDENTIAL_MASK, LoggerAdapter, LogManager, LogType } from "../../tools_sdk";
 import { jsonReal } from "../helpers/json";
 import { callPlatformApi } from "../helpers/repository_call";
 import { CorvaneResponseData } from "../models/corvane_response_data";
 import { JsonPayload } from "../models/registry";
 import { ClientInterceptor, type IRouteNavigator } from "./client_interceptor";
-import { CorvaneRequestException } from "./corvane_request_exception";
-import { Environment } from "./environment";
+import { prodEnvironment as prod, requestFailure, sandboxClient } from "./client_test_support";
 import { HttpMainClient, type HttpMainClientOptions } from "./http_main_client";
 
-const KEY = "0123456789abcdef0123456789abcdef01234567";
-const prod = new Environment("prod", "", KEY, "prod");
+const fixture = sandboxFixture();
 
-let sandbox: SandboxHandle;
-let hosts: HostNames;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ quiet: true });
-  hosts = sandboxHostNames(sandbox.port);
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.reset());
-
-function client(options: HttpMainClientOptions = {}): HttpMainClient {
-  return new HttpMainClient(prod, { hosts, urlScheme: "http", receiveTimeoutInSeconds: 5, ...options });
-}
-
-async function failure(call: Promise<unknown>): Promise<CorvaneRequestException> {
-  try {
-    await call;
-  } catch (error) {
-    expect(error).toBeInstanceOf(CorvaneRequestException);
-    return error as CorvaneRequestException;
-  }
-  throw new Error("the call succeeded");
-}
+const client = (options: HttpMainClientOptions = {}) => sandboxClient(fixture, prod, options);
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe("request exceptions", () => {
   it("writes a JSON object reply as the message and keeps status and body", async () => {
-    sandbox.nextReplies.push({
+    fixture.sandbox.nextReplies.push({
       method: "GET",
       path: "/echo",
       status: 500,
       raw: '{"a": "x", "b": [1, 2.50]}',
     });
-    const error = await failure(client().get("echo"));
+    const error = await requestFailure(client().get("echo"));
     expect(error.statusCode).toBe(500);
     expect(error.message).toBe("{a: x, b: [1, 2.5]}");
     expect(error.data).toEqual({ a: "x", b: [1, jsonReal(2.5)] });
@@ -66,26 +41,26 @@ describe("request exceptions", () => {
     ["an array", 400, "[1, 2]", "[1, 2]"],
     ["an empty body", 404, "", ""],
   ])("gives %s as the message", async (_label, status, raw, message) => {
-    sandbox.nextReplies.push({ method: "POST", path: "/echo", status, raw });
-    const error = await failure(client().post("echo", { body: { a: 1 } }));
+    fixture.sandbox.nextReplies.push({ method: "POST", path: "/echo", status, raw });
+    const error = await requestFailure(client().post("echo", { body: { a: 1 } }));
     expect(error.statusCode).toBe(status);
     expect(error.message).toBe(message);
   });
 
   it("gives a time-out without a status and with the transport's message", async () => {
-    sandbox.nextReplies.push({ method: "GET", path: "/echo", delayMs: 1500, body: {} });
-    const error = await failure(client({ receiveTimeoutInSeconds: 1 }).get("echo"));
+    fixture.sandbox.nextReplies.push({ method: "GET", path: "/echo", delayMs: 1500, body: {} });
+    const error = await requestFailure(client({ receiveTimeoutInSeconds: 1 }).get("echo"));
     expect(error.statusCode).toBeUndefined();
     expect(error.message).toBe("timeout of 1000ms exceeded");
     expect(error.data).toBeUndefined();
   });
 
   it("gives a cancelled call without a status", async () => {
-    sandbox.nextReplies.push({ method: "GET", path: "/echo", delayMs: 1000, body: {} });
+    fixture.sandbox.nextReplies.push({ method: "GET", path: "/echo", delayMs: 1000, body: {} });
     const controller = new AbortController();
     const call = client().get("echo", { cancelToken: controller.signal });
     setTimeout(() => controller.abort(), 50);
-    const error = await failure(call);
+    const error = await requestFailure(call);
     expect(error.statusCode).toBeUndefined();
     expect(error.message).toBe("canceled");
   });
@@ -94,10 +69,10 @@ describe("request exceptions", () => {
     const closed = await startSandbox({ quiet: true });
     await closed.close();
     const http = new HttpMainClient(prod, {
-      hosts: { ...hosts, api: `api.localhost:${closed.port}` },
+      hosts: { ...fixture.hosts, api: `api.localhost:${closed.port}` },
       urlScheme: "http",
     });
-    const error = await failure(http.get("echo"));
+    const error = await requestFailure(http.get("echo"));
     expect(error.statusCode).toBeUndefined();
     expect(error.message).toMatch(/ECONNREFUSED/);
   });
@@ -120,8 +95,8 @@ describe("invalid user token", () => {
     const { bus, events } = busRecorder();
     const router = navigator("/menu/events");
     const interceptor = new ClientInterceptor({ eventBus: bus, router });
-    sandbox.nextReplies.push({ method: "GET", path: "/echo", errorCode: 2006, status: 200 });
-    const error = await failure(client({ interceptor }).get("echo"));
+    fixture.sandbox.nextReplies.push({ method: "GET", path: "/echo", errorCode: 2006, status: 200 });
+    const error = await requestFailure(client({ interceptor }).get("echo"));
     await tick();
     expect(error.statusCode).toBe(200);
     expect(CorvaneFailure.byCode(2006).message).toBe(
@@ -138,8 +113,10 @@ describe("invalid user token", () => {
   it("does not navigate from the splash route", async () => {
     const { bus, events } = busRecorder();
     const router = navigator("/");
-    sandbox.nextReplies.push({ method: "GET", path: "/echo", errorCode: 2006, status: 200 });
-    await failure(client({ interceptor: new ClientInterceptor({ eventBus: bus, router }) }).get("echo"));
+    fixture.sandbox.nextReplies.push({ method: "GET", path: "/echo", errorCode: 2006, status: 200 });
+    await requestFailure(
+      client({ interceptor: new ClientInterceptor({ eventBus: bus, router }) }).get("echo"),
+    );
     await tick();
     expect(events.map((event) => event.name)).toContain("logout");
     expect(router.visited).toEqual([]);
@@ -148,11 +125,11 @@ describe("invalid user token", () => {
   it("runs only a worker's callback, once per reply", async () => {
     let calls = 0;
     const interceptor = new ClientInterceptor({ invalidTokenCallback: () => calls++ });
-    sandbox.nextReplies.push({ method: "GET", path: "/echo", errorCode: 2006, status: 200 });
-    sandbox.nextReplies.push({ method: "GET", path: "/echo", errorCode: 2006, status: 200 });
+    fixture.sandbox.nextReplies.push({ method: "GET", path: "/echo", errorCode: 2006, status: 200 });
+    fixture.sandbox.nextReplies.push({ method: "GET", path: "/echo", errorCode: 2006, status: 200 });
     const http = client({ interceptor });
-    await failure(http.get("echo"));
-    await failure(http.get("echo"));
+    await requestFailure(http.get("echo"));
+    await requestFailure(http.get("echo"));
     expect(calls).toBe(2);
   });
 
@@ -162,7 +139,7 @@ describe("invalid user token", () => {
     ["an array", [{ responseError: { code: 2006 } }]],
   ])("passes on a reply with %s", async (_label, body) => {
     const { bus, events } = busRecorder();
-    sandbox.nextReplies.push({ method: "GET", path: "/echo", body });
+    fixture.sandbox.nextReplies.push({ method: "GET", path: "/echo", body });
     const reply = await client({ interceptor: new ClientInterceptor({ eventBus: bus }) }).get("echo");
     await tick();
     expect(reply).toEqual(body);
@@ -171,8 +148,8 @@ describe("invalid user token", () => {
 
   it("leaves a 401 carrying 2006 to the caller, without logging out", async () => {
     const { bus, events } = busRecorder();
-    sandbox.nextReplies.push({ method: "GET", path: "/echo", errorCode: 2006, status: 401 });
-    const error = await failure(
+    fixture.sandbox.nextReplies.push({ method: "GET", path: "/echo", errorCode: 2006, status: 401 });
+    const error = await requestFailure(
       client({ interceptor: new ClientInterceptor({ eventBus: bus }) }).get("echo"),
     );
     await tick();
@@ -181,8 +158,8 @@ describe("invalid user token", () => {
   });
 
   it("fails a reply whose error record is not an object without a status", async () => {
-    sandbox.nextReplies.push({ method: "GET", path: "/echo", body: { responseError: "x" } });
-    const error = await failure(client({ interceptor: new ClientInterceptor() }).get("echo"));
+    fixture.sandbox.nextReplies.push({ method: "GET", path: "/echo", body: { responseError: "x" } });
+    const error = await requestFailure(client({ interceptor: new ClientInterceptor() }).get("echo"));
     expect(error.statusCode).toBeUndefined();
     expect(error.message).toBe("CorvaneResponseError must be read from a JSON object");
   });
@@ -212,19 +189,19 @@ describe("request log events", () => {
 
   it("writes nothing with no category enabled", async () => {
     await client().get("echo");
-    sandbox.nextReplies.push({ method: "GET", path: "/echo", status: 500, body: {} });
-    await failure(client().get("echo"));
+    fixture.sandbox.nextReplies.push({ method: "GET", path: "/echo", status: 500, body: {} });
+    await requestFailure(client().get("echo"));
     expect(lines).toEqual([]);
   });
 
   it("writes only request events at information level when only requests are enabled", async () => {
     await client({ typesToLog: [LogType.request] }).get("echo");
     expect(lines.map((line) => line.level)).toEqual(["info"]);
-    expect(lines[0]?.value.url).toBe(`http://api.localhost:${sandbox.port}/echo`);
+    expect(lines[0]?.value.url).toBe(`http://api.localhost:${fixture.sandbox.port}/echo`);
   });
 
   it("masks every credential of a sign-in exchange and sends the request unchanged", async () => {
-    sandbox.nextReplies.push({
+    fixture.sandbox.nextReplies.push({
       method: "POST",
       path: "/login/company",
       body: { responseData: { token: "server-token", publicKey: "company-key", user: { name: "Ana" } } },
@@ -236,7 +213,7 @@ describe("request log events", () => {
       headers: { "X-CORVANE-OTP": "123456" },
       queryParameters: { usertoken: "user-token" },
     });
-    const received = sandbox.requestLog.at(-1);
+    const received = fixture.sandbox.requestLog.at(-1);
     expect(received?.json).toMatchObject({ password: "hunter2" });
     expect(received?.headers.authorization).toBe("Bearer user-token");
 
@@ -263,14 +240,14 @@ describe("request log events", () => {
   });
 
   it("writes one error event per failed call, with the reply's secrets masked", async () => {
-    sandbox.nextReplies.push({
+    fixture.sandbox.nextReplies.push({
       method: "POST",
       path: "/login/rurivave",
       status: 400,
       body: { refreshToken: "r1" },
     });
     const http = client({ typesToLog: [LogType.error] });
-    await failure(
+    await requestFailure(
       http.post("login/rurivave", { body: { code: "oauth-code", redirectUri: "corvane://rurivave" } }),
     );
     expect(lines).toHaveLength(1);
@@ -299,7 +276,7 @@ describe("replies that cannot be read", () => {
     ["an object where a text is expected", { raw: '{"responseData": {"a": 1}}' }],
     ["a time-out", { body: {}, delayMs: 1500 }],
   ])("ends %s as a server failure without a status", async (_label, reply) => {
-    sandbox.nextReplies.push({ method: "GET", path: "/echo", status: 200, ...reply });
+    fixture.sandbox.nextReplies.push({ method: "GET", path: "/echo", status: 200, ...reply });
     const result = await readText(client({ receiveTimeoutInSeconds: 1 }));
     const failed = result.fold(
       (value) => value,
@@ -311,14 +288,14 @@ describe("replies that cannot be read", () => {
   });
 
   it("keeps the status of a request exception and reads a text envelope", async () => {
-    sandbox.nextReplies.push({ method: "GET", path: "/echo", status: 503, raw: "down" });
+    fixture.sandbox.nextReplies.push({ method: "GET", path: "/echo", status: 503, raw: "down" });
     expect(
       (await readText(client())).fold(
         (value) => value,
         () => undefined,
       ),
     ).toEqual(new ServerFailure(503));
-    sandbox.nextReplies.push({
+    fixture.sandbox.nextReplies.push({
       method: "GET",
       path: "/echo",
       body: { responseData: "ok", responseStatus: 200 },
@@ -353,7 +330,11 @@ describe("replies that cannot be read", () => {
     const bus = new EventBus();
     const events: EventInfo[] = [];
     bus.listen((event) => events.push(event));
-    sandbox.nextReplies.push({ method: "GET", path: "/echo", raw: "<html><body>Maintenance</body></html>" });
+    fixture.sandbox.nextReplies.push({
+      method: "GET",
+      path: "/echo",
+      raw: "<html><body>Maintenance</body></html>",
+    });
     await new ProbeStore(bus, client()).load();
     await tick();
     expect(events.map((event) => event.name)).toEqual([

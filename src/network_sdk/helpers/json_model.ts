@@ -101,6 +101,17 @@ export function readWholeOrText(value: unknown): number | undefined {
   return castOrNull(value, "whole");
 }
 
+/** The JSON object a model or envelope named `name` is read from; any other value fails the reading. */
+export function jsonObjectOf(json: unknown, name: string): JsonObject {
+  if (!isJsonObject(json)) throw new JsonReadError(`${name} must be read from a JSON object`);
+  return json;
+}
+
+/** A member read only when present and not null. */
+export function readPresent<T>(value: unknown, read: (value: unknown) => T): T | undefined {
+  return value === null || value === undefined ? undefined : read(value);
+}
+
 /** The field builders: each names its JSON member and its kind. */
 export const jsonField = {
   scalar<K extends ScalarKind>(key: string, kind: K): JsonField<ScalarValue<K>> {
@@ -123,7 +134,7 @@ export const jsonField = {
   recordWith<T>(key: string, reader: Readable<T>): JsonField<T> {
     return {
       key,
-      read: (value) => (value === null || value === undefined ? undefined : readRecord(key, reader, value)),
+      read: (value) => readPresent(value, (present) => readRecord(key, reader, present)),
       write: writeModel,
     };
   },
@@ -222,11 +233,11 @@ export function defineModel<F extends JsonFields>(
     }
 
     static fromJson(json: unknown): unknown {
-      if (!isJsonObject(json)) throw new JsonReadError(`${modelName} must be read from a JSON object`);
+      const object = jsonObjectOf(json, modelName);
       const values: Record<string, unknown> = {};
       for (const name of names) {
         const field = fields[name];
-        if (field) values[name] = field.read(json[field.key]);
+        if (field) values[name] = field.read(object[field.key]);
       }
       // biome-ignore lint/complexity/noThisInStatic: builds the subclass the reading was called on
       return new (this as unknown as new (values: unknown) => unknown)(values);

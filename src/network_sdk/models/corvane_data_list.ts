@@ -1,8 +1,8 @@
 import { ValueObject } from "../../clean_arch_sdk";
 import type { JsonObject } from "../helpers/json";
-import { castOrNull, jsonField } from "../helpers/json_model";
+import { castOrNull, jsonField, jsonObjectOf, writeModel } from "../helpers/json_model";
 import { CorvanePaginationInfo } from "./corvane_pagination_info";
-import { envelopeObject, readModelList, writePayload } from "./envelope_reading";
+import { readModelList } from "./envelope_reading";
 import { factories, type ModelRegistry, type PayloadType } from "./registry";
 
 const paginationField = jsonField.record("paginationInfo", CorvanePaginationInfo);
@@ -22,7 +22,7 @@ export class CorvaneDataList<T> extends ValueObject {
     type: PayloadType<T>,
     registry: ModelRegistry = factories(),
   ): CorvaneDataList<T> {
-    const object = envelopeObject(json, "CorvaneDataList");
+    const object = jsonObjectOf(json, "CorvaneDataList");
     return new CorvaneDataList(
       readModelList(object.data, "data", type, registry),
       paginationField.read(object.paginationInfo),
@@ -36,7 +36,7 @@ export class CorvaneDataList<T> extends ValueObject {
 
   toJson(): JsonObject {
     return {
-      data: this.data?.map(writePayload) ?? null,
+      data: this.data?.map(writeModel) ?? null,
       paginationInfo: this.paginationInfo?.toJson() ?? null,
       total: this.total ?? null,
     };

@@ -1,7 +1,6 @@
 import { ValueObject } from "../../clean_arch_sdk";
 import type { JsonObject } from "../helpers/json";
-import { castOrNull } from "../helpers/json_model";
-import { envelopeObject, writePayload } from "./envelope_reading";
+import { castOrNull, jsonObjectOf, readPresent, writeModel } from "../helpers/json_model";
 import { factories, type ModelRegistry, make, type PayloadType } from "./registry";
 
 /** The event host's reply to attribute and poster updates. */
@@ -20,11 +19,9 @@ export class CorvaneResponse<T> extends ValueObject {
     type: PayloadType<T>,
     registry: ModelRegistry = factories(),
   ): CorvaneResponse<T> {
-    const object = envelopeObject(json, "CorvaneResponse");
-    const data =
-      object.data === null || object.data === undefined ? undefined : make(type, object.data, registry);
+    const object = jsonObjectOf(json, "CorvaneResponse");
     return new CorvaneResponse(
-      data,
+      readPresent(object.data, (data) => make(type, data, registry)),
       castOrNull(object.code, "whole"),
       castOrNull(object.message, "text"),
       castOrNull(object.info, "object"),
@@ -37,7 +34,7 @@ export class CorvaneResponse<T> extends ValueObject {
 
   toJson(): JsonObject {
     return {
-      data: writePayload(this.data),
+      data: writeModel(this.data),
       code: this.code ?? null,
       message: this.message ?? null,
       info: this.info ?? null,

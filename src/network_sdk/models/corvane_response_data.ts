@@ -1,26 +1,15 @@
-import { ValueObject } from "../../clean_arch_sdk";
-import type { JsonObject } from "../helpers/json";
-import type { CorvaneResponseError } from "./corvane_response_error";
-import { envelopeObject, readEnvelopeStatus, writePayload } from "./envelope_reading";
+import { jsonObjectOf, writeModel } from "../helpers/json_model";
+import { readEnvelopeStatus, StatusEnvelope } from "./envelope_reading";
 import { factories, type ModelRegistry, type PayloadType, readPayload } from "./registry";
 
 /** The reply envelope of most API-host replies: one model (or a text) and the status members. */
-export class CorvaneResponseData<T> extends ValueObject {
-  constructor(
-    readonly responseData?: T,
-    readonly responseStatus?: number,
-    readonly responseDetails?: string,
-    readonly responseError?: CorvaneResponseError,
-  ) {
-    super();
-  }
-
+export class CorvaneResponseData<T> extends StatusEnvelope<T> {
   static fromJson<T>(
     json: unknown,
     type: PayloadType<T>,
     registry: ModelRegistry = factories(),
   ): CorvaneResponseData<T> {
-    const object = envelopeObject(json, "CorvaneResponseData");
+    const object = jsonObjectOf(json, "CorvaneResponseData");
     const status = readEnvelopeStatus(object);
     return new CorvaneResponseData(
       readPayload(object.responseData, type, registry),
@@ -30,16 +19,7 @@ export class CorvaneResponseData<T> extends ValueObject {
     );
   }
 
-  get props(): readonly unknown[] {
-    return [this.responseData, this.responseStatus, this.responseDetails, this.responseError];
-  }
-
-  toJson(): JsonObject {
-    return {
-      responseData: writePayload(this.responseData),
-      responseStatus: this.responseStatus ?? null,
-      responseDetails: this.responseDetails ?? null,
-      responseError: this.responseError?.toJson() ?? null,
-    };
+  protected writeData(): unknown {
+    return writeModel(this.responseData);
   }
 }

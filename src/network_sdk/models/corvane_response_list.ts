@@ -1,23 +1,22 @@
-import { ValueObject } from "../../clean_arch_sdk";
 import type { JsonObject } from "../helpers/json";
-import { jsonField } from "../helpers/json_model";
+import { jsonField, jsonObjectOf, writeModel } from "../helpers/json_model";
 import { CorvaneItemPaginationInfo } from "./corvane_item_pagination_info";
 import type { CorvaneResponseError } from "./corvane_response_error";
-import { envelopeObject, readEnvelopeStatus, readModelList, writePayload } from "./envelope_reading";
+import { readEnvelopeStatus, readModelList, StatusEnvelope } from "./envelope_reading";
 import { factories, type ModelRegistry, type PayloadType } from "./registry";
 
 const paginationField = jsonField.record("responsePagination", CorvaneItemPaginationInfo);
 
 /** The envelope of a list, with the item pagination record; its data is read only when it is an array. */
-export class CorvaneResponseList<T> extends ValueObject {
+export class CorvaneResponseList<T> extends StatusEnvelope<readonly T[]> {
   constructor(
-    readonly responseData?: readonly T[],
-    readonly responseStatus?: number,
-    readonly responseDetails?: string,
-    readonly responseError?: CorvaneResponseError,
+    responseData?: readonly T[],
+    responseStatus?: number,
+    responseDetails?: string,
+    responseError?: CorvaneResponseError,
     readonly responsePagination?: CorvaneItemPaginationInfo,
   ) {
-    super();
+    super(responseData, responseStatus, responseDetails, responseError);
   }
 
   static fromJson<T>(
@@ -25,7 +24,7 @@ export class CorvaneResponseList<T> extends ValueObject {
     type: PayloadType<T>,
     registry: ModelRegistry = factories(),
   ): CorvaneResponseList<T> {
-    const object = envelopeObject(json, "CorvaneResponseList");
+    const object = jsonObjectOf(json, "CorvaneResponseList");
     const status = readEnvelopeStatus(object);
     const data = Array.isArray(object.responseData)
       ? readModelList(object.responseData, "responseData", type, registry)
@@ -39,23 +38,15 @@ export class CorvaneResponseList<T> extends ValueObject {
     );
   }
 
-  get props(): readonly unknown[] {
-    return [
-      this.responseData,
-      this.responseStatus,
-      this.responseDetails,
-      this.responseError,
-      this.responsePagination,
-    ];
+  override get props(): readonly unknown[] {
+    return [...super.props, this.responsePagination];
   }
 
-  toJson(): JsonObject {
-    return {
-      responseData: this.responseData?.map(writePayload) ?? null,
-      responseStatus: this.responseStatus ?? null,
-      responseDetails: this.responseDetails ?? null,
-      responseError: this.responseError?.toJson() ?? null,
-      responsePagination: this.responsePagination?.toJson() ?? null,
-    };
+  protected writeData(): unknown {
+    return this.responseData?.map(writeModel) ?? null;
+  }
+
+  override toJson(): JsonObject {
+    return { ...super.toJson(), responsePagination: this.responsePagination?.toJson() ?? null };
   }
 }

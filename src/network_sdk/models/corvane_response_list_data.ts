@@ -1,27 +1,17 @@
-import { ValueObject } from "../../clean_arch_sdk";
-import { isJsonObject, type JsonObject } from "../helpers/json";
+import { isJsonObject } from "../helpers/json";
+import { jsonObjectOf } from "../helpers/json_model";
 import { CorvaneDataList } from "./corvane_data_list";
-import type { CorvaneResponseError } from "./corvane_response_error";
-import { envelopeObject, readEnvelopeStatus } from "./envelope_reading";
+import { readEnvelopeStatus, StatusEnvelope } from "./envelope_reading";
 import { factories, type ModelRegistry, type PayloadType } from "./registry";
 
 /** The envelope of a paged list of the API host; its data is read only when it is an object. */
-export class CorvaneResponseListData<T> extends ValueObject {
-  constructor(
-    readonly responseData?: CorvaneDataList<T>,
-    readonly responseStatus?: number,
-    readonly responseDetails?: string,
-    readonly responseError?: CorvaneResponseError,
-  ) {
-    super();
-  }
-
+export class CorvaneResponseListData<T> extends StatusEnvelope<CorvaneDataList<T>> {
   static fromJson<T>(
     json: unknown,
     type: PayloadType<T>,
     registry: ModelRegistry = factories(),
   ): CorvaneResponseListData<T> {
-    const object = envelopeObject(json, "CorvaneResponseListData");
+    const object = jsonObjectOf(json, "CorvaneResponseListData");
     const status = readEnvelopeStatus(object);
     const data = isJsonObject(object.responseData)
       ? CorvaneDataList.fromJson(object.responseData, type, registry)
@@ -34,16 +24,7 @@ export class CorvaneResponseListData<T> extends ValueObject {
     );
   }
 
-  get props(): readonly unknown[] {
-    return [this.responseData, this.responseStatus, this.responseDetails, this.responseError];
-  }
-
-  toJson(): JsonObject {
-    return {
-      responseData: this.responseData?.toJson() ?? null,
-      responseStatus: this.responseStatus ?? null,
-      responseDetails: this.responseDetails ?? null,
-      responseError: this.responseError?.toJson() ?? null,
-    };
+  protected writeData(): unknown {
+    return this.responseData?.toJson() ?? null;
   }
 }

@@ -1,5 +1,5 @@
 import { parse, stringify } from "lossless-json";
-import { isPlainObject } from "./plain_text";
+import { isJsonMap } from "../extensions/cast";
 
 /** What every credential is replaced by in a log record. */
 export const CREDENTIAL_MASK = "********";
@@ -40,7 +40,7 @@ export function maskQuery(query: Readonly<Record<string, unknown>> | undefined):
  */
 export function maskBody(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(maskBody);
-  if (!isPlainObject(value)) return value;
+  if (!isJsonMap(value)) return value;
   const oauthCode = Object.hasOwn(value, "redirectUri");
   const result: Record<string, unknown> = {};
   for (const [name, item] of Object.entries(value)) {

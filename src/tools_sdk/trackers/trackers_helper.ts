@@ -1,23 +1,9 @@
+import type { ITrackersHelper, TrackedUser } from "../../clean_arch_sdk";
 import { debugPrint } from "../log/debug_print";
 import { scrubValue } from "./scrub";
 import { EventLogType, type TrackAttributes, type TrackersManager } from "./trackers_manager";
 
-/** The signed-in user's fields the trackers use. */
-export interface TrackedUser {
-  readonly userId: number;
-  readonly name: string;
-  readonly email: string;
-  readonly type: number;
-}
-
-/** Tracking of the signed-in user, custom events and page opens and closes; calls are fire-and-forget. */
-export interface ITrackersHelper {
-  trackLoggedUser(user: TrackedUser): void;
-  trackCustomEvent(name: string, attributes: TrackAttributes, eventLogType?: EventLogType): void;
-  removeUser(): void;
-  initPageTrack(pageTag: string): void;
-  stopPageTrack(pageTag: string): void;
-}
+export type { ITrackersHelper, TrackedUser };
 
 /** Prints one console line per call (credentials scrubbed), then forwards to the trackers. */
 export class TrackersHelper implements ITrackersHelper {

@@ -1,8 +1,8 @@
+import { EventLogType } from "../../clean_arch_sdk";
 import { debugPrint } from "../log/debug_print";
+import { errorSummary } from "../log/error_summary";
 
-/** The level of a custom event: `info` is only printed, `critical` is also sent. */
-export const EventLogType = { info: "info", critical: "critical" } as const;
-export type EventLogType = (typeof EventLogType)[keyof typeof EventLogType];
+export { EventLogType };
 
 /** The priority the Datadog tracker carries. */
 export const CorvaneTrackerLogPriority = { critical: "critical" } as const;
@@ -66,16 +66,12 @@ export class TrackersManager {
         const pending = call(tracker);
         if (pending && typeof (pending as Promise<void>).catch === "function") {
           (pending as Promise<void>).catch((error: unknown) =>
-            debugPrint("TRACKER FAILED:", describe(error)),
+            debugPrint("TRACKER FAILED:", errorSummary(error)),
           );
         }
       } catch (error) {
-        debugPrint("TRACKER FAILED:", describe(error));
+        debugPrint("TRACKER FAILED:", errorSummary(error));
       }
     }
   }
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : typeof error;
 }

@@ -1,3 +1,5 @@
+import { isJsonMap } from "../../../tools_sdk";
+
 /**
  * The bridge that the native host injects into the page, and the JSON messages that cross it.
  *
@@ -79,11 +81,6 @@ export function decodeHostMessage(data: unknown): HostMessage | undefined {
   }
 }
 
-function isPlainObject(value: object): boolean {
-  const proto = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
-
 /**
  * Checks that a value travels as it is: texts, booleans, finite numbers, null, lists and maps
  * with text keys. Throws a `TypeError` for anything else (functions, dates, class instances,
@@ -100,7 +97,7 @@ export function assertCodecValue(value: unknown, seen: Set<object> = new Set()):
       return;
     case "object": {
       if (seen.has(value)) throw new TypeError("A cyclic value cannot be sent to the host");
-      if (!Array.isArray(value) && !isPlainObject(value)) {
+      if (!Array.isArray(value) && !isJsonMap(value)) {
         throw new TypeError(`A ${value.constructor?.name ?? "object"} cannot be sent to the host`);
       }
       seen.add(value);

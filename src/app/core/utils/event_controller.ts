@@ -1,5 +1,5 @@
-import { type EventBus, EventInfo } from "../../../clean_arch_sdk";
-import { debugPrint } from "../../../tools_sdk";
+import { type EventBus, EventInfo, EventNames } from "../../../clean_arch_sdk";
+import { debugPrint, errorSummary } from "../../../tools_sdk";
 import { type NativeCalls, type NativeChannel, swallowingNativeCalls } from "./native_calls";
 
 /** The root store operations the dispatcher calls (`AppWidgetStore`). */
@@ -66,17 +66,17 @@ export interface EventControllerOptions<Language, Env> {
 
 /** The event names the dispatcher acts on, in the order it compares them. */
 export const dispatchedEventNames = [
-  "show_success_message",
-  "show_error_message",
-  "show_app_loader",
-  "hide_app_loader",
-  "change_language",
-  "change_environment",
-  "change_force_debug",
-  "set_auth_token",
-  "set_new_public_key",
-  "cancel_events_download",
-  "logout",
+  EventNames.showSuccessMessage,
+  EventNames.showErrorMessage,
+  EventNames.showAppLoader,
+  EventNames.hideAppLoader,
+  EventNames.changeLanguage,
+  EventNames.changeEnvironment,
+  EventNames.changeForceDebug,
+  EventNames.setAuthToken,
+  EventNames.setNewPublicKey,
+  EventNames.cancelEventsDownload,
+  EventNames.logout,
 ] as const;
 
 /**
@@ -107,7 +107,7 @@ export class EventController<Language = unknown, Env = unknown> {
     eventBus.listen((value: unknown) => {
       if (!(value instanceof EventInfo)) return;
       this.parseData(value).catch((error: unknown) =>
-        this.log(`EVENT ${value.name} FAILED: ${describe(error)}`),
+        this.log(`EVENT ${value.name} FAILED: ${errorSummary(error)}`),
       );
     });
   }
@@ -115,39 +115,39 @@ export class EventController<Language = unknown, Env = unknown> {
   async parseData(event: EventInfo): Promise<void> {
     const data = event.data;
     switch (event.name) {
-      case "show_success_message":
+      case EventNames.showSuccessMessage:
         if (typeof data === "string") this.appWidgetStore.showSuccessMessage(data);
         return;
-      case "show_error_message":
+      case EventNames.showErrorMessage:
         if (typeof data === "string") this.appWidgetStore.showErrorMessage(data);
         return;
-      case "show_app_loader":
+      case EventNames.showAppLoader:
         this.appWidgetStore.showLoaderApp();
         return;
-      case "hide_app_loader":
+      case EventNames.hideAppLoader:
         this.appWidgetStore.hideLoaderApp();
         return;
-      case "change_language":
+      case EventNames.changeLanguage:
         if (this.guards.isLanguage(data)) {
           await this.appWidgetStore.changeLanguage(data);
           this.bottomNavigationStore.setLanguage(data);
         }
         return;
-      case "change_environment":
+      case EventNames.changeEnvironment:
         if (this.guards.isEnvironment(data)) this.changeEnvironment(data);
         return;
-      case "change_force_debug":
+      case EventNames.changeForceDebug:
         return;
-      case "set_auth_token":
+      case EventNames.setAuthToken:
         if (typeof data === "string") this.appWidgetStore.setAuthToken(data);
         return;
-      case "set_new_public_key":
+      case EventNames.setNewPublicKey:
         if (typeof data === "string") this.appWidgetStore.setNewPublicKey(data);
         return;
-      case "cancel_events_download":
+      case EventNames.cancelEventsDownload:
         this.eventsDownloadManager.cancelPagination();
         return;
-      case "logout":
+      case EventNames.logout:
         void this.doLogout();
         return;
       default:
@@ -187,14 +187,7 @@ export class EventController<Language = unknown, Env = unknown> {
     try {
       await run();
     } catch (error) {
-      this.log(`LOGOUT: ${name} failed: ${describe(error)}`);
+      this.log(`LOGOUT: ${name} failed: ${errorSummary(error)}`);
     }
   }
-}
-
-function describe(error: unknown): string {
-  if (error instanceof Error) return `${error.name}: ${error.message}`;
-  if (typeof error === "object" && error !== null && "kind" in error)
-    return String((error as { kind: unknown }).kind);
-  return typeof error;
 }

@@ -1,37 +1,46 @@
 import { ValueObject } from "../../../clean_arch_sdk";
 import { isJsonMap, jsonBool, jsonInt, jsonText, readText } from "../../../tools_sdk";
 
-type UserText =
-  | "name"
-  | "email"
-  | "picture"
-  | "token"
-  | "nationality"
-  | "document"
-  | "documentType"
-  | "phone"
-  | "birthdate"
-  | "street"
-  | "number"
-  | "complement"
-  | "district"
-  | "zip"
-  | "city"
-  | "state"
-  | "addressCountry";
+const addressTexts = [
+  "street",
+  "number",
+  "complement",
+  "district",
+  "zip",
+  "city",
+  "state",
+  "addressCountry",
+] as const;
 
-type PlannerText =
-  | "plannerName"
-  | "plannerEmail"
-  | "plannerPhone"
-  | "plannerLogo"
-  | "plannerLink"
-  | "plannerFormalName"
-  | "plannerCityNumber"
-  | "plannerCpf"
-  | "plannerCnpj"
-  | "plannerPictures"
-  | "plannerObservation";
+const userTexts = [
+  "name",
+  "email",
+  "picture",
+  "token",
+  "nationality",
+  "document",
+  "documentType",
+  "phone",
+  "birthdate",
+  ...addressTexts,
+] as const;
+
+const plannerTexts = [
+  "plannerName",
+  "plannerEmail",
+  "plannerPhone",
+  "plannerLogo",
+  "plannerLink",
+  "plannerFormalName",
+  "plannerCityNumber",
+  "plannerCpf",
+  "plannerCnpj",
+  "plannerPictures",
+  "plannerObservation",
+] as const;
+
+type UserText = (typeof userTexts)[number];
+type PlannerText = (typeof plannerTexts)[number];
 
 export type UserDataFields = { readonly [K in UserText]: string } & {
   readonly [K in PlannerText]?: string;
@@ -63,61 +72,10 @@ export const userDataJsonKeys = [
   "birthdate",
   "verified",
   "type",
-  "street",
-  "number",
-  "complement",
-  "district",
-  "zip",
-  "city",
-  "state",
-  "addressCountry",
+  ...addressTexts,
   "plannerId",
-  "plannerName",
-  "plannerEmail",
-  "plannerPhone",
-  "plannerLogo",
-  "plannerLink",
-  "plannerFormalName",
-  "plannerCityNumber",
-  "plannerCpf",
-  "plannerCnpj",
-  "plannerPictures",
-  "plannerObservation",
+  ...plannerTexts,
 ] as const satisfies readonly (keyof UserDataFields)[];
-
-const userTexts: readonly UserText[] = [
-  "name",
-  "email",
-  "picture",
-  "token",
-  "nationality",
-  "document",
-  "documentType",
-  "phone",
-  "birthdate",
-  "street",
-  "number",
-  "complement",
-  "district",
-  "zip",
-  "city",
-  "state",
-  "addressCountry",
-];
-
-const plannerTexts: readonly PlannerText[] = [
-  "plannerName",
-  "plannerEmail",
-  "plannerPhone",
-  "plannerLogo",
-  "plannerLink",
-  "plannerFormalName",
-  "plannerCityNumber",
-  "plannerCpf",
-  "plannerCnpj",
-  "plannerPictures",
-  "plannerObservation",
-];
 
 const defaults: UserDataFields = {
   userId: -1,

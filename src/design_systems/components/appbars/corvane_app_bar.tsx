@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { type ArgbColor, DSColors, toCss, withOpacity } from "../../utils/colors";
-import { roboto } from "../../utils/text_styles";
+import { singleLineEllipsis as ellipsis, roboto } from "../../utils/text_styles";
 import { useDSTheme } from "../../utils/theme";
 import { EventImage } from "../pictures";
 
@@ -53,8 +53,6 @@ export function CorvaneAppBar(props: CorvaneAppBarProps) {
     </header>
   );
 }
-
-const ellipsis = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" } as const;
 
 /** The 65 px event header over the blurred poster. */
 export function CorvaneProducerEventAppBar(props: {

@@ -61,8 +61,15 @@ const clearBorder: StateColors = {
   pressed: DSColors.transparentWhite,
 };
 
-function filled(normal: ArgbColor): StateColors {
-  return { disabled: DSColors.greyE2, normal, pressed: normal };
+/** The colours of a filled pill: one background, a text colour, grey text while disabled, no border. */
+function filledKind(background: ArgbColor, text: ArgbColor, splashColor: ArgbColor) {
+  return {
+    backgroundColors: { disabled: DSColors.greyE2, normal: background, pressed: background },
+    foregroundColors: { disabled: DSColors.greyA6, normal: text, pressed: text },
+    borderColors: clearBorder,
+    borderWidth: 0,
+    splashColor,
+  } satisfies Partial<CorvaneButtonProps>;
 }
 
 interface PillKindProps {
@@ -77,11 +84,7 @@ export function CorvanePrimaryButton(props: PillKindProps & { customWidget?: Rea
     <CorvaneButton
       {...props}
       child={props.customWidget}
-      backgroundColors={filled(DSColors.primaryOrange)}
-      foregroundColors={{ disabled: DSColors.greyA6, normal: DSColors.white, pressed: DSColors.white }}
-      borderColors={clearBorder}
-      borderWidth={0}
-      splashColor={DSColors.primarySplash}
+      {...filledKind(DSColors.primaryOrange, DSColors.white, DSColors.primarySplash)}
     />
   );
 }
@@ -90,26 +93,13 @@ export function CorvaneSecondaryButton(props: PillKindProps) {
   return (
     <CorvaneButton
       {...props}
-      backgroundColors={filled(DSColors.secondaryBlue)}
-      foregroundColors={{ disabled: DSColors.greyA6, normal: DSColors.white, pressed: DSColors.white }}
-      borderColors={clearBorder}
-      borderWidth={0}
-      splashColor={DSColors.secondarySplash}
+      {...filledKind(DSColors.secondaryBlue, DSColors.white, DSColors.secondarySplash)}
     />
   );
 }
 
 export function CorvaneGhostButton(props: PillKindProps) {
-  return (
-    <CorvaneButton
-      {...props}
-      backgroundColors={filled(DSColors.greyF4)}
-      foregroundColors={{ disabled: DSColors.greyA6, normal: DSColors.darkText, pressed: DSColors.darkText }}
-      borderColors={clearBorder}
-      borderWidth={0}
-      splashColor={DSColors.greyC4}
-    />
-  );
+  return <CorvaneButton {...props} {...filledKind(DSColors.greyF4, DSColors.darkText, DSColors.greyC4)} />;
 }
 
 export function CorvaneBlackButton(props: PillKindProps & { size?: CorvaneButtonSizeValue }) {
@@ -117,11 +107,7 @@ export function CorvaneBlackButton(props: PillKindProps & { size?: CorvaneButton
   return (
     <CorvaneButton
       {...props}
-      backgroundColors={filled(DSColors.black1b)}
-      foregroundColors={{ disabled: DSColors.greyA6, normal: DSColors.white, pressed: DSColors.white }}
-      borderColors={clearBorder}
-      borderWidth={0}
-      splashColor={DSColors.grey63}
+      {...filledKind(DSColors.black1b, DSColors.white, DSColors.grey63)}
       horizontalPadding={size.horizontalPadding}
       verticalPadding={size.verticalPadding}
       textStyle={size.textStyle}

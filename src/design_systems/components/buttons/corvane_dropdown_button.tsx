@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useId, useState } from "react";
 import { DSColors, toCss } from "../../utils/colors";
 import { FocusController } from "../../utils/focus_controller";
 import { PlatformIcon } from "../../utils/icons";
-import { roboto } from "../../utils/text_styles";
+import { roboto, singleLineEllipsis } from "../../utils/text_styles";
 import { useDSTheme } from "../../utils/theme";
 
 export const CorvaneDropDownSize = { large: "large" } as const;
@@ -70,10 +70,7 @@ export function CorvaneDropdownButton(props: CorvaneDropdownButtonProps) {
           minHeight: 48,
         }}
       >
-        <span
-          id={`${id}-face`}
-          style={{ flex: 1, minWidth: 0, whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" }}
-        >
+        <span id={`${id}-face`} style={{ flex: 1, minWidth: 0, ...singleLineEllipsis }}>
           {face}
         </span>
         <PlatformIcon name="arrowDropDownRounded" size={32} color={DSColors.grey44} />

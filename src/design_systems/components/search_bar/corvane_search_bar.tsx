@@ -119,32 +119,49 @@ function trailing(
   return <span aria-hidden style={{ display: "block", height: 24 }} />;
 }
 
-/** A text field set up for searching: clear button while there is text, spinner while searching. */
-export function CorvaneSearchBar(props: CorvaneSearchBarProps) {
-  const [searchController] = useState(() => props.searchController ?? new CorvaneSearchBarController());
+/**
+ * What every search bar does: follows the running flag, shows the clear button while there is text
+ * or the spinner while searching, clears the text, and sends the flag again on each edit.
+ */
+function useSearchField(
+  props: Pick<CorvaneSearchBarProps, "controller" | "onChanged" | "onClear">,
+  searchController: CorvaneSearchBarController,
+  keys: { clearButtonKey?: string; loaderKey?: string },
+) {
   const loading = useLoading(searchController);
   const text = useText(props.controller);
   const clear = () => {
     props.controller.clear();
     props.onClear();
   };
+  return {
+    loading,
+    suffixIcon: trailing(loading, text, clear, keys),
+    onChanged: (value: string) => {
+      props.onChanged(value);
+      searchController.setLoading(searchController.isLoading);
+    },
+  };
+}
+
+/** A text field set up for searching: clear button while there is text, spinner while searching. */
+export function CorvaneSearchBar(props: CorvaneSearchBarProps) {
+  const [searchController] = useState(() => props.searchController ?? new CorvaneSearchBarController());
+  const { loading, suffixIcon, onChanged } = useSearchField(props, searchController, props);
   return (
     <CorvaneTextField
       controller={props.controller}
       enabled={props.disableOnLoading ? !loading : true}
       hintText={props.hintText}
       label={props.hintText || dsText("search")}
-      suffixIcon={trailing(loading, text, clear, props)}
+      suffixIcon={suffixIcon}
       keyboardType="text"
       focusController={props.focusController}
       autofocus={props.autofocus}
       onSubmitted={props.onSubmitted}
       textFieldKey={props.textFieldKey}
       borderRadius={8}
-      onChanged={(value) => {
-        props.onChanged(value);
-        searchController.setLoading(searchController.isLoading);
-      }}
+      onChanged={onChanged}
     />
   );
 }
@@ -162,12 +179,7 @@ export interface DSSearchBarProps {
 
 /** The second-generation search bar: a leading search glyph, a pill outline, disabled while loading. */
 export function DSSearchBar(props: DSSearchBarProps) {
-  const loading = useLoading(props.searchController);
-  const text = useText(props.controller);
-  const clear = () => {
-    props.controller.clear();
-    props.onClear();
-  };
+  const { loading, suffixIcon, onChanged } = useSearchField(props, props.searchController, {});
   return (
     <CorvaneTextField
       controller={props.controller}
@@ -177,17 +189,14 @@ export function DSSearchBar(props: DSSearchBarProps) {
       prefixIcon={
         <CorvaneIcon family="CorvaneMyIconFont" codePoint={CorvaneMyIconFont.search} color={DSColors.black} />
       }
-      suffixIcon={trailing(loading, text, clear, {})}
+      suffixIcon={suffixIcon}
       keyboardType="text"
       focusController={props.focusController}
       autofocus={false}
       onSubmitted={props.onSubmitted}
       textFieldKey={props.testId}
       borderRadius={200}
-      onChanged={(value) => {
-        props.onChanged(value);
-        props.searchController.setLoading(props.searchController.isLoading);
-      }}
+      onChanged={onChanged}
     />
   );
 }

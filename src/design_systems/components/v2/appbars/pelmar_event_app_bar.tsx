@@ -1,9 +1,7 @@
 import { DSColors, toCss } from "../../../utils/colors";
-import { DSTextStyle } from "../../../utils/text_styles";
+import { DSTextStyle, singleLineEllipsis as ellipsis } from "../../../utils/text_styles";
 import { CorvaneRichText } from "../../corvane_rich_text";
 import { CorvaneRichTextRangeContent } from "../../rich_text_contents";
-
-const ellipsis = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" } as const;
 
 function IdText(props: { eventId: string }) {
   return (
