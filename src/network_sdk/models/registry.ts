@@ -7,22 +7,37 @@ import {
   type ScalarValue,
 } from "../helpers/json_model";
 import { CompanyLoginResponse } from "./company_login_response";
+import { CorvaneEvent } from "./corvane_event";
 import { CorvaneEventComplementInfos } from "./corvane_event_complement_infos";
+import { CorvaneEventPlannerInfo } from "./corvane_event_planner_info";
 import { CorvaneHighlightEvent } from "./corvane_highlight_event";
 import { CorvaneHome } from "./corvane_home";
 import { Country } from "./country";
 import { CreateAccountResponse } from "./create_account_response";
 import { DeleteUserResponse } from "./delete_user_response";
+import { EventAdvertisement } from "./event_advertisement";
+import { EventAttribute } from "./event_attribute";
+import { EventColorPalette } from "./event_color_palette";
+import { EventDisclaimer } from "./event_disclaimer";
+import { EventGuest } from "./event_guest";
+import { EventPrintData } from "./event_print_data";
+import { EventTicketGroup } from "./event_ticket_group";
 import { LoginResponse } from "./login_response";
 import { MFARegistrationConfirmationData } from "./mfa_registration_confirmation_data";
 import { MFARegistrationData } from "./mfa_registration_data";
 import { PasswordStrengthResponse } from "./password_strength_response";
+import { POSSaleInstallmentsData } from "./pos_sale_installments_data";
 import { RecoverPasswordResponse } from "./recover_password_response";
 import { RenewAuthTokenResponse } from "./renew_auth_token_response";
+import { SellPOSTicketsResponse } from "./sell_pos_tickets_response";
 import { SessionList } from "./session_list";
+import { TicketPrintData } from "./ticket_print_data";
+import { TicketsCheckinUpdateResponseItem } from "./tickets_checkin_update_response_item";
 import { TransactionDashboardResponse } from "./transaction_dashboard_response";
+import { TransactionPrintLogResponse } from "./transaction_print_log_response";
 import { UserData } from "./user_data";
 import { UserDeviceAuthentication } from "./user_device_authentication";
+import { ValidatePOSTicketsResponse } from "./validate_pos_tickets_response";
 
 /** A registered model type: its registry tag and its reader. */
 export interface ModelType<T> {
@@ -58,7 +73,8 @@ export type ModelRegistry = ReadonlyMap<string, (json: unknown) => IModel>;
 
 /**
  * The registered models, one per API reply model. Each model file adds its class here;
- * the registry is built from this list once, at its first use.
+ * the registry is built from this list once, at its first use (a function, so that model files
+ * that use the registry themselves can be imported in any order).
  */
 const registeredModels = (): readonly ModelType<IModel>[] => [
   // Sign-in and user models
@@ -80,6 +96,24 @@ const registeredModels = (): readonly ModelType<IModel>[] => [
   PasswordStrengthResponse,
   SessionList,
   TransactionDashboardResponse,
+  // Event models
+  CorvaneEvent,
+  EventAdvertisement,
+  EventAttribute,
+  EventColorPalette,
+  EventDisclaimer,
+  EventPrintData,
+  // Guest-list and check-in models
+  EventGuest,
+  TicketsCheckinUpdateResponseItem,
+  // Box-office models
+  EventTicketGroup,
+  CorvaneEventPlannerInfo,
+  POSSaleInstallmentsData,
+  SellPOSTicketsResponse,
+  TicketPrintData,
+  TransactionPrintLogResponse,
+  ValidatePOSTicketsResponse,
 ];
 
 export function createModelRegistry(models: readonly ModelType<IModel>[]): ModelRegistry {
