@@ -1,3 +1,4 @@
+export * from "./core/client/download_page_runner";
 export * from "./core/database";
 export * from "./core/host/host_bridge";
 export * from "./core/host/method_channel";

@@ -74,29 +74,6 @@ const registryTable = {
 } as const;
 
 const allTypes: readonly string[] = Object.values(registryTable).flat();
-const ownTypes: readonly string[] = [
-  ...registryTable.reports,
-  ...registryTable.ticketHistory,
-  ...registryTable.sales,
-  ...registryTable.shop,
-  ...registryTable.wallet.filter((name) => name !== "WalletEvent"),
-  ...registryTable.transfers,
-];
-
-/**
- * TEMPORARY — types registered by branches that have not been merged yet. Delete this list once
- * sign-in/user, event/guest/box-office and the other registered models are in: the test below
- * then checks that the registry holds exactly the table.
- */
-const EXPECTED_LATER: readonly string[] = [
-  ...registryTable.signIn,
-  ...registryTable.events,
-  ...registryTable.guestList,
-  ...registryTable.boxOffice,
-  ...registryTable.other,
-  "WalletEvent",
-];
-
 const registered = () => [...factories().keys()];
 
 describe("model registry", () => {
@@ -105,21 +82,17 @@ describe("model registry", () => {
     expect(new Set(allTypes).size).toBe(54);
   });
 
-  it("holds only types of the table, and every type of this area", () => {
-    expect(allTypes).toEqual(expect.arrayContaining(registered()));
-    expect(registered()).toEqual(expect.arrayContaining([...ownTypes]));
-  });
-
-  it("holds exactly the table (once the expected-later list is gone)", () => {
-    const covered = new Set([...registered(), ...EXPECTED_LATER]);
-    expect([...covered].sort()).toEqual([...allTypes].sort());
+  it("holds exactly the types of the table", () => {
+    expect(registered().sort()).toEqual([...allTypes].sort());
   });
 
   it("builds each registered type from an object and fails with any other value", () => {
-    // The wallet tickets require their sessions object; every other model ignores the member.
+    // The wallet's event and tickets require their sessions object.
+    const needsSessions = ["WalletEvent", "WalletEventTicket", "WalletTransferedTicket"];
     for (const name of registered()) {
       const builder = factories().get(name);
-      expect(builder?.({ sessions: {} })?.toJson(), name).toBeTypeOf("object");
+      const json = needsSessions.includes(name) ? { sessions: {} } : {};
+      expect(builder?.(json)?.toJson(), name).toBeTypeOf("object");
       expect(() => builder?.([]), name).toThrow(JsonReadError);
     }
     expect(() => make(Sale, [])).toThrow(JsonReadError);

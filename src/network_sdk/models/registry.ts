@@ -7,24 +7,57 @@ import {
   type ScalarValue,
 } from "../helpers/json_model";
 import { AssociateTicketFaceRecognitionResponse } from "./associate_ticket_face_recognition_response";
+import { CompanyLoginResponse } from "./company_login_response";
+import { CorvaneEvent } from "./corvane_event";
+import { CorvaneEventComplementInfos } from "./corvane_event_complement_infos";
+import { CorvaneEventPlannerInfo } from "./corvane_event_planner_info";
+import { CorvaneHighlightEvent } from "./corvane_highlight_event";
+import { CorvaneHome } from "./corvane_home";
+import { Country } from "./country";
+import { CreateAccountResponse } from "./create_account_response";
+import { DeleteUserResponse } from "./delete_user_response";
 import { EntranceReport } from "./entrance_report";
+import { EventAdvertisement } from "./event_advertisement";
+import { EventAttribute } from "./event_attribute";
+import { EventColorPalette } from "./event_color_palette";
+import { EventDisclaimer } from "./event_disclaimer";
+import { EventGuest } from "./event_guest";
+import { EventPrintData } from "./event_print_data";
+import { EventTicketGroup } from "./event_ticket_group";
 import { FaceRecognitionOnboardingResponse } from "./face_recognition_onboarding_response";
 import { FaceRecognitionUserTokenResponse } from "./face_recognition_user_token_response";
+import { LoginResponse } from "./login_response";
+import { MFARegistrationConfirmationData } from "./mfa_registration_confirmation_data";
+import { MFARegistrationData } from "./mfa_registration_data";
+import { PasswordStrengthResponse } from "./password_strength_response";
+import { POSSaleInstallmentsData } from "./pos_sale_installments_data";
 import { RecentTransferUser } from "./recent_transfer_user";
+import { RecoverPasswordResponse } from "./recover_password_response";
 import { RefundReasonsResponse } from "./refund_reasons_response";
+import { RenewAuthTokenResponse } from "./renew_auth_token_response";
 import { ReportVisitResponse } from "./report_visit_response";
 import { Sale } from "./sale";
 import { SalesReport } from "./sales_report";
 import { SalesReportTimeline } from "./sales_report_timeline";
 import { SearchTransferUser } from "./search_transfer_user";
+import { SellPOSTicketsResponse } from "./sell_pos_tickets_response";
+import { SessionList } from "./session_list";
+import { TicketPrintData } from "./ticket_print_data";
 import { TicketStatus } from "./ticket_status";
 import { TicketTransfer } from "./ticket_transfer";
+import { TicketsCheckinUpdateResponseItem } from "./tickets_checkin_update_response_item";
 import { Transaction } from "./transaction";
+import { TransactionDashboardResponse } from "./transaction_dashboard_response";
+import { TransactionPrintLogResponse } from "./transaction_print_log_response";
 import { TransactionsReport } from "./transactions_report";
 import { UpdateTransferTicketResponse } from "./update_transfer_ticket_response";
+import { UserData } from "./user_data";
+import { UserDeviceAuthentication } from "./user_device_authentication";
 import { UserTransaction } from "./user_transaction";
+import { ValidatePOSTicketsResponse } from "./validate_pos_tickets_response";
 import { WalletCardsResponse } from "./wallet_cards_response";
 import { WalletCreditCard } from "./wallet_credit_card";
+import { WalletEvent } from "./wallet_event";
 import { WalletEventTicket } from "./wallet_event_ticket";
 import { WalletTransferedTicket } from "./wallet_transfered_ticket";
 
@@ -82,12 +115,50 @@ const registeredModels = (): readonly ModelType<IModel>[] => [
   FaceRecognitionUserTokenResponse,
   WalletCardsResponse,
   WalletCreditCard,
+  WalletEvent,
   WalletEventTicket,
   RecentTransferUser,
   SearchTransferUser,
   UpdateTransferTicketResponse,
   UserTransaction,
   WalletTransferedTicket,
+  // Sign-in and user models
+  CompanyLoginResponse,
+  LoginResponse,
+  MFARegistrationData,
+  MFARegistrationConfirmationData,
+  RecoverPasswordResponse,
+  RenewAuthTokenResponse,
+  UserData,
+  UserDeviceAuthentication,
+  // Home, account, password and other models
+  Country,
+  CorvaneEventComplementInfos,
+  CorvaneHighlightEvent,
+  CorvaneHome,
+  CreateAccountResponse,
+  DeleteUserResponse,
+  PasswordStrengthResponse,
+  SessionList,
+  TransactionDashboardResponse,
+  // Event models
+  CorvaneEvent,
+  EventAdvertisement,
+  EventAttribute,
+  EventColorPalette,
+  EventDisclaimer,
+  EventPrintData,
+  // Guest-list and check-in models
+  EventGuest,
+  TicketsCheckinUpdateResponseItem,
+  // Box-office models
+  EventTicketGroup,
+  CorvaneEventPlannerInfo,
+  POSSaleInstallmentsData,
+  SellPOSTicketsResponse,
+  TicketPrintData,
+  TransactionPrintLogResponse,
+  ValidatePOSTicketsResponse,
 ];
 
 export function createModelRegistry(models: readonly ModelType<IModel>[]): ModelRegistry {

@@ -6,6 +6,7 @@ import { AssociateTicketFaceRecognitionResponseUser } from "./associate_ticket_f
 import { FaceRecognitionOnboardingResponse } from "./face_recognition_onboarding_response";
 import { WalletCardsData } from "./wallet_cards_data";
 import { WalletCreditCard } from "./wallet_credit_card";
+import { WalletEvent } from "./wallet_event";
 import { WalletEventTicket } from "./wallet_event_ticket";
 import { WalletEventVenue } from "./wallet_event_venue";
 
@@ -107,5 +108,49 @@ describe("wallet records", () => {
     expect(read.toJson()).toEqual({
       data: { status: "ok", onboarding_url: "https://x", timestamp_rfc: "t" },
     });
+  });
+});
+
+describe("wallet event", () => {
+  const event = (text: string) => WalletEvent.fromJson(parseJson(text));
+
+  it("reads its sessions from the object's data; its output cannot be read back", () => {
+    const read = event('{"id": 1, "sessions": {"data": [{"id": 7}]}}');
+    expect(read.sessions?.map((session) => session.id)).toEqual([7]);
+    expect(read.toJson().sessions).toEqual([{ id: 7, datetime: null }]);
+    expect(() => WalletEvent.fromJson(read.toJson())).toThrow(JsonReadError);
+  });
+
+  it.each([["{}"], ['{"sessions": null}']])("fails without a sessions object: %s", (text) => {
+    expect(() => event(text)).toThrow(JsonReadError);
+  });
+
+  it("has no sessions for an empty sessions object and writes them as null", () => {
+    const read = event('{"sessions": {}}');
+    expect(read.sessions).toBeUndefined();
+    expect(read.toJson().sessions).toBeNull();
+  });
+
+  it("compares equal whatever the advertisement, and not when another field differs", () => {
+    const plain = event(
+      '{"id": 1, "sessions": {}, "categories": [{"id": 2, "name": "Shows", "public": true}]}',
+    );
+    const advertised = event(
+      '{"id": 1, "sessions": {}, "categories": [{"id": 2, "name": "Shows", "public": true}], "advertisement": {"mobile": {"cover": {"image": "i"}}}}',
+    );
+    expect(advertised.advertisement).toBeDefined();
+    expect(advertised.equals(plain)).toBe(true);
+    expect(event('{"id": 2, "sessions": {}}').equals(event('{"id": 1, "sessions": {}}'))).toBe(false);
+    expect(plain.categories?.[0]?.public).toBe(true);
+  });
+
+  it("reads the live, cashless, venue and custom-ticket records", () => {
+    const read = event(`{"sessions": {}, "live": {"id": "l", "enabled": true}, "cashless": {"enabled": false},
+      "venue": {"name": "Arena", "latitude": -8}, "customTickets": [{"name": "VIP", "slug": "vip"}], "transfered": 2}`);
+    expect(read.live?.enabled).toBe(true);
+    expect(read.cashless?.enabled).toBe(false);
+    expect(read.venue?.latitude).toBe(-8);
+    expect(read.customTickets?.[0]?.slug).toBe("vip");
+    expect(read.transfered).toBe(2);
   });
 });

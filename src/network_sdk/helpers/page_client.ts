@@ -1,0 +1,111 @@
+import {
+  CorvaneFailure,
+  Failure,
+  NoConnectionFailure,
+  NullResponseFailure,
+  nullResponseFailure,
+  ServerFailure,
+} from "../../clean_arch_sdk";
+import type { HostNames } from "../../settings";
+import { LogManager } from "../../tools_sdk";
+import { ClientInterceptor } from "../clients/client_interceptor";
+import { CorvaneRequestException } from "../clients/corvane_request_exception";
+import { Environment } from "../clients/environment";
+import { HttpMainClient } from "../clients/http_main_client";
+import type { JsonObject } from "./json";
+
+/**
+ * The plain values a background page builds its own HTTP client from: they are copied into the
+ * worker, so they hold no class instances (the environment travels in its JSON form).
+ */
+export interface PageClientValues {
+  readonly environment: JsonObject;
+  /** The session token, sent as the bearer token. */
+  readonly token: string;
+  readonly userAgent?: string;
+  readonly appVersion?: string;
+  /** Give the client the app interceptor, with the worker's invalid-token callback. */
+  readonly interceptInvalidToken?: boolean;
+}
+
+/** The part of the app information a page client needs (`AppInfo` has it). */
+export interface PageAppInfo {
+  readonly userAgent?: string;
+  readonly appVersion?: string;
+}
+
+export function pageClientValues(
+  environment: Environment,
+  token: string,
+  appInfo: PageAppInfo = {},
+  interceptInvalidToken = false,
+): PageClientValues {
+  return {
+    environment: environment.toJson(),
+    token,
+    userAgent: appInfo.userAgent || undefined,
+    appVersion: appInfo.appVersion || undefined,
+    interceptInvalidToken,
+  };
+}
+
+export interface PageClientFactoryOptions {
+  /** Run by the interceptor of a client that asked for one, when a reply says the token is invalid. */
+  readonly onInvalidToken?: () => void;
+  /** The host names; the settings' by default (the sandbox's in tests). */
+  readonly hosts?: HostNames;
+  readonly urlScheme?: string;
+  readonly receiveTimeoutInSeconds?: number;
+}
+
+/** Builds a page's private client from its plain values: environment, token, app information. */
+export function pageClientFactory(
+  options: PageClientFactoryOptions = {},
+): (values: PageClientValues) => HttpMainClient {
+  const onInvalidToken =
+    options.onInvalidToken ??
+    (() => LogManager.shared.logWarning("A page reply says the user token is invalid"));
+  return (values) => {
+    const client = new HttpMainClient(Environment.fromJson(values.environment), {
+      userAgent: values.userAgent,
+      appVersion: values.appVersion,
+      interceptor: values.interceptInvalidToken
+        ? new ClientInterceptor({ invalidTokenCallback: onInvalidToken })
+        : undefined,
+      receiveTimeoutInSeconds: options.receiveTimeoutInSeconds,
+      hosts: options.hosts,
+      urlScheme: options.urlScheme,
+    });
+    client.setToken(values.token);
+    return client;
+  };
+}
+
+/** The failure a page raises for an error of its call: a request exception or an unreadable reply. */
+export function pageFailureOf(error: unknown): Failure {
+  if (error instanceof Failure) return error;
+  if (error instanceof CorvaneRequestException) return new ServerFailure(error.statusCode);
+  return new ServerFailure(null);
+}
+
+/** The failure of an envelope without data: its API error, or the empty reply. */
+export function envelopeFailure(error: { code?: number } | undefined): Failure {
+  if (error?.code !== undefined) return CorvaneFailure.byCode(error.code);
+  return nullResponseFailure;
+}
+
+/** A page's failure as it comes back from a worker (kind and code), rebuilt in the caller's language. */
+export function decodePageFailure(plain: { kind?: string; code?: number; message?: string }): Failure {
+  switch (plain.kind) {
+    case "CorvaneFailure":
+      return CorvaneFailure.byCode(plain.code);
+    case "ServerFailure":
+      return new ServerFailure(plain.code);
+    case "NullResponseFailure":
+      return plain.message ? new NullResponseFailure(plain.message) : nullResponseFailure;
+    case "NoConnectionFailure":
+      return NoConnectionFailure.create();
+    default:
+      return new ServerFailure(null);
+  }
+}

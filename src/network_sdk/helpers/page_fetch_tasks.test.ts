@@ -1,0 +1,158 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { SandboxHandle } from "../../../sandbox/server";
+import { CorvaneFailure, NullResponseFailure, ServerFailure } from "../../clean_arch_sdk";
+import type { HttpMainClient } from "../clients/http_main_client";
+import { sandboxHosts, sandboxProduction, serviceSandbox } from "../services/sandbox_support";
+import { jsonReal, stringifyJson } from "./json";
+import { decodePageFailure, pageClientFactory, pageClientValues } from "./page_client";
+import {
+  eventsPageTask,
+  type GuestListPageRequest,
+  guestListPageTask,
+  type PageClientContext,
+  readEventsPage,
+  readGuestListPage,
+} from "./page_fetch_tasks";
+
+let sandbox: SandboxHandle;
+let invalidTokenCalls = 0;
+let built: HttpMainClient[] = [];
+let context: PageClientContext;
+
+beforeAll(async () => {
+  sandbox = (await serviceSandbox()).sandbox;
+  const factory = pageClientFactory({
+    hosts: sandboxHosts(sandbox.port),
+    urlScheme: "http",
+    receiveTimeoutInSeconds: 10,
+    onInvalidToken: () => {
+      invalidTokenCalls += 1;
+    },
+  });
+  context = {
+    createClient: (values) => {
+      const client = factory(values);
+      built.push(client);
+      return client;
+    },
+  };
+});
+afterAll(() => sandbox.close());
+beforeEach(() => {
+  sandbox.reset();
+  invalidTokenCalls = 0;
+  built = [];
+});
+
+const appInfo = { userAgent: "pelmar.vantle/3.2.0 (320)", appVersion: "3.2.0 (320)" };
+const guestPage = (page: number): GuestListPageRequest =>
+  structuredClone({
+    client: pageClientValues(sandboxProduction, "session-token", appInfo, true),
+    eventId: "30001",
+    sessionId: "300011",
+    userToken: "session-token",
+    approved: "0",
+    page,
+  });
+
+async function failureOf(call: Promise<unknown>): Promise<unknown> {
+  try {
+    await call;
+  } catch (error) {
+    return error;
+  }
+  throw new Error("the page succeeded");
+}
+
+describe("page clients", () => {
+  it("build a client from the copied plain values, send the session token and close it", async () => {
+    sandbox.nextReplies.push({
+      method: "GET",
+      path: "/event/30001/guestlist",
+      body: {
+        responseData: {
+          data: [{ code: "300011-000001", name: "Ana" }],
+          paginationInfo: { lastPage: 3, totalResults: 4001 },
+        },
+      },
+    });
+    const page = await guestListPageTask.run(guestPage(2), context);
+    const sent = sandbox.requestLog[0];
+    expect(sent?.headers.authorization).toBe("Bearer session-token");
+    expect(sent?.headers["x-api-key"]).toBe(sandboxProduction.apiKey);
+    expect(sent?.headers["app-version"]).toBe("3.2.0 (320)");
+    expect(sent?.headers["user-agent"]).toBe("pelmar.vantle/3.2.0 (320)");
+    expect(sent?.query.map(([key, value]) => `${key}=${value}`).slice(1)).toEqual([
+      "sessionid=300011",
+      "usertoken=session-token",
+      "approved=0",
+      "page=2",
+      "pageSize=2000",
+    ]);
+    expect(page).toEqual({ total: 4001, lastPage: 3, items: [expect.any(String)] });
+    expect(readGuestListPage(page?.items ?? [])[0]?.name).toBe("Ana");
+    expect(built).toHaveLength(1);
+    await expect(built[0]?.get("echo")).rejects.toThrow("closed");
+  });
+
+  it("carry events as texts that keep their number kinds", async () => {
+    sandbox.nextReplies.push({
+      method: "GET",
+      path: "//search/producer",
+      raw: '{"data": {"hits": [{"_source": {"id": 30001, "place": {"location": {"lat": -23.0, "lon": -46.0}}}}, {"_source": null}], "total": {"value": 450}}}',
+    });
+    const page = await eventsPageTask.run(
+      structuredClone({ client: pageClientValues(sandboxProduction, "session-token"), offset: 400 }),
+      context,
+    );
+    expect(page?.total).toBe(450);
+    expect(page?.items).toHaveLength(1);
+    const copied = structuredClone(page?.items ?? []);
+    const [event] = readEventsPage(copied);
+    expect(event?.place?.location?.lat).toBe(-23);
+    expect(stringifyJson(event?.place?.location)).toBe(
+      stringifyJson({ lat: jsonReal(-23), lon: jsonReal(-46) }),
+    );
+    expect(sandbox.requestLog[0]?.query.at(-1)).toEqual(["offset", "400"]);
+    expect(built[0]).toBeDefined();
+  });
+});
+
+describe("page failures", () => {
+  it.each([
+    ["a malformed reply", { raw: "<html>maintenance</html>" }, new ServerFailure(null)],
+    [
+      "a list that is not an array",
+      { body: { responseData: { data: { code: "x" } } } },
+      new ServerFailure(null),
+    ],
+    ["a failed status", { status: 502, raw: "bad gateway" }, new ServerFailure(502)],
+    ["an API error", { errorCode: 1003, status: 200 }, CorvaneFailure.byCode(1003)],
+    ["an empty reply", { body: { responseData: null } }, new NullResponseFailure("")],
+  ])("raise the failure of %s and close the client", async (_label, reply, expected) => {
+    sandbox.nextReplies.push({ method: "GET", path: "/event/30001/guestlist", ...reply });
+    const error = await failureOf(guestListPageTask.run(guestPage(1), context));
+    expect(error).toEqual(expected);
+    expect(built).toHaveLength(1);
+    expect(
+      decodePageFailure(structuredClone({ ...(error as object), kind: (error as { kind: string }).kind })),
+    ).toEqual(expected);
+  });
+
+  it("run only the worker's callback on an invalid user token", async () => {
+    sandbox.nextReplies.push({ method: "GET", path: "/event/30001/guestlist", errorCode: 2006, status: 200 });
+    const error = await failureOf(guestListPageTask.run(guestPage(1), context));
+    expect(invalidTokenCalls).toBe(1);
+    expect(error).toEqual(new ServerFailure(200));
+  });
+
+  it("give the events client no interceptor", async () => {
+    sandbox.nextReplies.push({ method: "GET", path: "//search/producer", errorCode: 2006, status: 200 });
+    const page = await failureOf(
+      eventsPageTask.run({ client: pageClientValues(sandboxProduction, "t"), offset: 0 }, context),
+    );
+    expect(invalidTokenCalls).toBe(0);
+    expect(page).toEqual(new NullResponseFailure(""));
+  });
+});

@@ -1,0 +1,153 @@
+import {
+  definePageFetchTask,
+  MultiThreadPagination,
+  MultiThreadPaginationType,
+  type PageFetchTask,
+  type PageReply,
+  type PageTaskRunner,
+  type PageWorkerContext,
+} from "../../tools_sdk";
+import type { HttpMainClient } from "../clients/http_main_client";
+import { CorvaneEvent } from "../models/corvane_event";
+import { EventGuest } from "../models/event_guest";
+import { GetGuestListRequest } from "../services/event_requests";
+import { EventService } from "../services/event_service";
+import { SearchProducerEventsRequest } from "../services/search_requests";
+import { SearchService } from "../services/search_service";
+import { parseJson, stringifyJson } from "./json";
+import { envelopeFailure, type PageClientValues, pageFailureOf } from "./page_client";
+
+/**
+ * Page fetches of the paged downloads. Each runs on plain data (its request record), builds its
+ * own client through the injected factory, makes one service call and closes the client. The
+ * items travel back as the JSON texts of their models, which keeps the number kinds (a real such
+ * as -46.0 stays a real) across the copy out of a worker; `readPageItems` reads them back.
+ */
+
+/** What a page task is given beside its request: the factory of its private client. */
+export type PageClientContext = PageWorkerContext<PageClientValues, HttpMainClient>;
+
+/** A page task of the downloads; its items are the JSON texts of the page's models. */
+export type PageTask<A> = PageFetchTask<A, string, PageClientValues, HttpMainClient>;
+
+/** One page of the producer's events, by the offset of its first event. */
+export interface EventsPageRequest {
+  readonly client: PageClientValues;
+  readonly offset: number;
+  readonly title?: string;
+  readonly id?: string;
+  /** "dd/MM/yyyy"; absent while searching. */
+  readonly from?: string;
+}
+
+/** One page of a session's guest list, by page number from 1. */
+export interface GuestListPageRequest {
+  readonly client: PageClientValues;
+  readonly eventId: string;
+  readonly sessionId: string;
+  readonly userToken: string;
+  /** "1" with the list optimization on, "0" off. */
+  readonly approved: string;
+  readonly page: number;
+  /** The last synchronisation in milliseconds since the epoch; absent for a full download. */
+  readonly from?: string;
+}
+
+async function withPageClient<T>(
+  values: PageClientValues,
+  context: PageClientContext,
+  call: (client: HttpMainClient) => Promise<T>,
+): Promise<T> {
+  const client = context.createClient(values);
+  try {
+    return await call(client);
+  } catch (error) {
+    throw pageFailureOf(error);
+  } finally {
+    client.close();
+  }
+}
+
+export const eventsPageTask: PageTask<EventsPageRequest> = definePageFetchTask(
+  "producer-events-page",
+  (request: EventsPageRequest, context: PageClientContext) =>
+    withPageClient(request.client, context, async (client): Promise<PageReply<string>> => {
+      const reply = await new SearchService(client).getProducerEvents(
+        new SearchProducerEventsRequest({
+          offset: request.offset,
+          title: request.title,
+          id: request.id,
+          from: request.from,
+        }),
+      );
+      const data = reply.data;
+      if (!data) throw envelopeFailure(undefined);
+      const events = (data.hits ?? []).flatMap((hit) => (hit.source ? [stringifyJson(hit.source)] : []));
+      return { total: data.total ?? 0, items: events };
+    }),
+);
+
+export const guestListPageTask: PageTask<GuestListPageRequest> = definePageFetchTask(
+  "guest-list-page",
+  (request: GuestListPageRequest, context: PageClientContext) =>
+    withPageClient(request.client, context, async (client): Promise<PageReply<string>> => {
+      const reply = await new EventService(client).getEventGuestList(
+        new GetGuestListRequest({
+          eventId: request.eventId,
+          sessionId: request.sessionId,
+          userToken: request.userToken,
+          approved: request.approved,
+          page: request.page,
+          from: request.from,
+        }),
+      );
+      const list = reply.responseData;
+      if (!list) throw envelopeFailure(reply.responseError);
+      const pagination = list.paginationInfo;
+      return {
+        total: list.total ?? pagination?.totalResults ?? 0,
+        items: (list.data ?? []).map((guest) => stringifyJson(guest)),
+        lastPage: pagination?.lastPage,
+      };
+    }),
+);
+
+/** The page tasks a download worker serves. */
+export const downloadPageTasks = [eventsPageTask, guestListPageTask] as const;
+
+/** The producer's events: 200 a page, addressed by the offset of the page's first event. */
+export function producerEventsPagination(
+  runner: PageTaskRunner,
+): MultiThreadPagination<string, EventsPageRequest> {
+  return new MultiThreadPagination({
+    perPage: SearchProducerEventsRequest.pageSize,
+    type: MultiThreadPaginationType.offset,
+    runner,
+  });
+}
+
+/** A session's guest list: 2,000 a page, by page number, the count from the first page's last page. */
+export function guestListPagination(
+  runner: PageTaskRunner,
+): MultiThreadPagination<string, GuestListPageRequest> {
+  return new MultiThreadPagination({
+    perPage: GetGuestListRequest.pageSize,
+    type: MultiThreadPaginationType.responseLastPage,
+    runner,
+  });
+}
+
+interface ModelReader<T> {
+  fromJson(json: unknown): T;
+}
+
+/** Reads the items of a page back into their models. */
+export function readPageItems<T>(items: readonly string[], model: ModelReader<T>): T[] {
+  return items.map((item) => model.fromJson(parseJson(item)));
+}
+
+export const readEventsPage = (items: readonly string[]): CorvaneEvent[] =>
+  readPageItems<CorvaneEvent>(items, CorvaneEvent);
+
+export const readGuestListPage = (items: readonly string[]): EventGuest[] =>
+  readPageItems<EventGuest>(items, EventGuest);

@@ -1,0 +1,31 @@
+import { defineModel, jsonField } from "../helpers/json_model";
+
+/** One printable ticket of a sale; every member is text, the price and the fee included. */
+export class TicketPrintData extends defineModel("TicketPrintData", {
+  eventAddress: jsonField.text("eventAddress"),
+  eventVenue: jsonField.text("eventVenue"),
+  eventTitleL1: jsonField.text("eventTitleL1"),
+  eventTitleL2: jsonField.text("eventTitleL2"),
+  eventCNPJorCPF: jsonField.text("eventCNPJorCPF"),
+  eventCityNumber: jsonField.text("eventCityNumber"),
+  eventFormalName: jsonField.text("eventFormalName"),
+  openField1: jsonField.text("openField1"),
+  openField2: jsonField.text("openField2"),
+  saleOperatorName: jsonField.text("saleOperatorName"),
+  saleDate: jsonField.text("saleDate"),
+  purchaseDate: jsonField.text("purchaseDate"),
+  salePayment: jsonField.text("salePayment"),
+  eventType: jsonField.text("eventType"),
+  eventDate: jsonField.text("eventDate"),
+  eventDay: jsonField.text("eventDay"),
+  eventMonth: jsonField.text("eventMonth"),
+  eventTimeHH: jsonField.text("eventTimeHH"),
+  eventTimeMM: jsonField.text("eventTimeMM"),
+  ticketTypeName: jsonField.text("ticketTypeName"),
+  ticketGuestType: jsonField.text("ticketGuestType"),
+  ticketPrice: jsonField.text("ticketPrice"),
+  ticketCorvaneTax: jsonField.text("ticketCorvaneTax"),
+  ticketDescription: jsonField.text("ticketDescription"),
+  ticketCode: jsonField.text("ticketCode"),
+  ticketSequence: jsonField.text("ticketSequence"),
+}) {}

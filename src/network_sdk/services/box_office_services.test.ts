@@ -1,0 +1,400 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { SandboxHandle } from "../../../sandbox/server";
+import { CorvaneRequestException } from "../clients/corvane_request_exception";
+import type { HttpMainClient } from "../clients/http_main_client";
+import { JsonReadError } from "../helpers/json_model";
+import { SellTicketsLimitationItem } from "../models/sell_tickets_limitation_item";
+import { AWSLambdaService } from "./aws_lambda_service";
+import { GetEmbedstoreEventTicketsRequest, VerifyMembershipRequest } from "./embedstore_requests";
+import { EmbedstoreService } from "./embedstore_service";
+import {
+  GetPOSInstallmentsRequest,
+  GetPOSInstallmentsTicketInfoRequest,
+  GetPOSTransactionPrintDataRequest,
+  POSPaymentMethod,
+  posPaymentText,
+  SellPOSTicketsRequest,
+  SellPOSTicketsRequestTerminalData,
+  SellPOSTicketsRequestTickets,
+  SendPOSTransactionPrintLogRequest,
+  ValidateTicketInfoRequest,
+  ValidateTicketsRequest,
+} from "./pos_requests";
+import { POSService } from "./pos_service";
+import { onlyRequest, received, SANDBOX_KEY, serviceSandbox } from "./sandbox_support";
+
+let sandbox: SandboxHandle;
+let client: () => HttpMainClient;
+
+beforeAll(async () => {
+  const started = await serviceSandbox();
+  sandbox = started.sandbox;
+  client = () => started.client();
+});
+afterAll(() => sandbox.close());
+beforeEach(() => sandbox.reset());
+
+const pos = () => new POSService(client());
+const store = () => new EmbedstoreService(client());
+const apikey = `apikey=${SANDBOX_KEY}`;
+const cart = [new SellPOSTicketsRequestTickets("77", 2), new SellPOSTicketsRequestTickets("78", 1)];
+const cartJson = '[{"guestTypeId":"77","quantity":2},{"guestTypeId":"78","quantity":1}]';
+const saleReply = {
+  responseData: { transactionStatus: { transactionId: "P30001000001", status: "approved" } },
+  responseStatus: 200,
+};
+
+describe("sale", () => {
+  it("sends a cash sale without buyer data with the token twice and no one-time code", async () => {
+    sandbox.nextReplies.push({ method: "POST", path: "/ticketbooth", body: saleReply });
+    const reply = await pos().sellTickets(
+      new SellPOSTicketsRequest({
+        userToken: "user-token",
+        eventId: "30001",
+        payment: "money",
+        tickets: cart,
+      }),
+    );
+    const sent = onlyRequest(sandbox);
+    expect(received(sent)).toEqual({
+      method: "POST",
+      role: "api",
+      path: "/ticketbooth",
+      query: [apikey, "usertoken=user-token", "method=sell"],
+      body: `{"userToken":"user-token","eventId":"30001","payment":"money","tickets":${cartJson}}`,
+    });
+    expect(sent.headers["x-corvane-otp"]).toBeUndefined();
+    expect(sent.headers["x-api-key"]).toBe(SANDBOX_KEY);
+    expect(sent.headers.authorization).toBe("Bearer session-token");
+    expect(reply.responseData?.transactionStatus?.transactionId).toBe("P30001000001");
+  });
+
+  const cardSale = new SellPOSTicketsRequest({
+    userToken: "user-token",
+    eventId: "30001",
+    payment: posPaymentText(POSPaymentMethod.creditcard, "visa"),
+    userEmail: "ana@corvane.test",
+    installments: "3",
+    ticketOwnerDocument: "52998224725",
+    ticketOwnerName: "Ana Souza",
+    conditionCalculationId: "cc-9",
+    terminalData: new SellPOSTicketsRequestTerminalData({
+      vendor: "zuz",
+      terminalId: "T-100",
+      authorizationCode: "A1",
+      acquirerTransactionId: "tx-1",
+      acquirerTransactionCode: "code-1",
+      acquirerSaleCode: "ref-1",
+    }),
+    tickets: cart,
+  });
+
+  it("sends a card sale on the terminal with its installments, offer and terminal values", async () => {
+    sandbox.nextReplies.push({ method: "POST", path: "/ticketbooth", body: saleReply });
+    await pos().sellTickets(cardSale);
+    expect(received(onlyRequest(sandbox)).body).toBe(
+      '{"userToken":"user-token","eventId":"30001","payment":"creditcard_visa","userEmail":"ana@corvane.test",' +
+        '"installments":"3","ticketOwnerDocument":"52998224725","ticketOwnerName":"Ana Souza",' +
+        '"pos":{"vendor":"zuz","externalId":"T-100","authorizationCode":"A1","acquirerTransactionId":"tx-1",' +
+        `"acquirerTransactionCode":"code-1","acquirerSaleCode":"ref-1"},"tickets":${cartJson},"conditionCalculationId":"cc-9"}`,
+    );
+  });
+
+  it("logs the sale without token or code, an unknown terminal value as UNKNOWN", () => {
+    expect(cardSale.withOtp("123456").log).toEqual({
+      eventId: "30001",
+      payment: "creditcard_visa",
+      userEmail: "ana@corvane.test",
+      installments: "3",
+      conditionCalculationId: "cc-9",
+      ticketOwnerDocument: "52998224725",
+      ticketOwnerName: "Ana Souza",
+      tickets: [
+        { guestTypeId: "77", quantity: 2 },
+        { guestTypeId: "78", quantity: 1 },
+      ],
+      terminalData: {
+        terminalID: "T-100",
+        terminalVendor: "zuz",
+        terminalTransactionID: "tx-1",
+        terminalTransactionNSU: "UNKNOWN",
+      },
+    });
+    const cash = new SellPOSTicketsRequest({ userToken: "t", eventId: "1", payment: "money", tickets: [] });
+    expect(Object.keys(cash.log)).toEqual(["eventId", "payment", "tickets", "terminalData"]);
+    expect(Object.values(cash.log.terminalData as object)).toEqual([
+      "UNKNOWN",
+      "UNKNOWN",
+      "UNKNOWN",
+      "UNKNOWN",
+    ]);
+  });
+
+  it("repeats a sale with the one-time code in its header and nowhere else", async () => {
+    sandbox.nextReplies.push({ method: "POST", path: "/ticketbooth", body: saleReply });
+    await pos().sellTickets(cardSale.withOtp("123456"));
+    const sent = onlyRequest(sandbox);
+    expect(sent.headers["x-corvane-otp"]).toBe("123456");
+    expect(sent.bodyText).not.toContain("123456");
+    expect(sent.query.some(([, value]) => value === "123456")).toBe(false);
+    expect(cardSale.withOtp("123456").equals(cardSale)).toBe(true);
+  });
+
+  it.each([
+    [POSPaymentMethod.debitcard, "elo", "debitcard_elo"],
+    [POSPaymentMethod.creditcard, undefined, "creditcard"],
+    [POSPaymentMethod.pix, "visa", "pix"],
+  ] as const)("writes the payment %s with brand %s as %s", (method, brand, text) => {
+    expect(posPaymentText(method, brand)).toBe(text);
+  });
+});
+
+describe("validation, installments and printing", () => {
+  it("validates a cart without buyer document with a null document", async () => {
+    sandbox.nextReplies.push({
+      method: "POST",
+      path: "/ticketbooth/validate",
+      body: { responseData: { success: "true" } },
+    });
+    const reply = await pos().validateTickets(
+      new ValidateTicketsRequest("user-token", "30001", [new ValidateTicketInfoRequest("77", 2)]),
+    );
+    expect(received(onlyRequest(sandbox))).toEqual({
+      method: "POST",
+      role: "api",
+      path: "/ticketbooth/validate",
+      query: [apikey, "usertoken=user-token"],
+      body: '{"eventId":"30001","document":null,"tickets":[{"guestTypeId":"77","quantity":2}]}',
+    });
+    expect(reply.responseData?.success).toBe(true);
+  });
+
+  it("asks the installments of a cart without document", async () => {
+    sandbox.nextReplies.push({
+      method: "POST",
+      path: "/ticketbooth/installments",
+      body: {
+        responseData: {
+          conditionCalculationId: "cc-9",
+          installments: [{ numberOfInstallment: 1, total: 100 }],
+        },
+      },
+    });
+    const request = new GetPOSInstallmentsRequest("30001", "user-token", [
+      new GetPOSInstallmentsTicketInfoRequest("77", 2),
+    ]);
+    const reply = await pos().getInstallments(request);
+    expect(received(onlyRequest(sandbox))).toEqual({
+      method: "POST",
+      role: "api",
+      path: "/ticketbooth/installments",
+      query: [apikey, "usertoken=user-token"],
+      body: '{"eventId":"30001","tickets":[{"guestTypeId":"77","quantity":2}]}',
+    });
+    expect(reply.responseData?.conditionCalculationId).toBe("cc-9");
+    expect(request.equals(new GetPOSInstallmentsRequest("30001", "other", request.tickets))).toBe(true);
+  });
+
+  it("asks a sale's print data with method print", async () => {
+    sandbox.nextReplies.push({
+      method: "GET",
+      path: "/ticketbooth/P30001000001",
+      body: { responseData: { data: [{ ticketCode: "300011-000010", ticketPrice: "10,00" }], total: 1 } },
+    });
+    const reply = await pos().getTransactionPrintData(
+      new GetPOSTransactionPrintDataRequest("user-token", "P30001000001"),
+    );
+    expect(received(onlyRequest(sandbox))).toEqual({
+      method: "GET",
+      role: "api",
+      path: "/ticketbooth/P30001000001",
+      query: [apikey, "usertoken=user-token", "method=print"],
+      body: "",
+    });
+    expect(reply.responseData?.data?.[0]?.ticketCode).toBe("300011-000010");
+  });
+
+  it("logs a print without a body", async () => {
+    sandbox.nextReplies.push({
+      method: "POST",
+      path: "/ticketbooth/P30001000001/history",
+      body: { responseData: { status: true } },
+    });
+    const reply = await pos().sendTransactionPrintLog(
+      new SendPOSTransactionPrintLogRequest("user-token", "P30001000001"),
+    );
+    const sent = onlyRequest(sandbox);
+    expect(received(sent)).toEqual({
+      method: "POST",
+      role: "api",
+      path: "/ticketbooth/P30001000001/history",
+      query: [apikey, "usertoken=user-token"],
+      body: "",
+    });
+    expect(sent.headers["content-type"]).toBeUndefined();
+    expect(reply.responseData?.status).toBe(true);
+  });
+});
+
+describe("embedded store", () => {
+  const path = "/api/v1/event/30001/session/300011/tickets";
+  const request = new GetEmbedstoreEventTicketsRequest({
+    eventId: "30001",
+    sessionId: "300011",
+    page: 1,
+    userToken: "user-token",
+    passkey: "SOCIO-OURO",
+    document: "52998224725",
+    producerId: "7001",
+  });
+
+  it("asks a catalogue page and reads the groups inside detail", async () => {
+    sandbox.nextReplies.push({
+      method: "GET",
+      path,
+      body: { detail: { responseData: [{ id: 5, name: "Sócios" }], responsePagination: { lastPage: 1 } } },
+    });
+    const reply = await store().getEventTickets(request);
+    const sent = onlyRequest(sandbox);
+    expect(received(sent)).toEqual({
+      method: "GET",
+      role: "embedstore",
+      path,
+      query: [
+        apikey,
+        "usertoken=user-token",
+        "passkey=SOCIO-OURO",
+        "page=1",
+        "pageSize=50",
+        "pos=true",
+        "paginate=true",
+        "document=52998224725",
+        "producerId=7001",
+      ],
+      body: "",
+    });
+    expect(sent.headers["x-api-key"]).toBe(SANDBOX_KEY);
+    expect(reply?.responseData?.[0]?.name).toBe("Sócios");
+  });
+
+  it.each([
+    ["no detail", { responseData: [] }, undefined],
+    ["a null detail", { detail: null }, undefined],
+  ])("yields nothing for a reply with %s", async (_label, body, expected) => {
+    sandbox.nextReplies.push({ method: "GET", path, body });
+    expect(await store().getEventTickets(request)).toBe(expected);
+  });
+
+  it.each([
+    ["a detail that is not an object", { detail: [1] }],
+    ["a reply that is not an object", ["x"]],
+  ])("fails the reading on %s", async (_label, body) => {
+    sandbox.nextReplies.push({ method: "GET", path, body });
+    await expect(store().getEventTickets(request)).rejects.toBeInstanceOf(JsonReadError);
+  });
+
+  it("verifies memberships with the legacy style and reads the whole reply", async () => {
+    sandbox.nextReplies.push({
+      method: "POST",
+      path: "/api/v1/membership/verify-v2",
+      body: { detail: { memberships: [{ name: "Ana", canBuy: true }] } },
+    });
+    const reply = await store().verifyMultiplesMemberships(
+      new VerifyMembershipRequest({ userToken: "user-token", document: "52998224725", producerId: "7001" }),
+    );
+    expect(received(onlyRequest(sandbox))).toEqual({
+      method: "POST",
+      role: "embedstore",
+      path: "/api/v1/membership/verify-v2",
+      query: [apikey, "legacyStyle=true", "usertoken=user-token"],
+      body: '{"document":"52998224725","producerId":"7001"}',
+    });
+    expect(reply.detail?.memberships?.[0]?.canBuy).toBe(true);
+  });
+
+  it("drops an absent token and document", async () => {
+    sandbox.nextReplies.push({ method: "POST", path: "/api/v1/membership/verify-v2", body: {} });
+    await store().verifyMultiplesMemberships(new VerifyMembershipRequest({ producerId: "7001" }));
+    expect(received(onlyRequest(sandbox))).toMatchObject({
+      query: [apikey, "legacyStyle=true"],
+      body: '{"producerId":"7001"}',
+    });
+    expect(
+      new VerifyMembershipRequest({ userToken: "a", document: "1" }).equals(
+        new VerifyMembershipRequest({ document: "1" }),
+      ),
+    ).toBe(true);
+  });
+});
+
+describe("membership restrictions", () => {
+  const lambda = () => new AWSLambdaService(client(), `http://functions.localhost:${sandbox.port}`);
+
+  it("asks the cloud function by percent-encoded passkey, without API key or session token", async () => {
+    sandbox.nextReplies.push({
+      method: "GET",
+      path: "/default/membershipRestrictions/S%C3%93CIO%20OURO%2F1",
+      body: { limitations: [{ limit: 2, categories: [{ id: "c1", name: "Sócio" }] }] },
+    });
+    const items = await lambda().getSellTicketsLimitationByPasskey("SÓCIO OURO/1");
+    const sent = onlyRequest(sandbox);
+    expect(received(sent)).toEqual({
+      method: "GET",
+      role: "functions",
+      path: "/default/membershipRestrictions/S%C3%93CIO%20OURO%2F1",
+      query: [],
+      body: "",
+    });
+    expect(sent.headers["x-api-key"]).toBeUndefined();
+    expect(sent.headers.authorization).toBeUndefined();
+    expect(items).toEqual([
+      SellTicketsLimitationItem.fromJson({ limit: 2, categories: [{ id: "c1", name: "Sócio" }] }),
+    ]);
+  });
+
+  it.each([
+    ["no limitations", {}, undefined],
+    ["null limitations", { limitations: null }, undefined],
+    ["an empty list", { limitations: [] }, []],
+  ])("yields %s as %o", async (_label, body, expected) => {
+    sandbox.nextReplies.push({ method: "GET", path: "/default/membershipRestrictions/SOCIO-OURO", body });
+    expect(await lambda().getSellTicketsLimitationByPasskey("SOCIO-OURO")).toEqual(expected);
+  });
+
+  it.each([
+    ["limitations that are not a list", { limitations: { limit: 1 } }],
+    ["a restriction that is not an object", { limitations: [1] }],
+    ["a reply that is not an object", [1]],
+  ])("fails the reading on %s", async (_label, body) => {
+    sandbox.nextReplies.push({ method: "GET", path: "/default/membershipRestrictions/SOCIO-OURO", body });
+    await expect(lambda().getSellTicketsLimitationByPasskey("SOCIO-OURO")).rejects.toBeInstanceOf(
+      JsonReadError,
+    );
+  });
+
+  it("keeps a path prefix of the base address", async () => {
+    sandbox.nextReplies.push({
+      method: "GET",
+      path: "/membershipRestrictions/default/membershipRestrictions/SOCIO-OURO",
+      body: { limitations: [] },
+    });
+    const service = new AWSLambdaService(
+      client(),
+      `http://functions.localhost:${sandbox.port}/membershipRestrictions/`,
+    );
+    expect(await service.getSellTicketsLimitationByPasskey("SOCIO-OURO")).toEqual([]);
+  });
+
+  it.each([
+    "",
+    "functions.localhost",
+    "ftp://functions.localhost",
+    "http://user:secret@functions.localhost",
+    "http://functions.localhost/?next=1",
+  ])("refuses the base address %j without sending anything", async (base) => {
+    const call = new AWSLambdaService(client(), base).getSellTicketsLimitationByPasskey("SOCIO-OURO");
+    await expect(call).rejects.toBeInstanceOf(CorvaneRequestException);
+    expect(sandbox.requestLog).toHaveLength(0);
+  });
+});

@@ -1,0 +1,6 @@
+import type { IMainClient } from "../clients/http_main_client";
+
+/** The countries' area of the API; the app calls none of its endpoints. */
+export class CountryService {
+  constructor(readonly client: IMainClient) {}
+}
