@@ -465,7 +465,8 @@ const everyBadReply = operations.flatMap(([name, method, path, call]) =>
 describe("replies that go wrong", () => {
   it.each(everyBadReply)("%s fails on %s", async (_name, _label, method, path, call, reply, kind) => {
     harness.sandbox.nextReplies.push({ method, path, ...reply });
-    const s = signedInServices({ receiveTimeoutInSeconds: 0.3 });
+    // Only the delayed reply should time out; a busy machine must not trip the others.
+    const s = signedInServices({ receiveTimeoutInSeconds: reply.delayMs ? 0.3 : 10 });
     const error = await call(s).then(
       () => undefined,
       (thrown: unknown) => thrown,
