@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { MissingPluginException } from "../../../tools_sdk";
 import { AppRouter, inAppTabOptions, type LinkOpener, parseWebLink } from "./app_router";
 import { MethodChannelExtensions } from "./method_channel_extensions";
 
@@ -87,14 +88,17 @@ describe("AppRouter links", () => {
 
 describe("MethodChannelExtensions.closePage", () => {
   it("sends canNativeBack with canPop and the optional data, and swallows a host without handler", async () => {
-    const channel = { invokeMethod: vi.fn(async () => null) };
+    const channel = { name: "pelmar.vantle/transactions", invokeMethod: vi.fn(async () => null) };
     MethodChannelExtensions.closePage(channel, true);
     MethodChannelExtensions.closePage(channel, false, { data: true });
     expect(channel.invokeMethod.mock.calls).toEqual([
       ["canNativeBack", { canPop: true, popData: null }],
       ["canNativeBack", { canPop: false, popData: true }],
     ]);
-    const failing = { invokeMethod: vi.fn(async () => Promise.reject(new Error("MissingPluginException"))) };
+    const failing = {
+      name: "pelmar.vantle/transactions",
+      invokeMethod: vi.fn(async () => Promise.reject(new MissingPluginException("canNativeBack"))),
+    };
     expect(() => MethodChannelExtensions.closePage(failing, true)).not.toThrow();
     await new Promise((resolve) => setTimeout(resolve, 0));
   });

@@ -131,6 +131,7 @@ function setUp() {
     }),
   };
   const channel: NativeChannel & { invokeMethod: ReturnType<typeof vi.fn> } = {
+    name: "pelmar.vantle/main",
     invokeMethod: vi.fn(async (method: string) => {
       calls.push(`host:${method}`);
       return null;

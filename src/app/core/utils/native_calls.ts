@@ -1,7 +1,7 @@
-/** The part of a named message channel to the native host these helpers use. */
-export interface NativeChannel {
-  invokeMethod(method: string, args?: unknown): Promise<unknown>;
-}
+import { getNativeMethodResponse, invokeNativeMethod, type NativeMethodChannel } from "../../../tools_sdk";
+
+/** A named message channel to the native host. */
+export type NativeChannel = NativeMethodChannel;
 
 /** The two wrappers of a call to the native host (the app's real ones swallow only host-side errors). */
 export interface NativeCalls {
@@ -9,20 +9,11 @@ export interface NativeCalls {
   invokeNativeMethod(channel: NativeChannel, method: string, data?: unknown): Promise<void>;
 }
 
-/** Fallback wrappers: a host that cannot answer gives nothing. */
+/**
+ * The app's wrappers: a host without a handler, or one that reports a platform error, gives nothing;
+ * any other error reaches the caller.
+ */
 export const swallowingNativeCalls: NativeCalls = {
-  async getNativeMethodResponse(channel, method, data) {
-    try {
-      return await channel.invokeMethod(method, data);
-    } catch {
-      return undefined;
-    }
-  },
-  async invokeNativeMethod(channel, method, data) {
-    try {
-      await channel.invokeMethod(method, data);
-    } catch {
-      // A host without a handler changes nothing.
-    }
-  },
+  getNativeMethodResponse: (channel, method, data) => getNativeMethodResponse(channel, method, data),
+  invokeNativeMethod: (channel, method, data) => invokeNativeMethod(channel, method, data),
 };

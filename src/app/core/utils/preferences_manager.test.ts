@@ -352,6 +352,7 @@ describe("PreferencesManager.removeUser over the encrypted store", () => {
       { cancelPagination: vi.fn() },
       users,
       {
+        name: "pelmar.vantle/main",
         invokeMethod: async () => {
           hostLogouts += 1;
           return null;
