@@ -62,6 +62,12 @@ export function currentNavigator(): StackNavigator {
   return currentModularApp().navigator;
 }
 
+/** The current app's navigator when a view draws it; `undefined` otherwise (no app, or not shown). */
+export function shownNavigator(): StackNavigator | undefined {
+  const navigator = currentApp?.navigator;
+  return navigator?.hasView ? navigator : undefined;
+}
+
 export function currentContainer(): Container {
   return currentModularApp().container;
 }

@@ -1,9 +1,11 @@
 import {
   Component,
+  type ComponentType,
   createContext,
   type ErrorInfo,
   memo,
   type ReactNode,
+  useCallback,
   useContext,
   useEffect,
   useMemo,
@@ -18,13 +20,36 @@ import type { ModuleScope } from "../di/scope";
 import type { InjectionToken } from "../di/token";
 import { captureBrowserBack } from "./browser_back";
 import type { ModularApp } from "./modular_app";
-import type { BackHandler, StackEntry, StackNavigator } from "./stack_navigator";
+import type { BackHandler, DialogOptions, StackEntry, StackNavigator } from "./stack_navigator";
+
+/** What the view hands the component that draws a dialog route around its content. */
+export interface DialogFrameProps {
+  /** The options as `showDialog` got them (a frame may read fields of its own). */
+  readonly options: DialogOptions;
+  readonly barrierDismissible: boolean;
+  readonly closeOnBack: boolean;
+  /** Closes this dialog with a value (nothing for a barrier tap). */
+  readonly close: (value?: unknown) => void;
+  /** The back key, through the navigator (interceptors first, then `closeOnBack`). */
+  readonly back: () => void;
+  /** Whether this dialog is the top route (the one the back key acts on). */
+  readonly onTop: boolean;
+  /** The dialog has left the stack (its opener has its value); the frame may play its exit. */
+  readonly closing: boolean;
+  /** To be called once the exit has played: the view then lets go of the dialog. */
+  readonly onExited: () => void;
+  /** The dialog's own content. */
+  readonly children: ReactNode;
+}
+
+export type DialogFrameComponent = ComponentType<DialogFrameProps>;
 
 const AppContext = createContext<ModularApp | null>(null);
 const ScopeContext = createContext<ModuleScope | null>(null);
 const EntryContext = createContext<StackEntry | null>(null);
 /** Index of the matched level that a `<RouterOutlet />` at this place shows. */
 const OutletContext = createContext<number>(-1);
+const DialogFrameContext = createContext<DialogFrameComponent | null>(null);
 
 export interface ModularAppViewProps {
   readonly app: ModularApp;
@@ -32,19 +57,64 @@ export interface ModularAppViewProps {
   readonly captureBrowserBack?: boolean;
   /** The root view; it places `<NavigatorHost />` where pages go. Defaults to the bare host. */
   readonly children?: ReactNode;
+  /** Draws dialog routes (barrier, transition, focus); defaults to a plain half-black barrier. */
+  readonly dialogFrame?: DialogFrameComponent;
 }
 
 /** The app's root element: starts the root module on first build and provides the container. */
-export function ModularAppView({ app, captureBrowserBack: capture = false, children }: ModularAppViewProps) {
+export function ModularAppView({
+  app,
+  captureBrowserBack: capture = false,
+  children,
+  dialogFrame,
+}: ModularAppViewProps) {
   if (!app.isStarted) app.start();
   useEffect(() => (capture ? captureBrowserBack(app.navigator) : undefined), [app, capture]);
   return (
     <AppContext.Provider value={app}>
-      <ScopeContext.Provider value={app.container.root}>
-        {children ?? <NavigatorHost />}
-      </ScopeContext.Provider>
+      <DialogFrameContext.Provider value={dialogFrame ?? null}>
+        <ScopeContext.Provider value={app.container.root}>
+          {children ?? <NavigatorHost />}
+        </ScopeContext.Provider>
+      </DialogFrameContext.Provider>
     </AppContext.Provider>
   );
+}
+
+interface Leaving {
+  readonly entry: StackEntry;
+  /** Where it stood on the stack, so that it keeps its place in the view while it leaves. */
+  readonly index: number;
+}
+
+/** The stack's entries plus the dialogs that have left it and are still playing their exit. */
+function useLeavingDialogs(entries: readonly StackEntry[]) {
+  const [previous, setPrevious] = useState(entries);
+  const [leaving, setLeaving] = useState<readonly Leaving[]>([]);
+  let current = leaving;
+  if (previous !== entries) {
+    const gone: Leaving[] = [];
+    previous.forEach((entry, index) => {
+      if (entry.kind === "dialog" && !entries.includes(entry)) gone.push({ entry, index });
+    });
+    setPrevious(entries);
+    if (gone.length > 0) {
+      current = [...leaving, ...gone];
+      setLeaving(current);
+    }
+  }
+  const finish = useCallback((entry: StackEntry) => {
+    setLeaving((list) => list.filter((item) => item.entry !== entry));
+  }, []);
+  const shown: { entry: StackEntry; closing: boolean }[] = entries.map((entry) => ({
+    entry,
+    closing: false,
+  }));
+  for (const item of [...current].sort((a, b) => a.index - b.index)) {
+    if (shown.some((s) => s.entry === item.entry)) continue;
+    shown.splice(Math.min(item.index, shown.length), 0, { entry: item.entry, closing: true });
+  }
+  return { shown, finish };
 }
 
 /** Draws the navigation stack: every route stays mounted, only the top page (and dialogs over it) show. */
@@ -58,22 +128,28 @@ export function NavigatorHost() {
     if (entries) navigator.flushDisposals();
   }, [entries, navigator]);
 
-  let firstShown = 0;
+  const { shown, finish } = useLeavingDialogs(entries);
+
+  let topPage: StackEntry | undefined;
   for (let i = entries.length - 1; i >= 0; i--) {
     if (entries[i]?.kind === "page") {
-      firstShown = i;
+      topPage = entries[i];
       break;
     }
   }
+  const firstShown = topPage ? entries.indexOf(topPage) : 0;
+  const top = entries[entries.length - 1];
   return (
     <div className="corvane-navigator" style={{ position: "relative", height: "100%" }}>
-      {entries.map((entry, index) => (
+      {shown.map(({ entry, closing }) => (
         <EntryView
           key={entry.id}
           entry={entry}
           version={entry.version}
-          shown={index >= firstShown}
-          onTop={index === entries.length - 1}
+          shown={closing || entries.indexOf(entry) >= firstShown}
+          onTop={entry === top}
+          closing={closing}
+          onExited={finish}
           navigator={navigator}
         />
       ))}
@@ -86,6 +162,8 @@ interface EntryViewProps {
   readonly version: number;
   readonly shown: boolean;
   readonly onTop: boolean;
+  readonly closing: boolean;
+  readonly onExited: (entry: StackEntry) => void;
   readonly navigator: StackNavigator;
 }
 
@@ -105,7 +183,14 @@ function routerNavigator(navigator: StackNavigator): Navigator {
   };
 }
 
-const EntryView = memo(function EntryView({ entry, shown, onTop, navigator }: EntryViewProps) {
+const EntryView = memo(function EntryView({
+  entry,
+  shown,
+  onTop,
+  closing,
+  onExited,
+  navigator,
+}: EntryViewProps) {
   const adapter = useMemo(() => routerNavigator(navigator), [navigator]);
   const location = {
     pathname: entry.info.path,
@@ -116,7 +201,7 @@ const EntryView = memo(function EntryView({ entry, shown, onTop, navigator }: En
   };
   const content =
     entry.kind === "dialog" ? (
-      <DialogFrame entry={entry} navigator={navigator} />
+      <DialogRoute entry={entry} navigator={navigator} onTop={onTop} closing={closing} onExited={onExited} />
     ) : (
       <section data-route={entry.info.name} hidden={!shown} inert={!onTop}>
         <LevelView index={0} />
@@ -133,33 +218,72 @@ const EntryView = memo(function EntryView({ entry, shown, onTop, navigator }: En
   );
 });
 
-function DialogFrame({ entry, navigator }: { entry: StackEntry; navigator: StackNavigator }) {
+interface DialogRouteProps {
+  readonly entry: StackEntry;
+  readonly navigator: StackNavigator;
+  readonly onTop: boolean;
+  readonly closing: boolean;
+  readonly onExited: (entry: StackEntry) => void;
+}
+
+function DialogRoute({ entry, navigator, onTop, closing, onExited }: DialogRouteProps) {
+  const Frame = useContext(DialogFrameContext) ?? BarrierDialogFrame;
   const dialog = entry.dialog;
   const scope = entry.levelScopes[0] ?? null;
-  const close = useMemo(() => (value?: unknown) => navigator.close(entry, value), [entry, navigator]);
+  const close = useCallback((value?: unknown) => void navigator.close(entry, value), [entry, navigator]);
+  const back = useCallback(() => void navigator.back(), [navigator]);
+  const exited = useCallback(() => onExited(entry), [entry, onExited]);
   if (!dialog) return null;
   return (
     <ScopeContext.Provider value={scope}>
-      <div
-        className="corvane-dialog-barrier"
-        data-testid="dialog-barrier"
-        style={{
-          position: "fixed",
-          inset: 0,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          background: "rgba(0, 0, 0, 0.5)",
-        }}
-        onPointerDown={(event) => {
-          if (event.target === event.currentTarget && dialog.barrierDismissible) close();
-        }}
+      <Frame
+        options={dialog.options}
+        barrierDismissible={dialog.barrierDismissible}
+        closeOnBack={dialog.closeOnBack}
+        close={close}
+        back={back}
+        onTop={onTop}
+        closing={closing}
+        onExited={exited}
       >
-        <div role="dialog" aria-modal="true">
-          {dialog.render(close)}
-        </div>
-      </div>
+        {dialog.render(close)}
+      </Frame>
     </ScopeContext.Provider>
+  );
+}
+
+/** The plain frame: a half-black barrier centring the content; no transition. */
+export function BarrierDialogFrame({
+  barrierDismissible,
+  close,
+  closing,
+  onExited,
+  children,
+}: DialogFrameProps) {
+  useEffect(() => {
+    if (closing) onExited();
+  }, [closing, onExited]);
+  if (closing) return null;
+  return (
+    <div
+      className="corvane-dialog-barrier"
+      data-testid="dialog-barrier"
+      style={{
+        position: "fixed",
+        inset: 0,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        background: "rgba(0, 0, 0, 0.5)",
+      }}
+      onPointerDown={(event) => {
+        if (event.target === event.currentTarget && barrierDismissible) close();
+      }}
+    >
+      <div role="dialog" aria-modal="true">
+        {children}
+      </div>
+    </div>
   );
 }
 

@@ -16,6 +16,7 @@ export interface DialogOptions {
   /** The back key closes it without a value (default true); a back interceptor inside it runs first. */
   readonly closeOnBack?: boolean;
 }
+// The options object is kept as given: a view's dialog frame may read fields of its own from it.
 
 /** Answers true when it handled the back action itself (the route then stays). */
 export type BackHandler = () => boolean | Promise<boolean>;
@@ -69,6 +70,8 @@ export class StackEntry {
       readonly render: DialogRender<unknown>;
       readonly barrierDismissible: boolean;
       readonly closeOnBack: boolean;
+      /** The options as `showDialog` got them, for the view's dialog frame. */
+      readonly options: DialogOptions;
     },
   ) {
     this.result = new Promise((resolve) => {
@@ -120,6 +123,11 @@ export class StackNavigator {
   /** The route on top (a dialog when one is open). */
   get current(): RouteInfo | undefined {
     return this.entries[this.entries.length - 1]?.info;
+  }
+
+  /** Whether a view draws this navigator now (dialogs opened on it are then seen). */
+  get hasView(): boolean {
+    return this.hosts > 0;
   }
 
   canPop(): boolean {
@@ -215,6 +223,7 @@ export class StackNavigator {
         render: render as DialogRender<unknown>,
         barrierDismissible: options.barrierDismissible ?? true,
         closeOnBack: options.closeOnBack ?? true,
+        options,
       },
     );
     entry.held = [scope];

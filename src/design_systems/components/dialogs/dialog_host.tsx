@@ -9,6 +9,7 @@ import {
   useSyncExternalStore,
 } from "react";
 import { createRoot, type Root } from "react-dom/client";
+import { type DialogFrameProps, shownNavigator } from "../../../clean_arch_sdk";
 import { type ArgbColor, DSColors, toCss } from "../../utils/colors";
 import { dsText } from "../../utils/texts";
 
@@ -87,10 +88,17 @@ function ensureHost(): void {
 }
 
 /**
- * Opens a dialog over everything; the promise completes with the value it is closed with, at the
- * moment it is closed (the closing transition then plays out).
+ * Opens a dialog: as a nameless route on the app's navigator when one is shown (draw it with
+ * `DSDialogFrame`), otherwise on the standalone host. The promise completes with the value the dialog
+ * is closed with, at the moment it is closed (the closing transition then plays out).
  */
-export const showDialog: ShowDialog = <T,>(render: DialogRender<T>, options: DialogOptions = {}) =>
+export const showDialog: ShowDialog = <T,>(render: DialogRender<T>, options: DialogOptions = {}) => {
+  const navigator = shownNavigator();
+  return navigator ? navigator.showDialog<T>(render, options) : showStandaloneDialog<T>(render, options);
+};
+
+/** Opens a dialog on the standalone host, drawn over everything (screens without a navigator). */
+export const showStandaloneDialog: ShowDialog = <T,>(render: DialogRender<T>, options: DialogOptions = {}) =>
   new Promise<T | undefined>((resolve) => {
     const id = nextId++;
     const entry: DialogEntry = {
@@ -118,19 +126,41 @@ function topOpen(): DialogEntry | undefined {
   return [...entries].reverse().find((entry) => !entry.closing);
 }
 
-/** Pops the top dialog with a value; false when none is open. */
-export function popDialog(value?: unknown): boolean {
-  const top = topOpen();
-  if (!top) return false;
-  top.close(value);
-  return true;
+/** The top route of the shown navigator when it is a dialog. */
+function navigatorWithDialog() {
+  const navigator = shownNavigator();
+  return navigator?.current?.isDialog ? navigator : undefined;
 }
 
-/** The system back action: closes the top dialog without a value when it allows; true when handled. */
-export function handleDialogBack(): boolean {
+/**
+ * Pops the top dialog with a value (a standalone one first, then the navigator's top route when it
+ * is a dialog); false when none is open.
+ */
+export function popDialog(value?: unknown): boolean {
+  const top = topOpen();
+  if (top) {
+    top.close(value);
+    return true;
+  }
+  return navigatorWithDialog()?.pop(value) ?? false;
+}
+
+function standaloneBack(): boolean {
   const top = topOpen();
   if (!top) return false;
   if (top.options.closeOnBack !== false) top.close(undefined);
+  return true;
+}
+
+/**
+ * The system back action for dialogs: closes the top one without a value when it allows (on the
+ * navigator through its `back()`, so that back interceptors run); true when a dialog took it.
+ */
+export function handleDialogBack(): boolean {
+  if (standaloneBack()) return true;
+  const navigator = navigatorWithDialog();
+  if (!navigator) return false;
+  void navigator.back();
   return true;
 }
 
@@ -151,7 +181,7 @@ export function DialogHost() {
   useEffect(() => {
     mountedHosts++;
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === "Escape" && handleDialogBack()) event.preventDefault();
+      if (event.key === "Escape" && standaloneBack()) event.preventDefault();
     };
     document.addEventListener("keydown", onKey);
     return () => {
@@ -169,7 +199,66 @@ export function DialogHost() {
 }
 
 function DialogFrame({ entry }: { entry: DialogEntry }) {
-  const options = entry.options;
+  return (
+    <FrameView
+      options={entry.options}
+      dismissible={entry.options.barrierDismissible !== false}
+      closing={entry.closing}
+      close={entry.close}
+      zIndex={1000 + entry.id}
+    >
+      {entry.render(entry.close)}
+    </FrameView>
+  );
+}
+
+/**
+ * The design system's frame for dialog routes of the stack navigator (give it to the app view as
+ * its `dialogFrame`): the barrier, the transition both ways, the focus trap, a barrier tap when
+ * dismissible and Escape as the back key (through the navigator, on the top dialog only).
+ */
+export function DSDialogFrame(props: DialogFrameProps) {
+  const options = props.options as DialogOptions;
+  const ms = options.transitionMs ?? GENERAL_DIALOG_OPTIONS.transitionMs;
+  const { closing, onExited, onTop, back } = props;
+  useEffect(() => {
+    if (!closing) return undefined;
+    const timer = setTimeout(onExited, ms);
+    return () => clearTimeout(timer);
+  }, [closing, onExited, ms]);
+  useEffect(() => {
+    if (!onTop || closing) return undefined;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== "Escape") return;
+      event.preventDefault();
+      back();
+    };
+    document.addEventListener("keydown", onKey);
+    return () => document.removeEventListener("keydown", onKey);
+  }, [onTop, closing, back]);
+  return (
+    <FrameView
+      options={options}
+      dismissible={props.barrierDismissible}
+      closing={closing}
+      close={props.close}
+      zIndex={1000}
+    >
+      {props.children}
+    </FrameView>
+  );
+}
+
+interface FrameViewProps {
+  readonly options: DialogOptions;
+  readonly dismissible: boolean;
+  readonly closing: boolean;
+  readonly close: (value?: unknown) => void;
+  readonly zIndex: number;
+  readonly children: ReactNode;
+}
+
+function FrameView({ options, dismissible, closing, close, zIndex, children }: FrameViewProps) {
   const ms = options.transitionMs ?? GENERAL_DIALOG_OPTIONS.transitionMs;
   const [shown, setShown] = useState(false);
   const panel = useRef<HTMLDivElement>(null);
@@ -186,7 +275,7 @@ function DialogFrame({ entry }: { entry: DialogEntry }) {
     (first ?? panel.current)?.focus({ preventScroll: true });
     return () => previous?.focus?.({ preventScroll: true });
   }, []);
-  const visible = shown && !entry.closing;
+  const visible = shown && !closing;
   const slide = (options.transition ?? "slideUp") === "slideUp";
   const panelStyle: CSSProperties = slide
     ? { transform: visible ? "translateY(0)" : "translateY(100%)", transition: `transform ${ms}ms linear` }
@@ -195,15 +284,14 @@ function DialogFrame({ entry }: { entry: DialogEntry }) {
         transform: visible ? "scale(1)" : "scale(1.1)",
         transition: `opacity ${ms}ms, transform ${ms}ms`,
       };
-  const dismissible = options.barrierDismissible !== false;
   const tapBarrier = () => {
-    if (dismissible && !entry.closing) entry.close(undefined);
+    if (dismissible && !closing) close(undefined);
   };
   return (
     <div
       data-testid="ds-dialog-route"
-      data-state={entry.closing ? "closing" : "open"}
-      style={{ position: "fixed", inset: 0, zIndex: 1000 + entry.id }}
+      data-state={closing ? "closing" : "open"}
+      style={{ position: "fixed", inset: 0, zIndex }}
     >
       <button
         type="button"
@@ -245,9 +333,7 @@ function DialogFrame({ entry }: { entry: DialogEntry }) {
         }}
       >
         <div data-dialog-row="true" style={{ width: "100%", display: "flex", justifyContent: "center" }}>
-          <DialogCloseContext.Provider value={entry.close}>
-            {entry.render(entry.close)}
-          </DialogCloseContext.Provider>
+          <DialogCloseContext.Provider value={close}>{children}</DialogCloseContext.Provider>
         </div>
       </div>
     </div>

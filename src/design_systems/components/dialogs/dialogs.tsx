@@ -10,9 +10,9 @@ import { DSCard } from "../v2/surfaces";
 import {
   type DialogRender,
   GENERAL_DIALOG_OPTIONS,
+  showDialog as routedShowDialog,
   type ShowDialog,
   STANDARD_DIALOG_OPTIONS,
-  showDialog as standaloneShowDialog,
 } from "./dialog_host";
 
 /** What a dialog's own actions get: the way to close it with a value. */
@@ -84,7 +84,7 @@ export function CorvaneDialog(props: CorvaneDialogProps) {
 }
 
 /** Opens a `CorvaneDialog` over a half-black barrier sliding up in 300 ms; its value is dropped. */
-CorvaneDialog.show = function show(props: CorvaneDialogProps, open: ShowDialog = standaloneShowDialog): void {
+CorvaneDialog.show = function show(props: CorvaneDialogProps, open: ShowDialog = routedShowDialog): void {
   void open((close) => <CorvaneDialog {...props} onClose={close} />, {
     ...GENERAL_DIALOG_OPTIONS,
     barrierDismissible: props.isDismissible,
@@ -255,7 +255,7 @@ DSDialog.byTextMessage = function byTextMessage(
 DSDialog.show = function show<T = unknown>(
   props: DSDialogProps,
   onClosed?: (value: T | undefined) => void,
-  open: ShowDialog = standaloneShowDialog,
+  open: ShowDialog = routedShowDialog,
 ): Promise<T | undefined> {
   const render: DialogRender<T> = (close) => <DSDialog {...props} onClose={(value) => close(value as T)} />;
   return open<T>(render, { ...GENERAL_DIALOG_OPTIONS, barrierDismissible: props.isDismissible }).then(
@@ -308,7 +308,7 @@ export const CustomDialog = {
     content: ReactNode,
     confirmButton: ReactElement,
     cancelButton: ReactElement,
-    open: ShowDialog = standaloneShowDialog,
+    open: ShowDialog = routedShowDialog,
   ): Promise<void> {
     return open(
       () => (
