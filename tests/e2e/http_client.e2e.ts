@@ -2,6 +2,7 @@ import { chromium } from "playwright-core";
 import { createServer, type ViteDevServer } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type SandboxHandle, startSandbox } from "../../sandbox/server";
+import { sandboxSettings } from "../../sandbox/settings";
 import { chromiumPath } from "./harness";
 
 let sandbox: SandboxHandle;
@@ -52,10 +53,10 @@ describe("HTTP client in the browser", () => {
 
       const [get, post, put, real] = sandbox.requestLog;
       expect(get?.host).toBe(`hml-api.localhost:${sandbox.port}`);
-      expect(get?.query[0]).toEqual(["apikey", "0123456789abcdef0123456789abcdef01234567"]);
+      expect(get?.query[0]).toEqual(["apikey", sandboxSettings.apiKey]);
       expect(get?.headers).toMatchObject({
         authorization: "Bearer t1",
-        "x-api-key": "0123456789abcdef0123456789abcdef01234567",
+        "x-api-key": sandboxSettings.apiKey,
         "x-corvane-device": "d1",
         "x-corvane-otp": "123456",
         "app-version": "1.0.0",

@@ -1,5 +1,6 @@
 import { resolve } from "node:path";
 import { build, preview } from "vite";
+import { sandboxSettings } from "../../sandbox/settings";
 
 export const testBuildDir = resolve(import.meta.dirname, "../../dist-test");
 
@@ -20,7 +21,7 @@ export function sandboxEnv(port: number): Record<string, string> {
     VITE_HOST_SITE_TEST: host("sitetest"),
     VITE_HOST_POSTAL_CODE: host("postalcode"),
     VITE_MEMBERSHIP_RESTRICTIONS_URL: `http://functions.localhost:${port}/membershipRestrictions`,
-    VITE_API_KEY: "0123456789abcdef0123456789abcdef01234567",
+    VITE_API_KEY: sandboxSettings.apiKey,
     VITE_UAT_ENVIRONMENTS: "uat1:alpha,uat2:bravo,uat3:charlie,uat4:delta,uat5:echo,uat6:foxtrot,uat7:golf",
     VITE_PROBE_HOSTS: `api.localhost:${port},events.localhost:${port}`,
     VITE_ENTRANCE_LOCK_CONSTANT: "corvane-sandbox!",

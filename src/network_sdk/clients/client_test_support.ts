@@ -1,11 +1,12 @@
 // Shared by the HTTP client's tests against the sandbox.
 import { expect } from "vitest";
+import { sandboxSettings } from "../../../sandbox/settings";
 import type { SandboxFixture } from "../../../sandbox/test_client";
 import { CorvaneRequestException } from "./corvane_request_exception";
 import { Environment } from "./environment";
 import { HttpMainClient, type HttpMainClientOptions } from "./http_main_client";
 
-export const TEST_API_KEY = "0123456789abcdef0123456789abcdef01234567";
+export const TEST_API_KEY = sandboxSettings.apiKey;
 export const prodEnvironment = new Environment("prod", "", TEST_API_KEY, "prod");
 
 /** A client of `environment` that addresses the fixture's sandbox over plain HTTP. */

@@ -1,8 +1,9 @@
 import { describe, expect, it } from "vitest";
+import { sandboxSettings } from "../../../sandbox/settings";
 import { settings } from "../../settings";
 import { Environment, EnvironmentExtension, Environments, EnvironmentType } from "./environment";
 
-const KEY = "0123456789abcdef0123456789abcdef01234567";
+const KEY = sandboxSettings.apiKey;
 
 describe("environments", () => {
   it("lists the built-in environments, production first, all on the built-in key", () => {

@@ -1,11 +1,12 @@
 import type { SandboxRequest } from "../../../sandbox/router";
 import { type SandboxHandle, startSandbox } from "../../../sandbox/server";
+import { sandboxSettings } from "../../../sandbox/settings";
 import type { HostNames } from "../../settings";
 import { Environment } from "../clients/environment";
 import { HttpMainClient, type HttpMainClientOptions } from "../clients/http_main_client";
 
 /** Test support: the sandbox on a free loopback port and clients that address it. */
-export const TEST_API_KEY = "0123456789abcdef0123456789abcdef01234567";
+export const TEST_API_KEY = sandboxSettings.apiKey;
 
 export interface ServiceSandbox {
   readonly sandbox: SandboxHandle;

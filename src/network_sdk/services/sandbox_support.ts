@@ -2,11 +2,12 @@ import { expect } from "vitest";
 import { sandboxHostNames } from "../../../sandbox/hosts";
 import type { SandboxRequest } from "../../../sandbox/router";
 import { type SandboxHandle, startSandbox } from "../../../sandbox/server";
+import { sandboxSettings } from "../../../sandbox/settings";
 import { Environment } from "../clients/environment";
 import { HttpMainClient, type HttpMainClientOptions } from "../clients/http_main_client";
 
 /** The sandbox's API key. */
-export const SANDBOX_KEY = "0123456789abcdef0123456789abcdef01234567";
+export const SANDBOX_KEY = sandboxSettings.apiKey;
 export const sandboxProduction = new Environment("prod", "", SANDBOX_KEY, "prod");
 
 /** The host name of every role on a sandbox at `port`. */

@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { SandboxRequest } from "../../../sandbox/router";
 import { type NextReply, type SandboxHandle, startSandbox } from "../../../sandbox/server";
+import { sandboxSettings } from "../../../sandbox/settings";
 import { right } from "../../clean_arch_sdk";
 import { CorvaneRequestException } from "../clients/corvane_request_exception";
 import { Environment } from "../clients/environment";
@@ -25,7 +26,7 @@ import { ShopService } from "./shop_service";
 import { GetTicketStatusHistoryRequest, GetTicketTransferHistoryRequest } from "./ticket_requests";
 import { encodeEncodedPathSegment, TicketService } from "./ticket_service";
 
-const KEY = "0123456789abcdef0123456789abcdef01234567";
+const KEY = sandboxSettings.apiKey;
 const TOKEN = "user-token-1";
 const hml = new Environment("hml", "hml-", KEY, "hml");
 
