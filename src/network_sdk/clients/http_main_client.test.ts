@@ -3,14 +3,19 @@ import { describe, expect, it } from "vitest";
 import { sandboxFixture } from "../../../sandbox/test_client";
 import { jsonReal } from "../helpers/json";
 import { encodePathSegment } from "../helpers/path_segment";
+import {
+  sandboxProduction as prod,
+  requestFailure,
+  SANDBOX_KEY,
+  sandboxClient,
+} from "../sandbox_test_support";
 import { ClientManager } from "./client_manager";
-import { prodEnvironment as prod, requestFailure, sandboxClient, TEST_API_KEY } from "./client_test_support";
 import { Environment } from "./environment";
 import { Host } from "./host";
 import { HttpMainClient, type HttpMainClientOptions } from "./http_main_client";
 
-const hml = new Environment("hml", "hml-", TEST_API_KEY, "hml");
-const custom = new Environment("mine", "dev-", TEST_API_KEY, "custom", "devx-");
+const hml = new Environment("hml", "hml-", SANDBOX_KEY, "hml");
+const custom = new Environment("mine", "dev-", SANDBOX_KEY, "custom", "devx-");
 
 const fixture = sandboxFixture();
 
@@ -46,7 +51,7 @@ describe("addresses", () => {
     expect(request.host).toBe(`${hostName}.localhost:${fixture.sandbox.port}`);
     expect(request.path).toBe(path);
     if (host === Host.eventSearch) expect(request.query).toEqual([]);
-    else expect(request.query[0]).toEqual(["apikey", TEST_API_KEY]);
+    else expect(request.query[0]).toEqual(["apikey", SANDBOX_KEY]);
   });
 
   it("keeps a leading slash as a double slash after the host", async () => {
@@ -81,8 +86,8 @@ describe("addresses", () => {
     ["a prefix with a port", "x:1@"],
     ["upper case", "HML-"],
   ])("refuses %s when an environment is entered or read back", (_label, prefix) => {
-    expect(() => new Environment("bad", prefix, TEST_API_KEY, "custom")).toThrow();
-    expect(() => new Environment("bad", "", TEST_API_KEY, "custom", prefix)).toThrow();
+    expect(() => new Environment("bad", prefix, SANDBOX_KEY, "custom")).toThrow();
+    expect(() => new Environment("bad", "", SANDBOX_KEY, "custom", prefix)).toThrow();
   });
 
   it("refuses a host that is not configured instead of addressing whatever the path names", async () => {
@@ -147,7 +152,7 @@ describe("headers", () => {
     http.setToken("t1");
     await http.get("echo");
     expect(lastRequest().headers).toMatchObject({
-      "x-api-key": TEST_API_KEY,
+      "x-api-key": SANDBOX_KEY,
       authorization: "Bearer t1",
       "accept-language": "pt-BR",
     });
@@ -191,7 +196,7 @@ describe("bodies", () => {
     expect(lastRequest().method).toBe("PUT");
     expect(lastRequest().bodyText).toBe("{}");
     expect(lastRequest().headers["content-type"]).toBe("application/json");
-    expect(lastRequest().query[0]).toEqual(["apikey", TEST_API_KEY]);
+    expect(lastRequest().query[0]).toEqual(["apikey", SANDBOX_KEY]);
   });
 
   it("writes a real as a real, members in order", async () => {

@@ -1,15 +1,20 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { startSandbox } from "../../../sandbox/server";
 import { sandboxFixture } from "../../../sandbox/test_client";
 import { CorvaneFailure, EventBus, type EventInfo, MainStore, ServerFailure } from "../../clean_arch_sdk";
-import { type ConsoleLogger, CREDENTIAL_MASK, LoggerAdapter, LogManager, LogType } from "../../tools_sdk";
+import { CREDENTIAL_MASK, LogType } from "../../tools_sdk";
 import { jsonReal } from "../helpers/json";
 import { callPlatformApi } from "../helpers/repository_call";
 import { CorvaneResponseData } from "../models/corvane_response_data";
 import { JsonPayload } from "../models/registry";
+import {
+  capturedLogs,
+  sandboxProduction as prod,
+  requestFailure,
+  sandboxClient,
+} from "../sandbox_test_support";
 import { ClientInterceptor, type IRouteNavigator } from "./client_interceptor";
-import { prodEnvironment as prod, requestFailure, sandboxClient } from "./client_test_support";
 import { HttpMainClient, type HttpMainClientOptions } from "./http_main_client";
 
 const fixture = sandboxFixture();
@@ -166,26 +171,7 @@ describe("invalid user token", () => {
 });
 
 describe("request log events", () => {
-  const lines: { level: string; value: Record<string, unknown> }[] = [];
-  const capture = (level: string) => (value: unknown) =>
-    lines.push({ level, value: value as Record<string, unknown> });
-  const logger: ConsoleLogger = {
-    trace: capture("trace"),
-    info: capture("info"),
-    warning: capture("warning"),
-    error: capture("error"),
-    fatal: capture("fatal"),
-  };
-  const original = LogManager.shared.adapter;
-
-  beforeEach(() => {
-    lines.length = 0;
-    LogManager.shared.adapter = new LoggerAdapter(logger);
-  });
-  afterEach(() => {
-    LogManager.shared.adapter = original;
-    LogManager.shared.typesToLog = [];
-  });
+  const lines = capturedLogs();
 
   it("writes nothing with no category enabled", async () => {
     await client().get("echo");

@@ -7,7 +7,7 @@ import { ServerFailure } from "../../clean_arch_sdk";
 import { InProcessPageRunner, type MultiThreadPaginationData } from "../../tools_sdk";
 import { Environment } from "../clients/environment";
 import type { HttpMainClient } from "../clients/http_main_client";
-import { sandboxHosts } from "../services/sandbox_support";
+import { sandboxHosts } from "../sandbox_test_support";
 import { decodePageFailure, pageClientFactory, pageClientValues } from "./page_client";
 import {
   type EventsPageRequest,

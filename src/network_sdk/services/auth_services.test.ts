@@ -1,8 +1,8 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import type { NextReply } from "../../../sandbox/server";
 import { right } from "../../clean_arch_sdk";
-import { type ConsoleLogger, DeviceInfo, LoggerAdapter, LogManager, LogType } from "../../tools_sdk";
+import { DeviceInfo, LogType } from "../../tools_sdk";
 import { ClientInterceptor } from "../clients/client_interceptor";
 import { CorvaneRequestException } from "../clients/corvane_request_exception";
 import type { HttpMainClient } from "../clients/http_main_client";
@@ -18,6 +18,7 @@ import {
   UserData,
   UserDeviceAuthentication,
 } from "../models/auth_models";
+import { capturedLogs, SANDBOX_KEY, serviceSandbox } from "../sandbox_test_support";
 import {
   AuthDevice,
   AuthService,
@@ -33,14 +34,9 @@ import {
   UserService,
   VerifyMFACodeRequest,
 } from "./auth_services";
-import { type ServiceSandbox, startServiceSandbox, TEST_API_KEY } from "./auth_test_sandbox";
 
-let harness: ServiceSandbox;
-beforeAll(async () => {
-  harness = await startServiceSandbox();
-});
-afterAll(() => harness.sandbox.close());
-beforeEach(() => harness.sandbox.reset());
+// Clients start with no session token.
+const harness = serviceSandbox({});
 
 const device = AuthDevice.fromDeviceInfo(new DeviceInfo("dev-1", "SM-A515F", "samsung"));
 const deviceText = '{"id":"dev-1","name":"samsung SM-A515F","device_type":"mobile"}';
@@ -84,7 +80,7 @@ interface Case {
   readonly expected: Expected;
 }
 
-const api = ["apikey", TEST_API_KEY] as const;
+const api = ["apikey", SANDBOX_KEY] as const;
 
 const cases: Record<string, Case> = {
   "renews the session token": {
@@ -320,7 +316,7 @@ describe("requests as the platform receives them", () => {
     expect(received.host).toBe(`api.localhost:${harness.sandbox.port}`);
     expect(received.path).toBe(expected.path);
     expect(received.query).toEqual(expected.query);
-    expect(received.headers["x-api-key"]).toBe(TEST_API_KEY);
+    expect(received.headers["x-api-key"]).toBe(SANDBOX_KEY);
     expect(received.headers.authorization).toBe("Bearer session-token");
     for (const [name, value] of Object.entries(expected.headers)) expect(received.headers[name]).toBe(value);
     for (const name of expected.absentHeaders) expect(received.headers).not.toHaveProperty(name);
@@ -510,24 +506,7 @@ describe("replies that go wrong", () => {
 });
 
 describe("log events", () => {
-  const lines: unknown[] = [];
-  const capture = (value: unknown) => lines.push(value);
-  const logger: ConsoleLogger = {
-    trace: capture,
-    info: capture,
-    warning: capture,
-    error: capture,
-    fatal: capture,
-  };
-  const original = LogManager.shared.adapter;
-  beforeEach(() => {
-    lines.length = 0;
-    LogManager.shared.adapter = new LoggerAdapter(logger);
-  });
-  afterEach(() => {
-    LogManager.shared.adapter = original;
-    LogManager.shared.typesToLog = [];
-  });
+  const lines = capturedLogs();
 
   it("never carry a password, code, token or two-factor seed", async () => {
     const seed = "JBSWY3DPEHPK3PXP";
@@ -547,7 +526,7 @@ describe("log events", () => {
       "company-key-5",
       "482913",
       seed,
-      TEST_API_KEY,
+      SANDBOX_KEY,
     ];
     const account = { userId: 1, token: "reply-token-3", authToken: "reply-auth-4" };
     const queue = (method: string, path: string, data: unknown, status = 200) =>

@@ -1,10 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { SandboxHandle } from "../../../sandbox/server";
+import { describe, expect, it } from "vitest";
 import { CorvaneRequestException } from "../clients/corvane_request_exception";
-import type { HttpMainClient } from "../clients/http_main_client";
 import { JsonReadError } from "../helpers/json_model";
 import { SellTicketsLimitationItem } from "../models/sell_tickets_limitation_item";
+import { onlyRequest, received, SANDBOX_KEY, serviceSandbox } from "../sandbox_test_support";
 import { AWSLambdaService } from "./aws_lambda_service";
 import { GetEmbedstoreEventTicketsRequest, VerifyMembershipRequest } from "./embedstore_requests";
 import { EmbedstoreService } from "./embedstore_service";
@@ -22,18 +21,9 @@ import {
   ValidateTicketsRequest,
 } from "./pos_requests";
 import { POSService } from "./pos_service";
-import { onlyRequest, received, SANDBOX_KEY, serviceSandbox } from "./sandbox_support";
 
-let sandbox: SandboxHandle;
-let client: () => HttpMainClient;
-
-beforeAll(async () => {
-  const started = await serviceSandbox();
-  sandbox = started.sandbox;
-  client = () => started.client();
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.reset());
+const harness = serviceSandbox();
+const client = () => harness.client();
 
 const pos = () => new POSService(client());
 const store = () => new EmbedstoreService(client());
@@ -47,7 +37,7 @@ const saleReply = {
 
 describe("sale", () => {
   it("sends a cash sale without buyer data with the token twice and no one-time code", async () => {
-    sandbox.nextReplies.push({ method: "POST", path: "/ticketbooth", body: saleReply });
+    harness.sandbox.nextReplies.push({ method: "POST", path: "/ticketbooth", body: saleReply });
     const reply = await pos().sellTickets(
       new SellPOSTicketsRequest({
         userToken: "user-token",
@@ -56,7 +46,7 @@ describe("sale", () => {
         tickets: cart,
       }),
     );
-    const sent = onlyRequest(sandbox);
+    const sent = onlyRequest(harness.sandbox);
     expect(received(sent)).toEqual({
       method: "POST",
       role: "api",
@@ -91,9 +81,9 @@ describe("sale", () => {
   });
 
   it("sends a card sale on the terminal with its installments, offer and terminal values", async () => {
-    sandbox.nextReplies.push({ method: "POST", path: "/ticketbooth", body: saleReply });
+    harness.sandbox.nextReplies.push({ method: "POST", path: "/ticketbooth", body: saleReply });
     await pos().sellTickets(cardSale);
-    expect(received(onlyRequest(sandbox)).body).toBe(
+    expect(received(onlyRequest(harness.sandbox)).body).toBe(
       '{"userToken":"user-token","eventId":"30001","payment":"creditcard_visa","userEmail":"ana@corvane.test",' +
         '"installments":"3","ticketOwnerDocument":"52998224725","ticketOwnerName":"Ana Souza",' +
         '"pos":{"vendor":"zuz","externalId":"T-100","authorizationCode":"A1","acquirerTransactionId":"tx-1",' +
@@ -132,9 +122,9 @@ describe("sale", () => {
   });
 
   it("repeats a sale with the one-time code in its header and nowhere else", async () => {
-    sandbox.nextReplies.push({ method: "POST", path: "/ticketbooth", body: saleReply });
+    harness.sandbox.nextReplies.push({ method: "POST", path: "/ticketbooth", body: saleReply });
     await pos().sellTickets(cardSale.withOtp("123456"));
-    const sent = onlyRequest(sandbox);
+    const sent = onlyRequest(harness.sandbox);
     expect(sent.headers["x-corvane-otp"]).toBe("123456");
     expect(sent.bodyText).not.toContain("123456");
     expect(sent.query.some(([, value]) => value === "123456")).toBe(false);
@@ -152,7 +142,7 @@ describe("sale", () => {
 
 describe("validation, installments and printing", () => {
   it("validates a cart without buyer document with a null document", async () => {
-    sandbox.nextReplies.push({
+    harness.sandbox.nextReplies.push({
       method: "POST",
       path: "/ticketbooth/validate",
       body: { responseData: { success: "true" } },
@@ -160,7 +150,7 @@ describe("validation, installments and printing", () => {
     const reply = await pos().validateTickets(
       new ValidateTicketsRequest("user-token", "30001", [new ValidateTicketInfoRequest("77", 2)]),
     );
-    expect(received(onlyRequest(sandbox))).toEqual({
+    expect(received(onlyRequest(harness.sandbox))).toEqual({
       method: "POST",
       role: "api",
       path: "/ticketbooth/validate",
@@ -171,7 +161,7 @@ describe("validation, installments and printing", () => {
   });
 
   it("asks the installments of a cart without document", async () => {
-    sandbox.nextReplies.push({
+    harness.sandbox.nextReplies.push({
       method: "POST",
       path: "/ticketbooth/installments",
       body: {
@@ -185,7 +175,7 @@ describe("validation, installments and printing", () => {
       new GetPOSInstallmentsTicketInfoRequest("77", 2),
     ]);
     const reply = await pos().getInstallments(request);
-    expect(received(onlyRequest(sandbox))).toEqual({
+    expect(received(onlyRequest(harness.sandbox))).toEqual({
       method: "POST",
       role: "api",
       path: "/ticketbooth/installments",
@@ -197,7 +187,7 @@ describe("validation, installments and printing", () => {
   });
 
   it("asks a sale's print data with method print", async () => {
-    sandbox.nextReplies.push({
+    harness.sandbox.nextReplies.push({
       method: "GET",
       path: "/ticketbooth/P30001000001",
       body: { responseData: { data: [{ ticketCode: "300011-000010", ticketPrice: "10,00" }], total: 1 } },
@@ -205,7 +195,7 @@ describe("validation, installments and printing", () => {
     const reply = await pos().getTransactionPrintData(
       new GetPOSTransactionPrintDataRequest("user-token", "P30001000001"),
     );
-    expect(received(onlyRequest(sandbox))).toEqual({
+    expect(received(onlyRequest(harness.sandbox))).toEqual({
       method: "GET",
       role: "api",
       path: "/ticketbooth/P30001000001",
@@ -216,7 +206,7 @@ describe("validation, installments and printing", () => {
   });
 
   it("logs a print without a body", async () => {
-    sandbox.nextReplies.push({
+    harness.sandbox.nextReplies.push({
       method: "POST",
       path: "/ticketbooth/P30001000001/history",
       body: { responseData: { status: true } },
@@ -224,7 +214,7 @@ describe("validation, installments and printing", () => {
     const reply = await pos().sendTransactionPrintLog(
       new SendPOSTransactionPrintLogRequest("user-token", "P30001000001"),
     );
-    const sent = onlyRequest(sandbox);
+    const sent = onlyRequest(harness.sandbox);
     expect(received(sent)).toEqual({
       method: "POST",
       role: "api",
@@ -250,13 +240,13 @@ describe("embedded store", () => {
   });
 
   it("asks a catalogue page and reads the groups inside detail", async () => {
-    sandbox.nextReplies.push({
+    harness.sandbox.nextReplies.push({
       method: "GET",
       path,
       body: { detail: { responseData: [{ id: 5, name: "Sócios" }], responsePagination: { lastPage: 1 } } },
     });
     const reply = await store().getEventTickets(request);
-    const sent = onlyRequest(sandbox);
+    const sent = onlyRequest(harness.sandbox);
     expect(received(sent)).toEqual({
       method: "GET",
       role: "embedstore",
@@ -282,7 +272,7 @@ describe("embedded store", () => {
     ["no detail", { responseData: [] }, undefined],
     ["a null detail", { detail: null }, undefined],
   ])("yields nothing for a reply with %s", async (_label, body, expected) => {
-    sandbox.nextReplies.push({ method: "GET", path, body });
+    harness.sandbox.nextReplies.push({ method: "GET", path, body });
     expect(await store().getEventTickets(request)).toBe(expected);
   });
 
@@ -290,12 +280,12 @@ describe("embedded store", () => {
     ["a detail that is not an object", { detail: [1] }],
     ["a reply that is not an object", ["x"]],
   ])("fails the reading on %s", async (_label, body) => {
-    sandbox.nextReplies.push({ method: "GET", path, body });
+    harness.sandbox.nextReplies.push({ method: "GET", path, body });
     await expect(store().getEventTickets(request)).rejects.toBeInstanceOf(JsonReadError);
   });
 
   it("verifies memberships with the legacy style and reads the whole reply", async () => {
-    sandbox.nextReplies.push({
+    harness.sandbox.nextReplies.push({
       method: "POST",
       path: "/api/v1/membership/verify-v2",
       body: { detail: { memberships: [{ name: "Ana", canBuy: true }] } },
@@ -303,7 +293,7 @@ describe("embedded store", () => {
     const reply = await store().verifyMultiplesMemberships(
       new VerifyMembershipRequest({ userToken: "user-token", document: "52998224725", producerId: "7001" }),
     );
-    expect(received(onlyRequest(sandbox))).toEqual({
+    expect(received(onlyRequest(harness.sandbox))).toEqual({
       method: "POST",
       role: "embedstore",
       path: "/api/v1/membership/verify-v2",
@@ -314,9 +304,9 @@ describe("embedded store", () => {
   });
 
   it("drops an absent token and document", async () => {
-    sandbox.nextReplies.push({ method: "POST", path: "/api/v1/membership/verify-v2", body: {} });
+    harness.sandbox.nextReplies.push({ method: "POST", path: "/api/v1/membership/verify-v2", body: {} });
     await store().verifyMultiplesMemberships(new VerifyMembershipRequest({ producerId: "7001" }));
-    expect(received(onlyRequest(sandbox))).toMatchObject({
+    expect(received(onlyRequest(harness.sandbox))).toMatchObject({
       query: [apikey, "legacyStyle=true"],
       body: '{"producerId":"7001"}',
     });
@@ -329,16 +319,16 @@ describe("embedded store", () => {
 });
 
 describe("membership restrictions", () => {
-  const lambda = () => new AWSLambdaService(client(), `http://functions.localhost:${sandbox.port}`);
+  const lambda = () => new AWSLambdaService(client(), `http://functions.localhost:${harness.sandbox.port}`);
 
   it("asks the cloud function by percent-encoded passkey, without API key or session token", async () => {
-    sandbox.nextReplies.push({
+    harness.sandbox.nextReplies.push({
       method: "GET",
       path: "/default/membershipRestrictions/S%C3%93CIO%20OURO%2F1",
       body: { limitations: [{ limit: 2, categories: [{ id: "c1", name: "Sócio" }] }] },
     });
     const items = await lambda().getSellTicketsLimitationByPasskey("SÓCIO OURO/1");
-    const sent = onlyRequest(sandbox);
+    const sent = onlyRequest(harness.sandbox);
     expect(received(sent)).toEqual({
       method: "GET",
       role: "functions",
@@ -358,7 +348,11 @@ describe("membership restrictions", () => {
     ["null limitations", { limitations: null }, undefined],
     ["an empty list", { limitations: [] }, []],
   ])("yields %s as %o", async (_label, body, expected) => {
-    sandbox.nextReplies.push({ method: "GET", path: "/default/membershipRestrictions/SOCIO-OURO", body });
+    harness.sandbox.nextReplies.push({
+      method: "GET",
+      path: "/default/membershipRestrictions/SOCIO-OURO",
+      body,
+    });
     expect(await lambda().getSellTicketsLimitationByPasskey("SOCIO-OURO")).toEqual(expected);
   });
 
@@ -367,21 +361,25 @@ describe("membership restrictions", () => {
     ["a restriction that is not an object", { limitations: [1] }],
     ["a reply that is not an object", [1]],
   ])("fails the reading on %s", async (_label, body) => {
-    sandbox.nextReplies.push({ method: "GET", path: "/default/membershipRestrictions/SOCIO-OURO", body });
+    harness.sandbox.nextReplies.push({
+      method: "GET",
+      path: "/default/membershipRestrictions/SOCIO-OURO",
+      body,
+    });
     await expect(lambda().getSellTicketsLimitationByPasskey("SOCIO-OURO")).rejects.toBeInstanceOf(
       JsonReadError,
     );
   });
 
   it("keeps a path prefix of the base address", async () => {
-    sandbox.nextReplies.push({
+    harness.sandbox.nextReplies.push({
       method: "GET",
       path: "/membershipRestrictions/default/membershipRestrictions/SOCIO-OURO",
       body: { limitations: [] },
     });
     const service = new AWSLambdaService(
       client(),
-      `http://functions.localhost:${sandbox.port}/membershipRestrictions/`,
+      `http://functions.localhost:${harness.sandbox.port}/membershipRestrictions/`,
     );
     expect(await service.getSellTicketsLimitationByPasskey("SOCIO-OURO")).toEqual([]);
   });
@@ -395,6 +393,6 @@ describe("membership restrictions", () => {
   ])("refuses the base address %j without sending anything", async (base) => {
     const call = new AWSLambdaService(client(), base).getSellTicketsLimitationByPasskey("SOCIO-OURO");
     await expect(call).rejects.toBeInstanceOf(CorvaneRequestException);
-    expect(sandbox.requestLog).toHaveLength(0);
+    expect(harness.sandbox.requestLog).toHaveLength(0);
   });
 });

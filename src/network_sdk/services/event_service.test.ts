@@ -1,11 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import type { SandboxHandle } from "../../../sandbox/server";
+import { describe, expect, it } from "vitest";
 import { CorvaneRequestException } from "../clients/corvane_request_exception";
-import type { HttpMainClient } from "../clients/http_main_client";
 import { JsonReadError } from "../helpers/json_model";
 import { InvalidPathSegmentError } from "../helpers/path_segment";
 import { EventAttribute } from "../models/event_attribute";
+import { onlyRequest, received, SANDBOX_KEY, serviceSandbox } from "../sandbox_test_support";
 import {
   GetEventTicketsRequest,
   GetGuestListRequest,
@@ -15,20 +14,11 @@ import {
   UpdateEventPosterRequest,
 } from "./event_requests";
 import { EventService, PLANNER_DETAILS_FIELDS } from "./event_service";
-import { onlyRequest, received, SANDBOX_KEY, serviceSandbox } from "./sandbox_support";
 import { SearchProducerEventsRequest } from "./search_requests";
 import { SearchService } from "./search_service";
 
-let sandbox: SandboxHandle;
-let client: () => HttpMainClient;
-
-beforeAll(async () => {
-  const started = await serviceSandbox();
-  sandbox = started.sandbox;
-  client = () => started.client();
-});
-afterAll(() => sandbox.close());
-beforeEach(() => sandbox.reset());
+const harness = serviceSandbox();
+const client = () => harness.client();
 
 const events = () => new EventService(client());
 const apikey = `apikey=${SANDBOX_KEY}`;
@@ -52,7 +42,7 @@ describe("guest lists and check-ins", () => {
     });
 
   it("asks a first full download without from, and reads the page", async () => {
-    sandbox.nextReplies.push({
+    harness.sandbox.nextReplies.push({
       method: "GET",
       path: "/event/30001/guestlist",
       body: {
@@ -65,7 +55,7 @@ describe("guest lists and check-ins", () => {
       },
     });
     const page = await events().getEventGuestList(request());
-    const sent = onlyRequest(sandbox);
+    const sent = onlyRequest(harness.sandbox);
     expect(received(sent)).toEqual({
       method: "GET",
       role: "api",
@@ -85,11 +75,14 @@ describe("guest lists and check-ins", () => {
     await events()
       .getEventGuestList(request("1766300000000"))
       .catch(() => undefined);
-    expect(received(onlyRequest(sandbox)).query.slice(-2)).toEqual(["pageSize=2000", "from=1766300000000"]);
+    expect(received(onlyRequest(harness.sandbox)).query.slice(-2)).toEqual([
+      "pageSize=2000",
+      "from=1766300000000",
+    ]);
   });
 
   it("uploads check-ins in the caller's order, a null code kept", async () => {
-    sandbox.nextReplies.push({
+    harness.sandbox.nextReplies.push({
       method: "POST",
       path: "/event/30001/guestlist",
       body: {
@@ -111,7 +104,7 @@ describe("guest lists and check-ins", () => {
       new TicketsCheckinUpdateRequestItem({ ticketStatus: "1", ticketId: "89", sessionId: "300011" }),
     ]);
     const reply = await events().ticketsCheckinUpdate(upload);
-    const sent = onlyRequest(sandbox);
+    const sent = onlyRequest(harness.sandbox);
     expect(received(sent)).toEqual({
       method: "POST",
       role: "api",
@@ -129,7 +122,7 @@ describe("guest lists and check-ins", () => {
 
 describe("tickets", () => {
   it("asks a catalogue page of the point of sale", async () => {
-    sandbox.nextReplies.push({
+    harness.sandbox.nextReplies.push({
       method: "GET",
       path: "/event/30001/session/300011/tickets",
       body: { responseData: [{ id: 1, name: "Pista", type: [] }], responsePagination: { lastPage: 1 } },
@@ -145,7 +138,7 @@ describe("tickets", () => {
         pageSize: 50,
       }),
     );
-    expect(received(onlyRequest(sandbox))).toEqual({
+    expect(received(onlyRequest(harness.sandbox))).toEqual({
       method: "GET",
       role: "api",
       path: "/event/30001/session/300011/tickets",
@@ -165,38 +158,43 @@ describe("tickets", () => {
   });
 
   it("asks the passports check with only the page size and the two flags", async () => {
-    sandbox.nextReplies.push({
+    harness.sandbox.nextReplies.push({
       method: "GET",
       path: "/event/30001/session/passports/tickets",
       body: { responseData: [] },
     });
     const reply = await events().getEventTickets(GetEventTicketsRequest.passports("30001"));
-    expect(received(onlyRequest(sandbox)).query).toEqual([apikey, "pageSize=1", "pos=true", "paginate=true"]);
+    expect(received(onlyRequest(harness.sandbox)).query).toEqual([
+      apikey,
+      "pageSize=1",
+      "pos=true",
+      "paginate=true",
+    ]);
     expect(reply.responseData).toEqual([]);
   });
 
   it.each(["", ".", ".."])("refuses the identifier %j without sending anything", async (id) => {
     await expect(events().getEventAttributes(id)).rejects.toBeInstanceOf(InvalidPathSegmentError);
-    expect(sandbox.requestLog).toHaveLength(0);
+    expect(harness.sandbox.requestLog).toHaveLength(0);
   });
 
   it("keeps an identifier inside its path segment", async () => {
     await events()
       .getEventTickets(new GetEventTicketsRequest({ eventId: "1/../../x?y", sessionId: "2#", pageSize: 1 }))
       .catch(() => undefined);
-    expect(onlyRequest(sandbox).path).toBe("/event/1%2F..%2F..%2Fx%3Fy/session/2%23/tickets");
+    expect(onlyRequest(harness.sandbox).path).toBe("/event/1%2F..%2F..%2Fx%3Fy/session/2%23/tickets");
   });
 });
 
 describe("event attributes, poster and planner", () => {
   it("reads the attribute list from the whole reply, without user token", async () => {
-    sandbox.nextReplies.push({
+    harness.sandbox.nextReplies.push({
       method: "GET",
       path: "/30001/attributes",
       body: { data: [{ name: "ticket_transfer_enabled", value: true }], total: 1 },
     });
     const list = await events().getEventAttributes("30001");
-    const sent = onlyRequest(sandbox);
+    const sent = onlyRequest(harness.sandbox);
     expect(received(sent)).toEqual({
       method: "GET",
       role: "events",
@@ -209,7 +207,7 @@ describe("event attributes, poster and planner", () => {
   });
 
   it("writes an attribute and reads the event back", async () => {
-    sandbox.nextReplies.push({
+    harness.sandbox.nextReplies.push({
       method: "PUT",
       path: "/30001/attributes",
       body: { data: { id: 30001, title: "Festival" }, code: 200, message: "ok" },
@@ -217,7 +215,7 @@ describe("event attributes, poster and planner", () => {
     const reply = await events().updateEventAttributes(
       new UpdateEventAttributesRequest("30001", [new EventAttribute("ticket_transfer_enabled", false)]),
     );
-    const sent = onlyRequest(sandbox);
+    const sent = onlyRequest(harness.sandbox);
     expect(received(sent)).toEqual({
       method: "PUT",
       role: "events",
@@ -231,13 +229,13 @@ describe("event attributes, poster and planner", () => {
   });
 
   it("sends the poster as a prefixed Base64 image", async () => {
-    sandbox.nextReplies.push({
+    harness.sandbox.nextReplies.push({
       method: "PUT",
       path: "/30001/poster",
       body: { data: { id: 30001 }, code: 200 },
     });
     await events().updateEventPoster(new UpdateEventPosterRequest("30001", "iVBORw0KGgo="));
-    expect(received(onlyRequest(sandbox))).toEqual({
+    expect(received(onlyRequest(harness.sandbox))).toEqual({
       method: "PUT",
       role: "events",
       path: "/30001/poster",
@@ -247,13 +245,13 @@ describe("event attributes, poster and planner", () => {
   });
 
   it("asks the planner details with the fixed field list", async () => {
-    sandbox.nextReplies.push({
+    harness.sandbox.nextReplies.push({
       method: "GET",
       path: "/event/30001",
       body: { responseData: { title: "Festival", planner: { name: "Corvane Demo" } }, responseStatus: 200 },
     });
     const reply = await events().getEventPlannerDetails("30001");
-    expect(received(onlyRequest(sandbox))).toEqual({
+    expect(received(onlyRequest(harness.sandbox))).toEqual({
       method: "GET",
       role: "api",
       path: "/event/30001",
@@ -274,12 +272,12 @@ describe("producer events search", () => {
   };
 
   it("asks a first page with from, size, order and offset, without the apikey entry", async () => {
-    sandbox.nextReplies.push({ method: "GET", path: "//search/producer", body: hits });
+    harness.sandbox.nextReplies.push({ method: "GET", path: "//search/producer", body: hits });
     const search = new SearchService(client());
     const reply = await search.getProducerEvents(
       new SearchProducerEventsRequest({ offset: 0, from: "21/12/2026" }),
     );
-    const sent = onlyRequest(sandbox);
+    const sent = onlyRequest(harness.sandbox);
     expect(received(sent)).toEqual({
       method: "GET",
       role: "events",
@@ -294,11 +292,11 @@ describe("producer events search", () => {
   });
 
   it("asks a search by title without id or from", async () => {
-    sandbox.nextReplies.push({ method: "GET", path: "//search/producer", body: hits });
+    harness.sandbox.nextReplies.push({ method: "GET", path: "//search/producer", body: hits });
     await new SearchService(client()).getProducerEvents(
       new SearchProducerEventsRequest({ offset: 200, title: "Fest & Co" }),
     );
-    expect(received(onlyRequest(sandbox)).query).toEqual([
+    expect(received(onlyRequest(harness.sandbox)).query).toEqual([
       "title=Fest & Co",
       "size=200",
       "orderBy=sessions.dateTime,desc",
@@ -309,7 +307,7 @@ describe("producer events search", () => {
 
 describe("failures", () => {
   it("fails a 2xx reply that is not a JSON object with a reading error", async () => {
-    sandbox.nextReplies.push({ method: "GET", path: "/event/1/guestlist", body: [1, 2] });
+    harness.sandbox.nextReplies.push({ method: "GET", path: "/event/1/guestlist", body: [1, 2] });
     const call = events().getEventGuestList(
       new GetGuestListRequest({ eventId: "1", sessionId: "2", userToken: "t", approved: "0", page: 1 }),
     );
@@ -317,7 +315,7 @@ describe("failures", () => {
   });
 
   it("lets the request exception of a failed status through", async () => {
-    sandbox.nextReplies.push({ method: "GET", path: "/event/1", status: 503, raw: "down" });
+    harness.sandbox.nextReplies.push({ method: "GET", path: "/event/1", status: 503, raw: "down" });
     const error = await events()
       .getEventPlannerDetails("1")
       .catch((caught: unknown) => caught);
@@ -326,7 +324,7 @@ describe("failures", () => {
   });
 
   it("keeps an API error in the envelope", async () => {
-    sandbox.nextReplies.push({ method: "GET", path: "/event/1", errorCode: 1003, status: 200 });
+    harness.sandbox.nextReplies.push({ method: "GET", path: "/event/1", errorCode: 1003, status: 200 });
     const reply = await events().getEventPlannerDetails("1");
     expect(reply.responseData).toBeUndefined();
     expect(reply.responseError?.code).toBe(1003);

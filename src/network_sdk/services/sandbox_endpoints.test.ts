@@ -5,6 +5,7 @@ import { type SignedIn, signInDemo, totp } from "../../../sandbox/test_client";
 import { Environment } from "../clients/environment";
 import { HttpMainClient } from "../clients/http_main_client";
 import { EventAttribute } from "../models/event_attribute";
+import { sandboxHosts } from "../sandbox_test_support";
 import { AWSLambdaService } from "./aws_lambda_service";
 import { GetEmbedstoreEventTicketsRequest, VerifyMembershipRequest } from "./embedstore_requests";
 import { EmbedstoreService } from "./embedstore_service";
@@ -28,7 +29,6 @@ import {
   ValidateTicketsRequest,
 } from "./pos_requests";
 import { POSService } from "./pos_service";
-import { sandboxHosts } from "./sandbox_support";
 import { SearchProducerEventsRequest } from "./search_requests";
 import { SearchService } from "./search_service";
 

@@ -12,6 +12,7 @@ import { InvalidPathSegmentError } from "../helpers/path_segment";
 import { guardRequest } from "../helpers/repository_call";
 import { EntranceReport } from "../models/entrance_report";
 import { Sale } from "../models/sale";
+import { sandboxHosts } from "../sandbox_test_support";
 import {
   GetEntranceReportRequest,
   GetSalesReportRequest,
@@ -39,20 +40,8 @@ let tickets: TicketService;
 
 beforeAll(async () => {
   sandbox = await startSandbox({ quiet: true });
-  const host = (role: string) => `${role}.localhost:${sandbox.port}`;
   client = new HttpMainClient(hml, {
-    hosts: {
-      api: host("api"),
-      reports: host("reports"),
-      devices: host("devices"),
-      devicesTest: host("devicestest"),
-      embedstore: host("embedstore"),
-      eventSearch: host("search"),
-      event: host("events"),
-      site: host("site"),
-      siteTest: host("sitetest"),
-      postalCode: host("postalcode"),
-    },
+    hosts: sandboxHosts(sandbox.port),
     urlScheme: "http",
     receiveTimeoutInSeconds: 5,
   });

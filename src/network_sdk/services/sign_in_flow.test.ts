@@ -1,11 +1,12 @@
 // @vitest-environment node
 import * as OTPAuth from "otpauth";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { demoOperatorSignIn, demoSignIn } from "../../../sandbox/demo";
-import { type ConsoleLogger, DeviceInfo, LoggerAdapter, LogManager, LogType } from "../../tools_sdk";
+import { DeviceInfo, LogType } from "../../tools_sdk";
 import { ClientInterceptor } from "../clients/client_interceptor";
 import { CorvaneRequestException } from "../clients/corvane_request_exception";
 import type { HttpMainClient } from "../clients/http_main_client";
+import { capturedLogs, serviceSandbox } from "../sandbox_test_support";
 import {
   AuthDevice,
   AuthService,
@@ -21,14 +22,9 @@ import {
   UserService,
   VerifyMFACodeRequest,
 } from "./auth_services";
-import { type ServiceSandbox, startServiceSandbox } from "./auth_test_sandbox";
 
-let harness: ServiceSandbox;
-beforeAll(async () => {
-  harness = await startServiceSandbox();
-});
-afterAll(() => harness.sandbox.close());
-beforeEach(() => harness.sandbox.reset());
+// Clients start with no session token.
+const harness = serviceSandbox({});
 
 const device = AuthDevice.fromDeviceInfo(new DeviceInfo("flow-device-1", "SM-A515F", "samsung"));
 const deviceText = device.toHeaderText();
@@ -267,24 +263,7 @@ describe("company sign-in with two-factor codes", () => {
 });
 
 describe("log events of a whole sign-in", () => {
-  const lines: unknown[] = [];
-  const capture = (value: unknown) => lines.push(value);
-  const logger: ConsoleLogger = {
-    trace: capture,
-    info: capture,
-    warning: capture,
-    error: capture,
-    fatal: capture,
-  };
-  const original = LogManager.shared.adapter;
-  beforeEach(() => {
-    lines.length = 0;
-    LogManager.shared.adapter = new LoggerAdapter(logger);
-  });
-  afterEach(() => {
-    LogManager.shared.adapter = original;
-    LogManager.shared.typesToLog = [];
-  });
+  const lines = capturedLogs();
 
   it("carry no password, code, token or two-factor seed", async () => {
     const services = app(
