@@ -1,6 +1,6 @@
 import { ValueObject } from "../../clean_arch_sdk";
 import type { JsonObject } from "../helpers/json";
-import { compactMap, textMap } from "./request_maps";
+import { compactMap, textMap, ticketsPageProps, ticketsPageQuery } from "./request_maps";
 
 /** One page of a session's tickets on the embedded store, with membership filters. */
 export class GetEmbedstoreEventTicketsRequest extends ValueObject {
@@ -47,31 +47,11 @@ export class GetEmbedstoreEventTicketsRequest extends ValueObject {
 
   /** Compared without the ids, the document and the producer. */
   get props(): readonly unknown[] {
-    return [
-      this.userToken,
-      this.hideSessions,
-      this.date,
-      this.item,
-      this.passkey,
-      this.page,
-      this.pageSize,
-      this.pos,
-      this.paginate,
-    ];
+    return ticketsPageProps(this);
   }
 
   get query(): Record<string, string> {
-    return textMap([
-      ["usertoken", this.userToken],
-      ["item", this.item],
-      ["passkey", this.passkey],
-      ["page", this.page],
-      ["pageSize", this.pageSize],
-      ["pos", this.pos],
-      ["paginate", this.paginate],
-      ["document", this.document],
-      ["producerId", this.producerId],
-    ]);
+    return textMap([...ticketsPageQuery(this), ["document", this.document], ["producerId", this.producerId]]);
   }
 }
 

@@ -1,7 +1,7 @@
 import { ValueObject } from "../../clean_arch_sdk";
 import type { JsonObject } from "../helpers/json";
 import type { EventAttribute } from "../models/event_attribute";
-import { textMap } from "./request_maps";
+import { textMap, ticketsPageProps, ticketsPageQuery } from "./request_maps";
 
 /** One page of a session's guest list. */
 export class GetGuestListRequest extends ValueObject {
@@ -165,29 +165,11 @@ export class GetEventTicketsRequest extends ValueObject {
 
   /** Compared without the event and session ids. */
   get props(): readonly unknown[] {
-    return [
-      this.userToken,
-      this.hideSessions,
-      this.date,
-      this.item,
-      this.passkey,
-      this.page,
-      this.pageSize,
-      this.pos,
-      this.paginate,
-    ];
+    return ticketsPageProps(this);
   }
 
   get query(): Record<string, string> {
-    return textMap([
-      ["usertoken", this.userToken],
-      ["item", this.item],
-      ["passkey", this.passkey],
-      ["page", this.page],
-      ["pageSize", this.pageSize],
-      ["pos", this.pos],
-      ["paginate", this.paginate],
-    ]);
+    return textMap(ticketsPageQuery(this));
   }
 }
 
