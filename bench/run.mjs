@@ -1,51 +1,17 @@
 // Guests benchmark: builds bench/guests_page, serves it on 127.0.0.1, runs it in headless
 // Chromium (a fresh persistent profile, so real on-disk IndexedDB) and prints the figures.
 // Usage: npm run bench   (CHROMIUM_PATH overrides /usr/bin/chromium)
-import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
-import { chromium } from "playwright-core";
-import { build, preview } from "vite";
+import { resolve } from "node:path";
+import { openBuiltPage } from "../scripts/built_page.mjs";
 
-const root = resolve(import.meta.dirname, "guests_page");
-const outDir = mkdtempSync(join(tmpdir(), "corvane-bench-build-"));
-const profile = mkdtempSync(join(tmpdir(), "corvane-bench-profile-"));
-
-await build({
-  root,
-  configFile: false,
-  logLevel: "error",
-  define: { __WITH_SIMULATOR__: "false" },
-  build: { outDir, emptyOutDir: true, target: "es2022" },
-});
-const server = await preview({
-  root,
-  configFile: false,
-  logLevel: "error",
-  build: { outDir },
-  preview: { host: "127.0.0.1", port: 0 },
-});
-const address = server.httpServer.address();
-const url = `http://127.0.0.1:${typeof address === "object" && address ? address.port : 0}/`;
-
-const context = await chromium.launchPersistentContext(profile, {
-  executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
-  headless: true,
-  args: [
-    "--disable-gpu",
-    "--disable-quic",
-    "--no-first-run",
-    "--disable-background-networking",
-    "--disable-component-update",
-    "--disable-sync",
-  ],
+const { page, close } = await openBuiltPage({
+  root: resolve(import.meta.dirname, "guests_page"),
+  simulator: false,
+  tempPrefix: "corvane-bench",
+  beforeOpen: (opened) => opened.on("pageerror", (error) => console.error("page error:", error.message)),
 });
 let failed = false;
 try {
-  const page = context.pages()[0] ?? (await context.newPage());
-  page.on("pageerror", (error) => console.error("page error:", error.message));
-  await page.goto(url);
-  await page.waitForFunction(() => document.getElementById("status")?.textContent === "ready");
   const r = await page.evaluate(() => window.runGuestsBench());
   const ms = (value) => `${value.toFixed(2)} ms`;
   const check = (ok) => (ok ? "ok" : "MISSED");
@@ -80,9 +46,6 @@ try {
   failed = true;
   console.error(error);
 } finally {
-  await context.close();
-  await new Promise((done) => server.httpServer.close(() => done()));
-  rmSync(profile, { recursive: true, force: true });
-  rmSync(outDir, { recursive: true, force: true });
+  await close();
 }
 process.exit(failed ? 1 : 0);

@@ -1,0 +1,22 @@
+import type { BrowserContext, Page } from "playwright-core";
+
+export interface BuiltPageOptions {
+  /** The folder holding the page's index.html. */
+  readonly root: string;
+  /** The value of `__WITH_SIMULATOR__` in the build. */
+  readonly simulator: boolean;
+  /** Names the temporary build and profile folders. */
+  readonly tempPrefix: string;
+  /** Runs on the page before it is opened (to listen to its events). */
+  readonly beforeOpen?: (page: Page) => void;
+}
+
+export interface BuiltPage {
+  readonly page: Page;
+  readonly context: BrowserContext;
+  /** Closes the browser and the server and removes the temporary folders. */
+  close(): Promise<void>;
+}
+
+/** Builds and serves the page under `root` and opens it in a fresh persistent Chromium profile, ready. */
+export function openBuiltPage(options: BuiltPageOptions): Promise<BuiltPage>;

@@ -1,0 +1,73 @@
+// Builds a small page (one HTML entry under a root folder), serves it on 127.0.0.1 and opens it in a
+// fresh persistent Chromium profile, so the page runs on real on-disk IndexedDB. Plain Node ESM: the
+// benchmark runs it with `node`, the browser tests import it too.
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { chromium } from "playwright-core";
+import { build, preview } from "vite";
+
+/** Chromium's flags for a quiet headless run. */
+const chromiumArgs = [
+  "--disable-gpu",
+  "--disable-quic",
+  "--no-first-run",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--disable-sync",
+];
+
+/** @param {import("./built_page.d.mts").BuiltPageOptions} options */
+export async function openBuiltPage(options) {
+  const { root, simulator, tempPrefix } = options;
+  const outDir = mkdtempSync(join(tmpdir(), `${tempPrefix}-build-`));
+  const profile = mkdtempSync(join(tmpdir(), `${tempPrefix}-profile-`));
+  await build({
+    root,
+    configFile: false,
+    logLevel: "error",
+    define: { __WITH_SIMULATOR__: simulator ? "true" : "false" },
+    build: { outDir, emptyOutDir: true, target: "es2022" },
+  });
+  const server = await preview({
+    root,
+    configFile: false,
+    logLevel: "error",
+    build: { outDir },
+    preview: { host: "127.0.0.1", port: 0 },
+  });
+  const address = server.httpServer.address();
+  const port = typeof address === "object" && address ? address.port : 0;
+  const closeServer = () => new Promise((done) => server.httpServer.close(() => done(undefined)));
+  const removeFolders = () => {
+    rmSync(profile, { recursive: true, force: true });
+    rmSync(outDir, { recursive: true, force: true });
+  };
+  let context;
+  try {
+    context = await chromium.launchPersistentContext(profile, {
+      executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
+      headless: true,
+      args: chromiumArgs,
+    });
+    const page = context.pages()[0] ?? (await context.newPage());
+    options.beforeOpen?.(page);
+    await page.goto(`http://127.0.0.1:${port}/`);
+    await page.waitForFunction(() => document.getElementById("status")?.textContent === "ready");
+    const opened = context;
+    return {
+      page,
+      context: opened,
+      async close() {
+        await opened.close();
+        await closeServer();
+        removeFolders();
+      },
+    };
+  } catch (error) {
+    await context?.close();
+    await closeServer();
+    removeFolders();
+    throw error;
+  }
+}
