@@ -1,7 +1,8 @@
 import {
+  copyEventGuestFields,
   EventGuestEntity,
   type EventGuestEntityFields,
-  eventGuestFieldNames,
+  EventGuestRecord,
 } from "../../../modules/entrance/domain/entities/event_guest_entity";
 
 export interface EventGuestModelFields extends EventGuestEntityFields {
@@ -10,51 +11,17 @@ export interface EventGuestModelFields extends EventGuestEntityFields {
 }
 
 /** A stored guest (one ticket of a session) with its check-in state. */
-export class EventGuestModel implements EventGuestModelFields {
-  databaseId!: number;
-  readonly id!: string;
-  readonly transactionId!: string;
-  readonly code!: string;
-  readonly userId!: string;
-  readonly name!: string;
-  readonly email!: string;
-  readonly cpf!: string;
-  readonly holderUserId!: string;
-  readonly holderEmail!: string;
-  readonly holderName!: string;
-  readonly holderDocument!: string;
-  readonly holderRurivaveId!: string;
-  readonly ticketId!: string;
-  readonly ticket!: string;
-  readonly type!: string;
-  readonly guestTypeId!: string;
-  readonly lastUpdate!: string;
-  readonly saleCreationDate!: string;
-  readonly saleModificationDate!: string;
-  readonly transferred!: boolean;
-  readonly external!: boolean;
-  readonly soldOnline!: string;
-  readonly checked!: string;
-  readonly eventId!: string;
-  readonly sessionId!: string;
-  readonly pending!: boolean;
-  readonly typeId!: string;
-  readonly lastCheckinTimestamp?: number;
-  readonly operatorId?: number;
-  readonly operatorName?: string;
-  readonly operatorEmail?: string;
+export class EventGuestModel extends EventGuestRecord implements EventGuestModelFields {
+  databaseId: number;
 
   constructor(fields: EventGuestModelFields) {
+    super(fields);
     this.databaseId = fields.databaseId;
-    for (const name of eventGuestFieldNames) {
-      (this as Record<string, unknown>)[name] = fields[name];
-    }
   }
 
   static fromEntity(entity: EventGuestEntity): EventGuestModel {
     const fields = { databaseId: 0 } as EventGuestModelFields;
-    for (const name of eventGuestFieldNames)
-      (fields as unknown as Record<string, unknown>)[name] = entity[name];
+    copyEventGuestFields(fields, entity);
     return new EventGuestModel(fields);
   }
 

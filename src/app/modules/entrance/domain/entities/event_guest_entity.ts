@@ -71,45 +71,29 @@ export const eventGuestFieldNames = [
   "operatorEmail",
 ] as const satisfies readonly (keyof EventGuestEntityFields)[];
 
-/** One ticket (guest) of an event session as the entrance handles it. */
-export class EventGuestEntity extends ValueObject implements EventGuestEntityFields {
-  readonly transactionId!: string;
-  readonly code!: string;
-  readonly userId!: string;
-  readonly name!: string;
-  readonly email!: string;
-  readonly cpf!: string;
-  readonly holderUserId!: string;
-  readonly holderEmail!: string;
-  readonly holderName!: string;
-  readonly holderDocument!: string;
-  readonly holderRurivaveId!: string;
-  readonly ticketId!: string;
-  readonly ticket!: string;
-  readonly type!: string;
-  readonly guestTypeId!: string;
-  readonly lastUpdate!: string;
-  readonly saleCreationDate!: string;
-  readonly saleModificationDate!: string;
-  readonly transferred!: boolean;
-  readonly external!: boolean;
-  readonly soldOnline!: string;
-  readonly id!: string;
-  readonly checked!: string;
-  readonly eventId!: string;
-  readonly sessionId!: string;
-  readonly pending!: boolean;
-  readonly typeId!: string;
-  readonly lastCheckinTimestamp?: number;
-  readonly operatorId?: number;
-  readonly operatorName?: string;
-  readonly operatorEmail?: string;
+/** Copies a guest's fields onto `target`, by name. */
+export function copyEventGuestFields(target: object, fields: EventGuestEntityFields): void {
+  for (const name of eventGuestFieldNames) (target as Record<string, unknown>)[name] = fields[name];
+}
 
+/** What the guest classes declare: every field of a guest, read-only (their constructors copy them in). */
+type EventGuestMembers = Readonly<EventGuestEntityFields>;
+const GuestValueObject = ValueObject as abstract new () => ValueObject & EventGuestMembers;
+
+/** A plain record of a guest's fields, copied in by its constructor. */
+export const EventGuestRecord = class {
+  constructor(fields: EventGuestEntityFields) {
+    copyEventGuestFields(this, fields);
+  }
+} as new (
+  fields: EventGuestEntityFields,
+) => EventGuestMembers;
+
+/** One ticket (guest) of an event session as the entrance handles it. */
+export class EventGuestEntity extends GuestValueObject implements EventGuestEntityFields {
   constructor(fields: EventGuestEntityFields) {
     super();
-    for (const name of eventGuestFieldNames) {
-      (this as Record<string, unknown>)[name] = fields[name];
-    }
+    copyEventGuestFields(this, fields);
   }
 
   get props(): readonly unknown[] {
