@@ -499,35 +499,6 @@ describe("member order", () => {
 });
 
 describe("registry", () => {
-  const registered = [
-    CompanyLoginResponse,
-    LoginResponse,
-    MFARegistrationData,
-    MFARegistrationConfirmationData,
-    RecoverPasswordResponse,
-    RenewAuthTokenResponse,
-    UserData,
-    UserDeviceAuthentication,
-    Country,
-    CorvaneEventComplementInfos,
-    CorvaneHighlightEvent,
-    CorvaneHome,
-    CreateAccountResponse,
-    DeleteUserResponse,
-    PasswordStrengthResponse,
-    SessionList,
-    TransactionDashboardResponse,
-  ];
-
-  it.each(registered.map((model) => [model.modelName, model] as const))(
-    "builds %s from an object and refuses any other value",
-    (_name, model) => {
-      expect(factories().has(model.modelName)).toBe(true);
-      expect(make(model, {})).toBeInstanceOf(model);
-      expect(() => make(model, [])).toThrow(JsonReadError);
-    },
-  );
-
   it("keeps nested records out of the registry", () => {
     for (const nested of [UserDevice, Company, UserIdentityType, ComplementInfoVenue, PasswordScore]) {
       expect(factories().has(nested.modelName)).toBe(false);

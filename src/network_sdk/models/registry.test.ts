@@ -92,7 +92,10 @@ describe("model registry", () => {
     for (const name of registered()) {
       const builder = factories().get(name);
       const json = needsSessions.includes(name) ? { sessions: {} } : {};
-      expect(builder?.(json)?.toJson(), name).toBeTypeOf("object");
+      const built = builder?.(json);
+      expect(built?.toJson(), name).toBeTypeOf("object");
+      // The factory under a name builds that very type.
+      expect((built?.constructor as { modelName?: string } | undefined)?.modelName, name).toBe(name);
       expect(() => builder?.([]), name).toThrow(JsonReadError);
     }
     expect(() => make(Sale, [])).toThrow(JsonReadError);
