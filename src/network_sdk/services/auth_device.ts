@@ -1,6 +1,7 @@
 import { ValueObject } from "../../clean_arch_sdk";
 import type { DeviceInfo } from "../../tools_sdk";
 import { type JsonObject, stringifyJson } from "../helpers/json";
+import { compactMap } from "./request_maps";
 
 /**
  * JSON text for a header value: compact, members in order, and every character outside ASCII
@@ -52,9 +53,5 @@ export const OTP_HEADER = "X-CORVANE-OTP";
 
 /** A map without its absent (undefined or null) entries, order kept. */
 export function withoutAbsent<T>(entries: Readonly<Record<string, T | null | undefined>>): Record<string, T> {
-  const result: Record<string, T> = {};
-  for (const [key, value] of Object.entries(entries)) {
-    if (value !== undefined && value !== null) result[key] = value;
-  }
-  return result;
+  return compactMap(Object.entries(entries)) as Record<string, T>;
 }

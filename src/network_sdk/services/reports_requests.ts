@@ -1,5 +1,5 @@
 import { ValueObject } from "../../clean_arch_sdk";
-import { withoutAbsent } from "./query_map";
+import { compactMap } from "./request_maps";
 
 /** The entrance report of one session (0 for none) and one ticket group (0 for all). */
 export class GetEntranceReportRequest extends ValueObject {
@@ -21,7 +21,7 @@ export class GetEntranceReportRequest extends ValueObject {
   }
 
   toQueryParameters(): Record<string, unknown> {
-    return withoutAbsent([
+    return compactMap([
       ["usertoken", this.userToken],
       ["sessionid", this.sessionId],
       ["eventId", this.eventId],
@@ -46,7 +46,7 @@ export class GetTransactionsReportRequest extends ValueObject {
   }
 
   toQueryParameters(): Record<string, unknown> {
-    return withoutAbsent([
+    return compactMap([
       ["usertoken", this.userToken],
       ["eventId", this.eventId],
     ]);
@@ -73,7 +73,7 @@ export class GetSalesReportRequest extends ValueObject {
   }
 
   toQueryParameters(): Record<string, unknown> {
-    return withoutAbsent([
+    return compactMap([
       ["usertoken", this.userToken],
       ["eventId", this.eventId],
       ["session", this.session],
@@ -102,7 +102,7 @@ export class GetVisitsReportsRequest extends ValueObject {
   }
 
   toQueryParameters(): Record<string, unknown> {
-    return withoutAbsent([
+    return compactMap([
       ["usertoken", this.userToken],
       ["from", this.from],
       ["to", this.to],

@@ -1,5 +1,5 @@
 import { ValueObject } from "../../clean_arch_sdk";
-import { withoutAbsent } from "./query_map";
+import { compactMap } from "./request_maps";
 
 export interface GetSalesRequestValues {
   readonly userToken: string;
@@ -73,7 +73,7 @@ export class GetSalesRequest extends ValueObject {
   }
 
   toQueryParameters(): Record<string, unknown> {
-    return withoutAbsent([
+    return compactMap([
       ["usertoken", this.userToken],
       ["event", this.event],
       ["term", this.term],
@@ -108,7 +108,7 @@ export class GetSaleDetailsRequest extends ValueObject {
   }
 
   toQueryParameters(): Record<string, unknown> {
-    return withoutAbsent([["usertoken", this.userToken]]);
+    return compactMap([["usertoken", this.userToken]]);
   }
 }
 
@@ -130,7 +130,7 @@ export class RefundSaleRequest extends ValueObject {
   }
 
   toQueryParameters(): Record<string, unknown> {
-    return withoutAbsent([
+    return compactMap([
       ["usertoken", this.userToken],
       ["method", "refund"],
     ]);
@@ -138,6 +138,6 @@ export class RefundSaleRequest extends ValueObject {
 
   /** Empty without a reason: the refund is then sent without a body. */
   toBody(): Record<string, unknown> {
-    return withoutAbsent([["reason", this.reason]]);
+    return compactMap([["reason", this.reason]]);
   }
 }

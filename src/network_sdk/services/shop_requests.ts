@@ -1,6 +1,6 @@
 import { ValueObject } from "../../clean_arch_sdk";
 import { jsonReal } from "../helpers/json";
-import { withoutAbsent } from "./query_map";
+import { compactMap } from "./request_maps";
 
 /** The platform's fixed reason texts of the producer's decision on a pending online purchase. */
 export const shopRefusalReason = "Recusado pelo organizador do evento";
@@ -24,7 +24,7 @@ export class PostShopRefundRequest extends ValueObject {
   }
 
   toQueryParameters(): Record<string, unknown> {
-    return withoutAbsent([["usertoken", this.userToken]]);
+    return compactMap([["usertoken", this.userToken]]);
   }
 
   /** The amount goes as a JSON real ("0.0"). */
@@ -50,7 +50,7 @@ export class PostShopCaptureRequest extends ValueObject {
   }
 
   toQueryParameters(): Record<string, unknown> {
-    return withoutAbsent([
+    return compactMap([
       ["usertoken", this.userToken],
       ["reason", this.reason],
     ]);

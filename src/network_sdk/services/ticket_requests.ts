@@ -1,5 +1,5 @@
 import { ValueObject } from "../../clean_arch_sdk";
-import { withoutAbsent } from "./query_map";
+import { compactMap } from "./request_maps";
 
 /** A ticket's entrance history; the code is held as the callers give it, percent-encoded. */
 export class GetTicketStatusHistoryRequest extends ValueObject {
@@ -17,7 +17,7 @@ export class GetTicketStatusHistoryRequest extends ValueObject {
   }
 
   toQueryParameters(): Record<string, unknown> {
-    return withoutAbsent([["usertoken", this.userToken]]);
+    return compactMap([["usertoken", this.userToken]]);
   }
 }
 
@@ -37,6 +37,6 @@ export class GetTicketTransferHistoryRequest extends ValueObject {
   }
 
   toQueryParameters(): Record<string, unknown> {
-    return withoutAbsent([["usertoken", this.userToken]]);
+    return compactMap([["usertoken", this.userToken]]);
   }
 }
