@@ -127,3 +127,9 @@ export function capturedLogs(): LoggedLine[] {
   });
   return lines;
 }
+
+/** A production client of the fixture's sandbox, signed in as its demo user (a fixture made with `signIn`). */
+export function demoUserClient(fixture: SandboxFixture, options: SandboxClientOptions = {}): HttpMainClient {
+  const environment = new Environment("prod", "", fixture.user.publicKey, "prod");
+  return sandboxClient(fixture, environment, { token: fixture.user.authToken, ...options });
+}

@@ -1,11 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type SandboxHandle, startSandbox } from "../../../sandbox/server";
-import { type SignedIn, signInDemo, totp } from "../../../sandbox/test_client";
-import { Environment } from "../clients/environment";
-import { HttpMainClient } from "../clients/http_main_client";
+import { beforeEach, describe, expect, it } from "vitest";
+import { sandboxFixture, totp } from "../../../sandbox/test_client";
+import type { HttpMainClient } from "../clients/http_main_client";
 import { EventAttribute } from "../models/event_attribute";
-import { sandboxHosts } from "../sandbox_test_support";
+import { demoUserClient } from "../sandbox_test_support";
 import { AWSLambdaService } from "./aws_lambda_service";
 import { GetEmbedstoreEventTicketsRequest, VerifyMembershipRequest } from "./embedstore_requests";
 import { EmbedstoreService } from "./embedstore_service";
@@ -34,23 +32,11 @@ import { SearchService } from "./search_service";
 
 /** Every service against the sandbox's own endpoints and demo data, signed in as the demo producer. */
 
-let sandbox: SandboxHandle;
-let user: SignedIn;
+const fixture = sandboxFixture({ signIn: true });
 let client: HttpMainClient;
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ quiet: true });
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  sandbox.reset();
-  user = await signInDemo(sandbox);
-  client = new HttpMainClient(new Environment("prod", "", user.publicKey, "prod"), {
-    hosts: sandboxHosts(sandbox.port),
-    urlScheme: "http",
-    receiveTimeoutInSeconds: 10,
-  });
-  client.setToken(user.authToken);
+beforeEach(() => {
+  client = demoUserClient(fixture, { receiveTimeoutInSeconds: 10 });
 });
 
 const EVENT = "30001";
@@ -59,7 +45,7 @@ const PNG =
   "iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==";
 
 async function admin(path: string, body: unknown): Promise<void> {
-  await fetch(`${sandbox.url}/__admin/${path}`, { method: "POST", body: JSON.stringify(body) });
+  await fetch(`${fixture.sandbox.url}/__admin/${path}`, { method: "POST", body: JSON.stringify(body) });
 }
 
 describe("events", () => {
@@ -117,7 +103,7 @@ describe("entrance", () => {
       new GetGuestListRequest({
         eventId: EVENT,
         sessionId: SESSION,
-        userToken: user.userToken,
+        userToken: fixture.user.userToken,
         approved: "0",
         page,
         from,
@@ -137,7 +123,7 @@ describe("entrance", () => {
       });
     const target = a?.checked === "1" ? "0" : "1";
     const upload = await events.ticketsCheckinUpdate(
-      new TicketsCheckinUpdateRequest(EVENT, user.userToken, [
+      new TicketsCheckinUpdateRequest(EVENT, fixture.user.userToken, [
         item(a?.code, target),
         item(b?.code, b?.checked ?? "0"),
         item("999999-000000"),
@@ -146,7 +132,7 @@ describe("entrance", () => {
     const [accepted, already, refused] = upload.responseData ?? [];
     expect(accepted?.isApplied).toBe(true);
     expect(accepted?.checked).toBe(Number(target));
-    expect(accepted?.lastCheckin?.operator?.id).toBe(user.userId);
+    expect(accepted?.lastCheckin?.operator?.id).toBe(fixture.user.userId);
     expect(already?.isApplied).toBe(false);
     expect(already?.status).toBe(3);
     expect(refused?.isApplied).toBe(false);
@@ -162,7 +148,7 @@ describe("box office", () => {
       new GetEventTicketsRequest({
         eventId: EVENT,
         sessionId: SESSION,
-        userToken: user.userToken,
+        userToken: fixture.user.userToken,
         page: 1,
         pageSize: 50,
       }),
@@ -178,18 +164,18 @@ describe("box office", () => {
     const pos = new POSService(client);
     const type = await firstType();
     const valid = await pos.validateTickets(
-      new ValidateTicketsRequest(user.userToken, EVENT, [new ValidateTicketInfoRequest(type.id, 1)]),
+      new ValidateTicketsRequest(fixture.user.userToken, EVENT, [new ValidateTicketInfoRequest(type.id, 1)]),
     );
     expect(valid.responseData?.success).toBe(true);
     const offer = await pos.getInstallments(
-      new GetPOSInstallmentsRequest(EVENT, user.userToken, [
+      new GetPOSInstallmentsRequest(EVENT, fixture.user.userToken, [
         new GetPOSInstallmentsTicketInfoRequest(type.id, 1),
       ]),
     );
     expect(offer.responseData?.installments).toHaveLength(12);
     await admin("pos", { otpMode: "always" });
     const sale = new SellPOSTicketsRequest({
-      userToken: user.userToken,
+      userToken: fixture.user.userToken,
       eventId: EVENT,
       payment: "creditcard_visa",
       installments: "3",
@@ -202,12 +188,12 @@ describe("box office", () => {
     const transactionId = sold.responseData?.transactionStatus?.transactionId ?? "";
     expect(transactionId).toMatch(/^P/);
     const print = await pos.getTransactionPrintData(
-      new GetPOSTransactionPrintDataRequest(user.userToken, transactionId),
+      new GetPOSTransactionPrintDataRequest(fixture.user.userToken, transactionId),
     );
     expect(print.responseData?.data).toHaveLength(1);
     expect(print.responseData?.data?.[0]?.ticketPrice).toEqual(expect.any(String));
     const logged = await pos.sendTransactionPrintLog(
-      new SendPOSTransactionPrintLogRequest(user.userToken, transactionId),
+      new SendPOSTransactionPrintLogRequest(fixture.user.userToken, transactionId),
     );
     expect(logged.responseData?.status).toBe(true);
   });
@@ -224,10 +210,14 @@ describe("box office", () => {
     );
     expect(tickets?.responseData?.length).toBeGreaterThan(0);
     const memberships = await store.verifyMultiplesMemberships(
-      new VerifyMembershipRequest({ userToken: user.userToken, document: "52998224725", producerId: "7001" }),
+      new VerifyMembershipRequest({
+        userToken: fixture.user.userToken,
+        document: "52998224725",
+        producerId: "7001",
+      }),
     );
     expect(memberships.detail?.memberships?.map((item) => item.canBuy)).toEqual([true, false]);
-    const lambda = new AWSLambdaService(client, `http://functions.localhost:${sandbox.port}`);
+    const lambda = new AWSLambdaService(client, `http://functions.localhost:${fixture.sandbox.port}`);
     const limits = await lambda.getSellTicketsLimitationByPasskey("SOCIO-OURO");
     expect(limits?.[0]?.limit).toBe(2);
     expect(limits?.[0]?.categories?.[0]?.id).toBe("3");

@@ -1,12 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { sandboxHostNames } from "../../../sandbox/hosts";
-import { type SandboxHandle, startSandbox } from "../../../sandbox/server";
-import { type SignedIn, signInDemo } from "../../../sandbox/test_client";
-import { Environment } from "../clients/environment";
-import { HttpMainClient } from "../clients/http_main_client";
+import { beforeEach, describe, expect, it } from "vitest";
+import { sandboxFixture } from "../../../sandbox/test_client";
 import { Sale } from "../models/sale";
 import { Transaction } from "../models/transaction";
+import { demoUserClient } from "../sandbox_test_support";
 import {
   GetEntranceReportRequest,
   GetSalesReportRequest,
@@ -22,26 +19,14 @@ import { GetTicketStatusHistoryRequest, GetTicketTransferHistoryRequest } from "
 import { TicketService } from "./ticket_service";
 
 const EVENT = "30001";
-let sandbox: SandboxHandle;
-let user: SignedIn;
+const fixture = sandboxFixture({ signIn: true });
 let reports: ReportsService;
 let sales: SalesService;
 let shop: ShopService;
 let tickets: TicketService;
 
-beforeAll(async () => {
-  sandbox = await startSandbox({ quiet: true });
-});
-afterAll(() => sandbox.close());
-beforeEach(async () => {
-  sandbox.reset();
-  user = await signInDemo(sandbox);
-  const client = new HttpMainClient(new Environment("prod", "", user.publicKey, "prod"), {
-    hosts: sandboxHostNames(sandbox.port),
-    urlScheme: "http",
-    receiveTimeoutInSeconds: 5,
-  });
-  client.setToken(user.authToken);
+beforeEach(() => {
+  const client = demoUserClient(fixture);
   reports = new ReportsService(client);
   sales = new SalesService(client);
   shop = new ShopService(client);
@@ -49,11 +34,13 @@ beforeEach(async () => {
 });
 
 const salesPage = (values: { term?: string; status?: string; page?: number } = {}) =>
-  sales.getSales(new GetSalesRequest({ userToken: user.userToken, event: EVENT, page: 1, ...values }));
+  sales.getSales(
+    new GetSalesRequest({ userToken: fixture.user.userToken, event: EVENT, page: 1, ...values }),
+  );
 
 describe("reports against the sandbox's demo data", () => {
   it("reads the sales dashboard, its timeline and the transaction counts", async () => {
-    const request = new GetSalesReportRequest({ userToken: user.userToken, eventId: EVENT });
+    const request = new GetSalesReportRequest({ userToken: fixture.user.userToken, eventId: EVENT });
     const summary = (await reports.getSalesReport(request)).responseData?.sales?.summary;
     expect(summary?.totalQuantitySold).toBeGreaterThan(0);
     expect(summary?.totalCorvaneTax).toBeTypeOf("number");
@@ -64,7 +51,7 @@ describe("reports against the sandbox's demo data", () => {
     expect(sold).toBe(summary?.totalQuantitySold);
     const counts = (
       await reports.getTransactionsReport(
-        new GetTransactionsReportRequest({ userToken: user.userToken, eventId: EVENT }),
+        new GetTransactionsReportRequest({ userToken: fixture.user.userToken, eventId: EVENT }),
       )
     ).responseData;
     expect(counts?.approvedTransactions).toMatch(/^\d+$/);
@@ -75,7 +62,7 @@ describe("reports against the sandbox's demo data", () => {
     const visits = (
       await reports.getVisitsReport(
         new GetVisitsReportsRequest({
-          userToken: user.userToken,
+          userToken: fixture.user.userToken,
           from: "2026-12-01",
           to: "2026-12-07",
           eventId: EVENT,
@@ -84,7 +71,7 @@ describe("reports against the sandbox's demo data", () => {
     ).responseData;
     expect(visits?.summaryByDay?.items).toHaveLength(7);
     const entrance = await reports.getEntranceReport(
-      new GetEntranceReportRequest({ userToken: user.userToken, eventId: EVENT, sessionId: 300011 }),
+      new GetEntranceReportRequest({ userToken: fixture.user.userToken, eventId: EVENT, sessionId: 300011 }),
     );
     expect(entrance.soldCount).toBeGreaterThan(0);
     expect(entrance.percentageValidations).toBeTypeOf("number");
@@ -111,11 +98,11 @@ describe("sales, shop and tickets against the sandbox's demo data", () => {
     const sale = (await salesPage({ status: "approved" })).responseData?.data?.[0];
     const transactionId = sale?.transactionId ?? "";
     const details = await sales.getSaleDetails(
-      new GetSaleDetailsRequest({ userToken: user.userToken, transactionId }),
+      new GetSaleDetailsRequest({ userToken: fixture.user.userToken, transactionId }),
     );
     expect(details.responseData?.transactionId).toBe(transactionId);
     const refund = new RefundSaleRequest({
-      userToken: user.userToken,
+      userToken: fixture.user.userToken,
       transactionId,
       reason: "Evento cancelado",
     });
@@ -129,16 +116,25 @@ describe("sales, shop and tickets against the sandbox's demo data", () => {
   it("approves and refuses sales waiting for review", async () => {
     const [first, second] = (await salesPage({ status: "manual review" })).responseData?.data ?? [];
     const captured = await shop.postCapture(
-      new PostShopCaptureRequest({ userToken: user.userToken, transactionId: first?.transactionId ?? "" }),
+      new PostShopCaptureRequest({
+        userToken: fixture.user.userToken,
+        transactionId: first?.transactionId ?? "",
+      }),
     );
     const transaction = captured.responseData?.data?.[0];
     expect(transaction).toBeInstanceOf(Transaction);
     expect(transaction?.status?.current?.name).toBe("approved");
     await shop.postRefund(
-      new PostShopRefundRequest({ userToken: user.userToken, transactionId: second?.transactionId ?? "" }),
+      new PostShopRefundRequest({
+        userToken: fixture.user.userToken,
+        transactionId: second?.transactionId ?? "",
+      }),
     );
     const declined = await sales.getSaleDetails(
-      new GetSaleDetailsRequest({ userToken: user.userToken, transactionId: second?.transactionId ?? "" }),
+      new GetSaleDetailsRequest({
+        userToken: fixture.user.userToken,
+        transactionId: second?.transactionId ?? "",
+      }),
     );
     expect(declined.responseData?.status).toBe("declined");
   });
@@ -155,13 +151,16 @@ describe("sales, shop and tickets against the sandbox's demo data", () => {
     expect(transferred).toBeDefined();
     const status = await tickets.getTicketStatusHistory(
       new GetTicketStatusHistoryRequest({
-        userToken: user.userToken,
+        userToken: fixture.user.userToken,
         ticketCode: encodeURIComponent(checked?.code ?? ""),
       }),
     );
     expect(status.responseData?.data?.[0]?.lastStatus?.operation).toBe("checkin");
     const transfers = await tickets.getTicketTransferHistory(
-      new GetTicketTransferHistoryRequest({ userToken: user.userToken, ticketId: transferred?.id ?? "" }),
+      new GetTicketTransferHistoryRequest({
+        userToken: fixture.user.userToken,
+        ticketId: transferred?.id ?? "",
+      }),
     );
     expect(transfers.responseData?.data?.[0]?.user?.name).toBe("Amigo Transferido");
   });
