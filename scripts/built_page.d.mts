@@ -20,3 +20,9 @@ export interface BuiltPage {
 
 /** Builds and serves the page under `root` and opens it in a fresh persistent Chromium profile, ready. */
 export function openBuiltPage(options: BuiltPageOptions): Promise<BuiltPage>;
+
+/** The Chromium to launch: CHROMIUM_PATH, else Debian's. */
+export function chromiumPath(): string;
+
+/** Chromium's flags for a quiet headless run on a fresh profile. */
+export const chromiumArgs: readonly string[];

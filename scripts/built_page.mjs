@@ -7,8 +7,13 @@ import { join } from "node:path";
 import { chromium } from "playwright-core";
 import { build, preview } from "vite";
 
-/** Chromium's flags for a quiet headless run. */
-const chromiumArgs = [
+/** The Chromium to launch: CHROMIUM_PATH, else Debian's. */
+export function chromiumPath() {
+  return process.env.CHROMIUM_PATH ?? "/usr/bin/chromium";
+}
+
+/** Chromium's flags for a quiet headless run on a fresh profile. */
+export const chromiumArgs = [
   "--disable-gpu",
   "--disable-quic",
   "--no-first-run",
@@ -46,7 +51,7 @@ export async function openBuiltPage(options) {
   let context;
   try {
     context = await chromium.launchPersistentContext(profile, {
-      executablePath: process.env.CHROMIUM_PATH ?? "/usr/bin/chromium",
+      executablePath: chromiumPath(),
       headless: true,
       args: chromiumArgs,
     });

@@ -3,12 +3,11 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { type BrowserContext, chromium, type Page } from "playwright-core";
 import { inject } from "vitest";
+import { chromiumArgs, chromiumPath } from "../../scripts/built_page.mjs";
 
 export const artefactsDir = resolve(import.meta.dirname, "../../test-results");
 
-export function chromiumPath(): string {
-  return process.env.CHROMIUM_PATH ?? "/usr/bin/chromium";
-}
+export { chromiumPath };
 
 export interface OpenedApp {
   readonly page: Page;
@@ -33,14 +32,7 @@ export async function openApp(path = "/", options: { waitForRoot?: boolean } = {
     isMobile: true,
     hasTouch: true,
     locale: "pt-BR",
-    args: [
-      "--disable-gpu",
-      "--disable-quic",
-      "--no-first-run",
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-    ],
+    args: [...chromiumArgs],
   });
   const page = context.pages()[0] ?? (await context.newPage());
   await page.goto(`${appUrl}${path}`);
