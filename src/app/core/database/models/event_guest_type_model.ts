@@ -1,30 +1,22 @@
-import { EventGuestTypeEntity } from "../../../modules/entrance/domain/entities/event_guest_type_entity";
+import {
+  EventGuestTypeEntity,
+  type EventGuestTypeEntityFields,
+} from "../../../modules/entrance/domain/entities/event_guest_type_entity";
 
-export interface EventGuestTypeModelFields {
+export interface EventGuestTypeModelFields extends EventGuestTypeEntityFields {
+  /** Store id; 0 in every record the app builds. */
   databaseId: number;
-  key: string;
-  eventId: string;
-  sessionId: string;
-  groupId: string;
-  group: string;
-  itemId: string;
-  item: string;
-  selected: boolean;
 }
 
-/** A stored entry of a session's ticket-type filter, found by its `key`. */
-export class EventGuestTypeModel implements EventGuestTypeModelFields {
-  databaseId!: number;
-  readonly key!: string;
-  readonly eventId!: string;
-  readonly sessionId!: string;
-  readonly groupId!: string;
-  readonly group!: string;
-  readonly itemId!: string;
-  readonly item!: string;
-  readonly selected!: boolean;
+/** Declares the stored fields, which the constructor copies in. */
+const EventGuestTypeRecord = class {} as new () => Readonly<EventGuestTypeEntityFields> & {
+  databaseId: number;
+};
 
+/** A stored entry of a session's ticket-type filter, found by its `key`. */
+export class EventGuestTypeModel extends EventGuestTypeRecord implements EventGuestTypeModelFields {
   constructor(fields: EventGuestTypeModelFields) {
+    super();
     Object.assign(this, fields);
   }
 
