@@ -85,6 +85,21 @@ function recorder<T>(): Recorded<T> {
   return { pages: [], errors: [], cancelled: 0 };
 }
 
+/** Download callbacks that record every page, cancellation and page error into `seen`. */
+function recording<T>(seen: Recorded<T>) {
+  return {
+    onPage: (page: MultiThreadPaginationData<T>) => {
+      seen.pages.push(page);
+    },
+    onCancelled: () => {
+      seen.cancelled += 1;
+    },
+    onPageError: (argument: number, error: unknown) => {
+      seen.errors.push([argument, error]);
+    },
+  };
+}
+
 describe("events download", () => {
   const eventsRequest =
     (from = "01/01/2000") =>
@@ -98,16 +113,8 @@ describe("events download", () => {
     const seen = recorder<string>();
     const pagination = producerEventsPagination(runner());
     const result = await pagination.getItems({
-      onPage: (page) => {
-        seen.pages.push(page);
-      },
-      onCancelled: () => {
-        seen.cancelled += 1;
-      },
+      ...recording(seen),
       fetchPage: eventsPageTask,
-      onPageError: (argument, error) => {
-        seen.errors.push([argument, error]);
-      },
       buildRequest: eventsRequest(),
     });
     expect(result?.total).toBe(450);
@@ -134,6 +141,7 @@ describe("events download", () => {
     const seen = recorder<string>();
     const pagination = producerEventsPagination(runner());
     const result = await pagination.getItems({
+      ...recording(seen),
       onPage: (page) => {
         // After the first page, one of the later pages gets a reply that is not JSON.
         if (seen.pages.length === 0) {
@@ -141,13 +149,7 @@ describe("events download", () => {
         }
         seen.pages.push(page);
       },
-      onCancelled: () => {
-        seen.cancelled += 1;
-      },
       fetchPage: eventsPageTask,
-      onPageError: (argument, error) => {
-        seen.errors.push([argument, error]);
-      },
       buildRequest: eventsRequest(),
     });
     expect(seen.errors).toHaveLength(1);
@@ -189,12 +191,7 @@ describe("guest-list download", () => {
   function download(sessionId: number, eventId: number, seen: Recorded<string>) {
     const pagination = guestListPagination(runner());
     return pagination.getItems({
-      onPage: (page) => {
-        seen.pages.push(page);
-      },
-      onCancelled: () => {
-        seen.cancelled += 1;
-      },
+      ...recording(seen),
       fetchPage: guestListPageTask,
       onPageError: (argument, error) => {
         seen.errors.push([argument, error]);
@@ -244,6 +241,7 @@ describe("guest-list download", () => {
     const seen = recorder<string>();
     const pagination = guestListPagination(runner());
     const result = await pagination.getItems({
+      ...recording(seen),
       onPage: (page) => {
         if (seen.pages.length === 0) {
           sandbox.nextReplies.push({
@@ -253,9 +251,6 @@ describe("guest-list download", () => {
           });
         }
         seen.pages.push(page);
-      },
-      onCancelled: () => {
-        seen.cancelled += 1;
       },
       fetchPage: guestListPageTask,
       onPageError: (argument, error) => {
@@ -275,14 +270,9 @@ describe("guest-list download", () => {
     const seen = recorder<string>();
     const pagination = guestListPagination(runner());
     const result = await pagination.getItems({
+      ...recording(seen),
       onPage: () => {},
-      onCancelled: () => {
-        seen.cancelled += 1;
-      },
       fetchPage: guestListPageTask,
-      onPageError: (argument, error) => {
-        seen.errors.push([argument, error]);
-      },
       buildRequest: (page) => ({ ...guestsRequest(300011, 30001)(page), userToken: "unknown-token" }),
     });
     expect(result).toBeUndefined();
