@@ -1,8 +1,10 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vitest/config";
+import { sourceAlias } from "./scripts/source_alias.mjs";
 
 export default defineConfig({
   plugins: [react()],
+  resolve: { alias: sourceAlias },
   define: { __WITH_SIMULATOR__: "true" },
   test: {
     environment: "happy-dom",

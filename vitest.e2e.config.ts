@@ -1,7 +1,9 @@
 import { defineConfig } from "vitest/config";
+import { sourceAlias } from "./scripts/source_alias.mjs";
 
 // Browser tests: the built app and the sandbox in Debian's Chromium, driven by playwright-core.
 export default defineConfig({
+  resolve: { alias: sourceAlias },
   test: {
     environment: "node",
     include: ["tests/e2e/**/*.e2e.ts"],

@@ -8,8 +8,8 @@ import {
   openStore,
   SetGuestsPendingDatabaseRequest,
   Store,
-} from "../src/app/core/database";
-import { removeDiacritics } from "../src/tools_sdk";
+} from "@/app/core/database";
+import { removeDiacritics } from "@/tools_sdk";
 
 const eventId = "9001";
 const sessionId = "77";

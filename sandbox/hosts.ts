@@ -1,4 +1,4 @@
-import type { HostNames } from "../src/settings";
+import type { HostNames } from "@/settings";
 
 /** The host name of every role on a sandbox at `port`, as the app's settings name them. */
 export function sandboxHostNames(port: number): HostNames {

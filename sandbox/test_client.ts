@@ -1,7 +1,7 @@
 import { request } from "node:http";
 import * as OTPAuth from "otpauth";
 import { afterAll, beforeAll, beforeEach } from "vitest";
-import type { HostNames } from "../src/settings";
+import type { HostNames } from "@/settings";
 import { demoSignIn } from "./demo";
 import { sandboxHostNames } from "./hosts";
 import { type SandboxHandle, startSandbox } from "./server";

@@ -6,6 +6,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium } from "playwright-core";
 import { build, preview } from "vite";
+import { sourceAlias } from "./source_alias.mjs";
 
 /** The Chromium to launch: CHROMIUM_PATH, else Debian's. */
 export function chromiumPath() {
@@ -31,6 +32,7 @@ export async function openBuiltPage(options) {
     root,
     configFile: false,
     logLevel: "error",
+    resolve: { alias: sourceAlias },
     define: { __WITH_SIMULATOR__: simulator ? "true" : "false" },
     build: { outDir, emptyOutDir: true, target: "es2022" },
   });

@@ -1,8 +1,8 @@
 // Prints every app date pattern and a fixed instant formatted with it, per language:
 //   npx tsx scripts/print_date_formats.ts
 import { DateTime } from "luxon";
-import { commonsDateTexts, DateFormatPatterns, dateFormatNames } from "../src/clean_arch_sdk";
-import { formatDatePattern } from "../src/tools_sdk";
+import { commonsDateTexts, DateFormatPatterns, dateFormatNames } from "@/clean_arch_sdk";
+import { formatDatePattern } from "@/tools_sdk";
 
 const instant = DateTime.fromISO("2025-03-09T14:05:07", { zone: "America/Sao_Paulo" });
 const languages = [

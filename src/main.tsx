@@ -1,6 +1,6 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { configureNativePlatform } from "./app";
+import { configureNativePlatform } from "@/app";
 
 function RootView() {
   return <div data-testid="app-root">Corvane</div>;
@@ -10,13 +10,13 @@ async function start(): Promise<void> {
   const container = document.getElementById("root");
   if (__WITH_SIMULATOR__ && container && window.location.pathname === "/__gallery") {
     // Component gallery: development and test builds only, loaded on demand.
-    const { mountGallery } = await import("./design_systems/gallery/gallery_page");
+    const { mountGallery } = await import("@/design_systems/gallery/gallery_page");
     mountGallery(container);
     return;
   }
   if (__WITH_SIMULATOR__) {
     // Development and test builds only: a stand-in for the native host, injected before the app runs.
-    const { startHostSimulator } = await import("./app/core/host/host_simulator");
+    const { startHostSimulator } = await import("@/app/core/host/host_simulator");
     await startHostSimulator({
       panel: import.meta.env.DEV || new URLSearchParams(location.search).has("hostPanel"),
     });

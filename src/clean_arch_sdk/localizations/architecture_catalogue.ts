@@ -1,4 +1,4 @@
-import { settings } from "../../settings";
+import { settings } from "@/settings";
 
 /**
  * The shared architecture catalogue: the API error codes' titles and messages, the shared

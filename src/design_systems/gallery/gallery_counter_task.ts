@@ -1,4 +1,4 @@
-import { definePageFetchTask } from "../../tools_sdk";
+import { definePageFetchTask } from "@/tools_sdk";
 
 /** The request of one page of the gallery's fake paged list. */
 export interface CounterPageRequest {

@@ -1,5 +1,5 @@
 import { useMemo, useState } from "react";
-import { PhoneInputFormatter } from "../../tools_sdk";
+import { PhoneInputFormatter } from "@/tools_sdk";
 import {
   CorvaneCheckbox,
   CorvaneCircularLoader,

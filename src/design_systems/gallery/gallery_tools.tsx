@@ -8,7 +8,7 @@ import {
   PhoneInputFormatter,
   type TextInputFormatter,
   WebWorkerPageRunner,
-} from "../../tools_sdk";
+} from "@/tools_sdk";
 import { type CounterItem, type CounterPageRequest, counterPageTask } from "./gallery_counter_task";
 import { Section } from "./gallery_page";
 

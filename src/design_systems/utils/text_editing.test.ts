@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { PhoneInputFormatter } from "../../tools_sdk";
+import { PhoneInputFormatter } from "@/tools_sdk";
 import {
   applyFormatters,
   editingValue,

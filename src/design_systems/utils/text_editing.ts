@@ -7,7 +7,7 @@ import {
   type TextEditingValue,
   type TextInputFormatter,
   textEditingValue,
-} from "../../tools_sdk";
+} from "@/tools_sdk";
 
 export type { TextEditingValue, TextInputFormatter };
 export { applyFormatters };

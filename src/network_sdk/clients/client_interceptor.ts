@@ -1,5 +1,5 @@
-import { CorvaneFailure, type EventBus, logout, showAppLoader, showErrorMessage } from "../../clean_arch_sdk";
-import type { RequestLogEvent } from "../../tools_sdk";
+import { CorvaneFailure, type EventBus, logout, showAppLoader, showErrorMessage } from "@/clean_arch_sdk";
+import type { RequestLogEvent } from "@/tools_sdk";
 import { isJsonObject } from "../helpers/json";
 import { CorvaneResponseError } from "../models/corvane_response_error";
 

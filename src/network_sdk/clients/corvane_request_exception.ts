@@ -1,5 +1,5 @@
 import { isAxiosError } from "axios";
-import { plainText } from "../../tools_sdk";
+import { plainText } from "@/tools_sdk";
 import { isJsonObject, type JsonObject, parseJson, stringifyJson } from "../helpers/json";
 
 /** The one exception of every failed call to the platform. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { settings } from "@/settings";
 import { sandboxSettings } from "../../../sandbox/settings";
-import { settings } from "../../settings";
 import { Environment, EnvironmentExtension, Environments, EnvironmentType } from "./environment";
 
 const KEY = sandboxSettings.apiKey;

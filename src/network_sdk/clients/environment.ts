@@ -1,5 +1,5 @@
-import { ValueObject } from "../../clean_arch_sdk";
-import { settings } from "../../settings";
+import { ValueObject } from "@/clean_arch_sdk";
+import { settings } from "@/settings";
 import { isJsonObject, type JsonObject, parseJson, stringifyJson } from "../helpers/json";
 import { JsonReadError } from "../helpers/json_model";
 

@@ -8,7 +8,7 @@ import {
   requestFailure,
   SANDBOX_KEY,
   sandboxClient,
-} from "../sandbox_test_support";
+} from "../sandbox.test_support";
 import { ClientManager } from "./client_manager";
 import { Environment } from "./environment";
 import { Host } from "./host";

@@ -5,8 +5,8 @@ import axios, {
   type CancelToken,
   type Method,
 } from "axios";
-import { type HostNames, settings } from "../../settings";
-import { LogManager, type LogType } from "../../tools_sdk";
+import { type HostNames, settings } from "@/settings";
+import { LogManager, type LogType } from "@/tools_sdk";
 import { parseJson, stringifyJson } from "../helpers/json";
 import type { IClientInterceptor } from "./client_interceptor";
 import { CorvaneRequestException, captureStackTrace, toRequestException } from "./corvane_request_exception";

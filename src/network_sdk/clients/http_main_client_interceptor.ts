@@ -1,5 +1,5 @@
 import { AxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from "axios";
-import { LogManager } from "../../tools_sdk";
+import { LogManager } from "@/tools_sdk";
 import type { IClientInterceptor } from "./client_interceptor";
 import { RequestLogEventExtension } from "./request_log_event_extension";
 

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
+import { CorvaneFailure, EventBus, type EventInfo, MainStore, ServerFailure } from "@/clean_arch_sdk";
+import { CREDENTIAL_MASK, LogType } from "@/tools_sdk";
 import { startSandbox } from "../../../sandbox/server";
 import { sandboxFixture } from "../../../sandbox/test_client";
-import { CorvaneFailure, EventBus, type EventInfo, MainStore, ServerFailure } from "../../clean_arch_sdk";
-import { CREDENTIAL_MASK, LogType } from "../../tools_sdk";
 import { jsonReal } from "../helpers/json";
 import { callPlatformApi } from "../helpers/repository_call";
 import { CorvaneResponseData } from "../models/corvane_response_data";
@@ -13,7 +13,7 @@ import {
   sandboxProduction as prod,
   requestFailure,
   sandboxClient,
-} from "../sandbox_test_support";
+} from "../sandbox.test_support";
 import { ClientInterceptor, type IRouteNavigator } from "./client_interceptor";
 import { HttpMainClient, type HttpMainClientOptions } from "./http_main_client";
 

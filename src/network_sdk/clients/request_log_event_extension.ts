@@ -1,5 +1,5 @@
 import { type AxiosResponse, type InternalAxiosRequestConfig, isAxiosError } from "axios";
-import { LogType, maskBody, RequestLogEvent } from "../../tools_sdk";
+import { LogType, maskBody, RequestLogEvent } from "@/tools_sdk";
 import { CorvaneRequestException, messageOfReply, toRequestException } from "./corvane_request_exception";
 
 function headersOf(config: InternalAxiosRequestConfig | undefined): Record<string, unknown> {

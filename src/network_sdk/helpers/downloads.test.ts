@@ -1,13 +1,13 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { ServerFailure } from "@/clean_arch_sdk";
+import { InProcessPageRunner, type MultiThreadPaginationData } from "@/tools_sdk";
 import type { SandboxRequest } from "../../../sandbox/router";
 import { type SandboxHandle, startSandbox } from "../../../sandbox/server";
 import { type SignedIn, signInDemo } from "../../../sandbox/test_client";
-import { ServerFailure } from "../../clean_arch_sdk";
-import { InProcessPageRunner, type MultiThreadPaginationData } from "../../tools_sdk";
 import { Environment } from "../clients/environment";
 import type { HttpMainClient } from "../clients/http_main_client";
-import { sandboxHosts } from "../sandbox_test_support";
+import { sandboxHosts } from "../sandbox.test_support";
 import { decodePageFailure, pageClientFactory, pageClientValues } from "./page_client";
 import {
   type EventsPageRequest,

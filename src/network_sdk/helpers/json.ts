@@ -1,5 +1,5 @@
 import { isLosslessNumber, LosslessNumber, parse } from "lossless-json";
-import { isJsonMap, type JsonMap } from "../../tools_sdk";
+import { isJsonMap, type JsonMap } from "@/tools_sdk";
 
 /**
  * A JSON number written with a fraction or an exponent ("3.0", "2.5", "1e3") is a real; one

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { LoggerAdapter, LogManager, LogType } from "../../tools_sdk";
+import { LoggerAdapter, LogManager, LogType } from "@/tools_sdk";
 import { jsonReal, parseJson, stringifyJson } from "./json";
 import { castOrNull, defineModel, JsonReadError, jsonField } from "./json_model";
 

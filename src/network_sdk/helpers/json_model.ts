@@ -1,5 +1,5 @@
-import { ValueObject } from "../../clean_arch_sdk";
-import { type CastKind, castOrNull as castValue } from "../../tools_sdk";
+import { ValueObject } from "@/clean_arch_sdk";
+import { type CastKind, castOrNull as castValue } from "@/tools_sdk";
 import { isJsonObject, type JsonObject, jsonReal } from "./json";
 
 /** A reply or model that cannot be read: a nested record or list of the wrong JSON kind. */

@@ -5,9 +5,9 @@ import {
   NullResponseFailure,
   nullResponseFailure,
   ServerFailure,
-} from "../../clean_arch_sdk";
-import type { HostNames } from "../../settings";
-import { LogManager } from "../../tools_sdk";
+} from "@/clean_arch_sdk";
+import type { HostNames } from "@/settings";
+import { LogManager } from "@/tools_sdk";
 import { ClientInterceptor } from "../clients/client_interceptor";
 import { CorvaneRequestException } from "../clients/corvane_request_exception";
 import { Environment } from "../clients/environment";

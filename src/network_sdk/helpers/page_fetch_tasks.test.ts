@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { CorvaneFailure, NullResponseFailure, ServerFailure } from "@/clean_arch_sdk";
 import { type SandboxHandle, startSandbox } from "../../../sandbox/server";
-import { CorvaneFailure, NullResponseFailure, ServerFailure } from "../../clean_arch_sdk";
 import type { HttpMainClient } from "../clients/http_main_client";
-import { sandboxHosts, sandboxProduction } from "../sandbox_test_support";
+import { sandboxHosts, sandboxProduction } from "../sandbox.test_support";
 import { jsonReal, stringifyJson } from "./json";
 import { decodePageFailure, pageClientFactory, pageClientValues } from "./page_client";
 import {

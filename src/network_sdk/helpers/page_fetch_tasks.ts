@@ -6,7 +6,7 @@ import {
   type PageReply,
   type PageTaskRunner,
   type PageWorkerContext,
-} from "../../tools_sdk";
+} from "@/tools_sdk";
 import type { HttpMainClient } from "../clients/http_main_client";
 import { CorvaneEvent } from "../models/corvane_event";
 import { EventGuest } from "../models/event_guest";

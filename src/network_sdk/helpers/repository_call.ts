@@ -1,4 +1,4 @@
-import { type ApiCall, callApi, type Either, type Failure, left, ServerFailure } from "../../clean_arch_sdk";
+import { type ApiCall, callApi, type Either, type Failure, left, ServerFailure } from "@/clean_arch_sdk";
 import { CorvaneRequestException } from "../clients/corvane_request_exception";
 
 /**

@@ -1,4 +1,4 @@
-import { ValueObject } from "../../clean_arch_sdk";
+import { ValueObject } from "@/clean_arch_sdk";
 import { isJsonObject, type JsonObject } from "../helpers/json";
 import { castOrNull, type IModel, JsonReadError } from "../helpers/json_model";
 

@@ -1,4 +1,4 @@
-import { ValueObject } from "../../clean_arch_sdk";
+import { ValueObject } from "@/clean_arch_sdk";
 import type { JsonObject } from "../helpers/json";
 import { castOrNull, jsonField, jsonObjectOf, writeModel } from "../helpers/json_model";
 import { CorvanePaginationInfo } from "./corvane_pagination_info";

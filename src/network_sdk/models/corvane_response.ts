@@ -1,4 +1,4 @@
-import { ValueObject } from "../../clean_arch_sdk";
+import { ValueObject } from "@/clean_arch_sdk";
 import type { JsonObject } from "../helpers/json";
 import { castOrNull, jsonObjectOf, readPresent, writeModel } from "../helpers/json_model";
 import { factories, type ModelRegistry, make, type PayloadType } from "./registry";

@@ -1,4 +1,4 @@
-import { ValueObject } from "../../clean_arch_sdk";
+import { ValueObject } from "@/clean_arch_sdk";
 import { isJsonObject, type JsonObject } from "../helpers/json";
 import { castOrNull, type IModel, JsonReadError, type JsonReader } from "../helpers/json_model";
 import { factories, type ModelRegistry, type ModelType, make } from "./registry";

@@ -1,5 +1,5 @@
-import { ValueObject } from "../../clean_arch_sdk";
-import type { DeviceInfo } from "../../tools_sdk";
+import { ValueObject } from "@/clean_arch_sdk";
+import type { DeviceInfo } from "@/tools_sdk";
 import { type JsonObject, stringifyJson } from "../helpers/json";
 import { compactMap } from "./request_maps";
 

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
+import { right } from "@/clean_arch_sdk";
+import { DeviceInfo, LogType } from "@/tools_sdk";
 import type { NextReply } from "../../../sandbox/server";
-import { right } from "../../clean_arch_sdk";
-import { DeviceInfo, LogType } from "../../tools_sdk";
 import { ClientInterceptor } from "../clients/client_interceptor";
 import { CorvaneRequestException } from "../clients/corvane_request_exception";
 import type { HttpMainClient } from "../clients/http_main_client";
@@ -18,7 +18,7 @@ import {
   UserData,
   UserDeviceAuthentication,
 } from "../models/auth_models";
-import { capturedLogs, SANDBOX_KEY, serviceSandbox } from "../sandbox_test_support";
+import { capturedLogs, SANDBOX_KEY, serviceSandbox } from "../sandbox.test_support";
 import {
   AuthDevice,
   AuthService,

@@ -1,4 +1,4 @@
-import { settings } from "../../settings";
+import { settings } from "@/settings";
 import { CorvaneRequestException, captureStackTrace } from "../clients/corvane_request_exception";
 import { Host } from "../clients/host";
 import type { IMainClient } from "../clients/http_main_client";

@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { CorvaneRequestException } from "../clients/corvane_request_exception";
 import { JsonReadError } from "../helpers/json_model";
 import { SellTicketsLimitationItem } from "../models/sell_tickets_limitation_item";
-import { onlyRequest, received, SANDBOX_KEY, serviceSandbox } from "../sandbox_test_support";
+import { onlyRequest, received, SANDBOX_KEY, serviceSandbox } from "../sandbox.test_support";
 import { AWSLambdaService } from "./aws_lambda_service";
 import { GetEmbedstoreEventTicketsRequest, VerifyMembershipRequest } from "./embedstore_requests";
 import { EmbedstoreService } from "./embedstore_service";

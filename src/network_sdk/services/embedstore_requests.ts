@@ -1,4 +1,4 @@
-import { ValueObject } from "../../clean_arch_sdk";
+import { ValueObject } from "@/clean_arch_sdk";
 import type { JsonObject } from "../helpers/json";
 import { compactMap, textMap, ticketsPageProps, ticketsPageQuery } from "./request_maps";
 

@@ -1,4 +1,4 @@
-import { ValueObject } from "../../clean_arch_sdk";
+import { ValueObject } from "@/clean_arch_sdk";
 import type { JsonObject } from "../helpers/json";
 import type { EventAttribute } from "../models/event_attribute";
 import { textMap, ticketsPageProps, ticketsPageQuery } from "./request_maps";

@@ -4,7 +4,7 @@ import { CorvaneRequestException } from "../clients/corvane_request_exception";
 import { JsonReadError } from "../helpers/json_model";
 import { InvalidPathSegmentError } from "../helpers/path_segment";
 import { EventAttribute } from "../models/event_attribute";
-import { onlyRequest, received, SANDBOX_KEY, serviceSandbox } from "../sandbox_test_support";
+import { onlyRequest, received, SANDBOX_KEY, serviceSandbox } from "../sandbox.test_support";
 import {
   GetEventTicketsRequest,
   GetGuestListRequest,

@@ -1,4 +1,4 @@
-import { ValueObject } from "../../clean_arch_sdk";
+import { ValueObject } from "@/clean_arch_sdk";
 import { compactMap } from "./request_maps";
 
 /** The entrance report of one session (0 for none) and one ticket group (0 for all). */

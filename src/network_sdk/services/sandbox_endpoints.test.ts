@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { sandboxFixture, totp } from "../../../sandbox/test_client";
 import type { HttpMainClient } from "../clients/http_main_client";
 import { EventAttribute } from "../models/event_attribute";
-import { demoUserClient } from "../sandbox_test_support";
+import { demoUserClient } from "../sandbox.test_support";
 import { AWSLambdaService } from "./aws_lambda_service";
 import { GetEmbedstoreEventTicketsRequest, VerifyMembershipRequest } from "./embedstore_requests";
 import { EmbedstoreService } from "./embedstore_service";

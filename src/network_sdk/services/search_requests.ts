@@ -1,4 +1,4 @@
-import { ValueObject } from "../../clean_arch_sdk";
+import { ValueObject } from "@/clean_arch_sdk";
 import { textMap } from "./request_maps";
 
 /** One page of the producer's events on the event host's search. */

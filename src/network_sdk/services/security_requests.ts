@@ -1,4 +1,4 @@
-import { ValueObject } from "../../clean_arch_sdk";
+import { ValueObject } from "@/clean_arch_sdk";
 import { DEVICE_HEADER, OTP_HEADER, withoutAbsent } from "./auth_device";
 
 /** The start of a two-factor registration. `device` is the device header text. */

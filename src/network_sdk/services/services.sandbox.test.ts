@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from "vitest";
 import { sandboxFixture } from "../../../sandbox/test_client";
 import { Sale } from "../models/sale";
 import { Transaction } from "../models/transaction";
-import { demoUserClient } from "../sandbox_test_support";
+import { demoUserClient } from "../sandbox.test_support";
 import {
   GetEntranceReportRequest,
   GetSalesReportRequest,

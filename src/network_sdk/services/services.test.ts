@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { right } from "@/clean_arch_sdk";
 import type { SandboxRequest } from "../../../sandbox/router";
 import { type NextReply, type SandboxHandle, startSandbox } from "../../../sandbox/server";
 import { sandboxSettings } from "../../../sandbox/settings";
-import { right } from "../../clean_arch_sdk";
 import { CorvaneRequestException } from "../clients/corvane_request_exception";
 import { Environment } from "../clients/environment";
 import { HttpMainClient } from "../clients/http_main_client";
@@ -12,7 +12,7 @@ import { InvalidPathSegmentError } from "../helpers/path_segment";
 import { guardRequest } from "../helpers/repository_call";
 import { EntranceReport } from "../models/entrance_report";
 import { Sale } from "../models/sale";
-import { sandboxHosts } from "../sandbox_test_support";
+import { sandboxHosts } from "../sandbox.test_support";
 import {
   GetEntranceReportRequest,
   GetSalesReportRequest,

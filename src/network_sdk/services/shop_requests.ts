@@ -1,4 +1,4 @@
-import { ValueObject } from "../../clean_arch_sdk";
+import { ValueObject } from "@/clean_arch_sdk";
 import { jsonReal } from "../helpers/json";
 import { compactMap } from "./request_maps";
 

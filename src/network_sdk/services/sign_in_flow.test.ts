@@ -1,12 +1,12 @@
 // @vitest-environment node
 import * as OTPAuth from "otpauth";
 import { describe, expect, it } from "vitest";
+import { DeviceInfo, LogType } from "@/tools_sdk";
 import { demoOperatorSignIn, demoSignIn } from "../../../sandbox/demo";
-import { DeviceInfo, LogType } from "../../tools_sdk";
 import { ClientInterceptor } from "../clients/client_interceptor";
 import { CorvaneRequestException } from "../clients/corvane_request_exception";
 import type { HttpMainClient } from "../clients/http_main_client";
-import { capturedLogs, serviceSandbox } from "../sandbox_test_support";
+import { capturedLogs, serviceSandbox } from "../sandbox.test_support";
 import {
   AuthDevice,
   AuthService,

@@ -1,4 +1,4 @@
-import { ValueObject } from "../../clean_arch_sdk";
+import { ValueObject } from "@/clean_arch_sdk";
 import { compactMap } from "./request_maps";
 
 /** A ticket's entrance history; the code is held as the callers give it, percent-encoded. */

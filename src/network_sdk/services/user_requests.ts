@@ -1,4 +1,4 @@
-import { ValueObject } from "../../clean_arch_sdk";
+import { ValueObject } from "@/clean_arch_sdk";
 import { withoutAbsent } from "./auth_device";
 
 /** The user-data reads: the user id goes into the path and the query. */

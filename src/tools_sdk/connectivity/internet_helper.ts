@@ -1,4 +1,4 @@
-import { settings } from "../../settings";
+import { settings } from "@/settings";
 
 /** A name look-up that failed at the socket level (no route, refused, timed out). */
 export class SocketException extends Error {

@@ -1,6 +1,6 @@
 import { DateTime } from "luxon";
 import { describe, expect, it } from "vitest";
-import { commonsDateTexts, DateFormatPatterns, dateFormatNames } from "../../clean_arch_sdk";
+import { commonsDateTexts, DateFormatPatterns, dateFormatNames } from "@/clean_arch_sdk";
 import { formatDatePattern, toLuxonFormat } from "./date_extensions";
 
 // Sunday 9 March 2025, 14:05:07 in São Paulo.

@@ -1,5 +1,5 @@
-import { ValueObject } from "../../clean_arch_sdk";
-import { settings } from "../../settings";
+import { ValueObject } from "@/clean_arch_sdk";
+import { settings } from "@/settings";
 import { jsonText } from "../json/json_values";
 import { getNativeMethodResponse, type NativeMethodChannel } from "../native/native_method";
 

@@ -1,4 +1,4 @@
-import { settings } from "../../settings";
+import { settings } from "@/settings";
 
 /**
  * The control-mode password verifier: PBKDF2-HMAC-SHA-256 over the build's 16-character lock

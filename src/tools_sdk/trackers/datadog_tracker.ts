@@ -1,5 +1,5 @@
 import { datadogLogs, type LogsInitConfiguration } from "@datadog/browser-logs";
-import { settings } from "../../settings";
+import { settings } from "@/settings";
 import { scrubInPlace, scrubValue } from "./scrub";
 import {
   CorvaneTrackerLogPriority,

@@ -1,5 +1,5 @@
 import * as Sentry from "@sentry/react";
-import { settings } from "../../settings";
+import { settings } from "@/settings";
 import { scrubText, scrubValue, secretQueryNames } from "./scrub";
 
 type BrowserOptions = Parameters<typeof Sentry.init>[0];

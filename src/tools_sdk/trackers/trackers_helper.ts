@@ -1,4 +1,4 @@
-import type { ITrackersHelper, TrackedUser } from "../../clean_arch_sdk";
+import type { ITrackersHelper, TrackedUser } from "@/clean_arch_sdk";
 import { debugPrint } from "../log/debug_print";
 import { scrubValue } from "./scrub";
 import { EventLogType, type TrackAttributes, type TrackersManager } from "./trackers_manager";

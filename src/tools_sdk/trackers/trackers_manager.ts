@@ -1,4 +1,4 @@
-import { EventLogType } from "../../clean_arch_sdk";
+import { EventLogType } from "@/clean_arch_sdk";
 import { debugPrint } from "../log/debug_print";
 import { errorSummary } from "../log/error_summary";
 

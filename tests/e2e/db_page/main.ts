@@ -14,15 +14,15 @@ import {
   SetGuestsPendingDatabaseRequest,
   Store,
   UpdateEntranceSessionGuestsRequest,
-} from "../../../src/app/core/database";
-import { ObjectBoxEventsDao } from "../../../src/app/core/database/object_box/objectbox_events_dao";
-import { getObjectBoxModel } from "../../../src/app/core/database/object_box/objectbox_model";
-import { ObjectBoxPOSTransactionsDao } from "../../../src/app/core/database/object_box/objectbox_pos_transactions_dao";
-import { eventEntity, guestRecord, posRecord, session } from "../../../src/app/core/database/test_fixtures";
+} from "@/app/core/database";
+import { eventEntity, guestRecord, posRecord, session } from "@/app/core/database/database.test_support";
+import { ObjectBoxEventsDao } from "@/app/core/database/object_box/objectbox_events_dao";
+import { getObjectBoxModel } from "@/app/core/database/object_box/objectbox_model";
+import { ObjectBoxPOSTransactionsDao } from "@/app/core/database/object_box/objectbox_pos_transactions_dao";
 import {
   GetDatabaseEventsRequestEntity,
   GetEventsFilter,
-} from "../../../src/app/modules/events/domain/entities/producer_event_entity";
+} from "@/app/core/domain/entities/producer_event_entity";
 
 const now = new Date(2026, 5, 15, 12, 0, 0);
 const at = (offset: number) => new Date(now.getTime() + offset);

@@ -1,5 +1,5 @@
-import { decodePageFailure, pageClientFactory } from "../../../network_sdk";
-import { type PageTaskRunner, WebWorkerPageRunner } from "../../../tools_sdk";
+import { decodePageFailure, pageClientFactory } from "@/network_sdk";
+import { type PageTaskRunner, WebWorkerPageRunner } from "@/tools_sdk";
 
 /**
  * The page runner of the events and guest-list downloads: the first page in place with a client

@@ -1,8 +1,8 @@
 /// <reference lib="webworker" />
 // First: the stand-in globals must exist before the shared modules run.
 import "./worker_dev_globals";
-import { downloadPageTasks, pageClientFactory } from "../../../network_sdk";
-import { servePageWorker } from "../../../tools_sdk";
+import { downloadPageTasks, pageClientFactory } from "@/network_sdk";
+import { servePageWorker } from "@/tools_sdk";
 
 /**
  * The background worker of the paged downloads: each page arrives as plain data, builds its own

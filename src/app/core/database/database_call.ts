@@ -1,4 +1,4 @@
-import { DatabaseFailure, type Either, type Failure, left, right } from "../../../clean_arch_sdk";
+import { DatabaseFailure, type Either, type Failure, left, right } from "@/clean_arch_sdk";
 
 /** Runs a data-access call for a repository: any error becomes `DatabaseFailure`. */
 export async function databaseCall<T>(

@@ -1,4 +1,4 @@
-import { isJsonMap } from "../../../tools_sdk";
+import { isJsonMap } from "@/tools_sdk";
 
 /**
  * The bridge that the native host injects into the page, and the JSON messages that cross it.

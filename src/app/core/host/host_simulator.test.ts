@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { getNativeMethodResponse, invokeNativeMethod } from "../../../tools_sdk";
+import { getNativeMethodResponse, invokeNativeMethod } from "@/tools_sdk";
 import { AppConfig, FeaturesManager } from "../utils/features_manager";
 import { HostSimulator } from "./host_simulator";
 import { HostConnection, MethodChannel } from "./method_channel";

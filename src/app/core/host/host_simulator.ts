@@ -3,7 +3,7 @@
  * host, answers the app's calls with the shapes the app relies on, records every call, and sends
  * the host's calls to the app. Bundled only into development and test builds.
  */
-import { defaultHostLookup, InternetHelper, reachabilityProbe } from "../../../tools_sdk";
+import { defaultHostLookup, InternetHelper, reachabilityProbe } from "@/tools_sdk";
 import {
   decodeHostMessage,
   encodeHostMessage,

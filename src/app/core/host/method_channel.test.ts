@@ -4,7 +4,7 @@ import {
   invokeNativeMethod,
   MissingPluginException,
   PlatformException,
-} from "../../../tools_sdk";
+} from "@/tools_sdk";
 import type { HostBridge, HostBridgeMessageEvent } from "./host_bridge";
 import { HostConnection, MethodChannel } from "./method_channel";
 

@@ -1,4 +1,4 @@
-import { MissingPluginException, type NativeMethodChannel, PlatformException } from "../../../tools_sdk";
+import { MissingPluginException, type NativeMethodChannel, PlatformException } from "@/tools_sdk";
 import {
   assertCodecValue,
   decodeHostMessage,

@@ -1,4 +1,4 @@
-import { getNativeMethodResponse, setDeviceInfoChannel, setNativeHostLookup } from "../../../tools_sdk";
+import { getNativeMethodResponse, setDeviceInfoChannel, setNativeHostLookup } from "@/tools_sdk";
 import { MethodChannel } from "./method_channel";
 
 export const NativeChannelNames = {

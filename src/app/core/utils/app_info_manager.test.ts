@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { AppInfo, DeviceInfo, Flavors, type NativeMethodChannel } from "../../../tools_sdk";
+import { AppInfo, DeviceInfo, Flavors, type NativeMethodChannel } from "@/tools_sdk";
 import { AppInfoManager } from "./app_info_manager";
 import { FeaturesManager } from "./features_manager";
 

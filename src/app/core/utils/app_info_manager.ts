@@ -1,11 +1,4 @@
-import {
-  AppInfo,
-  CorvaneLanguages,
-  DeviceInfo,
-  Flavors,
-  getAppInfo,
-  getDeviceInfo,
-} from "../../../tools_sdk";
+import { AppInfo, CorvaneLanguages, DeviceInfo, Flavors, getAppInfo, getDeviceInfo } from "@/tools_sdk";
 import type { AppConfig, FeaturesManager } from "./features_manager";
 
 function versionPart(text: string | undefined): number {

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { MissingPluginException } from "../../../tools_sdk";
+import { MissingPluginException } from "@/tools_sdk";
 import { AppRouter, inAppTabOptions, type LinkOpener, parseWebLink } from "./app_router";
 import { MethodChannelExtensions } from "./method_channel_extensions";
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { EventBus, EventInfo } from "../../../clean_arch_sdk";
-import { runLogoutWipe } from "../../../tools_sdk";
+import { EventBus, EventInfo } from "@/clean_arch_sdk";
+import { runLogoutWipe } from "@/tools_sdk";
 import { dispatchedEventNames, EventController } from "./event_controller";
 import type { NativeChannel } from "./native_calls";
 

@@ -1,5 +1,5 @@
-import { type EventBus, EventInfo, EventNames } from "../../../clean_arch_sdk";
-import { debugPrint, errorSummary } from "../../../tools_sdk";
+import { type EventBus, EventInfo, EventNames } from "@/clean_arch_sdk";
+import { debugPrint, errorSummary } from "@/tools_sdk";
 import { type NativeCalls, type NativeChannel, swallowingNativeCalls } from "./native_calls";
 
 /** The root store operations the dispatcher calls (`AppWidgetStore`). */

@@ -4,7 +4,7 @@ import {
   MissingPluginException,
   type NativeMethodChannel,
   PlatformException,
-} from "../../../tools_sdk";
+} from "@/tools_sdk";
 import {
   AppConfig,
   DynamicTicketConfigurationVisibility,

@@ -1,5 +1,5 @@
-import { ValueObject } from "../../../clean_arch_sdk";
-import { settings } from "../../../settings";
+import { ValueObject } from "@/clean_arch_sdk";
+import { settings } from "@/settings";
 import {
   CorvaneLanguages,
   getNativeMethodResponse,
@@ -8,7 +8,7 @@ import {
   jsonBool,
   jsonText,
   type NativeMethodChannel,
-} from "../../../tools_sdk";
+} from "@/tools_sdk";
 
 /** When the event settings show the dynamic-ticket switch. */
 export class DynamicTicketConfigurationVisibility {

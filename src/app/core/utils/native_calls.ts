@@ -1,4 +1,4 @@
-import { getNativeMethodResponse, invokeNativeMethod, type NativeMethodChannel } from "../../../tools_sdk";
+import { getNativeMethodResponse, invokeNativeMethod, type NativeMethodChannel } from "@/tools_sdk";
 
 /** A named message channel to the native host. */
 export type NativeChannel = NativeMethodChannel;

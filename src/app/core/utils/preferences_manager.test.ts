@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
-import { UserDataEntity } from "../../../authenticator";
-import { EventBus, EventInfo } from "../../../clean_arch_sdk";
-import { Environment, Environments } from "../../../network_sdk";
+import { UserDataEntity } from "@/authenticator";
+import { EventBus, EventInfo } from "@/clean_arch_sdk";
+import { Environment, Environments } from "@/network_sdk";
 import {
   CorvaneLanguages,
   createEntranceLockVerifier,
@@ -11,7 +11,7 @@ import {
   readRawPreferenceRecords,
   type SealedEntry,
   SharedPreferencesAdapter,
-} from "../../../tools_sdk";
+} from "@/tools_sdk";
 import { EventController } from "./event_controller";
 import { entranceListLastSyncPrefsKey } from "./preferences_keys";
 import { debugEnvironmentToKeep, PreferencesManager } from "./preferences_manager";

@@ -1,5 +1,5 @@
-import { UserDataEntity } from "../../../authenticator";
-import { type Environment, EnvironmentExtension, Environments } from "../../../network_sdk";
+import { UserDataEntity } from "@/authenticator";
+import { type Environment, EnvironmentExtension, Environments } from "@/network_sdk";
 import {
   CorvaneLanguages,
   debugPrint,
@@ -8,7 +8,7 @@ import {
   type JsonMap,
   runLogoutWipe,
   tryParseJson,
-} from "../../../tools_sdk";
+} from "@/tools_sdk";
 import { entranceListLastSyncPrefsKey, PreferencesKeys } from "./preferences_keys";
 
 export interface PreferencesManagerOptions {

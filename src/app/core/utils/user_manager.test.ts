@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
-import { UserDataEntity } from "../../../authenticator";
-import { MemoryPreferences } from "../../../tools_sdk";
+import { UserDataEntity } from "@/authenticator";
+import { MemoryPreferences } from "@/tools_sdk";
 import { PreferencesManager } from "./preferences_manager";
 import { UserManager } from "./user_manager";
 import { EventStaffEntity } from "./user_permissions";

@@ -1,5 +1,5 @@
-import type { UserDataEntity } from "../../../authenticator";
-import type { ITrackersHelper } from "../../../clean_arch_sdk";
+import type { UserDataEntity } from "@/authenticator";
+import type { ITrackersHelper } from "@/clean_arch_sdk";
 import type { PreferencesManager } from "./preferences_manager";
 import { type EventStaffEntity, UserPermissions } from "./user_permissions";
 

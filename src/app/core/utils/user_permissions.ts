@@ -1,5 +1,5 @@
-import { ValueObject } from "../../../clean_arch_sdk";
-import { isJsonMap, jsonBool, jsonInt } from "../../../tools_sdk";
+import { ValueObject } from "@/clean_arch_sdk";
+import { isJsonMap, jsonBool, jsonInt } from "@/tools_sdk";
 
 /** The user's five staff roles at one event. */
 export class EventStaffEntity extends ValueObject {

@@ -1,5 +1,5 @@
-import { ValueObject } from "../../../clean_arch_sdk";
-import { isJsonMap, jsonBool, jsonInt, jsonText, readText } from "../../../tools_sdk";
+import { ValueObject } from "@/clean_arch_sdk";
+import { isJsonMap, jsonBool, jsonInt, jsonText, readText } from "@/tools_sdk";
 
 const addressTexts = [
   "street",

@@ -9,7 +9,7 @@ import {
   useSyncExternalStore,
 } from "react";
 import { createRoot, type Root } from "react-dom/client";
-import { type DialogFrameProps, shownNavigator } from "../../../clean_arch_sdk";
+import { type DialogFrameProps, shownNavigator } from "@/clean_arch_sdk";
 import { type ArgbColor, DSColors, toCss } from "../../utils/colors";
 import { dsText } from "../../utils/texts";
 

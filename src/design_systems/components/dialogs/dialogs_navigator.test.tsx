@@ -1,12 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import {
-  ChildRoute,
-  ModularApp,
-  ModularAppView,
-  type Module,
-  type StackNavigator,
-} from "../../../clean_arch_sdk";
+import { ChildRoute, ModularApp, ModularAppView, type Module, type StackNavigator } from "@/clean_arch_sdk";
 import { CorvaneGhostButton, CorvaneSecondaryButton } from "../buttons/corvane_button";
 import { DSDialogFrame, popDialog, useDialogClose } from "./dialog_host";
 import { CorvaneDialog, CustomDialog, DSDialog } from "./dialogs";

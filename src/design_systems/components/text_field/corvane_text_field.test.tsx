@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { PhoneInputFormatter } from "../../../tools_sdk";
+import { PhoneInputFormatter } from "@/tools_sdk";
 import { FocusController } from "../../utils/focus_controller";
 import { LengthLimitingTextInputFormatter, TextEditingController } from "../../utils/text_editing";
 import { CorvaneSearchBar, CorvaneSearchBarController } from "../search_bar/corvane_search_bar";

@@ -1,4 +1,4 @@
-import type { GetDatabaseEventsRequestEntity } from "../../../modules/events/domain/entities/producer_event_entity";
+import type { GetDatabaseEventsRequestEntity } from "../../domain/entities/producer_event_entity";
 import type { ProducerEventModel } from "../models/producer_event_model";
 
 /** Data access to the stored events. Every failure is raised as an error. */

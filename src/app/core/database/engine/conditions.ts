@@ -1,4 +1,4 @@
-import { removeDiacritics } from "../../../../tools_sdk";
+import { removeDiacritics } from "@/tools_sdk";
 
 type Scalar = string | number | boolean;
 

@@ -1,13 +1,13 @@
 import Dexie from "dexie";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { DatabaseFailure } from "../../../../clean_arch_sdk";
+import { DatabaseFailure } from "@/clean_arch_sdk";
+import { eventEntity, freshDirectory, guestTypeRecord, posRecord } from "../database.test_support";
 import { databaseCall } from "../database_call";
 import { EventGuestTypeModel } from "../models/event_guest_type_model";
 import { POSTransactionModel } from "../models/pos_transaction_model";
 import { ProducerEventModel } from "../models/producer_event_model";
 import { ObjectBox, openStore } from "../object_box/objectbox";
 import { getObjectBoxModel } from "../object_box/objectbox_model";
-import { eventEntity, freshDirectory, guestTypeRecord, posRecord } from "../test_fixtures";
 import type { ModelDefinition } from "./model";
 import { BackgroundWriteError, ModelMismatchError, RemoteError, Store } from "./store";
 

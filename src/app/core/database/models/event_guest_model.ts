@@ -3,7 +3,7 @@ import {
   EventGuestEntity,
   type EventGuestEntityFields,
   EventGuestRecord,
-} from "../../../modules/entrance/domain/entities/event_guest_entity";
+} from "../../domain/entities/event_guest_entity";
 
 export interface EventGuestModelFields extends EventGuestEntityFields {
   /** Store id; 0 in every record the app builds. */

@@ -1,7 +1,7 @@
 import {
   EventGuestTypeEntity,
   type EventGuestTypeEntityFields,
-} from "../../../modules/entrance/domain/entities/event_guest_type_entity";
+} from "../../domain/entities/event_guest_type_entity";
 
 export interface EventGuestTypeModelFields extends EventGuestTypeEntityFields {
   /** Store id; 0 in every record the app builds. */

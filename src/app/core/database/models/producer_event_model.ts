@@ -1,9 +1,9 @@
-import { removeDiacritics } from "../../../../tools_sdk";
+import { removeDiacritics } from "@/tools_sdk";
 import {
   EventStatusEntity,
   ProducerEventEntity,
   ProducerEventSessionEntity,
-} from "../../../modules/events/domain/entities/producer_event_entity";
+} from "../../domain/entities/producer_event_entity";
 
 export interface ProducerEventModelFields {
   id: number;

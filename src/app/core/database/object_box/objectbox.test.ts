@@ -1,5 +1,6 @@
 import Dexie from "dexie";
 import { afterEach, describe, expect, it } from "vitest";
+import { eventEntity, guestRecord, posRecord, session } from "../database.test_support";
 import { Store } from "../engine/store";
 import { EventGuestModel } from "../models/event_guest_model";
 import { EventGuestTypeModel } from "../models/event_guest_type_model";
@@ -9,7 +10,6 @@ import {
   GetDatabasePendingGuestsRequest,
   SetGuestsPendingDatabaseRequest,
 } from "../requests/guests_requests";
-import { eventEntity, guestRecord, posRecord, session } from "../test_fixtures";
 import { ObjectBox } from "./objectbox";
 
 afterEach(async () => {

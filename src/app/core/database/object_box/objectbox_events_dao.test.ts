@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { DatabaseFailure } from "../../../../clean_arch_sdk";
+import { DatabaseFailure } from "@/clean_arch_sdk";
 import {
   GetDatabaseEventsRequestEntity,
   GetEventsFilter,
   sessionDateFormat,
-} from "../../../modules/events/domain/entities/producer_event_entity";
+} from "../../domain/entities/producer_event_entity";
+import { eventEntity, freshDirectory, session } from "../database.test_support";
 import { databaseCall } from "../database_call";
 import { Store } from "../engine/store";
 import { ProducerEventModel } from "../models/producer_event_model";
-import { eventEntity, freshDirectory, session } from "../test_fixtures";
 import { openStore } from "./objectbox";
 import { ObjectBoxEventsDao } from "./objectbox_events_dao";
 

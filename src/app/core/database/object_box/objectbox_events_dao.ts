@@ -1,8 +1,8 @@
-import { removeDiacritics } from "../../../../tools_sdk";
+import { removeDiacritics } from "@/tools_sdk";
 import {
   type GetDatabaseEventsRequestEntity,
   GetEventsFilter,
-} from "../../../modules/events/domain/entities/producer_event_entity";
+} from "../../domain/entities/producer_event_entity";
 import type { IEventsDao } from "../daos/i_events_dao";
 import type { Store } from "../engine/store";
 import { ProducerEventModel } from "../models/producer_event_model";

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { DatabaseFailure } from "../../../../clean_arch_sdk";
+import { DatabaseFailure } from "@/clean_arch_sdk";
+import { freshDirectory, guestRecord, guestTypeRecord } from "../database.test_support";
 import { databaseCall } from "../database_call";
 import { Store } from "../engine/store";
 import { EventGuestModel } from "../models/event_guest_model";
@@ -15,7 +16,6 @@ import {
   SetGuestsPendingDatabaseRequest,
   UpdateEntranceSessionGuestsRequest,
 } from "../requests/guests_requests";
-import { freshDirectory, guestRecord, guestTypeRecord } from "../test_fixtures";
 import { openStore } from "./objectbox";
 import { ObjectBoxGuestsDao } from "./objectbox_guests_dao";
 

@@ -1,4 +1,4 @@
-import { removeDiacritics } from "../../../../tools_sdk";
+import { removeDiacritics } from "@/tools_sdk";
 import type { IGuestsDao } from "../daos/i_guests_dao";
 import type { Condition } from "../engine/conditions";
 import type { Store } from "../engine/store";

@@ -1,11 +1,11 @@
 import { Builder, ByteBuffer } from "flatbuffers";
 import { describe, expect, it } from "vitest";
+import { eventEntity, guestRecord, guestTypeRecord, posRecord, session } from "../database.test_support";
 import type { EntityDefinition } from "../engine/model";
 import { EventGuestModel } from "../models/event_guest_model";
 import { EventGuestTypeModel } from "../models/event_guest_type_model";
 import { POSTransactionModel } from "../models/pos_transaction_model";
 import { ProducerEventModel } from "../models/producer_event_model";
-import { eventEntity, guestRecord, guestTypeRecord, posRecord, session } from "../test_fixtures";
 import { getObjectBoxModel } from "./objectbox_model";
 
 const definition = getObjectBoxModel();

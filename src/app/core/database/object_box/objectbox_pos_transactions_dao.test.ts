@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { DatabaseFailure } from "../../../../clean_arch_sdk";
+import { DatabaseFailure } from "@/clean_arch_sdk";
+import { freshDirectory, posRecord } from "../database.test_support";
 import { databaseCall } from "../database_call";
 import { Store } from "../engine/store";
 import { POSTransactionModel, posTransactionDateTimeText } from "../models/pos_transaction_model";
-import { freshDirectory, posRecord } from "../test_fixtures";
 import { openStore } from "./objectbox";
 import { ObjectBoxPOSTransactionsDao } from "./objectbox_pos_transactions_dao";
 

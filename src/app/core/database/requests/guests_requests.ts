@@ -1,4 +1,4 @@
-import { ValueObject } from "../../../../clean_arch_sdk";
+import { ValueObject } from "@/clean_arch_sdk";
 import type { EventGuestModel } from "../models/event_guest_model";
 
 /** Check-in state wanted: every guest, those not checked in ("0"), those checked in ("1"). */

@@ -1,5 +1,5 @@
 import type { DateTime } from "luxon";
-import { toCapitalized } from "../../../../tools_sdk";
+import { toCapitalized } from "@/tools_sdk";
 
 /** A date as the calendar takes it: a JS date (local time) or a luxon date time with its zone. */
 export type CalendarDateInput = Date | DateTime;

@@ -1,7 +1,7 @@
 import { DateTime } from "luxon";
 import { type CSSProperties, createContext, useContext, useState } from "react";
 import { type DayButtonProps, DayPicker, type NextMonthButtonProps } from "react-day-picker";
-import { toCapitalized } from "../../../../tools_sdk";
+import { toCapitalized } from "@/tools_sdk";
 import { type ArgbColor, DSColors, toCss } from "../../../utils/colors";
 import { PlatformIcon } from "../../../utils/icons";
 import { DSTextStyle } from "../../../utils/text_styles";

@@ -1,4 +1,4 @@
-import { ValueObject } from "../../../../../clean_arch_sdk";
+import { ValueObject } from "@/clean_arch_sdk";
 
 export interface EventGuestTypeEntityFields {
   key: string;

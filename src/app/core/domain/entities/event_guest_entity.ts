@@ -1,4 +1,4 @@
-import { ValueObject } from "../../../../../clean_arch_sdk";
+import { ValueObject } from "@/clean_arch_sdk";
 import { EventGuestTypeEntity } from "./event_guest_type_entity";
 
 export interface EventGuestEntityFields {

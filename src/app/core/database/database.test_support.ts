@@ -5,7 +5,7 @@ import {
   type ProducerEventEntityFields,
   ProducerEventSessionEntity,
   sessionDateFormat,
-} from "../../modules/events/domain/entities/producer_event_entity";
+} from "../domain/entities/producer_event_entity";
 import { EventGuestModel, type EventGuestModelFields } from "./models/event_guest_model";
 import { EventGuestTypeModel } from "./models/event_guest_type_model";
 import { POSTransactionModel, type POSTransactionModelFields } from "./models/pos_transaction_model";

@@ -1,12 +1,12 @@
 // Test support for starting the sandbox and clients that address it.
 import { afterEach, beforeEach, expect } from "vitest";
+import type { HostNames } from "@/settings";
+import { type ConsoleLogger, LoggerAdapter, LogManager } from "@/tools_sdk";
 import { sandboxHostNames } from "../../sandbox/hosts";
 import type { SandboxRequest } from "../../sandbox/router";
 import type { SandboxHandle } from "../../sandbox/server";
 import { sandboxSettings } from "../../sandbox/settings";
 import { type SandboxFixture, sandboxFixture } from "../../sandbox/test_client";
-import type { HostNames } from "../settings";
-import { type ConsoleLogger, LoggerAdapter, LogManager } from "../tools_sdk";
 import { CorvaneRequestException } from "./clients/corvane_request_exception";
 import { Environment } from "./clients/environment";
 import { HttpMainClient, type HttpMainClientOptions } from "./clients/http_main_client";

@@ -1,5 +1,5 @@
 import { DateTime } from "luxon";
-import { ValueObject } from "../../../../../clean_arch_sdk";
+import { ValueObject } from "@/clean_arch_sdk";
 
 /** An event's status member; `statusText` is its platform text. */
 export class EventStatusEntity {
