@@ -1,7 +1,9 @@
 // Downloads benchmark, run in Chromium by bench/run.ts against the sandbox on loopback.
 import { createDownloadPageRunner } from "@/app/core/client/download_page_runner";
 import {
+  CorvaneEvent,
   Environment,
+  EventGuest,
   type EventsPageRequest,
   eventsPageTask,
   type GuestListPageRequest,
@@ -9,8 +11,6 @@ import {
   guestListPagination,
   pageClientValues,
   producerEventsPagination,
-  readEventsPage,
-  readGuestListPage,
 } from "@/network_sdk";
 
 export interface DownloadsBenchParams {
@@ -27,7 +27,9 @@ const guestSession = "304001";
 function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = sorted.length >> 1;
-  return sorted.length % 2 ? (sorted[middle] as number) : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2;
+  return sorted.length % 2
+    ? (sorted[middle] as number)
+    : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2;
 }
 
 async function time<T>(work: () => Promise<T>): Promise<[number, T]> {
@@ -50,11 +52,6 @@ async function bareFetch(urls: readonly string[], headers: Record<string, string
   };
   await Promise.all(Array.from({ length: width }, lane));
   return items;
-}
-
-/** Models ready to store: whatever the paginator gives, read into models when it gives texts. */
-function asModels<T>(items: readonly unknown[], read: (texts: readonly string[]) => T[]): readonly unknown[] {
-  return typeof items[0] === "string" ? read(items as string[]) : items;
 }
 
 async function run(params: DownloadsBenchParams) {
@@ -93,7 +90,7 @@ async function run(params: DownloadsBenchParams) {
       buildRequest: guestRequest,
     });
     if (errors.length > 0) throw new Error(`guest pages failed: ${String(errors[0])}`);
-    return asModels(result?.items ?? [], readGuestListPage).length;
+    return (result?.items ?? []).filter((guest) => guest instanceof EventGuest).length;
   };
   const downloadEvents = async () => {
     const result = await producerEventsPagination(createDownloadPageRunner()).getItems({
@@ -103,7 +100,7 @@ async function run(params: DownloadsBenchParams) {
       onPageError: () => {},
       buildRequest: eventsRequest,
     });
-    return asModels(result?.items ?? [], readEventsPage).length;
+    return (result?.items ?? []).filter((event) => event instanceof CorvaneEvent).length;
   };
 
   const cases = {

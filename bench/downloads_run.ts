@@ -51,15 +51,29 @@ function print(label: string, figures: Figures): boolean {
   const guests = (m.guestsPaginator ?? 0) / (m.guestsWide ?? 1);
   const events = (m.eventsPaginator ?? 0) / (m.eventsWide ?? 1);
   console.log(`  ${label} (medians of ${rounds} rounds)`);
-  console.log(`    guests: bare sequential fetch + JSON.parse ${ms(m.guestsSequential)}   (${c.guestsSequential} items)`);
+  console.log(
+    `    guests: bare sequential fetch + JSON.parse ${ms(m.guestsSequential)}   (${c.guestsSequential} items)`,
+  );
   console.log(`    guests: bare 8-wide fetch + JSON.parse     ${ms(m.guestsWide)}`);
-  console.log(`    guests: paginator, models ready to store   ${ms(m.guestsPaginator)}   (${c.guestsPaginator} models)`);
-  console.log(`    guests: paginator / bare 8-wide            ${ratio(guests)}   target <= 1.2x  ${guests <= 1.2 ? "ok" : "MISSED"}`);
-  console.log(`    guests: paginator / bare sequential        ${ratio((m.guestsPaginator ?? 0) / (m.guestsSequential ?? 1))}`);
-  console.log(`    events: bare sequential fetch + JSON.parse ${ms(m.eventsSequential)}   (${c.eventsSequential} items)`);
+  console.log(
+    `    guests: paginator, models ready to store   ${ms(m.guestsPaginator)}   (${c.guestsPaginator} models)`,
+  );
+  console.log(
+    `    guests: paginator / bare 8-wide            ${ratio(guests)}   target <= 1.2x  ${guests <= 1.2 ? "ok" : "MISSED"}`,
+  );
+  console.log(
+    `    guests: paginator / bare sequential        ${ratio((m.guestsPaginator ?? 0) / (m.guestsSequential ?? 1))}`,
+  );
+  console.log(
+    `    events: bare sequential fetch + JSON.parse ${ms(m.eventsSequential)}   (${c.eventsSequential} items)`,
+  );
   console.log(`    events: bare 8-wide fetch + JSON.parse     ${ms(m.eventsWide)}`);
-  console.log(`    events: paginator, models ready to store   ${ms(m.eventsPaginator)}   (${c.eventsPaginator} models)`);
-  console.log(`    events: paginator / bare 8-wide            ${ratio(events)}   target <= 1.2x  ${events <= 1.2 ? "ok" : "MISSED"}`);
+  console.log(
+    `    events: paginator, models ready to store   ${ms(m.eventsPaginator)}   (${c.eventsPaginator} models)`,
+  );
+  console.log(
+    `    events: paginator / bare 8-wide            ${ratio(events)}   target <= 1.2x  ${events <= 1.2 ? "ok" : "MISSED"}`,
+  );
   return c.guestsPaginator === 100_000 && c.eventsPaginator === 450 && c.guestsWide === 100_000;
 }
 
@@ -79,7 +93,12 @@ export async function runDownloadsBench(): Promise<boolean> {
       logLevel: "error",
       build: { outDir, emptyOutDir: true, rollupOptions: { input: resolve(root, pagePath) } },
     });
-    const server = await preview({ root, logLevel: "error", build: { outDir }, preview: { host: "127.0.0.1", port: 0 } });
+    const server = await preview({
+      root,
+      logLevel: "error",
+      build: { outDir },
+      preview: { host: "127.0.0.1", port: 0 },
+    });
     const address = server.httpServer.address();
     const port = typeof address === "object" && address ? address.port : 0;
     const production = await inChromium(`http://127.0.0.1:${port}/${pagePath}`, run).finally(

@@ -40,4 +40,5 @@ interface ImportMetaEnv {
   readonly VITE_TERMS_LINK_EN?: string;
   readonly VITE_PRIVACY_LINK_EN?: string;
   readonly VITE_BLOCKED_TICKET_PRODUCER_ID?: string;
+  readonly VITE_MAX_DOWNLOAD_ITEMS?: string;
 }

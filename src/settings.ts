@@ -86,6 +86,19 @@ export interface Settings {
   };
   /** The producer id of the built-in list of producers whose printed tickets carry no QR code. */
   readonly blockedTicketProducerId: string;
+  /**
+   * The most items a paged download may announce (its page count times the page size); a first
+   * page announcing more is refused. Well above the largest real session.
+   */
+  readonly maxDownloadItems: number;
+}
+
+/** A positive whole number, or the fallback for an unset or unreadable value. */
+function positiveWhole(value: string | undefined, fallback: number): number {
+  const text = read(value);
+  if (!/^\d+$/.test(text)) return fallback;
+  const number = Number(text);
+  return Number.isSafeInteger(number) && number > 0 ? number : fallback;
 }
 
 function languageLinks(
@@ -134,6 +147,7 @@ export function buildSettings(source: ImportMetaEnv): Settings {
       en: languageLinks(source.VITE_HELP_LINK_EN, source.VITE_TERMS_LINK_EN, source.VITE_PRIVACY_LINK_EN),
     }),
     blockedTicketProducerId: read(source.VITE_BLOCKED_TICKET_PRODUCER_ID),
+    maxDownloadItems: positiveWhole(source.VITE_MAX_DOWNLOAD_ITEMS, 2_000_000),
   });
 }
 
