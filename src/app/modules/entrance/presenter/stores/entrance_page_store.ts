@@ -409,6 +409,7 @@ export class EntrancePageStore extends MainStore<GuestListPageData> implements G
         ),
     );
     const request = new GuestsCheckinUpdateRequestEntity(eventId, userToken, items);
+    const session = this.deps.downloadManager.sessionNumber;
     let result = await this.upload(request);
     if (result.isLeft && result.value instanceof ServerFailure && result.value.code === 401) {
       const token = await this.renewSessionToken();
@@ -418,7 +419,7 @@ export class EntrancePageStore extends MainStore<GuestListPageData> implements G
       const failure = result.value;
       this.report(failure, !(failure instanceof NoConnectionFailure));
       if (failure instanceof CorvaneFailure && failure.code === INVALID_USER_TOKEN_CODE) {
-        await this.invalidUserTokenOnce();
+        await this.invalidUserTokenOnce(session);
         return { ...keptBatch, signedOut: true };
       }
       if (isExplicitRefusal(failure)) return { ...keptBatch, refusedBatch: true, stop: false };
@@ -655,9 +656,8 @@ export class EntrancePageStore extends MainStore<GuestListPageData> implements G
     if (navigator && navigator.currentRoute !== "/") navigator.navigate("/auth");
   }
 
-  /** The sign-out action, unless a sign-out (the app client's own, say) already happened meanwhile. */
-  private async invalidUserTokenOnce(): Promise<void> {
-    const session = this.deps.downloadManager.sessionNumber;
+  /** The sign-out action, unless a sign-out (the app client's own, say) happened since `session`. */
+  private async invalidUserTokenOnce(session: number): Promise<void> {
     await new Promise<void>((resolve) => queueMicrotask(resolve));
     if (this.deps.downloadManager.sessionNumber !== session) return;
     await this.invalidUserTokenErrorAction();
