@@ -27,7 +27,11 @@ export class RurivaveLoginRequestEntity extends defineValueRecord<{
   }
 
   toSDK(): RurivaveLoginRequest {
-    return new RurivaveLoginRequest(this.code, AuthDevice.fromDeviceInfo(this.deviceInfo), RURIVAVE_REDIRECT);
+    return new RurivaveLoginRequest({
+      code: this.code,
+      redirectUri: RURIVAVE_REDIRECT,
+      device: AuthDevice.fromDeviceInfo(this.deviceInfo),
+    });
   }
 }
 
@@ -61,12 +65,12 @@ export class FacebookLoginRequestEntity extends defineValueRecord<FacebookLoginR
   "deviceInfo",
 ]) {
   toSDK(): FacebookLoginRequest {
-    return new FacebookLoginRequest(
-      this.email,
-      this.fbToken,
-      this.fbUserId,
-      AuthDevice.fromDeviceInfo(this.deviceInfo),
-    );
+    return new FacebookLoginRequest({
+      email: this.email,
+      fbToken: this.fbToken,
+      fbUserId: this.fbUserId,
+      device: AuthDevice.fromDeviceInfo(this.deviceInfo),
+    });
   }
 }
 

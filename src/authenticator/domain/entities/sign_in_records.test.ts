@@ -83,20 +83,20 @@ describe("request records to the network requests", () => {
       password: "p",
       deviceInfo: info,
     }).toCompanyLoginSDK();
-    expect(login.toJson()).toEqual({ email: "a@b.c", password: "p" });
-    expect(login.headers()).toEqual({ "X-CORVANE-DEVICE": header });
+    expect(login.body).toEqual({ email: "a@b.c", password: "p" });
+    expect(login.headers).toEqual({ "X-CORVANE-DEVICE": header });
     const renew = new RenewAuthTokenRequestEntity({ userToken: "", deviceInfo: info }).toSDK();
-    expect(renew.queryParameters()).toEqual({ usertoken: "" });
-    expect(renew.headers()).toEqual({ "X-CORVANE-DEVICE": header });
-    expect(new GetUserDataRequestEntity({ userId: 7, userToken: "u" }).toSDK().toJson()).toEqual({
-      userId: 7,
+    expect(renew.query).toEqual({ usertoken: "" });
+    expect(renew.headers).toEqual({ "X-CORVANE-DEVICE": header });
+    expect(new GetUserDataRequestEntity({ userId: 7, userToken: "u" }).toSDK().query).toEqual({
+      userId: "7",
       usertoken: "u",
     });
   });
 
   it("sends the device header from id, brand and model whatever the name holds", () => {
     expect(device.toSDK()).toBe(header);
-    expect(new GetMFARegistrationDataRequestEntity({ userToken: "u", device }).toSDK().headers()).toEqual({
+    expect(new GetMFARegistrationDataRequestEntity({ userToken: "u", device }).toSDK().headers).toEqual({
       "X-CORVANE-DEVICE": header,
     });
     const confirm = new ConfirmMFARegistrationRequestEntity({
@@ -104,25 +104,25 @@ describe("request records to the network requests", () => {
       otpCode: "123456",
       device,
     }).toSDK();
-    expect(confirm.headers()).toEqual({ "X-CORVANE-OTP": "123456", "X-CORVANE-DEVICE": header });
-    expect(confirm.toJson()).toEqual({ otpCode: "123456" });
+    expect(confirm.headers).toEqual({ "X-CORVANE-OTP": "123456", "X-CORVANE-DEVICE": header });
+    expect(confirm.body).toEqual({ otpCode: "123456" });
   });
 
   it("verifies a copy carrying the code, the empty code before one is set", () => {
     const request = new VerifyMFACodeRequestEntity("u", device);
-    expect(request.toSDK().toJson()).toEqual({ otpCode: "" });
+    expect(request.toSDK().body).toEqual({ otpCode: "" });
     const typed = request.setOTPCode("654321");
     expect(typed).not.toBe(request);
     expect(request.otpCode).toBeUndefined();
     expect(typed.userToken).toBe("u");
     expect(typed.device).toBe(device);
-    expect(typed.toSDK().headers()).toEqual({ "X-CORVANE-OTP": "654321", "X-CORVANE-DEVICE": header });
+    expect(typed.toSDK().headers).toEqual({ "X-CORVANE-OTP": "654321", "X-CORVANE-DEVICE": header });
   });
 
   it("always carries the registered redirect of the Rurivave sign-in", () => {
     const request = new RurivaveLoginRequestEntity({ code: "c", deviceInfo: info });
     expect(request.redirectUri).toBe("corvane://rurivave");
-    expect(request.toSDK().toJson()).toEqual({ code: "c", redirectUri: "corvane://rurivave" });
+    expect(request.toSDK().body).toEqual({ code: "c", redirectUri: "corvane://rurivave" });
     expect(new RurivaveAuthResponse("c").redirectUri).toBe("corvane://rurivave");
     const facebook = new FacebookLoginRequestEntity({
       fbToken: "t",
@@ -130,8 +130,8 @@ describe("request records to the network requests", () => {
       email: "e",
       deviceInfo: info,
     });
-    expect(facebook.toSDK().toJson()).toEqual({ email: "e", fbToken: "t", fbUserId: "i" });
-    expect(facebook.toSDK().headers()).toEqual({ "X-CORVANE-DEVICE": header });
+    expect(facebook.toSDK().body).toEqual({ email: "e", fbToken: "t", fbUserId: "i" });
+    expect(facebook.toSDK().headers).toEqual({ "X-CORVANE-DEVICE": header });
   });
 });
 

@@ -15,7 +15,11 @@ export class EmailLoginRequestEntity extends defineValueRecord<EmailLoginRequest
   "deviceInfo",
 ]) {
   toCompanyLoginSDK(): CompanyLoginRequest {
-    return new CompanyLoginRequest(this.email, this.password, AuthDevice.fromDeviceInfo(this.deviceInfo));
+    return new CompanyLoginRequest({
+      email: this.email,
+      password: this.password,
+      device: AuthDevice.fromDeviceInfo(this.deviceInfo),
+    });
   }
 }
 
@@ -31,7 +35,10 @@ export class RenewAuthTokenRequestEntity extends defineValueRecord<RenewAuthToke
   ["deviceInfo", "userToken"],
 ) {
   toSDK(): RenewAuthTokenRequest {
-    return new RenewAuthTokenRequest(this.userToken, AuthDevice.fromDeviceInfo(this.deviceInfo));
+    return new RenewAuthTokenRequest({
+      userToken: this.userToken,
+      device: AuthDevice.fromDeviceInfo(this.deviceInfo),
+    });
   }
 }
 
@@ -46,7 +53,7 @@ export class GetUserDataRequestEntity extends defineValueRecord<GetUserDataReque
   "userToken",
 ]) {
   toSDK(): GetUserDataRequest {
-    return new GetUserDataRequest(this.userId, this.userToken);
+    return new GetUserDataRequest({ userId: this.userId, userToken: this.userToken });
   }
 }
 

@@ -17,7 +17,7 @@ export class GetMFARegistrationDataRequestEntity extends defineValueRecord<GetMF
   ["userToken", "device"],
 ) {
   toSDK(): GetMFARegistrationDataRequest {
-    return new GetMFARegistrationDataRequest(this.userToken, this.device.toSDK());
+    return new GetMFARegistrationDataRequest({ userToken: this.userToken, device: this.device.toSDK() });
   }
 }
 
@@ -46,7 +46,11 @@ export class ConfirmMFARegistrationRequestEntity extends defineValueRecord<Confi
   ["userToken", "otpCode", "device"],
 ) {
   toSDK(): ConfirmMFARegistrationRequest {
-    return new ConfirmMFARegistrationRequest(this.userToken, this.otpCode, this.device.toSDK());
+    return new ConfirmMFARegistrationRequest({
+      userToken: this.userToken,
+      otpCode: this.otpCode,
+      device: this.device.toSDK(),
+    });
   }
 }
 
@@ -80,7 +84,11 @@ export class VerifyMFACodeRequestEntity implements IOTPRequest {
   }
 
   toSDK(): VerifyMFACodeRequest {
-    return new VerifyMFACodeRequest(this.userToken, this.otpCode ?? "", this.device.toSDK());
+    return new VerifyMFACodeRequest({
+      userToken: this.userToken,
+      otpCode: this.otpCode ?? "",
+      device: this.device.toSDK(),
+    });
   }
 }
 

@@ -26,7 +26,7 @@ export class UserDeviceEntity extends defineValueRecord<UserDeviceFields>([
 ]) {
   /** The "X-CORVANE-DEVICE" header text: the id, the brand and model, and the device type. */
   toSDK(): string {
-    return new AuthDevice(this.id, `${this.brand} ${this.model}`).toHeaderText();
+    return new AuthDevice({ id: this.id, name: `${this.brand} ${this.model}` }).toHeaderText();
   }
 
   toJson(dateFormat: string): Record<string, string> {
