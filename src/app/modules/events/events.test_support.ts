@@ -46,7 +46,9 @@ export function authServiceRenewal(client: HttpMainClient): RenewAuthToken {
     void callPlatformApi({
       hasNetwork: () => true,
       request: () =>
-        auth.renewAuthToken(new RenewAuthTokenRequest(userToken, AuthDevice.fromDeviceInfo(deviceInfo))),
+        auth.renewAuthToken(
+          new RenewAuthTokenRequest({ userToken, device: AuthDevice.fromDeviceInfo(deviceInfo) }),
+        ),
       map: (data) => data.authToken ?? "",
     }).then((result) =>
       result.isRight ? callbacks.onSuccess(result.value) : callbacks.onFailure(result.value),

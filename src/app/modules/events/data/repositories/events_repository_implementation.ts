@@ -73,10 +73,7 @@ export class EventsRepositoryImplementation implements IEventsRepository {
   eventHasPassports(eventId: string): Promise<Either<Failure, boolean>> {
     return callPlatformApi({
       hasNetwork: this.hasNetwork,
-      request: () =>
-        this.eventService.getEventTickets(
-          new GetEventTicketsRequest({ eventId, sessionId: "passports", pageSize: 1 }),
-        ),
+      request: () => this.eventService.getEventTickets(GetEventTicketsRequest.passports(eventId)),
       map: (groups) => groups.length > 0,
     });
   }
@@ -100,7 +97,10 @@ export class EventsRepositoryImplementation implements IEventsRepository {
       request: async () =>
         dataEnvelope(
           await this.eventService.updateEventAttributes(
-            new UpdateEventAttributesRequest(eventId, [new EventAttribute(attributeName, value)]),
+            new UpdateEventAttributesRequest({
+              eventId,
+              attributes: [new EventAttribute(attributeName, value)],
+            }),
           ),
         ),
       map: (event) => EventSettingsEntity.fromEventSDK(event),

@@ -82,6 +82,6 @@ export class UpdateEventPosterRequestEntity extends ValueObject {
   }
 
   toSDK(): UpdateEventPosterRequest {
-    return new UpdateEventPosterRequest(this.eventId, this.imageBase64);
+    return new UpdateEventPosterRequest({ eventId: this.eventId, image: this.imageBase64 });
   }
 }

@@ -344,7 +344,7 @@ export class EventsPageStore extends MainStore<EventsListPageData> implements Ev
     } else {
       failure = error;
     }
-    this.setError(failure);
+    this.setError(failure, { force: true });
   }
 
   /** Renews the session token through the sign-in facade; the new one is stored and published first. */
