@@ -260,6 +260,7 @@ describe("replies that cannot be read", () => {
     ["a list", { raw: "[]" }],
     ["a mistyped error record", { raw: '{"responseError": "x"}' }],
     ["an object where a text is expected", { raw: '{"responseData": {"a": 1}}' }],
+    ["a whole number beyond the exact range", { raw: '{"responseData": "ok", "userId": 9007199254740993}' }],
     ["a time-out", { body: {}, delayMs: 1500 }],
   ])("ends %s as a server failure without a status", async (_label, reply) => {
     fixture.sandbox.nextReplies.push({ method: "GET", path: "/echo", status: 200, ...reply });
