@@ -3,6 +3,7 @@ import { BlockBoxCore } from "./block_box";
 import type { Condition } from "./conditions";
 import type { EntityDefinition, ModelDefinition, ModelInfo, RecordType } from "./model";
 import { RowBoxCore } from "./row_box";
+import { commitStaged, type StagedWrite } from "./staged_write";
 
 /** Put modes: insert or replace by id; update only an already stored record. */
 export type PutMode = "put" | "update";
@@ -13,6 +14,15 @@ export interface PutOptions<T> {
    * true keeps the stored record and drops the incoming one. Evaluated inside the write.
    */
   readonly keepStored?: (stored: Readonly<Record<string, unknown>>, incoming: T) => boolean;
+}
+
+/** A replacement's options: `keepOnRemove` spares the records it finds from the removal. */
+export type ReplaceOptions<T> = PutOptions<T> & { readonly keepOnRemove?: Condition };
+
+/** One entity's part of `Store.writeTogether`, made by a box's `putManyPart` or `replacePart`. */
+export interface EntityWrite {
+  readonly core: BoxCore;
+  stage(): Promise<StagedWrite>;
 }
 
 export interface Box<T> {
@@ -29,8 +39,16 @@ export interface Box<T> {
   replaceAsync(
     removed: Condition | undefined,
     records: readonly T[],
-    options?: PutOptions<T> & { readonly keepOnRemove?: Condition },
+    options?: ReplaceOptions<T>,
   ): Promise<number[]>;
+  /** `putManyAsync` as one part of `Store.writeTogether`. */
+  putManyPart(records: readonly T[], mode?: PutMode, options?: PutOptions<T>): EntityWrite;
+  /** `replaceAsync` as one part of `Store.writeTogether`. */
+  replacePart(
+    removed: Condition | undefined,
+    records: readonly T[],
+    options?: ReplaceOptions<T>,
+  ): EntityWrite;
 }
 
 export interface QuerySpec {
@@ -121,8 +139,20 @@ export interface BoxCore {
   replace(
     removed: Condition | undefined,
     records: readonly unknown[],
-    options: PutOptions<unknown> & { readonly keepOnRemove?: Condition },
+    options: ReplaceOptions<unknown>,
   ): Promise<number[]>;
+  /** The entity's name. */
+  readonly name: string;
+  /** Runs `work` after the entity's earlier writes and before its later ones. */
+  exclusive<R>(work: () => Promise<R>): Promise<R>;
+  /** The put, prepared for a shared transaction; only within `exclusive`. */
+  stagePut(records: readonly unknown[], mode: PutMode, options: PutOptions<unknown>): Promise<StagedWrite>;
+  /** The replacement, prepared for a shared transaction; only within `exclusive`. */
+  stageReplace(
+    removed: Condition | undefined,
+    records: readonly unknown[],
+    options: ReplaceOptions<unknown>,
+  ): Promise<StagedWrite>;
 }
 
 /** The stored model's schema disagrees with the model handed to the store: the open is refused. */
@@ -363,6 +393,30 @@ export class Store {
   }
 
   /**
+   * Writes of several entities in one transaction: either all are stored or none is (a
+   * session's guests and their ticket types). Each entity's earlier writes end first.
+   */
+  writeTogether(writes: readonly EntityWrite[]): Promise<true> {
+    // Entities are held in name order, so that two such writes never wait on each other.
+    const cores = [...new Set(writes.map((write) => write.core))].sort((a, b) =>
+      a.name.localeCompare(b.name),
+    );
+    const commit = async (): Promise<true> => {
+      const staged: StagedWrite[] = [];
+      try {
+        for (const write of writes) staged.push(await write.stage());
+      } catch (error) {
+        for (const part of staged) part.abandoned();
+        throw error;
+      }
+      await commitStaged(this.core.db, staged);
+      return true;
+    };
+    const held = cores.reduceRight<() => Promise<true>>((inner, core) => () => core.exclusive(inner), commit);
+    return this.runInBackground(held);
+  }
+
+  /**
    * Runs one write away from the caller's records and yields its result. An error keeps its
    * stack; a write that yields nothing fails.
    */
@@ -443,10 +497,24 @@ class EntityBox<T> implements Box<T> {
   replaceAsync(
     removed: Condition | undefined,
     records: readonly T[],
-    options: PutOptions<T> & { readonly keepOnRemove?: Condition } = {},
+    options: ReplaceOptions<T> = {},
   ): Promise<number[]> {
     return this.store.runInBackground(() =>
-      this.core.replace(removed, records, options as PutOptions<unknown>),
+      this.core.replace(removed, records, options as ReplaceOptions<unknown>),
     );
+  }
+
+  putManyPart(records: readonly T[], mode: PutMode = "put", options: PutOptions<T> = {}): EntityWrite {
+    const core = this.core;
+    return { core, stage: () => core.stagePut(records, mode, options as PutOptions<unknown>) };
+  }
+
+  replacePart(
+    removed: Condition | undefined,
+    records: readonly T[],
+    options: ReplaceOptions<T> = {},
+  ): EntityWrite {
+    const core = this.core;
+    return { core, stage: () => core.stageReplace(removed, records, options as ReplaceOptions<unknown>) };
   }
 }

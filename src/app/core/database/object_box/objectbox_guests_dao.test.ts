@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DatabaseFailure } from "@/clean_arch_sdk";
 import { freshDirectory, guestRecord, guestTypeRecord } from "../database.test_support";
 import { databaseCall } from "../database_call";
@@ -328,6 +328,45 @@ describe("failed writes", () => {
     );
     expect(result.isLeft && result.value).toEqual(new DatabaseFailure());
     expect(ids((await dao.getGuests(request())).guests)).toEqual(["a", "b"]);
+  });
+
+  it.each([
+    [
+      "a session replacement",
+      () =>
+        dao.updateEventSessionGuests(
+          new UpdateEntranceSessionGuestsRequest({
+            eventId: "e1",
+            sessionId: "s1",
+            guests: [guestRecord({ id: "c", typeId: "e1-s1-tk9-gt9" })],
+            withTypes: true,
+          }),
+        ),
+    ],
+    ["a page write", () => dao.insertGuests([guestRecord({ id: "c", typeId: "e1-s1-tk9-gt9" })])],
+  ])("%s whose ticket types fail to store keeps the guests as they were", async (_label, write) => {
+    await dao.insertGuests([guestRecord({ id: "a" }), guestRecord({ id: "b" })]);
+    const typesBefore = await dao.getGuestTypes(
+      new GetDatabaseGuestTypesRequest({ eventId: "e1", sessionId: "s1", filter: GetGuestTypesFilter.all }),
+    );
+    const types = store.core.table("EventGuestTypeModel");
+    const quota = vi
+      .spyOn(types, "bulkPut")
+      .mockRejectedValueOnce(new DOMException("The quota has been exceeded.", "QuotaExceededError"));
+    const result = await databaseCall(write);
+    quota.mockRestore();
+    expect(result.isLeft && result.value).toEqual(new DatabaseFailure());
+    expect(ids((await dao.getGuests(request())).guests)).toEqual(["a", "b"]);
+    expect(
+      await dao.getGuestTypes(
+        new GetDatabaseGuestTypesRequest({ eventId: "e1", sessionId: "s1", filter: GetGuestTypesFilter.all }),
+      ),
+    ).toEqual(typesBefore);
+    // The store goes on: the same write succeeds afterwards, and the state survives a reopening.
+    await write();
+    await Store.closeAll();
+    const reopened = new ObjectBoxGuestsDao(await openStore(store.directory));
+    expect((await reopened.getGuests(request())).guests.map((guest) => guest.id)).toContain("c");
   });
 
   it("a failed page write stores nothing of that page", async () => {
