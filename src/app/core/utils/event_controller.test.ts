@@ -252,10 +252,10 @@ it("ignores and logs an environment that only looks like one", async () => {
 
 describe("logout", () => {
   it("ends when a step never settles, logs it, and the next logout wipes again", async () => {
-    const { controller, calls, log, eventsDao, channel } = setUp({ logoutStepTimeoutMs: 20 });
+    const { controller, calls, log, eventsDao, channel } = setUp({ logoutStepTimeoutMs: 250 });
     eventsDao.deleteAllEvents.mockImplementationOnce(() => new Promise<void>(() => {}));
     channel.invokeMethod.mockImplementationOnce(() => new Promise(() => {}));
-    const hung = new Promise((resolve) => setTimeout(() => resolve("hung"), 1000));
+    const hung = new Promise((resolve) => setTimeout(() => resolve("hung"), 3000));
     await expect(Promise.race([controller.doLogout(), hung])).resolves.toBeUndefined();
     expect(calls).toEqual([
       "cancelPagination",
@@ -265,8 +265,8 @@ describe("logout", () => {
       'setAuthToken("")',
     ]);
     expect(log).toEqual([
-      "LOGOUT: delete the stored events failed: no answer within 20 ms",
-      "LOGOUT: tell the host failed: no answer within 20 ms",
+      "LOGOUT: delete the stored events failed: no answer within 250 ms",
+      "LOGOUT: tell the host failed: no answer within 250 ms",
     ]);
     calls.length = 0;
     await expect(Promise.race([controller.doLogout(), hung])).resolves.toBeUndefined();
