@@ -19,6 +19,17 @@ const production = new Environment("prod", "", "k", "prod");
 const customA = new Environment("mine", "dev-", "a", "custom");
 const customB = new Environment("theirs", "qa-", "b", "custom");
 
+/** Every step of a logout, in order, as the test's collaborators record them. */
+const logoutSequence = [
+  "cancelPagination",
+  "deleteAllEvents(0)",
+  "deleteAllGuests",
+  "cleanUser",
+  "trackers.removeUser",
+  'setAuthToken("")',
+  "host:logout",
+];
+
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** An in-memory preferences store with the read and write rules of `PreferencesManager`. */
@@ -257,43 +268,24 @@ describe("logout", () => {
     channel.invokeMethod.mockImplementationOnce(() => new Promise(() => {}));
     const hung = new Promise((resolve) => setTimeout(() => resolve("hung"), 3000));
     await expect(Promise.race([controller.doLogout(), hung])).resolves.toBeUndefined();
-    expect(calls).toEqual([
-      "cancelPagination",
-      "deleteAllGuests",
-      "cleanUser",
-      "trackers.removeUser",
-      'setAuthToken("")',
-    ]);
+    // The events that never settle and the host that never answers record nothing.
+    expect(calls).toEqual(
+      logoutSequence.filter((step) => !["deleteAllEvents(0)", "host:logout"].includes(step)),
+    );
     expect(log).toEqual([
       "LOGOUT: delete the stored events failed: no answer within 250 ms",
       "LOGOUT: tell the host failed: no answer within 250 ms",
     ]);
     calls.length = 0;
     await expect(Promise.race([controller.doLogout(), hung])).resolves.toBeUndefined();
-    expect(calls).toEqual([
-      "cancelPagination",
-      "deleteAllEvents(0)",
-      "deleteAllGuests",
-      "cleanUser",
-      "trackers.removeUser",
-      'setAuthToken("")',
-      "host:logout",
-    ]);
+    expect(calls).toEqual(logoutSequence);
   });
 
   it("runs the sequence in order: cancel, events, guests, session, empty token, then the host", async () => {
     const { bus, calls, log } = setUp();
     bus.fire(new EventInfo("logout"));
     await settle();
-    expect(calls).toEqual([
-      "cancelPagination",
-      "deleteAllEvents(0)",
-      "deleteAllGuests",
-      "cleanUser",
-      "trackers.removeUser",
-      'setAuthToken("")',
-      "host:logout",
-    ]);
+    expect(calls).toEqual(logoutSequence);
     expect(log).toEqual([]);
   });
 
@@ -301,14 +293,7 @@ describe("logout", () => {
     const { controller, calls, log, eventsDao } = setUp();
     eventsDao.deleteAllEvents.mockRejectedValueOnce(new Error("store closed"));
     await controller.doLogout();
-    expect(calls).toEqual([
-      "cancelPagination",
-      "deleteAllGuests",
-      "cleanUser",
-      "trackers.removeUser",
-      'setAuthToken("")',
-      "host:logout",
-    ]);
+    expect(calls).toEqual(logoutSequence.filter((step) => step !== "deleteAllEvents(0)"));
     expect(log).toEqual(["LOGOUT: delete the stored events failed: Error: store closed"]);
   });
 
