@@ -1,16 +1,16 @@
 import type { Table } from "dexie";
-import { type Condition, compileCondition, type Row, rowComparator, topLevelEqualities } from "./conditions";
-import { type EntityDefinition, PropertyFlags, uniqueReplacePropertyOf } from "./model";
-import { commitStaged, type StagedWrite } from "./staged_write";
 import {
   type BoxCore,
+  type BoxStore,
   type PutMode,
   type PutOptions,
   type QuerySpec,
   type ReplaceOptions,
-  type StoreCore,
   sequenceTable,
-} from "./store";
+} from "./box_types";
+import { type Condition, compileCondition, type Row, rowComparator, topLevelEqualities } from "./conditions";
+import { type EntityDefinition, PropertyFlags, uniqueReplacePropertyOf } from "./model";
+import { commitStaged, type StagedWrite } from "./staged_write";
 
 /** Plain column values of a record as stored beside its bytes: flags become 0 or 1. */
 export function storedColumns(columns: Record<string, unknown>): Record<string, unknown> {
@@ -53,7 +53,7 @@ export class RowBoxCore implements BoxCore {
   private queue: Promise<unknown> = Promise.resolve();
 
   constructor(
-    private readonly store: StoreCore,
+    private readonly store: BoxStore,
     private readonly definition: EntityDefinition<unknown>,
   ) {
     if (definition.layout.kind !== "rows") throw new Error("row layout expected");

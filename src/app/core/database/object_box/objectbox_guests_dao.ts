@@ -1,7 +1,9 @@
 import { removeDiacritics } from "@/tools_sdk";
+import { guestTypeFieldsOf } from "../../domain/entities/event_guest_entity";
 import type { IGuestsDao } from "../daos/i_guests_dao";
+import type { EntityWrite } from "../engine/box_types";
 import type { Condition } from "../engine/conditions";
-import type { EntityWrite, Store } from "../engine/store";
+import type { Store } from "../engine/store";
 import { EventGuestModel } from "../models/event_guest_model";
 import { EventGuestTypeModel } from "../models/event_guest_type_model";
 import {
@@ -53,8 +55,8 @@ export class ObjectBoxGuestsDao implements IGuestsDao {
       lastOfType.delete(guest.typeId);
       lastOfType.set(guest.typeId, guest);
     }
-    return [...lastOfType.values()].map((guest) =>
-      EventGuestTypeModel.fromEntity(guest.toEntity().toTypeEntity()),
+    return [...lastOfType.values()].map(
+      (guest) => new EventGuestTypeModel({ databaseId: 0, ...guestTypeFieldsOf(guest) }),
     );
   }
 

@@ -3,8 +3,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { CorvaneFailure, NullResponseFailure, ServerFailure } from "@/clean_arch_sdk";
 import { type SandboxHandle, startSandbox } from "../../../sandbox/server";
 import type { HttpMainClient } from "../clients/http_main_client";
+import { jsonReal, stringifyJson } from "../helpers/json";
 import { sandboxHosts, sandboxProduction } from "../sandbox.test_support";
-import { jsonReal, stringifyJson } from "./json";
 import { decodePageFailure, pageClientFactory, pageClientValues } from "./page_client";
 import {
   eventsPageTask,

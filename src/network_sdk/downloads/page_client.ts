@@ -12,7 +12,7 @@ import { ClientInterceptor } from "../clients/client_interceptor";
 import { CorvaneRequestException } from "../clients/corvane_request_exception";
 import { Environment } from "../clients/environment";
 import { HttpMainClient } from "../clients/http_main_client";
-import type { JsonObject } from "./json";
+import type { JsonObject } from "../helpers/json";
 
 /**
  * The plain values a background page builds its own HTTP client from: they are copied into the
