@@ -17,28 +17,23 @@ import { HostSimulator } from "@/app/core/host/host_simulator";
 import { HostConnection, MethodChannel } from "@/app/core/host/method_channel";
 import { NativeChannelNames } from "@/app/core/host/native_channels";
 import { PreferencesManager, UserManager } from "@/app/core/utils";
-import { UserDataEntity } from "@/authenticator";
+import { CorvaneAuthenticator, UserDataEntity } from "@/authenticator";
+import { EventBus, EventInfo, EventNames, right } from "@/clean_arch_sdk";
 import {
-  EventBus,
-  EventInfo,
-  EventNames,
-  type Failure,
-  NullResponseFailure,
-  right,
-  ServerFailure,
-} from "@/clean_arch_sdk";
-import {
-  AuthDevice,
-  AuthService,
   ClientInterceptor,
   decodePageFailure,
   Environment,
   EventService,
   pageClientFactory,
-  RenewAuthTokenRequest,
 } from "@/network_sdk";
 import { demoUserClient, sandboxClient } from "@/network_sdk/sandbox.test_support";
-import { DeviceInfo, InProcessPageRunner, MemoryPreferences, type PageTaskRunner } from "@/tools_sdk";
+import {
+  DeviceInfo,
+  InProcessPageRunner,
+  type InternetHelper,
+  MemoryPreferences,
+  type PageTaskRunner,
+} from "@/tools_sdk";
 import type { SandboxRequest } from "../../../../sandbox/router";
 import type { SandboxFixture } from "../../../../sandbox/test_client";
 import { EntranceRepositoryImplementation } from "./data/repositories/entrance_repository_implementation";
@@ -61,6 +56,8 @@ import {
   type RefusedCheckins,
 } from "./presenter/stores/entrance_page_store";
 import { GuestListDownloadManager } from "./presenter/stores/guest_list_download_manager";
+
+const query = (request: SandboxRequest) => Object.fromEntries(request.query) as Record<string, string>;
 
 /** The demo producer's first event and session. */
 export const EVENT_ID = "30001";
@@ -167,28 +164,18 @@ export async function entranceEngine(fixture: SandboxFixture, options: EngineOpt
     if (event.name === EventNames.showErrorMessage) messages.push(String(event.data));
   });
 
-  // The sign-in facade's renewal, against the sandbox.
-  const renewals: string[] = [];
-  const authenticator = {
-    async renewAuthToken(
-      request: { userToken: string; deviceInfo: DeviceInfo },
-      onFailure: (failure: Failure) => void,
-      onSuccess: (token: string) => void,
-    ) {
-      renewals.push(request.userToken);
-      const auth = new AuthService(sandboxClient(fixture, environment, { token: "" }));
-      try {
-        const reply = await auth.renewAuthToken(
-          new RenewAuthTokenRequest(request.userToken, AuthDevice.fromDeviceInfo(request.deviceInfo)),
-        );
-        const token = reply.responseData?.authToken;
-        if (token) onSuccess(token);
-        else onFailure(new NullResponseFailure(""));
-      } catch {
-        onFailure(new ServerFailure(null));
-      }
+  // The sign-in facade, renewing against the sandbox with a client of its own.
+  const authenticator = new CorvaneAuthenticator(
+    sandboxClient(fixture, environment, { token: "" }),
+    eventBus,
+    {
+      internetHelper: () => network as unknown as InternetHelper,
     },
-  };
+  );
+  const renewals = () =>
+    fixture.sandbox.requestLog
+      .filter((request) => request.path === "//login/renew-token")
+      .map((request) => query(request).usertoken);
 
   const lists = new Map<EntranceGuestListKind, RecordingListStore>();
   const progress: [number, number][] = [];
@@ -249,7 +236,10 @@ export async function entranceEngine(fixture: SandboxFixture, options: EngineOpt
     logouts,
     loader,
     messages,
-    renewals,
+    /** The user token of each renewal the sandbox received. */
+    get renewals() {
+      return renewals();
+    },
     lists,
     progress,
     refusals,
@@ -270,8 +260,11 @@ export async function entranceEngine(fixture: SandboxFixture, options: EngineOpt
       return (await guestsDao.getGuests(request)).guests;
     },
     async pending(): Promise<EventGuestModel[]> {
-      return (await guestsDao.getPendingGuests(new GetDatabasePendingGuestsRequest(EVENT_ID, SESSION_ID)))
-        .guests;
+      return (
+        await guestsDao.getPendingGuests(
+          new GetDatabasePendingGuestsRequest({ eventId: EVENT_ID, sessionId: SESSION_ID }),
+        )
+      ).guests;
     },
     /** Checks stored guests in (or out) by hand. */
     async mark(guests: readonly (EventGuestModel | EventGuestEntity)[], checked = true): Promise<void> {

@@ -46,10 +46,10 @@ async function repository(options: { online?: boolean; interceptor?: boolean } =
 }
 
 const upload = (codes: string[], status = "1") =>
-  new TicketsCheckinUpdateRequest(
-    EVENT_ID,
-    fixture.user.userToken,
-    codes.map(
+  new TicketsCheckinUpdateRequest({
+    eventId: EVENT_ID,
+    userToken: fixture.user.userToken,
+    tickets: codes.map(
       (code) =>
         new TicketsCheckinUpdateRequestItem({
           ticketStatus: status,
@@ -59,7 +59,7 @@ const upload = (codes: string[], status = "1") =>
           sessionId: SESSION_ID,
         }),
     ),
-  );
+  });
 
 describe("check-in upload", () => {
   it("posts the batch to the event's guest list and reads the verdict", async () => {

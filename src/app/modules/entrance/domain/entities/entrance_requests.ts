@@ -161,11 +161,11 @@ export class GuestsCheckinUpdateRequestEntity extends ValueObject {
   }
 
   toSDK(): TicketsCheckinUpdateRequest {
-    return new TicketsCheckinUpdateRequest(
-      this.eventId,
-      this.userToken,
-      this.items.map((item) => item.toSDK()),
-    );
+    return new TicketsCheckinUpdateRequest({
+      eventId: this.eventId,
+      userToken: this.userToken,
+      tickets: this.items.map((item) => item.toSDK()),
+    });
   }
 }
 
@@ -211,7 +211,7 @@ export class GetDatabasePendingGuestsRequestEntity extends ValueObject {
   }
 
   toModel(): GetDatabasePendingGuestsRequest {
-    return new GetDatabasePendingGuestsRequest(this.eventId, this.sessionId);
+    return new GetDatabasePendingGuestsRequest({ eventId: this.eventId, sessionId: this.sessionId });
   }
 }
 
@@ -254,12 +254,12 @@ export class UpdateEntranceSessionGuestsRequestEntity extends ValueObject {
   }
 
   toModel(): UpdateEntranceSessionGuestsRequest {
-    return new UpdateEntranceSessionGuestsRequest(
-      this.eventId,
-      this.sessionId,
-      this.guests.map((guest) => EventGuestModel.fromEntity(guest)),
-      this.withTypes,
-    );
+    return new UpdateEntranceSessionGuestsRequest({
+      eventId: this.eventId,
+      sessionId: this.sessionId,
+      guests: this.guests.map((guest) => EventGuestModel.fromEntity(guest)),
+      withTypes: this.withTypes,
+    });
   }
 }
 

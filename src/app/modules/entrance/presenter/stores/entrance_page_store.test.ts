@@ -580,7 +580,11 @@ describe("manual changes and the host", () => {
     (hostList[1] as Record<string, unknown>).pending = true;
     const types = async () =>
       engine.guestsDao.getGuestTypes(
-        new GetDatabaseGuestTypesRequest(EVENT_ID, SESSION_ID, GetGuestTypesFilter.all),
+        new GetDatabaseGuestTypesRequest({
+          eventId: EVENT_ID,
+          sessionId: SESSION_ID,
+          filter: GetGuestTypesFilter.all,
+        }),
       );
     const typesBefore = (await types()).length;
     engine.simulator.setAnswer("getNativeGuests", JSON.stringify(hostList));

@@ -14,6 +14,7 @@ import {
   swallowingNativeCalls,
   type UserManager,
 } from "@/app/core/utils";
+import { type CorvaneAuthenticator, RenewAuthTokenRequestEntity } from "@/authenticator";
 import {
   CorvaneFailure,
   type Either,
@@ -90,14 +91,8 @@ export interface EntranceGuestListStore {
 
 export type EntranceGuestListKind = "pending" | "validated";
 
-/** The renewal of an expired session token (the sign-in facade's `renewAuthToken`). */
-export interface EntranceTokenRenewer {
-  renewAuthToken(
-    request: { readonly userToken: string; readonly deviceInfo: DeviceInfo },
-    onFailure: (failure: Failure) => void,
-    onSuccess: (token: string) => void,
-  ): Promise<void> | void;
-}
+/** The renewal of an expired session token: the sign-in facade (`CorvaneAuthenticator`). */
+export type EntranceTokenRenewer = Pick<CorvaneAuthenticator, "renewAuthToken">;
 
 /** The navigations of the store: sign-in after an invalid token, the filter and the transactions screens. */
 export interface EntranceNavigator {
@@ -260,7 +255,7 @@ export class EntrancePageStore extends MainStore<GuestListPageData> implements G
   /** Records a failure for the screen; an equal failure is announced again only when forced. */
   private report(failure: Failure, force: boolean): void {
     if (!force && valueEquals(failure, this.error)) return;
-    this.setError(failure);
+    this.setError(failure, { force });
   }
 
   // ---- refresh ---------------------------------------------------------------------------------
@@ -620,11 +615,14 @@ export class EntrancePageStore extends MainStore<GuestListPageData> implements G
     onSuccess: (token: string) => void,
   ): Promise<void> {
     const deviceInfo = await (this.deps.deviceInfo ?? (() => getDeviceInfo()))();
-    await this.deps.authenticator.renewAuthToken(
-      { userToken: this.userToken, deviceInfo },
-      onFailure,
-      (token) => {
-        void this.updateAuthToken(token).then(() => onSuccess(token));
+    this.deps.authenticator.renewAuthToken(
+      new RenewAuthTokenRequestEntity({ userToken: this.userToken, deviceInfo }),
+      {
+        onFailure,
+        onSuccess: async (token: string) => {
+          await this.updateAuthToken(token);
+          onSuccess(token);
+        },
       },
     );
   }
@@ -731,7 +729,7 @@ export class EntrancePageStore extends MainStore<GuestListPageData> implements G
   /** The `itemId` of every stored ticket type of the session (selected or not); empty on failure. */
   async getFilters(eventId: string, sessionId: string): Promise<string[]> {
     const result = await this.deps.getDatabaseGuestsGroupsUsecase.call(
-      new GetDatabaseGuestTypesRequest(eventId, sessionId, GetGuestTypesFilter.all),
+      new GetDatabaseGuestTypesRequest({ eventId, sessionId, filter: GetGuestTypesFilter.all }),
     );
     return result.isRight ? result.value.map((type) => type.itemId) : [];
   }
