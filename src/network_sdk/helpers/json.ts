@@ -28,9 +28,19 @@ export const isJsonObject: (value: unknown) => value is JsonObject = isJsonMap;
 
 const wholeNumberText = /^-?\d+$/;
 
+/**
+ * A whole number beyond ±(2^53 − 1) cannot be held exactly (an id would read as its neighbour)
+ * and a real beyond the largest double has no value: either makes the text unreadable.
+ */
 function parseNumber(text: string): number | JsonReal {
   const value = Number(text);
-  return wholeNumberText.test(text) ? value : jsonReal(value);
+  if (wholeNumberText.test(text)) {
+    if (!Number.isSafeInteger(value))
+      throw new SyntaxError(`Whole number out of range: ${text.slice(0, 40)}`);
+    return value;
+  }
+  if (!Number.isFinite(value)) throw new SyntaxError(`Number out of range: ${text.slice(0, 40)}`);
+  return jsonReal(value);
 }
 
 const backslash = 92;
@@ -85,10 +95,11 @@ function hasRealOrLongNumber(text: string): boolean {
 /**
  * Parses JSON text keeping the number kinds: whole numbers as numbers, reals as `JsonReal`
  * (normalised: "2.50" reads as the real 2.5).
- * A repeated member keeps its last value. Throws a `SyntaxError` on malformed text.
+ * A repeated member keeps its last value. Throws a `SyntaxError` on malformed text and on a
+ * number that cannot be held exactly.
  * A text without reals and without long whole numbers (most replies: the guest lists have no
  * number at all) gives the same values through the built-in parser, many times faster; every
- * other text goes through the reader that sees each number's text.
+ * other text goes through the reader that sees each number's text (and checks its range).
  */
 export function parseJson(text: string): unknown {
   if (!hasRealOrLongNumber(text)) return JSON.parse(text);

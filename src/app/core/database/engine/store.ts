@@ -1,19 +1,20 @@
 import Dexie, { type Table } from "dexie";
 import { BlockBoxCore } from "./block_box";
+import {
+  type BoxCore,
+  type BoxStore,
+  type EntityWrite,
+  type PutMode,
+  type PutOptions,
+  type QuerySpec,
+  type ReplaceOptions,
+  sequenceTable,
+} from "./box_types";
 import type { Condition } from "./conditions";
 import type { EntityDefinition, ModelDefinition, ModelInfo, RecordType } from "./model";
 import { RowBoxCore } from "./row_box";
-
-/** Put modes: insert or replace by id; update only an already stored record. */
-export type PutMode = "put" | "update";
-
-export interface PutOptions<T> {
-  /**
-   * Consulted for each record that would replace a stored one (same id or same unique value):
-   * true keeps the stored record and drops the incoming one. Evaluated inside the write.
-   */
-  readonly keepStored?: (stored: Readonly<Record<string, unknown>>, incoming: T) => boolean;
-}
+import { saveModel, tableSchema } from "./schema";
+import { commitStaged, type StagedWrite } from "./staged_write";
 
 export interface Box<T> {
   get(id: number): Promise<T | undefined>;
@@ -29,15 +30,16 @@ export interface Box<T> {
   replaceAsync(
     removed: Condition | undefined,
     records: readonly T[],
-    options?: PutOptions<T> & { readonly keepOnRemove?: Condition },
+    options?: ReplaceOptions<T>,
   ): Promise<number[]>;
-}
-
-export interface QuerySpec {
-  readonly condition?: Condition;
-  readonly order?: { readonly property: string; readonly descending: boolean };
-  offset: number;
-  limit: number;
+  /** `putManyAsync` as one part of `Store.writeTogether`. */
+  putManyPart(records: readonly T[], mode?: PutMode, options?: PutOptions<T>): EntityWrite;
+  /** `replaceAsync` as one part of `Store.writeTogether`. */
+  replacePart(
+    removed: Condition | undefined,
+    records: readonly T[],
+    options?: ReplaceOptions<T>,
+  ): EntityWrite;
 }
 
 export class Query<T> {
@@ -111,31 +113,6 @@ export class QueryBuilder<T> {
   }
 }
 
-/** Engine side of one entity: shared by every handle attached to the same store. */
-export interface BoxCore {
-  get(id: number): Promise<unknown>;
-  find(spec: QuerySpec, withCount: boolean): Promise<{ records: unknown[]; count: number }>;
-  count(spec: QuerySpec): Promise<number>;
-  put(records: readonly unknown[], mode: PutMode, options: PutOptions<unknown>): Promise<number[]>;
-  remove(condition: Condition | undefined, keep?: Condition): Promise<number>;
-  replace(
-    removed: Condition | undefined,
-    records: readonly unknown[],
-    options: PutOptions<unknown> & { readonly keepOnRemove?: Condition },
-  ): Promise<number[]>;
-}
-
-/** The stored model's schema disagrees with the model handed to the store: the open is refused. */
-export class ModelMismatchError extends Error {
-  override readonly name = "ModelMismatchError";
-  constructor(
-    readonly code: number,
-    message: string,
-  ) {
-    super(message);
-  }
-}
-
 /** A write that finished without yielding its result. */
 export class BackgroundWriteError extends Error {
   override readonly name = "BackgroundWriteError";
@@ -152,91 +129,10 @@ export class RemoteError extends Error {
   }
 }
 
-export const metaTable = "_meta";
-
-/** Table holding the last store id of one entity, apart from other entities' writes. */
-export function sequenceTable(entity: string): string {
-  return `${entity}_seq`;
-}
-
-interface StoredModel {
-  readonly key: "model";
-  readonly entities: readonly {
-    readonly id: number;
-    readonly uid: string;
-    readonly name: string;
-    readonly properties: readonly { id: number; uid: string; name: string; type: number }[];
-  }[];
-}
-
-function storedModelOf(model: ModelInfo): StoredModel {
-  return {
-    key: "model",
-    entities: model.entities.map((entity) => ({
-      id: entity.id.id,
-      uid: entity.id.uid.toString(),
-      name: entity.name,
-      properties: entity.properties.map((property) => ({
-        id: property.id.id,
-        uid: property.id.uid.toString(),
-        name: property.name,
-        type: property.type,
-      })),
-    })),
-  };
-}
-
-/** Refuses a model whose entity or property uids, or property types, differ from the stored ones. */
-export function checkModel(stored: StoredModel, model: ModelInfo): void {
-  for (const entity of model.entities) {
-    const old = stored.entities.find((item) => item.id === entity.id.id);
-    if (!old) continue;
-    if (old.uid !== entity.id.uid.toString()) {
-      throw new ModelMismatchError(
-        10001,
-        `Incoming entity ${entity.name} (${entity.id.id}:${entity.id.uid}) does not match the stored entity ${old.name} (${old.id}:${old.uid})`,
-      );
-    }
-    for (const property of entity.properties) {
-      const oldProperty = old.properties.find((item) => item.id === property.id.id);
-      if (!oldProperty) continue;
-      if (oldProperty.uid !== property.id.uid.toString()) {
-        throw new ModelMismatchError(
-          10001,
-          `Incoming property ${entity.name}.${property.name} (${property.id.id}:${property.id.uid}) does not match the stored property ${oldProperty.name} (${oldProperty.id}:${oldProperty.uid})`,
-        );
-      }
-      if (oldProperty.type !== property.type) {
-        throw new ModelMismatchError(
-          10002,
-          `Property ${entity.name}.${property.name} changed its type from ${oldProperty.type} to ${property.type}`,
-        );
-      }
-    }
-  }
-}
-
-function tableSchema(definition: ModelDefinition): Record<string, string> {
-  const schema: Record<string, string> = { [metaTable]: "key" };
-  for (const binding of definition.bindings.values()) {
-    const name = binding.model.name;
-    const layout = binding.layout;
-    schema[sequenceTable(name)] = "key";
-    if (layout.kind === "rows") {
-      schema[name] = ["_id", ...layout.indexed].join(", ");
-    } else {
-      schema[`${name}_data`] = "blockId";
-      schema[`${name}_meta`] = "blockId, partition";
-      schema[`${name}_dead`] = "blockId";
-    }
-  }
-  return schema;
-}
-
 let nextStoreId = 1;
 
 /** The open database and the per-entity engine state shared by every attached handle. */
-export class StoreCore {
+export class StoreCore implements BoxStore {
   readonly id = nextStoreId++;
   private readonly cores = new Map<string, BoxCore>();
   /** Last store id handed out, per entity name. */
@@ -363,6 +259,30 @@ export class Store {
   }
 
   /**
+   * Writes of several entities in one transaction: either all are stored or none is (a
+   * session's guests and their ticket types). Each entity's earlier writes end first.
+   */
+  writeTogether(writes: readonly EntityWrite[]): Promise<true> {
+    // Entities are held in name order, so that two such writes never wait on each other.
+    const cores = [...new Set(writes.map((write) => write.core))].sort((a, b) =>
+      a.name.localeCompare(b.name),
+    );
+    const commit = async (): Promise<true> => {
+      const staged: StagedWrite[] = [];
+      try {
+        for (const write of writes) staged.push(await write.stage());
+      } catch (error) {
+        for (const part of staged) part.abandoned();
+        throw error;
+      }
+      await commitStaged(this.core.db, staged);
+      return true;
+    };
+    const held = cores.reduceRight<() => Promise<true>>((inner, core) => () => core.exclusive(inner), commit);
+    return this.runInBackground(held);
+  }
+
+  /**
    * Runs one write away from the caller's records and yields its result. An error keeps its
    * stack; a write that yields nothing fails.
    */
@@ -386,19 +306,7 @@ async function openDatabase(directory: string, definition: ModelDefinition): Pro
   db.version(1).stores(tableSchema(definition));
   await db.open();
   try {
-    await db.transaction("rw", metaTable, async () => {
-      const meta = db.table(metaTable);
-      const stored = (await meta.get("model")) as StoredModel | undefined;
-      if (stored) checkModel(stored, definition.model);
-      const merged = storedModelOf(definition.model);
-      if (stored) {
-        // Entities the model no longer names stay known, so that their uids stay reserved.
-        const kept = stored.entities.filter((old) => !merged.entities.some((item) => item.id === old.id));
-        await meta.put({ ...merged, entities: [...merged.entities, ...kept] });
-      } else {
-        await meta.put(merged);
-      }
-    });
+    await saveModel(db, definition.model);
     const core = new StoreCore(directory, db, definition.model);
     await core.loadSequences([...definition.bindings.values()].map((binding) => binding.model.name));
     return core;
@@ -443,10 +351,24 @@ class EntityBox<T> implements Box<T> {
   replaceAsync(
     removed: Condition | undefined,
     records: readonly T[],
-    options: PutOptions<T> & { readonly keepOnRemove?: Condition } = {},
+    options: ReplaceOptions<T> = {},
   ): Promise<number[]> {
     return this.store.runInBackground(() =>
-      this.core.replace(removed, records, options as PutOptions<unknown>),
+      this.core.replace(removed, records, options as ReplaceOptions<unknown>),
     );
+  }
+
+  putManyPart(records: readonly T[], mode: PutMode = "put", options: PutOptions<T> = {}): EntityWrite {
+    const core = this.core;
+    return { core, stage: () => core.stagePut(records, mode, options as PutOptions<unknown>) };
+  }
+
+  replacePart(
+    removed: Condition | undefined,
+    records: readonly T[],
+    options: ReplaceOptions<T> = {},
+  ): EntityWrite {
+    const core = this.core;
+    return { core, stage: () => core.stageReplace(removed, records, options as ReplaceOptions<unknown>) };
   }
 }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DatabaseFailure } from "@/clean_arch_sdk";
 import { freshDirectory, guestRecord, guestTypeRecord } from "../database.test_support";
 import { databaseCall } from "../database_call";
@@ -30,6 +30,11 @@ afterEach(() => Store.closeAll());
 
 const request = (fields: Partial<ConstructorParameters<typeof GetDatabaseGuestsRequest>[0]> = {}) =>
   new GetDatabaseGuestsRequest({ filter: GetGuestsFilter.all, eventId: "e1", sessionId: "s1", ...fields });
+/** Replaces the guests of session s1 of event e1. */
+const replaceSession = (guests: EventGuestModel[], withTypes: boolean) =>
+  dao.updateEventSessionGuests(
+    new UpdateEntranceSessionGuestsRequest({ eventId: "e1", sessionId: "s1", guests, withTypes }),
+  );
 const ids = (guests: readonly EventGuestModel[]) => guests.map((guest) => guest.id);
 const checkIn = (guests: EventGuestModel[], checked = true) =>
   new SetGuestsPendingDatabaseRequest({
@@ -162,8 +167,16 @@ describe("guest queries", () => {
 describe("guest types", () => {
   it("leaves one entry per type and selects it again when guests are stored with types", async () => {
     await dao.insertGuests([guestRecord({ id: "a" }), guestRecord({ id: "b" })]);
-    const all = new GetDatabaseGuestTypesRequest("e1", "s1", GetGuestTypesFilter.all);
-    const selected = new GetDatabaseGuestTypesRequest("e1", "s1", GetGuestTypesFilter.selecteds);
+    const all = new GetDatabaseGuestTypesRequest({
+      eventId: "e1",
+      sessionId: "s1",
+      filter: GetGuestTypesFilter.all,
+    });
+    const selected = new GetDatabaseGuestTypesRequest({
+      eventId: "e1",
+      sessionId: "s1",
+      filter: GetGuestTypesFilter.selecteds,
+    });
     const [entry] = await dao.getGuestTypes(all);
     expect((await dao.getGuestTypes(all)).length).toBe(1);
     await dao.updateEventSessionGuestTypes([
@@ -180,7 +193,7 @@ describe("guest types", () => {
   it("keeps the entries of other sessions apart", async () => {
     await dao.updateEventSessionGuestTypes([guestTypeRecord("k1"), guestTypeRecord("k2", true, "s2")]);
     const found = await dao.getGuestTypes(
-      new GetDatabaseGuestTypesRequest("e1", "s2", GetGuestTypesFilter.all),
+      new GetDatabaseGuestTypesRequest({ eventId: "e1", sessionId: "s2", filter: GetGuestTypesFilter.all }),
     );
     expect(found.map((item) => item.key)).toEqual(["k2"]);
   });
@@ -209,7 +222,9 @@ describe("local check-ins", () => {
       databaseId: 0,
     });
     await dao.setGuestsPending(checkIn([b], false));
-    const pending = await dao.getPendingGuests(new GetDatabasePendingGuestsRequest("e1", "s1"));
+    const pending = await dao.getPendingGuests(
+      new GetDatabasePendingGuestsRequest({ eventId: "e1", sessionId: "s1" }),
+    );
     expect(ids(pending.guests)).toEqual(["b", "a"]);
     expect(pending.count).toBe(2);
     expect(pending.guests[0]).toMatchObject({ checked: "0", lastCheckinTimestamp: 0, pending: true });
@@ -231,13 +246,7 @@ describe("local check-ins", () => {
 
   it.each([
     ["a page write", () => dao.insertGuests([guestRecord({ id: "a", checked: "0", holderName: "Server" })])],
-    [
-      "a session replacement",
-      () =>
-        dao.updateEventSessionGuests(
-          new UpdateEntranceSessionGuestsRequest("e1", "s1", [guestRecord({ id: "z", checked: "0" })], true),
-        ),
-    ],
+    ["a session replacement", () => replaceSession([guestRecord({ id: "z", checked: "0" })], true)],
     ["a removal of the session", () => dao.deleteAllEventSessionGuests("e1", "s1")],
     ["a removal of every guest", () => dao.deleteAllGuests()],
   ])("keeps a pending check-in through %s", async (_, write) => {
@@ -250,21 +259,17 @@ describe("local check-ins", () => {
       operatorName: "Ana",
       holderName: "Holder",
     });
-    expect(ids((await dao.getPendingGuests(new GetDatabasePendingGuestsRequest("e1", "s1"))).guests)).toEqual(
-      ["a"],
-    );
+    expect(
+      ids(
+        (await dao.getPendingGuests(new GetDatabasePendingGuestsRequest({ eventId: "e1", sessionId: "s1" })))
+          .guests,
+      ),
+    ).toEqual(["a"]);
   });
 
   it("removes and replaces the guests that are not pending", async () => {
     await dao.setGuestsPending(checkIn([(await stored("a")) as EventGuestModel]));
-    await dao.updateEventSessionGuests(
-      new UpdateEntranceSessionGuestsRequest(
-        "e1",
-        "s1",
-        [guestRecord({ id: "z", saleCreationDate: "0" })],
-        false,
-      ),
-    );
+    await replaceSession([guestRecord({ id: "z", saleCreationDate: "0" })], false);
     expect(ids((await dao.getGuests(request())).guests)).toEqual(["z", "a"]);
     await dao.deleteAllGuests();
     expect(ids((await dao.getGuests(request())).guests)).toEqual(["a"]);
@@ -278,7 +283,29 @@ describe("local check-ins", () => {
     const [confirmed] = await dao.confirmGuests([(await stored("b")) as EventGuestModel]);
     expect(confirmed).toMatchObject({ pending: false, checked: "1" });
     expect(await stored("b")).toMatchObject({ pending: false, checked: "1", operatorName: "Ana" });
-    expect((await dao.getPendingGuests(new GetDatabasePendingGuestsRequest("e1", "s1"))).count).toBe(0);
+    expect(
+      (await dao.getPendingGuests(new GetDatabasePendingGuestsRequest({ eventId: "e1", sessionId: "s1" })))
+        .count,
+    ).toBe(0);
+  });
+
+  it("a rollback or confirmation touches only guests still holding that change, and gives what it stored", async () => {
+    const at = (time: number, guests: EventGuestModel[], checked = true) =>
+      new SetGuestsPendingDatabaseRequest({ ...checkIn(guests, checked), guests, dateTime: new Date(time) });
+    const [a, b] = [(await stored("a")) as EventGuestModel, (await stored("b")) as EventGuestModel];
+    const [uploadedA, uploadedB] = await dao.setGuestsPending(at(1_000, [a, b]));
+    // While the upload ran: "a" was checked out and in again, "b" confirmed by a received record.
+    const [out] = await dao.setGuestsPending(at(2_000, [uploadedA as EventGuestModel], false));
+    await dao.setGuestsPending(at(3_000, [out as EventGuestModel]));
+    await dao.insertGuests([guestRecord({ id: "b", checked: "1", saleCreationDate: "2" })]);
+    expect(
+      await dao.setGuestsNotPending([uploadedA as EventGuestModel, uploadedB as EventGuestModel]),
+    ).toEqual([]);
+    expect(await stored("a")).toMatchObject({ checked: "1", pending: true, lastUpdate: "3000" });
+    expect(await stored("b")).toMatchObject({ checked: "1", pending: false });
+    expect(await dao.confirmGuests([uploadedB as EventGuestModel])).toEqual([]);
+    const [rolled] = await dao.setGuestsNotPending([(await stored("a")) as EventGuestModel]);
+    expect(rolled).toMatchObject({ id: "a", checked: "0", pending: false });
   });
 
   it("a confirmation of an older change keeps the newer pending one", async () => {
@@ -295,13 +322,40 @@ describe("failed writes", () => {
 
   it("a failed session replacement keeps the previous rows and answers DatabaseFailure", async () => {
     await dao.insertGuests([guestRecord({ id: "a" }), guestRecord({ id: "b" })]);
-    const result = await databaseCall(() =>
-      dao.updateEventSessionGuests(
-        new UpdateEntranceSessionGuestsRequest("e1", "s1", [guestRecord({ id: "c" }), broken()], false),
-      ),
-    );
+    const result = await databaseCall(() => replaceSession([guestRecord({ id: "c" }), broken()], false));
     expect(result.isLeft && result.value).toEqual(new DatabaseFailure());
     expect(ids((await dao.getGuests(request())).guests)).toEqual(["a", "b"]);
+  });
+
+  it.each([
+    [
+      "a session replacement",
+      () => replaceSession([guestRecord({ id: "c", typeId: "e1-s1-tk9-gt9" })], true),
+    ],
+    ["a page write", () => dao.insertGuests([guestRecord({ id: "c", typeId: "e1-s1-tk9-gt9" })])],
+  ])("%s whose ticket types fail to store keeps the guests as they were", async (_label, write) => {
+    await dao.insertGuests([guestRecord({ id: "a" }), guestRecord({ id: "b" })]);
+    const typesBefore = await dao.getGuestTypes(
+      new GetDatabaseGuestTypesRequest({ eventId: "e1", sessionId: "s1", filter: GetGuestTypesFilter.all }),
+    );
+    const types = store.core.table("EventGuestTypeModel");
+    const quota = vi
+      .spyOn(types, "bulkPut")
+      .mockRejectedValueOnce(new DOMException("The quota has been exceeded.", "QuotaExceededError"));
+    const result = await databaseCall(write);
+    quota.mockRestore();
+    expect(result.isLeft && result.value).toEqual(new DatabaseFailure());
+    expect(ids((await dao.getGuests(request())).guests)).toEqual(["a", "b"]);
+    expect(
+      await dao.getGuestTypes(
+        new GetDatabaseGuestTypesRequest({ eventId: "e1", sessionId: "s1", filter: GetGuestTypesFilter.all }),
+      ),
+    ).toEqual(typesBefore);
+    // The store goes on: the same write succeeds afterwards, and the state survives a reopening.
+    await write();
+    await Store.closeAll();
+    const reopened = new ObjectBoxGuestsDao(await openStore(store.directory));
+    expect((await reopened.getGuests(request())).guests.map((guest) => guest.id)).toContain("c");
   });
 
   it("a failed page write stores nothing of that page", async () => {
@@ -387,7 +441,9 @@ describe("persistence", () => {
     expect(await store.core.table("EventGuestModel_meta").count()).toBeLessThan(20);
     await Store.closeAll();
     const reopened = new ObjectBoxGuestsDao(await openStore(store.directory));
-    const pending = await reopened.getPendingGuests(new GetDatabasePendingGuestsRequest("e1", "s1"));
+    const pending = await reopened.getPendingGuests(
+      new GetDatabasePendingGuestsRequest({ eventId: "e1", sessionId: "s1" }),
+    );
     expect(ids(pending.guests)).toEqual(Array.from({ length: 40 }, (_, i) => `g${i}`));
     expect(pending.guests.every((guest) => guest.checked === "1" && guest.operatorName === "Ana")).toBe(true);
     expect(await reopened.getGuestsCount(request())).toBe(40);
@@ -401,7 +457,13 @@ describe("persistence", () => {
     const reopened = new ObjectBoxGuestsDao(await openStore(store.directory));
     expect(ids((await reopened.getGuests(request())).guests)).toEqual(["a"]);
     expect(
-      ids((await reopened.getPendingGuests(new GetDatabasePendingGuestsRequest("e1", "s1"))).guests),
+      ids(
+        (
+          await reopened.getPendingGuests(
+            new GetDatabasePendingGuestsRequest({ eventId: "e1", sessionId: "s1" }),
+          )
+        ).guests,
+      ),
     ).toEqual(["a"]);
     expect(ids((await reopened.getGuests(request({ sessionId: "s2" }))).guests)).toEqual(["b"]);
   });

@@ -1,6 +1,6 @@
 import type { PackedPageItems, PageItemsCodec } from "@/tools_sdk";
-import { parseJson, stringifyJson } from "./json";
-import type { JsonField, JsonFields, ModelClassOf, ScalarKind } from "./json_model";
+import { parseJson, stringifyJson } from "../helpers/json";
+import type { JsonField, JsonFields, ModelClassOf, ScalarKind } from "../helpers/json_model";
 
 /**
  * Models packed for a trip across a worker boundary: every value the models hold, in field order,

@@ -7,10 +7,10 @@ import { type SandboxHandle, startSandbox } from "../../../sandbox/server";
 import { type SignedIn, signInDemo } from "../../../sandbox/test_client";
 import { Environment } from "../clients/environment";
 import type { HttpMainClient } from "../clients/http_main_client";
+import { stringifyJson } from "../helpers/json";
 import { CorvaneEvent } from "../models/corvane_event";
 import { EventGuest } from "../models/event_guest";
 import { sandboxHosts } from "../sandbox.test_support";
-import { stringifyJson } from "./json";
 import { decodePageFailure, pageClientFactory, pageClientValues } from "./page_client";
 import {
   type EventsPageRequest,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { jsonReal, parseJson, stringifyJson } from "./json";
-import { defineModel, jsonField } from "./json_model";
+import { jsonReal, parseJson, stringifyJson } from "../helpers/json";
+import { defineModel, jsonField } from "../helpers/json_model";
 import { modelPageCodec, type PackedModels, packModels, unpackModels } from "./packed_models";
 
 class Seat extends defineModel("Seat", {
