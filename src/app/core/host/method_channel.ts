@@ -85,6 +85,11 @@ export class HostConnection {
     });
   }
 
+  /** The handler serving the host's calls on `channel`, if any. */
+  handlerOf(channel: string): MethodCallHandler | null {
+    return this.handlers.get(channel) ?? null;
+  }
+
   setHandler(channel: string, handler: MethodCallHandler | null): void {
     if (handler) this.handlers.set(channel, handler);
     else this.handlers.delete(channel);
@@ -181,6 +186,11 @@ export class MethodChannel implements NativeMethodChannel {
     } catch (error) {
       return Promise.reject(error);
     }
+  }
+
+  /** The handler now serving the host's calls on this channel (shared by channels of this name). */
+  get methodCallHandler(): MethodCallHandler | null {
+    return this.connection.handlerOf(this.name);
   }
 
   /** Serves the host's calls on this channel; null removes the handler (calls then get "no handler"). */

@@ -7,6 +7,7 @@ import {
   loadModuleCatalogue,
 } from "@/clean_arch_sdk";
 import { CorvaneLanguages } from "@/tools_sdk";
+import { loadEventsAccessibilityTexts } from "./events_accessibility_texts";
 import {
   EVENT_MENU_KEYS,
   EVENT_SETTINGS_KEYS,
@@ -89,6 +90,7 @@ export class EventsModuleLocalizations {
    * "pt_BR" uses "pt", "es_UY" uses "es") and makes the locale current for every lookup.
    */
   static async load(locale: LocaleLike | string): Promise<EventsModuleLocalizations> {
+    loadEventsAccessibilityTexts(locale);
     loadModuleCatalogue(EVENTS_NAMESPACE, eventsCatalogues, locale);
     return new EventsModuleLocalizations();
   }
