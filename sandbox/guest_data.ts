@@ -39,10 +39,21 @@ export function rowCount(list: GuestList): number {
 export interface GuestSlice {
   lists: Map<number, GuestList>;
   checkinCounter: number;
+  /** Changes applied through the check-in upload, by session and ticket code. */
+  accepted: Map<number, Map<string, number>>;
 }
 
 function seedGuests(): GuestSlice {
-  return { lists: new Map(), checkinCounter: 0 };
+  return { lists: new Map(), checkinCounter: 0, accepted: new Map() };
+}
+
+export function countAccepted(slice: GuestSlice, sessionId: number, code: string): void {
+  let counts = slice.accepted.get(sessionId);
+  if (!counts) {
+    counts = new Map();
+    slice.accepted.set(sessionId, counts);
+  }
+  counts.set(code, (counts.get(code) ?? 0) + 1);
 }
 
 addSeeder((state) => {

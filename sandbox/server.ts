@@ -14,6 +14,10 @@ export interface NextReply extends SandboxReply {
   readonly path: string;
   /** When given, the reply is the platform error envelope with this code. */
   readonly errorCode?: number;
+  /** The request is first served as usual (its changes are made); only its reply is replaced. */
+  readonly apply?: boolean;
+  /** No reply at all: the connection is closed (a reply lost on the way). */
+  readonly drop?: boolean;
 }
 
 export interface SandboxHandle {
@@ -168,6 +172,12 @@ export async function startSandbox(options: { port?: number; quiet?: boolean } =
       );
       if (queued >= 0) {
         const [next] = nextReplies.splice(queued, 1);
+        if (next?.apply && matched) await matched.handler(entry);
+        if (next?.drop) {
+          if (next.delayMs) await new Promise((resolve) => setTimeout(resolve, next.delayMs));
+          response.destroy();
+          return;
+        }
         if (next) {
           const reply: SandboxReply =
             next.errorCode !== undefined

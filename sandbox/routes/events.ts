@@ -12,6 +12,7 @@ import {
 import { baseUrl, bodyObject, type GetState, queryValue, userCall, withUser } from "../guard";
 import {
   approvedIndexes,
+  countAccepted,
   GUEST_PAGE,
   guestCode,
   guestJson,
@@ -175,6 +176,7 @@ function checkinUpdate(state: SandboxState, request: SandboxRequest, session: Se
       timestamp: stamp,
       operatorId: session.userId,
     });
+    countAccepted(slice, sessionId, String(row.code));
     return current(1);
   });
   return json({
@@ -426,6 +428,17 @@ export function registerEventRoutes(router: Router, getState: GetState): void {
         status: 200,
         body: { ok: true, eventId: event.id, sessionId, count, firstCode: guestCode(sessionId, 0) },
       };
+    },
+    admin,
+  );
+  /** How many changes the check-in upload applied to each ticket of a session: ?sessionId=. */
+  router.on(
+    "GET",
+    "/__admin/checkins",
+    (request) => {
+      const sessionId = Number(queryValue(request, "sessionId"));
+      const counts = guestSlice(getState()).accepted.get(sessionId) ?? new Map<string, number>();
+      return { status: 200, body: { sessionId, accepted: Object.fromEntries(counts) } };
     },
     admin,
   );
