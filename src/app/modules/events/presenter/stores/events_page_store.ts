@@ -126,6 +126,8 @@ export class EventsPageStore extends MainStore<EventsListPageData> implements Ev
   private lists: Partial<Record<EventsListKind, EventsListHandle>> = {};
   private refreshRun = 0;
   private readonly failedWrites = new WeakSet<EventsDownload>();
+  /** How many of each download's events are stored. */
+  private readonly storedCounts = new WeakMap<EventsDownload, number>();
 
   constructor(
     readonly preferencesManager: PreferencesManager,
@@ -288,13 +290,19 @@ export class EventsPageStore extends MainStore<EventsListPageData> implements Ev
     this.downloadProgress(0, 0);
   }
 
-  /** Stores every event received so far (a search's flagged as such), then the lists and the progress. */
+  /**
+   * Stores the events of the download not stored yet (a search's flagged as such), then tells the
+   * lists and the progress. Reports come in the order of the growing list, so each one writes what
+   * the one before did not: storing the whole list again would write the same records again.
+   */
   async didDownloadPage(
     events: readonly ProducerEventEntity[],
     total: number,
     download: EventsDownload,
   ): Promise<void> {
-    const records = this.records(events, download.withSearchTerm);
+    const from = this.storedCounts.get(download) ?? 0;
+    this.storedCounts.set(download, Math.max(from, events.length));
+    const records = this.records(events.slice(from), download.withSearchTerm);
     if (download.isCancelled) return;
     this.noteWrite(download, await this.addDatabaseEventsUsecase.call(records));
     this.eachList((list) => list.didDownloadPage());
