@@ -27,8 +27,7 @@ import {
   GetDatabaseEventsUsecase,
   UpdateDatabaseEventsUsecase,
 } from "@/app/modules/events";
-import { authServiceRenewal } from "@/app/modules/events/events.test_support";
-import { UserDataEntity } from "@/authenticator";
+import { CorvaneAuthenticator, UserDataEntity } from "@/authenticator";
 import { EventBus, type Failure, logout } from "@/clean_arch_sdk";
 import { ClientManager, Environment, EventService, HttpMainClient } from "@/network_sdk";
 import { InternetHelper, SharedPreferencesAdapter } from "@/tools_sdk";
@@ -67,7 +66,7 @@ const store = new EventsPageStore(
   new AddDatabaseEventsUsecase(repository),
   new UpdateDatabaseEventsUsecase(repository),
   repository,
-  authServiceRenewal(client),
+  new CorvaneAuthenticator(client, bus),
   userManager,
   new AppInfoManager(new FeaturesManager(mainChannel)),
   mainChannel,

@@ -11,6 +11,7 @@ import {
   swallowingNativeCalls,
   type UserManager,
 } from "@/app/core/utils";
+import { type CorvaneAuthenticator, RenewAuthTokenRequestEntity } from "@/authenticator";
 import {
   DatabaseFailure,
   type Either,
@@ -22,7 +23,7 @@ import {
   ServerFailure,
   setNewAuthToken,
 } from "@/clean_arch_sdk";
-import { Debouncer, type DeviceInfo, debugPrint, errorSummary, formatDatePattern } from "@/tools_sdk";
+import { Debouncer, debugPrint, errorSummary, formatDatePattern } from "@/tools_sdk";
 import type { IEventsRepository } from "../../domain/repositories/i_events_repository";
 import type {
   AddDatabaseEventsUsecase,
@@ -57,15 +58,8 @@ export interface EventsListHandle {
 
 export type EventsListKind = "futures" | "pasts";
 
-/** Renews an expired session token from the user token and the device (the sign-in facade). */
-export type RenewAuthToken = (
-  userToken: string,
-  deviceInfo: DeviceInfo,
-  callbacks: {
-    readonly onFailure: (failure: Failure) => unknown;
-    readonly onSuccess: (token: string) => unknown;
-  },
-) => void;
+/** What the store needs of the sign-in facade: the renewal of an expired session token. */
+export type EventsAuthenticator = Pick<CorvaneAuthenticator, "renewAuthToken">;
 
 /** What the page does for the store beyond observing it: the dialog before optimization goes off. */
 export interface EventsPageView {
@@ -134,7 +128,7 @@ export class EventsPageStore extends MainStore<EventsListPageData> implements Ev
     readonly addDatabaseEventsUsecase: AddDatabaseEventsUsecase,
     readonly updateDatabaseEventsUsecase: UpdateDatabaseEventsUsecase,
     readonly repository: IEventsRepository,
-    readonly renewAuthToken: RenewAuthToken,
+    readonly authenticator: EventsAuthenticator,
     readonly userManager: UserManager,
     readonly appInfoManager: AppInfoManager,
     readonly mainChannel: NativeChannel,
@@ -362,7 +356,7 @@ export class EventsPageStore extends MainStore<EventsListPageData> implements Ev
   ): Promise<void> {
     const userToken = this.userManager.currentUser?.token ?? "";
     const deviceInfo = await this.appInfoManager.refreshDeviceInfo();
-    this.renewAuthToken(userToken, deviceInfo, {
+    this.authenticator.renewAuthToken(new RenewAuthTokenRequestEntity({ userToken, deviceInfo }), {
       onFailure,
       onSuccess: async (token: string) => {
         await this.updateAuthToken(token);
