@@ -16,6 +16,10 @@ export interface NextReply extends SandboxReply {
   readonly errorCode?: number;
   /** When given, only a request whose query holds each of these entries matches. */
   readonly query?: Readonly<Record<string, string>>;
+  /** The request is first served as usual (its changes are made); only its reply is replaced. */
+  readonly apply?: boolean;
+  /** No reply at all: the connection is closed (a reply lost on the way). */
+  readonly drop?: boolean;
 }
 
 export interface SandboxHandle {
@@ -184,6 +188,12 @@ export async function startSandbox(options: { port?: number; quiet?: boolean } =
       );
       if (queued >= 0) {
         const [next] = nextReplies.splice(queued, 1);
+        if (next?.apply && matched) await matched.handler(entry);
+        if (next?.drop) {
+          if (next.delayMs) await new Promise((resolve) => setTimeout(resolve, next.delayMs));
+          response.destroy();
+          return;
+        }
         if (next) {
           const reply: SandboxReply =
             next.errorCode !== undefined

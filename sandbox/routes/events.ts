@@ -46,10 +46,21 @@ function rowCount(list: GuestList): number {
 interface GuestSlice {
   lists: Map<number, GuestList>;
   checkinCounter: number;
+  /** Changes applied through the check-in upload, by session and ticket code. */
+  accepted: Map<number, Map<string, number>>;
 }
 
 function seedGuests(): GuestSlice {
-  return { lists: new Map(), checkinCounter: 0 };
+  return { lists: new Map(), checkinCounter: 0, accepted: new Map() };
+}
+
+function countAccepted(slice: GuestSlice, sessionId: number, code: string): void {
+  let counts = slice.accepted.get(sessionId);
+  if (!counts) {
+    counts = new Map();
+    slice.accepted.set(sessionId, counts);
+  }
+  counts.set(code, (counts.get(code) ?? 0) + 1);
 }
 
 addSeeder((state) => {
@@ -377,6 +388,7 @@ function checkinUpdate(state: SandboxState, request: SandboxRequest, session: Se
       timestamp: stamp,
       operatorId: session.userId,
     });
+    countAccepted(slice, sessionId, String(row.code));
     return current(1);
   });
   return json({
@@ -636,6 +648,17 @@ export function registerEventRoutes(router: Router, getState: GetState): void {
         status: 200,
         body: { ok: true, eventId: event.id, sessionId, count, firstCode: guestCode(sessionId, 0) },
       };
+    },
+    admin,
+  );
+  /** How many changes the check-in upload applied to each ticket of a session: ?sessionId=. */
+  router.on(
+    "GET",
+    "/__admin/checkins",
+    (request) => {
+      const sessionId = Number(queryValue(request, "sessionId"));
+      const counts = guestSlice(getState()).accepted.get(sessionId) ?? new Map<string, number>();
+      return { status: 200, body: { sessionId, accepted: Object.fromEntries(counts) } };
     },
     admin,
   );
