@@ -63,7 +63,7 @@ describe("the events download in Chromium, on IndexedDB, against the sandbox", (
   it("fills the store at the paginator's offsets, at most 8 pages at once, with the progress up to 100", async () => {
     await fetch(`${sandbox.url}/__admin/events`, {
       method: "POST",
-      body: JSON.stringify({ producerId: 7001, count: 5000 }),
+      body: JSON.stringify({ producerId: 7001, count: 3000 }),
     });
     sandbox.latency.set("//search/producer", 60);
 
@@ -71,6 +71,7 @@ describe("the events download in Chromium, on IndexedDB, against the sandbox", (
     const recent = searches();
     expect(optimized.error).toBeNull();
     expect(optimized.count).toBeGreaterThan(1000);
+    expect(optimized.running).toBe(false);
     expect(offsets(recent)).toEqual(pagesFor(optimized.count));
     expect(new Set(recent.map((request) => query(request).from)).size).toBe(1);
     expect(mostInFlight(recent)).toBeLessThanOrEqual(8);
@@ -90,6 +91,7 @@ describe("the events download in Chromium, on IndexedDB, against the sandbox", (
     const full = await opened.page.evaluate(() => window.eventsChecks.download(false));
     const all = searches();
     expect(full.error).toBeNull();
+    expect(full.running).toBe(false);
     expect(full.count).toBeGreaterThan(optimized.count);
     expect(offsets(all)).toEqual(pagesFor(full.count));
     expect(query(all[0] as SandboxRequest).from).toBe(`01/01/${new Date().getFullYear() - 1}`);

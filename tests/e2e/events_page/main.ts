@@ -108,7 +108,7 @@ reaction(
 
 async function ended(): Promise<void> {
   // A renewal starts its second download outside the first one's run.
-  for (let wait = 0; wait < 400 && (manager.isDownloading || store.running); wait += 1) {
+  for (let wait = 0; wait < 2400 && (manager.isDownloading || store.running); wait += 1) {
     await new Promise((resolve) => setTimeout(resolve, 25));
   }
 }
@@ -141,6 +141,7 @@ async function summary() {
     error: store.error ? { kind: store.error.kind, code: store.error.code ?? null } : null,
     messages: [...messages],
     hostTokens: simulator.callsOf("updateAuthToken").map((call) => call.args),
+    running: manager.isDownloading || store.running,
   };
 }
 
