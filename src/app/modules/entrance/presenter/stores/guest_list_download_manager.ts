@@ -11,11 +11,11 @@ import {
 } from "@/clean_arch_sdk";
 import {
   type Environment,
+  type EventGuest,
   type GuestListPageRequest,
   guestListPageTask,
   guestListPagination,
   INVALID_USER_TOKEN_CODE,
-  readGuestListPage,
 } from "@/network_sdk";
 import {
   type AppInfo,
@@ -122,7 +122,7 @@ interface Chain {
  */
 export class GuestListDownloadManager {
   private listener: GuestListDownloadListener | undefined;
-  private pagination: MultiThreadPagination<string, GuestListPageRequest> | undefined;
+  private pagination: MultiThreadPagination<EventGuest, GuestListPageRequest> | undefined;
   private runner: PageTaskRunner | undefined;
   /** Bumped by every sign-out; a run of an earlier session reports nothing more. */
   private session = 0;
@@ -208,16 +208,14 @@ export class GuestListDownloadManager {
 
     const gathered: EventGuestEntity[] = [];
     let reported = 0;
-    const onPage = async (data: MultiThreadPaginationData<string>) => {
+    const onPage = async (data: MultiThreadPaginationData<EventGuest>) => {
       // Each report carries every item so far: the new page is what came after the last report.
       const fresh = data.items.slice(reported);
       reported = data.items.length;
       if (fresh.length === 0 || pagination.isCancelled) return;
       let page: EventGuestEntity[];
       try {
-        page = readGuestListPage(fresh).map((row) =>
-          EventGuestEntity.fromSDK(row, args.eventId, args.sessionId),
-        );
+        page = fresh.map((row) => EventGuestEntity.fromSDK(row, args.eventId, args.sessionId));
       } catch {
         onPageError(0, new ServerFailure(null));
         return;
@@ -236,12 +234,12 @@ export class GuestListDownloadManager {
     };
 
     const startedAt = (this.options.now ?? (() => new Date()))();
-    let result: MultiThreadPaginationData<string> | undefined;
+    let result: MultiThreadPaginationData<EventGuest> | undefined;
     try {
       result = await pagination.getItems({
         fetchPage: guestListPageTask as unknown as PageFetchTask<
           GuestListPageRequest,
-          string,
+          EventGuest,
           never,
           unknown
         >,
@@ -304,10 +302,10 @@ export class GuestListDownloadManager {
     request: DownloadGuestListRequestEntity,
   ): Promise<MultiThreadPaginationData<EventGuestEntity>> {
     const reply = (await this.pageRunner().runInPlace(
-      guestListPageTask as unknown as PageFetchTask<GuestListPageRequest, string, never, unknown>,
+      guestListPageTask as unknown as PageFetchTask<GuestListPageRequest, EventGuest, never, unknown>,
       request.toPageRequest(),
-    )) as PageReply<string> | undefined;
-    const guests = readGuestListPage(reply?.items ?? []).map((row) =>
+    )) as PageReply<EventGuest> | undefined;
+    const guests = (reply?.items ?? []).map((row) =>
       EventGuestEntity.fromSDK(row, request.request.eventId, request.request.sessionId),
     );
     return new MultiThreadPaginationData(reply?.total ?? 0, guests, reply?.lastPage ?? undefined);
