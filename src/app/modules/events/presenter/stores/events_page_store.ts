@@ -1,16 +1,16 @@
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
-import { ProducerEventModel } from "@/app/core/database";
-import type { ProducerEventEntity } from "@/app/core/domain/entities/producer_event_entity";
+import type { ProducerEventEntity } from "@/app/core";
 import {
   type AppInfoManager,
   formatSyncDateTime,
   type NativeCalls,
   type NativeChannel,
   type PreferencesManager,
+  ProducerEventModel,
   parseSyncDateTime,
   swallowingNativeCalls,
   type UserManager,
-} from "@/app/core/utils";
+} from "@/app/core";
 import { type CorvaneAuthenticator, RenewAuthTokenRequestEntity } from "@/authenticator";
 import {
   DatabaseFailure,
