@@ -12,3 +12,6 @@ export function measureInitialJs(): Promise<InitialJs>;
 
 /** One line for the test command and the benchmark. */
 export function describeInitialJs(measured: InitialJs): string;
+
+/** Puts an environment variable back as it was (unset when it was unset). */
+export function restoreEnv(name: string, value: string | undefined): void;

@@ -11,11 +11,17 @@ export const initialJsBudgetKb = 200;
 /** What the first load should stay within. */
 export const initialJsTargetKb = 120;
 
+/** Puts an environment variable back as it was (unset when it was unset). */
+export function restoreEnv(name, value) {
+  if (value === undefined) delete process.env[name];
+  else process.env[name] = value;
+}
+
 /** Builds the app for production in a temporary folder and measures its initial JS. */
 export async function measureInitialJs() {
   const root = resolve(import.meta.dirname, "..");
   const outDir = mkdtempSync(join(tmpdir(), "corvane-initial-js-"));
-  const simulator = process.env.VITE_WITH_SIMULATOR;
+  const saved = { simulator: process.env.VITE_WITH_SIMULATOR, mode: process.env.NODE_ENV };
   // The production build: no host simulator, no gallery.
   process.env.VITE_WITH_SIMULATOR = "false";
   try {
@@ -37,8 +43,9 @@ export async function measureInitialJs() {
     const gzipKb = chunks.reduce((sum, chunk) => sum + chunk.gzip, 0) / 1000;
     return { gzipKb, chunks };
   } finally {
-    if (simulator === undefined) delete process.env.VITE_WITH_SIMULATOR;
-    else process.env.VITE_WITH_SIMULATOR = simulator;
+    // A build sets NODE_ENV to production; whatever runs next in this process must not inherit it.
+    restoreEnv("VITE_WITH_SIMULATOR", saved.simulator);
+    restoreEnv("NODE_ENV", saved.mode);
     rmSync(outDir, { recursive: true, force: true });
   }
 }

@@ -2,7 +2,6 @@
 // closing line "tests: N passed, N failed" counting the budget check, unit and browser tests.
 import { spawnSync } from "node:child_process";
 import { existsSync, readFileSync, rmSync } from "node:fs";
-import { describeInitialJs, initialJsBudgetKb, measureInitialJs } from "./initial_js.mjs";
 
 const results = { passed: 0, failed: 0 };
 let broken = false;
@@ -66,23 +65,10 @@ function vitest(label, config, output) {
 run("types", "npx", ["tsc", "--noEmit"]);
 run("lint", "npx", ["biome", "ci", "."]);
 
-// The first load's budget: the production build's entry chunk and its static imports, gzip.
-console.log("\n== initial JS");
-try {
-  const measured = await measureInitialJs();
-  console.log(describeInitialJs(measured));
-  if (measured.gzipKb > initialJsBudgetKb) {
-    console.log(`== initial JS: failed (over ${initialJsBudgetKb} kB gzip)`);
-    results.failed += 1;
-    broken = true;
-  } else {
-    results.passed += 1;
-  }
-} catch (error) {
-  console.log(`== initial JS: failed (${error instanceof Error ? error.message : String(error)})`);
-  results.failed += 1;
-  broken = true;
-}
+// The first load's budget: the production build's entry chunk and its static imports, gzip
+// (its own process: a production build sets NODE_ENV, which the tests after it must not inherit).
+if (run("initial JS", "node", ["scripts/initial_js.mjs"])) results.passed += 1;
+else results.failed += 1;
 vitest("unit tests", undefined, ".vitest-results.json");
 if (ensureChromium()) {
   // The browser tests launch the Chromium found here, wherever it is installed.
