@@ -1,11 +1,11 @@
 import {
   type DatabaseGuestsResponse,
+  EventGuestEntity,
   EventGuestModel,
   GetDatabasePendingGuestsRequest,
   SetGuestsPendingDatabaseRequest,
   UpdateEntranceSessionGuestsRequest,
-} from "@/app/core/database";
-import { EventGuestEntity } from "@/app/core/domain/entities/event_guest_entity";
+} from "@/app/core";
 import { ValueObject } from "@/clean_arch_sdk";
 import {
   type CorvaneResponseListData,

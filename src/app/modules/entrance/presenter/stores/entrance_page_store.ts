@@ -1,19 +1,17 @@
 import {
+  EventGuestEntity,
+  formatSyncDateTime,
   GetDatabaseGuestsRequest,
   GetDatabaseGuestTypesRequest,
   GetGuestsFilter,
   GetGuestTypesFilter,
-} from "@/app/core/database";
-import { EventGuestEntity } from "@/app/core/domain/entities/event_guest_entity";
-import {
-  formatSyncDateTime,
   type NativeCalls,
   type NativeChannel,
   type PreferencesManager,
   parseSyncDateTime,
   swallowingNativeCalls,
   type UserManager,
-} from "@/app/core/utils";
+} from "@/app/core";
 import { type CorvaneAuthenticator, RenewAuthTokenRequestEntity } from "@/authenticator";
 import {
   CorvaneFailure,

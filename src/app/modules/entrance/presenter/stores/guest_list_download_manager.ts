@@ -1,5 +1,4 @@
-import { createDownloadPageRunner } from "@/app/core/client/download_page_runner";
-import { EventGuestEntity } from "@/app/core/domain/entities/event_guest_entity";
+import { createDownloadPageRunner, EventGuestEntity } from "@/app/core";
 import {
   CorvaneFailure,
   type EventBus,

@@ -1,5 +1,4 @@
-import { createDownloadPageRunner } from "@/app/core/client/download_page_runner";
-import { ProducerEventEntity, sessionDateFormat } from "@/app/core/domain/entities/producer_event_entity";
+import { createDownloadPageRunner, ProducerEventEntity, sessionDateFormat } from "@/app/core";
 import { Failure, type NetworkCheck, NoConnectionFailure } from "@/clean_arch_sdk";
 import {
   type CorvaneEvent,
