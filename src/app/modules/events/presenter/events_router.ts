@@ -1,8 +1,4 @@
-import type {
-  ProducerEventEntity,
-  ProducerEventSessionEntity,
-} from "@/app/core/domain/entities/producer_event_entity";
-import type { UserPermissions } from "@/app/core/utils";
+import type { ProducerEventEntity, ProducerEventSessionEntity, UserPermissions } from "@/app/core";
 import { ReportEventWithSessionEntity } from "@/app/modules/reports";
 import type { StackNavigator } from "@/clean_arch_sdk";
 import { EventSessionListPageData } from "./models/events_page_data";
@@ -27,12 +23,12 @@ export class EventsRouter {
   }
 
   goToEntranceReport(event: ProducerEventEntity, session?: ProducerEventSessionEntity): void {
-    this.open("/reports/entrance", new ReportEventWithSessionEntity(event, session));
+    this.open("/reports/entrance", new ReportEventWithSessionEntity({ event, session }));
   }
 
   /** No session: every session of the event. */
   goToSalesReport(event: ProducerEventEntity, session?: ProducerEventSessionEntity): void {
-    this.open("/reports/sales", new ReportEventWithSessionEntity(event, session));
+    this.open("/reports/sales", new ReportEventWithSessionEntity({ event, session }));
   }
 
   goToTransactionsReport(event: ProducerEventEntity): void {

@@ -1,5 +1,4 @@
-import type { ProducerEventEntity } from "@/app/core/domain/entities/producer_event_entity";
-import type { UserPermissions } from "@/app/core/utils";
+import type { ProducerEventEntity, UserPermissions } from "@/app/core";
 import type { StackNavigator } from "@/clean_arch_sdk";
 
 /** What the point of sale's navigation needs of the app's navigator. */

@@ -1,5 +1,4 @@
-import type { ProducerEventEntity } from "@/app/core/domain/entities/producer_event_entity";
-import type { UserPermissions } from "@/app/core/utils";
+import type { ProducerEventEntity, UserPermissions } from "@/app/core";
 import type { UserDataEntity } from "@/authenticator";
 import type { PelmarActions } from "./pelmar_actions";
 

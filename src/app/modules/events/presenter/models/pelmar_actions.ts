@@ -1,4 +1,4 @@
-import type { PermissionFlag, UserPermissions } from "@/app/core/utils";
+import type { PermissionFlag, UserPermissions } from "@/app/core";
 import type { EventMenuKey } from "../localizations/events_catalogue";
 import { eventsText } from "../localizations/events_module_localizations";
 

@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { UserPermissions } from "@/app/core/utils";
+import { UserPermissions } from "@/app/core";
 import { useMainPage, useNavigator, useRoute } from "@/clean_arch_sdk";
 import { DSColors, toCss } from "@/design_systems";
 import { hideKeyboard } from "@/tools_sdk";

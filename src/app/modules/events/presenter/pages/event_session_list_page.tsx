@@ -2,7 +2,7 @@ import { ArrowLeftIcon } from "@heroicons/react/24/outline";
 import type { DateTime } from "luxon";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import { ProducerEventSessionEntity } from "@/app/core/domain/entities/producer_event_entity";
+import { ProducerEventSessionEntity } from "@/app/core";
 import {
   CorvaneFailure,
   currentLocale,

@@ -1,7 +1,7 @@
 import { ArrowLeftIcon } from "@heroicons/react/24/outline";
 import { observer } from "mobx-react-lite";
 import { Fragment, useEffect, useState } from "react";
-import { ProducerEventEntity } from "@/app/core/domain/entities/producer_event_entity";
+import { ProducerEventEntity } from "@/app/core";
 import { Failure, useMainPage, useNavigator, useRoute } from "@/clean_arch_sdk";
 import { CorvaneAppBar, DSColors, DSSwitch, DSTextStyle, toCss } from "@/design_systems";
 import {

@@ -2,7 +2,7 @@ import { ChevronDownIcon, ChevronUpIcon } from "@heroicons/react/24/outline";
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { type KeyboardEvent, useCallback, useEffect, useRef, useState } from "react";
-import type { ProducerEventEntity } from "@/app/core/domain/entities/producer_event_entity";
+import type { ProducerEventEntity } from "@/app/core";
 import { currentLocale, DateFormats, Failure, useMainPage, useRoute } from "@/clean_arch_sdk";
 import {
   CorvaneSearchBar,

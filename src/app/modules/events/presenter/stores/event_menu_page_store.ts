@@ -1,10 +1,10 @@
-import type { ProducerEventEntity } from "@/app/core/domain/entities/producer_event_entity";
+import type { ProducerEventEntity } from "@/app/core";
 import {
   type FeaturesManager,
   type NativeCalls,
   swallowingNativeCalls,
   type UserPermissions,
-} from "@/app/core/utils";
+} from "@/app/core";
 import type { POSRouter } from "@/app/modules/pos";
 import { type EventBus, MainStore } from "@/clean_arch_sdk";
 import type {

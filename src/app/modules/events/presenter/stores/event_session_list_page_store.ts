@@ -1,14 +1,11 @@
 import { runInAction } from "mobx";
-import type {
-  ProducerEventEntity,
-  ProducerEventSessionEntity,
-} from "@/app/core/domain/entities/producer_event_entity";
+import type { ProducerEventEntity, ProducerEventSessionEntity } from "@/app/core";
 import {
   type NativeCalls,
   type NativeChannel,
   swallowingNativeCalls,
   type UserPermissions,
-} from "@/app/core/utils";
+} from "@/app/core";
 import type { POSRouter } from "@/app/modules/pos";
 import { type EventBus, MainStore } from "@/clean_arch_sdk";
 import type { CheckEventHasPassportsUsecase } from "../../domain/usecases/events_usecases";

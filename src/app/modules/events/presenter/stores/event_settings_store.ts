@@ -1,4 +1,4 @@
-import type { ProducerEventEntity } from "@/app/core/domain/entities/producer_event_entity";
+import type { ProducerEventEntity } from "@/app/core";
 import {
   DynamicTicketConfigurationVisibility,
   type FeaturesManager,
@@ -6,7 +6,7 @@ import {
   type NativeChannel,
   swallowingNativeCalls,
   type UserManager,
-} from "@/app/core/utils";
+} from "@/app/core";
 import { type CorvaneAuthenticator, RenewAuthTokenRequestEntity } from "@/authenticator";
 import { type EventBus, type Failure, MainStore, ServerFailure, setNewAuthToken } from "@/clean_arch_sdk";
 import { type DeviceInfo, getDeviceInfo } from "@/tools_sdk";

@@ -1,10 +1,12 @@
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
 import {
+  type AppInfoManager,
   GetDatabaseEventsRequestEntity,
   GetEventsFilter,
   type ProducerEventEntity,
-} from "@/app/core/domain/entities/producer_event_entity";
-import { type AppInfoManager, type UserManager, UserPermissions } from "@/app/core/utils";
+  type UserManager,
+  UserPermissions,
+} from "@/app/core";
 import type { POSRouter } from "@/app/modules/pos";
 import { type EventBus, showAppLoader, valueEquals } from "@/clean_arch_sdk";
 import { CorvaneLanguages, debugPrint, errorSummary, Flavors } from "@/tools_sdk";

@@ -1,7 +1,5 @@
-import { ProducerEventModel } from "@/app/core/database";
-import type { ProducerEventEntity } from "@/app/core/domain/entities/producer_event_entity";
-import type { MethodCall, MethodCallHandler } from "@/app/core/host/method_channel";
-import { type NativeCalls, type NativeChannel, swallowingNativeCalls } from "@/app/core/utils";
+import type { MethodCall, MethodCallHandler, ProducerEventEntity } from "@/app/core";
+import { type NativeCalls, type NativeChannel, ProducerEventModel, swallowingNativeCalls } from "@/app/core";
 import { type EventBus, MainStore } from "@/clean_arch_sdk";
 import { debugPrint } from "@/tools_sdk";
 import { UpdateEventPosterRequestEntity } from "../../domain/entities/events_requests";
@@ -109,7 +107,7 @@ export class UpdateEventPosterDialogStore extends MainStore<boolean> {
   async changeEventImage(event: ProducerEventEntity, pictureBase64: string): Promise<void> {
     this.showAppLoader(true);
     const result = await this.updateEventPosterUsecase.call(
-      new UpdateEventPosterRequestEntity(event.id, pictureBase64),
+      new UpdateEventPosterRequestEntity({ eventId: event.id, imageBase64: pictureBase64 }),
     );
     if (result.isLeft) {
       this.setError(result.value, { force: true });

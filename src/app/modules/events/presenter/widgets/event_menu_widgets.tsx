@@ -9,7 +9,7 @@ import {
   TicketIcon,
 } from "@heroicons/react/24/outline";
 import type { ComponentType, SVGProps } from "react";
-import type { ProducerEventEntity } from "@/app/core/domain/entities/producer_event_entity";
+import type { ProducerEventEntity } from "@/app/core";
 import { currentLocale } from "@/clean_arch_sdk";
 import {
   DSCircleButton,

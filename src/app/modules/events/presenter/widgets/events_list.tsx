@@ -1,7 +1,7 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { observer } from "mobx-react-lite";
 import { type RefObject, useEffect, useRef, useState } from "react";
-import type { ProducerEventEntity } from "@/app/core/domain/entities/producer_event_entity";
+import type { ProducerEventEntity } from "@/app/core";
 import { CorvaneFailure } from "@/clean_arch_sdk";
 import { CorvaneOutlineSecondaryButton, DSCircularLoader, DSColors, DSTextStyle } from "@/design_systems";
 import { hideKeyboard } from "@/tools_sdk";

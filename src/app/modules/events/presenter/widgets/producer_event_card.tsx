@@ -1,5 +1,5 @@
 import { memo } from "react";
-import type { EventCardData } from "@/app/core/domain/entities/producer_event_entity";
+import type { EventCardData } from "@/app/core";
 import { DSColors, DSTextStyle, EventImage, singleLineEllipsis, toCss, withOpacity } from "@/design_systems";
 
 /**

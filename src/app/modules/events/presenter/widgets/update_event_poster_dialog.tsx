@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import type { ProducerEventEntity } from "@/app/core/domain/entities/producer_event_entity";
+import type { ProducerEventEntity } from "@/app/core";
 import { Failure } from "@/clean_arch_sdk";
 import {
   DSButton,
