@@ -35,10 +35,16 @@ const lastRequest = () => received(fixture.sandbox.requestLog.at(-1) as never);
 
 describe("the producer and box-office updates against the sandbox", () => {
   it("sends only the changed producer field: the user id in the path, the user token in the query", async () => {
-    const result = await new UpdateProducerDataUsecase(repository()).call(planner({ phone: "(11) 91234-5678" }));
+    const result = await new UpdateProducerDataUsecase(repository()).call(
+      planner({ phone: "(11) 91234-5678" }),
+    );
     expect(result.isRight && result.value).toBe(true);
     const request = lastRequest();
-    expect(request).toMatchObject({ method: "PUT", role: "api", path: `/users/${fixture.user.userId}/planner` });
+    expect(request).toMatchObject({
+      method: "PUT",
+      role: "api",
+      path: `/users/${fixture.user.userId}/planner`,
+    });
     expect(request.query).toEqual(
       expect.arrayContaining([`usertoken=${fixture.user.userToken}`, "method=update"]),
     );
