@@ -1,5 +1,4 @@
-import { createDownloadPageRunner } from "@/app/core/client/download_page_runner";
-import { ProducerEventEntity, sessionDateFormat } from "@/app/core/domain/entities/producer_event_entity";
+import { createDownloadPageRunner, ProducerEventEntity, sessionDateFormat } from "@/app/core";
 import { Failure, type NetworkCheck, NoConnectionFailure } from "@/clean_arch_sdk";
 import {
   type CorvaneEvent,
@@ -204,12 +203,12 @@ export class EventsDownloadManager {
       this.pageStore?.onStart(download);
       const search = producerEventsSearch(download.searchTerm);
       const buildRequest = (offset: number) =>
-        new DownloadEventsRequestEntity(
-          new GetProducerEventsRequestEntity({ offset, from: download.from, ...search }),
-          download.token,
+        new DownloadEventsRequestEntity({
+          request: new GetProducerEventsRequestEntity({ offset, from: download.from, ...search }),
+          token: download.token,
           appInfo,
-          this.clientManager.environment,
-        ).toPageRequest();
+          environment: this.clientManager.environment,
+        }).toPageRequest();
       if (!(await this.hasNetwork())) {
         this.pageFailed(download, 0, NoConnectionFailure.create());
       } else if (download.isCancelled) {
