@@ -1,4 +1,4 @@
-import type { UserManager } from "@/app/core/utils";
+import type { UserManager } from "@/app/core";
 import { type AuthCallbacks, GetUserDataRequestEntity, UserDataEntity } from "@/authenticator";
 import { type Either, type EventBus, type Failure, MainStore, valueEquals } from "@/clean_arch_sdk";
 import { ProfileModuleLocalizations } from "../localizations/profile_module_localizations";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import type { MethodCall } from "@/app/core";
 import { samplePictureBase64 } from "@/app/core/host/host_simulator";
-import type { MethodCall } from "@/app/core/host/method_channel";
 import { CorvaneFailure, NoConnectionFailure } from "@/clean_arch_sdk";
 import { demoUserClient, received } from "@/network_sdk/sandbox.test_support";
 import { sandboxFixture } from "../../../../../../sandbox/test_client";

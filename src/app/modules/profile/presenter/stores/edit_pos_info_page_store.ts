@@ -1,4 +1,4 @@
-import type { UserManager } from "@/app/core/utils";
+import type { UserManager } from "@/app/core";
 import type { EventBus } from "@/clean_arch_sdk";
 import { isValidCNPJ, isValidCPF, onlyDigits } from "@/tools_sdk";
 import { UpdatePOSDataRequestEntity } from "../../domain/entities/profile_request_entities";

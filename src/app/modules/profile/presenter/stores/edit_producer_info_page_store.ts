@@ -1,6 +1,5 @@
-import type { MethodCall, MethodCallHandler } from "@/app/core/host/method_channel";
-import type { NativeCalls, NativeChannel, UserManager } from "@/app/core/utils";
-import { swallowingNativeCalls } from "@/app/core/utils";
+import type { MethodCall, MethodCallHandler, NativeCalls, NativeChannel, UserManager } from "@/app/core";
+import { swallowingNativeCalls } from "@/app/core";
 import type { EventBus } from "@/clean_arch_sdk";
 import { isValidEmail, isValidPhoneNumber, onlyDigits } from "@/tools_sdk";
 import { UpdatePlannerDataRequestEntity } from "../../domain/entities/profile_request_entities";

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { AppRouter } from "@/app/core/utils";
+import { AppRouter } from "@/app/core";
 import { currentLocale, EventInfo, EventNames } from "@/clean_arch_sdk";
 import { CorvaneLanguages } from "@/tools_sdk";
 import { ProfileRequiredInfo } from "../../domain/entities/profile_required_info";

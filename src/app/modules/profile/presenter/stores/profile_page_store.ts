@@ -1,5 +1,5 @@
-import type { AppInfoManager, AppRouter, NativeCalls, NativeChannel, UserManager } from "@/app/core/utils";
-import { swallowingNativeCalls } from "@/app/core/utils";
+import type { AppInfoManager, AppRouter, NativeCalls, NativeChannel, UserManager } from "@/app/core";
+import { swallowingNativeCalls } from "@/app/core";
 import { changeLanguage, type EventBus, logout, MainStore } from "@/clean_arch_sdk";
 import { settings } from "@/settings";
 import { type CorvaneLanguages, Flavors, CorvaneLanguages as Languages } from "@/tools_sdk";

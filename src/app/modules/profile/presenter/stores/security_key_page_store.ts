@@ -1,5 +1,5 @@
 import * as OTPAuth from "otpauth";
-import type { UserManager } from "@/app/core/utils";
+import type { UserManager } from "@/app/core";
 import { type EventBus, MainStore, NoParams } from "@/clean_arch_sdk";
 import { settings } from "@/settings";
 import { KeyOTPDataEntity } from "../../domain/entities/key_otp_data_entity";
