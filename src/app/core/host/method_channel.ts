@@ -197,4 +197,9 @@ export class MethodChannel implements NativeMethodChannel {
   setMethodCallHandler(handler: MethodCallHandler | null): void {
     this.connection.setHandler(this.name, handler);
   }
+
+  /** The handler serving the host's calls on this channel now (null when none does). */
+  get methodCallHandler(): MethodCallHandler | null {
+    return this.connection.handlerOf(this.name);
+  }
 }
