@@ -188,11 +188,6 @@ export class MethodChannel implements NativeMethodChannel {
     }
   }
 
-  /** The handler now serving the host's calls on this channel (shared by channels of this name). */
-  get methodCallHandler(): MethodCallHandler | null {
-    return this.connection.handlerOf(this.name);
-  }
-
   /** Serves the host's calls on this channel; null removes the handler (calls then get "no handler"). */
   setMethodCallHandler(handler: MethodCallHandler | null): void {
     this.connection.setHandler(this.name, handler);
