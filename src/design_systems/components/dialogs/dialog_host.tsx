@@ -25,6 +25,8 @@ export interface DialogOptions {
   readonly transitionMs?: number;
   /** Accessible name of the barrier. */
   readonly barrierLabel?: string;
+  /** Accessible name of the dialog (its title, usually). */
+  readonly label?: string;
   /** Drawn as a modal bottom sheet with these settings instead of a centred card. */
   readonly bottomSheet?: BottomSheetOptions;
 }
@@ -316,6 +318,7 @@ function CardFrameView({ options, dismissible, closing, close, zIndex, children 
         ref={panel}
         role="dialog"
         aria-modal="true"
+        aria-label={options.label || undefined}
         tabIndex={-1}
         onKeyDown={(event) => trapTab(event.nativeEvent, panel.current)}
         // A tap around the card (on the panel or its row) is a tap on the barrier.

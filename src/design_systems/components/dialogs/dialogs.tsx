@@ -258,7 +258,11 @@ DSDialog.show = function show<T = unknown>(
   open: ShowDialog = routedShowDialog,
 ): Promise<T | undefined> {
   const render: DialogRender<T> = (close) => <DSDialog {...props} onClose={(value) => close(value as T)} />;
-  return open<T>(render, { ...GENERAL_DIALOG_OPTIONS, barrierDismissible: props.isDismissible }).then(
+  return open<T>(render, {
+    ...GENERAL_DIALOG_OPTIONS,
+    barrierDismissible: props.isDismissible,
+    label: props.title,
+  }).then(
     (value) => {
       onClosed?.(value);
       return value;
