@@ -16,7 +16,7 @@ async function start(): Promise<void> {
   }
   if (__WITH_SIMULATOR__) {
     // Development and test builds only: a stand-in for the native host, injected before the app runs.
-    const { startHostSimulator } = await import("@/app/core/host/host_simulator");
+    const { startHostSimulator } = await import("@/app/core/host/host_simulator_start");
     await startHostSimulator({
       panel: import.meta.env.DEV || new URLSearchParams(location.search).has("hostPanel"),
     });

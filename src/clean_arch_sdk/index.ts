@@ -39,3 +39,4 @@ export * from "./usecase/repository_call";
 export * from "./usecase/usecase";
 export * from "./utils/equality";
 export * from "./utils/request_record";
+export * from "./utils/value_record";

@@ -6,8 +6,8 @@ import type { NextReply } from "../../../sandbox/server";
 import { ClientInterceptor } from "../clients/client_interceptor";
 import { CorvaneRequestException } from "../clients/corvane_request_exception";
 import type { HttpMainClient } from "../clients/http_main_client";
+import { guardRequest } from "../clients/repository_call";
 import { JsonReadError } from "../helpers/json_model";
-import { guardRequest } from "../helpers/repository_call";
 import {
   CompanyLoginResponse,
   LoginResponse,
