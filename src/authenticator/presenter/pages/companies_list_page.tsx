@@ -1,5 +1,5 @@
 import { DSColors, EventImage, roboto, showBottomSheet, useDialogClose } from "@/design_systems";
-import { signInText } from "../sign_in_texts";
+import { Login } from "../../localizations/authenticator_module_localizations";
 
 /** What the account choice shows of an account. */
 export interface CompanyCard {
@@ -34,7 +34,7 @@ export function CompaniesListPage<C extends CompanyCard>({ companies, onSelect }
       }}
     >
       <h2 id="companies-title" style={{ margin: 0, ...roboto(24, 700, DSColors.darkText) }}>
-        {signInText("authenticatorCompaniesGridTitle")}
+        {Login.authenticatorCompaniesGridTitle}
       </h2>
       <div style={{ height: 32, flex: "none" }} />
       <ul
@@ -77,7 +77,9 @@ export function CompaniesListPage<C extends CompanyCard>({ companies, onSelect }
                 <EventImage url={company.companyLogo} />
               </span>
               <span style={{ height: 8, flex: "none" }} />
-              <span style={{ ...roboto(14, 400, DSColors.darkText), overflowWrap: "anywhere" }}>{company.companyName}</span>
+              <span style={{ ...roboto(14, 400, DSColors.darkText), overflowWrap: "anywhere" }}>
+                {company.companyName}
+              </span>
             </button>
           </li>
         ))}
@@ -95,7 +97,7 @@ export function showCompaniesSheet<C extends CompanyCard>(
   onSelect: (company: C) => void,
 ): Promise<unknown> {
   return showBottomSheet(() => <CompaniesListPage companies={companies} onSelect={onSelect} />, {
-    label: signInText("authenticatorCompaniesGridTitle"),
+    label: Login.authenticatorCompaniesGridTitle,
     sizes: { initial: 0.9, min: 0.5, max: 0.9 },
     isScrollControlled: true,
     topRadius: 20,

@@ -23,7 +23,7 @@ import { ExternalLoginType } from "../../domain/enums/external_login_type";
 import type { LoginVersion } from "../../domain/enums/login_version";
 import { SignInClients } from "../../domain/enums/sign_in_clients";
 import { EmailLoginError } from "../../domain/failures/auth_failures";
-import { signInText } from "../sign_in_texts";
+import { Login, ScreenLabels } from "../../localizations/authenticator_module_localizations";
 import { type LoginPageContext, LoginPageStore, type SignInSteps } from "../stores/login_page_store";
 import { CorvaneLogo } from "../widgets/corvane_logo";
 import { LanguageButton } from "../widgets/language_button";
@@ -71,7 +71,7 @@ function ExternalLogins(props: {
   return (
     <div style={{ display: "flex", flexDirection: "column", alignItems: "stretch", marginTop: 16 }}>
       <p style={{ margin: "0 0 8px", textAlign: "center", ...roboto(14, 400, DSColors.white) }}>
-        {signInText("authenticatorCompletePageExternalLoginsTitle")}
+        {Login.authenticatorCompletePageExternalLoginsTitle}
       </p>
       {offered.map((login) => (
         <CorvaneOutlineGhostButton
@@ -88,7 +88,9 @@ function ExternalLogins(props: {
 /** The full sign-in screen: the form, its warnings, the language choice and the app's version. */
 export function CompleteLoginPage(props: CompleteLoginPageProps) {
   const theme = useDSTheme();
-  const [store] = useState(() => new LoginPageStore(props.authenticator.authStore, props.authenticator.eventBus));
+  const [store] = useState(
+    () => new LoginPageStore(props.authenticator.authStore, props.authenticator.eventBus),
+  );
   const [emailController] = useState(() => new TextEditingController());
   const [passwordController] = useState(() => new TextEditingController());
   const [passwordFocus] = useState(() => new FocusController());
@@ -162,7 +164,12 @@ export function CompleteLoginPage(props: CompleteLoginPageProps) {
   const loginWith = (login: ExternalLoginType) => {
     const { verification, registration, onSuccess } = currentSteps();
     if (login === ExternalLoginType.rurivave) {
-      void store.loginWithRurivave(verification, (failure) => latest.current.onLoginError(failure), registration, onSuccess);
+      void store.loginWithRurivave(
+        verification,
+        (failure) => latest.current.onLoginError(failure),
+        registration,
+        onSuccess,
+      );
     } else if (login === ExternalLoginType.facebook) {
       void store.loginWithFacebook(verification, registration, onSuccess);
     } else {
@@ -191,7 +198,7 @@ export function CompleteLoginPage(props: CompleteLoginPageProps) {
         />
       ),
       {
-        label: signInText("authenticatorChangeLanguageTitle"),
+        label: Login.authenticatorChangeLanguageTitle,
         barrierColor: withOpacity(theme.secondary, 0.4),
         testId: "languages-sheet",
       },
@@ -202,7 +209,6 @@ export function CompleteLoginPage(props: CompleteLoginPageProps) {
   const eyeColor = showPassword ? theme.secondary : 0xff919eab;
   const Eye = showPassword ? EyeIcon : EyeSlashIcon;
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the controls only closes the keyboard
     <div
       data-testid="complete-login-page"
       onPointerDown={(event: PointerEvent) => {
@@ -235,7 +241,7 @@ export function CompleteLoginPage(props: CompleteLoginPageProps) {
         >
           <CorvaneTextField
             controller={emailController}
-            hintText={signInText("authenticatorEmailFieldHint")}
+            hintText={Login.authenticatorEmailFieldHint}
             keyboardType="emailAddress"
             autofillHints={["username", "email"]}
             textInputAction="next"
@@ -247,7 +253,7 @@ export function CompleteLoginPage(props: CompleteLoginPageProps) {
           <CorvaneTextField
             controller={passwordController}
             focusController={passwordFocus}
-            hintText={signInText("authenticatorPasswordFieldHint")}
+            hintText={Login.authenticatorPasswordFieldHint}
             keyboardType="text"
             obscureText={!showPassword}
             autofillHints={["current-password"]}
@@ -259,7 +265,11 @@ export function CompleteLoginPage(props: CompleteLoginPageProps) {
               <button
                 type="button"
                 className="ds-focusable"
-                aria-label={signInText(showPassword ? "authenticatorHidePasswordButton" : "authenticatorShowPasswordButton")}
+                aria-label={
+                  showPassword
+                    ? ScreenLabels.authenticatorHidePasswordButton
+                    : ScreenLabels.authenticatorShowPasswordButton
+                }
                 aria-pressed={showPassword}
                 onClick={() => setShowPassword((shown) => !shown)}
                 style={{
@@ -282,7 +292,7 @@ export function CompleteLoginPage(props: CompleteLoginPageProps) {
           <div style={{ display: "flex", justifyContent: "flex-end", marginTop: 8 }}>
             <CorvaneTextButton
               testId="login-forgot-password"
-              text={signInText("authenticatorCompletePageForgotPasswordButton")}
+              text={Login.authenticatorCompletePageForgotPasswordButton}
               onPressed={openForgotPassword}
               style={{ ...roboto(14, 500, DSColors.white), minHeight: 44 }}
             />
@@ -299,7 +309,7 @@ export function CompleteLoginPage(props: CompleteLoginPageProps) {
         <div style={{ height: 8, flex: "none" }} />
         <CorvaneBlackButton
           testId="login-submit"
-          text={signInText("authenticatorLoginButton")}
+          text={Login.authenticatorLoginButton}
           size={CorvaneButtonSize.large}
           onPressed={canLogin ? doLogin : null}
           style={{ width: "100%" }}
@@ -313,7 +323,7 @@ export function CompleteLoginPage(props: CompleteLoginPageProps) {
           mainAxisSize="min"
           backgroundColor={DSColors.transparent}
           textColor={DSColors.white}
-          label={`${signInText("authenticatorChangeLanguageTitle")}: ${currentLanguage.displayName}`}
+          label={`${Login.authenticatorChangeLanguageTitle}: ${currentLanguage.displayName}`}
           opensDialog
           icon={
             <svg viewBox="0 0 24 24" width={20} height={20} aria-hidden style={{ display: "block" }}>
@@ -322,7 +332,10 @@ export function CompleteLoginPage(props: CompleteLoginPageProps) {
           }
         />
         <div style={{ height: 16, flex: "none" }} />
-        <p data-testid="login-version" style={{ margin: 0, textAlign: "center", ...roboto(12, 400, DSColors.white) }}>
+        <p
+          data-testid="login-version"
+          style={{ margin: 0, textAlign: "center", ...roboto(12, 400, DSColors.white) }}
+        >
           {`v ${appVersion}`}
         </p>
       </main>

@@ -11,7 +11,7 @@ import {
   useDialogClose,
 } from "@/design_systems";
 import { hideKeyboard, isValidEmail } from "@/tools_sdk";
-import { signInText } from "../sign_in_texts";
+import { Login } from "../../localizations/authenticator_module_localizations";
 import type { ForgotPasswordPageStore } from "../stores/forgot_password_page_store";
 import { landsOnControl, useScreenHeight } from "../widgets/screen_size";
 
@@ -20,7 +20,12 @@ export function forgotPasswordGap(screenHeight: number): number {
   return screenHeight * (screenHeight < 600 ? 0.03 : 0.1);
 }
 
-const titleStyle = { margin: 0, width: "100%", textAlign: "center", ...roboto(24, 700, DSColors.darkText) } as const;
+const titleStyle = {
+  margin: 0,
+  width: "100%",
+  textAlign: "center",
+  ...roboto(24, 700, DSColors.darkText),
+} as const;
 const messageStyle = {
   margin: 0,
   width: "100%",
@@ -30,7 +35,9 @@ const messageStyle = {
 } as const;
 
 /** The password recovery sheet: the e-mail form, then the confirmation once the e-mail is sent. */
-export const ForgotPasswordPage = observer(function ForgotPasswordPage(props: { store: ForgotPasswordPageStore }) {
+export const ForgotPasswordPage = observer(function ForgotPasswordPage(props: {
+  store: ForgotPasswordPageStore;
+}) {
   const [store] = useState(() => props.store);
   const [emailController] = useState(() => new TextEditingController());
   const [canSend, setCanSend] = useState(false);
@@ -47,7 +54,6 @@ export const ForgotPasswordPage = observer(function ForgotPasswordPage(props: { 
   );
   const sent = store.state;
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the controls only closes the keyboard
     <div
       data-testid="forgot-password-page"
       onPointerDown={(event: PointerEvent) => {
@@ -64,30 +70,30 @@ export const ForgotPasswordPage = observer(function ForgotPasswordPage(props: { 
       }}
     >
       <h2 id="forgot-password-title" style={titleStyle}>
-        {signInText("authenticatorForgotPasswordTitle")}
+        {Login.authenticatorForgotPasswordTitle}
       </h2>
       <div style={{ height: 24, flex: "none" }} />
       {sent ? (
         <>
           <p role="status" style={messageStyle}>
-            {signInText("authenticatorForgotPasswordSendedEmailMessage")}
+            {Login.authenticatorForgotPasswordSendedEmailMessage}
           </p>
           <div style={{ height: gap, flex: "none" }} />
           <CorvanePrimaryButton
             testId="forgot-password-close"
-            text={signInText("authenticatorForgotPasswordCloseButton")}
+            text={Login.authenticatorForgotPasswordCloseButton}
             onPressed={() => close()}
             style={{ width: "100%" }}
           />
         </>
       ) : (
         <>
-          <p style={messageStyle}>{signInText("authenticatorForgotPasswordMessage")}</p>
+          <p style={messageStyle}>{Login.authenticatorForgotPasswordMessage}</p>
           <div style={{ height: 24, flex: "none" }} />
           <div style={{ width: "100%" }}>
             <CorvaneTextField
               controller={emailController}
-              hintText={signInText("authenticatorEmailFieldHint")}
+              hintText={Login.authenticatorEmailFieldHint}
               keyboardType="emailAddress"
               autofillHints={["email"]}
               textFieldKey="forgot-password-email"
@@ -98,14 +104,14 @@ export const ForgotPasswordPage = observer(function ForgotPasswordPage(props: { 
           <div style={{ display: "flex", width: "100%" }}>
             <CorvaneGhostButton
               testId="forgot-password-cancel"
-              text={signInText("authenticatorForgotPasswordCancelButton")}
+              text={Login.authenticatorForgotPasswordCancelButton}
               onPressed={() => close()}
               style={{ flex: "1 1 0", minWidth: 0 }}
             />
             <div style={{ width: 12, flex: "none" }} />
             <CorvanePrimaryButton
               testId="forgot-password-send"
-              text={signInText("authenticatorForgotPasswordSendButton")}
+              text={Login.authenticatorForgotPasswordSendButton}
               onPressed={canSend ? () => void store.renewPassword(emailController.text) : null}
               style={{ flex: "1 1 0", minWidth: 0 }}
             />
@@ -120,7 +126,7 @@ export const ForgotPasswordPage = observer(function ForgotPasswordPage(props: { 
 /** Opens the password recovery sheet above the keyboard; completes when it closes. */
 export function showForgotPasswordSheet(store: ForgotPasswordPageStore): Promise<unknown> {
   return showBottomSheet(() => <ForgotPasswordPage store={store} />, {
-    label: signInText("authenticatorForgotPasswordTitle"),
+    label: Login.authenticatorForgotPasswordTitle,
     isScrollControlled: true,
     backgroundColor: 0xfff4f6f8,
     topRadius: 20,

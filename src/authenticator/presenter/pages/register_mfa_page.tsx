@@ -17,8 +17,8 @@ import {
 import { hideKeyboard } from "@/tools_sdk";
 import type { CorvaneAuthenticator } from "../../corvane_authenticator";
 import { MFAExampleApp } from "../../domain/enums/mfa_example_app";
+import { MFARegistration } from "../../localizations/authenticator_module_localizations";
 import { authenticatorAssetUrl } from "../assets/authenticator_assets";
-import { signInText } from "../sign_in_texts";
 import { MFAPageStore } from "../stores/mfa_page_store";
 import { QrCodeImage } from "../widgets/qr_code_image";
 import { landsOnControl } from "../widgets/screen_size";
@@ -38,7 +38,12 @@ export interface RegisterMFAPageProps {
   readonly store?: MFAPageStore;
 }
 
-const stepStyle: CSSProperties = { margin: 0, width: "100%", textAlign: "start", ...roboto(14, 400, DSColors.grey91) };
+const stepStyle: CSSProperties = {
+  margin: 0,
+  width: "100%",
+  textAlign: "start",
+  ...roboto(14, 400, DSColors.grey91),
+};
 const COPY_HINT_MS = 4000;
 
 function useStreamValue(listen: (onValue: (value: boolean) => void) => () => void): boolean | undefined {
@@ -62,6 +67,7 @@ function ExampleApps(props: { onOpenLink: (link: string) => void }) {
     >
       {MFAExampleApp.values.map((app) => (
         <li key={app.name}>
+          {/* biome-ignore lint/a11y/useSemanticElements: a link that the host opens, never the page itself */}
           <button
             type="button"
             role="link"
@@ -118,7 +124,7 @@ function SecondStep(props: {
   if (props.showQRCodeForMFA) {
     return (
       <div style={{ width: "100%", display: "flex", flexDirection: "column", alignItems: "center" }}>
-        <p style={stepStyle}>{signInText("authenticatorRegisterMFASecondStepByQrCode")}</p>
+        <p style={stepStyle}>{MFARegistration.authenticatorRegisterMFASecondStepByQrCode}</p>
         {props.registrationUrl ? (
           <div style={{ padding: 24 }}>
             <QrCodeImage data={props.registrationUrl} size="50vw" label="qr code" />
@@ -128,6 +134,7 @@ function SecondStep(props: {
     );
   }
   return (
+    // biome-ignore lint/a11y/useSemanticElements: the host opens the link (it carries the secret, so it is no address in the page)
     <button
       type="button"
       role="link"
@@ -159,7 +166,7 @@ function SecondStep(props: {
         ...roboto(14, 700, DSColors.secondaryBlue),
       }}
     >
-      {signInText("authenticatorRegisterMFASecondStepByLink")}
+      {MFARegistration.authenticatorRegisterMFASecondStepByLink}
     </button>
   );
 }
@@ -191,7 +198,9 @@ export const RegisterMFAPage = Object.assign(
       });
       if (!started.current) {
         started.current = true;
-        void store.getMFARegistrationData(latest.current.userToken, (data) => setRegistrationUrl(data.urlQrCode));
+        void store.getMFARegistrationData(latest.current.userToken, (data) =>
+          setRegistrationUrl(data.urlQrCode),
+        );
       }
       return stop;
     }, [store, sheet]);
@@ -214,7 +223,6 @@ export const RegisterMFAPage = Object.assign(
           background: "#f4f6f8",
         }}
       >
-        {/* biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the controls only closes the keyboard */}
         <div
           data-role="register-mfa-body"
           onPointerDown={(event: PointerEvent) => {
@@ -223,14 +231,14 @@ export const RegisterMFAPage = Object.assign(
           style={{ flex: "1 1 auto", minHeight: 0, overflowY: "auto", padding: 16, boxSizing: "border-box" }}
         >
           <h2 style={{ margin: 0, textAlign: "center", ...roboto(24, 700, DSColors.darkText) }}>
-            {signInText("authenticatorRegisterMFATitle")}
+            {MFARegistration.authenticatorRegisterMFATitle}
           </h2>
           <div style={{ height: 16 }} />
           <p style={{ ...stepStyle, ...roboto(14, 700, DSColors.grey91) }}>
-            {signInText("authenticatorRegisterMFADescription")}
+            {MFARegistration.authenticatorRegisterMFADescription}
           </p>
           <div style={{ height: 16 }} />
-          <p style={stepStyle}>{signInText("authenticatorRegisterMFAFirstStep")}</p>
+          <p style={stepStyle}>{MFARegistration.authenticatorRegisterMFAFirstStep}</p>
           <div style={{ height: 8 }} />
           <ExampleApps onOpenLink={(link) => latest.current.onOpenLink(link)} />
           <div style={{ height: 14 }} />
@@ -241,16 +249,16 @@ export const RegisterMFAPage = Object.assign(
             onCopy={copy}
           />
           <div style={{ height: 8 }} />
-          <p style={stepStyle}>{signInText("authenticatorRegisterMFAThirdStep")}</p>
+          <p style={stepStyle}>{MFARegistration.authenticatorRegisterMFAThirdStep}</p>
           <div style={{ height: 16 }} />
-          <p style={stepStyle}>{signInText("authenticatorRegisterMFAFourthStep")}</p>
+          <p style={stepStyle}>{MFARegistration.authenticatorRegisterMFAFourthStep}</p>
           <div style={{ height: 16 }} />
-          <p style={stepStyle}>{signInText("authenticatorRegisterMFAFifthStep")}</p>
+          <p style={stepStyle}>{MFARegistration.authenticatorRegisterMFAFifthStep}</p>
           <div style={{ height: 24 }} />
           <CorvaneTextField
             controller={codeController}
             enabled
-            hintText={signInText("authenticatorRegisterMFAHint")}
+            hintText={MFARegistration.authenticatorRegisterMFAHint}
             keyboardType="number"
             textAlign="start"
             borderRadius={8}
@@ -272,14 +280,14 @@ export const RegisterMFAPage = Object.assign(
         >
           <CorvaneGhostButton
             testId="mfa-registration-return"
-            text={signInText("authenticatorRegisterMFAReturn")}
+            text={MFARegistration.authenticatorRegisterMFAReturn}
             onPressed={() => latest.current.onClose({ close: sheet }, false)}
             style={{ flex: "1 1 0", minWidth: 0 }}
           />
           <div style={{ width: 12, flex: "none" }} />
           <DSButton
             testId="mfa-registration-confirm"
-            text={signInText("authenticatorRegisterMFAConfirm")}
+            text={MFARegistration.authenticatorRegisterMFAConfirm}
             outlined={false}
             type={DSButtonTypes.primary}
             onPressed={
@@ -290,7 +298,10 @@ export const RegisterMFAPage = Object.assign(
             style={{ flex: "1 1 0", minWidth: 0 }}
           />
         </div>
-        <div aria-live="polite" style={{ position: "absolute", left: 16, right: 16, bottom: 80, pointerEvents: "none" }}>
+        <div
+          aria-live="polite"
+          style={{ position: "absolute", left: 16, right: 16, bottom: 80, pointerEvents: "none" }}
+        >
           {copyHint > 0 ? (
             <div
               data-testid="mfa-copy-hint"
@@ -303,7 +314,7 @@ export const RegisterMFAPage = Object.assign(
                 ...roboto(14, 400, DSColors.white),
               }}
             >
-              {signInText("authenticatorRegisterMFACopyHint")}
+              {MFARegistration.authenticatorRegisterMFACopyHint}
             </div>
           ) : null}
         </div>
@@ -345,7 +356,7 @@ export const RegisterMFAPage = Object.assign(
           </div>
         ),
         {
-          label: signInText("authenticatorRegisterMFATitle"),
+          label: MFARegistration.authenticatorRegisterMFATitle,
           sizes: { initial: 1, min: 0.2, max: 1 },
           isScrollControlled: true,
           useSafeArea: true,

@@ -8,6 +8,7 @@ import {
   MainStore,
 } from "@/clean_arch_sdk";
 import { debugPrint, errorSummary, getAppInfo, getDeviceInfo } from "@/tools_sdk";
+import type { CorvaneAuthenticator } from "../../corvane_authenticator";
 import { AuthenticationSuccessEntity } from "../../domain/entities/authentication_success_entity";
 import type { CompanyLoginUserEntity } from "../../domain/entities/company_login_user_entity";
 import {
@@ -15,18 +16,20 @@ import {
   type LoginUserEntity,
   RurivaveLoginRequestEntity,
 } from "../../domain/entities/external_login_entities";
-import { EmailLoginRequestEntity, GetUserDataRequestEntity } from "../../domain/entities/sign_in_request_entities";
+import {
+  EmailLoginRequestEntity,
+  GetUserDataRequestEntity,
+} from "../../domain/entities/sign_in_request_entities";
 import {
   type DeviceVerificationResultEntity,
   VerifyMFACodeRequestEntity,
 } from "../../domain/entities/two_factor_entities";
 import { SignInClients } from "../../domain/enums/sign_in_clients";
+import { MFADialog } from "../../localizations/authenticator_module_localizations";
 import { getBindOrNull } from "../../utils/get_bind_or_null";
-import type { CorvaneAuthenticator } from "../../corvane_authenticator";
 import { showCompaniesSheet } from "../pages/companies_list_page";
 import { showForgotPasswordSheet } from "../pages/forgot_password_page";
 import { RegisterMFAPage } from "../pages/register_mfa_page";
-import { signInText } from "../sign_in_texts";
 import { MFAHelpCard, showOTPDialog } from "../widgets/otp_verification_dialog";
 import type { AuthStore } from "./auth_store";
 import { ForgotPasswordPageStore } from "./forgot_password_page_store";
@@ -221,8 +224,8 @@ export class LoginPageStore extends MainStore<undefined, Failure> {
       return undefined;
     }
     return showOTPDialog<DeviceVerificationResultEntity>({
-      title: signInText("authenticatorMFADialogTitle"),
-      message: signInText("authenticatorMFADialogMessage"),
+      title: MFADialog.authenticatorMFADialogTitle,
+      message: MFADialog.authenticatorMFADialogMessage,
       controller: controller as OTPVerificationDialogStore<DeviceVerificationResultEntity>,
       request,
       onFailure,
@@ -276,9 +279,13 @@ export class LoginPageStore extends MainStore<undefined, Failure> {
     if (code === undefined) return;
     const authorized = code;
     const login = await this.providerLogin((callbacks, deviceInfo) =>
-      this.authStore.doRurivaveLogin(new RurivaveLoginRequestEntity({ code: authorized, deviceInfo }), callbacks),
+      this.authStore.doRurivaveLogin(
+        new RurivaveLoginRequestEntity({ code: authorized, deviceInfo }),
+        callbacks,
+      ),
     );
-    if (login) await this.afterProviderLogin(login, SignInClients.rurivave, verification, registration, onSuccess);
+    if (login)
+      await this.afterProviderLogin(login, SignInClients.rurivave, verification, registration, onSuccess);
   }
 
   async loginWithFacebook(
@@ -302,7 +309,8 @@ export class LoginPageStore extends MainStore<undefined, Failure> {
         callbacks,
       ),
     );
-    if (login) await this.afterProviderLogin(login, SignInClients.facebook, verification, registration, onSuccess);
+    if (login)
+      await this.afterProviderLogin(login, SignInClients.facebook, verification, registration, onSuccess);
   }
 
   /** Sign in with Apple reports only failures here. */
@@ -312,7 +320,9 @@ export class LoginPageStore extends MainStore<undefined, Failure> {
     _onSuccess: SuccessHandler,
   ): Promise<void> {
     this.track(SignInTrackingEvents.appleLogin);
-    await this.authStore.appleAuthentication({ onFailure: (failure) => this.setError(failure, { force: true }) });
+    await this.authStore.appleAuthentication({
+      onFailure: (failure) => this.setError(failure, { force: true }),
+    });
   }
 
   /** A provider login under the loader; failures go to the error channel. */
@@ -352,8 +362,15 @@ export class LoginPageStore extends MainStore<undefined, Failure> {
   ): Promise<void> {
     const onFailure = (failure: Failure) => this.setError(failure, { force: true });
     try {
-      const userId = /^-?\d+$/.test(login.userId) ? Number(login.userId) : -1;
-      await this.continueSignIn({ ...login, userId }, client, verification, registration, {
+      const account: SignedInAccount = {
+        userId: login.userIdNumber,
+        userToken: login.userToken,
+        authToken: login.authToken,
+        deviceVerified: login.deviceVerified,
+        mfa: login.mfa,
+        mfaRequired: login.mfaRequired,
+      };
+      await this.continueSignIn(account, client, verification, registration, {
         onFailure,
         onSuccess,
       });

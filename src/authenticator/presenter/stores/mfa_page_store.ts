@@ -5,7 +5,7 @@ import {
   type MFARegistrationDataEntity,
 } from "../../domain/entities/two_factor_entities";
 import type { UserDeviceEntity } from "../../domain/entities/user_device_entity";
-import { signInText } from "../sign_in_texts";
+import { MFARegistration } from "../../localizations/authenticator_module_localizations";
 import type { AuthStore } from "./auth_store";
 import { SingleListenerStream } from "./single_listener_stream";
 import { describeThisDevice } from "./this_device";
@@ -79,10 +79,13 @@ export class MFAPageStore extends MainStore<boolean, Failure> {
     this.showAppLoader(true);
     try {
       const device = await this.getDevice();
-      await this.authStore.getMFARestristationData(new GetMFARegistrationDataRequestEntity({ userToken, device }), {
-        onFailure: (failure) => this.setError(failure, { force: true }),
-        onSuccess: onData,
-      });
+      await this.authStore.getMFARestristationData(
+        new GetMFARegistrationDataRequestEntity({ userToken, device }),
+        {
+          onFailure: (failure) => this.setError(failure, { force: true }),
+          onSuccess: onData,
+        },
+      );
     } finally {
       this.showAppLoader(false);
     }
@@ -101,7 +104,7 @@ export class MFAPageStore extends MainStore<boolean, Failure> {
             this.showTextFieldErrorStream.add(true);
           },
           onSuccess: (confirmation) => {
-            this.showSuccessMessage(signInText("authenticatorRegisterMFASuccessMessage"));
+            this.showSuccessMessage(MFARegistration.authenticatorRegisterMFASuccessMessage);
             this.update(confirmation.isValid, { force: true });
           },
         },

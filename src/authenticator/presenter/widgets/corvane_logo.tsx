@@ -29,8 +29,10 @@ export function CorvaneLogo() {
     turning.current = true;
     try {
       const options = { duration: LOGO_TURN_MS, easing: elasticEasing };
-      await element.animate([{ transform: "rotate(0turn)" }, { transform: "rotate(1turn)" }], options).finished;
-      await element.animate([{ transform: "rotate(1turn)" }, { transform: "rotate(0turn)" }], options).finished;
+      await element.animate([{ transform: "rotate(0turn)" }, { transform: "rotate(1turn)" }], options)
+        .finished;
+      await element.animate([{ transform: "rotate(1turn)" }, { transform: "rotate(0turn)" }], options)
+        .finished;
     } catch {
       // The page went away mid-turn.
     } finally {
@@ -46,7 +48,14 @@ export function CorvaneLogo() {
           void turn();
         } else lastTap.current = event.timeStamp;
       }}
-      style={{ display: "flex", alignItems: "center", width: "60%", maxWidth: "60%", margin: "0 auto", touchAction: "manipulation" }}
+      style={{
+        display: "flex",
+        alignItems: "center",
+        width: "60%",
+        maxWidth: "60%",
+        margin: "0 auto",
+        touchAction: "manipulation",
+      }}
     >
       <img
         ref={icon}

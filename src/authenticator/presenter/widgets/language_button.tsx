@@ -38,8 +38,7 @@ export function LanguageButton(props: LanguageButtonProps) {
       className="ds-focusable ds-ink"
       data-testid={props.testId}
       data-language={props.language.locale}
-      role={props.radio ? "radio" : undefined}
-      aria-checked={props.radio ? props.radio.checked : undefined}
+      {...(props.radio ? { role: "radio", "aria-checked": props.radio.checked } : {})}
       tabIndex={props.radio?.tabIndex}
       aria-haspopup={props.opensDialog ? "dialog" : undefined}
       aria-label={props.label}
@@ -65,7 +64,9 @@ export function LanguageButton(props: LanguageButtonProps) {
       <span style={{ display: "flex", alignItems: "center", minWidth: 0 }}>
         <AssetImage name={languageFlag(props.language)} width={24} alt="" />
         <span style={{ width: 4, flex: "none" }} />
-        <span style={{ ...roboto(16, 500, props.textColor), textAlign: "start" }}>{props.language.displayName}</span>
+        <span style={{ ...roboto(16, 500, props.textColor), textAlign: "start" }}>
+          {props.language.displayName}
+        </span>
       </span>
       {props.icon ? (
         <span style={{ display: "flex", alignItems: "center", flex: "none" }}>

@@ -1,12 +1,14 @@
 import { type KeyboardEvent, useRef, useState } from "react";
 import { DSColors, PlatformIcon, roboto, useDialogClose, useDSTheme } from "@/design_systems";
 import { CorvaneLanguages } from "@/tools_sdk";
-import { signInText } from "../sign_in_texts";
+import { Login, ScreenLabels } from "../../localizations/authenticator_module_localizations";
 import { LanguageButton } from "./language_button";
 
 /** The languages the sheet offers: the picker's, in member order, less the hidden ones. */
 export function offeredLanguages(hiddenLanguages: readonly CorvaneLanguages[]): CorvaneLanguages[] {
-  return CorvaneLanguages.values.filter((language) => language.showInPicker && !hiddenLanguages.includes(language));
+  return CorvaneLanguages.values.filter(
+    (language) => language.showInPicker && !hiddenLanguages.includes(language),
+  );
 }
 
 export interface LanguagesBottomSheetProps {
@@ -33,13 +35,17 @@ function CheckIcon(props: { color: number }) {
 }
 
 /** The language choice: a radio group of the offered languages under a title and a close icon. */
-export function LanguagesBottomSheet({ currentLanguage, hiddenLanguages, onChange }: LanguagesBottomSheetProps) {
+export function LanguagesBottomSheet({
+  currentLanguage,
+  hiddenLanguages,
+  onChange,
+}: LanguagesBottomSheetProps) {
   const theme = useDSTheme();
   const close = useDialogClose();
   const [chosen, setChosen] = useState(currentLanguage);
   const buttons = useRef(new Map<CorvaneLanguages, HTMLButtonElement>());
   const languages = offeredLanguages(hiddenLanguages);
-  const title = signInText("authenticatorChangeLanguageTitle");
+  const title = Login.authenticatorChangeLanguageTitle;
 
   const choose = (language: CorvaneLanguages) => {
     setChosen(language);
@@ -47,7 +53,12 @@ export function LanguagesBottomSheet({ currentLanguage, hiddenLanguages, onChang
   };
   // Arrow keys move the choice along the group, as in any radio group.
   const onKeyDown = (index: number) => (event: KeyboardEvent<HTMLButtonElement>) => {
-    const step = event.key === "ArrowDown" || event.key === "ArrowRight" ? 1 : event.key === "ArrowUp" || event.key === "ArrowLeft" ? -1 : 0;
+    const step =
+      event.key === "ArrowDown" || event.key === "ArrowRight"
+        ? 1
+        : event.key === "ArrowUp" || event.key === "ArrowLeft"
+          ? -1
+          : 0;
     if (step === 0 || languages.length === 0) return;
     event.preventDefault();
     const next = languages[(index + step + languages.length) % languages.length] as CorvaneLanguages;
@@ -77,7 +88,7 @@ export function LanguagesBottomSheet({ currentLanguage, hiddenLanguages, onChang
         <button
           type="button"
           className="ds-focusable"
-          aria-label={signInText("authenticatorCloseButton")}
+          aria-label={ScreenLabels.authenticatorCloseButton}
           onClick={() => close()}
           style={{
             width: 44,
@@ -96,7 +107,11 @@ export function LanguagesBottomSheet({ currentLanguage, hiddenLanguages, onChang
         </button>
       </div>
       <div style={{ height: 20 }} />
-      <div role="radiogroup" aria-labelledby="languages-sheet-title" style={{ display: "flex", flexDirection: "column" }}>
+      <div
+        role="radiogroup"
+        aria-labelledby="languages-sheet-title"
+        style={{ display: "flex", flexDirection: "column" }}
+      >
         {languages.map((language, index) => {
           const checked = language === chosen;
           return (

@@ -8,7 +8,7 @@ import {
   withOpacity,
 } from "@/design_systems";
 import { CorvaneLanguages } from "@/tools_sdk";
-import { signInText } from "../sign_in_texts";
+import { Login } from "../../localizations/authenticator_module_localizations";
 
 const wrongPasswordRed = 0xffa90710;
 
@@ -43,12 +43,15 @@ export interface LoginAttemptsWarningProps {
 }
 
 /** The card that takes the forgot-password link's place after a wrong password. */
-export function LoginAttemptsWarning({ remainingAttempts, onTap, currentLanguage }: LoginAttemptsWarningProps) {
-  const description = signInText(
+export function LoginAttemptsWarning({
+  remainingAttempts,
+  onTap,
+  currentLanguage,
+}: LoginAttemptsWarningProps) {
+  const description =
     remainingAttempts !== 0
-      ? "authenticatorLoginAttemptsWarningRemainingDescription"
-      : "authenticatorLoginAttemptsWarningExceededDescription",
-  );
+      ? Login.authenticatorLoginAttemptsWarningRemainingDescription
+      : Login.authenticatorLoginAttemptsWarningExceededDescription;
   const [start, end] = attemptsWarningRange(currentLanguage, remainingAttempts);
   // Offsets that do not fit the text in force (another wording) make the whole description the link.
   const fits = end <= description.length;
@@ -61,10 +64,13 @@ export function LoginAttemptsWarning({ remainingAttempts, onTap, currentLanguage
   const headline: CorvaneRichTextContent[] = [
     { text: "", textStyle: DSTextStyle.regularBody2(DSColors.darkText) },
     {
-      text: signInText("authenticatorLoginAttemptsWarningWrongPassword"),
+      text: Login.authenticatorLoginAttemptsWarningWrongPassword,
       textStyle: DSTextStyle.boldBody2({ color: wrongPasswordRed }),
     },
-    { text: attemptsMessage(remainingAttempts), textStyle: DSTextStyle.regularBody2() },
+    {
+      text: Login.authenticatorLoginAttemptsWarningMessage(remainingAttempts),
+      textStyle: DSTextStyle.regularBody2(),
+    },
   ];
   return (
     <DSCard
@@ -86,14 +92,5 @@ export function LoginAttemptsWarning({ remainingAttempts, onTap, currentLanguage
         </div>
       }
     />
-  );
-}
-
-/** The plural message of the attempts left. */
-function attemptsMessage(remainingAttempts: number): string {
-  const form = remainingAttempts === 0 ? "zero" : remainingAttempts === 1 ? "one" : "other";
-  return signInText(`authenticatorLoginAttemptsWarningMessage_${form}`).replaceAll(
-    "{{count}}",
-    String(remainingAttempts),
   );
 }

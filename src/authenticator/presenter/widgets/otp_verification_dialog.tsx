@@ -19,8 +19,8 @@ import {
 import { hideKeyboard } from "@/tools_sdk";
 import type { IOTPRequest } from "../../domain/entities/two_factor_entities";
 import { InvalidTOTPCode } from "../../domain/failures/auth_failures";
+import { MFADialog } from "../../localizations/authenticator_module_localizations";
 import type { OTPVerificationDialogStore } from "../stores/otp_verification_dialog_store";
-import { signInText } from "../sign_in_texts";
 
 /** The length of a two-factor code. */
 export const OTP_CODE_LENGTH = 6;
@@ -70,7 +70,6 @@ export const OTPVerificationDialog = observer(function OTPVerificationDialog<R>(
   );
   const failure = controller.error;
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: a tap beside the controls only closes the keyboard
     <div
       data-testid="otp-verification-dialog"
       onPointerDown={(event: PointerEvent) => {
@@ -78,7 +77,9 @@ export const OTPVerificationDialog = observer(function OTPVerificationDialog<R>(
       }}
       style={{ display: "flex", flexDirection: "column", background: "transparent" }}
     >
-      <p style={{ margin: 0, textAlign: "center", ...DSTextStyle.regularBody2(DSColors.darkText) }}>{props.message}</p>
+      <p style={{ margin: 0, textAlign: "center", ...DSTextStyle.regularBody2(DSColors.darkText) }}>
+        {props.message}
+      </p>
       <div style={{ height: 24, flex: "none" }} />
       <DSVerificationCodeSteps
         length={OTP_CODE_LENGTH}
@@ -94,10 +95,12 @@ export const OTPVerificationDialog = observer(function OTPVerificationDialog<R>(
       <div style={{ height: 32, flex: "none" }} />
       <DSButton
         testId="otp-verify"
-        text={signInText("authenticatorMFADialogVerifyCodeButton")}
+        text={MFADialog.authenticatorMFADialogVerifyCodeButton}
         outlined={false}
         type={DSButtonTypes.primary}
-        onPressed={code.length >= OTP_CODE_LENGTH ? () => void controller.doAction(props.request, code) : null}
+        onPressed={
+          code.length >= OTP_CODE_LENGTH ? () => void controller.doAction(props.request, code) : null
+        }
       />
     </div>
   );
@@ -111,7 +114,10 @@ export interface ShowOTPDialogOptions<R> extends Omit<OTPVerificationDialogProps
  * Opens the code dialog over a black barrier that a tap does not dismiss; the back key does not
  * close it either. Completes with the result it was closed with, or none from the close icon.
  */
-export function showOTPDialog<R>(options: ShowOTPDialogOptions<R>, open: ShowDialog = showDialog): Promise<R | undefined> {
+export function showOTPDialog<R>(
+  options: ShowOTPDialogOptions<R>,
+  open: ShowDialog = showDialog,
+): Promise<R | undefined> {
   const { title, ...content } = options;
   return open<R>(
     (close) => (
@@ -140,12 +146,12 @@ export function MFAHelpCard(props: { onOpenHelp: () => void }) {
       child={
         <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
           <p style={{ margin: 0, textAlign: "center", ...DSTextStyle.regularBody2(DSColors.darkText) }}>
-            {signInText("authenticatorMFADialogHelpMessage")}
+            {MFADialog.authenticatorMFADialogHelpMessage}
           </p>
           <div style={{ height: 4 }} />
           <DSTextButton
             testId="mfa-help"
-            text={signInText("authenticatorMFADialogHelpButton")}
+            text={MFADialog.authenticatorMFADialogHelpButton}
             onPressed={props.onOpenHelp}
           />
         </div>

@@ -34,7 +34,14 @@ export function QrCodeImage(props: { data: string; size: string; label: string; 
       src={url}
       alt={props.label}
       data-testid={props.testId ?? "qr-code"}
-      style={{ display: "block", width: props.size, height: props.size, padding: 10, boxSizing: "content-box", imageRendering: "pixelated" }}
+      style={{
+        display: "block",
+        width: props.size,
+        height: props.size,
+        padding: 10,
+        boxSizing: "content-box",
+        imageRendering: "pixelated",
+      }}
     />
   );
 }

@@ -14,5 +14,8 @@ export function useScreenHeight(): number {
 
 /** Runs `hideKeyboard` for a pointer that lands on nothing that takes it. */
 export function landsOnControl(target: EventTarget): boolean {
-  return target instanceof Element && target.closest("input, button, a, textarea, select, [role=link], [role=button]") !== null;
+  return (
+    target instanceof Element &&
+    target.closest("input, button, a, textarea, select, [role=link], [role=button]") !== null
+  );
 }

@@ -262,12 +262,10 @@ DSDialog.show = function show<T = unknown>(
     ...GENERAL_DIALOG_OPTIONS,
     barrierDismissible: props.isDismissible,
     label: props.title,
-  }).then(
-    (value) => {
-      onClosed?.(value);
-      return value;
-    },
-  );
+  }).then((value) => {
+    onClosed?.(value);
+    return value;
+  });
 };
 
 /** The first-generation card with a content column and a cancel/confirm pair. */
