@@ -28,15 +28,26 @@ export const isJsonObject: (value: unknown) => value is JsonObject = isJsonMap;
 
 const wholeNumberText = /^-?\d+$/;
 
+/**
+ * A whole number beyond ±(2^53 − 1) cannot be held exactly (an id would read as its neighbour)
+ * and a real beyond the largest double has no value: either makes the text unreadable.
+ */
 function parseNumber(text: string): number | JsonReal {
   const value = Number(text);
-  return wholeNumberText.test(text) ? value : jsonReal(value);
+  if (wholeNumberText.test(text)) {
+    if (!Number.isSafeInteger(value))
+      throw new SyntaxError(`Whole number out of range: ${text.slice(0, 40)}`);
+    return value;
+  }
+  if (!Number.isFinite(value)) throw new SyntaxError(`Number out of range: ${text.slice(0, 40)}`);
+  return jsonReal(value);
 }
 
 /**
  * Parses JSON text keeping the number kinds: whole numbers as numbers, reals as `JsonReal`
  * (normalised: "2.50" reads as the real 2.5).
- * A repeated member keeps its last value. Throws a `SyntaxError` on malformed text.
+ * A repeated member keeps its last value. Throws a `SyntaxError` on malformed text and on a
+ * number that cannot be held exactly.
  */
 export function parseJson(text: string): unknown {
   return parse(text, null, {

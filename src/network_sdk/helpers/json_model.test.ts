@@ -44,6 +44,19 @@ describe("JSON text", () => {
     expect(() => parseJson(text)).toThrow(SyntaxError);
   });
 
+  it.each([
+    ["9007199254740993", "a whole number just beyond 2^53 − 1"],
+    ["-9007199254740993", "a negative one"],
+    ["12345678901234567890", "a long id"],
+    ["1e400", "a real beyond the largest double"],
+  ])("fails on %s (%s) instead of reading another number", (number) => {
+    expect(() => parseJson(`{"userId": ${number}}`)).toThrow(SyntaxError);
+    expect(parseJson('{"userId": 9007199254740991, "min": -9007199254740991}')).toEqual({
+      userId: Number.MAX_SAFE_INTEGER,
+      min: Number.MIN_SAFE_INTEGER,
+    });
+  });
+
   it("keeps the last of repeated members and never touches the prototype", () => {
     const value = parseJson('{"a": 1, "a": 2, "__proto__": {"polluted": true}}') as Record<string, unknown>;
     expect(value.a).toBe(2);

@@ -150,6 +150,20 @@ describe("scrubbing", () => {
     ['{"code":"654321","error":{"code":2006}}', `{"code":"${filtered}","error":{"code":2006}}`],
     ['{"otpCode": "654321", "statusCode": 401}', `{"otpCode": "${filtered}", "statusCode": 401}`],
     ["plain text stays", "plain text stays"],
+    // An error body echoing the request: the pair stands at the start of a JSON string, a quoted
+    // member or an HTML cell, or its "=" is percent-encoded.
+    ['{"query":"usertoken=US3RT0K3N&page=2"}', `{"query":"usertoken=${filtered}&page=2"}`],
+    ["{'echo': 'apikey=K3Y0123456789abcdef'}", `{'echo': 'apikey=${filtered}'}`],
+    [
+      "<td>password=hunter2pw</td><td>code=654321</td>",
+      `<td>password=${filtered}</td><td>code=${filtered}</td>`,
+    ],
+    ["next=%2Fx%3Fapikey%3DK3Y0123456789abcdef", `next=%2Fx%3Fapikey%3D${filtered}`],
+    [
+      '{"companyKey":"PUBK3Y","echo":"companyKey=PUBK3Y"}',
+      `{"companyKey":"${filtered}","echo":"companyKey=${filtered}"}`,
+    ],
+    ["a longer name stays: myapikey=1", "a longer name stays: myapikey=1"],
   ])("%j", (text, expected) => {
     expect(scrubText(text)).toBe(expected);
   });

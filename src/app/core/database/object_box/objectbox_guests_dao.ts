@@ -1,6 +1,7 @@
 import { removeDiacritics } from "@/tools_sdk";
 import { guestTypeFieldsOf } from "../../domain/entities/event_guest_entity";
 import type { IGuestsDao } from "../daos/i_guests_dao";
+import type { EntityWrite } from "../engine/box_types";
 import type { Condition } from "../engine/conditions";
 import type { Store } from "../engine/store";
 import { EventGuestModel } from "../models/event_guest_model";
@@ -84,25 +85,27 @@ export class ObjectBoxGuestsDao implements IGuestsDao {
     return condition;
   }
 
+  /** A page of guests and, with `withTypes`, their ticket-type entries, in one transaction. */
   async insertGuests(guests: readonly EventGuestModel[], withTypes = true): Promise<void> {
-    const writes: Promise<unknown>[] = [
-      this.guests.putManyAsync(guests, "put", { keepStored: keepPendingChange }),
-    ];
-    if (withTypes) writes.push(this.types.putManyAsync(ObjectBoxGuestsDao.derivedTypes(guests)));
-    await settleAll(writes);
+    const writes: EntityWrite[] = [this.guests.putManyPart(guests, "put", { keepStored: keepPendingChange })];
+    if (withTypes) writes.push(this.types.putManyPart(ObjectBoxGuestsDao.derivedTypes(guests)));
+    await this.store.writeTogether(writes);
   }
 
-  /** Removal of the session's guests and insert of the new list run in one transaction. */
+  /**
+   * Removal of the session's guests, insert of the new list and, with `withTypes`, the ticket-type
+   * entries, all in one transaction: a failure leaves the stored session as it was.
+   */
   async updateEventSessionGuests(request: UpdateEntranceSessionGuestsRequest): Promise<void> {
-    const writes: Promise<unknown>[] = [
-      this.guests.replaceAsync(this.session(request.eventId, request.sessionId), request.guests, {
+    const writes: EntityWrite[] = [
+      this.guests.replacePart(this.session(request.eventId, request.sessionId), request.guests, {
         keepOnRemove: EventGuestModel_.pending.equals(true),
         keepStored: keepPendingChange,
       }),
     ];
     if (request.withTypes)
-      writes.push(this.types.putManyAsync(ObjectBoxGuestsDao.derivedTypes(request.guests)));
-    await settleAll(writes);
+      writes.push(this.types.putManyPart(ObjectBoxGuestsDao.derivedTypes(request.guests)));
+    await this.store.writeTogether(writes);
   }
 
   async deleteAllEventSessionGuests(eventId: string, sessionId: string): Promise<void> {
@@ -208,11 +211,4 @@ export class ObjectBoxGuestsDao implements IGuestsDao {
     await this.guests.putManyAsync(copies, "put", { keepStored: keepUnlessConfirmed });
     return copies;
   }
-}
-
-/** Awaits every write; fails with the first error once all have ended. */
-async function settleAll(writes: readonly Promise<unknown>[]): Promise<void> {
-  const outcomes = await Promise.allSettled(writes);
-  const failed = outcomes.find((outcome) => outcome.status === "rejected");
-  if (failed) throw (failed as PromiseRejectedResult).reason;
 }

@@ -298,7 +298,11 @@ describe("cancelling", () => {
     expect(await rig.count()).toBe(0);
 
     let renewed: ((token: string) => unknown) | undefined;
-    rig = await makeRig({ renew: (_token, _device, callbacks) => void (renewed = callbacks.onSuccess) });
+    rig = await makeRig({
+      renew: (_token, _device, callbacks) => {
+        renewed = callbacks.onSuccess;
+      },
+    });
     fixture.sandbox.nextReplies.push({ method: "GET", path: "//search/producer", status: 401, body: {} });
     await rig.store.refreshList();
     await waitFor(() => renewed !== undefined);
