@@ -141,3 +141,10 @@ export function loadModuleCatalogue(
   setCurrentLocale(name);
   return name;
 }
+
+/** Calls `listener` with the canonical name of each locale made current; the returned function stops it. */
+export function onLocaleChange(listener: (locale: string) => void): () => void {
+  const handler = () => listener(currentLocaleName);
+  i18n.on("languageChanged", handler);
+  return () => i18n.off("languageChanged", handler);
+}

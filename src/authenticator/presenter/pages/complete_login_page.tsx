@@ -1,6 +1,6 @@
 import { EyeIcon, EyeSlashIcon } from "@heroicons/react/24/outline";
 import { type PointerEvent, useCallback, useEffect, useMemo, useRef, useState } from "react";
-import type { Failure } from "@/clean_arch_sdk";
+import { type Failure, useCurrentLocale } from "@/clean_arch_sdk";
 import {
   CorvaneBlackButton,
   CorvaneButtonSize,
@@ -88,6 +88,8 @@ function ExternalLogins(props: {
 /** The full sign-in screen: the form, its warnings, the language choice and the app's version. */
 export function CompleteLoginPage(props: CompleteLoginPageProps) {
   const theme = useDSTheme();
+  // Texts are read in the current language: draw again when the app changes it.
+  useCurrentLocale();
   const [store] = useState(
     () => new LoginPageStore(props.authenticator.authStore, props.authenticator.eventBus),
   );

@@ -1,4 +1,5 @@
 import { type KeyboardEvent, useRef, useState } from "react";
+import { useCurrentLocale } from "@/clean_arch_sdk";
 import { DSColors, PlatformIcon, roboto, useDialogClose, useDSTheme } from "@/design_systems";
 import { CorvaneLanguages } from "@/tools_sdk";
 import { Login, ScreenLabels } from "../../localizations/authenticator_module_localizations";
@@ -41,6 +42,8 @@ export function LanguagesBottomSheet({
   onChange,
 }: LanguagesBottomSheetProps) {
   const theme = useDSTheme();
+  // Texts are read in the current language: draw again when the app changes it.
+  useCurrentLocale();
   const close = useDialogClose();
   const [chosen, setChosen] = useState(currentLanguage);
   const buttons = useRef(new Map<CorvaneLanguages, HTMLButtonElement>());
