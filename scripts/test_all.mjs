@@ -64,6 +64,10 @@ function vitest(label, config, output) {
 
 run("types", "npx", ["tsc", "--noEmit"]);
 run("lint", "npx", ["biome", "ci", "."]);
+// The layer walls: Biome's import rules (biome.json) read an import's text, so every import must be in
+// its one form (relative inside an area, "@/…" across areas) for them to see where it leads.
+run("import form", "node", ["scripts/normalise_imports.mjs", "--check"]);
+run("walls", "node", ["scripts/walls.mjs", "--check"]);
 vitest("unit tests", undefined, ".vitest-results.json");
 if (ensureChromium()) {
   // The browser tests launch the Chromium found here, wherever it is installed.

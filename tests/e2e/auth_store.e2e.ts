@@ -1,25 +1,13 @@
 import { chromium } from "playwright-core";
-import { createServer, type ViteDevServer } from "vite";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { demoSignIn } from "../../sandbox/demo";
-import { type SandboxHandle, startSandbox } from "../../sandbox/server";
 import { sandboxSettings } from "../../sandbox/settings";
 import { totp } from "../../sandbox/test_client";
 import { chromiumArgs } from "../../scripts/built_page.mjs";
+import { devServerWithSandbox } from "./dev_server";
 import { chromiumPath, shot } from "./harness";
 
-let sandbox: SandboxHandle;
-let server: ViteDevServer;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ quiet: true });
-  server = await createServer({ logLevel: "error", server: { host: "127.0.0.1", port: 0 } });
-  await server.listen();
-});
-afterAll(async () => {
-  await server.close();
-  await sandbox.close();
-});
+const servers = devServerWithSandbox();
 
 describe("the sign-in package in the browser", () => {
   it("signs the demo producer in across origins: company login, account choice, two-factor code, user data", async () => {
@@ -40,7 +28,8 @@ describe("the sign-in package in the browser", () => {
       page.on("console", (message) => {
         if (message.type() === "error") problems.push(message.text());
       });
-      const base = server.resolvedUrls?.local[0] ?? "";
+      const base = servers.baseUrl;
+      const sandbox = servers.sandbox;
       await page.goto(
         `${base}tests/e2e/pages/auth_store.html?port=${sandbox.port}&key=${sandboxSettings.apiKey}`,
       );

@@ -52,8 +52,11 @@ export function maskText(text: string): string {
   return scrubText(text, CREDENTIAL_MASK);
 }
 
-/** Texts that could carry a credential pair, member, header or bearer value (a quick first look). */
-const textMaskTrigger = /[="':]|%3D|bearer|basic/i;
+/**
+ * Texts that could carry a credential pair (an "="), a quoted member, a credential header or a
+ * bearer value: a quick first look, so that most texts of a large reply skip the full patterns.
+ */
+const textMaskTrigger = /[="']|%3D|bearer|basic|authorization|x-api-key|x-corvane-otp|cookie/i;
 
 /**
  * A JSON value with every secret member masked at any depth: passwords, tokens, one-time codes,

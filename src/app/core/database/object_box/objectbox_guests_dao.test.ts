@@ -289,6 +289,25 @@ describe("local check-ins", () => {
     ).toBe(0);
   });
 
+  it("a rollback or confirmation touches only guests still holding that change, and gives what it stored", async () => {
+    const at = (time: number, guests: EventGuestModel[], checked = true) =>
+      new SetGuestsPendingDatabaseRequest({ ...checkIn(guests, checked), guests, dateTime: new Date(time) });
+    const [a, b] = [(await stored("a")) as EventGuestModel, (await stored("b")) as EventGuestModel];
+    const [uploadedA, uploadedB] = await dao.setGuestsPending(at(1_000, [a, b]));
+    // While the upload ran: "a" was checked out and in again, "b" confirmed by a received record.
+    const [out] = await dao.setGuestsPending(at(2_000, [uploadedA as EventGuestModel], false));
+    await dao.setGuestsPending(at(3_000, [out as EventGuestModel]));
+    await dao.insertGuests([guestRecord({ id: "b", checked: "1", saleCreationDate: "2" })]);
+    expect(
+      await dao.setGuestsNotPending([uploadedA as EventGuestModel, uploadedB as EventGuestModel]),
+    ).toEqual([]);
+    expect(await stored("a")).toMatchObject({ checked: "1", pending: true, lastUpdate: "3000" });
+    expect(await stored("b")).toMatchObject({ checked: "1", pending: false });
+    expect(await dao.confirmGuests([uploadedB as EventGuestModel])).toEqual([]);
+    const [rolled] = await dao.setGuestsNotPending([(await stored("a")) as EventGuestModel]);
+    expect(rolled).toMatchObject({ id: "a", checked: "0", pending: false });
+  });
+
   it("a confirmation of an older change keeps the newer pending one", async () => {
     const a = (await stored("a")) as EventGuestModel;
     const [checkedIn] = await dao.setGuestsPending(checkIn([a]));

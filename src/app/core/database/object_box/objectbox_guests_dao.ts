@@ -33,6 +33,13 @@ function keepUnlessConfirmed(stored: StoredColumns, incoming: unknown): boolean 
   return !stored.pending || stored.checked !== (incoming as EventGuestModel).checked;
 }
 
+/** The stored guest still waits for upload with this change (its check-in state and change time). */
+function isPendingChange(stored: StoredColumns, change: EventGuestModel): boolean {
+  return (
+    Boolean(stored.pending) && stored.checked === change.checked && stored.lastUpdate === change.lastUpdate
+  );
+}
+
 export class ObjectBoxGuestsDao implements IGuestsDao {
   constructor(private readonly store: Store) {}
 
@@ -193,22 +200,43 @@ export class ObjectBoxGuestsDao implements IGuestsDao {
     return copies;
   }
 
-  /** Rolls back local changes that the server refused. */
+  /**
+   * Rolls back local changes that the server refused: checked flips and the pending state ends.
+   * Only a guest still pending with the very change given (same check-in state and change time)
+   * is touched; one changed again since keeps its newer change. Gives the copies stored.
+   */
   async setGuestsNotPending(guests: readonly EventGuestModel[]): Promise<EventGuestModel[]> {
     const copies = guests.map((guest) =>
       guest.copyWith({ checked: guest.checked === "1" ? "0" : "1", pending: false }),
     );
-    await this.guests.putManyAsync(copies);
-    return copies;
+    const skipped = new Set<EventGuestModel>();
+    const changeOf = new Map(copies.map((copy, at) => [copy, guests[at] as EventGuestModel]));
+    await this.guests.putManyAsync(copies, "put", {
+      keepStored: (stored, incoming) => {
+        const change = changeOf.get(incoming) as EventGuestModel;
+        const keep = !isPendingChange(stored, change);
+        if (keep) skipped.add(incoming);
+        return keep;
+      },
+    });
+    return copies.filter((copy) => !skipped.has(copy));
   }
 
   /**
    * Ends the pending state of local changes that the server accepted, keeping their check-in
-   * state. A guest changed again since (another state pending) keeps its newer change.
+   * state. A guest changed again since (another state pending) keeps its newer change. Gives the
+   * copies stored.
    */
   async confirmGuests(guests: readonly EventGuestModel[]): Promise<EventGuestModel[]> {
     const copies = guests.map((guest) => guest.copyWith({ checked: guest.checked, pending: false }));
-    await this.guests.putManyAsync(copies, "put", { keepStored: keepUnlessConfirmed });
-    return copies;
+    const skipped = new Set<EventGuestModel>();
+    await this.guests.putManyAsync(copies, "put", {
+      keepStored: (stored, incoming) => {
+        const keep = keepUnlessConfirmed(stored, incoming);
+        if (keep) skipped.add(incoming);
+        return keep;
+      },
+    });
+    return copies.filter((copy) => !skipped.has(copy));
   }
 }

@@ -1,0 +1,17 @@
+// Runs the benchmarks: `npm run bench` (all), `npm run bench -- guests`, `npm run bench -- downloads`.
+// CHROMIUM_PATH overrides /usr/bin/chromium.
+import { spawnSync } from "node:child_process";
+import { resolve } from "node:path";
+import { runDownloadsBench } from "./downloads_run";
+
+const wanted = new Set(process.argv.slice(2));
+const all = wanted.size === 0;
+let failed = false;
+if (all || wanted.has("guests")) {
+  const outcome = spawnSync(process.execPath, [resolve(import.meta.dirname, "guests_run.mjs")], {
+    stdio: "inherit",
+  });
+  failed ||= outcome.status !== 0;
+}
+if (all || wanted.has("downloads")) failed ||= !(await runDownloadsBench());
+process.exit(failed ? 1 : 0);

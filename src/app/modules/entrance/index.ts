@@ -1,0 +1,3 @@
+export * from "./data/index";
+export * from "./domain/index";
+export * from "./presenter/index";
