@@ -5,6 +5,7 @@
  */
 import { useEffect, useState } from "react";
 import { createRoot } from "react-dom/client";
+import { MethodChannel, NativeChannelNames } from "@/app/core";
 import {
   type AuthenticationSuccessEntity,
   AuthenticatorModuleLocalizations,
@@ -36,8 +37,6 @@ import {
 import { Environments, HttpMainClient } from "@/network_sdk";
 import { type HostNames, settings } from "@/settings";
 import { CorvaneLanguages, Flavors, getNativeMethodResponse } from "@/tools_sdk";
-import { MethodChannel } from "../core/host/method_channel";
-import { NativeChannelNames } from "../core/host/native_channels";
 
 /** The schemes the page hands to the browser; anything else is dropped. */
 const OPENABLE = new Set(["http:", "https:", "otpauth:"]);

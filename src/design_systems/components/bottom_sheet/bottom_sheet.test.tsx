@@ -262,12 +262,13 @@ describe("bottom sheets on the stack navigator", () => {
   });
 });
 
+function Broken(): never {
+  throw new Error("drawing failed");
+}
+
 describe("the standalone host", () => {
   it("closes a sheet that fails while it is drawn, and keeps opening others", async () => {
     const errors = vi.spyOn(console, "error").mockImplementation(() => {});
-    const Broken = () => {
-      throw new Error("drawing failed");
-    };
     let broken: Promise<unknown> = Promise.resolve();
     act(() => {
       broken = showBottomSheet(() => <Broken />, { label: "Quebrada" });
