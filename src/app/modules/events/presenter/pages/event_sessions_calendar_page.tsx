@@ -117,5 +117,5 @@ export function showEventSessionsCalendarPage(
     transition: "slideUp",
     transitionMs: 300,
     label: eventsText("eventSessionsListCalendarTitle"),
-  } as Parameters<ShowDialog>[1]);
+  });
 }

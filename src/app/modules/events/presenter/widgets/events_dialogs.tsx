@@ -15,7 +15,7 @@ import { eventsText } from "../localizations/events_module_localizations";
 
 /** The general dialog route, named after its title for assistive technology. */
 export function namedDialogOptions(title: string, barrierDismissible: boolean): DialogOptions {
-  return { ...GENERAL_DIALOG_OPTIONS, barrierDismissible, label: title } as DialogOptions;
+  return { ...GENERAL_DIALOG_OPTIONS, barrierDismissible, label: title };
 }
 
 /** A payment terminal and an event not sold in reais: it cannot be sold here. */
