@@ -333,6 +333,7 @@ export function getObjectBoxModel(): ModelDefinition {
         kind: "rows",
         columns: ["id", "normalizedName", "totalSessions", "closestSession", "downloadedFromSearch"],
         indexed: ["closestSession", "downloadedFromSearch"],
+        keepInMemory: true,
       },
     ) as EntityDefinition<unknown>,
   );
