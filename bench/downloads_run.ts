@@ -9,6 +9,7 @@ import { build, createServer, preview } from "vite";
 import { startSandbox } from "../sandbox/server";
 import { signInDemo } from "../sandbox/test_client";
 import { chromiumArgs, chromiumPath } from "../scripts/built_page.mjs";
+import { restoreEnv } from "../scripts/initial_js.mjs";
 import { sandboxEnv } from "../tests/e2e/serve";
 
 const root = resolve(import.meta.dirname, "..");
@@ -88,11 +89,14 @@ export async function runDownloadsBench(): Promise<boolean> {
     const run = (page: Page) => page.evaluate((p) => window.runDownloadsBench(p), params) as Promise<Figures>;
     console.log(`downloads benchmark: session 304001 (100,000 guests, 50 pages) and 450 events, Chromium`);
 
+    const mode = process.env.NODE_ENV;
     await build({
       root,
       logLevel: "error",
       build: { outDir, emptyOutDir: true, rollupOptions: { input: resolve(root, pagePath) } },
     });
+    // The build set NODE_ENV to production; the development server below must run as `npm start` does.
+    restoreEnv("NODE_ENV", mode);
     const server = await preview({
       root,
       logLevel: "error",

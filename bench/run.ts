@@ -3,12 +3,14 @@
 // CHROMIUM_PATH overrides /usr/bin/chromium.
 import { spawnSync } from "node:child_process";
 import { resolve } from "node:path";
+import { describeInitialJs, measureInitialJs } from "../scripts/initial_js.mjs";
 import { runDownloadsBench } from "./downloads_run";
 import { runEventsBench } from "./events_run";
 
 const wanted = new Set(process.argv.slice(2));
 const all = wanted.size === 0;
 let failed = false;
+console.log(describeInitialJs(await measureInitialJs()));
 if (all || wanted.has("guests")) {
   const outcome = spawnSync(process.execPath, [resolve(import.meta.dirname, "guests_run.mjs")], {
     stdio: "inherit",
