@@ -230,6 +230,15 @@ describe("the code dialog", () => {
     const { dialog, onFailure, onSuccess, result } = await open();
     code(dialog, "12345");
     expect(verify(dialog).disabled).toBe(true);
+    // A pasted code with letters keeps its digits only: five are not enough.
+    code(dialog, "1a2b3c4d5e");
+    expect(
+      within(dialog)
+        .getAllByRole("textbox")
+        .map((box) => (box as HTMLInputElement).value)
+        .join(""),
+    ).toBe("12345");
+    expect(verify(dialog).disabled).toBe(true);
     code(dialog, "000000");
     expect(verify(dialog).disabled).toBe(false);
     fireEvent.click(verify(dialog));
