@@ -1,9 +1,9 @@
 import { type CSSProperties, type ReactNode, type RefObject, useEffect, useRef, useState } from "react";
 import { type ArgbColor, toCss } from "../../utils/colors";
 import { useKeyboardInset } from "../../utils/keyboard_inset";
-import { dsText } from "../../utils/texts";
 import { DialogCloseContext } from "../dialogs/dialog_close";
 import { trapTab, useFocusScope } from "../dialogs/focus_scope";
+import { ModalBarrier } from "../dialogs/modal_barrier";
 import {
   type BottomSheetSizes,
   closesAtSize,
@@ -291,23 +291,12 @@ export function BottomSheetView({
       data-state={closing ? "closing" : "open"}
       style={{ position: "fixed", inset: 0, zIndex }}
     >
-      <button
-        type="button"
-        tabIndex={-1}
-        data-testid="ds-sheet-barrier"
-        aria-label={dsText("dialogBarrier")}
-        onClick={tapBarrier}
-        style={{
-          position: "absolute",
-          inset: 0,
-          border: 0,
-          padding: 0,
-          margin: 0,
-          cursor: "default",
-          background: toCss(sheet.barrierColor ?? SHEET_BARRIER_COLOR),
-          opacity: visible ? 1 : 0,
-          transition: `opacity ${ms}ms linear`,
-        }}
+      <ModalBarrier
+        testId="ds-sheet-barrier"
+        color={sheet.barrierColor ?? SHEET_BARRIER_COLOR}
+        visible={visible}
+        transitionMs={ms}
+        onTap={tapBarrier}
       />
       <div
         ref={panel}

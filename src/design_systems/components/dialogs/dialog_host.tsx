@@ -9,11 +9,11 @@ import {
 } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { type DialogFrameProps, shownNavigator } from "@/clean_arch_sdk";
-import { type ArgbColor, DSColors, toCss } from "../../utils/colors";
-import { dsText } from "../../utils/texts";
+import { type ArgbColor, DSColors } from "../../utils/colors";
 import { type BottomSheetOptions, BottomSheetView } from "../bottom_sheet/bottom_sheet_view";
 import { DialogCloseContext } from "./dialog_close";
 import { trapTab, useFocusScope } from "./focus_scope";
+import { ModalBarrier } from "./modal_barrier";
 
 export { useDialogClose } from "./dialog_close";
 
@@ -324,23 +324,13 @@ function CardFrameView({ options, dismissible, closing, close, zIndex, children 
       data-state={closing ? "closing" : "open"}
       style={{ position: "fixed", inset: 0, zIndex }}
     >
-      <button
-        type="button"
-        tabIndex={-1}
-        data-testid="ds-dialog-barrier"
-        aria-label={options.barrierLabel ?? dsText("dialogBarrier")}
-        onClick={tapBarrier}
-        style={{
-          position: "absolute",
-          inset: 0,
-          border: 0,
-          padding: 0,
-          margin: 0,
-          cursor: "default",
-          background: toCss(options.barrierColor ?? GENERAL_DIALOG_OPTIONS.barrierColor),
-          opacity: visible ? 1 : 0,
-          transition: `opacity ${ms}ms linear`,
-        }}
+      <ModalBarrier
+        testId="ds-dialog-barrier"
+        label={options.barrierLabel}
+        color={options.barrierColor ?? GENERAL_DIALOG_OPTIONS.barrierColor}
+        visible={visible}
+        transitionMs={ms}
+        onTap={tapBarrier}
       />
       <div
         ref={panel}
