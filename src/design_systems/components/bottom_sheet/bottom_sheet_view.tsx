@@ -3,7 +3,7 @@ import { type ArgbColor, toCss } from "../../utils/colors";
 import { useKeyboardInset } from "../../utils/keyboard_inset";
 import { DialogCloseContext } from "../dialogs/dialog_close";
 import { trapTab, useFocusScope } from "../dialogs/focus_scope";
-import { ModalBarrier } from "../dialogs/modal_barrier";
+import { ModalLayer } from "../dialogs/modal_layer";
 import {
   type BottomSheetSizes,
   closesAtSize,
@@ -282,22 +282,17 @@ export function BottomSheetView({
     transform: visible ? `translateY(${offset}px)` : "translateY(100%)",
     transition: dragging ? "none" : `transform ${ms}ms ${DECELERATE}`,
   };
-  const tapBarrier = () => {
-    if (dismissible && !closing) close(undefined);
-  };
   return (
-    <div
-      data-testid="ds-sheet-route"
-      data-state={closing ? "closing" : "open"}
-      style={{ position: "fixed", inset: 0, zIndex }}
+    <ModalLayer
+      kind="sheet"
+      closing={closing}
+      zIndex={zIndex}
+      barrierColor={sheet.barrierColor ?? SHEET_BARRIER_COLOR}
+      visible={visible}
+      transitionMs={ms}
+      dismissible={dismissible}
+      close={close}
     >
-      <ModalBarrier
-        testId="ds-sheet-barrier"
-        color={sheet.barrierColor ?? SHEET_BARRIER_COLOR}
-        visible={visible}
-        transitionMs={ms}
-        onTap={tapBarrier}
-      />
       <div
         ref={panel}
         role="dialog"
@@ -341,6 +336,6 @@ export function BottomSheetView({
           </div>
         </div>
       </div>
-    </div>
+    </ModalLayer>
   );
 }

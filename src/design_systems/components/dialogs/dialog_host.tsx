@@ -13,7 +13,7 @@ import { type ArgbColor, DSColors } from "../../utils/colors";
 import { type BottomSheetOptions, BottomSheetView } from "../bottom_sheet/bottom_sheet_view";
 import { DialogCloseContext } from "./dialog_close";
 import { trapTab, useFocusScope } from "./focus_scope";
-import { ModalBarrier } from "./modal_barrier";
+import { ModalLayer } from "./modal_layer";
 
 export { useDialogClose } from "./dialog_close";
 
@@ -319,19 +319,17 @@ function CardFrameView({ options, dismissible, closing, close, zIndex, children 
     if (dismissible && !closing) close(undefined);
   };
   return (
-    <div
-      data-testid="ds-dialog-route"
-      data-state={closing ? "closing" : "open"}
-      style={{ position: "fixed", inset: 0, zIndex }}
+    <ModalLayer
+      kind="dialog"
+      closing={closing}
+      zIndex={zIndex}
+      barrierColor={options.barrierColor ?? GENERAL_DIALOG_OPTIONS.barrierColor}
+      barrierLabel={options.barrierLabel}
+      visible={visible}
+      transitionMs={ms}
+      dismissible={dismissible}
+      close={close}
     >
-      <ModalBarrier
-        testId="ds-dialog-barrier"
-        label={options.barrierLabel}
-        color={options.barrierColor ?? GENERAL_DIALOG_OPTIONS.barrierColor}
-        visible={visible}
-        transitionMs={ms}
-        onTap={tapBarrier}
-      />
       <div
         ref={panel}
         role="dialog"
@@ -358,6 +356,6 @@ function CardFrameView({ options, dismissible, closing, close, zIndex, children 
           <DialogCloseContext.Provider value={close}>{children}</DialogCloseContext.Provider>
         </div>
       </div>
-    </div>
+    </ModalLayer>
   );
 }

@@ -12,7 +12,7 @@ import {
   type ShowDialog,
   STANDARD_DIALOG_OPTIONS,
 } from "./dialog_host";
-import { CloseIconButton } from "./modal_barrier";
+import { CloseIconButton } from "./modal_layer";
 
 /** What a dialog's own actions get: the way to close it with a value. */
 export interface DialogContext {

@@ -1,4 +1,4 @@
-import type { CSSProperties } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import { type ArgbColor, DSColors, toCss } from "../../utils/colors";
 import { PlatformIcon } from "../../utils/icons";
 import { dsText } from "../../utils/texts";
@@ -66,5 +66,42 @@ export function CloseIconButton(props: {
     >
       <PlatformIcon name="close" size={24} color={DSColors.darkText} />
     </button>
+  );
+}
+
+/**
+ * A modal route's layer over the page: the barrier (a tap closes without a value while the route
+ * is dismissible and not yet closing) and the route's content above it.
+ */
+export function ModalLayer(props: {
+  kind: "dialog" | "sheet";
+  closing: boolean;
+  zIndex: number;
+  barrierColor: ArgbColor;
+  barrierLabel?: string;
+  visible: boolean;
+  transitionMs: number;
+  dismissible: boolean;
+  close: (value?: unknown) => void;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      data-testid={`ds-${props.kind}-route`}
+      data-state={props.closing ? "closing" : "open"}
+      style={{ position: "fixed", inset: 0, zIndex: props.zIndex }}
+    >
+      <ModalBarrier
+        testId={`ds-${props.kind}-barrier`}
+        label={props.barrierLabel}
+        color={props.barrierColor}
+        visible={props.visible}
+        transitionMs={props.transitionMs}
+        onTap={() => {
+          if (props.dismissible && !props.closing) props.close(undefined);
+        }}
+      />
+      {props.children}
+    </div>
   );
 }
