@@ -78,10 +78,8 @@ export class EntranceModuleLocalizations {
 
   /** Who locked the device, then what to do. */
   entrancePageEntranceControlModeDeactivatedDialogMessage(name: string): string {
-    return entranceText("entrancePageEntranceControlModeDeactivatedDialogMessage").replaceAll(
-      "{{name}}",
-      name,
-    );
+    const text = entranceText("entrancePageEntranceControlModeDeactivatedDialogMessage");
+    return text.replaceAll("{{name}}", () => name);
   }
 
   static async load(locale: LocaleLike | string): Promise<EntranceModuleLocalizations> {
