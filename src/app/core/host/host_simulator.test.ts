@@ -41,7 +41,7 @@ describe("HostSimulator", () => {
   });
 
   it("keeps a copy of the guests handed over, merged by ticket id, and answers it for its session", async () => {
-    const { simulator, main } = setup();
+    const { main } = setup();
     const guest = (id: string, checked: string, sessionId = "2") => ({ id, checked, eventId: "1", sessionId });
     await main.invokeMethod("onDownloadGuestsPage", { guests: [guest("a", "0"), guest("b", "0"), guest("c", "0", "3")] });
     await main.invokeMethod("onDownloadGuestsPage", { guests: [guest("a", "1")] });
