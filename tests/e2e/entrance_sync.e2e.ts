@@ -56,7 +56,7 @@ describe("the entrance sync in Chromium", () => {
       await expect.poll(() => status(page).textContent(), { timeout: 20000 }).toMatch(/\d+% sicronizados/);
       await shot(page, "entrance-sync-1-downloading");
       await expect
-        .poll(() => status(page).textContent(), { timeout: 60000, intervals: [500] })
+        .poll(() => status(page).textContent(), { timeout: 60000, interval: 500 })
         .toContain("Atualizada em");
       await shot(page, "entrance-sync-2-downloaded");
       const result = await report(page);
