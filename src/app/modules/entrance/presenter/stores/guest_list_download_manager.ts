@@ -11,11 +11,11 @@ import {
 } from "@/clean_arch_sdk";
 import {
   type Environment,
+  EventGuest,
   type GuestListPageRequest,
   guestListPageTask,
   guestListPagination,
   INVALID_USER_TOKEN_CODE,
-  readGuestListPage,
 } from "@/network_sdk";
 import {
   type AppInfo,
@@ -98,6 +98,16 @@ function checkedRunner(runner: PageTaskRunner, internet: { hasNetwork(): Promise
     runOnWorker: <A, T>(task: PageFetchTask<A, T, never, unknown>, request: A) =>
       runner.runOnWorker(task, request),
   } satisfies PageTaskRunner;
+}
+
+/**
+ * The guests of a page's items (the JSON texts of the rows). A guest row holds only texts and
+ * flags, so the platform's own parser reads it as well as the number-keeping one, and faster.
+ */
+function readGuests(items: readonly string[], eventId: string, sessionId: string): EventGuestEntity[] {
+  return items.map((item) =>
+    EventGuestEntity.fromSDK(EventGuest.fromJson(JSON.parse(item)), eventId, sessionId),
+  );
 }
 
 /** Whether an error is the API's invalid-user-token answer. */
@@ -215,9 +225,7 @@ export class GuestListDownloadManager {
       if (fresh.length === 0 || pagination.isCancelled) return;
       let page: EventGuestEntity[];
       try {
-        page = readGuestListPage(fresh).map((row) =>
-          EventGuestEntity.fromSDK(row, args.eventId, args.sessionId),
-        );
+        page = readGuests(fresh, args.eventId, args.sessionId);
       } catch {
         onPageError(0, new ServerFailure(null));
         return;
@@ -307,9 +315,7 @@ export class GuestListDownloadManager {
       guestListPageTask as unknown as PageFetchTask<GuestListPageRequest, string, never, unknown>,
       request.toPageRequest(),
     )) as PageReply<string> | undefined;
-    const guests = readGuestListPage(reply?.items ?? []).map((row) =>
-      EventGuestEntity.fromSDK(row, request.request.eventId, request.request.sessionId),
-    );
+    const guests = readGuests(reply?.items ?? [], request.request.eventId, request.request.sessionId);
     return new MultiThreadPaginationData(reply?.total ?? 0, guests, reply?.lastPage ?? undefined);
   }
 }
