@@ -1,7 +1,11 @@
 // Entrance benchmark, run in Chromium on real IndexedDB against the sandbox by bench/entrance_run.ts:
 // the 100,000-guest download through the workers into the store, against a bare fetch and parse of
 // the same pages; and a sync of 1,000 pending check-ins with its confirmations and the download after.
-import { GetDatabaseGuestsRequest, GetDatabasePendingGuestsRequest, GetGuestsFilter } from "@/app/core/database";
+import {
+  GetDatabaseGuestsRequest,
+  GetDatabasePendingGuestsRequest,
+  GetGuestsFilter,
+} from "@/app/core/database";
 import { entranceListLastSyncPrefsKey } from "@/app/core/utils";
 import { createEntranceEngine, type SignedInUser } from "../tests/e2e/entrance_page/entrance_engine";
 
@@ -31,7 +35,11 @@ async function bareFetch(args: EntranceBenchArguments, approved: boolean, wide: 
       page: String(page),
       pageSize: "2000",
     })}`;
-  const headers = { "x-api-key": user.publicKey, authorization: `Bearer ${user.authToken}`, "accept-language": "pt-BR" };
+  const headers = {
+    "x-api-key": user.publicKey,
+    authorization: `Bearer ${user.authToken}`,
+    "accept-language": "pt-BR",
+  };
   const first = JSON.parse(await (await fetch(url(1), { headers })).text());
   const pages: number = first.responseData.paginationInfo.lastPage;
   let next = 2;
@@ -122,7 +130,9 @@ async function run(args: EntranceBenchArguments) {
       checked,
     );
     const batchesBefore = batches.length;
-    const [totalMs] = await time(() => store.refreshGuests(small.eventId, false, undefined, false, small.sessionId));
+    const [totalMs] = await time(() =>
+      store.refreshGuests(small.eventId, false, undefined, false, small.sessionId),
+    );
     const pending = await box.guestsDao.getPendingGuests(
       new GetDatabasePendingGuestsRequest({
         eventId: small.eventId,

@@ -10,7 +10,10 @@ import { sandboxEnv } from "../tests/e2e/serve";
 
 const rounds = 3;
 const sandbox = await startSandbox({ quiet: true });
-const load = () => loadavg().map((value) => value.toFixed(2)).join(" ");
+const load = () =>
+  loadavg()
+    .map((value) => value.toFixed(2))
+    .join(" ");
 const loadBefore = load();
 let failed = false;
 try {
@@ -27,22 +30,21 @@ try {
     beforeOpen: (opened) => opened.on("pageerror", (error) => console.error("page error:", error.message)),
   });
   try {
-    const r = await page.evaluate(
-      (args) => window.runEntranceBench(args),
-      {
-        user,
-        port: sandbox.port,
-        big: { eventId: "30400", sessionId: "304001" },
-        small: { eventId: "30001", sessionId: "300011" },
-        rounds,
-      },
-    );
+    const r = await page.evaluate((args) => window.runEntranceBench(args), {
+      user,
+      port: sandbox.port,
+      big: { eventId: "30400", sessionId: "304001" },
+      small: { eventId: "30001", sessionId: "300011" },
+      rounds,
+    });
     const ms = (value: number) => `${value.toFixed(0)} ms`.padStart(9);
     const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1] as number;
     const runs = (values: number[]) => values.map(ms).join(" ");
     const check = (ok: boolean) => (ok ? "ok" : "MISSED");
     const mismatches: string[] = [];
-    console.log(`entrance benchmark: Chromium, IndexedDB, sandbox on loopback; load average before ${loadBefore}`);
+    console.log(
+      `entrance benchmark: Chromium, IndexedDB, sandbox on loopback; load average before ${loadBefore}`,
+    );
     for (const d of r.downloads) {
       console.log(
         `  download with the switch ${d.optimized ? "on " : "off"}: ${d.stored} guests into the store, three runs: ${runs(d.download)}`,
@@ -54,7 +56,8 @@ try {
       console.log(
         `    ratio (medians) to the 8-wide bare fetch ${ratioWide.toFixed(2)}x, to the sequential one ${ratioSequential.toFixed(2)}x   target <= 1.5x  ${check(ratioWide <= 1.5)}`,
       );
-      if (d.stored !== d.referenceRows) mismatches.push(`stored ${d.stored}, reference rows ${d.referenceRows}`);
+      if (d.stored !== d.referenceRows)
+        mismatches.push(`stored ${d.stored}, reference rows ${d.referenceRows}`);
     }
     for (const [round, sync] of r.sync.entries()) {
       console.log(
