@@ -102,13 +102,36 @@ describe("TrackersHelper and the Datadog tracker", () => {
     expect(sent).toHaveLength(0);
   });
 
-  it("initialize stays off without a client token and otherwise scrubs every log before it is sent", () => {
+  it("loads the SDK only when a client token is set; trackers built afterwards log through it", async () => {
+    const off = { datadogClientToken: " ", datadogSite: "", datadogEnv: "" };
+    const { api, sent } = fakeDatadog(true);
+    const load = vi.fn(async () => api as DatadogLogsApi);
+    expect(await DatadogCorvaneTracker.initialize(off, load)).toBe(false);
+    expect(load).not.toHaveBeenCalled();
+    expect(new DatadogCorvaneTracker().logger).toBeUndefined();
+    expect(() => new DatadogCorvaneTracker().setLogedUser({}, "a@b.c", "A", "1")).not.toThrow();
+    const failing = vi.fn(async (): Promise<DatadogLogsApi> => {
+      throw new Error("offline");
+    });
+    expect(await DatadogCorvaneTracker.initialize({ ...off, datadogClientToken: "pub" }, failing)).toBe(
+      false,
+    );
+    expect(await DatadogCorvaneTracker.initialize({ ...off, datadogClientToken: "pub" }, load)).toBe(true);
+    expect(load).toHaveBeenCalledTimes(1);
+    new DatadogCorvaneTracker().trackCustomEvent("pos_sale_done", EventLogType.critical, { amount: 1 });
+    expect(sent).toEqual([{ message: "pos_sale_done", context: { amount: 1 } }]);
+  });
+
+  it("initialize stays off without a client token and otherwise scrubs every log before it is sent", async () => {
     const { api } = fakeDatadog(false);
     const off = { datadogClientToken: "", datadogSite: "us3.datadoghq.com", datadogEnv: "prod" };
-    expect(DatadogCorvaneTracker.initialize(off, api as DatadogLogsApi)).toBe(false);
+    expect(await DatadogCorvaneTracker.initialize(off, api as DatadogLogsApi)).toBe(false);
     expect(api.init).not.toHaveBeenCalled();
     expect(
-      DatadogCorvaneTracker.initialize({ ...off, datadogClientToken: "pub0123" }, api as DatadogLogsApi),
+      await DatadogCorvaneTracker.initialize(
+        { ...off, datadogClientToken: "pub0123" },
+        api as DatadogLogsApi,
+      ),
     ).toBe(true);
     const config = api.init.mock.calls[0]?.[0];
     expect(config).toMatchObject({ site: "us3.datadoghq.com", env: "prod", trackingConsent: "granted" });
@@ -184,12 +207,24 @@ describe("scrubbing", () => {
 });
 
 describe("Sentry", () => {
-  it("stays off without a DSN and always runs the app", async () => {
+  it("stays off and loads nothing without a DSN, and always runs the app", async () => {
     const sentry = { init: vi.fn() };
+    const load = vi.fn(async () => sentry);
     const runner = vi.fn();
-    await SentryTracerSpanTracker.initialize(runner, "", sentry);
-    expect(sentry.init).not.toHaveBeenCalled();
+    await SentryTracerSpanTracker.initialize(runner, " ", load);
+    expect(load).not.toHaveBeenCalled();
     expect(runner).toHaveBeenCalledTimes(1);
+    const broken = vi.fn(async () => {
+      throw new Error("chunk failed to load");
+    });
+    await SentryTracerSpanTracker.initialize(runner, "https://k@o1.ingest.sentry.io/1", broken);
+    expect(runner).toHaveBeenCalledTimes(2);
+    await SentryTracerSpanTracker.initialize(runner, "https://k@o1.ingest.sentry.io/1", load);
+    expect(sentry.init).toHaveBeenCalledTimes(1);
+    expect(sentry.init.mock.calls[0]?.[0]).toMatchObject({
+      dsn: "https://k@o1.ingest.sentry.io/1",
+      integrations: [],
+    });
   });
 
   it("sends no credential in errors, breadcrumbs or spans", async () => {

@@ -1,5 +1,7 @@
 import type {
+  EventGuestEntity,
   EventGuestModel,
+  EventGuestTypeEntity,
   EventGuestTypeModel,
   GetDatabaseGuestsRequest,
   GetDatabaseGuestTypesRequest,
@@ -8,9 +10,7 @@ import type {
   IGuestsDao,
   SetGuestsPendingDatabaseRequest,
   UpdateEntranceSessionGuestsRequest,
-} from "@/app/core/database";
-import type { EventGuestEntity } from "@/app/core/domain/entities/event_guest_entity";
-import type { EventGuestTypeEntity } from "@/app/core/domain/entities/event_guest_type_entity";
+} from "@/app/core";
 import {
   CorvaneFailure,
   callLocalStore,

@@ -1,5 +1,5 @@
 import { DateTime } from "luxon";
-import type { ProducerEventModel } from "@/app/core/database";
+import type { ProducerEventModel } from "@/app/core";
 import { ValueObject } from "@/clean_arch_sdk";
 import { jsonInt, jsonText } from "@/tools_sdk";
 

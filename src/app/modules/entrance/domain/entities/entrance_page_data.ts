@@ -1,5 +1,5 @@
 import { DateTime } from "luxon";
-import { EventStaffEntity, formatSyncDateTime, parseSyncDateTime, UserPermissions } from "@/app/core/utils";
+import { EventStaffEntity, formatSyncDateTime, parseSyncDateTime, UserPermissions } from "@/app/core";
 import { ValueObject } from "@/clean_arch_sdk";
 import { isJsonMap } from "@/tools_sdk";
 

@@ -1,4 +1,4 @@
-import type { EventGuestTypeEntity } from "@/app/core/domain/entities/event_guest_type_entity";
+import type { EventGuestTypeEntity } from "@/app/core";
 import { ValueObject } from "@/clean_arch_sdk";
 
 /** One entry of the ticket-type filter's list: a guest type inside its group. */

@@ -1,14 +1,14 @@
 import type {
+  EventGuestEntity,
   EventGuestModel,
+  EventGuestTypeEntity,
   EventGuestTypeModel,
   GetDatabaseGuestsRequest,
   GetDatabaseGuestTypesRequest,
   GetDatabasePendingGuestsRequest,
   SetGuestsPendingDatabaseRequest,
   UpdateEntranceSessionGuestsRequest,
-} from "@/app/core/database";
-import type { EventGuestEntity } from "@/app/core/domain/entities/event_guest_entity";
-import type { EventGuestTypeEntity } from "@/app/core/domain/entities/event_guest_type_entity";
+} from "@/app/core";
 import type { Either, Failure } from "@/clean_arch_sdk";
 import type { TicketsCheckinUpdateRequest } from "@/network_sdk";
 import type { EntranceEventEntity } from "../entities/entrance_event_entity";

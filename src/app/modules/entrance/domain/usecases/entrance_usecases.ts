@@ -1,11 +1,10 @@
+import type { EventGuestEntity, EventGuestTypeEntity } from "@/app/core";
 import {
   EventGuestModel,
   EventGuestTypeModel,
   type GetDatabaseGuestsRequest,
   type GetDatabaseGuestTypesRequest,
-} from "@/app/core/database";
-import type { EventGuestEntity } from "@/app/core/domain/entities/event_guest_entity";
-import type { EventGuestTypeEntity } from "@/app/core/domain/entities/event_guest_type_entity";
+} from "@/app/core";
 import type { Either, Failure, Usecase } from "@/clean_arch_sdk";
 import type { EntranceEventEntity } from "../entities/entrance_event_entity";
 import type {

@@ -1,5 +1,4 @@
-import { createDownloadPageRunner } from "@/app/core/client/download_page_runner";
-import { EventGuestEntity } from "@/app/core/domain/entities/event_guest_entity";
+import { createDownloadPageRunner, EventGuestEntity } from "@/app/core";
 import {
   CorvaneFailure,
   type EventBus,
@@ -11,7 +10,7 @@ import {
 } from "@/clean_arch_sdk";
 import {
   type Environment,
-  EventGuest,
+  type EventGuest,
   type GuestListPageRequest,
   guestListPageTask,
   guestListPagination,
@@ -100,16 +99,6 @@ function checkedRunner(runner: PageTaskRunner, internet: { hasNetwork(): Promise
   } satisfies PageTaskRunner;
 }
 
-/**
- * The guests of a page's items (the JSON texts of the rows). A guest row holds only texts and
- * flags, so the platform's own parser reads it as well as the number-keeping one, and faster.
- */
-function readGuests(items: readonly string[], eventId: string, sessionId: string): EventGuestEntity[] {
-  return items.map((item) =>
-    EventGuestEntity.fromSDK(EventGuest.fromJson(JSON.parse(item)), eventId, sessionId),
-  );
-}
-
 /** Whether an error is the API's invalid-user-token answer. */
 function isInvalidUserToken(error: unknown): boolean {
   return error instanceof CorvaneFailure && error.code === INVALID_USER_TOKEN_CODE;
@@ -132,7 +121,7 @@ interface Chain {
  */
 export class GuestListDownloadManager {
   private listener: GuestListDownloadListener | undefined;
-  private pagination: MultiThreadPagination<string, GuestListPageRequest> | undefined;
+  private pagination: MultiThreadPagination<EventGuest, GuestListPageRequest> | undefined;
   private runner: PageTaskRunner | undefined;
   /** Bumped by every sign-out; a run of an earlier session reports nothing more. */
   private session = 0;
@@ -218,14 +207,14 @@ export class GuestListDownloadManager {
 
     const gathered: EventGuestEntity[] = [];
     let reported = 0;
-    const onPage = async (data: MultiThreadPaginationData<string>) => {
+    const onPage = async (data: MultiThreadPaginationData<EventGuest>) => {
       // Each report carries every item so far: the new page is what came after the last report.
       const fresh = data.items.slice(reported);
       reported = data.items.length;
       if (fresh.length === 0 || pagination.isCancelled) return;
       let page: EventGuestEntity[];
       try {
-        page = readGuests(fresh, args.eventId, args.sessionId);
+        page = fresh.map((row) => EventGuestEntity.fromSDK(row, args.eventId, args.sessionId));
       } catch {
         onPageError(0, new ServerFailure(null));
         return;
@@ -244,29 +233,29 @@ export class GuestListDownloadManager {
     };
 
     const startedAt = (this.options.now ?? (() => new Date()))();
-    let result: MultiThreadPaginationData<string> | undefined;
+    let result: MultiThreadPaginationData<EventGuest> | undefined;
     try {
       result = await pagination.getItems({
         fetchPage: guestListPageTask as unknown as PageFetchTask<
           GuestListPageRequest,
-          string,
+          EventGuest,
           never,
           unknown
         >,
         buildRequest: (page) =>
-          new DownloadGuestListRequestEntity(
-            new GetGuestListRequestEntity(
-              args.userToken,
-              args.eventId,
-              args.sessionId,
+          new DownloadGuestListRequestEntity({
+            request: new GetGuestListRequestEntity({
+              userToken: args.userToken,
+              eventId: args.eventId,
+              sessionId: args.sessionId,
               page,
-              args.optimized,
-              args.from,
-            ),
-            args.sessionToken,
+              optimized: args.optimized,
+              from: args.from,
+            }),
+            sessionToken: args.sessionToken,
             appInfo,
-            this.clientManager.environment,
-          ).toPageRequest(),
+            environment: this.clientManager.environment,
+          }).toPageRequest(),
         onPage,
         onPageError,
         onCancelled: () => current()?.paginationCancelled(),
@@ -312,10 +301,12 @@ export class GuestListDownloadManager {
     request: DownloadGuestListRequestEntity,
   ): Promise<MultiThreadPaginationData<EventGuestEntity>> {
     const reply = (await this.pageRunner().runInPlace(
-      guestListPageTask as unknown as PageFetchTask<GuestListPageRequest, string, never, unknown>,
+      guestListPageTask as unknown as PageFetchTask<GuestListPageRequest, EventGuest, never, unknown>,
       request.toPageRequest(),
-    )) as PageReply<string> | undefined;
-    const guests = readGuests(reply?.items ?? [], request.request.eventId, request.request.sessionId);
+    )) as PageReply<EventGuest> | undefined;
+    const guests = (reply?.items ?? []).map((row) =>
+      EventGuestEntity.fromSDK(row, request.request.eventId, request.request.sessionId),
+    );
     return new MultiThreadPaginationData(reply?.total ?? 0, guests, reply?.lastPage ?? undefined);
   }
 }
