@@ -93,7 +93,9 @@ export function bundledDevWorkers() {
             response.end(text);
           },
           (error) => {
-            server.config.logger.error(`worker bundle failed: ${error instanceof Error ? error.message : error}`);
+            server.config.logger.error(
+              `worker bundle failed: ${error instanceof Error ? error.message : error}`,
+            );
             next();
           },
         );

@@ -1,11 +1,19 @@
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import {
+  Component,
+  type CSSProperties,
+  type ReactNode,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { type DialogFrameProps, shownNavigator } from "@/clean_arch_sdk";
-import { type ArgbColor, DSColors, toCss } from "../../utils/colors";
-import { dsText } from "../../utils/texts";
+import { type ArgbColor, DSColors } from "../../utils/colors";
 import { type BottomSheetOptions, BottomSheetView } from "../bottom_sheet/bottom_sheet_view";
 import { DialogCloseContext } from "./dialog_close";
 import { trapTab, useFocusScope } from "./focus_scope";
+import { ModalLayer } from "./modal_layer";
 
 export { useDialogClose } from "./dialog_close";
 
@@ -25,6 +33,8 @@ export interface DialogOptions {
   readonly transitionMs?: number;
   /** Accessible name of the barrier. */
   readonly barrierLabel?: string;
+  /** Accessible name of the dialog (its title, usually). */
+  readonly label?: string;
   /** Drawn as a modal bottom sheet with these settings instead of a centred card. */
   readonly bottomSheet?: BottomSheetOptions;
 }
@@ -182,10 +192,30 @@ export function DialogHost() {
   return (
     <>
       {list.map((entry) => (
-        <DialogFrame key={entry.id} entry={entry} />
+        <DialogBoundary key={entry.id} entry={entry}>
+          <DialogFrame entry={entry} />
+        </DialogBoundary>
       ))}
     </>
   );
+}
+
+/** A dialog that fails while it is drawn closes without a value; the host and its other dialogs stay. */
+class DialogBoundary extends Component<{ entry: DialogEntry; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    console.error(error);
+    this.props.entry.close(undefined);
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
 }
 
 function DialogFrame({ entry }: { entry: DialogEntry }) {
@@ -289,33 +319,22 @@ function CardFrameView({ options, dismissible, closing, close, zIndex, children 
     if (dismissible && !closing) close(undefined);
   };
   return (
-    <div
-      data-testid="ds-dialog-route"
-      data-state={closing ? "closing" : "open"}
-      style={{ position: "fixed", inset: 0, zIndex }}
+    <ModalLayer
+      kind="dialog"
+      closing={closing}
+      zIndex={zIndex}
+      barrierColor={options.barrierColor ?? GENERAL_DIALOG_OPTIONS.barrierColor}
+      barrierLabel={options.barrierLabel}
+      visible={visible}
+      transitionMs={ms}
+      dismissible={dismissible}
+      close={close}
     >
-      <button
-        type="button"
-        tabIndex={-1}
-        data-testid="ds-dialog-barrier"
-        aria-label={options.barrierLabel ?? dsText("dialogBarrier")}
-        onClick={tapBarrier}
-        style={{
-          position: "absolute",
-          inset: 0,
-          border: 0,
-          padding: 0,
-          margin: 0,
-          cursor: "default",
-          background: toCss(options.barrierColor ?? GENERAL_DIALOG_OPTIONS.barrierColor),
-          opacity: visible ? 1 : 0,
-          transition: `opacity ${ms}ms linear`,
-        }}
-      />
       <div
         ref={panel}
         role="dialog"
         aria-modal="true"
+        aria-label={options.label || undefined}
         tabIndex={-1}
         onKeyDown={(event) => trapTab(event.nativeEvent, panel.current)}
         // A tap around the card (on the panel or its row) is a tap on the barrier.
@@ -337,6 +356,6 @@ function CardFrameView({ options, dismissible, closing, close, zIndex, children 
           <DialogCloseContext.Provider value={close}>{children}</DialogCloseContext.Provider>
         </div>
       </div>
-    </div>
+    </ModalLayer>
   );
 }
