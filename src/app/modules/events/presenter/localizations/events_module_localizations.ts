@@ -1,12 +1,11 @@
 import {
-  canonicalLocaleName,
   catalogueText,
+  catalogueTextGroup,
   type LocaleLike,
-  type LocalizationsDelegate,
-  languageOf,
   loadModuleCatalogue,
+  ModuleLocalizationsDelegate,
 } from "@/clean_arch_sdk";
-import { CorvaneLanguages } from "@/tools_sdk";
+import { loadEventsAccessibilityTexts } from "./events_accessibility_texts";
 import {
   EVENT_MENU_KEYS,
   EVENT_SETTINGS_KEYS,
@@ -54,12 +53,10 @@ type Group<K extends string> = Readonly<Record<K, string>>;
 
 /** Getters that read their key in the current language each time. */
 function textGroup<K extends EventsKey>(keys: readonly K[]): Group<K> {
-  const group: Record<string, string> = {};
-  for (const key of keys) {
-    if (key === "eventsListDownloadPercent") continue;
-    Object.defineProperty(group, key, { enumerable: true, get: () => eventsText(key) });
-  }
-  return Object.freeze(group) as Group<K>;
+  return catalogueTextGroup(
+    EVENTS_NAMESPACE,
+    keys.filter((key) => key !== "eventsListDownloadPercent"),
+  );
 }
 
 export type EventsListTexts = Group<Exclude<EventsListKey, "eventsListDownloadPercent">> & {
@@ -89,22 +86,14 @@ export class EventsModuleLocalizations {
    * "pt_BR" uses "pt", "es_UY" uses "es") and makes the locale current for every lookup.
    */
   static async load(locale: LocaleLike | string): Promise<EventsModuleLocalizations> {
+    loadEventsAccessibilityTexts(locale);
     loadModuleCatalogue(EVENTS_NAMESPACE, eventsCatalogues, locale);
     return new EventsModuleLocalizations();
   }
 }
 
-export class EventsModuleLocalizationsDelegate implements LocalizationsDelegate<EventsModuleLocalizations> {
-  isSupported(locale: LocaleLike | string): boolean {
-    const language = languageOf(canonicalLocaleName(locale));
-    return CorvaneLanguages.values.some((member) => member.languageCode === language);
-  }
-
-  load(locale: LocaleLike | string): Promise<EventsModuleLocalizations> {
-    return EventsModuleLocalizations.load(locale);
-  }
-
-  shouldReload(_old: LocalizationsDelegate<EventsModuleLocalizations>): boolean {
-    return false;
+export class EventsModuleLocalizationsDelegate extends ModuleLocalizationsDelegate<EventsModuleLocalizations> {
+  constructor() {
+    super((locale) => EventsModuleLocalizations.load(locale));
   }
 }
