@@ -42,6 +42,8 @@ const texts = {
     "No se pudo activar el modo de control de entrada. Inténtalo de nuevo.",
     "Entrance Control Mode could not be turned on. Please try again.",
   ],
+  entranceScreenBack: ["Voltar", "Volver", "Back"],
+  entranceScreenTicketTypes: ["Tipos de {{name}}", "Tipos de {{name}}", "Types of {{name}}"],
   entranceScreenSelectedCount: ["{{count}} selecionados", "{{count}} seleccionados", "{{count}} selected"],
 } as const satisfies Record<string, readonly [string, string, string]>;
 
@@ -64,8 +66,16 @@ export function loadEntranceScreenTexts(locale: LocaleLike | string): void {
   loadModuleCatalogue(ENTRANCE_SCREEN_NAMESPACE, entranceScreenCatalogues, locale);
 }
 
-/** A text in the current language ("" when its catalogue is not loaded); "{{count}}" takes `count`. */
-export function entranceScreenText(key: EntranceScreenTextKey, count?: number): string {
-  const text = catalogueText(key, ENTRANCE_SCREEN_NAMESPACE);
-  return count === undefined ? text : text.replaceAll("{{count}}", String(count));
+/**
+ * A text in the current language ("" when its catalogue is not loaded); "{{count}}" takes `count`
+ * and "{{name}}" takes `name`, both as given.
+ */
+export function entranceScreenText(
+  key: EntranceScreenTextKey,
+  values: { readonly count?: number; readonly name?: string } = {},
+): string {
+  let text = catalogueText(key, ENTRANCE_SCREEN_NAMESPACE);
+  if (values.count !== undefined) text = text.replaceAll("{{count}}", () => String(values.count));
+  if (values.name !== undefined) text = text.replaceAll("{{name}}", () => values.name as string);
+  return text;
 }
