@@ -29,7 +29,9 @@ export const UpdateDatabaseGuestTypesUsecaseToken = token<UpdateDatabaseGuestTyp
   "UpdateDatabaseGuestTypesUsecase",
 );
 export const AddDatabaseGuestsUsecaseToken = token<AddDatabaseGuestsUsecase>("AddDatabaseGuestsUsecase");
-export const UpdateDatabaseGuestsUsecaseToken = token<UpdateDatabaseGuestsUsecase>("UpdateDatabaseGuestsUsecase");
+export const UpdateDatabaseGuestsUsecaseToken = token<UpdateDatabaseGuestsUsecase>(
+  "UpdateDatabaseGuestsUsecase",
+);
 export const GetDatabaseGuestsGroupsUsecaseToken = token<GetDatabaseGuestsGroupsUsecase>(
   "GetDatabaseGuestsGroupsUsecase",
 );
@@ -43,7 +45,9 @@ export const SetGuestsDatabasePendingUsecaseToken = token<SetGuestsDatabasePendi
 export const GetDatabasePendingGuestsUsecaseToken = token<GetDatabasePendingGuestsUsecase>(
   "GetDatabasePendingGuestsUsecase",
 );
-export const UpdateGuestsCheckinUsecaseToken = token<UpdateGuestsCheckinUsecase>("UpdateGuestsCheckinUsecase");
+export const UpdateGuestsCheckinUsecaseToken = token<UpdateGuestsCheckinUsecase>(
+  "UpdateGuestsCheckinUsecase",
+);
 export const SetGuestsDatabaseNotPendingUsecaseToken = token<SetGuestsDatabaseNotPendingUsecase>(
   "SetGuestsDatabaseNotPendingUsecase",
 );

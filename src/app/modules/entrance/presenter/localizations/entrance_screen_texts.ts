@@ -1,4 +1,10 @@
-import { catalogueText, type LocaleLike, loadModuleCatalogue, type TextCatalogue } from "@/clean_arch_sdk";
+import {
+  catalogueText,
+  type LocaleLike,
+  loadModuleCatalogue,
+  registerCatalogue,
+  type TextCatalogue,
+} from "@/clean_arch_sdk";
 
 /**
  * Texts of the entrance screens that their catalogue does not hold: the names of icon-only controls
@@ -8,8 +14,16 @@ import { catalogueText, type LocaleLike, loadModuleCatalogue, type TextCatalogue
 export const ENTRANCE_SCREEN_NAMESPACE = "entrance_screen";
 
 const texts = {
-  entranceScreenOpenScanner: ["Abrir o leitor de QR code", "Abrir el lector de códigos QR", "Open the QR code scanner"],
-  entranceScreenFilters: ["Filtrar por tipo de ingresso", "Filtrar por tipo de entrada", "Filter by ticket type"],
+  entranceScreenOpenScanner: [
+    "Abrir o leitor de QR code",
+    "Abrir el lector de códigos QR",
+    "Open the QR code scanner",
+  ],
+  entranceScreenFilters: [
+    "Filtrar por tipo de ingresso",
+    "Filtrar por tipo de entrada",
+    "Filter by ticket type",
+  ],
   entranceScreenLock: [
     "Ativar o Modo Controle de Entrada",
     "Activar el modo de control de entrada",
@@ -60,6 +74,11 @@ export const entranceScreenCatalogues: Readonly<Record<"pt" | "es" | "en", TextC
   es: catalogueOf(1),
   en: catalogueOf(2),
 };
+
+// Registered with the module, as the entrance catalogue is: a load only makes its locale current.
+for (const [language, catalogue] of Object.entries(entranceScreenCatalogues)) {
+  registerCatalogue(ENTRANCE_SCREEN_NAMESPACE, language, catalogue);
+}
 
 /** Makes the texts available for a locale (its whole name first, then its language). */
 export function loadEntranceScreenTexts(locale: LocaleLike | string): void {

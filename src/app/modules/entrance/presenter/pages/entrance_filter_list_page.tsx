@@ -1,5 +1,5 @@
 import { ChevronDownIcon, ChevronLeftIcon, ChevronUpIcon } from "@heroicons/react/24/outline";
-import { useEffect, useState } from "react";
+import { type CSSProperties, useEffect, useState } from "react";
 import { useCurrentLocale, useInject, useNavigator, useRoute } from "@/clean_arch_sdk";
 import {
   CorvaneAppBar,
@@ -18,6 +18,16 @@ import { EntranceFiltersListPageStoreToken } from "../../entrance_tokens";
 import { EntranceTexts } from "../localizations/entrance_localizations";
 import { entranceScreenText } from "../localizations/entrance_screen_texts";
 import type { EntranceFiltersListPageStore } from "../stores/entrance_filters_list_page_store";
+
+/** Read by screen readers, not drawn. */
+const visuallyHidden: CSSProperties = {
+  position: "absolute",
+  width: 1,
+  height: 1,
+  overflow: "hidden",
+  clip: "rect(0 0 0 0)",
+  whiteSpace: "nowrap",
+};
 
 /** The filter page's data from its route: the filter's own data, nothing else. */
 export function entranceFiltersPageDataOf(routeArguments: unknown): EntranceFiltersPageData | undefined {
@@ -53,11 +63,11 @@ function GroupTile(props: {
           />
         </div>
         {selectedCount > 0 ? (
-          <span
-            aria-label={entranceScreenText("entranceScreenSelectedCount", { count: selectedCount })}
-            style={DSTextStyle.mediumBody2(DSColors.grey63)}
-          >
-            {selectedCount}
+          <span style={DSTextStyle.mediumBody2(DSColors.grey63)}>
+            <span aria-hidden>{selectedCount}</span>
+            <span style={visuallyHidden}>
+              {entranceScreenText("entranceScreenSelectedCount", { count: selectedCount })}
+            </span>
           </span>
         ) : null}
         <button

@@ -1,4 +1,9 @@
-import { AdjustmentsHorizontalIcon, LockClosedIcon, LockOpenIcon, QrCodeIcon } from "@heroicons/react/24/outline";
+import {
+  AdjustmentsHorizontalIcon,
+  LockClosedIcon,
+  LockOpenIcon,
+  QrCodeIcon,
+} from "@heroicons/react/24/outline";
 import { observer } from "mobx-react-lite";
 import { type KeyboardEvent, type ReactNode, useEffect, useRef, useState } from "react";
 import type { EventGuestEntity } from "@/app/core";
@@ -176,6 +181,7 @@ const EntranceScreen = observer(function EntranceScreen({ data }: { data: Entran
     });
   const [state, setState] = useState(make);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: one state per opening of the screen
   useEffect(() => {
     // A development remount finds the state closed: it starts a new one.
     let current = state;
@@ -185,7 +191,6 @@ const EntranceScreen = observer(function EntranceScreen({ data }: { data: Entran
     }
     void current.open();
     return () => current.dispose();
-    // biome-ignore lint/correctness/useExhaustiveDependencies: one state per opening of the screen
   }, [state]);
 
   useBackInterceptor(() => {
@@ -282,7 +287,9 @@ const EntranceScreen = observer(function EntranceScreen({ data }: { data: Entran
             </IconButton>
             <IconButton
               label={
-                state.isLocked ? entranceScreenText("entranceScreenUnlock") : entranceScreenText("entranceScreenLock")
+                state.isLocked
+                  ? entranceScreenText("entranceScreenUnlock")
+                  : entranceScreenText("entranceScreenLock")
               }
               onPress={() => state.showEntranceModeDialog()}
               testId="entrance-lock"
@@ -331,7 +338,10 @@ const EntranceScreen = observer(function EntranceScreen({ data }: { data: Entran
           {upper(EntranceTexts.entrancePagePreValidationTabTitle)}
         </h2>
       ) : (
-        <div role="tablist" style={{ display: "flex", flex: "none", borderBottom: `1px solid ${toCss(DSColors.greyDF)}` }}>
+        <div
+          role="tablist"
+          style={{ display: "flex", flex: "none", borderBottom: `1px solid ${toCss(DSColors.greyDF)}` }}
+        >
           {tabs.map((item, index) => {
             const selected = state.tabIndex === index;
             return (

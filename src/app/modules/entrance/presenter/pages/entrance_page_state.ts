@@ -389,8 +389,12 @@ export class EntrancePageState {
       if (unlocked) this.isLocked = false;
     });
     if (unlocked)
-      this.store.showSuccessMessage(EntranceTexts.entrancePageEntranceControlModeDeactivatedDialogSuccessMessage);
+      this.store.showSuccessMessage(
+        EntranceTexts.entrancePageEntranceControlModeDeactivatedDialogSuccessMessage,
+      );
     else
-      this.store.showErrorMessage(EntranceTexts.entrancePageEntranceControlModeDeactivatedDialogWrongPasswordMessage);
+      this.store.showErrorMessage(
+        EntranceTexts.entrancePageEntranceControlModeDeactivatedDialogWrongPasswordMessage,
+      );
   }
 }

@@ -812,7 +812,9 @@ export class EntrancePageStore extends MainStore<GuestListPageData> implements G
   async lockEntranceMode(data: EntrancePageData, password: string): Promise<boolean> {
     let locked = false;
     try {
-      const verifier = await (this.deps.lockVerifier ?? ((text) => createEntranceLockVerifier(text)))(password);
+      const verifier = await (this.deps.lockVerifier ?? ((text) => createEntranceLockVerifier(text)))(
+        password,
+      );
       locked = await this.deps.preferencesManager.lockEntranceModule(verifier, data.toJson());
     } catch {
       locked = false;

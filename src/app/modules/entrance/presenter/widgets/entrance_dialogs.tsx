@@ -119,7 +119,9 @@ export function EntranceErrorDialog(props: { groups: RefusedCheckins; onConfirm:
       >
         {[...props.groups.entries()].map(([reason, tickets]) => (
           <div key={reason} style={{ marginBottom: 12 }}>
-            <p style={{ margin: 0, ...DSTextStyle.boldBody2({ color: DSColors.darkText }) }}>{`${reason}:`}</p>
+            <p
+              style={{ margin: 0, ...DSTextStyle.boldBody2({ color: DSColors.darkText }) }}
+            >{`${reason}:`}</p>
             <ul style={{ margin: 0, padding: 0, listStyle: "none" }}>
               {tickets.map((ticket, index) => (
                 <li
@@ -146,7 +148,10 @@ export function EntranceErrorDialog(props: { groups: RefusedCheckins; onConfirm:
 }
 
 /** Shows the refused check-ins; completes when the sheet's button closes it. */
-export async function showCheckinErrorSheet(groups: RefusedCheckins, open: ShowDialog = showDialog): Promise<void> {
+export async function showCheckinErrorSheet(
+  groups: RefusedCheckins,
+  open: ShowDialog = showDialog,
+): Promise<void> {
   await showBottomSheet<void>(
     (close) => <EntranceErrorDialog groups={groups} onConfirm={() => close()} />,
     {
@@ -165,7 +170,12 @@ export async function showCheckinErrorSheet(groups: RefusedCheckins, open: ShowD
 /** A failure's message with "OK"; completes when "OK" or the close icon closes it. */
 export async function showEntranceErrorDialog(message: string, open: ShowDialog = showDialog): Promise<void> {
   let close: (() => void) | undefined;
-  const props = DSDialog.byTextMessage(message, () => close?.(), "OK", EntranceTexts.entrancePageErrorDialogTitle);
+  const props = DSDialog.byTextMessage(
+    message,
+    () => close?.(),
+    "OK",
+    EntranceTexts.entrancePageErrorDialogTitle,
+  );
   await open<void>(
     (done) => {
       close = () => done();
@@ -303,7 +313,9 @@ export function showLockDialog(open: ShowDialog = showDialog): Promise<string | 
   return openCorvaneDialog<string>(
     EntranceTexts.entrancePageEntranceControlModeActivatedDialogTitle,
     false,
-    (close) => <EntranceControlModeDialog onConfirm={(password) => close(password)} onCancel={() => close()} />,
+    (close) => (
+      <EntranceControlModeDialog onConfirm={(password) => close(password)} onCancel={() => close()} />
+    ),
     open,
   );
 }

@@ -259,7 +259,9 @@ export function EntranceListExternalItemCard(row: RowProps) {
       <div style={{ display: "flex", alignItems: "center", gap: 8, minHeight: 44 }}>
         <div style={{ flex: 1, minWidth: 0 }}>
           <p style={{ margin: 0, ...DSTextStyle.boldBody2({ color: dark }) }}>{guest.type}</p>
-          <p style={{ margin: 0, overflowWrap: "anywhere", ...DSTextStyle.regularBody2(grey) }}>{guest.code}</p>
+          <p style={{ margin: 0, overflowWrap: "anywhere", ...DSTextStyle.regularBody2(grey) }}>
+            {guest.code}
+          </p>
         </div>
         <TicketIcon
           role="img"
@@ -377,9 +379,9 @@ export const EntranceList = observer(function EntranceList(props: EntranceListPr
   return (
     <div
       id={props.id}
-      role={props.labelledBy ? "tabpanel" : "region"}
-      aria-labelledby={props.labelledBy}
-      aria-label={props.labelledBy ? undefined : props.label}
+      {...(props.labelledBy
+        ? { role: "tabpanel", "aria-labelledby": props.labelledBy }
+        : { role: "region", "aria-label": props.label })}
       hidden={props.hidden}
       data-testid={`entrance-list-${type}`}
       style={{
@@ -401,7 +403,11 @@ export const EntranceList = observer(function EntranceList(props: EntranceListPr
           flex: "none",
         }}
       >
-        <span role="status" data-testid={`entrance-count-${type}`} style={DSTextStyle.boldBody2({ color: DSColors.darkText })}>
+        <span
+          role="status"
+          data-testid={`entrance-count-${type}`}
+          style={DSTextStyle.boldBody2({ color: DSColors.darkText })}
+        >
           {countText}
         </span>
         <span
