@@ -14,6 +14,7 @@ import { PreferencesManager, UserManager } from "@/app/core/utils";
 import {
   AddDatabaseGuestsUsecase,
   ConfirmGuestsDatabaseUsecase,
+  type EntranceGuestListKind,
   type EntranceGuestListStore,
   EntrancePageStore,
   EntranceRepositoryImplementation,
@@ -45,8 +46,16 @@ export interface EngineView {
   progress(percentage: number | undefined): void;
 }
 
+export interface EngineOptions {
+  /** Builds the screen's guest lists (by default one recorder that reports progress to the view). */
+  readonly createListStore?: (
+    kind: EntranceGuestListKind,
+    parts: { readonly repository: EntranceRepositoryImplementation; readonly preferences: PreferencesManager },
+  ) => EntranceGuestListStore;
+}
+
 /** Builds the engine for the signed-in user; the user and the session token are stored on first use. */
-export async function createEntranceEngine(user: SignedInUser, view: EngineView) {
+export async function createEntranceEngine(user: SignedInUser, view: EngineView, options: EngineOptions = {}) {
   const simulator = await startHostSimulator();
   const main = new MethodChannel(NativeChannelNames.main);
   configureNativePlatform(main);
@@ -116,7 +125,7 @@ export async function createEntranceEngine(user: SignedInUser, view: EngineView)
     downloadManager,
     eventBus,
     navigator,
-    createListStore: () => listStore,
+    createListStore: (kind) => options.createListStore?.(kind, { repository, preferences }) ?? listStore,
   });
   store.setCallback({});
 
@@ -124,6 +133,7 @@ export async function createEntranceEngine(user: SignedInUser, view: EngineView)
     box.guestsDao.getGuestsCount(new GetDatabaseGuestsRequest({ filter, eventId, sessionId }));
   return {
     store,
+    repository,
     box,
     simulator,
     refusals,

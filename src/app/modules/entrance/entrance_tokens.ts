@@ -16,9 +16,12 @@ import type {
 } from "./domain/usecases/entrance_usecases";
 import type { EntranceFiltersListPageStore } from "./presenter/stores/entrance_filters_list_page_store";
 import type { EntrancePageStore } from "./presenter/stores/entrance_page_store";
+import type { GuestListDownloadManager } from "./presenter/stores/guest_list_download_manager";
 
 // Container keys of the entrance feature's services: naming them needs none of their code.
 
+/** The app-wide guest-list download (a root binding). */
+export const GuestListDownloadManagerToken = token<GuestListDownloadManager>("GuestListDownloadManager");
 export const EntrancePageStoreToken = token<EntrancePageStore>("EntrancePageStore");
 export const EntranceFiltersListPageStoreToken = token<EntranceFiltersListPageStore>(
   "EntranceFiltersListPageStore",

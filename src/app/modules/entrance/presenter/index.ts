@@ -1,2 +1,3 @@
 export * from "./localizations/index";
 export * from "./stores/index";
+export * from "./widgets/index";

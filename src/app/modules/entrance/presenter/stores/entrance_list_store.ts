@@ -56,6 +56,11 @@ export class GuestPagingController {
   loading = false;
   /** Bumped by every reload: a page of an earlier load is dropped. */
   generation = 0;
+  /**
+   * The rows shown belong to the load before the current one: they stay on screen until the new
+   * first page replaces them (no empty frame between a keystroke and its results).
+   */
+  stale = false;
   private requestPage: ((offset: number) => void) | undefined;
 
   constructor() {
@@ -64,6 +69,7 @@ export class GuestPagingController {
       nextPageKey: observable,
       error: observableRef,
       loading: observable,
+      stale: observable,
       refresh: action,
       appendPage: action,
       appendLastPage: action,
@@ -74,6 +80,11 @@ export class GuestPagingController {
 
   get hasLoaded(): boolean {
     return this.itemList !== undefined;
+  }
+
+  /** No first page of the current load has come yet (and none is being read). */
+  get needsFirstPage(): boolean {
+    return (this.itemList === undefined || this.stale) && !this.loading;
   }
 
   get isLastPage(): boolean {
@@ -92,10 +103,10 @@ export class GuestPagingController {
     this.requestPage(offset);
   }
 
-  /** Drops the rows and reads the first page again (when a view listens). */
+  /** Reads the first page again (when a view listens); it then replaces the rows shown. */
   refresh(): void {
     this.generation += 1;
-    this.itemList = undefined;
+    this.stale = this.itemList !== undefined;
     this.nextPageKey = 0;
     this.error = undefined;
     this.loading = false;
@@ -108,18 +119,30 @@ export class GuestPagingController {
     this.requestNextPage();
   }
 
+  /** The rows a page adds to (or, for the first page of a load, puts in place of) the rows shown. */
+  private withPage(rows: readonly EventGuestEntity[]): EventGuestEntity[] {
+    const kept = this.stale ? [] : (this.itemList ?? []);
+    this.stale = false;
+    return [...kept, ...rows];
+  }
+
   appendPage(rows: readonly EventGuestEntity[], nextPageKey: number): void {
-    this.itemList = [...(this.itemList ?? []), ...rows];
+    this.itemList = this.withPage(rows);
     this.nextPageKey = nextPageKey;
   }
 
   appendLastPage(rows: readonly EventGuestEntity[]): void {
-    this.itemList = [...(this.itemList ?? []), ...rows];
+    this.itemList = this.withPage(rows);
     this.nextPageKey = undefined;
   }
 
+  /** A failed load; rows of an earlier load do not stay behind it. */
   setError(error: unknown): void {
     this.error = error;
+    if (error !== undefined && this.stale) {
+      this.itemList = [];
+      this.stale = false;
+    }
   }
 
   setLoading(loading: boolean): void {
@@ -147,6 +170,12 @@ export class EntranceListStore extends MainStore<number> implements EntranceGues
   private readonly groupsUsecase: GetDatabaseGuestsGroupsUsecase;
   /** Waiters for the next first page (the engine awaits a reload after a local change). */
   private firstPageWaiters: (() => void)[] = [];
+  /**
+   * The ticket-type condition of the current load, read once per load. A new search text keeps it:
+   * only a download, a change on the device, the filter page or an emptied search can change the
+   * types, and each of those reloads with the types read again.
+   */
+  private typeCondition: Promise<string[]> | undefined;
 
   constructor(
     readonly repository: IEntranceRepository,
@@ -184,9 +213,10 @@ export class EntranceListStore extends MainStore<number> implements EntranceGues
     return this.reload();
   }
 
-  setTerm(term: string): void {
+  /** Stores the search text and reloads; completes when the first page has been read. */
+  setTerm(term: string): Promise<void> {
     this.term = term;
-    void this.reload();
+    return this.reload({ keepTypes: term !== "" });
   }
 
   cleanSelectedsList(): void {
@@ -203,7 +233,8 @@ export class EntranceListStore extends MainStore<number> implements EntranceGues
    * Back to the first page. Completes when that page has been read, or at once when no view asks
    * for pages (the next view reads it).
    */
-  reload(): Promise<void> {
+  reload(options: { readonly keepTypes?: boolean } = {}): Promise<void> {
+    if (!options.keepTypes) this.typeCondition = undefined;
     const waiting = new Promise<void>((resolve) => this.firstPageWaiters.push(resolve));
     this.pagingController.refresh();
     if (!this.pagingController.loading) this.releaseFirstPageWaiters();
@@ -229,6 +260,19 @@ export class EntranceListStore extends MainStore<number> implements EntranceGues
     return result.isRight ? result.value.map((type) => type.itemId) : [];
   }
 
+  /**
+   * The guest-type ids a query asks for: the selected types, or none (every type) when no type is
+   * deselected, which lists the same guests with a cheaper query.
+   */
+  async getTypeCondition(eventId: string, sessionId: string): Promise<string[]> {
+    const result = await this.groupsUsecase.call(
+      new GetDatabaseGuestTypesRequest({ eventId, sessionId, filter: GetGuestTypesFilter.all }),
+    );
+    if (!result.isRight) return [];
+    const selected = result.value.filter((type) => type.selected).map((type) => type.itemId);
+    return selected.length === result.value.length ? [] : selected;
+  }
+
   /** Reads the page at `offset` into the pager. */
   async fetchPage(eventId: string, offset: number, sessionId: string, type: EntranceListType): Promise<void> {
     const pager = this.pagingController;
@@ -238,7 +282,8 @@ export class EntranceListStore extends MainStore<number> implements EntranceGues
     const loader = this.options.loaderOnQuery === true;
     if (loader) this.showAppLoader(true);
     try {
-      const typeIds = await this.getFilters(eventId, sessionId);
+      this.typeCondition ??= this.getTypeCondition(eventId, sessionId);
+      const typeIds = await this.typeCondition;
       const result = await this.getDBGuestsUsecase.call(
         new GetDatabaseGuestsRequest({
           filter: guestsFilterOf(type),
@@ -270,7 +315,8 @@ export class EntranceListStore extends MainStore<number> implements EntranceGues
 
   /** The rows of a page that the pager does not hold yet (equal by value). */
   private withoutLoaded(rows: readonly EventGuestEntity[]): EventGuestEntity[] {
-    const loaded = this.pagingController.itemList ?? [];
+    const pager = this.pagingController;
+    const loaded = pager.stale ? [] : (pager.itemList ?? []);
     if (loaded.length === 0) return [...rows];
     const byId = new Map<string, EventGuestEntity[]>();
     for (const row of loaded) {

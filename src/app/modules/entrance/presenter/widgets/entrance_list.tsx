@@ -6,7 +6,7 @@ import {
 } from "@heroicons/react/24/outline";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { observer } from "mobx-react-lite";
-import { type CSSProperties, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { type CSSProperties, memo, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import type { EventGuestEntity, UserPermissions } from "@/app/core";
 import { currentLocale, DateFormats, useCurrentLocale, valueEquals } from "@/clean_arch_sdk";
 import {
@@ -159,8 +159,22 @@ function RowFrame(props: { row: RowProps; name: string; children: ReactNode }) {
   );
 }
 
+/** A row is drawn again only when its guest, its mark or what it offers changed. */
+function sameRow(a: RowProps, b: RowProps): boolean {
+  return (
+    a.selected === b.selected &&
+    a.selectable === b.selectable &&
+    a.permissions === b.permissions &&
+    a.onToggle === b.onToggle &&
+    a.onTransactionDetails === b.onTransactionDetails &&
+    a.onTransferHistory === b.onTransferHistory &&
+    a.onCopy === b.onCopy &&
+    (a.guest === b.guest || valueEquals(a.guest, b.guest))
+  );
+}
+
 /** A guest of a sale: holder, e-mail, type, ticket and the code chip, with its links. */
-export function EntranceListItemCard(row: RowProps) {
+export const EntranceListItemCard = memo(function EntranceListItemCard(row: RowProps) {
   const { guest, selected, permissions } = row;
   const code = shownTicketCode(guest.code, permissions.canSeeTicketCode);
   const dark = selected ? DSColors.white : DSColors.darkText;
@@ -247,10 +261,10 @@ export function EntranceListItemCard(row: RowProps) {
       </div>
     </RowFrame>
   );
-}
+}, sameRow);
 
 /** A ticket of an external sale: its type and its whole code, no links. */
-export function EntranceListExternalItemCard(row: RowProps) {
+export const EntranceListExternalItemCard = memo(function EntranceListExternalItemCard(row: RowProps) {
   const { guest, selected } = row;
   const dark = selected ? DSColors.white : DSColors.darkText;
   const grey = selected ? DSColors.white : DSColors.grey63;
@@ -274,7 +288,7 @@ export function EntranceListExternalItemCard(row: RowProps) {
       </div>
     </RowFrame>
   );
-}
+}, sameRow);
 
 /**
  * One guest list: the count and the sync state above, then the stored guests 50 at a time as an
@@ -294,6 +308,10 @@ export const EntranceList = observer(function EntranceList(props: EntranceListPr
   const mounted = useRef(true);
   const onSelectedListChange = useRef(props.onSelectedListChange);
   onSelectedListChange.current = props.onSelectedListChange;
+  const links = useRef({ details: props.onTransactionDetails, transfer: props.onTransferHistory });
+  links.current = { details: props.onTransactionDetails, transfer: props.onTransferHistory };
+  const onTransactionDetails = useCallback((guest: EventGuestEntity) => links.current.details(guest), []);
+  const onTransferHistory = useCallback((guest: EventGuestEntity) => links.current.transfer(guest), []);
   const { pull, refreshing } = usePullToRefresh(scrollRef, props.onRefresh);
 
   const setProgress = useCallback(
@@ -320,7 +338,7 @@ export const EntranceList = observer(function EntranceList(props: EntranceListPr
     pager.addPageRequestListener((offset) => void store.fetchPage(eventId, offset, sessionId, type));
     setProgress(100);
     const stop = store.progressController.listen(setProgress);
-    if (!pager.hasLoaded && !pager.loading) pager.requestNextPage();
+    if (pager.needsFirstPage) pager.requestNextPage();
     return () => {
       mounted.current = false;
       stop();
@@ -364,7 +382,8 @@ export const EntranceList = observer(function EntranceList(props: EntranceListPr
     overscan: 8,
     getItemKey: (index) => items[index]?.id ?? index,
   });
-  const virtualItems = virtualizer.getVirtualItems();
+  // A hidden tab draws no rows: it keeps its count and header, and its rows come back when shown.
+  const virtualItems = props.hidden ? [] : virtualizer.getVirtualItems();
   const lastShown = virtualItems[virtualItems.length - 1]?.index ?? -1;
   useEffect(() => {
     if (items.length > 0 && lastShown >= items.length - prefetchDistance) pager.requestNextPage();
@@ -483,8 +502,8 @@ export const EntranceList = observer(function EntranceList(props: EntranceListPr
                 selectable: props.selectable,
                 permissions: props.permissions,
                 onToggle: toggle,
-                onTransactionDetails: props.onTransactionDetails,
-                onTransferHistory: props.onTransferHistory,
+                onTransactionDetails,
+                onTransferHistory,
                 onCopy: copy,
               };
               return (
