@@ -51,8 +51,7 @@ async function run(args: EntranceScreensBenchArguments) {
   const permissions = new UserPermissions(1, new EventStaffEntity());
   const none = () => {};
   const container = document.getElementById("lists") as HTMLElement;
-  const root = createRoot(container);
-  root.render(
+  createRoot(container).render(
     <>
       <EntranceList
         store={pending}
@@ -113,57 +112,6 @@ async function run(args: EntranceScreensBenchArguments) {
     return { pendings, validateds };
   };
 
-  // Where a keystroke's time goes (one list): the types read, the guests read with and without type ids.
-  const probe: Record<string, number> = {};
-  {
-    const typeIds = await pending.getFilters(eventId, sessionId);
-    probe.typeCount = typeIds.length;
-    const t0 = performance.now();
-    for (let i = 0; i < 10; i++) await pending.getFilters(eventId, sessionId);
-    probe.filtersMs = (performance.now() - t0) / 10;
-    for (const [name, ids] of [
-      ["withTypesMs", typeIds],
-      ["withoutTypesMs", []],
-    ] as const) {
-      const t1 = performance.now();
-      for (let i = 0; i < 10; i++)
-        await pending.getDBGuestsUsecase.call(
-          new GetDatabaseGuestsRequest({
-            filter: GetGuestsFilter.pendings,
-            eventId,
-            sessionId,
-            limit: 50,
-            offset: 0,
-            search: "mar",
-            guestTypeIds: ids,
-          }),
-        );
-      probe[name] = (performance.now() - t1) / 10;
-    }
-    const daoRequest = (filter: GetGuestsFilter, limit: number) =>
-      new GetDatabaseGuestsRequest({ filter, eventId, sessionId, limit, offset: 0, search: "mariana silva" });
-    for (const [name, limit] of [
-      ["dao50Ms", 50],
-      ["dao1Ms", 1],
-    ] as const) {
-      const t2 = performance.now();
-      for (let i = 0; i < 10; i++) await box.guestsDao.getGuests(daoRequest(GetGuestsFilter.pendings, limit));
-      probe[name] = (performance.now() - t2) / 10;
-    }
-    const t3 = performance.now();
-    for (let i = 0; i < 10; i++) await box.guestsDao.getGuestsCount(daoRequest(GetGuestsFilter.pendings, 0));
-    probe.countMs = (performance.now() - t3) / 10;
-  }
-  if (new URLSearchParams(location.search).has("noViews")) {
-    root.unmount();
-    for (const [list, type] of [
-      [pending, EntranceListType.pendings],
-      [validated, EntranceListType.validateds],
-    ] as const)
-      list.pagingController.addPageRequestListener(
-        (offset) => void list.fetchPage(eventId, offset, sessionId, type),
-      );
-  }
   const keystrokes: {
     term: string;
     storeMs: number;
@@ -207,7 +155,7 @@ async function run(args: EntranceScreensBenchArguments) {
     const paintMs = performance.now() - start;
     validations.push({ checked, ms, paintMs, moved: validated.state === before + (checked ? 20 : -20) });
   }
-  return { stored, downloadMs, keystrokes, validations, probe };
+  return { stored, downloadMs, keystrokes, validations };
 }
 
 declare global {

@@ -28,7 +28,6 @@ export async function runEntranceScreensBench(): Promise<boolean> {
       root: resolve(import.meta.dirname, "entrance_screens_page"),
       simulator: true,
       tempPrefix: "corvane-entrance-screens-bench",
-      search: process.env.ENTRANCE_SCREENS_SEARCH ?? "",
       env: sandboxEnv(sandbox.port),
       beforeOpen: (opened) => opened.on("pageerror", (error) => console.error("page error:", error.message)),
     });
@@ -45,8 +44,7 @@ export async function runEntranceScreensBench(): Promise<boolean> {
       console.log(
         `entrance screens benchmark: Chromium, IndexedDB, ${r.stored.toLocaleString("en")} stored guests (downloaded in ${(r.downloadMs / 1000).toFixed(1)} s); load average before ${loadBefore}`,
       );
-      console.log(`  probe: ${JSON.stringify(r.probe)}`);
-      if (process.env.ENTRANCE_SCREENS_DETAIL)
+      if (process.env.BENCH_DETAIL)
         console.log(
           r.keystrokes.map((k) => `${k.term}:${k.storeMs.toFixed(1)}/${k.referenceMs.toFixed(1)}`).join("  "),
         );
