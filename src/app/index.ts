@@ -6,4 +6,7 @@ export * from "@/app/core/domain/entities/producer_event_entity";
 export * from "@/app/core/host/host_bridge";
 export * from "@/app/core/host/method_channel";
 export * from "@/app/core/host/native_channels";
+export * from "@/app/core/localizations/shell_texts";
+export * from "@/app/core/offline/register_service_worker";
 export * from "@/app/core/utils";
+export * from "@/app/core/widgets/feature_placeholder_page";

@@ -1,0 +1,209 @@
+import {
+  AppInfoManager,
+  AppRouter,
+  EventController,
+  type EventPayloadGuards,
+  FeaturesManager,
+  IEventsDaoToken,
+  IGuestsDaoToken,
+  IPOSTransactionsDaoToken,
+  MainMethodChannelToken,
+  MethodChannel,
+  NativeChannelNames,
+  type ObjectBox,
+  PreferencesManager,
+  UserManager,
+} from "@/app";
+import {
+  Bind,
+  Container,
+  EventBus,
+  ITrackersHelperToken,
+  type Module,
+  ModuleRoute,
+  StackNavigator,
+  token,
+} from "@/clean_arch_sdk";
+import {
+  ClientInterceptor,
+  ClientManager,
+  Environment,
+  Environments,
+  HttpMainClient,
+  IClientInterceptorToken,
+  IMainClientToken,
+} from "@/network_sdk";
+import {
+  CorvaneLanguages,
+  DatadogCorvaneTracker,
+  IExternalTrackersToken,
+  InternetHelper,
+  IPreferencesToken,
+  SharedPreferencesAdapter,
+  TrackersHelper,
+  TrackersManager,
+} from "@/tools_sdk";
+import { languageChangeCatalogueLoaders } from "./app_localizations";
+import {
+  AddDatabaseEventsUsecase,
+  buildCorvaneAuthenticator,
+  buildDatabaseEventsUsecase,
+  buildEventsDownloadManager,
+  buildGuestListDownloadManager,
+  CorvaneAuthenticator,
+  EventsDownloadManager,
+  GuestListDownloadManager,
+  UpdateDatabaseEventsUsecase,
+} from "./app_module_stand_ins";
+import { AppWidgetStore } from "./app_widget_store";
+import { AuthModule } from "./modules/auth";
+import { EntranceModule } from "./modules/entrance";
+import { EventsModule } from "./modules/events";
+import {
+  BottomNavigationItem,
+  BottomNavigationPageData,
+  BottomNavigationPageStore,
+  MenuModule,
+} from "./modules/menu";
+import { POSModule } from "./modules/pos";
+import { ProfileModule } from "./modules/profile";
+import { ReportsModule } from "./modules/reports";
+import { SplashModule } from "./modules/splash";
+import { TransactionsModule } from "./modules/transactions";
+import { SplashRouteGuard } from "./splash_route_guard";
+
+/** The local store and its data-access objects (served as `ObjectBox`). */
+export const ObjectBoxToken = token<ObjectBox>("ObjectBox");
+
+/**
+ * Opens (or attaches to) the local store. Its engine is fetched here, during the first readiness
+ * wait, so that it stays out of the code the first frame needs.
+ */
+async function openObjectBox(): Promise<ObjectBox> {
+  const { ObjectBox } = await import("@/app/core/database/object_box/objectbox");
+  return ObjectBox.create();
+}
+
+/** The HTTP client waits this long for a reply. */
+export const receiveTimeoutInSeconds = 120;
+
+const payloadGuards: EventPayloadGuards<CorvaneLanguages, Environment> = {
+  isLanguage: (value): value is CorvaneLanguages => value instanceof CorvaneLanguages,
+  isEnvironment: (value): value is Environment => value instanceof Environment,
+};
+
+/**
+ * The root module: every app-wide service and a route for every feature module. Eager singletons
+ * are built in list order when the app starts; the asynchronous ones (the local store, its three
+ * data-access objects and the event dispatcher) one after another at the first readiness wait.
+ */
+export class AppModule implements Module {
+  readonly binds = [
+    Bind.asyncSingleton(ObjectBoxToken, openObjectBox),
+    Bind.asyncSingleton(IEventsDaoToken, async (i) => i.get(ObjectBoxToken).eventsDao),
+    Bind.asyncSingleton(IGuestsDaoToken, async (i) => i.get(ObjectBoxToken).guestsDao),
+    Bind.asyncSingleton(IPOSTransactionsDaoToken, async (i) => i.get(ObjectBoxToken).posTransactionsDao),
+    Bind.lazySingleton(AppWidgetStore, (i) => {
+      const container = i.get(Container);
+      const navigator = i.get(StackNavigator);
+      return new AppWidgetStore(
+        i.get(PreferencesManager),
+        i.get(ClientManager),
+        i.get(AppInfoManager),
+        i.get(UserManager),
+        i.get(MainMethodChannelToken),
+        i.get(EventBus),
+        i.get(TrackersHelper),
+        {
+          navigator,
+          eventsDao: async () => {
+            // A host call may come before the store is open: it waits for it.
+            await container.ready();
+            return container.get(IEventsDaoToken);
+          },
+          openWebLink: (url) => i.get(AppRouter).openUrl(url),
+          languageCatalogueLoaders: languageChangeCatalogueLoaders,
+        },
+      );
+    }),
+    Bind.singleton(MainMethodChannelToken, () => new MethodChannel(NativeChannelNames.main)),
+    Bind.lazySingleton(FeaturesManager, (i) => new FeaturesManager(i.get(MainMethodChannelToken))),
+    Bind.singleton(AppInfoManager, (i) => new AppInfoManager(i.get(FeaturesManager))),
+    Bind.lazySingleton(EventsDownloadManager, (i) => buildEventsDownloadManager(i.get(ClientManager))),
+    Bind.lazySingleton(GuestListDownloadManager, (i) => buildGuestListDownloadManager(i.get(ClientManager))),
+    Bind.lazySingleton(AddDatabaseEventsUsecase, () => buildDatabaseEventsUsecase()),
+    Bind.lazySingleton(UpdateDatabaseEventsUsecase, () => buildDatabaseEventsUsecase()),
+    Bind.lazySingleton(InternetHelper, () => new InternetHelper()),
+    Bind.lazySingleton(ClientManager, (i) => new ClientManager(i.get(IMainClientToken))),
+    Bind.lazySingleton(IClientInterceptorToken, (i) => {
+      const navigator = i.get(StackNavigator);
+      return new ClientInterceptor({
+        eventBus: i.get(EventBus),
+        router: {
+          get currentRoute() {
+            return navigator.current?.path ?? "/";
+          },
+          navigate: (path) => navigator.navigate(path),
+        },
+      });
+    }),
+    Bind.lazySingleton(
+      IMainClientToken,
+      (i) =>
+        new HttpMainClient(Environments.production, {
+          interceptor: i.get(IClientInterceptorToken),
+          receiveTimeoutInSeconds,
+          typesToLog: [],
+        }),
+    ),
+    Bind.singleton(BottomNavigationPageStore, (i) => new BottomNavigationPageStore(i.get(AppRouter))),
+    Bind.lazySingleton(AppRouter, (i) => {
+      const navigator = i.get(StackNavigator);
+      return new AppRouter({
+        navigator: {
+          navigate: (path, routeArguments) => navigator.navigate(path, { arguments: routeArguments }),
+        },
+        eventsTab: BottomNavigationItem.events,
+        menuArguments: (tab, refresh) => new BottomNavigationPageData(tab as BottomNavigationItem, refresh),
+      });
+    }),
+    Bind.lazySingleton(PreferencesManager, (i) => new PreferencesManager(i.get(IPreferencesToken))),
+    Bind.lazySingleton(IPreferencesToken, () => new SharedPreferencesAdapter()),
+    Bind.singleton(UserManager, (i) => new UserManager(i.get(PreferencesManager), i.get(TrackersHelper))),
+    Bind.lazySingleton(CorvaneAuthenticator, buildCorvaneAuthenticator),
+    Bind.singleton(EventBus, () => new EventBus()),
+    Bind.asyncSingleton(
+      EventController,
+      async (i) =>
+        new EventController<CorvaneLanguages, Environment>(
+          i.get(EventBus),
+          i.get(AppWidgetStore),
+          i.get(BottomNavigationPageStore),
+          i.get(EventsDownloadManager),
+          i.get(UserManager),
+          i.get(MainMethodChannelToken),
+          i.get(IEventsDaoToken),
+          i.get(IGuestsDaoToken),
+          { guards: payloadGuards },
+        ),
+    ),
+    Bind.lazySingleton(IExternalTrackersToken, () => new DatadogCorvaneTracker()),
+    Bind.singleton(TrackersHelper, (i) => new TrackersHelper(i.get(TrackersManager))),
+    Bind.singleton(TrackersManager, (i) => new TrackersManager([i.get(IExternalTrackersToken)])),
+    // Interface names of the bindings above.
+    Bind.alias(ITrackersHelperToken, TrackersHelper),
+  ];
+
+  /** Each guarded route has a guard of its own; each feature module is built with the root module. */
+  readonly routes = [
+    ModuleRoute("/", new SplashModule(), { guards: [new SplashRouteGuard()] }),
+    ModuleRoute("/auth", new AuthModule(), { guards: [new SplashRouteGuard()] }),
+    ModuleRoute("/menu", new MenuModule(), { guards: [new SplashRouteGuard()] }),
+    ModuleRoute("/events", new EventsModule(), { guards: [new SplashRouteGuard()] }),
+    ModuleRoute("/transactions", new TransactionsModule()),
+    ModuleRoute("/reports", new ReportsModule()),
+    ModuleRoute("/entrance", new EntranceModule()),
+    ModuleRoute("/pos", new POSModule(), { guards: [new SplashRouteGuard()] }),
+    ModuleRoute("/profile", new ProfileModule(), { guards: [new SplashRouteGuard()] }),
+  ];
+}
