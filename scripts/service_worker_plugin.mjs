@@ -3,7 +3,7 @@
 import { createHash } from "node:crypto";
 import { fileURLToPath } from "node:url";
 
-const source = fileURLToPath(new URL("../src/app/core/offline/service_worker.ts", import.meta.url));
+const sourceUrl = new URL("../src/app/core/offline/service_worker.ts", import.meta.url);
 // The minifier may quote the placeholder text any way.
 const placeholder = /(["'`])__CORVANE_PRECACHE_MANIFEST__\1/;
 const workerFile = "sw.js";
@@ -20,11 +20,11 @@ export function serviceWorkerPlugin() {
     apply: "build",
     enforce: "post",
     buildStart() {
-      this.emitFile({ type: "chunk", id: source, fileName: workerFile });
+      this.emitFile({ type: "chunk", id: fileURLToPath(sourceUrl), fileName: workerFile });
     },
     generateBundle(_options, bundle) {
       const worker = bundle[workerFile];
-      if (!worker || worker.type !== "chunk") this.error("The service worker was not built");
+      if (worker?.type !== "chunk") this.error("The service worker was not built");
       if (worker.imports.length > 0 || worker.dynamicImports.length > 0) {
         this.error(`The service worker must stand alone; it imports ${worker.imports.join(", ")}`);
       }
