@@ -19,11 +19,11 @@ function bar() {
   const slide = new SlideAnimation((curved) => positions.push(curved), 800, clock);
   const controller = new MessageBarController(slide);
   /** Where the bar is after `ms` more: 1 in place, 0 hidden. */
-  const after = async (ms: number) => {
+  const advance = async (ms: number) => {
     await vi.advanceTimersByTimeAsync(ms);
     return slide.value;
   };
-  return { slide, controller, after, positions };
+  return { slide, controller, advance, positions };
 }
 
 beforeEach(() => {
@@ -35,47 +35,47 @@ afterEach(() => {
 
 describe("the message bar's timing", () => {
   it("slides a one-word message in over 800 ms, keeps it 700 ms, slides it out over 800 ms", async () => {
-    const { controller, after } = bar();
+    const { controller, advance } = bar();
     controller.show(700);
-    expect(await after(400)).toBeGreaterThan(0);
-    expect(await after(420)).toBe(1);
+    expect(await advance(400)).toBeGreaterThan(0);
+    expect(await advance(420)).toBe(1);
     expect(controller.hidePending).toBe(true);
-    expect(await after(680)).toBe(1);
-    expect(await after(820)).toBe(0);
+    expect(await advance(680)).toBe(1);
+    expect(await advance(820)).toBe(0);
     expect(controller.hidePending).toBe(false);
   });
 
   it("gives the second of two quick messages its own stay; the first's hide never fires", async () => {
-    const { controller, after } = bar();
+    const { controller, advance } = bar();
     controller.show(700);
-    await after(900);
+    await advance(900);
     controller.show(2500);
     // The first message would have left at 900 + 700; the second stays its full 2,500 ms.
-    expect(await after(2400)).toBe(1);
-    expect(await after(950)).toBe(0);
+    expect(await advance(2400)).toBe(1);
+    expect(await advance(950)).toBe(0);
   });
 
   it("restarts the slide-in from wherever the bar is", async () => {
-    const { controller, after } = bar();
+    const { controller, advance } = bar();
     controller.show(700);
-    await after(1500 + 400);
-    const sliding = await after(0);
+    await advance(1500 + 400);
+    const sliding = await advance(0);
     expect(sliding).toBeGreaterThan(0);
     expect(sliding).toBeLessThan(1);
     controller.show(700);
     // Coming back from part of the way takes that part of 800 ms.
-    expect(await after(Math.ceil(800 * (1 - sliding)) + 40)).toBe(1);
+    expect(await advance(Math.ceil(800 * (1 - sliding)) + 40)).toBe(1);
   });
 
   it("hides at once on an upward swipe and forgets the pending hide", async () => {
-    const { controller, after } = bar();
+    const { controller, advance } = bar();
     controller.show(5000);
-    await after(900);
+    await advance(900);
     controller.swipeUp();
     expect(controller.hidePending).toBe(false);
-    expect(await after(850)).toBe(0);
+    expect(await advance(850)).toBe(0);
     controller.show(700);
-    expect(await after(850)).toBe(1);
+    expect(await advance(850)).toBe(1);
   });
 
   it("eases in and out", () => {
