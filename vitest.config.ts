@@ -9,7 +9,7 @@ export default defineConfig({
   test: {
     environment: "happy-dom",
     include: ["src/**/*.test.{ts,tsx}", "sandbox/**/*.test.ts"],
-    setupFiles: ["./src/test_setup.ts"],
+    setupFiles: ["./tests/support/unit_setup.ts"],
     pool: "threads",
     testTimeout: 15000,
   },

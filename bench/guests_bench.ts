@@ -184,7 +184,7 @@ async function run(total = 100_000, pageSize = 2_000) {
     );
     pendingTimes.push(ms);
     const [listMs, pending] = await time(() =>
-      cold.getPendingGuests(new GetDatabasePendingGuestsRequest(eventId, sessionId)),
+      cold.getPendingGuests(new GetDatabasePendingGuestsRequest({ eventId, sessionId })),
     );
     pendingListTimes.push(listMs);
     pendingCount = pending.count;

@@ -40,4 +40,12 @@ interface ImportMetaEnv {
   readonly VITE_TERMS_LINK_EN?: string;
   readonly VITE_PRIVACY_LINK_EN?: string;
   readonly VITE_BLOCKED_TICKET_PRODUCER_ID?: string;
+  readonly VITE_RURIVAVE_AUTHORIZATION_ENDPOINT?: string;
+  readonly VITE_RURIVAVE_CLIENT_ID?: string;
+  readonly VITE_GOOGLE_AUTHENTICATOR_ANDROID_URL?: string;
+  readonly VITE_GOOGLE_AUTHENTICATOR_IOS_URL?: string;
+  readonly VITE_MICROSOFT_AUTHENTICATOR_ANDROID_URL?: string;
+  readonly VITE_MICROSOFT_AUTHENTICATOR_IOS_URL?: string;
+  readonly VITE_AUTHY_ANDROID_URL?: string;
+  readonly VITE_AUTHY_IOS_URL?: string;
 }

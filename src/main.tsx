@@ -1,6 +1,6 @@
 import { configureNativePlatform, registerServiceWorker } from "@/app";
 import { runApp } from "@/app/app_runner";
-import { DatadogCorvaneTracker, debugPrint, errorSummary, SentryTracerSpanTracker } from "@/tools_sdk";
+import { DatadogCorvaneTracker, debugPrint, errorSummary, SentryTracerSpanTracker } from "./tools_sdk";
 
 /**
  * The entry point: makes the host's channels usable, starts the log service and the crash reporter
@@ -17,7 +17,7 @@ async function main(): Promise<void> {
   }
   if (__WITH_SIMULATOR__) {
     // A stand-in for the native host, injected before the app runs.
-    const { startHostSimulator } = await import("@/app/core/host/host_simulator");
+    const { startHostSimulator } = await import("@/app/core/host/host_simulator_start");
     await startHostSimulator({
       panel: import.meta.env.DEV || new URLSearchParams(location.search).has("hostPanel"),
     });

@@ -86,6 +86,19 @@ export interface Settings {
   };
   /** The producer id of the built-in list of producers whose printed tickets carry no QR code. */
   readonly blockedTicketProducerId: string;
+  /** The Rurivave sign-in's OAuth2 authorization address and client id; off when either is empty. */
+  readonly rurivave: { readonly authorizationEndpoint: string; readonly clientId: string };
+  /** Store pages of the authenticator apps the two-factor registration suggests. */
+  readonly authenticatorApps: {
+    readonly google: AppStorePages;
+    readonly microsoft: AppStorePages;
+    readonly authy: AppStorePages;
+  };
+}
+
+export interface AppStorePages {
+  readonly android: string;
+  readonly ios: string;
 }
 
 function languageLinks(
@@ -94,6 +107,10 @@ function languageLinks(
   privacy: string | undefined,
 ): LanguageLinkSetting {
   return Object.freeze({ helpLink: read(help), termsLink: read(terms), privacyLink: read(privacy) });
+}
+
+function storePages(android: string | undefined, ios: string | undefined): AppStorePages {
+  return Object.freeze({ android: read(android), ios: read(ios) });
 }
 
 export function buildSettings(source: ImportMetaEnv): Settings {
@@ -134,6 +151,21 @@ export function buildSettings(source: ImportMetaEnv): Settings {
       en: languageLinks(source.VITE_HELP_LINK_EN, source.VITE_TERMS_LINK_EN, source.VITE_PRIVACY_LINK_EN),
     }),
     blockedTicketProducerId: read(source.VITE_BLOCKED_TICKET_PRODUCER_ID),
+    rurivave: Object.freeze({
+      authorizationEndpoint: read(source.VITE_RURIVAVE_AUTHORIZATION_ENDPOINT),
+      clientId: read(source.VITE_RURIVAVE_CLIENT_ID),
+    }),
+    authenticatorApps: Object.freeze({
+      google: storePages(
+        source.VITE_GOOGLE_AUTHENTICATOR_ANDROID_URL,
+        source.VITE_GOOGLE_AUTHENTICATOR_IOS_URL,
+      ),
+      microsoft: storePages(
+        source.VITE_MICROSOFT_AUTHENTICATOR_ANDROID_URL,
+        source.VITE_MICROSOFT_AUTHENTICATOR_IOS_URL,
+      ),
+      authy: storePages(source.VITE_AUTHY_ANDROID_URL, source.VITE_AUTHY_IOS_URL),
+    }),
   });
 }
 

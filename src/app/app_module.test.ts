@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { AppInfoManager, EventController, FeaturesManager, PreferencesManager, UserManager } from "@/app";
+import { EntranceModule } from "@/app/modules/entrance";
+import { EventsModule } from "@/app/modules/events";
 import {
   Bind,
   Container,
@@ -13,8 +14,7 @@ import {
 import { IMainClientToken } from "@/network_sdk";
 import { IExternalTrackersToken, IPreferencesToken, TrackersHelper, TrackersManager } from "@/tools_sdk";
 import { AppModule, ObjectBoxToken } from "./app_module";
-import { EntranceModule } from "./modules/entrance";
-import { EventsModule } from "./modules/events";
+import { AppInfoManager, EventController, FeaturesManager, PreferencesManager, UserManager } from "./index";
 import { SplashRouteGuard } from "./splash_route_guard";
 
 /** The bindings in order, by the name they serve under and their kind. */

@@ -1,19 +1,24 @@
+import { AuthModule } from "@/app/modules/auth";
+import { EntranceModule } from "@/app/modules/entrance";
 import {
-  AppInfoManager,
-  AppRouter,
-  EventController,
-  type EventPayloadGuards,
-  FeaturesManager,
-  IEventsDaoToken,
-  IGuestsDaoToken,
-  IPOSTransactionsDaoToken,
-  MainMethodChannelToken,
-  MethodChannel,
-  NativeChannelNames,
-  type ObjectBox,
-  PreferencesManager,
-  UserManager,
-} from "@/app";
+  AddDatabaseEventsUsecase,
+  EventsDownloadManager,
+  EventsModule,
+  IEventsRepositoryToken,
+  UpdateDatabaseEventsUsecase,
+} from "@/app/modules/events";
+import {
+  BottomNavigationItem,
+  BottomNavigationPageData,
+  BottomNavigationPageStore,
+  MenuModule,
+} from "@/app/modules/menu";
+import { POSModule } from "@/app/modules/pos";
+import { ProfileModule } from "@/app/modules/profile";
+import { ReportsModule } from "@/app/modules/reports";
+import { SplashModule } from "@/app/modules/splash";
+import { TransactionsModule } from "@/app/modules/transactions";
+import { CorvaneAuthenticator } from "@/authenticator";
 import {
   Bind,
   Container,
@@ -44,32 +49,24 @@ import {
   TrackersManager,
 } from "@/tools_sdk";
 import { languageChangeCatalogueLoaders } from "./app_localizations";
-import {
-  AddDatabaseEventsUsecase,
-  buildCorvaneAuthenticator,
-  buildDatabaseEventsUsecase,
-  buildEventsDownloadManager,
-  buildGuestListDownloadManager,
-  CorvaneAuthenticator,
-  EventsDownloadManager,
-  GuestListDownloadManager,
-  UpdateDatabaseEventsUsecase,
-} from "./app_module_stand_ins";
+import { buildGuestListDownloadManager, GuestListDownloadManager } from "./app_module_stand_ins";
 import { AppWidgetStore } from "./app_widget_store";
-import { AuthModule } from "./modules/auth";
-import { EntranceModule } from "./modules/entrance";
-import { EventsModule } from "./modules/events";
 import {
-  BottomNavigationItem,
-  BottomNavigationPageData,
-  BottomNavigationPageStore,
-  MenuModule,
-} from "./modules/menu";
-import { POSModule } from "./modules/pos";
-import { ProfileModule } from "./modules/profile";
-import { ReportsModule } from "./modules/reports";
-import { SplashModule } from "./modules/splash";
-import { TransactionsModule } from "./modules/transactions";
+  AppInfoManager,
+  AppRouter,
+  EventController,
+  type EventPayloadGuards,
+  FeaturesManager,
+  IEventsDaoToken,
+  IGuestsDaoToken,
+  IPOSTransactionsDaoToken,
+  MainMethodChannelToken,
+  MethodChannel,
+  NativeChannelNames,
+  type ObjectBox,
+  PreferencesManager,
+  UserManager,
+} from "./index";
 import { SplashRouteGuard } from "./splash_route_guard";
 
 /** The local store and its data-access objects (served as `ObjectBox`). */
@@ -129,10 +126,17 @@ export class AppModule implements Module {
     Bind.singleton(MainMethodChannelToken, () => new MethodChannel(NativeChannelNames.main)),
     Bind.lazySingleton(FeaturesManager, (i) => new FeaturesManager(i.get(MainMethodChannelToken))),
     Bind.singleton(AppInfoManager, (i) => new AppInfoManager(i.get(FeaturesManager))),
-    Bind.lazySingleton(EventsDownloadManager, (i) => buildEventsDownloadManager(i.get(ClientManager))),
+    Bind.lazySingleton(EventsDownloadManager, (i) => new EventsDownloadManager(i.get(ClientManager))),
     Bind.lazySingleton(GuestListDownloadManager, (i) => buildGuestListDownloadManager(i.get(ClientManager))),
-    Bind.lazySingleton(AddDatabaseEventsUsecase, () => buildDatabaseEventsUsecase()),
-    Bind.lazySingleton(UpdateDatabaseEventsUsecase, () => buildDatabaseEventsUsecase()),
+    // The events repository is the events module's: these two exist while it is mounted.
+    Bind.lazySingleton(
+      AddDatabaseEventsUsecase,
+      (i) => new AddDatabaseEventsUsecase(i.get(IEventsRepositoryToken)),
+    ),
+    Bind.lazySingleton(
+      UpdateDatabaseEventsUsecase,
+      (i) => new UpdateDatabaseEventsUsecase(i.get(IEventsRepositoryToken)),
+    ),
     Bind.lazySingleton(InternetHelper, () => new InternetHelper()),
     Bind.lazySingleton(ClientManager, (i) => new ClientManager(i.get(IMainClientToken))),
     Bind.lazySingleton(IClientInterceptorToken, (i) => {
@@ -170,7 +174,10 @@ export class AppModule implements Module {
     Bind.lazySingleton(PreferencesManager, (i) => new PreferencesManager(i.get(IPreferencesToken))),
     Bind.lazySingleton(IPreferencesToken, () => new SharedPreferencesAdapter()),
     Bind.singleton(UserManager, (i) => new UserManager(i.get(PreferencesManager), i.get(TrackersHelper))),
-    Bind.lazySingleton(CorvaneAuthenticator, buildCorvaneAuthenticator),
+    Bind.lazySingleton(
+      CorvaneAuthenticator,
+      (i) => new CorvaneAuthenticator(i.get(IMainClientToken), i.get(EventBus)),
+    ),
     Bind.singleton(EventBus, () => new EventBus()),
     Bind.asyncSingleton(
       EventController,

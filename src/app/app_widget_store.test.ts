@@ -1,14 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import {
-  AppInfoManager,
-  FeaturesManager,
-  HostConnection,
-  type IEventsDao,
-  MethodChannel,
-  PreferencesManager,
-  UserManager,
-} from "@/app";
-import {
   ChildRoute,
   Container,
   EventBus,
@@ -25,6 +16,15 @@ import { sandboxClient } from "@/network_sdk/sandbox.test_support";
 import { CorvaneLanguages, MemoryPreferences } from "@/tools_sdk";
 import { sandboxFixture } from "../../sandbox/test_client";
 import { AlertInfo, AppWidgetStore, alertDurationMs, InvalidHostArgumentsError } from "./app_widget_store";
+import {
+  AppInfoManager,
+  FeaturesManager,
+  HostConnection,
+  type IEventsDao,
+  MethodChannel,
+  PreferencesManager,
+  UserManager,
+} from "./index";
 
 const sandbox = sandboxFixture();
 

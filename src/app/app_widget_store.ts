@@ -19,7 +19,7 @@ import {
   type PreferencesManager,
   parseWebLink,
   type UserManager,
-} from "./";
+} from "./index";
 
 /** How long a message stays once it has slid in: its pieces between single spaces / 5 seconds, plus 500 ms. */
 export function alertDurationMs(message: string): number {

@@ -1,6 +1,6 @@
+import { EntranceModule } from "@/app/modules/entrance";
+import { EventsModule } from "@/app/modules/events";
 import type { Container, ModuleRef, RouteGuard, RouteInfo } from "@/clean_arch_sdk";
-import { EntranceModule } from "./modules/entrance";
-import { EventsModule } from "./modules/events";
 
 /** The modules whose readiness the start-up guard waits for, in order: the root first. */
 const awaitedModules: readonly (ModuleRef | undefined)[] = [undefined, EventsModule, EntranceModule];

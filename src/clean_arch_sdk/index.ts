@@ -41,3 +41,5 @@ export * from "./usecase/failure";
 export * from "./usecase/repository_call";
 export * from "./usecase/usecase";
 export * from "./utils/equality";
+export * from "./utils/request_record";
+export * from "./utils/value_record";

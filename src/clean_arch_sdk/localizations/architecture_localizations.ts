@@ -7,11 +7,17 @@ import {
 import { canonicalLocaleName, type LocaleLike, languageOf, loadModuleCatalogue } from "./i18n";
 import { ARCHITECTURE_NAMESPACE, architectureCatalogues, architectureText } from "./texts";
 
-/** Text getters that read their key in the current locale at every call. */
-function textGroup<K extends string>(keys: readonly K[]): Readonly<Record<K, string>> {
+/**
+ * Text getters that read their key in the current locale at every call, through `read`
+ * (the shared architecture catalogue by default).
+ */
+export function textGroup<K extends string>(
+  keys: readonly K[],
+  read: (key: K) => string = architectureText,
+): Readonly<Record<K, string>> {
   const group: Record<string, string> = {};
   for (const key of keys) {
-    Object.defineProperty(group, key, { enumerable: true, get: () => architectureText(key) });
+    Object.defineProperty(group, key, { enumerable: true, get: () => read(key) });
   }
   return Object.freeze(group) as Readonly<Record<K, string>>;
 }

@@ -75,5 +75,10 @@ describe("MainStore", () => {
     store.setError(failure);
     expect(store.error).toBe(failure);
     expect(errors).toEqual([failure]);
+    // The same error again is news only when forced.
+    store.setError(failure);
+    store.setError(failure, { force: true });
+    store.setError(failure, { force: true });
+    expect(errors).toEqual([failure, failure, failure]);
   });
 });

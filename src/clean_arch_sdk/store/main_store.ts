@@ -18,6 +18,8 @@ export abstract class MainStore<State, StoreError = Failure> {
   private currentState: State;
   /** Counts applied updates, so that a forced update of an equal state still notifies. */
   stateVersion = 0;
+  /** Counts forced error updates, so that an error equal to the one held is reported again. */
+  errorVersion = 0;
   loading = false;
   error: StoreError | undefined = undefined;
   readonly eventBus?: EventBus;
@@ -28,6 +30,7 @@ export abstract class MainStore<State, StoreError = Failure> {
     makeObservable<MainStore<State, StoreError>, "currentState">(this, {
       currentState: observableRef,
       stateVersion: observable,
+      errorVersion: observable,
       loading: observable,
       error: observableRef,
       update: action,
@@ -53,8 +56,10 @@ export abstract class MainStore<State, StoreError = Failure> {
     this.loading = loading;
   }
 
-  setError(error: StoreError | undefined): void {
+  /** Puts an error in the slot; observers hear of it when it changes, or always when forced. */
+  setError(error: StoreError | undefined, options?: { readonly force?: boolean }): void {
     this.error = error;
+    if (options?.force) this.errorVersion += 1;
   }
 
   /** Calls the given observers on every later change; the returned function stops them. */
@@ -69,8 +74,9 @@ export abstract class MainStore<State, StoreError = Failure> {
         (loading) => observers.onLoading?.(loading),
       ),
       reaction(
-        () => this.error,
-        (error) => observers.onError?.(error),
+        () => [this.error, this.errorVersion] as const,
+        ([error]) => observers.onError?.(error),
+        { equals: (a, b) => a[0] === b[0] && a[1] === b[1] },
       ),
     ];
     return () => {

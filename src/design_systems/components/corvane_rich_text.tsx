@@ -32,6 +32,7 @@ function Span(props: { content: CorvaneRichTextContent; index: number }) {
     return (
       <button
         type="button"
+        role={recognizer.role === "link" ? "link" : undefined}
         className="ds-focusable"
         data-span={props.index}
         style={{ ...tappable, ...content.textStyle }}

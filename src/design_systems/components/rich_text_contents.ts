@@ -3,6 +3,8 @@ import type { TextStyle } from "../utils/text_styles";
 /** A tap recognizer: what a tappable span does when tapped. */
 export interface TapRecognizer {
   readonly onTap: () => void;
+  /** What assistive technology calls the span: a button (default) or a link. */
+  readonly role?: "button" | "link";
 }
 
 /** One span of a rich text. */

@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from "react";
+import { useState } from "react";
 import { createRoot } from "react-dom/client";
 import {
   AnimatedClipRect,
@@ -41,16 +41,8 @@ import {
   UserImage,
 } from "../index";
 import { GallerySecondHalf } from "./gallery_second_half";
+import { Section } from "./gallery_section";
 import { GalleryTools } from "./gallery_tools";
-
-export function Section(props: { id: string; title: string; children: ReactNode }) {
-  return (
-    <section data-testid={`gallery-${props.id}`} style={{ padding: 16, borderBottom: "1px solid #dfe3e8" }}>
-      <h2 style={{ ...DSTextStyle.boldBody1(DSColors.darkText), margin: "0 0 12px" }}>{props.title}</h2>
-      <div style={{ display: "flex", flexWrap: "wrap", gap: 12, alignItems: "center" }}>{props.children}</div>
-    </section>
-  );
-}
 
 const noop = () => {};
 

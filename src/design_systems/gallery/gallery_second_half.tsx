@@ -29,7 +29,7 @@ import {
   type TextInputFormatter,
 } from "../index";
 import { editingValue } from "../utils/text_editing";
-import { Section } from "./gallery_page";
+import { Section } from "./gallery_section";
 
 const limit15: TextInputFormatter = {
   formatEditUpdate: (_old, value) => (value.text.length > 15 ? editingValue(value.text.slice(0, 15)) : value),

@@ -10,7 +10,7 @@ import {
   WebWorkerPageRunner,
 } from "@/tools_sdk";
 import { type CounterItem, type CounterPageRequest, counterPageTask } from "./gallery_counter_task";
-import { Section } from "./gallery_page";
+import { Section } from "./gallery_section";
 
 function MaskedInput(props: { testId: string; label: string; formatters: readonly TextInputFormatter[] }) {
   const ref = useRef<HTMLInputElement>(null);

@@ -5,4 +5,5 @@ export * from "./environment";
 export * from "./host";
 export * from "./http_main_client";
 export * from "./http_main_client_interceptor";
+export * from "./repository_call";
 export * from "./request_log_event_extension";

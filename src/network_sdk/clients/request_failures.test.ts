@@ -4,8 +4,8 @@ import { CorvaneFailure, EventBus, type EventInfo, MainStore, ServerFailure } fr
 import { CREDENTIAL_MASK, LogType } from "@/tools_sdk";
 import { startSandbox } from "../../../sandbox/server";
 import { sandboxFixture } from "../../../sandbox/test_client";
+import { callPlatformApi } from "../clients/repository_call";
 import { jsonReal } from "../helpers/json";
-import { callPlatformApi } from "../helpers/repository_call";
 import { CorvaneResponseData } from "../models/corvane_response_data";
 import { JsonPayload } from "../models/registry";
 import {

@@ -1,6 +1,3 @@
 export * from "./json";
 export * from "./json_model";
-export * from "./page_client";
-export * from "./page_fetch_tasks";
 export * from "./path_segment";
-export * from "./repository_call";

@@ -1,7 +1,7 @@
 import { ValueObject } from "@/clean_arch_sdk";
 import { isJsonObject, type JsonObject } from "../helpers/json";
 import { castOrNull, type IModel, JsonReadError, type JsonReader } from "../helpers/json_model";
-import { factories, type ModelRegistry, type ModelType, make } from "./registry";
+import { buildModel, type ModelType } from "./model_registry";
 
 /** The scalar kinds an attribute value can have; "object" is a JSON object held as it comes. */
 export type AttributeScalarKind = "flag" | "whole" | "text" | "number" | "object";
@@ -55,17 +55,13 @@ export class EventAttribute<T = unknown> extends ValueObject implements IModel {
   }
 
   /** The attribute value rule; `type` absent is the untyped list form. */
-  static getValue(
-    value: unknown,
-    type: AttributeValueType | undefined,
-    registry: ModelRegistry = factories(),
-  ): unknown {
+  static getValue(value: unknown, type: AttributeValueType | undefined): unknown {
     if (value === null || value === undefined) return undefined;
     if (isJsonObject(value)) {
       if (type === undefined) return undefined;
       if (typeof type !== "string") {
         try {
-          return make(type, value, registry);
+          return buildModel(type, value);
         } catch {
           return undefined;
         }

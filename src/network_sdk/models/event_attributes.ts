@@ -6,13 +6,9 @@ import { EventColorPalette } from "./event_color_palette";
 import { EventDisclaimer } from "./event_disclaimer";
 import { EventPrintData } from "./event_print_data";
 
-/**
- * An attribute object whose value has the given type; a value that is not an object fails. The
- * reader is looked up at reading time: the attribute module reaches the registry, which holds the
- * event model that holds these attributes.
- */
+/** An attribute object whose value has the given type; a value that is not an object fails. */
 function attribute<T>(key: string, type: AttributeValueType): JsonField<EventAttribute<T>> {
-  return jsonField.recordWith(key, { fromJson: (json) => EventAttribute.typed<T>(type).fromJson(json) });
+  return jsonField.recordWith(key, EventAttribute.typed<T>(type));
 }
 
 /** The event's typed attributes; each field holds the whole attribute object, not its bare value. */

@@ -1,11 +1,5 @@
 import { isJsonObject } from "../helpers/json";
-import {
-  castOrNull,
-  type IModel,
-  JsonReadError,
-  type ScalarKind,
-  type ScalarValue,
-} from "../helpers/json_model";
+import { castOrNull, type IModel, JsonReadError } from "../helpers/json_model";
 import { AssociateTicketFaceRecognitionResponse } from "./associate_ticket_face_recognition_response";
 import { CompanyLoginResponse } from "./company_login_response";
 import { CorvaneEvent } from "./corvane_event";
@@ -29,6 +23,15 @@ import { FaceRecognitionUserTokenResponse } from "./face_recognition_user_token_
 import { LoginResponse } from "./login_response";
 import { MFARegistrationConfirmationData } from "./mfa_registration_confirmation_data";
 import { MFARegistrationData } from "./mfa_registration_data";
+import {
+  buildModel,
+  createModelRegistry,
+  isScalar,
+  type ModelRegistry,
+  type ModelType,
+  type PayloadType,
+  typeName,
+} from "./model_registry";
 import { PasswordStrengthResponse } from "./password_strength_response";
 import { POSSaleInstallmentsData } from "./pos_sale_installments_data";
 import { RecentTransferUser } from "./recent_transfer_user";
@@ -61,42 +64,13 @@ import { WalletEvent } from "./wallet_event";
 import { WalletEventTicket } from "./wallet_event_ticket";
 import { WalletTransferedTicket } from "./wallet_transfered_ticket";
 
-/** A registered model type: its registry tag and its reader. */
-export interface ModelType<T> {
-  readonly modelName: string;
-  fromJson(value: unknown): T;
-}
-
-/** A payload that is a plain JSON value (the text of a text envelope, a number). */
-export interface ScalarPayload<T> {
-  readonly scalarKind: ScalarKind;
-  /** Phantom member carrying the payload type. */
-  readonly __type?: T;
-}
-
-function scalar<K extends ScalarKind>(kind: K): ScalarPayload<ScalarValue<K>> {
-  return { scalarKind: kind };
-}
-
-/** The scalar payload types; none of them has a registry entry. */
-export const JsonPayload = {
-  text: scalar("text"),
-  whole: scalar("whole"),
-  real: scalar("real"),
-  number: scalar("number"),
-  flag: scalar("flag"),
-  value: scalar("value"),
-} as const;
-
-/** What an envelope's payload is read as: a registered model or a scalar. */
-export type PayloadType<T> = ModelType<T> | ScalarPayload<T>;
-
-export type ModelRegistry = ReadonlyMap<string, (json: unknown) => IModel>;
+export * from "./model_registry";
 
 /**
  * The registered models, one per API reply model. Each model file adds its class here;
- * the registry is built from this list once, at its first use (a function, so that model files
- * that use the registry themselves can be imported in any order).
+ * the registry is built from this list once, at its first use. No model file imports this one:
+ * what a model needs of the registry's ground (`buildModel`, the payload types) stands in
+ * `model_registry.ts`.
  */
 const registeredModels = (): readonly ModelType<IModel>[] => [
   // Reports, ticket histories, sales, shop, wallet, face recognition and transfers
@@ -161,12 +135,6 @@ const registeredModels = (): readonly ModelType<IModel>[] => [
   ValidatePOSTicketsResponse,
 ];
 
-export function createModelRegistry(models: readonly ModelType<IModel>[]): ModelRegistry {
-  const registry = new Map<string, (json: unknown) => IModel>();
-  for (const model of models) registry.set(model.modelName, (json) => model.fromJson(json));
-  return registry;
-}
-
 let shared: ModelRegistry | undefined;
 
 /** The one registry of the app's models (`factories`), built at its first use and never changed. */
@@ -175,23 +143,15 @@ export function factories(): ModelRegistry {
   return shared;
 }
 
-function isScalar<T>(type: PayloadType<T>): type is ScalarPayload<T> {
-  return "scalarKind" in type;
-}
-
-function typeName<T>(type: PayloadType<T>): string {
-  return isScalar(type) ? type.scalarKind : type.modelName;
-}
-
 /**
  * Builds the registered model of `type` from a JSON object. An unregistered type fails even with
  * an object, and a registered one fails with any value that is not an object.
  */
 export function make<T>(type: PayloadType<T>, value: unknown, registry: ModelRegistry = factories()): T {
-  const builder = isScalar(type) ? undefined : registry.get(type.modelName);
-  if (!builder) throw new JsonReadError(`No model is registered for ${typeName(type)}`);
-  if (!isJsonObject(value)) throw new JsonReadError(`${typeName(type)} must be read from a JSON object`);
-  return builder(value) as T;
+  if (isScalar(type) || !registry.has(type.modelName)) {
+    throw new JsonReadError(`No model is registered for ${typeName(type)}`);
+  }
+  return buildModel(type, value);
 }
 
 /**

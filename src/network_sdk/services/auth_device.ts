@@ -1,7 +1,6 @@
-import { ValueObject } from "@/clean_arch_sdk";
+import { defineRequest, requestField as field } from "@/clean_arch_sdk";
 import type { DeviceInfo } from "@/tools_sdk";
 import { type JsonObject, stringifyJson } from "../helpers/json";
-import { compactMap } from "./request_maps";
 
 /**
  * JSON text for a header value: compact, members in order, and every character outside ASCII
@@ -15,34 +14,22 @@ export function headerJsonText(value: JsonObject): string {
   );
 }
 
-/** The phone that signs in, as the sign-in and two-factor calls describe it. */
-export class AuthDevice extends ValueObject {
-  constructor(
-    readonly id: string,
-    /** The device brand, one blank, the device model. */
-    readonly name: string,
-    readonly deviceType: string = AuthDevice.mobile,
-  ) {
-    super();
-  }
-
+/** The phone that signs in, as the sign-in and two-factor calls describe it; `body` is its JSON. */
+export class AuthDevice extends defineRequest({
+  id: field.text().body("id"),
+  /** The device brand, one blank, the device model. */
+  name: field.text().body("name"),
+  deviceType: field.text().withDefault("mobile").body("device_type"),
+}) {
   static readonly mobile = "mobile";
 
   static fromDeviceInfo(info: DeviceInfo): AuthDevice {
-    return new AuthDevice(info.deviceId, `${info.brand} ${info.model}`, AuthDevice.mobile);
+    return new AuthDevice({ id: info.deviceId, name: `${info.brand} ${info.model}` });
   }
 
-  get props(): readonly unknown[] {
-    return [this.id, this.name, this.deviceType];
-  }
-
-  toJson(): JsonObject {
-    return { id: this.id, name: this.name, device_type: this.deviceType };
-  }
-
-  /** The "X-CORVANE-DEVICE" header value: this object as compact JSON text. */
+  /** The "X-CORVANE-DEVICE" header value: the device's JSON as compact text. */
   toHeaderText(): string {
-    return headerJsonText(this.toJson());
+    return headerJsonText(this.body);
   }
 }
 
@@ -50,8 +37,3 @@ export class AuthDevice extends ValueObject {
 export const DEVICE_HEADER = "X-CORVANE-DEVICE";
 /** The one-time code header entry name. */
 export const OTP_HEADER = "X-CORVANE-OTP";
-
-/** A map without its absent (undefined or null) entries, order kept. */
-export function withoutAbsent<T>(entries: Readonly<Record<string, T | null | undefined>>): Record<string, T> {
-  return compactMap(Object.entries(entries)) as Record<string, T>;
-}

@@ -39,8 +39,8 @@ export class AuthService {
     const body = await this.withHandle("renewAuthToken", (signal) =>
       // The leading slash is kept: the platform accepts the path after a double slash.
       this.client.get("/login/renew-token", {
-        queryParameters: request.queryParameters(),
-        headers: request.headers(),
+        queryParameters: request.query,
+        headers: request.headers,
         cancelToken: signal,
       }),
     );
@@ -50,8 +50,8 @@ export class AuthService {
   async companyLogin(request: CompanyLoginRequest): Promise<CorvaneResponseData<CompanyLoginResponse>> {
     const body = await this.withHandle("companyLogin", (signal) =>
       this.client.post("company-login", {
-        body: request.toJson(),
-        headers: request.headers(),
+        body: request.body,
+        headers: request.headers,
         cancelToken: signal,
       }),
     );
@@ -61,8 +61,8 @@ export class AuthService {
   async rurivaveLogin(request: RurivaveLoginRequest): Promise<CorvaneResponseData<LoginResponse>> {
     const body = await this.withHandle("rurivaveLogin", (signal) =>
       this.client.post("login/rurivave", {
-        body: request.toJson(),
-        headers: request.headers(),
+        body: request.body,
+        headers: request.headers,
         cancelToken: signal,
       }),
     );
@@ -72,8 +72,8 @@ export class AuthService {
   async facebookLogin(request: FacebookLoginRequest): Promise<CorvaneResponseData<LoginResponse>> {
     const body = await this.withHandle("facebookLogin", (signal) =>
       this.client.post("login/facebook", {
-        body: request.toJson(),
-        headers: request.headers(),
+        body: request.body,
+        headers: request.headers,
         cancelToken: signal,
       }),
     );

@@ -6,8 +6,8 @@ import type { NextReply } from "../../../sandbox/server";
 import { ClientInterceptor } from "../clients/client_interceptor";
 import { CorvaneRequestException } from "../clients/corvane_request_exception";
 import type { HttpMainClient } from "../clients/http_main_client";
+import { guardRequest } from "../clients/repository_call";
 import { JsonReadError } from "../helpers/json_model";
-import { guardRequest } from "../helpers/repository_call";
 import {
   CompanyLoginResponse,
   LoginResponse,
@@ -84,7 +84,7 @@ const api = ["apikey", SANDBOX_KEY] as const;
 
 const cases: Record<string, Case> = {
   "renews the session token": {
-    call: (s) => s.auth.renewAuthToken(new RenewAuthTokenRequest("user-token", device)),
+    call: (s) => s.auth.renewAuthToken(new RenewAuthTokenRequest({ userToken: "user-token", device })),
     reply: { authToken: "new" },
     model: RenewAuthTokenResponse,
     expected: {
@@ -97,7 +97,8 @@ const cases: Record<string, Case> = {
     },
   },
   "signs in to the company": {
-    call: (s) => s.auth.companyLogin(new CompanyLoginRequest("ana@example.com", "hunter2", device)),
+    call: (s) =>
+      s.auth.companyLogin(new CompanyLoginRequest({ email: "ana@example.com", password: "hunter2", device })),
     reply: { status: true, data: [] },
     model: CompanyLoginResponse,
     expected: {
@@ -110,7 +111,7 @@ const cases: Record<string, Case> = {
     },
   },
   "signs in with Rurivave": {
-    call: (s) => s.auth.rurivaveLogin(new RurivaveLoginRequest("oauth-code", device)),
+    call: (s) => s.auth.rurivaveLogin(new RurivaveLoginRequest({ code: "oauth-code", device })),
     reply: { status: true, data: { userId: 1 } },
     model: LoginResponse,
     expected: {
@@ -124,7 +125,9 @@ const cases: Record<string, Case> = {
   },
   "signs in with Facebook": {
     call: (s) =>
-      s.auth.facebookLogin(new FacebookLoginRequest("ana@example.com", "fb-token", "fb-1", device)),
+      s.auth.facebookLogin(
+        new FacebookLoginRequest({ email: "ana@example.com", fbToken: "fb-token", fbUserId: "fb-1", device }),
+      ),
     reply: { status: true },
     model: LoginResponse,
     expected: {
@@ -150,7 +153,7 @@ const cases: Record<string, Case> = {
     },
   },
   "reads the user's data": {
-    call: (s) => s.user.getUserData(new GetUserDataRequest(42, "user-token")),
+    call: (s) => s.user.getUserData(new GetUserDataRequest({ userId: 42, userToken: "user-token" })),
     reply: { id: 42 },
     model: UserData,
     expected: {
@@ -163,7 +166,7 @@ const cases: Record<string, Case> = {
     },
   },
   "reads the public data of an unknown operator": {
-    call: (s) => s.user.getUserPublicData(new GetUserDataRequest(-1, undefined)),
+    call: (s) => s.user.getUserPublicData(new GetUserDataRequest({ userId: -1 })),
     reply: { id: -1 },
     model: UserData,
     expected: {
@@ -225,7 +228,9 @@ const cases: Record<string, Case> = {
   },
   "starts a two-factor registration": {
     call: (s) =>
-      s.security.getMFARegistrationData(new GetMFARegistrationDataRequest("user-token", deviceText)),
+      s.security.getMFARegistrationData(
+        new GetMFARegistrationDataRequest({ userToken: "user-token", device: deviceText }),
+      ),
     reply: { urlQrCode: "otpauth://totp/x", mfaEnable: true },
     model: MFARegistrationData,
     expected: {
@@ -253,7 +258,7 @@ const cases: Record<string, Case> = {
   "confirms a two-factor registration": {
     call: (s) =>
       s.security.confirmMFARegistration(
-        new ConfirmMFARegistrationRequest("user-token", "123456", deviceText),
+        new ConfirmMFARegistrationRequest({ userToken: "user-token", otpCode: "123456", device: deviceText }),
       ),
     reply: { isValid: true },
     model: MFARegistrationConfirmationData,
@@ -267,7 +272,8 @@ const cases: Record<string, Case> = {
     },
   },
   "confirms a registration without a code": {
-    call: (s) => s.security.confirmMFARegistration(new ConfirmMFARegistrationRequest("user-token")),
+    call: (s) =>
+      s.security.confirmMFARegistration(new ConfirmMFARegistrationRequest({ userToken: "user-token" })),
     reply: { isValid: false },
     model: MFARegistrationConfirmationData,
     expected: {
@@ -280,7 +286,10 @@ const cases: Record<string, Case> = {
     },
   },
   "verifies a two-factor code": {
-    call: (s) => s.security.validateMFACode(new VerifyMFACodeRequest("user-token", "654321", deviceText)),
+    call: (s) =>
+      s.security.validateMFACode(
+        new VerifyMFACodeRequest({ userToken: "user-token", otpCode: "654321", device: deviceText }),
+      ),
     reply: { status: true, data: { token: "t" } },
     model: UserDeviceAuthentication,
     expected: {
@@ -293,7 +302,8 @@ const cases: Record<string, Case> = {
     },
   },
   "verifies an empty code": {
-    call: (s) => s.security.validateMFACode(new VerifyMFACodeRequest("user-token", "")),
+    call: (s) =>
+      s.security.validateMFACode(new VerifyMFACodeRequest({ userToken: "user-token", otpCode: "" })),
     reply: { status: false },
     model: UserDeviceAuthentication,
     expected: {
@@ -327,7 +337,9 @@ describe("requests as the platform receives them", () => {
 
   it("sends the code header before the device header", async () => {
     await signedInServices()
-      .security.validateMFACode(new VerifyMFACodeRequest("t", "1", deviceText))
+      .security.validateMFACode(
+        new VerifyMFACodeRequest({ userToken: "t", otpCode: "1", device: deviceText }),
+      )
       .catch(() => {});
     const names = Object.keys(harness.lastRequest().headers);
     expect(names.indexOf("x-corvane-otp")).toBeLessThan(names.indexOf("x-corvane-device"));
@@ -335,12 +347,14 @@ describe("requests as the platform receives them", () => {
 
   it("writes the device header as JSON text that reads back to the same device, in any script", async () => {
     const far = AuthDevice.fromDeviceInfo(new DeviceInfo('id "1"\\', "Redmi Note 红米", "Xiaomi"));
-    expect(far.toJson()).toEqual({ id: 'id "1"\\', name: "Xiaomi Redmi Note 红米", device_type: "mobile" });
+    expect(far.body).toEqual({ id: 'id "1"\\', name: "Xiaomi Redmi Note 红米", device_type: "mobile" });
     harness.sandbox.nextReplies.push({ method: "POST", path: "/company-login", body: ok({}) });
-    await signedInServices().auth.companyLogin(new CompanyLoginRequest("a", "b", far));
+    await signedInServices().auth.companyLogin(
+      new CompanyLoginRequest({ email: "a", password: "b", device: far }),
+    );
     const header = String(harness.lastRequest().headers["x-corvane-device"]);
     expect(Object.keys(JSON.parse(header))).toEqual(["id", "name", "device_type"]);
-    expect(JSON.parse(header)).toEqual(far.toJson());
+    expect(JSON.parse(header)).toEqual(far.body);
     expect(header).toBe(
       String.raw`{"id":"id \"1\"\\","name":"Xiaomi Redmi Note \u7ea2\u7c73","device_type":"mobile"}`,
     );
@@ -360,7 +374,7 @@ describe("requests as the platform receives them", () => {
   it("keeps one cancellation handle per sign-in operation while its call runs", async () => {
     const { auth } = signedInServices();
     harness.sandbox.nextReplies.push({ method: "POST", path: "/company-login", body: ok({}), delayMs: 150 });
-    const call = auth.companyLogin(new CompanyLoginRequest("a", "b", device));
+    const call = auth.companyLogin(new CompanyLoginRequest({ email: "a", password: "b", device }));
     const handle = auth.cancelHandleOf("companyLogin");
     expect(handle?.signal.aborted).toBe(false);
     expect(auth.cancelHandleOf("renewAuthToken")).toBeUndefined();
@@ -374,12 +388,16 @@ describe("request records", () => {
     const a = new UpdateUserPlannerDataRequest({ userId: 1, userToken: "a", name: "X" });
     expect(a.equals(new UpdateUserPlannerDataRequest({ userId: 2, userToken: "b", name: "X" }))).toBe(true);
     expect(a.equals(new UpdateUserPlannerDataRequest({ userId: 1, userToken: "a", name: "Y" }))).toBe(false);
-    expect(new VerifyMFACodeRequest("t", "1", "d").equals(new VerifyMFACodeRequest("t", "1", "d"))).toBe(
-      true,
-    );
-    expect(new VerifyMFACodeRequest("t", "1", "d").equals(new VerifyMFACodeRequest("t", "2", "d"))).toBe(
-      false,
-    );
+    expect(
+      new VerifyMFACodeRequest({ userToken: "t", otpCode: "1", device: "d" }).equals(
+        new VerifyMFACodeRequest({ userToken: "t", otpCode: "1", device: "d" }),
+      ),
+    ).toBe(true);
+    expect(
+      new VerifyMFACodeRequest({ userToken: "t", otpCode: "1", device: "d" }).equals(
+        new VerifyMFACodeRequest({ userToken: "t", otpCode: "2", device: "d" }),
+      ),
+    ).toBe(false);
   });
 });
 
@@ -390,29 +408,40 @@ const operations: Operation[] = [
     "renewAuthToken",
     "GET",
     "//login/renew-token",
-    (s) => s.auth.renewAuthToken(new RenewAuthTokenRequest("u", device)),
+    (s) => s.auth.renewAuthToken(new RenewAuthTokenRequest({ userToken: "u", device })),
   ],
   [
     "companyLogin",
     "POST",
     "/company-login",
-    (s) => s.auth.companyLogin(new CompanyLoginRequest("a", "p", device)),
+    (s) => s.auth.companyLogin(new CompanyLoginRequest({ email: "a", password: "p", device })),
   ],
   [
     "rurivaveLogin",
     "POST",
     "/login/rurivave",
-    (s) => s.auth.rurivaveLogin(new RurivaveLoginRequest("c", device)),
+    (s) => s.auth.rurivaveLogin(new RurivaveLoginRequest({ code: "c", device })),
   ],
   [
     "facebookLogin",
     "POST",
     "/login/facebook",
-    (s) => s.auth.facebookLogin(new FacebookLoginRequest("a", "f", "1", device)),
+    (s) =>
+      s.auth.facebookLogin(new FacebookLoginRequest({ email: "a", fbToken: "f", fbUserId: "1", device })),
   ],
   ["requestRecoverPassword", "POST", "/recover-password", (s) => s.auth.requestRecoverPassword("a")],
-  ["getUserData", "GET", "/users/7", (s) => s.user.getUserData(new GetUserDataRequest(7, "u"))],
-  ["getUserPublicData", "GET", "/user/7", (s) => s.user.getUserPublicData(new GetUserDataRequest(7, "u"))],
+  [
+    "getUserData",
+    "GET",
+    "/users/7",
+    (s) => s.user.getUserData(new GetUserDataRequest({ userId: 7, userToken: "u" })),
+  ],
+  [
+    "getUserPublicData",
+    "GET",
+    "/user/7",
+    (s) => s.user.getUserPublicData(new GetUserDataRequest({ userId: 7, userToken: "u" })),
+  ],
   [
     "updateUserPlannerData",
     "PUT",
@@ -426,19 +455,28 @@ const operations: Operation[] = [
     "getMFARegistrationData",
     "POST",
     "/mfa/enable",
-    (s) => s.security.getMFARegistrationData(new GetMFARegistrationDataRequest("u", deviceText)),
+    (s) =>
+      s.security.getMFARegistrationData(
+        new GetMFARegistrationDataRequest({ userToken: "u", device: deviceText }),
+      ),
   ],
   [
     "confirmMFARegistration",
     "POST",
     "/mfa/confirm",
-    (s) => s.security.confirmMFARegistration(new ConfirmMFARegistrationRequest("u", "1", deviceText)),
+    (s) =>
+      s.security.confirmMFARegistration(
+        new ConfirmMFARegistrationRequest({ userToken: "u", otpCode: "1", device: deviceText }),
+      ),
   ],
   [
     "validateMFACode",
     "POST",
     "/mfa/verify",
-    (s) => s.security.validateMFACode(new VerifyMFACodeRequest("u", "1", deviceText)),
+    (s) =>
+      s.security.validateMFACode(
+        new VerifyMFACodeRequest({ userToken: "u", otpCode: "1", device: deviceText }),
+      ),
   ],
 ];
 
@@ -540,22 +578,43 @@ describe("log events", () => {
     queue("POST", "/mfa/verify", { status: true, data: account }, 500);
 
     const settle = (call: Promise<unknown>) => call.catch(() => undefined);
-    await settle(s.auth.companyLogin(new CompanyLoginRequest("ana@example.com", "hunter2-secret", device)));
-    await settle(s.auth.rurivaveLogin(new RurivaveLoginRequest("oauth-code-secret", device)));
     await settle(
-      s.auth.facebookLogin(new FacebookLoginRequest("ana@example.com", "fb-token-secret", "9", device)),
+      s.auth.companyLogin(
+        new CompanyLoginRequest({ email: "ana@example.com", password: "hunter2-secret", device }),
+      ),
     );
-    await settle(s.auth.renewAuthToken(new RenewAuthTokenRequest("user-secret-2", device)));
+    await settle(s.auth.rurivaveLogin(new RurivaveLoginRequest({ code: "oauth-code-secret", device })));
     await settle(
-      s.security.getMFARegistrationData(new GetMFARegistrationDataRequest("user-secret-2", deviceText)),
+      s.auth.facebookLogin(
+        new FacebookLoginRequest({
+          email: "ana@example.com",
+          fbToken: "fb-token-secret",
+          fbUserId: "9",
+          device,
+        }),
+      ),
+    );
+    await settle(s.auth.renewAuthToken(new RenewAuthTokenRequest({ userToken: "user-secret-2", device })));
+    await settle(
+      s.security.getMFARegistrationData(
+        new GetMFARegistrationDataRequest({ userToken: "user-secret-2", device: deviceText }),
+      ),
     );
     await settle(
       s.security.confirmMFARegistration(
-        new ConfirmMFARegistrationRequest("user-secret-2", "482913", deviceText),
+        new ConfirmMFARegistrationRequest({
+          userToken: "user-secret-2",
+          otpCode: "482913",
+          device: deviceText,
+        }),
       ),
     );
-    await settle(s.security.validateMFACode(new VerifyMFACodeRequest("user-secret-2", "482913", deviceText)));
-    await settle(s.user.getUserData(new GetUserDataRequest(1, "user-secret-2")));
+    await settle(
+      s.security.validateMFACode(
+        new VerifyMFACodeRequest({ userToken: "user-secret-2", otpCode: "482913", device: deviceText }),
+      ),
+    );
+    await settle(s.user.getUserData(new GetUserDataRequest({ userId: 1, userToken: "user-secret-2" })));
 
     expect(lines.length).toBeGreaterThanOrEqual(16);
     const written = lines.map((line) => JSON.stringify(line) ?? String(line)).join("\n");

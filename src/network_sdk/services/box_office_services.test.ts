@@ -28,7 +28,10 @@ const client = () => harness.client();
 const pos = () => new POSService(client());
 const store = () => new EmbedstoreService(client());
 const apikey = `apikey=${SANDBOX_KEY}`;
-const cart = [new SellPOSTicketsRequestTickets("77", 2), new SellPOSTicketsRequestTickets("78", 1)];
+const cart = [
+  new SellPOSTicketsRequestTickets({ guestTypeId: "77", quantity: 2 }),
+  new SellPOSTicketsRequestTickets({ guestTypeId: "78", quantity: 1 }),
+];
 const cartJson = '[{"guestTypeId":"77","quantity":2},{"guestTypeId":"78","quantity":1}]';
 const saleReply = {
   responseData: { transactionStatus: { transactionId: "P30001000001", status: "approved" } },
@@ -148,7 +151,11 @@ describe("validation, installments and printing", () => {
       body: { responseData: { success: "true" } },
     });
     const reply = await pos().validateTickets(
-      new ValidateTicketsRequest("user-token", "30001", [new ValidateTicketInfoRequest("77", 2)]),
+      new ValidateTicketsRequest({
+        userToken: "user-token",
+        eventId: "30001",
+        tickets: [new ValidateTicketInfoRequest({ guestTypeId: "77", quantity: 2 })],
+      }),
     );
     expect(received(onlyRequest(harness.sandbox))).toEqual({
       method: "POST",
@@ -171,9 +178,11 @@ describe("validation, installments and printing", () => {
         },
       },
     });
-    const request = new GetPOSInstallmentsRequest("30001", "user-token", [
-      new GetPOSInstallmentsTicketInfoRequest("77", 2),
-    ]);
+    const request = new GetPOSInstallmentsRequest({
+      eventId: "30001",
+      userToken: "user-token",
+      tickets: [new GetPOSInstallmentsTicketInfoRequest({ guestTypeId: "77", quantity: 2 })],
+    });
     const reply = await pos().getInstallments(request);
     expect(received(onlyRequest(harness.sandbox))).toEqual({
       method: "POST",
@@ -183,7 +192,11 @@ describe("validation, installments and printing", () => {
       body: '{"eventId":"30001","tickets":[{"guestTypeId":"77","quantity":2}]}',
     });
     expect(reply.responseData?.conditionCalculationId).toBe("cc-9");
-    expect(request.equals(new GetPOSInstallmentsRequest("30001", "other", request.tickets))).toBe(true);
+    expect(
+      request.equals(
+        new GetPOSInstallmentsRequest({ eventId: "30001", userToken: "other", tickets: request.tickets }),
+      ),
+    ).toBe(true);
   });
 
   it("asks a sale's print data with method print", async () => {
@@ -193,7 +206,7 @@ describe("validation, installments and printing", () => {
       body: { responseData: { data: [{ ticketCode: "300011-000010", ticketPrice: "10,00" }], total: 1 } },
     });
     const reply = await pos().getTransactionPrintData(
-      new GetPOSTransactionPrintDataRequest("user-token", "P30001000001"),
+      new GetPOSTransactionPrintDataRequest({ userToken: "user-token", transactionId: "P30001000001" }),
     );
     expect(received(onlyRequest(harness.sandbox))).toEqual({
       method: "GET",
@@ -212,7 +225,7 @@ describe("validation, installments and printing", () => {
       body: { responseData: { status: true } },
     });
     const reply = await pos().sendTransactionPrintLog(
-      new SendPOSTransactionPrintLogRequest("user-token", "P30001000001"),
+      new SendPOSTransactionPrintLogRequest({ userToken: "user-token", transactionId: "P30001000001" }),
     );
     const sent = onlyRequest(harness.sandbox);
     expect(received(sent)).toEqual({

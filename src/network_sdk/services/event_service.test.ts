@@ -93,16 +93,20 @@ describe("guest lists and check-ins", () => {
         responseStatus: 200,
       },
     });
-    const upload = new TicketsCheckinUpdateRequest("30001", "user-token", [
-      new TicketsCheckinUpdateRequestItem({
-        ticketStatus: "1",
-        ticketId: "88",
-        ticketCode: "300011-000002",
-        ticketTimestamp: "1766300000000",
-        sessionId: "300011",
-      }),
-      new TicketsCheckinUpdateRequestItem({ ticketStatus: "1", ticketId: "89", sessionId: "300011" }),
-    ]);
+    const upload = new TicketsCheckinUpdateRequest({
+      eventId: "30001",
+      userToken: "user-token",
+      tickets: [
+        new TicketsCheckinUpdateRequestItem({
+          ticketStatus: "1",
+          ticketId: "88",
+          ticketCode: "300011-000002",
+          ticketTimestamp: "1766300000000",
+          sessionId: "300011",
+        }),
+        new TicketsCheckinUpdateRequestItem({ ticketStatus: "1", ticketId: "89", sessionId: "300011" }),
+      ],
+    });
     const reply = await events().ticketsCheckinUpdate(upload);
     const sent = onlyRequest(harness.sandbox);
     expect(received(sent)).toEqual({
@@ -213,7 +217,10 @@ describe("event attributes, poster and planner", () => {
       body: { data: { id: 30001, title: "Festival" }, code: 200, message: "ok" },
     });
     const reply = await events().updateEventAttributes(
-      new UpdateEventAttributesRequest("30001", [new EventAttribute("ticket_transfer_enabled", false)]),
+      new UpdateEventAttributesRequest({
+        eventId: "30001",
+        attributes: [new EventAttribute("ticket_transfer_enabled", false)],
+      }),
     );
     const sent = onlyRequest(harness.sandbox);
     expect(received(sent)).toEqual({
@@ -234,7 +241,9 @@ describe("event attributes, poster and planner", () => {
       path: "/30001/poster",
       body: { data: { id: 30001 }, code: 200 },
     });
-    await events().updateEventPoster(new UpdateEventPosterRequest("30001", "iVBORw0KGgo="));
+    await events().updateEventPoster(
+      new UpdateEventPosterRequest({ eventId: "30001", image: "iVBORw0KGgo=" }),
+    );
     expect(received(onlyRequest(harness.sandbox))).toEqual({
       method: "PUT",
       role: "events",

@@ -1,91 +1,34 @@
-import { ValueObject } from "@/clean_arch_sdk";
+import { compactMap, defineRequest, requestField as field } from "@/clean_arch_sdk";
 import type { JsonObject } from "../helpers/json";
-import { compactMap, textMap } from "./request_maps";
 
-/** One cart line: a ticket type and how many of it. Both keys are always written. */
-abstract class CartLine extends ValueObject {
-  constructor(
-    readonly guestTypeId: string,
-    readonly quantity: number,
-  ) {
-    super();
-  }
-
-  get props(): readonly unknown[] {
-    return [this.guestTypeId, this.quantity];
-  }
-
-  toJson(): JsonObject {
-    return { guestTypeId: this.guestTypeId, quantity: this.quantity };
-  }
-}
+/** The cart line fields: a ticket type and how many of it, both keys always written. */
+const cartLineFields = () => ({
+  guestTypeId: field.text().body("guestTypeId"),
+  quantity: field.whole().body("quantity"),
+});
 
 /** A cart line of a sale. */
-export class SellPOSTicketsRequestTickets extends CartLine {}
+export class SellPOSTicketsRequestTickets extends defineRequest(cartLineFields()) {}
 
 /** A cart line of a validation. */
-export class ValidateTicketInfoRequest extends CartLine {}
+export class ValidateTicketInfoRequest extends defineRequest(cartLineFields()) {}
 
 /** A cart line of an installments query. */
-export class GetPOSInstallmentsTicketInfoRequest extends CartLine {}
+export class GetPOSInstallmentsTicketInfoRequest extends defineRequest(cartLineFields()) {}
 
-/** The payment terminal's result of a card or Pix payment. */
-export class SellPOSTicketsRequestTerminalData extends ValueObject {
-  readonly vendor?: string;
-  readonly terminalId?: string;
-  readonly authorizationCode?: string;
-  readonly nsu?: string;
+/** The payment terminal's result of a card or Pix payment; its body holds the present values only. */
+export class SellPOSTicketsRequestTerminalData extends defineRequest({
+  vendor: field.text().optional().body("vendor"),
+  terminalId: field.text().optional().body("externalId"),
+  authorizationCode: field.text().optional().body("authorizationCode"),
+  nsu: field.text().optional().body("nsu"),
   /** The terminal's transaction id. */
-  readonly acquirerTransactionId?: string;
+  acquirerTransactionId: field.text().optional().body("acquirerTransactionId"),
   /** The terminal's transaction code. */
-  readonly acquirerTransactionCode?: string;
+  acquirerTransactionCode: field.text().optional().body("acquirerTransactionCode"),
   /** The terminal's user reference. */
-  readonly acquirerSaleCode?: string;
-
-  constructor(values: {
-    vendor?: string;
-    terminalId?: string;
-    authorizationCode?: string;
-    nsu?: string;
-    acquirerTransactionId?: string;
-    acquirerTransactionCode?: string;
-    acquirerSaleCode?: string;
-  }) {
-    super();
-    this.vendor = values.vendor;
-    this.terminalId = values.terminalId;
-    this.authorizationCode = values.authorizationCode;
-    this.nsu = values.nsu;
-    this.acquirerTransactionId = values.acquirerTransactionId;
-    this.acquirerTransactionCode = values.acquirerTransactionCode;
-    this.acquirerSaleCode = values.acquirerSaleCode;
-  }
-
-  get props(): readonly unknown[] {
-    return [
-      this.vendor,
-      this.terminalId,
-      this.authorizationCode,
-      this.nsu,
-      this.acquirerTransactionId,
-      this.acquirerTransactionCode,
-      this.acquirerSaleCode,
-    ];
-  }
-
-  /** The present values only. */
-  toJson(): JsonObject {
-    return compactMap([
-      ["vendor", this.vendor],
-      ["externalId", this.terminalId],
-      ["authorizationCode", this.authorizationCode],
-      ["nsu", this.nsu],
-      ["acquirerTransactionId", this.acquirerTransactionId],
-      ["acquirerTransactionCode", this.acquirerTransactionCode],
-      ["acquirerSaleCode", this.acquirerSaleCode],
-    ]);
-  }
-}
+  acquirerSaleCode: field.text().optional().body("acquirerSaleCode"),
+}) {}
 
 /** The payment methods of a box-office sale. */
 export const POSPaymentMethod = {
@@ -121,95 +64,29 @@ export function posPaymentText(method: POSPaymentMethod, brand?: POSCardBrand): 
 
 const UNKNOWN = "UNKNOWN";
 
-/** A box-office sale. The one-time code travels only in its header; the token in query and body. */
-export class SellPOSTicketsRequest extends ValueObject {
-  readonly userToken: string;
-  readonly eventId: string;
-  readonly payment: string;
-  readonly userEmail?: string;
+/**
+ * A box-office sale: the present values only, in the platform's order. The user token travels in
+ * the query and in the body; the one-time code only in its header, and it is not compared.
+ */
+export class SellPOSTicketsRequest extends defineRequest({
+  userToken: field.userToken().body("userToken"),
+  method: field.fixed("sell").query("method"),
+  eventId: field.text().body("eventId"),
+  payment: field.text().body("payment"),
+  userEmail: field.text().optional().body("userEmail"),
   /** The chosen number of installments in decimal. */
-  readonly installments?: string;
-  readonly ticketOwnerDocument?: string;
-  readonly ticketOwnerName?: string;
-  readonly otp?: string;
+  installments: field.text().optional().body("installments"),
+  ticketOwnerDocument: field.text().optional().body("ticketOwnerDocument"),
+  ticketOwnerName: field.text().optional().body("ticketOwnerName"),
+  terminalData: field.of<SellPOSTicketsRequestTerminalData>().optional().body("pos"),
+  tickets: field.of<readonly SellPOSTicketsRequestTickets[]>().body("tickets"),
   /** The id of the installment offer; present only with installments. */
-  readonly conditionCalculationId?: string;
-  readonly terminalData?: SellPOSTicketsRequestTerminalData;
-  readonly tickets: readonly SellPOSTicketsRequestTickets[];
-
-  constructor(values: {
-    userToken: string;
-    eventId: string;
-    payment: string;
-    tickets: readonly SellPOSTicketsRequestTickets[];
-    userEmail?: string;
-    installments?: string;
-    ticketOwnerDocument?: string;
-    ticketOwnerName?: string;
-    otp?: string;
-    conditionCalculationId?: string;
-    terminalData?: SellPOSTicketsRequestTerminalData;
-  }) {
-    super();
-    this.userToken = values.userToken;
-    this.eventId = values.eventId;
-    this.payment = values.payment;
-    this.userEmail = values.userEmail;
-    this.installments = values.installments;
-    this.ticketOwnerDocument = values.ticketOwnerDocument;
-    this.ticketOwnerName = values.ticketOwnerName;
-    this.otp = values.otp;
-    this.conditionCalculationId = values.conditionCalculationId;
-    this.terminalData = values.terminalData;
-    this.tickets = values.tickets;
-  }
-
+  conditionCalculationId: field.text().optional().body("conditionCalculationId"),
+  otp: field.text().optional().header("X-CORVANE-OTP").notCompared(),
+}) {
   /** The same sale with the one-time code the user typed. */
   withOtp(otp: string): SellPOSTicketsRequest {
-    return new SellPOSTicketsRequest({ ...this, otp });
-  }
-
-  /** Compared without the one-time code. */
-  get props(): readonly unknown[] {
-    return [
-      this.userToken,
-      this.eventId,
-      this.payment,
-      this.userEmail,
-      this.installments,
-      this.ticketOwnerDocument,
-      this.ticketOwnerName,
-      this.conditionCalculationId,
-      this.terminalData,
-      this.tickets,
-    ];
-  }
-
-  get query(): Record<string, string> {
-    return textMap([
-      ["usertoken", this.userToken],
-      ["method", "sell"],
-    ]);
-  }
-
-  get headers(): Record<string, string> {
-    return textMap([["X-CORVANE-OTP", this.otp]]);
-  }
-
-  /** The present values only, in the platform's order. */
-  get body(): JsonObject {
-    return compactMap([
-      ["userToken", this.userToken],
-      ["eventId", this.eventId],
-      ["payment", this.payment],
-      ["userEmail", this.userEmail],
-      ["installments", this.installments],
-      ["ticketOwnerDocument", this.ticketOwnerDocument],
-      ["ticketOwnerName", this.ticketOwnerName],
-      ["pos", this.terminalData?.toJson()],
-      ["tickets", this.tickets.map((line) => line.toJson())],
-      ["conditionCalculationId", this.conditionCalculationId],
-    ]);
+    return this.copyWith({ otp });
   }
 
   /** The sale's log record: neither the token nor the one-time code; terminal values "UNKNOWN" when absent. */
@@ -224,7 +101,7 @@ export class SellPOSTicketsRequest extends ValueObject {
         ["conditionCalculationId", this.conditionCalculationId],
         ["ticketOwnerDocument", this.ticketOwnerDocument],
         ["ticketOwnerName", this.ticketOwnerName],
-        ["tickets", this.tickets.map((line) => line.toJson())],
+        ["tickets", this.tickets.map((line) => line.body)],
       ]),
       terminalData: {
         terminalID: terminal?.terminalId ?? UNKNOWN,
@@ -237,92 +114,28 @@ export class SellPOSTicketsRequest extends ValueObject {
 }
 
 /** A cart validation; the document is sent as null when absent. */
-export class ValidateTicketsRequest extends ValueObject {
-  constructor(
-    readonly userToken: string,
-    readonly eventId: string,
-    readonly tickets: readonly ValidateTicketInfoRequest[],
-    readonly document?: string,
-  ) {
-    super();
-  }
+export class ValidateTicketsRequest extends defineRequest({
+  userToken: field.userToken(),
+  eventId: field.text().body("eventId"),
+  document: field.text().optional().bodyOrNull("document"),
+  tickets: field.of<readonly ValidateTicketInfoRequest[]>().body("tickets"),
+}) {}
 
-  get props(): readonly unknown[] {
-    return [this.userToken, this.eventId, this.document, this.tickets];
-  }
+/** The installment options of a cart; compared by event and cart. */
+export class GetPOSInstallmentsRequest extends defineRequest({
+  eventId: field.text().body("eventId"),
+  userToken: field.userToken().notCompared(),
+  tickets: field.of<readonly GetPOSInstallmentsTicketInfoRequest[]>().body("tickets"),
+}) {}
 
-  get query(): Record<string, string> {
-    return textMap([["usertoken", this.userToken]]);
-  }
+/** The fields of the print calls: `transactionId` is the platform's id of the sale (a path segment). */
+const printFields = () => ({ userToken: field.userToken(), transactionId: field.text() });
 
-  get body(): JsonObject {
-    return {
-      eventId: this.eventId,
-      document: this.document ?? null,
-      tickets: this.tickets.map((line) => line.toJson()),
-    };
-  }
-}
-
-/** The installment options of a cart. */
-export class GetPOSInstallmentsRequest extends ValueObject {
-  constructor(
-    readonly eventId: string,
-    readonly userToken: string,
-    readonly tickets: readonly GetPOSInstallmentsTicketInfoRequest[],
-  ) {
-    super();
-  }
-
-  /** Compared by event and cart. */
-  get props(): readonly unknown[] {
-    return [this.eventId, this.tickets];
-  }
-
-  get query(): Record<string, string> {
-    return textMap([["usertoken", this.userToken]]);
-  }
-
-  get body(): JsonObject {
-    return { eventId: this.eventId, tickets: this.tickets.map((line) => line.toJson()) };
-  }
-}
-
-/** A sale's printable tickets; `transactionId` is the platform's id of the sale. */
-export class GetPOSTransactionPrintDataRequest extends ValueObject {
-  constructor(
-    readonly userToken: string,
-    readonly transactionId: string,
-  ) {
-    super();
-  }
-
-  get props(): readonly unknown[] {
-    return [this.userToken, this.transactionId];
-  }
-
-  get query(): Record<string, string> {
-    return textMap([
-      ["usertoken", this.userToken],
-      ["method", "print"],
-    ]);
-  }
-}
+/** A sale's printable tickets. */
+export class GetPOSTransactionPrintDataRequest extends defineRequest({
+  ...printFields(),
+  method: field.fixed("print").query("method"),
+}) {}
 
 /** The record that a sale's tickets were printed. */
-export class SendPOSTransactionPrintLogRequest extends ValueObject {
-  constructor(
-    readonly userToken: string,
-    readonly transactionId: string,
-  ) {
-    super();
-  }
-
-  get props(): readonly unknown[] {
-    return [this.userToken, this.transactionId];
-  }
-
-  get query(): Record<string, string> {
-    return textMap([["usertoken", this.userToken]]);
-  }
-}
+export class SendPOSTransactionPrintLogRequest extends defineRequest(printFields()) {}

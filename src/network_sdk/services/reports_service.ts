@@ -25,7 +25,7 @@ export class ReportsService {
     const path = `api/event/${encodePathSegment(request.eventId)}/session/${request.sessionId}/report/entrance`;
     const reply = await this.client.get(path, {
       host: Host.pelmarReports,
-      queryParameters: request.toQueryParameters(),
+      queryParameters: request.query,
     });
     return EntranceReport.fromJson(reply);
   }
@@ -37,7 +37,7 @@ export class ReportsService {
       `/dashboard/${encodePathSegment(request.eventId)}/transactionReport`,
       {
         host: Host.api,
-        queryParameters: request.toQueryParameters(),
+        queryParameters: request.query,
       },
     );
     return CorvaneResponseData.fromJson<TransactionsReport>(reply, TransactionsReport);
@@ -46,7 +46,7 @@ export class ReportsService {
   async getSalesReport(request: GetSalesReportRequest): Promise<CorvaneResponseData<SalesReport>> {
     const reply = await this.client.get(`/dashboard/${encodePathSegment(request.eventId)}`, {
       host: Host.api,
-      queryParameters: request.toQueryParameters(),
+      queryParameters: request.query,
     });
     return CorvaneResponseData.fromJson<SalesReport>(reply, SalesReport);
   }
@@ -56,7 +56,7 @@ export class ReportsService {
   ): Promise<CorvaneResponseData<SalesReportTimeline>> {
     const reply = await this.client.get(`/dashboard/${encodePathSegment(request.eventId)}/timeline`, {
       host: Host.api,
-      queryParameters: request.toQueryParameters(),
+      queryParameters: request.query,
     });
     return CorvaneResponseData.fromJson<SalesReportTimeline>(reply, SalesReportTimeline);
   }
@@ -64,7 +64,7 @@ export class ReportsService {
   async getVisitsReport(request: GetVisitsReportsRequest): Promise<CorvaneResponseData<ReportVisitResponse>> {
     const reply = await this.client.get(`/dashboard/${encodePathSegment(request.eventId)}/visitsReport`, {
       host: Host.api,
-      queryParameters: request.toQueryParameters(),
+      queryParameters: request.query,
     });
     return CorvaneResponseData.fromJson<ReportVisitResponse>(reply, ReportVisitResponse);
   }

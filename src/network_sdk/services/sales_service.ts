@@ -14,7 +14,7 @@ export class SalesService {
   async getSales(request: GetSalesRequest): Promise<CorvaneResponseListData<Sale>> {
     const reply = await this.client.get("sale", {
       host: Host.api,
-      queryParameters: request.toQueryParameters(),
+      queryParameters: request.query,
     });
     return CorvaneResponseListData.fromJson<Sale>(reply, Sale);
   }
@@ -22,7 +22,7 @@ export class SalesService {
   async getSaleDetails(request: GetSaleDetailsRequest): Promise<CorvaneResponseData<Sale>> {
     const reply = await this.client.get(`sale/${encodePathSegment(request.transactionId)}`, {
       host: Host.api,
-      queryParameters: request.toQueryParameters(),
+      queryParameters: request.query,
     });
     return CorvaneResponseData.fromJson<Sale>(reply, Sale);
   }
@@ -30,8 +30,8 @@ export class SalesService {
   async refundSale(request: RefundSaleRequest): Promise<CorvaneResponseData<Sale>> {
     const reply = await this.client.post(`sale/${encodePathSegment(request.transactionId)}`, {
       host: Host.api,
-      queryParameters: request.toQueryParameters(),
-      body: request.toBody(),
+      queryParameters: request.query,
+      body: request.body,
     });
     return CorvaneResponseData.fromJson<Sale>(reply, Sale);
   }

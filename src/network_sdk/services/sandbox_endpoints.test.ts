@@ -73,12 +73,17 @@ describe("events", () => {
     const before = await events.getEventAttributes(EVENT);
     expect(before.data?.length).toBeGreaterThan(0);
     const updated = await events.updateEventAttributes(
-      new UpdateEventAttributesRequest(EVENT, [new EventAttribute("ticket_transfer_enabled", false)]),
+      new UpdateEventAttributesRequest({
+        eventId: EVENT,
+        attributes: [new EventAttribute("ticket_transfer_enabled", false)],
+      }),
     );
     expect(updated.data?.id).toBe(30001);
     const after = await events.getEventAttributes(EVENT);
     expect(after.data?.find((attribute) => attribute.name === "ticket_transfer_enabled")?.value).toBe(false);
-    const poster = await events.updateEventPoster(new UpdateEventPosterRequest(EVENT, PNG));
+    const poster = await events.updateEventPoster(
+      new UpdateEventPosterRequest({ eventId: EVENT, image: PNG }),
+    );
     expect(poster.code).toBe(200);
     expect(poster.data?.poster?.large).toContain("/posters/");
     const planner = await events.getEventPlannerDetails(EVENT);
@@ -123,11 +128,11 @@ describe("entrance", () => {
       });
     const target = a?.checked === "1" ? "0" : "1";
     const upload = await events.ticketsCheckinUpdate(
-      new TicketsCheckinUpdateRequest(EVENT, fixture.user.userToken, [
-        item(a?.code, target),
-        item(b?.code, b?.checked ?? "0"),
-        item("999999-000000"),
-      ]),
+      new TicketsCheckinUpdateRequest({
+        eventId: EVENT,
+        userToken: fixture.user.userToken,
+        tickets: [item(a?.code, target), item(b?.code, b?.checked ?? "0"), item("999999-000000")],
+      }),
     );
     const [accepted, already, refused] = upload.responseData ?? [];
     expect(accepted?.isApplied).toBe(true);
@@ -164,13 +169,19 @@ describe("box office", () => {
     const pos = new POSService(client);
     const type = await firstType();
     const valid = await pos.validateTickets(
-      new ValidateTicketsRequest(fixture.user.userToken, EVENT, [new ValidateTicketInfoRequest(type.id, 1)]),
+      new ValidateTicketsRequest({
+        userToken: fixture.user.userToken,
+        eventId: EVENT,
+        tickets: [new ValidateTicketInfoRequest({ guestTypeId: type.id, quantity: 1 })],
+      }),
     );
     expect(valid.responseData?.success).toBe(true);
     const offer = await pos.getInstallments(
-      new GetPOSInstallmentsRequest(EVENT, fixture.user.userToken, [
-        new GetPOSInstallmentsTicketInfoRequest(type.id, 1),
-      ]),
+      new GetPOSInstallmentsRequest({
+        eventId: EVENT,
+        userToken: fixture.user.userToken,
+        tickets: [new GetPOSInstallmentsTicketInfoRequest({ guestTypeId: type.id, quantity: 1 })],
+      }),
     );
     expect(offer.responseData?.installments).toHaveLength(12);
     await admin("pos", { otpMode: "always" });
@@ -180,7 +191,7 @@ describe("box office", () => {
       payment: "creditcard_visa",
       installments: "3",
       conditionCalculationId: offer.responseData?.conditionCalculationId,
-      tickets: [new SellPOSTicketsRequestTickets(type.id, 1)],
+      tickets: [new SellPOSTicketsRequestTickets({ guestTypeId: type.id, quantity: 1 })],
     });
     const asked = await pos.sellTickets(sale);
     expect(asked.responseError?.code).toBe(2057);
@@ -188,12 +199,12 @@ describe("box office", () => {
     const transactionId = sold.responseData?.transactionStatus?.transactionId ?? "";
     expect(transactionId).toMatch(/^P/);
     const print = await pos.getTransactionPrintData(
-      new GetPOSTransactionPrintDataRequest(fixture.user.userToken, transactionId),
+      new GetPOSTransactionPrintDataRequest({ userToken: fixture.user.userToken, transactionId }),
     );
     expect(print.responseData?.data).toHaveLength(1);
     expect(print.responseData?.data?.[0]?.ticketPrice).toEqual(expect.any(String));
     const logged = await pos.sendTransactionPrintLog(
-      new SendPOSTransactionPrintLogRequest(fixture.user.userToken, transactionId),
+      new SendPOSTransactionPrintLogRequest({ userToken: fixture.user.userToken, transactionId }),
     );
     expect(logged.responseData?.status).toBe(true);
   });

@@ -17,8 +17,8 @@ export class SecurityService {
     request: GetMFARegistrationDataRequest,
   ): Promise<CorvaneResponseData<MFARegistrationData>> {
     const body = await this.client.post("mfa/enable", {
-      queryParameters: request.queryParameters(),
-      headers: request.headers(),
+      queryParameters: request.query,
+      headers: request.headers,
     });
     return CorvaneResponseData.fromJson<MFARegistrationData>(body, MFARegistrationData);
   }
@@ -28,9 +28,9 @@ export class SecurityService {
     request: ConfirmMFARegistrationRequest,
   ): Promise<CorvaneResponseData<MFARegistrationConfirmationData>> {
     const body = await this.client.post("mfa/confirm", {
-      queryParameters: request.queryParameters(),
-      headers: request.headers(),
-      body: request.toJson(),
+      queryParameters: request.query,
+      headers: request.headers,
+      body: request.body,
     });
     return CorvaneResponseData.fromJson<MFARegistrationConfirmationData>(
       body,
@@ -42,9 +42,9 @@ export class SecurityService {
     request: VerifyMFACodeRequest,
   ): Promise<CorvaneResponseData<UserDeviceAuthentication>> {
     const body = await this.client.post("mfa/verify", {
-      queryParameters: request.queryParameters(),
-      headers: request.headers(),
-      body: request.toJson(),
+      queryParameters: request.query,
+      headers: request.headers,
+      body: request.body,
     });
     return CorvaneResponseData.fromJson<UserDeviceAuthentication>(body, UserDeviceAuthentication);
   }

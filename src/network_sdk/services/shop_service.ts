@@ -12,8 +12,8 @@ export class ShopService {
   async postRefund(request: PostShopRefundRequest): Promise<CorvaneResponseListData<Transaction>> {
     const reply = await this.client.post(`shop/${encodePathSegment(request.transactionId)}/refund`, {
       host: Host.api,
-      queryParameters: request.toQueryParameters(),
-      body: request.toBody(),
+      queryParameters: request.query,
+      body: request.body,
     });
     return CorvaneResponseListData.fromJson<Transaction>(reply, Transaction);
   }
@@ -22,7 +22,7 @@ export class ShopService {
   async postCapture(request: PostShopCaptureRequest): Promise<CorvaneResponseListData<Transaction>> {
     const reply = await this.client.post(`shop/${encodePathSegment(request.transactionId)}/capture`, {
       host: Host.api,
-      queryParameters: request.toQueryParameters(),
+      queryParameters: request.query,
     });
     return CorvaneResponseListData.fromJson<Transaction>(reply, Transaction);
   }

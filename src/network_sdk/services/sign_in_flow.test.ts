@@ -70,7 +70,7 @@ describe("company sign-in with two-factor codes", () => {
   it("signs in, chooses an account, verifies the code, reads and updates the profile and renews the token", async () => {
     const services = app();
     const login = await services.auth.companyLogin(
-      new CompanyLoginRequest(demoSignIn.email, demoSignIn.password, device),
+      new CompanyLoginRequest({ email: demoSignIn.email, password: demoSignIn.password, device }),
     );
     expect(login.responseError).toBeUndefined();
     const accounts = login.responseData?.data ?? [];
@@ -86,18 +86,20 @@ describe("company sign-in with two-factor codes", () => {
     const userId = account?.userId ?? -1;
 
     // The login still owes its code: user calls are refused until it is verified.
-    const early = await services.user.getUserData(new GetUserDataRequest(userId, account?.token));
+    const early = await services.user.getUserData(
+      new GetUserDataRequest({ userId, userToken: account?.token }),
+    );
     expect(early.responseError?.code).toBe(2001);
 
     const { right, wrong } = codes(demoTotp);
     const refused = await services.security.validateMFACode(
-      new VerifyMFACodeRequest(account?.token, wrong, deviceText),
+      new VerifyMFACodeRequest({ userToken: account?.token, otpCode: wrong, device: deviceText }),
     );
     expect(refused.responseData).toBeUndefined();
     expect(refused.responseError?.code).toBe(2058);
 
     const verified = await services.security.validateMFACode(
-      new VerifyMFACodeRequest(account?.token, right, deviceText),
+      new VerifyMFACodeRequest({ userToken: account?.token, otpCode: right, device: deviceText }),
     );
     expect(verified.responseError).toBeUndefined();
     const tokens = verified.responseData?.data;
@@ -109,7 +111,7 @@ describe("company sign-in with two-factor codes", () => {
     choose(services, account?.application?.publicKey, tokens?.authToken);
     const userToken = tokens?.token ?? "";
 
-    const user = await services.user.getUserData(new GetUserDataRequest(userId, userToken));
+    const user = await services.user.getUserData(new GetUserDataRequest({ userId, userToken }));
     expect(user.responseError).toBeUndefined();
     expect(user.responseData).toMatchObject({ id: userId, email: demoSignIn.email });
     expect(user.responseData?.identity?.type?.name).toBe("CPF");
@@ -140,8 +142,8 @@ describe("company sign-in with two-factor codes", () => {
       }),
     );
     expect(boxOffice.responseError).toBeUndefined();
-    const planner = (await services.user.getUserData(new GetUserDataRequest(userId, userToken))).responseData
-      ?.planner;
+    const planner = (await services.user.getUserData(new GetUserDataRequest({ userId, userToken })))
+      .responseData?.planner;
     expect(planner).toMatchObject({
       name: "Arena Sul Shows",
       email: "contato@arenasul.test",
@@ -152,22 +154,28 @@ describe("company sign-in with two-factor codes", () => {
       aiddp: "Bilheteria principal",
     });
 
-    const renewed = await services.auth.renewAuthToken(new RenewAuthTokenRequest(userToken, device));
+    const renewed = await services.auth.renewAuthToken(new RenewAuthTokenRequest({ userToken, device }));
     const authToken = renewed.responseData?.authToken;
     expect(authToken).toBeTruthy();
     expect(authToken).not.toBe(tokens?.authToken);
     choose(services, account?.application?.publicKey, authToken);
-    const after = await services.user.getUserData(new GetUserDataRequest(userId, userToken));
+    const after = await services.user.getUserData(new GetUserDataRequest({ userId, userToken }));
     expect(after.responseData?.id).toBe(userId);
 
-    const operator = await services.user.getUserPublicData(new GetUserDataRequest(1002, userToken));
+    const operator = await services.user.getUserPublicData(
+      new GetUserDataRequest({ userId: 1002, userToken }),
+    );
     expect(operator.responseData?.email).toBe(demoOperatorSignIn.email);
   });
 
   it("registers two-factor codes for a company that requires them, then verifies the login", async () => {
     const services = app();
     const login = await services.auth.companyLogin(
-      new CompanyLoginRequest(demoOperatorSignIn.email, demoOperatorSignIn.password, device),
+      new CompanyLoginRequest({
+        email: demoOperatorSignIn.email,
+        password: demoOperatorSignIn.password,
+        device,
+      }),
     );
     const accounts = login.responseData?.data ?? [];
     expect(accounts).toHaveLength(1);
@@ -176,7 +184,7 @@ describe("company sign-in with two-factor codes", () => {
     choose(services, account?.application?.publicKey, account?.authToken);
 
     const registration = await services.security.getMFARegistrationData(
-      new GetMFARegistrationDataRequest(account?.token, deviceText),
+      new GetMFARegistrationDataRequest({ userToken: account?.token, device: deviceText }),
     );
     const link = registration.responseData?.urlQrCode ?? "";
     const totp = OTPAuth.URI.parse(link);
@@ -184,21 +192,24 @@ describe("company sign-in with two-factor codes", () => {
     const { right, wrong } = codes(totp as OTPAuth.TOTP);
 
     const notValid = await services.security.confirmMFARegistration(
-      new ConfirmMFARegistrationRequest(account?.token, wrong, deviceText),
+      new ConfirmMFARegistrationRequest({ userToken: account?.token, otpCode: wrong, device: deviceText }),
     );
     expect(notValid.responseData?.isValid).toBe(false);
     const confirmed = await services.security.confirmMFARegistration(
-      new ConfirmMFARegistrationRequest(account?.token, right, deviceText),
+      new ConfirmMFARegistrationRequest({ userToken: account?.token, otpCode: right, device: deviceText }),
     );
     expect(confirmed.responseData?.isValid).toBe(true);
 
     const verified = await services.security.validateMFACode(
-      new VerifyMFACodeRequest(account?.token, right, deviceText),
+      new VerifyMFACodeRequest({ userToken: account?.token, otpCode: right, device: deviceText }),
     );
     expect(verified.responseData?.status).toBe(true);
     choose(services, account?.application?.publicKey, verified.responseData?.data?.authToken);
     const user = await services.user.getUserData(
-      new GetUserDataRequest(account?.userId ?? -1, verified.responseData?.data?.token),
+      new GetUserDataRequest({
+        userId: account?.userId ?? -1,
+        userToken: verified.responseData?.data?.token,
+      }),
     );
     expect(user.responseData?.email).toBe(demoOperatorSignIn.email);
   });
@@ -208,7 +219,7 @@ describe("company sign-in with two-factor codes", () => {
     const remaining: unknown[] = [];
     for (let attempt = 0; attempt < 6; attempt += 1) {
       const reply = await auth.companyLogin(
-        new CompanyLoginRequest(demoSignIn.email, "not-the-password", device),
+        new CompanyLoginRequest({ email: demoSignIn.email, password: "not-the-password", device }),
       );
       expect(reply.responseError?.code).toBe(6061);
       expect(reply.responseData?.status).toBe(false);
@@ -216,7 +227,7 @@ describe("company sign-in with two-factor codes", () => {
     }
     expect(remaining).toEqual([4, 3, 2, 1, 0, 0]);
     const locked = await auth.companyLogin(
-      new CompanyLoginRequest(demoSignIn.email, demoSignIn.password, device),
+      new CompanyLoginRequest({ email: demoSignIn.email, password: demoSignIn.password, device }),
     );
     expect(locked.responseData?.remainingAttempts).toBe(0);
     expect(locked.responseData?.data).toBeUndefined();
@@ -224,16 +235,21 @@ describe("company sign-in with two-factor codes", () => {
 
   it("signs in through Rurivave and Facebook with one account each", async () => {
     const { auth } = app();
-    const rurivave = await auth.rurivaveLogin(new RurivaveLoginRequest("sandbox-rurivave", device));
+    const rurivave = await auth.rurivaveLogin(new RurivaveLoginRequest({ code: "sandbox-rurivave", device }));
     expect(rurivave.responseData?.status).toBe(true);
     expect(rurivave.responseData?.data?.userId).toBe(1001);
     expect(rurivave.responseData?.data?.device?.name).toBe("samsung SM-A515F");
     const facebook = await auth.facebookLogin(
-      new FacebookLoginRequest(demoOperatorSignIn.email, "sandbox-facebook", "fb-1002", device),
+      new FacebookLoginRequest({
+        email: demoOperatorSignIn.email,
+        fbToken: "sandbox-facebook",
+        fbUserId: "fb-1002",
+        device,
+      }),
     );
     expect(facebook.responseData?.data?.userId).toBe(1002);
     expect(facebook.responseData?.data?.token).toBeTruthy();
-    const refused = await auth.rurivaveLogin(new RurivaveLoginRequest("someone-else", device));
+    const refused = await auth.rurivaveLogin(new RurivaveLoginRequest({ code: "someone-else", device }));
     expect(refused.responseData?.status).toBe(false);
     expect(refused.responseData?.data).toBeUndefined();
   });
@@ -248,14 +264,16 @@ describe("company sign-in with two-factor codes", () => {
   });
 
   it("hands an invalid user token to the interceptor, which stops the reply", async () => {
-    const plain = await app().user.getUserData(new GetUserDataRequest(1001, "no-such-token"));
+    const plain = await app().user.getUserData(
+      new GetUserDataRequest({ userId: 1001, userToken: "no-such-token" }),
+    );
     expect(plain.responseError?.code).toBe(2006);
     let signedOut = 0;
     const client = harness.client({
       interceptor: new ClientInterceptor({ invalidTokenCallback: () => signedOut++ }),
     });
     const stopped = await app(client)
-      .user.getUserData(new GetUserDataRequest(1001, "no-such-token"))
+      .user.getUserData(new GetUserDataRequest({ userId: 1001, userToken: "no-such-token" }))
       .catch((error: unknown) => error);
     expect(stopped).toBeInstanceOf(CorvaneRequestException);
     expect(signedOut).toBe(1);
@@ -273,7 +291,11 @@ describe("log events of a whole sign-in", () => {
     );
     const secrets = new Set<string>([demoOperatorSignIn.password, demoSignIn.totpSecret]);
     const login = await services.auth.companyLogin(
-      new CompanyLoginRequest(demoOperatorSignIn.email, demoOperatorSignIn.password, device),
+      new CompanyLoginRequest({
+        email: demoOperatorSignIn.email,
+        password: demoOperatorSignIn.password,
+        device,
+      }),
     );
     const account = login.responseData?.data?.[0];
     for (const secret of [account?.token, account?.authToken, account?.application?.publicKey]) {
@@ -281,23 +303,25 @@ describe("log events of a whole sign-in", () => {
     }
     choose(services, account?.application?.publicKey, account?.authToken);
     const registration = await services.security.getMFARegistrationData(
-      new GetMFARegistrationDataRequest(account?.token, deviceText),
+      new GetMFARegistrationDataRequest({ userToken: account?.token, device: deviceText }),
     );
     const { right } = codes(OTPAuth.URI.parse(registration.responseData?.urlQrCode ?? "") as OTPAuth.TOTP);
     secrets.add(right);
     await services.security.confirmMFARegistration(
-      new ConfirmMFARegistrationRequest(account?.token, right, deviceText),
+      new ConfirmMFARegistrationRequest({ userToken: account?.token, otpCode: right, device: deviceText }),
     );
     const verified = await services.security.validateMFACode(
-      new VerifyMFACodeRequest(account?.token, right, deviceText),
+      new VerifyMFACodeRequest({ userToken: account?.token, otpCode: right, device: deviceText }),
     );
     const tokens = verified.responseData?.data;
     for (const secret of [tokens?.token, tokens?.authToken]) if (secret) secrets.add(secret);
     const renewed = await services.auth.renewAuthToken(
-      new RenewAuthTokenRequest(tokens?.token ?? "", device),
+      new RenewAuthTokenRequest({ userToken: tokens?.token ?? "", device }),
     );
     if (renewed.responseData?.authToken) secrets.add(renewed.responseData.authToken);
-    await services.auth.companyLogin(new CompanyLoginRequest(demoSignIn.email, "wrong-password-1", device));
+    await services.auth.companyLogin(
+      new CompanyLoginRequest({ email: demoSignIn.email, password: "wrong-password-1", device }),
+    );
     secrets.add("wrong-password-1");
 
     expect(secrets.size).toBeGreaterThanOrEqual(9);

@@ -39,7 +39,7 @@ export class TicketService {
   ): Promise<CorvaneResponseListData<TicketStatus>> {
     const reply = await this.client.get(`ticket/${encodeEncodedPathSegment(request.ticketCode)}/status`, {
       host: Host.api,
-      queryParameters: request.toQueryParameters(),
+      queryParameters: request.query,
     });
     return CorvaneResponseListData.fromJson<TicketStatus>(reply, TicketStatus);
   }
@@ -49,7 +49,7 @@ export class TicketService {
   ): Promise<CorvaneResponseListData<TicketTransfer>> {
     const reply = await this.client.get(`ticket/${encodePathSegment(request.ticketId)}/transfer`, {
       host: Host.api,
-      queryParameters: request.toQueryParameters(),
+      queryParameters: request.query,
     });
     return CorvaneResponseListData.fromJson<TicketTransfer>(reply, TicketTransfer);
   }

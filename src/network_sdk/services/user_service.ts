@@ -20,14 +20,14 @@ export class UserService {
 
   async getUserData(request: GetUserDataRequest): Promise<CorvaneResponseData<UserData>> {
     const body = await this.client.get(`users/${encodePathSegment(request.userId)}`, {
-      queryParameters: request.toJson(),
+      queryParameters: request.query,
     });
     return CorvaneResponseData.fromJson<UserData>(body, UserData);
   }
 
   async getUserPublicData(request: GetUserDataRequest): Promise<CorvaneResponseData<UserData>> {
     const body = await this.client.get(`user/${encodePathSegment(request.userId)}`, {
-      queryParameters: request.toJson(),
+      queryParameters: request.query,
     });
     return CorvaneResponseData.fromJson<UserData>(body, UserData);
   }
@@ -39,10 +39,10 @@ export class UserService {
   async updateUserPlannerData(request: UpdateUserPlannerDataRequest): Promise<CorvaneResponseData<string>> {
     const body = await this.client.put(
       `users/${encodePathSegment(request.userId)}/planner`,
-      request.toJson(),
+      request.body,
       undefined,
       {
-        queryParameters: request.queryParameters(),
+        queryParameters: request.query,
       },
     );
     if (typeof body === "string" || body === undefined || body === null) {

@@ -122,16 +122,30 @@ const checks = {
       }),
     );
     await dao.updateEventSessionGuests(
-      new UpdateEntranceSessionGuestsRequest("e1", "s1", page(5000).slice(0, 10), true),
+      new UpdateEntranceSessionGuestsRequest({
+        eventId: "e1",
+        sessionId: "s1",
+        guests: page(5000).slice(0, 10),
+        withTypes: true,
+      }),
     );
     const afterReplace = await dao.getGuestsCount(request());
     const broken = guestRecord({ id: "x", code: undefined as unknown as string });
     const failed = await databaseCall(() =>
-      dao.updateEventSessionGuests(new UpdateEntranceSessionGuestsRequest("e1", "s1", [broken], false)),
+      dao.updateEventSessionGuests(
+        new UpdateEntranceSessionGuestsRequest({
+          eventId: "e1",
+          sessionId: "s1",
+          guests: [broken],
+          withTypes: false,
+        }),
+      ),
     );
     const afterFailure = await dao.getGuestsCount(request());
     await dao.deleteAllGuests();
-    const pending = await dao.getPendingGuests(new GetDatabasePendingGuestsRequest("e1", "s1"));
+    const pending = await dao.getPendingGuests(
+      new GetDatabasePendingGuestsRequest({ eventId: "e1", sessionId: "s1" }),
+    );
     return {
       searchCount: search.count,
       searchPage: search.guests.length,

@@ -13,8 +13,8 @@ import { POSTransactionModel, type POSTransactionModelFields } from "./models/po
 /** Test data builders for the stored records. */
 
 export function session(id: number, date: Date | undefined, status = "active"): ProducerEventSessionEntity {
-  const text = date ? DateTime.fromJSDate(date).toFormat(sessionDateFormat) : "";
-  return new ProducerEventSessionEntity(id, text, status, date);
+  const value = date ? DateTime.fromJSDate(date) : undefined;
+  return new ProducerEventSessionEntity(id, value?.toFormat(sessionDateFormat) ?? "", status, value);
 }
 
 export function eventEntity(fields: Partial<ProducerEventEntityFields> = {}): ProducerEventEntity {
@@ -23,7 +23,7 @@ export function eventEntity(fields: Partial<ProducerEventEntityFields> = {}): Pr
     name: "Festival de Verão",
     poster: "https://img.example/p.png",
     status: "published",
-    statusMember: EventStatusEntity.published,
+    eventStatus: EventStatusEntity.published,
     statusId: 3,
     place: "Arena",
     placeId: 9,

@@ -314,18 +314,6 @@ export class HostSimulator {
   }
 }
 
-/** Starts the simulator on this page; with `panel`, the small control panel too. */
-export async function startHostSimulator(
-  options: HostSimulatorOptions & { panel?: boolean } = {},
-): Promise<HostSimulator> {
-  const simulator = new HostSimulator(options).install();
-  if (options.panel) {
-    const { mountHostSimulatorPanel } = await import("./host_simulator_panel");
-    mountHostSimulatorPanel(simulator);
-  }
-  return simulator;
-}
-
 declare global {
   interface Window {
     __corvaneHostSimulator?: HostSimulator;

@@ -1,4 +1,5 @@
-import { ValueObject } from "@/clean_arch_sdk";
+import { defineValueRecord } from "@/clean_arch_sdk";
+import type { UserData, UserPicture } from "@/network_sdk";
 import { isJsonMap, jsonBool, jsonInt, jsonText, readText } from "@/tools_sdk";
 
 const addressTexts = [
@@ -55,7 +56,7 @@ export type UserDataFields = { readonly [K in UserText]: string } & {
   readonly plannerId?: number;
 };
 
-/** The JSON keys, in the order they are written. */
+/** The JSON keys, in the order they are written; also the order of equality. */
 export const userDataJsonKeys = [
   "userId",
   "name",
@@ -77,47 +78,79 @@ export const userDataJsonKeys = [
   ...plannerTexts,
 ] as const satisfies readonly (keyof UserDataFields)[];
 
-const defaults: UserDataFields = {
+const emptyTexts = Object.fromEntries(userTexts.map((key) => [key, ""])) as { [K in UserText]: string };
+
+/** What a stored user without a member reads as. */
+const storedDefaults: UserDataFields = {
+  ...emptyTexts,
   userId: -1,
   facebookId: "-1",
   documentTypeId: 0,
   ddi: "55",
   verified: false,
   type: -1,
-  ...(Object.fromEntries(userTexts.map((key) => [key, ""])) as { [K in UserText]: string }),
 };
 
-/** The signed-in user with the producer profile. */
-export class UserDataEntity extends ValueObject {
-  readonly fields: UserDataFields;
+/** The link of the last picture of a list; absent when the list is absent or empty. */
+function lastPictureLink(pictures: readonly UserPicture[] | undefined): string | undefined {
+  return pictures?.at(-1)?.link;
+}
 
+/** The signed-in user with the producer profile and the session's user token. */
+export class UserDataEntity extends defineValueRecord<UserDataFields>(userDataJsonKeys) {
+  /** Every field not given takes the default of a stored user without that member. */
   constructor(fields: Partial<UserDataFields> = {}) {
-    super();
-    this.fields = Object.freeze({ ...defaults, ...fields });
+    super({ ...storedDefaults, ...fields });
   }
 
-  get userId(): number {
-    return this.fields.userId;
+  /** The record seen as its field values. */
+  get fields(): UserDataFields {
+    return this;
   }
 
-  get name(): string {
-    return this.fields.name;
-  }
+  /** The record a sign-in starts from: no user, every text empty, no producer. */
+  static readonly empty = new UserDataEntity({ ...emptyTexts, facebookId: "", ddi: "" });
 
-  get email(): string {
-    return this.fields.email;
-  }
-
-  get type(): number {
-    return this.fields.type;
-  }
-
-  get token(): string {
-    return this.fields.token;
-  }
-
-  get props(): readonly unknown[] {
-    return userDataJsonKeys.map((key) => this.fields[key]);
+  /** The user of a user-data reply, with the user token of the request that fetched it. */
+  static fromSDK(user: UserData, userToken: string): UserDataEntity {
+    const { identity, phone, address, planner } = user;
+    return new UserDataEntity({
+      userId: user.id ?? -1,
+      name: user.name ?? "",
+      email: user.email ?? "",
+      picture: lastPictureLink(user.pictures) ?? "",
+      token: userToken,
+      facebookId: user.fbUserId ?? "",
+      nationality: user.nationality ?? "",
+      document: identity?.id ?? "",
+      documentType: identity?.type?.name ?? "",
+      documentTypeId: identity?.type?.id ?? 0,
+      phone: phone?.number ?? "",
+      ddi: phone?.ddi === undefined ? "55" : String(phone.ddi),
+      birthdate: user.birthdate ?? "",
+      verified: user.verified ?? false,
+      type: user.type ?? -1,
+      street: address?.street ?? "",
+      number: address?.number ?? "",
+      complement: address?.complement ?? "",
+      district: address?.district ?? "",
+      zip: address?.zipcode ?? "",
+      city: address?.city ?? "",
+      state: address?.state ?? "",
+      addressCountry: address?.country ?? "",
+      plannerId: planner?.id,
+      plannerName: planner?.name,
+      plannerEmail: planner?.email,
+      plannerPhone: planner?.phone,
+      plannerLogo: planner?.logo,
+      plannerLink: planner?.link,
+      plannerFormalName: planner?.formalName,
+      plannerCityNumber: planner?.cityNumber,
+      plannerCpf: planner?.cpf,
+      plannerCnpj: planner?.cnpj,
+      plannerPictures: lastPictureLink(planner?.pictures),
+      plannerObservation: planner?.aiddp,
+    });
   }
 
   /** Builds the user from a JSON object, leniently; never fails on an object. */
@@ -140,7 +173,12 @@ export class UserDataEntity extends ValueObject {
   /** All 35 keys in their fixed order; absent values as null. */
   toJson(): Record<string, unknown> {
     const json: Record<string, unknown> = {};
-    for (const key of userDataJsonKeys) json[key] = this.fields[key] ?? null;
+    for (const key of userDataJsonKeys) json[key] = this[key] ?? null;
     return json;
+  }
+
+  /** The same user with another user token. */
+  updateUserToken(token: string): UserDataEntity {
+    return new UserDataEntity({ ...this.fields, token });
   }
 }

@@ -1,17 +1,13 @@
-import {
-  type CSSProperties,
-  createContext,
-  type ReactNode,
-  useContext,
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from "react";
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { type DialogFrameProps, shownNavigator } from "@/clean_arch_sdk";
 import { type ArgbColor, DSColors, toCss } from "../../utils/colors";
 import { dsText } from "../../utils/texts";
+import { type BottomSheetOptions, BottomSheetView } from "../bottom_sheet/bottom_sheet_view";
+import { DialogCloseContext } from "./dialog_close";
+import { trapTab, useFocusScope } from "./focus_scope";
+
+export { useDialogClose } from "./dialog_close";
 
 /** Renders a dialog's content; `close` pops it with a value (none from the barrier or back key). */
 export type DialogRender<T> = (close: (value?: T) => void) => ReactNode;
@@ -29,6 +25,8 @@ export interface DialogOptions {
   readonly transitionMs?: number;
   /** Accessible name of the barrier. */
   readonly barrierLabel?: string;
+  /** Drawn as a modal bottom sheet with these settings instead of a centred card. */
+  readonly bottomSheet?: BottomSheetOptions;
 }
 
 /** The opener of a dialog: the stack navigator's `showDialog`, or the standalone host below. */
@@ -57,14 +55,6 @@ interface DialogEntry {
   readonly options: DialogOptions;
   readonly close: (value?: unknown) => void;
   closing: boolean;
-}
-
-const DialogCloseContext = createContext<((value?: unknown) => void) | null>(null);
-
-/** The close function of the dialog a component is drawn in (a no-op outside a dialog). */
-export function useDialogClose<T = unknown>(): (value?: T) => void {
-  const close = useContext(DialogCloseContext);
-  return (close ?? (() => {})) as (value?: T) => void;
 }
 
 let entries: DialogEntry[] = [];
@@ -258,7 +248,25 @@ interface FrameViewProps {
   readonly children: ReactNode;
 }
 
-function FrameView({ options, dismissible, closing, close, zIndex, children }: FrameViewProps) {
+function FrameView(props: FrameViewProps) {
+  const sheet = props.options.bottomSheet;
+  if (sheet) {
+    return (
+      <BottomSheetView
+        sheet={sheet}
+        dismissible={props.dismissible}
+        closing={props.closing}
+        close={props.close}
+        zIndex={props.zIndex}
+      >
+        {props.children}
+      </BottomSheetView>
+    );
+  }
+  return <CardFrameView {...props} />;
+}
+
+function CardFrameView({ options, dismissible, closing, close, zIndex, children }: FrameViewProps) {
   const ms = options.transitionMs ?? GENERAL_DIALOG_OPTIONS.transitionMs;
   const [shown, setShown] = useState(false);
   const panel = useRef<HTMLDivElement>(null);
@@ -267,14 +275,7 @@ function FrameView({ options, dismissible, closing, close, zIndex, children }: F
     return () => cancelAnimationFrame(frame);
   }, []);
   // Focus moves into the dialog and comes back to where it was when the dialog goes.
-  useEffect(() => {
-    const previous = document.activeElement as HTMLElement | null;
-    const first = panel.current?.querySelector<HTMLElement>(
-      "button:not([disabled]), input:not([disabled]), select, textarea, [tabindex]:not([tabindex='-1'])",
-    );
-    (first ?? panel.current)?.focus({ preventScroll: true });
-    return () => previous?.focus?.({ preventScroll: true });
-  }, []);
+  useFocusScope(panel);
   const visible = shown && !closing;
   const slide = (options.transition ?? "slideUp") === "slideUp";
   const panelStyle: CSSProperties = slide
@@ -338,26 +339,4 @@ function FrameView({ options, dismissible, closing, close, zIndex, children }: F
       </div>
     </div>
   );
-}
-
-function trapTab(event: KeyboardEvent, root: HTMLElement | null): void {
-  if (event.key !== "Tab" || !root) return;
-  const items = [
-    ...root.querySelectorAll<HTMLElement>(
-      "button:not([disabled]), input:not([disabled]), select, textarea, a[href], [tabindex]:not([tabindex='-1'])",
-    ),
-  ];
-  if (items.length === 0) {
-    event.preventDefault();
-    return;
-  }
-  const first = items[0];
-  const last = items[items.length - 1];
-  if (event.shiftKey && document.activeElement === first) {
-    event.preventDefault();
-    last.focus();
-  } else if (!event.shiftKey && document.activeElement === last) {
-    event.preventDefault();
-    first.focus();
-  }
 }

@@ -1,14 +1,14 @@
 import type { Table } from "dexie";
-import { type Condition, compileCondition, type Row, rowComparator, topLevelEqualities } from "./conditions";
-import { type EntityDefinition, PropertyFlags, uniqueReplacePropertyOf } from "./model";
 import {
   type BoxCore,
+  type BoxStore,
   type PutMode,
   type PutOptions,
   type QuerySpec,
-  type StoreCore,
   sequenceTable,
-} from "./store";
+} from "./box_types";
+import { type Condition, compileCondition, type Row, rowComparator, topLevelEqualities } from "./conditions";
+import { type EntityDefinition, PropertyFlags, uniqueReplacePropertyOf } from "./model";
 
 /** Plain column values of a record as stored beside its bytes: flags become 0 or 1. */
 export function storedColumns(columns: Record<string, unknown>): Record<string, unknown> {
@@ -51,7 +51,7 @@ export class RowBoxCore implements BoxCore {
   private queue: Promise<unknown> = Promise.resolve();
 
   constructor(
-    private readonly store: StoreCore,
+    private readonly store: BoxStore,
     private readonly definition: EntityDefinition<unknown>,
   ) {
     if (definition.layout.kind !== "rows") throw new Error("row layout expected");

@@ -9,7 +9,8 @@ import { ProducerEventModel } from "../models/producer_event_model";
 import { ObjectBox, openStore } from "../object_box/objectbox";
 import { getObjectBoxModel } from "../object_box/objectbox_model";
 import type { ModelDefinition } from "./model";
-import { BackgroundWriteError, ModelMismatchError, RemoteError, Store } from "./store";
+import { ModelMismatchError } from "./schema";
+import { BackgroundWriteError, RemoteError, Store } from "./store";
 
 afterEach(async () => {
   await Store.closeAll();

@@ -1,19 +1,17 @@
 import Dexie, { type Table } from "dexie";
 import { BlockBoxCore } from "./block_box";
+import {
+  type BoxCore,
+  type BoxStore,
+  type PutMode,
+  type PutOptions,
+  type QuerySpec,
+  sequenceTable,
+} from "./box_types";
 import type { Condition } from "./conditions";
 import type { EntityDefinition, ModelDefinition, ModelInfo, RecordType } from "./model";
 import { RowBoxCore } from "./row_box";
-
-/** Put modes: insert or replace by id; update only an already stored record. */
-export type PutMode = "put" | "update";
-
-export interface PutOptions<T> {
-  /**
-   * Consulted for each record that would replace a stored one (same id or same unique value):
-   * true keeps the stored record and drops the incoming one. Evaluated inside the write.
-   */
-  readonly keepStored?: (stored: Readonly<Record<string, unknown>>, incoming: T) => boolean;
-}
+import { saveModel, tableSchema } from "./schema";
 
 export interface Box<T> {
   get(id: number): Promise<T | undefined>;
@@ -31,13 +29,6 @@ export interface Box<T> {
     records: readonly T[],
     options?: PutOptions<T> & { readonly keepOnRemove?: Condition },
   ): Promise<number[]>;
-}
-
-export interface QuerySpec {
-  readonly condition?: Condition;
-  readonly order?: { readonly property: string; readonly descending: boolean };
-  offset: number;
-  limit: number;
 }
 
 export class Query<T> {
@@ -111,31 +102,6 @@ export class QueryBuilder<T> {
   }
 }
 
-/** Engine side of one entity: shared by every handle attached to the same store. */
-export interface BoxCore {
-  get(id: number): Promise<unknown>;
-  find(spec: QuerySpec, withCount: boolean): Promise<{ records: unknown[]; count: number }>;
-  count(spec: QuerySpec): Promise<number>;
-  put(records: readonly unknown[], mode: PutMode, options: PutOptions<unknown>): Promise<number[]>;
-  remove(condition: Condition | undefined, keep?: Condition): Promise<number>;
-  replace(
-    removed: Condition | undefined,
-    records: readonly unknown[],
-    options: PutOptions<unknown> & { readonly keepOnRemove?: Condition },
-  ): Promise<number[]>;
-}
-
-/** The stored model's schema disagrees with the model handed to the store: the open is refused. */
-export class ModelMismatchError extends Error {
-  override readonly name = "ModelMismatchError";
-  constructor(
-    readonly code: number,
-    message: string,
-  ) {
-    super(message);
-  }
-}
-
 /** A write that finished without yielding its result. */
 export class BackgroundWriteError extends Error {
   override readonly name = "BackgroundWriteError";
@@ -152,91 +118,10 @@ export class RemoteError extends Error {
   }
 }
 
-export const metaTable = "_meta";
-
-/** Table holding the last store id of one entity, apart from other entities' writes. */
-export function sequenceTable(entity: string): string {
-  return `${entity}_seq`;
-}
-
-interface StoredModel {
-  readonly key: "model";
-  readonly entities: readonly {
-    readonly id: number;
-    readonly uid: string;
-    readonly name: string;
-    readonly properties: readonly { id: number; uid: string; name: string; type: number }[];
-  }[];
-}
-
-function storedModelOf(model: ModelInfo): StoredModel {
-  return {
-    key: "model",
-    entities: model.entities.map((entity) => ({
-      id: entity.id.id,
-      uid: entity.id.uid.toString(),
-      name: entity.name,
-      properties: entity.properties.map((property) => ({
-        id: property.id.id,
-        uid: property.id.uid.toString(),
-        name: property.name,
-        type: property.type,
-      })),
-    })),
-  };
-}
-
-/** Refuses a model whose entity or property uids, or property types, differ from the stored ones. */
-export function checkModel(stored: StoredModel, model: ModelInfo): void {
-  for (const entity of model.entities) {
-    const old = stored.entities.find((item) => item.id === entity.id.id);
-    if (!old) continue;
-    if (old.uid !== entity.id.uid.toString()) {
-      throw new ModelMismatchError(
-        10001,
-        `Incoming entity ${entity.name} (${entity.id.id}:${entity.id.uid}) does not match the stored entity ${old.name} (${old.id}:${old.uid})`,
-      );
-    }
-    for (const property of entity.properties) {
-      const oldProperty = old.properties.find((item) => item.id === property.id.id);
-      if (!oldProperty) continue;
-      if (oldProperty.uid !== property.id.uid.toString()) {
-        throw new ModelMismatchError(
-          10001,
-          `Incoming property ${entity.name}.${property.name} (${property.id.id}:${property.id.uid}) does not match the stored property ${oldProperty.name} (${oldProperty.id}:${oldProperty.uid})`,
-        );
-      }
-      if (oldProperty.type !== property.type) {
-        throw new ModelMismatchError(
-          10002,
-          `Property ${entity.name}.${property.name} changed its type from ${oldProperty.type} to ${property.type}`,
-        );
-      }
-    }
-  }
-}
-
-function tableSchema(definition: ModelDefinition): Record<string, string> {
-  const schema: Record<string, string> = { [metaTable]: "key" };
-  for (const binding of definition.bindings.values()) {
-    const name = binding.model.name;
-    const layout = binding.layout;
-    schema[sequenceTable(name)] = "key";
-    if (layout.kind === "rows") {
-      schema[name] = ["_id", ...layout.indexed].join(", ");
-    } else {
-      schema[`${name}_data`] = "blockId";
-      schema[`${name}_meta`] = "blockId, partition";
-      schema[`${name}_dead`] = "blockId";
-    }
-  }
-  return schema;
-}
-
 let nextStoreId = 1;
 
 /** The open database and the per-entity engine state shared by every attached handle. */
-export class StoreCore {
+export class StoreCore implements BoxStore {
   readonly id = nextStoreId++;
   private readonly cores = new Map<string, BoxCore>();
   /** Last store id handed out, per entity name. */
@@ -386,19 +271,7 @@ async function openDatabase(directory: string, definition: ModelDefinition): Pro
   db.version(1).stores(tableSchema(definition));
   await db.open();
   try {
-    await db.transaction("rw", metaTable, async () => {
-      const meta = db.table(metaTable);
-      const stored = (await meta.get("model")) as StoredModel | undefined;
-      if (stored) checkModel(stored, definition.model);
-      const merged = storedModelOf(definition.model);
-      if (stored) {
-        // Entities the model no longer names stay known, so that their uids stay reserved.
-        const kept = stored.entities.filter((old) => !merged.entities.some((item) => item.id === old.id));
-        await meta.put({ ...merged, entities: [...merged.entities, ...kept] });
-      } else {
-        await meta.put(merged);
-      }
-    });
+    await saveModel(db, definition.model);
     const core = new StoreCore(directory, db, definition.model);
     await core.loadSequences([...definition.bindings.values()].map((binding) => binding.model.name));
     return core;

@@ -25,7 +25,11 @@ async function seeded(): Promise<ObjectBox> {
   ]);
   await box.posTransactionsDao.insertTransaction(posRecord());
   await box.guestsDao.insertGuests([guestRecord({ id: "a" }), guestRecord({ id: "b" })]);
-  const [a] = (await box.guestsDao.getPendingGuests(new GetDatabasePendingGuestsRequest("e1", "s1"))).guests;
+  const [a] = (
+    await box.guestsDao.getPendingGuests(
+      new GetDatabasePendingGuestsRequest({ eventId: "e1", sessionId: "s1" }),
+    )
+  ).guests;
   expect(a).toBeUndefined();
   const stored = (await box.store.box(EventGuestModel).query().build().find()).find(
     (guest) => guest.id === "a",

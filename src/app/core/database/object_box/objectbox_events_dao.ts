@@ -29,14 +29,14 @@ export class ObjectBoxEventsDao implements IEventsDao {
 
   async getEvents(request: GetDatabaseEventsRequestEntity): Promise<ProducerEventModel[]> {
     let condition = ProducerEventModel_.totalSessions.greaterThan(0);
-    if (request.search !== "") {
+    if (request.searchTerm !== "") {
       condition = condition.and(
-        ProducerEventModel_.normalizedName.contains(removeDiacritics(request.search), {
+        ProducerEventModel_.normalizedName.contains(removeDiacritics(request.searchTerm), {
           caseSensitive: false,
         }),
       );
     }
-    const reference = request.referenceTime.getTime();
+    const reference = request.referenceDate.getTime();
     const futures = request.filter === GetEventsFilter.futures;
     condition = condition.and(
       futures

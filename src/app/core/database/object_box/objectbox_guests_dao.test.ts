@@ -162,8 +162,16 @@ describe("guest queries", () => {
 describe("guest types", () => {
   it("leaves one entry per type and selects it again when guests are stored with types", async () => {
     await dao.insertGuests([guestRecord({ id: "a" }), guestRecord({ id: "b" })]);
-    const all = new GetDatabaseGuestTypesRequest("e1", "s1", GetGuestTypesFilter.all);
-    const selected = new GetDatabaseGuestTypesRequest("e1", "s1", GetGuestTypesFilter.selecteds);
+    const all = new GetDatabaseGuestTypesRequest({
+      eventId: "e1",
+      sessionId: "s1",
+      filter: GetGuestTypesFilter.all,
+    });
+    const selected = new GetDatabaseGuestTypesRequest({
+      eventId: "e1",
+      sessionId: "s1",
+      filter: GetGuestTypesFilter.selecteds,
+    });
     const [entry] = await dao.getGuestTypes(all);
     expect((await dao.getGuestTypes(all)).length).toBe(1);
     await dao.updateEventSessionGuestTypes([
@@ -180,7 +188,7 @@ describe("guest types", () => {
   it("keeps the entries of other sessions apart", async () => {
     await dao.updateEventSessionGuestTypes([guestTypeRecord("k1"), guestTypeRecord("k2", true, "s2")]);
     const found = await dao.getGuestTypes(
-      new GetDatabaseGuestTypesRequest("e1", "s2", GetGuestTypesFilter.all),
+      new GetDatabaseGuestTypesRequest({ eventId: "e1", sessionId: "s2", filter: GetGuestTypesFilter.all }),
     );
     expect(found.map((item) => item.key)).toEqual(["k2"]);
   });
@@ -209,7 +217,9 @@ describe("local check-ins", () => {
       databaseId: 0,
     });
     await dao.setGuestsPending(checkIn([b], false));
-    const pending = await dao.getPendingGuests(new GetDatabasePendingGuestsRequest("e1", "s1"));
+    const pending = await dao.getPendingGuests(
+      new GetDatabasePendingGuestsRequest({ eventId: "e1", sessionId: "s1" }),
+    );
     expect(ids(pending.guests)).toEqual(["b", "a"]);
     expect(pending.count).toBe(2);
     expect(pending.guests[0]).toMatchObject({ checked: "0", lastCheckinTimestamp: 0, pending: true });
@@ -235,7 +245,12 @@ describe("local check-ins", () => {
       "a session replacement",
       () =>
         dao.updateEventSessionGuests(
-          new UpdateEntranceSessionGuestsRequest("e1", "s1", [guestRecord({ id: "z", checked: "0" })], true),
+          new UpdateEntranceSessionGuestsRequest({
+            eventId: "e1",
+            sessionId: "s1",
+            guests: [guestRecord({ id: "z", checked: "0" })],
+            withTypes: true,
+          }),
         ),
     ],
     ["a removal of the session", () => dao.deleteAllEventSessionGuests("e1", "s1")],
@@ -250,20 +265,23 @@ describe("local check-ins", () => {
       operatorName: "Ana",
       holderName: "Holder",
     });
-    expect(ids((await dao.getPendingGuests(new GetDatabasePendingGuestsRequest("e1", "s1"))).guests)).toEqual(
-      ["a"],
-    );
+    expect(
+      ids(
+        (await dao.getPendingGuests(new GetDatabasePendingGuestsRequest({ eventId: "e1", sessionId: "s1" })))
+          .guests,
+      ),
+    ).toEqual(["a"]);
   });
 
   it("removes and replaces the guests that are not pending", async () => {
     await dao.setGuestsPending(checkIn([(await stored("a")) as EventGuestModel]));
     await dao.updateEventSessionGuests(
-      new UpdateEntranceSessionGuestsRequest(
-        "e1",
-        "s1",
-        [guestRecord({ id: "z", saleCreationDate: "0" })],
-        false,
-      ),
+      new UpdateEntranceSessionGuestsRequest({
+        eventId: "e1",
+        sessionId: "s1",
+        guests: [guestRecord({ id: "z", saleCreationDate: "0" })],
+        withTypes: false,
+      }),
     );
     expect(ids((await dao.getGuests(request())).guests)).toEqual(["z", "a"]);
     await dao.deleteAllGuests();
@@ -278,7 +296,10 @@ describe("local check-ins", () => {
     const [confirmed] = await dao.confirmGuests([(await stored("b")) as EventGuestModel]);
     expect(confirmed).toMatchObject({ pending: false, checked: "1" });
     expect(await stored("b")).toMatchObject({ pending: false, checked: "1", operatorName: "Ana" });
-    expect((await dao.getPendingGuests(new GetDatabasePendingGuestsRequest("e1", "s1"))).count).toBe(0);
+    expect(
+      (await dao.getPendingGuests(new GetDatabasePendingGuestsRequest({ eventId: "e1", sessionId: "s1" })))
+        .count,
+    ).toBe(0);
   });
 
   it("a confirmation of an older change keeps the newer pending one", async () => {
@@ -297,7 +318,12 @@ describe("failed writes", () => {
     await dao.insertGuests([guestRecord({ id: "a" }), guestRecord({ id: "b" })]);
     const result = await databaseCall(() =>
       dao.updateEventSessionGuests(
-        new UpdateEntranceSessionGuestsRequest("e1", "s1", [guestRecord({ id: "c" }), broken()], false),
+        new UpdateEntranceSessionGuestsRequest({
+          eventId: "e1",
+          sessionId: "s1",
+          guests: [guestRecord({ id: "c" }), broken()],
+          withTypes: false,
+        }),
       ),
     );
     expect(result.isLeft && result.value).toEqual(new DatabaseFailure());
@@ -387,7 +413,9 @@ describe("persistence", () => {
     expect(await store.core.table("EventGuestModel_meta").count()).toBeLessThan(20);
     await Store.closeAll();
     const reopened = new ObjectBoxGuestsDao(await openStore(store.directory));
-    const pending = await reopened.getPendingGuests(new GetDatabasePendingGuestsRequest("e1", "s1"));
+    const pending = await reopened.getPendingGuests(
+      new GetDatabasePendingGuestsRequest({ eventId: "e1", sessionId: "s1" }),
+    );
     expect(ids(pending.guests)).toEqual(Array.from({ length: 40 }, (_, i) => `g${i}`));
     expect(pending.guests.every((guest) => guest.checked === "1" && guest.operatorName === "Ana")).toBe(true);
     expect(await reopened.getGuestsCount(request())).toBe(40);
@@ -401,7 +429,13 @@ describe("persistence", () => {
     const reopened = new ObjectBoxGuestsDao(await openStore(store.directory));
     expect(ids((await reopened.getGuests(request())).guests)).toEqual(["a"]);
     expect(
-      ids((await reopened.getPendingGuests(new GetDatabasePendingGuestsRequest("e1", "s1"))).guests),
+      ids(
+        (
+          await reopened.getPendingGuests(
+            new GetDatabasePendingGuestsRequest({ eventId: "e1", sessionId: "s1" }),
+          )
+        ).guests,
+      ),
     ).toEqual(["a"]);
     expect(ids((await reopened.getGuests(request({ sessionId: "s2" }))).guests)).toEqual(["b"]);
   });

@@ -1,4 +1,5 @@
 import { removeDiacritics } from "@/tools_sdk";
+import { guestTypeFieldsOf } from "../../domain/entities/event_guest_entity";
 import type { IGuestsDao } from "../daos/i_guests_dao";
 import type { Condition } from "../engine/conditions";
 import type { Store } from "../engine/store";
@@ -53,8 +54,8 @@ export class ObjectBoxGuestsDao implements IGuestsDao {
       lastOfType.delete(guest.typeId);
       lastOfType.set(guest.typeId, guest);
     }
-    return [...lastOfType.values()].map((guest) =>
-      EventGuestTypeModel.fromEntity(guest.toEntity().toTypeEntity()),
+    return [...lastOfType.values()].map(
+      (guest) => new EventGuestTypeModel({ databaseId: 0, ...guestTypeFieldsOf(guest) }),
     );
   }
 

@@ -1,4 +1,4 @@
-import { ValueObject } from "@/clean_arch_sdk";
+import { defineRequest, requestField as field } from "@/clean_arch_sdk";
 import type { EventGuestModel } from "../models/event_guest_model";
 
 /** Check-in state wanted: every guest, those not checked in ("0"), those checked in ("1"). */
@@ -22,92 +22,50 @@ export function getGuestTypesFilterText(filter: GetGuestTypesFilter): string {
 }
 
 /** A page of a session's guests. Equal when all fields but `guestTypeIds` are equal. */
-export class GetDatabaseGuestsRequest extends ValueObject {
-  readonly filter: GetGuestsFilter;
-  readonly eventId: string;
-  readonly sessionId: string;
+export class GetDatabaseGuestsRequest extends defineRequest({
+  filter: field.of<GetGuestsFilter>(),
+  eventId: field.text(),
+  sessionId: field.text(),
   /** Page size; absent (or 0) means no limit. */
-  readonly limit?: number;
+  limit: field.whole().optional(),
   /** Guests to skip; absent means 0. */
-  readonly offset?: number;
+  offset: field.whole().optional(),
   /** Absent or empty means no search. */
-  readonly search?: string;
+  search: field.text().optional(),
   /** Ticket-type ids whose guests are wanted; empty means every type. */
-  readonly guestTypeIds: readonly string[];
+  guestTypeIds: field.of<readonly string[]>().withDefault([]).notCompared(),
+}) {}
 
-  constructor(fields: {
-    filter: GetGuestsFilter;
-    eventId: string;
-    sessionId: string;
-    limit?: number;
-    offset?: number;
-    search?: string;
-    guestTypeIds?: readonly string[];
-  }) {
-    super();
-    this.filter = fields.filter;
-    this.eventId = fields.eventId;
-    this.sessionId = fields.sessionId;
-    this.limit = fields.limit;
-    this.offset = fields.offset;
-    this.search = fields.search;
-    this.guestTypeIds = fields.guestTypeIds ?? [];
-  }
+/** A session's ticket types: all of them or the selected ones. */
+export class GetDatabaseGuestTypesRequest extends defineRequest({
+  eventId: field.text(),
+  sessionId: field.text(),
+  filter: field.of<GetGuestTypesFilter>(),
+}) {}
 
-  get props(): readonly unknown[] {
-    return [this.filter, this.eventId, this.sessionId, this.limit, this.offset, this.search];
-  }
-}
-
-export class GetDatabaseGuestTypesRequest {
-  constructor(
-    readonly eventId: string,
-    readonly sessionId: string,
-    readonly filter: GetGuestTypesFilter,
-  ) {}
-}
-
-export class GetDatabasePendingGuestsRequest {
-  constructor(
-    readonly eventId: string,
-    readonly sessionId: string,
-  ) {}
-}
+/** A session's guests with a local change not yet sent. */
+export class GetDatabasePendingGuestsRequest extends defineRequest({
+  eventId: field.text(),
+  sessionId: field.text(),
+}) {}
 
 /** A local check-in (`checked` true) or its taking back, by one staff member. */
-export class SetGuestsPendingDatabaseRequest {
-  readonly operatorId: number;
-  readonly operatorEmail: string;
-  readonly operatorName: string;
-  readonly checked: boolean;
-  readonly guests: readonly EventGuestModel[];
-  readonly dateTime: Date;
+export class SetGuestsPendingDatabaseRequest extends defineRequest({
+  operatorId: field.whole(),
+  operatorEmail: field.text(),
+  operatorName: field.text(),
+  checked: field.flag(),
+  guests: field.of<readonly EventGuestModel[]>(),
+  dateTime: field.of<Date>(),
+}) {}
 
-  constructor(fields: {
-    operatorId: number;
-    operatorEmail: string;
-    operatorName: string;
-    checked: boolean;
-    guests: readonly EventGuestModel[];
-    dateTime: Date;
-  }) {
-    this.operatorId = fields.operatorId;
-    this.operatorEmail = fields.operatorEmail;
-    this.operatorName = fields.operatorName;
-    this.checked = fields.checked;
-    this.guests = fields.guests;
-    this.dateTime = fields.dateTime;
-  }
-}
-
-export class UpdateEntranceSessionGuestsRequest {
-  constructor(
-    readonly eventId: string,
-    readonly sessionId: string,
-    readonly guests: readonly EventGuestModel[],
-    readonly withTypes: boolean,
-  ) {}
-}
+/** A session's downloaded guests to store, with their ticket types or without. */
+export class UpdateEntranceSessionGuestsRequest extends defineRequest({
+  eventId: field.text(),
+  sessionId: field.text(),
+  guests: field.of<readonly EventGuestModel[]>(),
+  withTypes: field.flag(),
+}) {}
 
 export class DatabaseGuestsResponse {
   constructor(

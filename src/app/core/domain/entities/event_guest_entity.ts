@@ -1,5 +1,5 @@
 import { ValueObject } from "@/clean_arch_sdk";
-import { EventGuestTypeEntity } from "./event_guest_type_entity";
+import { EventGuestTypeEntity, type EventGuestTypeEntityFields } from "./event_guest_type_entity";
 
 export interface EventGuestEntityFields {
   transactionId: string;
@@ -76,6 +76,20 @@ export function copyEventGuestFields(target: object, fields: EventGuestEntityFie
   for (const name of eventGuestFieldNames) (target as Record<string, unknown>)[name] = fields[name];
 }
 
+/** A guest's ticket type as a filter entry (selected): what the guest and the stored guest both give. */
+export function guestTypeFieldsOf(guest: Readonly<EventGuestEntityFields>): EventGuestTypeEntityFields {
+  return {
+    key: guest.typeId,
+    eventId: guest.eventId,
+    sessionId: guest.sessionId,
+    groupId: guest.ticketId === "" ? "external" : guest.ticketId,
+    group: guest.ticket === "" ? "Ingressos Externos" : guest.ticket,
+    itemId: guest.guestTypeId,
+    item: guest.type,
+    selected: true,
+  };
+}
+
 /** What the guest classes declare: every field of a guest, read-only (their constructors copy them in). */
 type EventGuestMembers = Readonly<EventGuestEntityFields>;
 const GuestValueObject = ValueObject as abstract new () => ValueObject & EventGuestMembers;
@@ -102,15 +116,6 @@ export class EventGuestEntity extends GuestValueObject implements EventGuestEnti
 
   /** The guest's ticket type as a filter entry (selected). */
   toTypeEntity(): EventGuestTypeEntity {
-    return new EventGuestTypeEntity({
-      key: this.typeId,
-      eventId: this.eventId,
-      sessionId: this.sessionId,
-      groupId: this.ticketId === "" ? "external" : this.ticketId,
-      group: this.ticket === "" ? "Ingressos Externos" : this.ticket,
-      itemId: this.guestTypeId,
-      item: this.type,
-      selected: true,
-    });
+    return new EventGuestTypeEntity(guestTypeFieldsOf(this));
   }
 }

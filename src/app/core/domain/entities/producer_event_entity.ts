@@ -1,71 +1,154 @@
 import { DateTime } from "luxon";
-import { ValueObject } from "@/clean_arch_sdk";
+import { catalogueText, currentLocale, DateFormats, ValueObject } from "@/clean_arch_sdk";
+import type { CorvaneEvent, EventSession } from "@/network_sdk";
+import { CorvaneLanguages, DateTimeExtension, formatDatePattern, toLuxonFormat } from "@/tools_sdk";
+import { EventStaffEntity } from "../../utils/user_permissions";
 
-/** An event's status member; `statusText` is its platform text. */
-export class EventStatusEntity {
-  static readonly private = new EventStatusEntity("private");
-  static readonly draft = new EventStatusEntity("draft");
-  static readonly published = new EventStatusEntity("published");
-  static readonly undefined = new EventStatusEntity("undefined");
+/** An event's state: its platform name, the colour of its status chip and its title key. */
+export class EventStatusEntity extends ValueObject {
+  static readonly private = new EventStatusEntity("private", 0xff2280ef, "eventStatusPrivate");
+  static readonly draft = new EventStatusEntity("draft", 0xff637381, "eventStatusDraft");
+  static readonly published = new EventStatusEntity("published", 0xff50b83c, "eventStatusPublic");
+  static readonly undefined = new EventStatusEntity("undefined", 0xffc4cdd5, "eventStatusUndefined");
 
-  private constructor(readonly statusText: string) {}
+  /** Every member, in the order names are matched. */
+  static readonly values: readonly EventStatusEntity[] = [
+    EventStatusEntity.private,
+    EventStatusEntity.draft,
+    EventStatusEntity.published,
+    EventStatusEntity.undefined,
+  ];
 
-  /** The status whose text equals `text` exactly, else `undefined`. */
-  static getByStatusString(text: string): EventStatusEntity {
-    const all = [EventStatusEntity.private, EventStatusEntity.draft, EventStatusEntity.published];
-    return all.find((status) => status.statusText === text) ?? EventStatusEntity.undefined;
-  }
-}
-
-/** Pattern of the stored and exchanged session dates. */
-export const sessionDateFormat = "yyyy-MM-dd'T'HH:mm:ss";
-
-/** One session of an event. */
-export class ProducerEventSessionEntity extends ValueObject {
-  constructor(
-    readonly id: number,
-    readonly dateTime: string,
-    readonly status: string,
-    readonly parsedDate?: Date,
+  private constructor(
+    /** The platform's status name. */
+    readonly statusText: string,
+    /** ARGB colour of the status chip. */
+    readonly color: number,
+    /** Key of the title in the events catalogue. */
+    readonly titleKey: string,
   ) {
     super();
   }
 
   get props(): readonly unknown[] {
-    return [this.id, this.dateTime, this.status, this.parsedDate];
+    return [this.statusText];
   }
 
-  toJson(): { id: number; dateTime: string; status: string } {
+  /** The title in the current language ("" while the events catalogue is not loaded). */
+  get title(): string {
+    return catalogueText(this.titleKey);
+  }
+
+  /** The colour as a CSS colour ("#2280ef"). */
+  get cssColor(): string {
+    return `#${(this.color & 0xffffff).toString(16).padStart(6, "0")}`;
+  }
+
+  /** The first member whose name equals `text` exactly (case matters), else `undefined`. */
+  static getByStatusString(text: string | undefined | null): EventStatusEntity {
+    return (
+      EventStatusEntity.values.find((status) => status.statusText === text) ?? EventStatusEntity.undefined
+    );
+  }
+}
+
+/** Pattern of the session dates, as the platform sends them and as the store keeps them. */
+export const sessionDateFormat = "yyyy-MM-dd'T'HH:mm:ss";
+
+/** The JSON form of a session: what the host is handed and what the store keeps. */
+export interface ProducerEventSessionJson {
+  readonly id: number;
+  readonly dateTime: string;
+  readonly status: string;
+}
+
+/** One session (one date) of an event. */
+export class ProducerEventSessionEntity extends ValueObject {
+  constructor(
+    /** -1 when the platform sent none. */
+    readonly id: number,
+    /** The date and time as the platform sent it ("" when none). */
+    readonly dateTime: string,
+    readonly status: string,
+    /** `dateTime` read; in the event's time zone when the zone is known; absent when unreadable. */
+    readonly date?: DateTime,
+  ) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    // Dates compare as instants, whatever zone they are shown in.
+    return [this.id, this.dateTime, this.date?.toMillis(), this.status];
+  }
+
+  /** The session's instant in milliseconds since the epoch; absent without a date. */
+  get millis(): number | undefined {
+    return this.date?.toMillis();
+  }
+
+  /**
+   * Reads a session date: the text in `pattern` as device-local time; with a zone name, the same
+   * instant shown in that zone when the zone is known. A text that does not fit the pattern (the
+   * empty text too) gives no date, so the session and its event are kept.
+   */
+  static getdate(text: string, zoneName: string, pattern: string = sessionDateFormat): DateTime | undefined {
+    const parsed = DateTime.fromFormat(text, toLuxonFormat(pattern));
+    if (!parsed.isValid) return undefined;
+    if (zoneName === "") return parsed;
+    return DateTimeExtension.tryParseWithTimezoneLocation(text, zoneName) ?? parsed;
+  }
+
+  static fromSDK(
+    session: EventSession,
+    zoneName: string,
+    pattern: string = sessionDateFormat,
+  ): ProducerEventSessionEntity {
+    const dateTime = session.dateTime ?? "";
+    return new ProducerEventSessionEntity(
+      session.id ?? -1,
+      dateTime,
+      session.status ?? "",
+      ProducerEventSessionEntity.getdate(dateTime, zoneName, pattern),
+    );
+  }
+
+  /** "dateTime" is the date in the session pattern (the event zone's wall-clock time) when there is one. */
+  toJson(): ProducerEventSessionJson {
     return {
       id: this.id,
-      dateTime: this.parsedDate
-        ? DateTime.fromJSDate(this.parsedDate).toFormat(sessionDateFormat)
-        : this.dateTime,
+      dateTime: this.date ? this.date.toFormat(toLuxonFormat(sessionDateFormat)) : this.dateTime,
       status: this.status,
     };
   }
 
-  /** Reads a session; a missing or mistyped value, or a date the format cannot read, fails. */
-  static fromJson(json: unknown, dateFormat: string): ProducerEventSessionEntity {
+  /**
+   * Reads the stored form back, without a time zone. "id" must be a number and "dateTime" and
+   * "status" texts, else it throws; a date text that does not fit the pattern gives no date.
+   */
+  static fromJson(json: unknown, pattern: string = sessionDateFormat): ProducerEventSessionEntity {
     if (typeof json !== "object" || json === null || Array.isArray(json)) {
       throw new TypeError("A session must be a JSON object");
     }
     const { id, dateTime, status } = json as Record<string, unknown>;
-    if (typeof id !== "number" || !Number.isInteger(id)) throw new TypeError("Session id must be an integer");
+    if (typeof id !== "number" || !Number.isFinite(id)) throw new TypeError("Session id must be a number");
     if (typeof dateTime !== "string") throw new TypeError("Session dateTime must be a text");
     if (typeof status !== "string") throw new TypeError("Session status must be a text");
-    const parsed = DateTime.fromFormat(dateTime, dateFormat);
-    if (!parsed.isValid) throw new RangeError(`Session date "${dateTime}" does not match ${dateFormat}`);
-    return new ProducerEventSessionEntity(id, dateTime, status, parsed.toJSDate());
+    return new ProducerEventSessionEntity(
+      id,
+      dateTime,
+      status,
+      ProducerEventSessionEntity.getdate(dateTime, "", pattern),
+    );
   }
 }
 
+/** Every field of an event but `currencyLanguage`, which the constructor derives. */
 export interface ProducerEventEntityFields {
   id: string;
   name: string;
   poster: string;
   status: string;
-  statusMember: EventStatusEntity;
+  eventStatus: EventStatusEntity;
   statusId: number;
   place: string;
   placeId: number;
@@ -90,99 +173,270 @@ export interface ProducerEventEntityFields {
   salesOperators: readonly number[];
 }
 
-/** A producer's event as the features see it. */
-export class ProducerEventEntity extends ValueObject implements ProducerEventEntityFields {
-  readonly id!: string;
-  readonly name!: string;
-  readonly poster!: string;
-  readonly status!: string;
-  readonly statusMember!: EventStatusEntity;
-  readonly statusId!: number;
-  readonly place!: string;
-  readonly placeId!: number;
-  readonly placeCity!: string;
-  readonly placeCountry!: string;
-  readonly placeState!: string;
-  readonly placeExternalId!: string;
-  readonly placeStreet!: string;
-  readonly sessions!: readonly ProducerEventSessionEntity[];
-  readonly producerId!: number;
-  readonly askForDocumentValidation!: boolean;
-  readonly checkMembership!: boolean;
-  readonly eventCurrency!: string;
-  readonly categories!: string;
-  readonly printedTicketLayout!: string;
-  readonly timezone!: string;
-  readonly eventTicketPolicyNumber!: string;
-  readonly admins!: readonly number[];
-  readonly entranceManagers!: readonly number[];
-  readonly entranceOperators!: readonly number[];
-  readonly salesManagers!: readonly number[];
-  readonly salesOperators!: readonly number[];
+/** The field names of an event given to its constructor, in declaration order. */
+export const producerEventFieldNames = [
+  "id",
+  "name",
+  "poster",
+  "status",
+  "eventStatus",
+  "statusId",
+  "place",
+  "placeId",
+  "placeCity",
+  "placeCountry",
+  "placeState",
+  "placeExternalId",
+  "placeStreet",
+  "sessions",
+  "producerId",
+  "askForDocumentValidation",
+  "checkMembership",
+  "eventCurrency",
+  "categories",
+  "printedTicketLayout",
+  "timezone",
+  "eventTicketPolicyNumber",
+  "admins",
+  "entranceManagers",
+  "entranceOperators",
+  "salesManagers",
+  "salesOperators",
+] as const satisfies readonly (keyof ProducerEventEntityFields)[];
+
+/** What two events are compared on, in order; the venue's details take no part. */
+export const producerEventEqualityFields = [
+  "id",
+  "name",
+  "poster",
+  "eventStatus",
+  "status",
+  "statusId",
+  "place",
+  "sessions",
+  "producerId",
+  "askForDocumentValidation",
+  "checkMembership",
+  "eventCurrency",
+  "currencyLanguage",
+  "categories",
+  "printedTicketLayout",
+  "timezone",
+  "eventTicketPolicyNumber",
+  "admins",
+  "entranceManagers",
+  "entranceOperators",
+  "salesManagers",
+  "salesOperators",
+] as const;
+
+/** The JSON keys the host receives, in order. */
+export const producerEventJsonKeys = [
+  "id",
+  "name",
+  "poster",
+  "status",
+  "statusId",
+  "place",
+  "placeId",
+  "placeCity",
+  "placeCountry",
+  "placeState",
+  "placeExternalId",
+  "placeStreet",
+  "sessions",
+  "producerId",
+  "askForDocumentValidation",
+  "checkMembership",
+  "eventCurrency",
+  "categories",
+  "printedTicketLayout",
+  "printSoccerTicket",
+  "timezone",
+  "eventTicketPolicyNumber",
+  "admins",
+  "entranceManagers",
+  "entranceOperators",
+  "salesManagers",
+  "salesOperators",
+] as const;
+
+export type ProducerEventJson = {
+  [K in (typeof producerEventJsonKeys)[number]]: K extends "sessions"
+    ? ProducerEventSessionJson[]
+    : K extends "printSoccerTicket"
+      ? boolean
+      : K extends keyof ProducerEventEntityFields
+        ? ProducerEventEntityFields[K] extends readonly number[]
+          ? number[]
+          : ProducerEventEntityFields[K]
+        : never;
+};
+
+/** What an event card of the lists shows, and its tap action. */
+export interface EventCardData {
+  readonly id: string;
+  readonly name: string;
+  readonly poster: string;
+  readonly place: string;
+  /** The nearest session on the list's side of the reference, with the count of the others. */
+  readonly dateText: string;
+  readonly statusTitle: string;
+  /** ARGB colour of the status chip. */
+  readonly statusColor: number;
+  readonly onTap: () => void;
+}
+
+type EventMembers = Readonly<ProducerEventEntityFields>;
+const EventValueObject = ValueObject as abstract new () => ValueObject & EventMembers;
+
+/** A producer's event as every feature sees it. Immutable. */
+export class ProducerEventEntity extends EventValueObject implements ProducerEventEntityFields {
+  /** The language of the event's currency ("BRL" Brazilian Portuguese, "EUR" Spanish, ...). */
+  readonly currencyLanguage: CorvaneLanguages;
 
   constructor(fields: ProducerEventEntityFields) {
     super();
-    Object.assign(this, fields);
+    const target = this as unknown as Record<string, unknown>;
+    for (const name of producerEventFieldNames) target[name] = fields[name];
+    this.currencyLanguage = CorvaneLanguages.getByCurrencyName(fields.eventCurrency);
   }
 
   get props(): readonly unknown[] {
-    return [
-      this.id,
-      this.name,
-      this.poster,
-      this.status,
-      this.statusMember,
-      this.statusId,
-      this.place,
-      this.placeId,
-      this.placeCity,
-      this.placeCountry,
-      this.placeState,
-      this.placeExternalId,
-      this.placeStreet,
-      this.sessions,
-      this.producerId,
-      this.askForDocumentValidation,
-      this.checkMembership,
-      this.eventCurrency,
-      this.categories,
-      this.printedTicketLayout,
-      this.timezone,
-      this.eventTicketPolicyNumber,
-      this.admins,
-      this.entranceManagers,
-      this.entranceOperators,
-      this.salesManagers,
-      this.salesOperators,
-    ];
+    return producerEventEqualityFields.map((name) => this[name]);
+  }
+
+  /** The fields, for a copy with some of them changed. */
+  get fields(): ProducerEventEntityFields {
+    const fields: Record<string, unknown> = {};
+    for (const name of producerEventFieldNames) fields[name] = this[name];
+    return fields as unknown as ProducerEventEntityFields;
+  }
+
+  copyWith(changes: Partial<ProducerEventEntityFields>): ProducerEventEntity {
+    return new ProducerEventEntity({ ...this.fields, ...changes });
+  }
+
+  /** The event from the platform's model; the session dates are read with `pattern`. */
+  static fromSDK(event: CorvaneEvent, pattern: string = sessionDateFormat): ProducerEventEntity {
+    const poster = event.poster;
+    const place = event.place;
+    const attributes = event.attributes;
+    const staff = event.staff;
+    const timezone = event.timezone ?? "";
+    const statusName = event.status?.name ?? "";
+    return new ProducerEventEntity({
+      id: event.id === undefined ? "-1" : String(event.id),
+      name: event.title ?? "",
+      poster: poster?.xLarge ?? poster?.large ?? poster?.medium ?? poster?.small ?? "",
+      status: statusName,
+      eventStatus: EventStatusEntity.getByStatusString(statusName),
+      statusId: event.status?.id ?? -1,
+      place: place?.name ?? "",
+      placeId: place?.id ?? -1,
+      placeCity: place?.city ?? "",
+      placeCountry: place?.country ?? "",
+      placeState: place?.state ?? "",
+      placeExternalId: place?.externalId ?? "",
+      placeStreet: place?.street ?? "",
+      sessions: (event.sessions ?? []).map((session) =>
+        ProducerEventSessionEntity.fromSDK(session, timezone, pattern),
+      ),
+      producerId: event.producerId ?? -1,
+      askForDocumentValidation: attributes?.validationCpfTicketmodal?.value ?? false,
+      checkMembership: attributes?.isSoccerMembershipTicketboothEnabled?.value ?? false,
+      eventCurrency: event.acceptedCurrencies ?? "BRL",
+      categories:
+        event.categories === undefined
+          ? ""
+          : event.categories.map((category) => (category.slug ?? "null").toLowerCase()).join(", "),
+      printedTicketLayout: attributes?.printedTicketLayout?.value ?? "vertical",
+      timezone,
+      eventTicketPolicyNumber: attributes?.eventTicketPolicyNumber?.value ?? "",
+      admins: [...(staff?.admin ?? [])],
+      entranceManagers: [...(staff?.entranceManager ?? [])],
+      entranceOperators: [...(staff?.entranceOperator ?? [])],
+      salesManagers: [...(staff?.salesManager ?? [])],
+      salesOperators: [...(staff?.salesOperator ?? [])],
+    });
+  }
+
+  /** The box office prints the horizontal (soccer) ticket layout. */
+  get printSoccerTicket(): boolean {
+    return this.printedTicketLayout === "horizontal";
+  }
+
+  get isSoccerEvent(): boolean {
+    return this.categories.includes("futebol");
+  }
+
+  /** The event as the host receives it: 27 keys in a fixed order. */
+  toJson(): ProducerEventJson {
+    const json: Record<string, unknown> = {};
+    for (const key of producerEventJsonKeys) {
+      if (key === "sessions") json[key] = this.sessions.map((session) => session.toJson());
+      else if (key === "printSoccerTicket") json[key] = this.printSoccerTicket;
+      else {
+        const value = this[key];
+        json[key] = Array.isArray(value) ? [...value] : value;
+      }
+    }
+    return json as ProducerEventJson;
+  }
+
+  /** The user's roles at this event. */
+  getStaff(userId: number): EventStaffEntity {
+    return new EventStaffEntity(
+      this.admins.includes(userId),
+      this.salesManagers.includes(userId),
+      this.salesOperators.includes(userId),
+      this.entranceManagers.includes(userId),
+      this.entranceOperators.includes(userId),
+    );
   }
 
   /**
-   * The session nearest `reference` (before or after it). `onlyFuture` keeps sessions at or after
-   * the reference, `onlyPastSessions` those before it; a session without a parsed date counts as
-   * time 0 in these filters and as the current time for the distance. On equal distance the later
-   * one in list order wins.
+   * The session nearest `reference`. `onlyFutureSessions` keeps those at or after it and
+   * `onlyPastSessions` those before it; in these filters a session without a date counts as time
+   * 0. For the distance it counts as the current time; on equal distance the later session in list
+   * order wins.
    */
   getClosestSession(
-    reference: Date,
-    onlyFuture: boolean,
-    options: { onlyPastSessions?: boolean } = {},
+    reference: Date | DateTime,
+    onlyFutureSessions: boolean,
+    options: { readonly onlyPastSessions?: boolean } = {},
   ): ProducerEventSessionEntity | undefined {
-    const at = reference.getTime();
+    const at = reference instanceof Date ? reference.getTime() : reference.toMillis();
+    let candidates = [...this.sessions];
+    if (onlyFutureSessions) candidates = candidates.filter((session) => (session.millis ?? 0) >= at);
+    if (options.onlyPastSessions) candidates = candidates.filter((session) => (session.millis ?? 0) < at);
+    if (candidates.length === 0) return undefined;
     const now = Date.now();
-    let best: ProducerEventSessionEntity | undefined;
-    let bestDistance = Number.POSITIVE_INFINITY;
-    for (const session of this.sessions) {
-      const time = session.parsedDate?.getTime() ?? 0;
-      if (onlyFuture && time < at) continue;
-      if (options.onlyPastSessions && time >= at) continue;
-      const distance = Math.abs((session.parsedDate?.getTime() ?? now) - at);
-      if (distance <= bestDistance) {
-        best = session;
-        bestDistance = distance;
-      }
+    const distance = (session: ProducerEventSessionEntity) => Math.abs((session.millis ?? now) - at);
+    return candidates.reduce((chosen, next) => (distance(chosen) < distance(next) ? chosen : next));
+  }
+
+  /**
+   * The card of the future list (`future` true: the nearest session at or after the reference) or
+   * of the past list (the nearest before it).
+   */
+  toCard(reference: Date | DateTime, future: boolean, onTap: () => void): EventCardData {
+    const session = this.getClosestSession(reference, future, { onlyPastSessions: !future });
+    let dateText = "";
+    if (session?.date) {
+      const others = this.sessions.length >= 2 ? `+ ${this.sessions.length - 1} sessões` : "";
+      dateText = `${formatDatePattern(session.date, DateFormats.dateTimeWithoutSeconds, currentLocale())} ${others}`;
     }
-    return best;
+    return {
+      id: this.id,
+      name: this.name,
+      poster: this.poster,
+      place: this.place,
+      dateText,
+      statusTitle: this.eventStatus.title,
+      statusColor: this.eventStatus.color,
+      onTap,
+    };
   }
 }
 
@@ -191,13 +445,23 @@ export enum GetEventsFilter {
   pasts = "pasts",
 }
 
-/** A query for stored events. */
-export class GetDatabaseEventsRequestEntity {
+/** A page query of the stored events. */
+export class GetDatabaseEventsRequestEntity extends ValueObject {
   constructor(
     readonly filter: GetEventsFilter,
+    /** 50 per page. */
     readonly limit: number,
+    /** The number of events already listed. */
     readonly offset: number,
-    readonly search: string,
-    readonly referenceTime: Date,
-  ) {}
+    /** "" for none. */
+    readonly searchTerm: string,
+    /** The boundary between future and past events. */
+    readonly referenceDate: Date,
+  ) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.filter, this.limit, this.offset, this.searchTerm, this.referenceDate];
+  }
 }

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { CorvaneFailure, NullResponseFailure, ServerFailure } from "@/clean_arch_sdk";
+import { CorvaneFailure, NoConnectionFailure, NullResponseFailure, ServerFailure } from "@/clean_arch_sdk";
 import { type SandboxHandle, startSandbox } from "../../../sandbox/server";
 import type { HttpMainClient } from "../clients/http_main_client";
+import { jsonReal, stringifyJson } from "../helpers/json";
 import { sandboxHosts, sandboxProduction } from "../sandbox.test_support";
-import { jsonReal, stringifyJson } from "./json";
 import { decodePageFailure, pageClientFactory, pageClientValues } from "./page_client";
 import {
   eventsPageTask,
@@ -145,6 +145,24 @@ describe("page failures", () => {
     const error = await failureOf(guestListPageTask.run(guestPage(1), context));
     expect(invalidTokenCalls).toBe(1);
     expect(error).toEqual(new ServerFailure(200));
+  });
+
+  it("raise no connection when the request never reaches the server", async () => {
+    const closed = pageClientFactory({
+      hosts: sandboxHosts(1),
+      urlScheme: "http",
+      receiveTimeoutInSeconds: 2,
+    });
+    const error = await failureOf(
+      eventsPageTask.run(
+        { client: pageClientValues(sandboxProduction, "t"), offset: 0 },
+        { createClient: (values) => closed(values) },
+      ),
+    );
+    expect(error).toEqual(NoConnectionFailure.create());
+    expect(decodePageFailure(structuredClone({ ...(error as object), kind: "NoConnectionFailure" }))).toEqual(
+      error,
+    );
   });
 
   it("give the events client no interceptor", async () => {

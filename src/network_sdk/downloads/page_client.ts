@@ -12,7 +12,7 @@ import { ClientInterceptor } from "../clients/client_interceptor";
 import { CorvaneRequestException } from "../clients/corvane_request_exception";
 import { Environment } from "../clients/environment";
 import { HttpMainClient } from "../clients/http_main_client";
-import type { JsonObject } from "./json";
+import type { JsonObject } from "../helpers/json";
 
 /**
  * The plain values a background page builds its own HTTP client from: they are copied into the
@@ -81,10 +81,18 @@ export function pageClientFactory(
   };
 }
 
-/** The failure a page raises for an error of its call: a request exception or an unreadable reply. */
+/**
+ * The failure a page raises for an error of its call: a request exception with the server's
+ * status; one without a status (the request never reached the server) as no connection; an
+ * unreadable reply as the server failure without a status.
+ */
 export function pageFailureOf(error: unknown): Failure {
   if (error instanceof Failure) return error;
-  if (error instanceof CorvaneRequestException) return new ServerFailure(error.statusCode);
+  if (error instanceof CorvaneRequestException) {
+    return error.statusCode === undefined || error.statusCode === null
+      ? NoConnectionFailure.create()
+      : new ServerFailure(error.statusCode);
+  }
   return new ServerFailure(null);
 }
 

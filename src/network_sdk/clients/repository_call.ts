@@ -1,5 +1,5 @@
 import { type ApiCall, callApi, type Either, type Failure, left, ServerFailure } from "@/clean_arch_sdk";
-import { CorvaneRequestException } from "../clients/corvane_request_exception";
+import { CorvaneRequestException } from "./corvane_request_exception";
 
 /**
  * The failure for an exception out of a service call: a request exception gives the server

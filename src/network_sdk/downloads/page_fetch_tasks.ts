@@ -8,13 +8,13 @@ import {
   type PageWorkerContext,
 } from "@/tools_sdk";
 import type { HttpMainClient } from "../clients/http_main_client";
+import { parseJson, stringifyJson } from "../helpers/json";
 import { CorvaneEvent } from "../models/corvane_event";
 import { EventGuest } from "../models/event_guest";
 import { GetGuestListRequest } from "../services/event_requests";
 import { EventService } from "../services/event_service";
 import { SearchProducerEventsRequest } from "../services/search_requests";
 import { SearchService } from "../services/search_service";
-import { parseJson, stringifyJson } from "./json";
 import { envelopeFailure, type PageClientValues, pageFailureOf } from "./page_client";
 
 /**

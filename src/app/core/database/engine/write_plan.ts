@@ -1,0 +1,51 @@
+import type { Row } from "./conditions";
+import type { IndexedRow } from "./partition_index";
+
+/** Stored block directory row, written once: the partition and unique values of a block's records. */
+export interface StoredMeta {
+  blockId: number;
+  partition: string;
+  ids: string[];
+}
+
+/** Stored list of a block's superseded slots, rewritten as records of the block are replaced. */
+export interface StoredDead {
+  blockId: number;
+  dead: number[];
+}
+
+/** Stored block data row: the tables of the block's records back to back. */
+export interface StoredData {
+  blockId: number;
+  data: Uint8Array;
+  /** Start of each record's table, plus the end of the last. */
+  offsets: Uint32Array;
+}
+
+export interface MetaState {
+  readonly blockId: number;
+  readonly partition: string;
+  readonly ids: readonly string[];
+  readonly dead: Set<number>;
+}
+
+/** Changes of one write, applied to memory only once its transaction has committed. */
+export class WritePlan {
+  readonly killed = new Map<number, Set<number>>();
+  readonly removedRows: IndexedRow[] = [];
+  readonly removedUnique = new Set<string>();
+  /** Records to store; a moved record brings its stored table (`bytes`) instead of the record. */
+  readonly added: { partition: string; record?: unknown; bytes?: Uint8Array; columns: Row; id: number }[] =
+    [];
+
+  kill(row: IndexedRow, unique: string): void {
+    let slots = this.killed.get(row._block);
+    if (!slots) {
+      slots = new Set();
+      this.killed.set(row._block, slots);
+    }
+    slots.add(row._slot);
+    this.removedRows.push(row);
+    this.removedUnique.add(row[unique] as string);
+  }
+}

@@ -1,0 +1,379 @@
+import { DateTime } from "luxon";
+import { reaction } from "mobx";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { ObjectBoxEventsDao, openStore, ProducerEventModel, type Store } from "@/app/core/database";
+import { eventEntity, freshDirectory, session } from "@/app/core/database/database.test_support";
+import { HostSimulator } from "@/app/core/host/host_simulator";
+import { MethodChannel } from "@/app/core/host/method_channel";
+import { NativeChannelNames } from "@/app/core/host/native_channels";
+import { formatSyncDateTime, PreferencesKeys } from "@/app/core/utils";
+import { EventBus, type EventInfo, EventNames, NoConnectionFailure, ServerFailure } from "@/clean_arch_sdk";
+import { Environment } from "@/network_sdk";
+import { sandboxClient } from "@/network_sdk/sandbox.test_support";
+import { MemoryPreferences } from "@/tools_sdk";
+import type { SandboxRequest } from "../../../../../../sandbox/router";
+import { sandboxFixture } from "../../../../../../sandbox/test_client";
+import {
+  authServiceRenewal,
+  type EventsWiring,
+  inProcessRunner,
+  signInSession,
+  wireEventsDownload,
+} from "../../events.test_support";
+import { producerEventsSearch } from "./events_download_manager";
+import type { EventsListHandle, RenewAuthToken } from "./events_page_store";
+
+const fixture = sandboxFixture({ signIn: true });
+let simulator: HostSimulator;
+beforeAll(() => {
+  simulator = new HostSimulator().install();
+});
+afterAll(() => {
+  Reflect.deleteProperty(window, "__corvaneHostBridge");
+});
+
+interface Rig extends EventsWiring {
+  readonly db: Store;
+  readonly prefs: MemoryPreferences;
+  readonly busEvents: EventInfo[];
+  readonly progress: number[];
+  /** Calls of the two lists, in order. */
+  readonly listCalls: string[];
+  count(): Promise<number>;
+  stored(id: number): Promise<ProducerEventModel | undefined>;
+}
+
+let rig: Rig;
+let onListPage: () => void = () => {};
+
+async function makeRig(options: { renew?: RenewAuthToken; hasNetwork?: () => boolean } = {}): Promise<Rig> {
+  const db = await openStore(freshDirectory());
+  const dao = new ObjectBoxEventsDao(db);
+  const prefs = new MemoryPreferences();
+  const bus = new EventBus();
+  const busEvents: EventInfo[] = [];
+  bus.listen((event) => busEvents.push(event as EventInfo));
+  const client = sandboxClient(fixture, new Environment("prod", "", fixture.user.publicKey, "prod"), {
+    token: fixture.user.authToken,
+  });
+  const listCalls: string[] = [];
+  const list = (kind: string): EventsListHandle => ({
+    setTerm: (term) => listCalls.push(`${kind} term ${term}`),
+    didDownloadPage: () => {
+      listCalls.push(`${kind} page`);
+      if (kind === "futures") onListPage();
+    },
+    finishDownloadEvents: () => listCalls.push(`${kind} finish`),
+  });
+  const wiring = wireEventsDownload({
+    client,
+    eventsDao: dao,
+    mainChannel: new MethodChannel(NativeChannelNames.main),
+    eventBus: bus,
+    preferences: prefs,
+    runner: () => inProcessRunner(fixture.hosts, "http"),
+    hasNetwork: options.hasNetwork,
+    renew: options.renew,
+    store: { listStore: list, debounceMilliseconds: 40 },
+  });
+  await signInSession(wiring, fixture.user);
+  const progress: number[] = [];
+  reaction(
+    () => wiring.store.progress,
+    (value) => progress.push(value),
+  );
+  return {
+    ...wiring,
+    db,
+    prefs,
+    busEvents,
+    progress,
+    listCalls,
+    count: () => db.box(ProducerEventModel).count(),
+    stored: (id) => dao.getEvent(id),
+  };
+}
+
+beforeEach(async () => {
+  onListPage = () => {};
+  simulator.clearCalls();
+  rig = await makeRig();
+});
+afterEach(() => rig.store.dispose());
+
+const searches = (): SandboxRequest[] =>
+  fixture.sandbox.requestLog.filter((request) => request.path === "//search/producer");
+const queryOf = (request: SandboxRequest) => Object.fromEntries(request.query);
+const offsets = (requests = searches()) => requests.map((request) => Number(queryOf(request).offset));
+const expireTokens = (authToken?: string) =>
+  fetch(`${fixture.sandbox.url}/__admin/expire-auth-token`, {
+    method: "POST",
+    body: JSON.stringify(authToken ? { authToken } : {}),
+  });
+const lastSync = () => rig.prefs.values.get(PreferencesKeys.eventsLastSync);
+const waitFor = async (check: () => boolean, ms = 5000) => {
+  const end = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > end) throw new Error("timed out");
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+};
+
+describe("the search term", () => {
+  it.each([
+    [undefined, {}],
+    ["", { title: "" }],
+    ["123", { title: "123" }],
+    ["Rock 123", { title: "Rock 123" }],
+    ["ab1234", { id: "1234" }],
+    ["1234 show", { id: "1234" }],
+    ["30001", { id: "30001" }],
+  ])("%s asks for %o", (term, search) => {
+    expect(producerEventsSearch(term)).toEqual(search);
+  });
+});
+
+describe("a full download", () => {
+  it("stores every event at the paginator's offsets, records the last sync and ends at 100", async () => {
+    const before = new Date();
+    let firstPageAt = new Date(0);
+    onListPage = () => {
+      if (firstPageAt.getTime() === 0) firstPageAt = new Date();
+    };
+    await rig.store.refreshList();
+    const requests = searches();
+    const total = await rig.count();
+    expect(total).toBeGreaterThan(200);
+    // The first page, then one page per 200 events of the total (the last one may come back empty).
+    expect(offsets().sort((a, b) => a - b)).toEqual(
+      Array.from({ length: Math.ceil(total / 200) + 1 }, (_, page) => page * 200),
+    );
+    const ninetyDaysAgo = DateTime.fromJSDate(before).minus({ days: 90 }).toFormat("dd/MM/yyyy");
+    for (const request of requests) {
+      expect(queryOf(request)).toMatchObject({
+        size: "200",
+        from: ninetyDaysAgo,
+        orderBy: "sessions.dateTime,desc",
+      });
+      expect(request.headers.authorization).toBe(`Bearer ${fixture.user.authToken}`);
+    }
+    const stored = await rig.stored(30001);
+    expect(stored?.downloadedFromSearch ?? false).toBe(false);
+    const synced = String(lastSync());
+    expect(synced >= formatSyncDateTime(before)).toBe(true);
+    // Taken before the first page was asked for, not when the download ended.
+    expect(synced <= formatSyncDateTime(firstPageAt)).toBe(true);
+    expect(Number.isNaN(rig.progress[0])).toBe(true);
+    expect(rig.progress.at(-1)).toBe(100);
+    expect(rig.store.running).toBe(false);
+    expect(rig.store.error).toBeUndefined();
+    expect(rig.listCalls.at(-1)).toBe("pasts finish");
+  });
+
+  it("replaces the stored events but keeps what a search brought in", async () => {
+    const tomorrow = new Date(Date.now() + 86_400_000);
+    const old = (id: number, fromSearch: boolean) =>
+      ProducerEventModel.fromEntity(
+        eventEntity({ id: String(id), sessions: [session(1, tomorrow)] }),
+        new Date(),
+        fromSearch,
+      );
+    await rig.repository.addDatabaseEvents([old(91, false), old(92, true)]);
+    await rig.store.refreshList();
+    expect(await rig.stored(91)).toBeUndefined();
+    expect(await rig.stored(92)).toBeDefined();
+  });
+
+  it("a first page that fails stores nothing, keeps the last sync and shows the failure", async () => {
+    rig.prefs.values.set(PreferencesKeys.eventsLastSync, "2026-01-02 03:04:05.000");
+    fixture.sandbox.nextReplies.push({ method: "GET", path: "//search/producer", status: 500, body: {} });
+    await rig.store.refreshList();
+    expect(await rig.count()).toBe(0);
+    expect(lastSync()).toBe("2026-01-02 03:04:05.000");
+    expect(rig.store.error).toEqual(new ServerFailure(500));
+    expect(rig.progress.at(-1)).toBe(100);
+  });
+
+  it.each([
+    ["an HTML page", "<html>maintenance</html>"],
+    ["a list in place of the hits", '{"data":{"hits":{"_source":1},"total":3}}'],
+  ])("%s in place of a reply shows the unmapped error and the stored events stay", async (_name, raw) => {
+    await rig.store.refreshList();
+    const count = await rig.count();
+    fixture.sandbox.nextReplies.push({ method: "GET", path: "//search/producer", raw });
+    await rig.store.refreshList();
+    expect(await rig.count()).toBe(count);
+    expect(rig.store.error).toEqual(new ServerFailure(null));
+  });
+
+  it("without a connection asks nothing and shows the no-connection message", async () => {
+    rig = await makeRig({ hasNetwork: () => false });
+    await rig.store.refreshList();
+    expect(searches()).toHaveLength(0);
+    expect(rig.store.error).toEqual(NoConnectionFailure.create());
+    expect(rig.progress.at(-1)).toBe(100);
+  });
+});
+
+describe("an expired session token", () => {
+  it("is renewed once, stored, published and sent to the host; the download starts again from 0", async () => {
+    let pages = 0;
+    onListPage = () => {
+      pages += 1;
+      // The next page meets an expired token.
+      if (pages === 1)
+        fixture.sandbox.nextReplies.push({ method: "GET", path: "//search/producer", status: 401, body: {} });
+    };
+    await rig.store.refreshList();
+    await waitFor(() => rig.busEvents.some((event) => event.name === EventNames.setAuthToken));
+    await waitFor(() => !rig.manager.isDownloading && String(lastSync()) !== "undefined");
+    const token = rig.prefs.values.get(PreferencesKeys.authToken) as string;
+    expect(token).not.toBe(fixture.user.authToken);
+    expect(rig.busEvents.find((event) => event.name === EventNames.setAuthToken)?.data).toBe(token);
+    expect(simulator.callsOf("updateAuthToken").map((call) => call.args)).toEqual([token]);
+    expect(
+      fixture.sandbox.requestLog.filter((request) => request.path === "//login/renew-token"),
+    ).toHaveLength(1);
+    const renewed = searches().filter((request) => request.headers.authorization === `Bearer ${token}`);
+    expect(offsets(renewed)).toContain(0);
+    expect(await rig.count()).toBeGreaterThan(200);
+    expect(rig.store.error).toBeUndefined();
+  });
+
+  it("a second expiry in the same chain ends the download with its failure", async () => {
+    const renewal = authServiceRenewal(
+      sandboxClient(fixture, new Environment("prod", "", fixture.user.publicKey, "prod")),
+    );
+    const renew: RenewAuthToken = (userToken, device, callbacks) =>
+      renewal(userToken, device, {
+        onFailure: callbacks.onFailure,
+        onSuccess: async (token) => {
+          await expireTokens(token);
+          return callbacks.onSuccess(token);
+        },
+      });
+    rig = await makeRig({ renew });
+    await expireTokens(fixture.user.authToken);
+    await rig.store.refreshList();
+    await waitFor(() => rig.store.error !== undefined);
+    await waitFor(() => !rig.manager.isDownloading);
+    expect(rig.store.error).toEqual(new ServerFailure(401));
+    expect(
+      fixture.sandbox.requestLog.filter((request) => request.path === "//login/renew-token"),
+    ).toHaveLength(1);
+    expect(await rig.count()).toBe(0);
+  });
+
+  it("a failed renewal is shown", async () => {
+    rig = await makeRig({
+      renew: (_token, _device, callbacks) => callbacks.onFailure(new ServerFailure(503)),
+    });
+    await expireTokens();
+    await rig.store.refreshList();
+    await waitFor(() => rig.store.error !== undefined);
+    expect(rig.store.error).toEqual(new ServerFailure(503));
+  });
+});
+
+describe("cancelling", () => {
+  it("a logout's cancel during a download leaves nothing of it stored", async () => {
+    onListPage = () => {
+      rig.manager.cancelPagination();
+      void rig.repository.eventsDao.deleteAllEvents();
+    };
+    await rig.store.refreshList();
+    expect(await rig.count()).toBe(0);
+    expect(lastSync()).toBeUndefined();
+  });
+
+  it("reaches every download that runs side by side, and a renewal under way starts none", async () => {
+    let cut = false;
+    onListPage = () => {
+      if (cut) return;
+      cut = true;
+      rig.manager.cancelPagination();
+      void rig.repository.eventsDao.deleteAllEvents();
+    };
+    await Promise.all([rig.store.refreshList(), rig.store.filterEvents("Festival", true)]);
+    expect(await rig.count()).toBe(0);
+
+    let renewed: ((token: string) => unknown) | undefined;
+    rig = await makeRig({ renew: (_token, _device, callbacks) => void (renewed = callbacks.onSuccess) });
+    fixture.sandbox.nextReplies.push({ method: "GET", path: "//search/producer", status: 401, body: {} });
+    await rig.store.refreshList();
+    await waitFor(() => renewed !== undefined);
+    const asked = searches().length;
+    rig.manager.cancelPagination();
+    await renewed?.("new-token");
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(searches()).toHaveLength(asked);
+    expect(rig.prefs.values.get(PreferencesKeys.authToken)).toBe("new-token");
+  });
+
+  it("switching optimization off during a download asks first, then restarts from January of last year", async () => {
+    const asked: string[] = [];
+    rig.store.setCallback({ showOptimizationDialog: () => asked.push("dialog") });
+    let switched = false;
+    onListPage = () => {
+      if (switched) return;
+      switched = true;
+      rig.store.onChangeOptimizationSwitch(false);
+      rig.store.onChangeOptimizationSwitch(false, { force: true });
+    };
+    await rig.store.refreshList();
+    await waitFor(() => !rig.manager.isDownloading && !rig.store.running);
+    expect(asked).toEqual(["dialog"]);
+    expect(rig.prefs.values.get(PreferencesKeys.eventsOptimization)).toBe(false);
+    const lastYear = `01/01/${new Date().getFullYear() - 1}`;
+    expect(
+      searches()
+        .filter((request) => queryOf(request).from === lastYear)
+        .map((r) => Number(queryOf(r).offset)),
+    ).toContain(0);
+    expect(rig.store.optimizedSync).toBe(false);
+  });
+});
+
+describe("the search", () => {
+  const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+  it("filters the lists at once and asks the server only from the fifth character, after a pause", async () => {
+    await rig.store.filterEvents("Fest", false);
+    await pause(80);
+    expect(searches()).toHaveLength(0);
+    await rig.store.filterEvents("Festi", false);
+    await rig.store.filterEvents("Fest", false);
+    await pause(80);
+    expect(searches()).toHaveLength(0);
+    await rig.store.filterEvents("Festi", false);
+    await rig.store.filterEvents("Festiv", false);
+    await waitFor(() => searches().length > 0 && !rig.manager.isDownloading);
+    expect(searches().map((request) => queryOf(request).title)).toEqual(["Festiv"]);
+    expect(queryOf(searches()[0] as SandboxRequest).from).toBeUndefined();
+    expect(rig.listCalls.filter((call) => call.startsWith("futures term"))).toEqual([
+      "futures term Fest",
+      "futures term Festi",
+      "futures term Fest",
+      "futures term Festi",
+      "futures term Festiv",
+    ]);
+  });
+
+  it("a submitted id search stores its events as search results and replaces nothing", async () => {
+    const tomorrow = new Date(Date.now() + 86_400_000);
+    await rig.repository.addDatabaseEvents([
+      ProducerEventModel.fromEntity(
+        eventEntity({ id: "91", sessions: [session(1, tomorrow)] }),
+        new Date(),
+        false,
+      ),
+    ]);
+    const loading: boolean[] = [];
+    await rig.store.filterEvents("ev 30001", true, { setLoading: (value) => loading.push(value) });
+    expect(loading).toEqual([true, false]);
+    expect(queryOf(searches()[0] as SandboxRequest)).toMatchObject({ id: "30001" });
+    expect((await rig.stored(30001))?.downloadedFromSearch).toBe(true);
+    expect(await rig.stored(91)).toBeDefined();
+    expect(lastSync()).toBeUndefined();
+  });
+});

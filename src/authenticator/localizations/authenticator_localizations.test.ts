@@ -1,0 +1,97 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { setCurrentLocale } from "@/clean_arch_sdk";
+import { EmailLoginError, InvalidTOTPCode } from "../domain/failures/auth_failures";
+import { authenticatorCatalogues } from "./authenticator_catalogue";
+import {
+  AuthenticatorModuleLocalizations,
+  AuthenticatorModuleLocalizationsDelegate,
+  authenticatorText,
+} from "./authenticator_module_localizations";
+
+afterEach(() => setCurrentLocale("pt_BR"));
+
+const texts = new AuthenticatorModuleLocalizations();
+
+describe("the sign-in catalogue", () => {
+  it("holds the same 42 entries in every language, none empty", () => {
+    const [pt, es, en] = [authenticatorCatalogues.pt, authenticatorCatalogues.es, authenticatorCatalogues.en];
+    expect(Object.keys(pt)).toHaveLength(42);
+    expect(Object.keys(es)).toEqual(Object.keys(pt));
+    expect(Object.keys(en)).toEqual(Object.keys(pt));
+    for (const catalogue of [pt, es, en])
+      for (const text of Object.values(catalogue)) expect(text).not.toBe("");
+  });
+
+  it.each([
+    ["pt_BR", "Entrar", "Esqueceu sua senha?"],
+    ["pt", "Entrar", "Esqueceu sua senha?"],
+    ["es_UY", "Entrar", "¿Has olvidado tu contraseña?"],
+    ["es_ES", "Entrar", "¿Has olvidado tu contraseña?"],
+    ["en_US", "Sign in", "Forgot your password?"],
+    ["fr", "", ""],
+  ])("reads %s texts at the moment they are read", async (locale, button, forgot) => {
+    await new AuthenticatorModuleLocalizationsDelegate().load(locale);
+    expect(texts.login.authenticatorLoginButton).toBe(button);
+    expect(texts.login.authenticatorCompletePageForgotPasswordButton).toBe(forgot);
+  });
+
+  it("keeps line breaks and trailing blanks", async () => {
+    await AuthenticatorModuleLocalizations.load("en");
+    expect(texts.login.authenticatorForgotPasswordMessage).toContain("password.\n\nIt will");
+    expect(texts.login.authenticatorLoginAttemptsWarningWrongPassword).toBe("Incorrect password: ");
+    expect(texts.mfaDialog.authenticatorMFADialogTitle).toBe("Two-Factor Authentication");
+    expect(texts.mfaRegistration.authenticatorRegisterMFAFifthStep).toBe("5. Click 'Enable 2FA'");
+  });
+
+  it.each([
+    ["pt", 0, "o limite de tentativas foi excedido, será necessário criar uma nova senha."],
+    ["pt", 1, "Você possui 1 tentativa restante"],
+    ["pt", 3, "Você possui 3 tentativas restantes"],
+    ["pt", 12, "Você possui 12 tentativas restantes"],
+    ["es", 1, "Tienes 1 intento restante"],
+    ["es", 2, "Tienes 2 intentos restantes"],
+    ["en", 0, "The attempt limit has been exceeded, you will need to create a new password."],
+    ["en", -1, "You have -1 attempts left"],
+  ])("in %s, %i attempts read as its plural form", (locale, count, text) => {
+    setCurrentLocale(locale);
+    expect(texts.login.authenticatorLoginAttemptsWarningMessage(count)).toBe(text);
+  });
+
+  it("reads a key the catalogue does not have as empty", () => {
+    expect(authenticatorText("authenticatorSignUpTitle")).toBe("");
+    expect(authenticatorText("noConnectionFailureMessage")).toBe("");
+    expect(Object.keys(texts.signUp)).toEqual([]);
+  });
+
+  it("builds failure messages in the language current when they are built", () => {
+    setCurrentLocale("es");
+    const spanish = new EmailLoginError(2);
+    setCurrentLocale("pt_BR");
+    expect(spanish.message).toBe(authenticatorCatalogues.es.authenticatorEmailLoginFailureMessage);
+    expect(new EmailLoginError().message).toBe(
+      authenticatorCatalogues.pt.authenticatorEmailLoginFailureMessage,
+    );
+    expect(new InvalidTOTPCode().message).toMatch(/ \(2058\)$/);
+    expect(new InvalidTOTPCode().code).toBe(2058);
+  });
+});
+
+describe("AuthenticatorModuleLocalizationsDelegate", () => {
+  const delegate = new AuthenticatorModuleLocalizationsDelegate();
+
+  it.each([
+    ["pt_BR", true],
+    ["es", true],
+    ["es_AR", true],
+    ["en_GB", true],
+    ["fr", false],
+    ["fr_BR", false],
+    ["iw", false],
+  ])("supports %s: %s", (locale, supported) => {
+    expect(delegate.isSupported(locale)).toBe(supported);
+  });
+
+  it("never asks to reload", () => {
+    expect(delegate.shouldReload(new AuthenticatorModuleLocalizationsDelegate())).toBe(false);
+  });
+});

@@ -1,0 +1,111 @@
+import {
+  canonicalLocaleName,
+  catalogueText,
+  type LocaleLike,
+  type LocalizationsDelegate,
+  languageOf,
+  loadModuleCatalogue,
+  registerCatalogue,
+  textGroup,
+} from "@/clean_arch_sdk";
+import { CorvaneLanguages } from "@/tools_sdk";
+import {
+  ATTEMPTS_WARNING_KEY,
+  AUTHENTICATOR_NAMESPACE,
+  authenticatorCatalogues,
+  COUNT_PLACEHOLDER,
+  FAILURES_KEYS,
+  LOGIN_KEYS,
+  MFA_DIALOG_KEYS,
+  MFA_REGISTRATION_KEYS,
+  type PluralForm,
+} from "./authenticator_catalogue";
+
+// The failure texts are built by the repository, possibly before any sign-in screen loads its
+// texts (a token renewal at start, say), so every language is registered when this module loads.
+for (const [name, texts] of Object.entries(authenticatorCatalogues)) {
+  registerCatalogue(AUTHENTICATOR_NAMESPACE, name, texts);
+}
+
+/** A text of the sign-in catalogue in the current language; "" when the catalogue lacks it. */
+export function authenticatorText(key: string): string {
+  return catalogueText(key, AUTHENTICATOR_NAMESPACE);
+}
+
+/** The plural form for a number: exactly 0 and exactly 1 have their own, before any language rule. */
+export function pluralFormOf(count: number): PluralForm {
+  if (count === 0) return "zero";
+  if (count === 1) return "one";
+  return "other";
+}
+
+/** A plural message of the sign-in catalogue for `count`, the number written in plain digits. */
+export function authenticatorPlural(key: string, count: number): string {
+  const text = authenticatorText(`${key}_${pluralFormOf(count)}`);
+  return text.replaceAll(COUNT_PLACEHOLDER, String(count));
+}
+
+/** The failure messages of the sign-in flows. */
+export const Failures = textGroup(FAILURES_KEYS, authenticatorText);
+
+/** A text group with further read operations beside its getters. */
+function withOperations<G extends object, O extends object>(group: G, operations: O): Readonly<G & O> {
+  return Object.freeze(
+    Object.defineProperties({ ...operations }, Object.getOwnPropertyDescriptors(group)),
+  ) as Readonly<G & O>;
+}
+
+/** The sign-in screen, the account choice, the attempts warning, the language and recovery sheets. */
+export const Login = withOperations(textGroup(LOGIN_KEYS, authenticatorText), {
+  /** "n attempts left", with its own forms for none and for one. */
+  authenticatorLoginAttemptsWarningMessage(remainingAttempts: number): string {
+    return authenticatorPlural(ATTEMPTS_WARNING_KEY, remainingAttempts);
+  },
+});
+
+/** Account creation: no screen of this app reads it, so it holds no texts. */
+export const SignUp: Readonly<Record<never, string>> = Object.freeze({});
+
+/** E-mail code verification: no screen of this app reads it, so it holds no texts. */
+export const EmailVerification: Readonly<Record<never, string>> = Object.freeze({});
+
+/** The two-factor code dialog. */
+export const MFADialog = textGroup(MFA_DIALOG_KEYS, authenticatorText);
+
+/** The two-factor registration sheet. */
+export const MFARegistration = textGroup(MFA_REGISTRATION_KEYS, authenticatorText);
+
+/** The sign-in package's texts in six groups; every read takes the language current at that moment. */
+export class AuthenticatorModuleLocalizations {
+  readonly failures = Failures;
+  readonly login = Login;
+  readonly signUp = SignUp;
+  readonly emailVerification = EmailVerification;
+  readonly mfaDialog = MFADialog;
+  readonly mfaRegistration = MFARegistration;
+
+  /** Registers the catalogue that fits the locale, makes the locale current and yields the groups. */
+  static async load(locale: LocaleLike | string): Promise<AuthenticatorModuleLocalizations> {
+    loadModuleCatalogue(AUTHENTICATOR_NAMESPACE, authenticatorCatalogues, locale);
+    return new AuthenticatorModuleLocalizations();
+  }
+}
+
+/** The sign-in package's catalogue loader, listed among the app's delegates. */
+export class AuthenticatorModuleLocalizationsDelegate
+  implements LocalizationsDelegate<AuthenticatorModuleLocalizations>
+{
+  /** True for the language of any of the app's languages, whatever the country. */
+  isSupported(locale: LocaleLike | string): boolean {
+    const language = languageOf(canonicalLocaleName(locale));
+    return CorvaneLanguages.values.some((candidate) => candidate.languageCode === language);
+  }
+
+  load(locale: LocaleLike | string): Promise<AuthenticatorModuleLocalizations> {
+    return AuthenticatorModuleLocalizations.load(locale);
+  }
+
+  shouldReload(_old: LocalizationsDelegate<AuthenticatorModuleLocalizations>): boolean {
+    return false;
+  }
+}

@@ -1,0 +1,46 @@
+import { type RefObject, useEffect } from "react";
+
+const focusableSelector =
+  "button:not([disabled]), input:not([disabled]), select, textarea, a[href], [tabindex]:not([tabindex='-1'])";
+
+/** The focusable elements inside `root`, in document order. */
+export function focusableIn(root: HTMLElement): HTMLElement[] {
+  return [...root.querySelectorAll<HTMLElement>(focusableSelector)];
+}
+
+/**
+ * Moves the focus into a modal surface when it appears (its first control, or the surface itself)
+ * and gives it back to where it was when the surface goes.
+ */
+export function useFocusScope(panel: RefObject<HTMLElement | null>): void {
+  useEffect(() => {
+    const previous = document.activeElement as HTMLElement | null;
+    const root = panel.current;
+    const first = root
+      ? focusableIn(root).find((element) => !element.closest("[data-focus-skip]"))
+      : undefined;
+    (first ?? root)?.focus({ preventScroll: true });
+    return () => previous?.focus?.({ preventScroll: true });
+  }, [panel]);
+}
+
+/** Keeps Tab and Shift+Tab inside `root`, wrapping at both ends. */
+export function trapTab(event: KeyboardEvent, root: HTMLElement | null): void {
+  if (event.key !== "Tab" || !root) return;
+  const items = focusableIn(root);
+  if (items.length === 0) {
+    event.preventDefault();
+    return;
+  }
+  const first = items[0] as HTMLElement;
+  const last = items[items.length - 1] as HTMLElement;
+  const active = document.activeElement;
+  const inside = active instanceof Node && root.contains(active);
+  if (event.shiftKey && (active === first || !inside || active === root)) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && (active === last || !inside)) {
+    event.preventDefault();
+    first.focus();
+  }
+}

@@ -1,0 +1,2 @@
+export * from "./page_client";
+export * from "./page_fetch_tasks";
