@@ -9,6 +9,7 @@ export default defineConfig(({ command }) => ({
   plugins: [react(), serviceWorkerPlugin()],
   resolve: { alias: sourceAlias },
   define: {
+    __HAS_SERVICE_WORKER__: JSON.stringify(command === "build"),
     __WITH_SIMULATOR__: JSON.stringify(command === "serve" || process.env.VITE_WITH_SIMULATOR === "true"),
   },
   worker: { format: "es" },

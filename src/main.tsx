@@ -26,15 +26,18 @@ async function main(): Promise<void> {
   // The app's files are kept on the device, so that the next start needs no network.
   registerServiceWorker();
   // Dates in an event's zone use the browser's own time-zone database: there is nothing to load.
-  void Promise.resolve()
-    .then(() => DatadogCorvaneTracker.initialize())
-    .catch((error: unknown) => debugPrint(`LOG SERVICE DID NOT START: ${errorSummary(error)}`));
-  void SentryTracerSpanTracker.initialize(async () => {
-    const app = runApp(root);
-    if (__WITH_SIMULATOR__) {
-      const { installAppTestHooks } = await import("@/app/app_test_hooks");
-      installAppTestHooks(app);
-    }
+  // The log service starts before the app builds its trackers; a failure to start never stops the app.
+  try {
+    DatadogCorvaneTracker.initialize();
+  } catch (error) {
+    debugPrint(`LOG SERVICE DID NOT START: ${errorSummary(error)}`);
+  }
+  // Development and test builds: a handle on the app for the browser tests, there from its first frame.
+  const testHooks = __WITH_SIMULATOR__
+    ? (await import("@/app/app_test_hooks")).installAppTestHooks()
+    : undefined;
+  void SentryTracerSpanTracker.initialize(() => {
+    testHooks?.attach(runApp(root));
   }).catch((error: unknown) => console.error(error));
 }
 

@@ -5,12 +5,17 @@
 import { EventBus, EventInfo, type ModularApp } from "@/clean_arch_sdk";
 import { DSDialog } from "@/design_systems";
 import { IMainClientToken } from "@/network_sdk";
+import { PreferencesManager } from "./index";
 
 export interface AppTestHooks {
-  readonly app: ModularApp;
-  /** The routes of the stack, bottom first, by name ("/menu/events"; none for a dialog). */
+  readonly app: ModularApp | undefined;
+  /** Whether the root module's asynchronous services are all resolved. */
+  isReady(): boolean;
+  /** The routes of the stack, bottom first, by name ("/menu/events"; null for a dialog). */
   routes(): (string | null)[];
+  /** Pushes a route; the value it is popped with lands in `results[path]`. */
   push(path: string, routeArguments?: unknown): void;
+  readonly results: Record<string, unknown>;
   navigate(path: string, routeArguments?: unknown): void;
   /** Fires an event on the app's event bus. */
   fire(name: string, data?: unknown): void;
@@ -18,6 +23,8 @@ export interface AppTestHooks {
   request(path: string, query?: Record<string, string>): Promise<string>;
   /** Opens a text dialog over the current page. */
   openDialog(title: string, message: string): void;
+  preference(key: string): Promise<string | boolean | undefined>;
+  setPreference(key: string, value: string): Promise<boolean>;
 }
 
 declare global {
@@ -26,17 +33,32 @@ declare global {
   }
 }
 
-export function installAppTestHooks(app: ModularApp): AppTestHooks {
-  const navigator = app.navigator;
+/** Puts the handle on the window; it serves the app once `attach` has been given it. */
+export function installAppTestHooks(): { attach(app: ModularApp): void } {
+  let running: ModularApp | undefined;
+  const app = () => {
+    if (!running) throw new Error("The app is not running yet");
+    return running;
+  };
   const hooks: AppTestHooks = {
-    app,
-    routes: () => navigator.routes.map((route) => route.name ?? null),
-    push: (path, routeArguments) => void navigator.push(path, { arguments: routeArguments }),
-    navigate: (path, routeArguments) => navigator.navigate(path, { arguments: routeArguments }),
-    fire: (name, data) => app.container.get(EventBus).fire(new EventInfo(name, data)),
+    get app() {
+      return running;
+    },
+    isReady: () => running?.container.isReady() ?? false,
+    routes: () => app().navigator.routes.map((route) => route.name ?? null),
+    results: {},
+    push: (path, routeArguments) => {
+      void app()
+        .navigator.push(path, { arguments: routeArguments })
+        .then((value) => {
+          hooks.results[path] = value ?? null;
+        });
+    },
+    navigate: (path, routeArguments) => app().navigator.navigate(path, { arguments: routeArguments }),
+    fire: (name, data) => app().container.get(EventBus).fire(new EventInfo(name, data)),
     request: async (path, query) => {
       try {
-        await app.container.get(IMainClientToken).get(path, { queryParameters: query });
+        await app().container.get(IMainClientToken).get(path, { queryParameters: query });
         return "ok";
       } catch (error) {
         return String((error as { statusCode?: unknown }).statusCode ?? "failed");
@@ -45,7 +67,16 @@ export function installAppTestHooks(app: ModularApp): AppTestHooks {
     openDialog: (title, message) => {
       void DSDialog.show(DSDialog.byTextMessage(message, undefined, "OK", title));
     },
+    preference: async (key) => {
+      const preferences = app().container.get(PreferencesManager);
+      return (await preferences.getString(key)) ?? (await preferences.getBool(key));
+    },
+    setPreference: (key, value) => app().container.get(PreferencesManager).setString(key, value),
   };
   window.__corvaneApp = hooks;
-  return hooks;
+  return {
+    attach: (started) => {
+      running = started;
+    },
+  };
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from "react";
+import { useEffect, useRef, useSyncExternalStore } from "react";
 import { useCatalogueLocale, useNavigator, useRoute } from "@/clean_arch_sdk";
 import { DSButton, DSButtonTypes, DSColors, DSTextStyle, toCss } from "@/design_systems";
 import { type ShellTextKey, shellText } from "../localizations/shell_texts";
@@ -33,9 +33,13 @@ export function FeaturePlaceholderPage({ feature }: { feature: ShellFeature }) {
     // A new screen: move the reading position to its title.
     heading.current?.focus({ preventScroll: true });
   }, []);
-  const canGoBack = navigator.canPop() || route.path !== "/";
+  // Back to the page under this one; from the first page, to the start (unless this is the start).
+  const entries = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
+  const index = entries.findIndex((entry) => entry.info === route);
+  const pageBelow = entries.slice(0, Math.max(index, 0)).some((entry) => entry.kind === "page");
+  const canGoBack = pageBelow || route.path !== "/";
   const goBack = () => {
-    if (navigator.canPop()) void navigator.maybePop();
+    if (pageBelow) void navigator.maybePop();
     else navigator.navigate("/");
   };
   return (
