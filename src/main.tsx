@@ -37,7 +37,8 @@ async function main(): Promise<void> {
     ? (await import("@/app/app_test_hooks")).installAppTestHooks()
     : undefined;
   void SentryTracerSpanTracker.initialize(() => {
-    testHooks?.attach(runApp(root));
+    const app = runApp(root);
+    testHooks?.attach(app);
   }).catch((error: unknown) => console.error(error));
 }
 

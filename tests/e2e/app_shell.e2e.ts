@@ -1,6 +1,11 @@
-import type { Page } from "playwright-core";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { chromium, type Page } from "playwright-core";
+import { build } from "vite";
 import { describe, expect, it } from "vitest";
-import { type OpenedApp, openApp, shot, withApp } from "./harness";
+import { chromiumArgs, chromiumPath, type OpenedApp, openApp, shot, withApp } from "./harness";
+import { sandboxEnv, serveBuiltApp } from "./serve";
 
 // Page-side views of the app's test handle and of the host simulator.
 type HostCallOutcome =
@@ -360,5 +365,44 @@ describe("the app shell in the browser", () => {
       expect(await storedModel(page, false)).toBe(changed);
       await expect(page.getByRole("button", { name: "Tentar de novo" }).isVisible()).resolves.toBe(true);
     });
+  });
+
+  it("starts as a release build too (no simulator, no test handle)", async () => {
+    const outDir = mkdtempSync(join(tmpdir(), "corvane-release-"));
+    const saved = { ...process.env };
+    Object.assign(process.env, sandboxEnv(1), { VITE_WITH_SIMULATOR: "false" });
+    try {
+      await build({
+        root: resolve(import.meta.dirname, "../.."),
+        logLevel: "error",
+        build: { outDir, emptyOutDir: true },
+      });
+    } finally {
+      process.env = saved;
+    }
+    const server = await serveBuiltApp(outDir);
+    const browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      headless: true,
+      args: [...chromiumArgs],
+    });
+    try {
+      const page = await browser.newPage({
+        viewport: { width: 390, height: 844 },
+        isMobile: true,
+        hasTouch: true,
+      });
+      const problems = collectProblems(page);
+      await page.goto(server.url);
+      await started(page);
+      expect(await page.evaluate(() => "__corvaneApp" in window || "__corvaneHostSimulator" in window)).toBe(
+        false,
+      );
+      expect(problems).toEqual([]);
+    } finally {
+      await browser.close();
+      await server.close();
+      rmSync(outDir, { recursive: true, force: true });
+    }
   });
 });

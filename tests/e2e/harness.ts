@@ -7,7 +7,7 @@ import { chromiumArgs, chromiumPath } from "../../scripts/built_page.mjs";
 
 export const artefactsDir = resolve(import.meta.dirname, "../../test-results");
 
-export { chromiumPath };
+export { chromiumArgs, chromiumPath };
 
 export interface OpenedApp {
   readonly page: Page;
