@@ -19,8 +19,8 @@ import type { RouteInfo } from "../di/module";
 import type { ModuleScope } from "../di/scope";
 import type { InjectionToken } from "../di/token";
 import { captureBrowserBack } from "./browser_back";
-import { splitSegments } from "./route_match";
 import type { ModularApp } from "./modular_app";
+import { splitSegments } from "./route_match";
 import type { BackHandler, DialogOptions, StackEntry, StackNavigator } from "./stack_navigator";
 
 /** What the view hands the component that draws a dialog route around its content. */
