@@ -1,3 +1,4 @@
+import * as OTPAuth from "otpauth";
 import { demoOperatorSignIn, demoSignIn } from "./demo";
 import { sandboxSettings } from "./settings";
 import { addSeeder, area, type SandboxState } from "./state";
@@ -320,4 +321,25 @@ export function userDataJson(base: string, user: DemoUser, producer?: Producer):
         }
       : undefined,
   };
+}
+
+export function totpOf(user: DemoUser): OTPAuth.TOTP {
+  return new OTPAuth.TOTP({
+    issuer: "Corvane",
+    label: user.email,
+    algorithm: "SHA1",
+    digits: 6,
+    period: 30,
+    secret: OTPAuth.Secret.fromBase32(user.totpSecret),
+  });
+}
+
+/** A code of the current 30-second step, or of the one before or after (clock drift). */
+export function isValidTotp(user: DemoUser, code: unknown, timestamp = Date.now()): boolean {
+  if (typeof code !== "string" || !/^\d{6}$/.test(code)) return false;
+  return totpOf(user).validate({ token: code, timestamp, window: 1 }) !== null;
+}
+
+export function currentTotp(user: DemoUser, timestamp = Date.now()): string {
+  return totpOf(user).generate({ timestamp });
 }

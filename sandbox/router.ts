@@ -18,6 +18,9 @@ export interface SandboxRequest {
   /** `bodyText` parsed as JSON, or undefined when absent or not JSON. */
   readonly json: unknown;
   readonly params: Readonly<Record<string, string>>;
+  /** When the request arrived and when its reply was written (epoch ms), for logged requests. */
+  receivedAt?: number;
+  answeredAt?: number;
 }
 
 export interface SandboxReply {

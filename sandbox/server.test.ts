@@ -30,6 +30,27 @@ describe("sandbox", () => {
     expect(fixture.sandbox.requestLog).toHaveLength(0);
   });
 
+  it("matches queued replies by query, delays a path's replies and times every logged request", async () => {
+    const admin = (delayMs: number) =>
+      fetch(`${fixture.sandbox.url}/__admin/latency`, {
+        method: "POST",
+        body: JSON.stringify({ path: "/v1/slow", delayMs }),
+      });
+    fixture.sandbox.nextReplies.push({ method: "GET", path: "/v1/slow", query: { page: "2" }, status: 418 });
+    expect((await fetch(`${fixture.sandbox.url}/v1/slow?page=1`)).status).toBe(404);
+    expect((await fetch(`${fixture.sandbox.url}/v1/slow?page=2`)).status).toBe(418);
+    fixture.sandbox.requestLog.length = 0;
+    await admin(120);
+    await fetch(`${fixture.sandbox.url}/v1/slow`);
+    await admin(0);
+    await fetch(`${fixture.sandbox.url}/v1/slow`);
+    const [slow, quick] = fixture.sandbox.requestLog.map(
+      (request) => (request.answeredAt ?? 0) - (request.receivedAt ?? 0),
+    );
+    expect(slow).toBeGreaterThanOrEqual(110);
+    expect(quick).toBeLessThan(100);
+  });
+
   it("answers CORS preflights with the custom headers", async () => {
     const reply = await fetch(`${fixture.sandbox.url}/v1/x`, {
       method: "OPTIONS",

@@ -14,6 +14,12 @@ export interface NextReply extends SandboxReply {
   readonly path: string;
   /** When given, the reply is the platform error envelope with this code. */
   readonly errorCode?: number;
+  /** When given, only a request whose query holds each of these entries matches. */
+  readonly query?: Readonly<Record<string, string>>;
+  /** The request is first served as usual (its changes are made); only its reply is replaced. */
+  readonly apply?: boolean;
+  /** No reply at all: the connection is closed (a reply lost on the way). */
+  readonly drop?: boolean;
 }
 
 export interface SandboxHandle {
@@ -21,6 +27,8 @@ export interface SandboxHandle {
   readonly port: number;
   readonly requestLog: SandboxRequest[];
   readonly nextReplies: NextReply[];
+  /** Extra time before the reply of every request to a path (as sent), in milliseconds. */
+  readonly latency: Map<string, number>;
   state: SandboxState;
   reset(): void;
   close(): Promise<void>;
@@ -101,16 +109,19 @@ function buildRouter(getState: () => SandboxState): Router {
 export async function startSandbox(options: { port?: number; quiet?: boolean } = {}): Promise<SandboxHandle> {
   const requestLog: SandboxRequest[] = [];
   const nextReplies: NextReply[] = [];
+  const latency = new Map<string, number>();
   const handle = {
     url: "",
     port: 0,
     requestLog,
     nextReplies,
+    latency,
     state: createState(),
     reset() {
       handle.state = createState();
       requestLog.length = 0;
       nextReplies.length = 0;
+      latency.clear();
     },
     close: async () => {},
   } satisfies SandboxHandle;
@@ -160,28 +171,43 @@ export async function startSandbox(options: { port?: number; quiet?: boolean } =
         bodyText,
         json: parseJson(bodyText),
         params: matched?.params ?? {},
+        receivedAt: Date.now(),
       };
       requestLog.push(entry);
+      const answer = async (reply: SandboxReply) => {
+        const delayMs = (reply.delayMs ?? 0) + (latency.get(rawPath) ?? 0);
+        await send(response, delayMs > 0 ? { ...reply, delayMs } : reply, cors);
+        entry.answeredAt = Date.now();
+      };
 
       const queued = nextReplies.findIndex(
-        (next) => next.method.toUpperCase() === method.toUpperCase() && next.path === rawPath,
+        (next) =>
+          next.method.toUpperCase() === method.toUpperCase() &&
+          next.path === rawPath &&
+          Object.entries(next.query ?? {}).every(([name, value]) => url.searchParams.get(name) === value),
       );
       if (queued >= 0) {
         const [next] = nextReplies.splice(queued, 1);
+        if (next?.apply && matched) await matched.handler(entry);
+        if (next?.drop) {
+          if (next.delayMs) await new Promise((resolve) => setTimeout(resolve, next.delayMs));
+          response.destroy();
+          return;
+        }
         if (next) {
           const reply: SandboxReply =
             next.errorCode !== undefined
               ? { ...apiError(next.errorCode, "", { status: next.status ?? 200 }), delayMs: next.delayMs }
               : next;
-          await send(response, reply, cors);
+          await answer(reply);
           return;
         }
       }
       if (!matched) {
-        await send(response, apiError(404, "Recurso não encontrado.", { status: 404 }), cors);
+        await answer(apiError(404, "Recurso não encontrado.", { status: 404 }));
         return;
       }
-      await send(response, await matched.handler(entry), cors);
+      await answer(await matched.handler(entry));
     } catch (error) {
       if (!options.quiet) console.error("sandbox: handler failed", error);
       await send(response, apiError(500, "Erro interno.", { status: 500 }), cors);
@@ -213,6 +239,15 @@ async function admin(handle: SandboxHandle, router: Router, request: SandboxRequ
   }
   if (method === "GET" && path === "/__admin/routes") {
     return { status: 200, body: router.list() };
+  }
+  if (method === "POST" && path === "/__admin/latency") {
+    const { path: target, delayMs } = (body ?? {}) as { path?: unknown; delayMs?: unknown };
+    if (typeof target !== "string" || typeof delayMs !== "number" || delayMs < 0) {
+      return { status: 400, body: { error: "path and delayMs are required" } };
+    }
+    if (delayMs === 0) handle.latency.delete(target);
+    else handle.latency.set(target, delayMs);
+    return { status: 200, body: { ok: true } };
   }
   if (method === "POST" && path === "/__admin/next-reply") {
     const next = body as NextReply | undefined;

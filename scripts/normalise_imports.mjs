@@ -1,10 +1,14 @@
 // Rewrites imports: inside one area (an SDK folder, app/core, one feature module) they stay relative;
 // across areas, and from tests, benchmarks and the sandbox, they name the file as "@/…".
-// Usage: node scripts/normalise_imports.mjs [project folder]
+// Usage: node scripts/normalise_imports.mjs [--check] [project folder]
+// With --check nothing is written: the imports not in that form are listed and the exit status is 1.
+// (Biome's import rules read the text of an import; this is what tells which area a relative one reaches.)
 import fs from "node:fs";
 import path from "node:path";
 
-const root = process.argv[2] || process.cwd();
+const args = process.argv.slice(2);
+const check = args.includes("--check");
+const root = args.find((arg) => arg !== "--check") || process.cwd();
 const src = path.join(root, "src");
 function walk(d, out = []) {
   if (!fs.existsSync(d)) return out;
@@ -25,9 +29,11 @@ function area(abs) {
     if (seg[1] === "modules") return `app/modules/${seg[2]}`;
     return "app";
   }
-  return seg.length === 1 ? "root" : seg[0];
+  // A file at the root of src/ (settings.ts, main.tsx) is an area of its own.
+  return seg.length === 1 ? seg[0].replace(/\.(ts|tsx|mts)$/, "") : seg[0];
 }
 let n = 0;
+const misplaced = [];
 for (const f of ["src", "tests", "bench", "sandbox", "scripts"].flatMap((d) => walk(path.join(root, d)))) {
   const text = fs.readFileSync(f, "utf8");
   const fa = area(f);
@@ -43,13 +49,27 @@ for (const f of ["src", "tests", "bench", "sandbox", "scripts"].flatMap((d) => w
         let r = path.relative(path.dirname(f), target).split(path.sep).join("/");
         if (!r.startsWith(".")) r = `./${r}`;
         n++;
+        misplaced.push(`${path.relative(root, f)}: "${spec}" is inside its own area: "${r}"`);
         return `${pre}"${r}"`;
       }
       if (spec.startsWith("@/")) return m;
       n++;
-      return `${pre}"@/${path.relative(src, target).split(path.sep).join("/")}"`;
+      const aliased = `@/${path.relative(src, target).split(path.sep).join("/")}`;
+      misplaced.push(`${path.relative(root, f)}: "${spec}" reaches another area: "${aliased}"`);
+      return `${pre}"${aliased}"`;
     },
   );
-  if (out !== text) fs.writeFileSync(f, out);
+  if (out !== text && !check) fs.writeFileSync(f, out);
 }
-console.log("rewritten", n);
+if (check) {
+  for (const line of misplaced) console.log(line);
+  if (misplaced.length > 0) {
+    console.log(
+      `${misplaced.length} imports out of form; \`node scripts/normalise_imports.mjs\` rewrites them`,
+    );
+    process.exit(1);
+  }
+  console.log("imports: every one in form");
+} else {
+  console.log("rewritten", n);
+}

@@ -1,5 +1,5 @@
-// Runs every check: types, lint, unit tests, browser tests. Prints one closing line
-// "tests: N passed, N failed" counting unit and browser tests together.
+// Runs every check: types, lint, the initial-JS budget, unit tests, browser tests. Prints one
+// closing line "tests: N passed, N failed" counting the budget check, unit and browser tests.
 import { spawnSync } from "node:child_process";
 import { existsSync, readFileSync, rmSync } from "node:fs";
 
@@ -64,6 +64,15 @@ function vitest(label, config, output) {
 
 run("types", "npx", ["tsc", "--noEmit"]);
 run("lint", "npx", ["biome", "ci", "."]);
+// The layer walls: Biome's import rules (biome.json) read an import's text, so every import must be in
+// its one form (relative inside an area, "@/…" across areas) for them to see where it leads.
+run("import form", "node", ["scripts/normalise_imports.mjs", "--check"]);
+run("walls", "node", ["scripts/walls.mjs", "--check"]);
+
+// The first load's budget: the production build's entry chunk and its static imports, gzip
+// (its own process: a production build sets NODE_ENV, which the tests after it must not inherit).
+if (run("initial JS", "node", ["scripts/initial_js.mjs"])) results.passed += 1;
+else results.failed += 1;
 vitest("unit tests", undefined, ".vitest-results.json");
 if (ensureChromium()) {
   // The browser tests launch the Chromium found here, wherever it is installed.

@@ -51,4 +51,5 @@ interface ImportMetaEnv {
   readonly VITE_MICROSOFT_AUTHENTICATOR_IOS_URL?: string;
   readonly VITE_AUTHY_ANDROID_URL?: string;
   readonly VITE_AUTHY_IOS_URL?: string;
+  readonly VITE_MAX_DOWNLOAD_ITEMS?: string;
 }

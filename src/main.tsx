@@ -1,6 +1,6 @@
 import { configureNativePlatform, registerServiceWorker } from "@/app";
 import { runApp } from "@/app/app_runner";
-import { DatadogCorvaneTracker, debugPrint, errorSummary, SentryTracerSpanTracker } from "./tools_sdk";
+import { DatadogCorvaneTracker, debugPrint, errorSummary, SentryTracerSpanTracker } from "@/tools_sdk";
 
 /**
  * The entry point: makes the host's channels usable, starts the log service and the crash reporter
@@ -26,12 +26,11 @@ async function main(): Promise<void> {
   // The app's files are kept on the device, so that the next start needs no network.
   registerServiceWorker();
   // Dates in an event's zone use the browser's own time-zone database: there is nothing to load.
-  // The log service starts before the app builds its trackers; a failure to start never stops the app.
-  try {
-    DatadogCorvaneTracker.initialize();
-  } catch (error) {
-    debugPrint(`LOG SERVICE DID NOT START: ${errorSummary(error)}`);
-  }
+  // The log service starts alongside the app (its trackers log once it has started); a failure to
+  // start never stops the app.
+  void DatadogCorvaneTracker.initialize().catch((error: unknown) =>
+    debugPrint(`LOG SERVICE DID NOT START: ${errorSummary(error)}`),
+  );
   // Development and test builds: a handle on the app for the browser tests, there from its first frame.
   const testHooks = __WITH_SIMULATOR__
     ? (await import("@/app/app_test_hooks")).installAppTestHooks()

@@ -94,11 +94,24 @@ export interface Settings {
     readonly microsoft: AppStorePages;
     readonly authy: AppStorePages;
   };
+  /**
+   * The most items a paged download may announce (its page count times the page size); a first
+   * page announcing more is refused. Well above the largest real session.
+   */
+  readonly maxDownloadItems: number;
 }
 
 export interface AppStorePages {
   readonly android: string;
   readonly ios: string;
+}
+
+/** A positive whole number, or the fallback for an unset or unreadable value. */
+function positiveWhole(value: string | undefined, fallback: number): number {
+  const text = read(value);
+  if (!/^\d+$/.test(text)) return fallback;
+  const number = Number(text);
+  return Number.isSafeInteger(number) && number > 0 ? number : fallback;
 }
 
 function languageLinks(
@@ -166,6 +179,7 @@ export function buildSettings(source: ImportMetaEnv): Settings {
       ),
       authy: storePages(source.VITE_AUTHY_ANDROID_URL, source.VITE_AUTHY_IOS_URL),
     }),
+    maxDownloadItems: positiveWhole(source.VITE_MAX_DOWNLOAD_ITEMS, 2_000_000),
   });
 }
 

@@ -1,12 +1,14 @@
-import * as OTPAuth from "otpauth";
 import {
   authSlice,
+  currentTotp,
   type DemoDevice,
   type DemoUser,
+  isValidTotp,
   openSession,
   producerOf,
   renewAuthToken,
   type Session,
+  totpOf,
   userDataJson,
 } from "../accounts";
 import { storePngDataUrl } from "../assets";
@@ -19,27 +21,6 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 /** Wrong two-factor codes in a row before verification pauses (until a reset or `/__admin/user`). */
 const MAX_CODE_ATTEMPTS = 5;
-
-function totpOf(user: DemoUser): OTPAuth.TOTP {
-  return new OTPAuth.TOTP({
-    issuer: "Corvane",
-    label: user.email,
-    algorithm: "SHA1",
-    digits: 6,
-    period: 30,
-    secret: OTPAuth.Secret.fromBase32(user.totpSecret),
-  });
-}
-
-/** A code of the current 30-second step, or of the one before or after (clock drift). */
-export function isValidTotp(user: DemoUser, code: unknown, timestamp = Date.now()): boolean {
-  if (typeof code !== "string" || !/^\d{6}$/.test(code)) return false;
-  return totpOf(user).validate({ token: code, timestamp, window: 1 }) !== null;
-}
-
-export function currentTotp(user: DemoUser, timestamp = Date.now()): string {
-  return totpOf(user).generate({ timestamp });
-}
 
 interface DeviceHeader {
   id: string;

@@ -1,4 +1,5 @@
-import { authSlice, producerOf, type Session } from "../accounts";
+import { authSlice, isValidTotp, producerOf, type Session } from "../accounts";
+import { boxOffice, MEMBERS, PASSKEYS } from "../box_office_data";
 import { apiError, itemListBody, json, ok, okPage, pageSlice } from "../envelope";
 import {
   type EventRecord,
@@ -8,73 +9,12 @@ import {
   type TicketTypeRecord,
 } from "../event_data";
 import { bodyObject, type GetState, header, queryValue, userCall, withUser } from "../guard";
+import { addSoldGuests } from "../guest_data";
 import { real } from "../json_writer";
 import { ADMIN_ROLE, type Router, type SandboxReply, type SandboxRequest } from "../router";
 import { addSale, ownSale, type SaleRecord } from "../sales_data";
-import { addSeeder, area, type SandboxState } from "../state";
-import { isValidTotp } from "./auth";
-import { addSoldGuests, wholeNumber } from "./events";
-
-interface Offer {
-  eventId: number;
-  cart: string;
-  installments: Array<{ count: number; total: number; tax: number }>;
-}
-
-interface BoxOfficeSlice {
-  offers: Map<string, Offer>;
-  offerCounter: number;
-  /** When a sale must be confirmed with a one-time code: "threshold" (total over `otpThreshold`), "always", "never". */
-  otpMode: "threshold" | "always" | "never";
-  otpThreshold: number;
-  printLog: Map<string, number>;
-}
-
-function seedBoxOffice(): BoxOfficeSlice {
-  return {
-    offers: new Map(),
-    offerCounter: 0,
-    otpMode: "threshold",
-    otpThreshold: 1000,
-    printLog: new Map(),
-  };
-}
-
-addSeeder((state) => {
-  area(state, "boxOffice", seedBoxOffice);
-});
-
-function boxOffice(state: SandboxState): BoxOfficeSlice {
-  return area(state, "boxOffice", seedBoxOffice);
-}
-
-/** Membership passkeys and the ticket categories they may buy. */
-const PASSKEYS: Record<string, Array<{ limit: number; categories: Array<{ id: string; name: string }> }>> = {
-  "SOCIO-OURO": [
-    { limit: 2, categories: [{ id: "3", name: "Sócio" }] },
-    {
-      limit: 4,
-      categories: [
-        { id: "1", name: "Inteira" },
-        { id: "2", name: "Meia-entrada" },
-      ],
-    },
-  ],
-  "SOCIO-PRATA": [{ limit: 1, categories: [{ id: "3", name: "Sócio" }] }],
-  "SEM-LIMITES": [],
-};
-
-/** Documents with memberships at the demo producers (verify-v2). */
-const MEMBERS: Record<
-  string,
-  Array<{ name: string; currentState: string; canBuy: boolean; dependents: number }>
-> = {
-  "52998224725": [
-    { name: "Sócio Ouro", currentState: "active", canBuy: true, dependents: 2 },
-    { name: "Sócio Prata", currentState: "defaulting", canBuy: false, dependents: 0 },
-  ],
-  "11144477735": [{ name: "Sócio Prata", currentState: "active", canBuy: true, dependents: 0 }],
-};
+import type { SandboxState } from "../state";
+import { wholeNumber } from "../text";
 
 function cpfValid(document: string): boolean {
   if (!/^\d{11}$/.test(document) || /^(\d)\1{10}$/.test(document)) return false;

@@ -10,12 +10,13 @@ import {
   userCall,
   withKey,
 } from "../guard";
+import { guestTicketState, sessionGuestStats } from "../guest_data";
 import { real } from "../json_writer";
 import { seedOf } from "../prng";
 import type { Router, SandboxReply, SandboxRequest } from "../router";
 import { eventSales, ownSale, REFUND_REASONS, type SaleRecord, saleJson, saleTotal } from "../sales_data";
 import type { SandboxState } from "../state";
-import { guestTicketState, normalized, sessionGuestStats, wholeNumber } from "./events";
+import { normalized, wholeNumber } from "../text";
 
 type Found<T> = T | { reply: SandboxReply };
 

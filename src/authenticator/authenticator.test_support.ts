@@ -1,10 +1,10 @@
 // Test support: the sign-in package over the platform sandbox.
 import { EventBus, type Failure } from "@/clean_arch_sdk";
 import { Environment, type HttpMainClient } from "@/network_sdk";
+import { sandboxClient, sandboxProduction } from "@/network_sdk/sandbox.test_support";
 import { DeviceInfo, InternetHelper } from "@/tools_sdk";
 import type { NextReply } from "../../sandbox/server";
 import { type SandboxFixture, sandboxFixture, totp } from "../../sandbox/test_client";
-import { sandboxClient, sandboxProduction } from "../network_sdk/sandbox.test_support";
 import { CorvaneAuthenticator, type CorvaneAuthenticatorOptions } from "./corvane_authenticator";
 
 export { totp };

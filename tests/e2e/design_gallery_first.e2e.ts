@@ -118,12 +118,14 @@ describe("component gallery, first half", () => {
         expect((await ds("ds-primary"))["background-color"]).toBe("rgba(34, 128, 239, 0.5)");
       });
 
-      // Circle button: tap, long press with release; disabled ignores both.
+      // Circle button: tap, long press with release; disabled ignores both but reports the release.
       await page.getByTestId("circle").tap();
       await whilePressed(page, "circle", () => page.waitForTimeout(700));
       await page.getByTestId("circle-disabled").tap({ force: true });
       await whilePressed(page, "circle-disabled", () => page.waitForTimeout(700));
-      await expect(page.getByTestId("circle-log").textContent()).resolves.toBe("tap,long,release");
+      await expect(page.getByTestId("circle-log").textContent()).resolves.toBe(
+        "tap,long,release,release-disabled",
+      );
       expect((await computed(page, "circle-disabled", "background-color"))["background-color"]).toBe(
         "rgb(223, 227, 232)",
       );

@@ -58,9 +58,12 @@ describe("paged downloads on Web Workers", () => {
         total: 450,
         count: 450,
         distinct: 450,
+        models: true,
         realLat: true,
         errors: [],
       });
+      // The events crossed from the workers as models whose reals stay real.
+      expect(results.events.realLatText).toMatch(/^\{"lat":-?\d+\.\d+,"lon":-?\d+\.\d+\}$/);
       expect(results.events.counts.worker).toBe(3);
       expect(results.events.counts.max).toBeLessThanOrEqual(8);
       const searches = sandbox.requestLog.filter((request) => request.path === "//search/producer");
@@ -77,7 +80,13 @@ describe("paged downloads on Web Workers", () => {
         expect(request.query.map(([key]) => key)).toEqual(["size", "from", "orderBy", "offset"]);
       }
 
-      expect(results.guests).toMatchObject({ total: 4001, count: 4001, distinct: 4001, errors: [] });
+      expect(results.guests).toMatchObject({
+        total: 4001,
+        count: 4001,
+        distinct: 4001,
+        models: true,
+        errors: [],
+      });
       expect(results.guests.counts.worker).toBe(2);
       const guestPages = sandbox.requestLog.filter(
         (request) =>

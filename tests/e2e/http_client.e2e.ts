@@ -1,22 +1,10 @@
 import { chromium } from "playwright-core";
-import { createServer, type ViteDevServer } from "vite";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type SandboxHandle, startSandbox } from "../../sandbox/server";
+import { describe, expect, it } from "vitest";
 import { sandboxSettings } from "../../sandbox/settings";
+import { devServerWithSandbox } from "./dev_server";
 import { chromiumPath } from "./harness";
 
-let sandbox: SandboxHandle;
-let server: ViteDevServer;
-
-beforeAll(async () => {
-  sandbox = await startSandbox({ quiet: true });
-  server = await createServer({ logLevel: "error", server: { host: "127.0.0.1", port: 0 } });
-  await server.listen();
-});
-afterAll(async () => {
-  await server.close();
-  await sandbox.close();
-});
+const servers = devServerWithSandbox();
 
 describe("HTTP client in the browser", () => {
   it("reaches every host role across origins with the custom headers and the body rules", async () => {
@@ -32,7 +20,8 @@ describe("HTTP client in the browser", () => {
         if (message.type() === "error" && !message.text().includes("404")) problems.push(message.text());
       });
       page.on("pageerror", (error) => problems.push(error.message));
-      const base = server.resolvedUrls?.local[0] ?? "";
+      const base = servers.baseUrl;
+      const sandbox = servers.sandbox;
       await page.goto(`${base}tests/e2e/pages/http_client.html?port=${sandbox.port}`);
       await page.waitForFunction(() => (window as { __results?: unknown }).__results, null, {
         timeout: 30000,

@@ -1,4 +1,4 @@
-import type { TextCatalogue } from "@/clean_arch_sdk";
+import type { PluralFormName, TextCatalogue } from "@/clean_arch_sdk";
 
 /** The sign-in package's namespace in the process-wide message lookup. */
 export const AUTHENTICATOR_NAMESPACE = "authenticator";
@@ -57,19 +57,12 @@ export const MFA_REGISTRATION_KEYS = [
 /** The plural message of the remaining sign-in attempts. */
 export const ATTEMPTS_WARNING_KEY = "authenticatorLoginAttemptsWarningMessage";
 
-/** The three forms of a plural message are stored under the key with these suffixes. */
-export const PLURAL_FORMS = ["zero", "one", "other"] as const;
-export type PluralForm = (typeof PLURAL_FORMS)[number];
-
-/** Where the number goes in the "other" form of a plural message. */
-export const COUNT_PLACEHOLDER = "{{count}}";
-
 export type AuthenticatorTextKey =
   | (typeof FAILURES_KEYS)[number]
   | (typeof LOGIN_KEYS)[number]
   | (typeof MFA_DIALOG_KEYS)[number]
   | (typeof MFA_REGISTRATION_KEYS)[number]
-  | `${typeof ATTEMPTS_WARNING_KEY}_${PluralForm}`;
+  | `${typeof ATTEMPTS_WARNING_KEY}_${PluralFormName}`;
 
 export type AuthenticatorCatalogue = Readonly<Record<AuthenticatorTextKey, string>> & TextCatalogue;
 

@@ -1,5 +1,6 @@
 import {
   canonicalLocaleName,
+  cataloguePlural,
   catalogueText,
   type LocaleLike,
   type LocalizationsDelegate,
@@ -13,12 +14,10 @@ import {
   ATTEMPTS_WARNING_KEY,
   AUTHENTICATOR_NAMESPACE,
   authenticatorCatalogues,
-  COUNT_PLACEHOLDER,
   FAILURES_KEYS,
   LOGIN_KEYS,
   MFA_DIALOG_KEYS,
   MFA_REGISTRATION_KEYS,
-  type PluralForm,
 } from "./authenticator_catalogue";
 
 // The failure texts are built by the repository, possibly before any sign-in screen loads its
@@ -32,17 +31,9 @@ export function authenticatorText(key: string): string {
   return catalogueText(key, AUTHENTICATOR_NAMESPACE);
 }
 
-/** The plural form for a number: exactly 0 and exactly 1 have their own, before any language rule. */
-export function pluralFormOf(count: number): PluralForm {
-  if (count === 0) return "zero";
-  if (count === 1) return "one";
-  return "other";
-}
-
-/** A plural message of the sign-in catalogue for `count`, the number written in plain digits. */
+/** A plural message of the sign-in catalogue for `count`. */
 export function authenticatorPlural(key: string, count: number): string {
-  const text = authenticatorText(`${key}_${pluralFormOf(count)}`);
-  return text.replaceAll(COUNT_PLACEHOLDER, String(count));
+  return cataloguePlural(key, count, AUTHENTICATOR_NAMESPACE);
 }
 
 /** The failure messages of the sign-in flows. */

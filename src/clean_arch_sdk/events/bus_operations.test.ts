@@ -91,6 +91,22 @@ describe("bus operations", () => {
     expect(seen).toEqual([]);
   });
 
+  it("delivers to the listeners registered when it was fired, not to one added in the same run", async () => {
+    const bus = new EventBus();
+    const early = record(bus);
+    showErrorMessage(bus, "fired while only the first listened");
+    const late = record(bus);
+    const leaving: EventInfo[] = [];
+    const stop = bus.listen((event) => leaving.push(event));
+    showAppLoader(bus, true);
+    stop();
+    await flush();
+    expect(early.map((event) => event.name)).toEqual(["show_error_message", "show_app_loader"]);
+    expect(late.map((event) => event.name)).toEqual(["show_app_loader"]);
+    // A listener removed before delivery hears nothing more.
+    expect(leaving).toEqual([]);
+  });
+
   it("compares messages by name and data", () => {
     expect(
       new EventInfo("change_environment", { name: "a", keys: [1] }).equals(

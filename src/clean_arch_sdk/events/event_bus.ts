@@ -18,15 +18,19 @@ export type EventListener = (event: EventInfo) => void;
 
 /**
  * Broadcast channel: `fire` returns at once; each value is delivered after the sender's
- * current synchronous work, in firing order, to the listeners registered at delivery time.
- * Nothing is kept for listeners that subscribe later.
+ * current synchronous work, in firing order, to the listeners registered when it was fired
+ * (less those removed since). A value fired while nobody listens is lost: nothing is kept for
+ * listeners that subscribe later, even within the same synchronous run.
  */
 export class EventBus {
   private readonly listeners = new Set<EventListener>();
 
   fire(event: EventInfo): void {
+    const targets = [...this.listeners];
+    if (targets.length === 0) return;
     queueMicrotask(() => {
-      for (const listener of [...this.listeners]) {
+      for (const listener of targets) {
+        if (!this.listeners.has(listener)) continue;
         try {
           listener(event);
         } catch (error) {

@@ -141,3 +141,23 @@ export function loadModuleCatalogue(
   setCurrentLocale(name);
   return name;
 }
+
+/** The forms of a plural message; each is stored under the message's key, "_" and the form. */
+export const PLURAL_FORM_NAMES = ["zero", "one", "other"] as const;
+export type PluralFormName = (typeof PLURAL_FORM_NAMES)[number];
+
+/**
+ * The form of a plural message for a number: exactly 0 the zero form, exactly 1 the one form,
+ * any other number the other form. Chosen on the number itself, before any language's rule
+ * (Portuguese would put 0 with 1).
+ */
+export function pluralFormOf(count: number): PluralFormName {
+  if (count === 0) return "zero";
+  if (count === 1) return "one";
+  return "other";
+}
+
+/** A plural message for `count` in the current locale, "{{count}}" replaced by the number in plain digits. */
+export function cataloguePlural(key: string, count: number, namespace?: string): string {
+  return catalogueText(`${key}_${pluralFormOf(count)}`, namespace).replaceAll("{{count}}", String(count));
+}

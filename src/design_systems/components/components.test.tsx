@@ -78,12 +78,19 @@ describe("DSCircleButton", () => {
       expect(onLongPressRelease).toHaveBeenCalledOnce();
       expect(onTap).not.toHaveBeenCalled();
       expect(button.style.background).toBe("rgb(223, 227, 232)");
+      // A long press on the button while disabled: no action, but its release is reported.
       fireEvent.pointerDown(button, { button: 0 });
       vi.advanceTimersByTime(600);
       fireEvent.pointerUp(button);
       fireEvent.click(button);
       expect(onLongPress).toHaveBeenCalledOnce();
+      expect(onLongPressRelease).toHaveBeenCalledTimes(2);
       expect(onTap).not.toHaveBeenCalled();
+      // A short press is no long press: nothing to release.
+      fireEvent.pointerDown(button, { button: 0 });
+      vi.advanceTimersByTime(100);
+      fireEvent.pointerUp(button);
+      expect(onLongPressRelease).toHaveBeenCalledTimes(2);
     } finally {
       vi.useRealTimers();
     }

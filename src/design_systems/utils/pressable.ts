@@ -45,8 +45,9 @@ export function usePressed(enabled: boolean): {
 
 /**
  * Long press with its release: `onLongPress` fires after LONG_PRESS_MS of holding (when `enabled`);
- * the release (pointer up, cancel or leave) of a press that fired reports `onLongPressRelease`, even
- * when the control was disabled during the press. The tap that ends a long press is swallowed.
+ * the release (pointer up, cancel or leave) of a hold that lasted that long reports
+ * `onLongPressRelease` whether or not the control is enabled, so a caller that repeats while held
+ * can always stop. The tap that ends a long press is swallowed.
  */
 export function useLongPress(
   enabled: boolean,
@@ -77,10 +78,13 @@ export function useLongPress(
       swallowClick.current = false;
       timer.current = setTimeout(() => {
         timer.current = undefined;
-        if (!enabledRef.current || !longPressRef.current) return;
+        const onHold = enabledRef.current ? longPressRef.current : undefined;
+        if (!onHold && !releaseRef.current) return;
+        // The hold is a long press even on a disabled control: only its action is withheld,
+        // and its release is still reported.
         fired.current = true;
         swallowClick.current = true;
-        longPressRef.current();
+        onHold?.();
       }, LONG_PRESS_MS);
     },
     [clear],

@@ -98,6 +98,53 @@ describe("addresses", () => {
   });
 });
 
+describe("address guard", () => {
+  /** A real environment whose prefix was changed after its constructor checked it. */
+  const escaped = (apiPrefix: string) =>
+    Object.defineProperty(new Environment("bad", "", SANDBOX_KEY, "custom"), "apiPrefix", {
+      value: apiPrefix,
+    });
+  const port = () => fixture.sandbox.port;
+
+  it.each([
+    ["another host before the path", () => `evil.localhost:${port()}/`],
+    ["another host before a fragment", () => `evil.localhost:${port()}/#`],
+    ["a user name in front of the host", () => "x@"],
+    ["a second label", () => "evil."],
+  ])("refuses a prefix that makes %s, sending nothing", async (_label, prefix) => {
+    const http = client(prod);
+    http.setToken("secret-token");
+    http.setEnvironment(escaped(prefix()));
+    expect(() => http.getUrl("echo", Host.api)).toThrow("Refused request address for host api");
+    const error = await requestFailure(http.get("echo"));
+    expect(error.statusCode).toBeUndefined();
+    expect(fixture.sandbox.requestLog).toHaveLength(0);
+  });
+
+  it.each([
+    ["the api host", Host.api, { api: "" }],
+    ["the reports host", Host.pelmarReports, { reports: "" }],
+    ["the staging site host", Host.site, { siteTest: "" }],
+  ])("refuses %s when its setting is empty, even with a prefix", async (_label, host, hosts) => {
+    const http = new HttpMainClient(hml, { hosts: { ...fixture.hosts, ...hosts }, urlScheme: "http" });
+    http.setToken("secret-token");
+    expect(() => http.getUrl("echo", host)).toThrow("Refused request address");
+    await requestFailure(http.get("echo", { host }));
+    expect(fixture.sandbox.requestLog).toHaveLength(0);
+  });
+
+  it("takes only a real environment; a look-alike object is ignored", async () => {
+    const lookAlike = { name: "x", apiPrefix: `evil.localhost:${port()}/`, apiKey: "k", type: "custom" };
+    const http = client(hml);
+    http.setEnvironment(lookAlike as unknown as Environment);
+    expect(http.environment).toBe(hml);
+    expect(new HttpMainClient(lookAlike as unknown as Environment).environment.name).toBe("prod");
+    await http.get("echo");
+    expect(lastRequest().host).toBe(`hml-api.localhost:${port()}`);
+    expect(lastRequest().headers["x-api-key"]).toBe(SANDBOX_KEY);
+  });
+});
+
 describe("paths", () => {
   it("sends an identifier encoded once as one path segment", async () => {
     await client(prod).get(`echo/${encodePathSegment("a/b?c#d %41")}`);

@@ -11,7 +11,7 @@ import { LogManager, type LogType } from "@/tools_sdk";
 import { parseJson, stringifyJson } from "../helpers/json";
 import type { IClientInterceptor } from "./client_interceptor";
 import { CorvaneRequestException, captureStackTrace, toRequestException } from "./corvane_request_exception";
-import type { Environment } from "./environment";
+import { Environment, Environments } from "./environment";
 import { Host } from "./host";
 import { HttpMainClientInterceptor } from "./http_main_client_interceptor";
 import { nodeTransportOptions, runsInNode } from "./loopback_lookup";
@@ -113,12 +113,27 @@ function mergeHeaders(base: RequestHeaders, over: RequestHeaders | undefined): R
   return result;
 }
 
-function hostPart(address: string): string | undefined {
+const dnsLabelPrefix = /^[a-z0-9-]*$/;
+
+/**
+ * Whether `url` addresses exactly the configured `roleHost` (an empty one never matches), with
+ * nothing before it but one DNS-label prefix, and carries no user name or password.
+ */
+function reachesRoleHost(url: string, scheme: string, roleHost: string): boolean {
+  if (roleHost.trim().length === 0) return false;
+  let address: URL;
+  let expected: URL;
   try {
-    return new URL(address).host;
+    address = new URL(url);
+    expected = new URL(`${scheme}://${roleHost}`);
   } catch {
-    return undefined;
+    return false;
   }
+  if (expected.host.length === 0 || address.username !== "" || address.password !== "") return false;
+  if (address.protocol !== expected.protocol || address.port !== expected.port) return false;
+  const hostName = address.hostname;
+  if (!hostName.endsWith(expected.hostname)) return false;
+  return dnsLabelPrefix.test(hostName.slice(0, hostName.length - expected.hostname.length));
 }
 
 interface CallSpec {
@@ -160,7 +175,9 @@ export class HttpMainClient implements IMainClient {
     defaults.headers.common["accept-language"] = "pt-BR";
     this.setUserAgent(options.userAgent, options.appVersion);
 
-    this.currentEnvironment = environment;
+    // Production stands until the given environment is taken (a look-alike object is not).
+    this.currentEnvironment = Environments.production;
+    this.setEnvironment(Environments.production);
     this.setEnvironment(environment);
   }
 
@@ -168,7 +185,12 @@ export class HttpMainClient implements IMainClient {
     return this.currentEnvironment;
   }
 
+  /** Takes only a real `Environment` (its constructor checks the prefixes); anything else is ignored. */
   setEnvironment(environment: Environment): void {
+    if (!(environment instanceof Environment)) {
+      LogManager.shared.logWarning("HttpMainClient: ignored an environment that is not an Environment");
+      return;
+    }
     this.currentEnvironment = environment;
     this.clientHeaders["X-API-KEY"] = environment.apiKey;
   }
@@ -236,24 +258,26 @@ export class HttpMainClient implements IMainClient {
   }
 
   /**
-   * The address of a call. Every address but an absolute one (`Host.undefined`) must name exactly
-   * the environment's prefix plus the configured host name; anything else is refused.
+   * The address of a call. Every address but an absolute one (`Host.undefined`) must reach the
+   * configured host name of its role, with at most the environment's one-label prefix before it;
+   * an unconfigured role, or anything else, is refused before a request is made.
    */
   getUrl(path: string, host: Host): string {
     if (host === Host.undefined) return path;
     const environment = this.currentEnvironment;
     const outsideProduction = environment.type !== "prod";
-    let hostName: string;
+    let roleHost: string;
+    let prefix = "";
+    let hostPath = "";
     if ((host === Host.site || host === Host.devices) && outsideProduction) {
-      hostName = host === Host.site ? this.hosts.siteTest : this.hosts.devicesTest;
+      roleHost = host === Host.site ? this.hosts.siteTest : this.hosts.devicesTest;
     } else {
-      const prefix =
-        host === Host.api ? environment.apiPrefix : (environment.prefix ?? environment.apiPrefix);
-      hostName = prefix + this.hostName(host, outsideProduction);
+      prefix = host === Host.api ? environment.apiPrefix : (environment.prefix ?? environment.apiPrefix);
+      roleHost = this.roleHostName(host, outsideProduction);
+      if (host === Host.eventSearch && outsideProduction) hostPath = "/search/company";
     }
-    const url = `${this.urlScheme}://${hostName}/${path}`;
-    const expected = hostPart(`${this.urlScheme}://${hostName.split("/")[0] ?? ""}`);
-    if (!expected || hostName.length === 0 || hostPart(url) !== expected) {
+    const url = `${this.urlScheme}://${prefix}${roleHost}${hostPath}/${path}`;
+    if (!reachesRoleHost(url, this.urlScheme, roleHost)) {
       throw new CorvaneRequestException(
         `Refused request address for host ${host}`,
         undefined,
@@ -263,7 +287,8 @@ export class HttpMainClient implements IMainClient {
     return url;
   }
 
-  private hostName(host: Host, outsideProduction: boolean): string {
+  /** The configured host name of a role; outside production event search uses the event host. */
+  private roleHostName(host: Host, outsideProduction: boolean): string {
     const hosts = this.hosts;
     switch (host) {
       case Host.pelmarReports:
@@ -273,7 +298,7 @@ export class HttpMainClient implements IMainClient {
       case Host.embedstore:
         return hosts.embedstore;
       case Host.eventSearch:
-        return outsideProduction ? `${hosts.event}/search/company` : hosts.eventSearch;
+        return outsideProduction ? hosts.event : hosts.eventSearch;
       case Host.event:
         return hosts.event;
       case Host.site:

@@ -1,7 +1,8 @@
 // @vitest-environment node
+import * as Sentry from "@sentry/react";
 import { describe, expect, it } from "vitest";
 import { CorvaneFailure, EventBus, type EventInfo, MainStore, ServerFailure } from "@/clean_arch_sdk";
-import { CREDENTIAL_MASK, LogType } from "@/tools_sdk";
+import { CREDENTIAL_MASK, datadogBeforeSend, LogType, SentryTracerSpanTracker } from "@/tools_sdk";
 import { startSandbox } from "../../../sandbox/server";
 import { sandboxFixture } from "../../../sandbox/test_client";
 import { callPlatformApi } from "../clients/repository_call";
@@ -12,6 +13,7 @@ import {
   capturedLogs,
   sandboxProduction as prod,
   requestFailure,
+  SANDBOX_KEY,
   sandboxClient,
 } from "../sandbox.test_support";
 import { ClientInterceptor, type IRouteNavigator } from "./client_interceptor";
@@ -260,6 +262,7 @@ describe("replies that cannot be read", () => {
     ["a list", { raw: "[]" }],
     ["a mistyped error record", { raw: '{"responseError": "x"}' }],
     ["an object where a text is expected", { raw: '{"responseData": {"a": 1}}' }],
+    ["a whole number beyond the exact range", { raw: '{"responseData": "ok", "userId": 9007199254740993}' }],
     ["a time-out", { body: {}, delayMs: 1500 }],
   ])("ends %s as a server failure without a status", async (_label, reply) => {
     fixture.sandbox.nextReplies.push({ method: "GET", path: "/echo", status: 200, ...reply });
@@ -329,5 +332,112 @@ describe("replies that cannot be read", () => {
       "show_error_message",
     ]);
     expect(String(events[2]?.data)).toMatch(/ \(A_null\)$/);
+  });
+});
+
+describe("malformed replies carrying credentials", () => {
+  const lines = capturedLogs();
+  const secrets = [
+    SANDBOX_KEY,
+    "user-token",
+    "server-token",
+    "refresh-token",
+    "company-key",
+    "hunter2",
+    "654321",
+  ];
+  const replies: [string, number, string][] = [
+    ["a cut-off reply", 200, '{"responseData": {"token": "server-token", "user": {"password": "hunter2'],
+    [
+      "huge numbers",
+      200,
+      '{"responseData": {"userId": 9007199254740993, "authToken": "server-token", "companyKey": "company-key"}, "total": 1e400}',
+    ],
+    [
+      "an HTML page echoing the query",
+      500,
+      `<html><body><p>POST /v1/user?apikey=${SANDBOX_KEY}&usertoken=user-token</p><td>code=654321</td></body></html>`,
+    ],
+    ["a text with a bearer value", 401, "Unauthorized: Authorization: Bearer user-token"],
+    [
+      "a cut-off error echoing the body",
+      400,
+      '{"responseError": {"message": "bad", "request": {"password": "hunter2", "refreshToken": "refresh-token"',
+    ],
+    ["an HTML page echoing JSON", 502, '<pre>{"otpCode":"654321","publicKey":"company-key"}</pre>'],
+  ];
+
+  it("leave no password, code, token or key in any log event or tracker payload", async () => {
+    const sentryBodies: string[] = [];
+    await SentryTracerSpanTracker.initialize(
+      () => {},
+      "https://0123456789abcdef0123456789abcdef@o1.ingest.sentry.io/1",
+      {
+        init: (options) =>
+          Sentry.init({
+            ...options,
+            integrations: [],
+            transport: (transportOptions) =>
+              Sentry.createTransport(transportOptions, async (request) => {
+                const body = request.body;
+                sentryBodies.push(typeof body === "string" ? body : new TextDecoder().decode(body));
+                return { statusCode: 200 };
+              }),
+          }),
+      },
+    );
+    const datadogLogs: object[] = [];
+    const logged: unknown[] = [];
+    const http = client({ typesToLog: Object.values(LogType) });
+    http.setToken("user-token");
+    for (const [_label, status, raw] of replies) {
+      fixture.sandbox.nextReplies.push({ method: "POST", path: "/v1/user", status, raw });
+      const outcome = await http
+        .post("v1/user", {
+          body: { email: "ana@example.com", password: "hunter2", otpCode: "654321" },
+          headers: { "X-CORVANE-OTP": "654321" },
+          queryParameters: { usertoken: "user-token" },
+        })
+        .then(
+          (body) => ({ body }),
+          (error: Error) => ({ error }),
+        );
+      // What reaches the trackers: the console lines of the log manager (forwarded by Datadog,
+      // kept as breadcrumbs by Sentry) and the failure itself, reported as a crash.
+      for (const line of lines) {
+        logged.push(line.value);
+        const message = JSON.stringify(line.value);
+        const log = { message, status: line.level, origin: "console" };
+        datadogBeforeSend(log);
+        datadogLogs.push(log);
+        Sentry.addBreadcrumb({
+          category: "console",
+          level: "info",
+          message,
+          data: { arguments: [line.value] },
+        });
+      }
+      lines.length = 0;
+      if ("error" in outcome) {
+        const log = {
+          message: outcome.error.message,
+          error: { stack: String(outcome.error) },
+          origin: "source",
+        };
+        datadogBeforeSend(log);
+        datadogLogs.push(log);
+        Sentry.captureException(outcome.error);
+      } else {
+        Sentry.captureMessage(`unreadable reply: ${String(outcome.body)}`);
+      }
+    }
+    await Sentry.flush(2000);
+    await Sentry.close();
+    // Each exchange writes its request event and its reply or error event.
+    expect(logged.length).toBe(replies.length * 2);
+    expect(datadogLogs.length).toBeGreaterThanOrEqual(replies.length * 2);
+    expect(sentryBodies.length).toBeGreaterThanOrEqual(replies.length);
+    const payloads = JSON.stringify(logged) + JSON.stringify(datadogLogs) + sentryBodies.join("\n");
+    for (const secret of secrets) expect(payloads).not.toContain(secret);
   });
 });

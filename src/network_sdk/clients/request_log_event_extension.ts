@@ -1,5 +1,5 @@
 import { type AxiosResponse, type InternalAxiosRequestConfig, isAxiosError } from "axios";
-import { LogType, maskBody, RequestLogEvent } from "@/tools_sdk";
+import { LogType, maskBody, maskText, RequestLogEvent } from "@/tools_sdk";
 import { CorvaneRequestException, messageOfReply, toRequestException } from "./corvane_request_exception";
 
 function headersOf(config: InternalAxiosRequestConfig | undefined): Record<string, unknown> {
@@ -26,11 +26,14 @@ function requestFields(config: InternalAxiosRequestConfig | undefined) {
   };
 }
 
-/** The exception as a log record shows it: the reply body with its secrets masked. */
+/**
+ * The exception as a log record shows it: the reply body (JSON or raw text) with its secrets
+ * masked and the message made from it; without a reply, the transport's message masked.
+ */
 function loggedException(exception: CorvaneRequestException): CorvaneRequestException {
-  if (exception.data === undefined) return exception;
-  const data = maskBody(exception.data);
-  return new CorvaneRequestException(messageOfReply(data), exception.statusCode, exception.stackTrace, data);
+  const data = exception.data === undefined ? undefined : maskBody(exception.data);
+  const message = data === undefined ? maskText(exception.message) : messageOfReply(data);
+  return new CorvaneRequestException(message, exception.statusCode, exception.stackTrace, data);
 }
 
 /** The request log events of one exchange; `RequestLogEvent` masks every credential. */

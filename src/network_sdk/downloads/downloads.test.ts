@@ -7,6 +7,9 @@ import { type SandboxHandle, startSandbox } from "../../../sandbox/server";
 import { type SignedIn, signInDemo } from "../../../sandbox/test_client";
 import { Environment } from "../clients/environment";
 import type { HttpMainClient } from "../clients/http_main_client";
+import { stringifyJson } from "../helpers/json";
+import { CorvaneEvent } from "../models/corvane_event";
+import { EventGuest } from "../models/event_guest";
 import { sandboxHosts } from "../sandbox.test_support";
 import { decodePageFailure, pageClientFactory, pageClientValues } from "./page_client";
 import {
@@ -16,8 +19,6 @@ import {
   guestListPageTask,
   guestListPagination,
   producerEventsPagination,
-  readEventsPage,
-  readGuestListPage,
 } from "./page_fetch_tasks";
 
 let sandbox: SandboxHandle;
@@ -110,7 +111,7 @@ describe("events download", () => {
     });
 
   it("downloads the producer's 450 events by offset, 200 a page", async () => {
-    const seen = recorder<string>();
+    const seen = recorder<CorvaneEvent>();
     const pagination = producerEventsPagination(runner());
     const result = await pagination.getItems({
       ...recording(seen),
@@ -118,9 +119,9 @@ describe("events download", () => {
       buildRequest: eventsRequest(),
     });
     expect(result?.total).toBe(450);
-    const events = readEventsPage(result?.items ?? []);
+    const events = result?.items ?? [];
     expect(new Set(events.map((event) => event.id)).size).toBe(450);
-    expect(events.every((event) => event.producerId === 7001)).toBe(true);
+    expect(events.every((event) => event instanceof CorvaneEvent && event.producerId === 7001)).toBe(true);
     const sent = requestsTo("//search/producer");
     expect(sent.map((query) => Number(query.offset)).sort((a, b) => a - b)).toEqual([0, 200, 400, 600]);
     expect(sent[0]).toEqual({
@@ -135,10 +136,23 @@ describe("events download", () => {
     expect(seen.pages.at(-1)?.items).toHaveLength(450);
     expect(maxOpen).toBeLessThanOrEqual(8);
     expect(open).toBe(0);
+    // The events that crossed from the workers are the models read in place, reals kept real.
+    const inPlace = await eventsPageTask.run(eventsRequest()(200), {
+      createClient: pageClientFactory({ hosts: sandboxHosts(sandbox.port), urlScheme: "http" }),
+    });
+    const byId = new Map(events.map((event) => [event.id, event]));
+    for (const event of inPlace?.items ?? []) {
+      expect(stringifyJson(byId.get(event.id))).toBe(stringifyJson(event));
+      expect(byId.get(event.id)?.equals(event)).toBe(true);
+    }
+    expect(inPlace?.items).toHaveLength(200);
+    expect(stringifyJson(events.find((event) => event.place?.location)?.place?.location)).toMatch(
+      /^\{"lat":-?\d+\.\d+,"lon":-?\d+\.\d+\}$/,
+    );
   });
 
   it("goes on without a malformed later page; a malformed first page ends the download", async () => {
-    const seen = recorder<string>();
+    const seen = recorder<CorvaneEvent>();
     const pagination = producerEventsPagination(runner());
     const result = await pagination.getItems({
       ...recording(seen),
@@ -174,6 +188,23 @@ describe("events download", () => {
     expect(errors).toEqual([0]);
     expect(seen.cancelled).toBe(0);
   });
+
+  it("refuses a first page announcing a total of 2^53 - 1 events", async () => {
+    sandbox.nextReplies.push({
+      method: "GET",
+      path: "//search/producer",
+      body: { data: { hits: [{ _source: { id: 1 } }], total: { value: 9007199254740991 } } },
+    });
+    const seen = recorder<CorvaneEvent>();
+    const result = await producerEventsPagination(runner()).getItems({
+      ...recording(seen),
+      fetchPage: eventsPageTask,
+      buildRequest: eventsRequest(),
+    });
+    expect(result).toBeUndefined();
+    expect(seen.errors).toEqual([[0, new ServerFailure(null)]]);
+    expect(requestsTo("//search/producer")).toHaveLength(1);
+  });
 });
 
 describe("guest-list download", () => {
@@ -188,7 +219,7 @@ describe("guest-list download", () => {
       page,
     });
 
-  function download(sessionId: number, eventId: number, seen: Recorded<string>) {
+  function download(sessionId: number, eventId: number, seen: Recorded<EventGuest>) {
     const pagination = guestListPagination(runner());
     return pagination.getItems({
       ...recording(seen),
@@ -204,14 +235,16 @@ describe("guest-list download", () => {
 
   it("downloads 4,001 guests by page number, 2,000 a page", async () => {
     await admin("guests", { sessionId: 300011, count: 4001 });
-    const seen = recorder<string>();
+    const seen = recorder<EventGuest>();
     const result = await download(300011, 30001, seen);
     expect(seen.errors).toEqual([]);
     expect(result?.total).toBe(4001);
-    const guests = readGuestListPage(result?.items ?? []);
+    const guests = result?.items ?? [];
     expect(guests).toHaveLength(4001);
     expect(new Set(guests.map((guest) => guest.code)).size).toBe(4001);
-    expect(guests.every((guest) => typeof guest.checked === "string")).toBe(true);
+    expect(guests.every((guest) => guest instanceof EventGuest && typeof guest.checked === "string")).toBe(
+      true,
+    );
     const sent = requestsTo("/event/30001/guestlist");
     expect(sent.map((query) => query.page).sort()).toEqual(["1", "2", "3"]);
     expect(sent[0]).toEqual({
@@ -229,7 +262,7 @@ describe("guest-list download", () => {
 
   it("keeps at most 8 pages in flight", async () => {
     await admin("guests", { sessionId: 300011, count: 18_001 });
-    const seen = recorder<string>();
+    const seen = recorder<EventGuest>();
     const result = await download(300011, 30001, seen);
     expect(result?.items).toHaveLength(18_001);
     expect(requestsTo("/event/30001/guestlist")).toHaveLength(10);
@@ -238,7 +271,7 @@ describe("guest-list download", () => {
 
   it("cancels the download at a malformed page", async () => {
     await admin("guests", { sessionId: 300011, count: 4001 });
-    const seen = recorder<string>();
+    const seen = recorder<EventGuest>();
     const pagination = guestListPagination(runner());
     const result = await pagination.getItems({
       ...recording(seen),
@@ -266,8 +299,24 @@ describe("guest-list download", () => {
     expect(seen.pages).toHaveLength(1);
   });
 
+  it.each([
+    ["a last page", { lastPage: 9007199254740991, totalResults: 9007199254740991 }],
+    ["a total", { lastPage: null, totalResults: 9007199254740991 }],
+  ])("refuses a first page announcing %s of 2^53 - 1 without fetching another page", async (_label, info) => {
+    sandbox.nextReplies.push({
+      method: "GET",
+      path: "/event/30001/guestlist",
+      body: { responseData: { data: [{ code: "300011-000001" }], paginationInfo: info } },
+    });
+    const seen = recorder<EventGuest>();
+    expect(await download(300011, 30001, seen)).toBeUndefined();
+    expect(seen.errors).toEqual([[1, new ServerFailure(null)]]);
+    expect(seen.pages).toEqual([]);
+    expect(requestsTo("/event/30001/guestlist")).toHaveLength(1);
+  });
+
   it("stops on an invalid user token through the worker's callback", async () => {
-    const seen = recorder<string>();
+    const seen = recorder<EventGuest>();
     const pagination = guestListPagination(runner());
     const result = await pagination.getItems({
       ...recording(seen),

@@ -1,2 +1,3 @@
+export * from "./packed_models";
 export * from "./page_client";
 export * from "./page_fetch_tasks";

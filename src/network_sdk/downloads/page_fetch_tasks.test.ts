@@ -1,9 +1,11 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { CorvaneFailure, NoConnectionFailure, NullResponseFailure, ServerFailure } from "@/clean_arch_sdk";
+import { InProcessPageRunner } from "@/tools_sdk";
 import { type SandboxHandle, startSandbox } from "../../../sandbox/server";
 import type { HttpMainClient } from "../clients/http_main_client";
-import { jsonReal, stringifyJson } from "../helpers/json";
+import { stringifyJson } from "../helpers/json";
+import { CorvaneEvent } from "../models/corvane_event";
 import { sandboxHosts, sandboxProduction } from "../sandbox.test_support";
 import { decodePageFailure, pageClientFactory, pageClientValues } from "./page_client";
 import {
@@ -11,8 +13,6 @@ import {
   type GuestListPageRequest,
   guestListPageTask,
   type PageClientContext,
-  readEventsPage,
-  readGuestListPage,
 } from "./page_fetch_tasks";
 
 let sandbox: SandboxHandle;
@@ -90,30 +90,31 @@ describe("page clients", () => {
       "page=2",
       "pageSize=2000",
     ]);
-    expect(page).toEqual({ total: 4001, lastPage: 3, items: [expect.any(String)] });
-    expect(readGuestListPage(page?.items ?? [])[0]?.name).toBe("Ana");
+    expect(page?.total).toBe(4001);
+    expect(page?.lastPage).toBe(3);
+    expect(page?.items.map((guest) => [guest.code, guest.name])).toEqual([["300011-000001", "Ana"]]);
     expect(built).toHaveLength(1);
     await expect(built[0]?.get("echo")).rejects.toThrow("closed");
   });
 
-  it("carry events as texts that keep their number kinds", async () => {
+  it("bring events back from a worker as models that keep their number kinds", async () => {
     sandbox.nextReplies.push({
       method: "GET",
       path: "//search/producer",
       raw: '{"data": {"hits": [{"_source": {"id": 30001, "place": {"location": {"lat": -23.0, "lon": -46.0}}}}, {"_source": null}], "total": {"value": 450}}}',
     });
-    const page = await eventsPageTask.run(
-      structuredClone({ client: pageClientValues(sandboxProduction, "session-token"), offset: 400 }),
-      context,
-    );
+    const runner = new InProcessPageRunner({ context: context as never });
+    const page = await runner.runOnWorker(eventsPageTask as never, {
+      client: pageClientValues(sandboxProduction, "session-token"),
+      offset: 400,
+    });
     expect(page?.total).toBe(450);
     expect(page?.items).toHaveLength(1);
-    const copied = structuredClone(page?.items ?? []);
-    const [event] = readEventsPage(copied);
+    const [event] = (page?.items ?? []) as CorvaneEvent[];
+    expect(event).toBeInstanceOf(CorvaneEvent);
+    expect(event?.id).toBe(30001);
     expect(event?.place?.location?.lat).toBe(-23);
-    expect(stringifyJson(event?.place?.location)).toBe(
-      stringifyJson({ lat: jsonReal(-23), lon: jsonReal(-46) }),
-    );
+    expect(stringifyJson(event?.place?.location)).toBe('{"lat":-23.0,"lon":-46.0}');
     expect(sandbox.requestLog[0]?.query.at(-1)).toEqual(["offset", "400"]);
     expect(built[0]).toBeDefined();
   });

@@ -8,27 +8,28 @@ import {
   type PageWorkerContext,
 } from "@/tools_sdk";
 import type { HttpMainClient } from "../clients/http_main_client";
-import { parseJson, stringifyJson } from "../helpers/json";
 import { CorvaneEvent } from "../models/corvane_event";
 import { EventGuest } from "../models/event_guest";
 import { GetGuestListRequest } from "../services/event_requests";
 import { EventService } from "../services/event_service";
 import { SearchProducerEventsRequest } from "../services/search_requests";
 import { SearchService } from "../services/search_service";
+import { modelPageCodec } from "./packed_models";
 import { envelopeFailure, type PageClientValues, pageFailureOf } from "./page_client";
 
 /**
  * Page fetches of the paged downloads. Each runs on plain data (its request record), builds its
  * own client through the injected factory, makes one service call and closes the client. The
- * items travel back as the JSON texts of their models, which keeps the number kinds (a real such
- * as -46.0 stays a real) across the copy out of a worker; `readPageItems` reads them back.
+ * items are the page's models, read once on the worker: they cross packed by their model's field
+ * list (`modelPageCodec`), which keeps the number kinds (a real such as -46.0 stays a real), and
+ * arrive on the caller's side as models again, ready to be mapped and stored.
  */
 
 /** What a page task is given beside its request: the factory of its private client. */
 export type PageClientContext = PageWorkerContext<PageClientValues, HttpMainClient>;
 
-/** A page task of the downloads; its items are the JSON texts of the page's models. */
-export type PageTask<A> = PageFetchTask<A, string, PageClientValues, HttpMainClient>;
+/** A page task of the downloads; its items are the page's models. */
+export type PageTask<A, T> = PageFetchTask<A, T, PageClientValues, HttpMainClient>;
 
 /** One page of the producer's events, by the offset of its first event. */
 export interface EventsPageRequest {
@@ -68,10 +69,10 @@ async function withPageClient<T>(
   }
 }
 
-export const eventsPageTask: PageTask<EventsPageRequest> = definePageFetchTask(
+export const eventsPageTask: PageTask<EventsPageRequest, CorvaneEvent> = definePageFetchTask(
   "producer-events-page",
   (request: EventsPageRequest, context: PageClientContext) =>
-    withPageClient(request.client, context, async (client): Promise<PageReply<string>> => {
+    withPageClient(request.client, context, async (client): Promise<PageReply<CorvaneEvent>> => {
       const reply = await new SearchService(client).getProducerEvents(
         new SearchProducerEventsRequest({
           offset: request.offset,
@@ -82,15 +83,16 @@ export const eventsPageTask: PageTask<EventsPageRequest> = definePageFetchTask(
       );
       const data = reply.data;
       if (!data) throw envelopeFailure(undefined);
-      const events = (data.hits ?? []).flatMap((hit) => (hit.source ? [stringifyJson(hit.source)] : []));
+      const events = (data.hits ?? []).flatMap((hit) => (hit.source ? [hit.source] : []));
       return { total: data.total ?? 0, items: events };
     }),
+  modelPageCodec(CorvaneEvent),
 );
 
-export const guestListPageTask: PageTask<GuestListPageRequest> = definePageFetchTask(
+export const guestListPageTask: PageTask<GuestListPageRequest, EventGuest> = definePageFetchTask(
   "guest-list-page",
   (request: GuestListPageRequest, context: PageClientContext) =>
-    withPageClient(request.client, context, async (client): Promise<PageReply<string>> => {
+    withPageClient(request.client, context, async (client): Promise<PageReply<EventGuest>> => {
       const reply = await new EventService(client).getEventGuestList(
         new GetGuestListRequest({
           eventId: request.eventId,
@@ -106,10 +108,11 @@ export const guestListPageTask: PageTask<GuestListPageRequest> = definePageFetch
       const pagination = list.paginationInfo;
       return {
         total: list.total ?? pagination?.totalResults ?? 0,
-        items: (list.data ?? []).map((guest) => stringifyJson(guest)),
+        items: list.data ?? [],
         lastPage: pagination?.lastPage,
       };
     }),
+  modelPageCodec(EventGuest),
 );
 
 /** The page tasks a download worker serves. */
@@ -118,7 +121,7 @@ export const downloadPageTasks = [eventsPageTask, guestListPageTask] as const;
 /** The producer's events: 200 a page, addressed by the offset of the page's first event. */
 export function producerEventsPagination(
   runner: PageTaskRunner,
-): MultiThreadPagination<string, EventsPageRequest> {
+): MultiThreadPagination<CorvaneEvent, EventsPageRequest> {
   return new MultiThreadPagination({
     perPage: SearchProducerEventsRequest.pageSize,
     type: MultiThreadPaginationType.offset,
@@ -129,25 +132,10 @@ export function producerEventsPagination(
 /** A session's guest list: 2,000 a page, by page number, the count from the first page's last page. */
 export function guestListPagination(
   runner: PageTaskRunner,
-): MultiThreadPagination<string, GuestListPageRequest> {
+): MultiThreadPagination<EventGuest, GuestListPageRequest> {
   return new MultiThreadPagination({
     perPage: GetGuestListRequest.pageSize,
     type: MultiThreadPaginationType.responseLastPage,
     runner,
   });
 }
-
-interface ModelReader<T> {
-  fromJson(json: unknown): T;
-}
-
-/** Reads the items of a page back into their models. */
-export function readPageItems<T>(items: readonly string[], model: ModelReader<T>): T[] {
-  return items.map((item) => model.fromJson(parseJson(item)));
-}
-
-export const readEventsPage = (items: readonly string[]): CorvaneEvent[] =>
-  readPageItems<CorvaneEvent>(items, CorvaneEvent);
-
-export const readGuestListPage = (items: readonly string[]): EventGuest[] =>
-  readPageItems<EventGuest>(items, EventGuest);

@@ -28,17 +28,81 @@ export const isJsonObject: (value: unknown) => value is JsonObject = isJsonMap;
 
 const wholeNumberText = /^-?\d+$/;
 
+/**
+ * A whole number beyond ±(2^53 − 1) cannot be held exactly (an id would read as its neighbour)
+ * and a real beyond the largest double has no value: either makes the text unreadable.
+ */
 function parseNumber(text: string): number | JsonReal {
   const value = Number(text);
-  return wholeNumberText.test(text) ? value : jsonReal(value);
+  if (wholeNumberText.test(text)) {
+    if (!Number.isSafeInteger(value))
+      throw new SyntaxError(`Whole number out of range: ${text.slice(0, 40)}`);
+    return value;
+  }
+  if (!Number.isFinite(value)) throw new SyntaxError(`Number out of range: ${text.slice(0, 40)}`);
+  return jsonReal(value);
+}
+
+const backslash = 92;
+const zero = 48;
+const nine = 57;
+const dot = 46;
+const lowerE = 101;
+const upperE = 69;
+/** Whole numbers of up to this many digits are exact as JavaScript numbers. */
+const exactDigits = 15;
+
+/** The index just past the string whose opening quote is at `start`, or -1 when it never closes. */
+function stringEnd(text: string, start: number): number {
+  let from = start + 1;
+  for (;;) {
+    const close = text.indexOf('"', from);
+    if (close === -1) return -1;
+    let before = close - 1;
+    while (text.charCodeAt(before) === backslash) before -= 1;
+    // An even run of backslashes before the quote escapes only itself.
+    if ((close - 1 - before) % 2 === 0) return close + 1;
+    from = close + 1;
+  }
+}
+
+/**
+ * Whether the text holds a number that the built-in parser cannot give in its own kind: one
+ * written with a fraction or an exponent (a real), or a whole number too long to be exact.
+ * Strings are skipped; only the text between them is looked at.
+ */
+function hasRealOrLongNumber(text: string): boolean {
+  const length = text.length;
+  let index = 0;
+  while (index < length) {
+    const open = text.indexOf('"', index);
+    const end = open === -1 ? length : open;
+    for (let at = index; at < end; at += 1) {
+      let code = text.charCodeAt(at);
+      if (code < zero || code > nine) continue;
+      const first = at;
+      while (at < end && code >= zero && code <= nine) code = text.charCodeAt(++at);
+      if (at < end && (code === dot || code === lowerE || code === upperE)) return true;
+      if (at - first > exactDigits) return true;
+    }
+    if (open === -1) return false;
+    index = stringEnd(text, open);
+    if (index === -1) return false;
+  }
+  return false;
 }
 
 /**
  * Parses JSON text keeping the number kinds: whole numbers as numbers, reals as `JsonReal`
  * (normalised: "2.50" reads as the real 2.5).
- * A repeated member keeps its last value. Throws a `SyntaxError` on malformed text.
+ * A repeated member keeps its last value. Throws a `SyntaxError` on malformed text and on a
+ * number that cannot be held exactly.
+ * A text without reals and without long whole numbers (most replies: the guest lists have no
+ * number at all) gives the same values through the built-in parser, many times faster; every
+ * other text goes through the reader that sees each number's text (and checks its range).
  */
 export function parseJson(text: string): unknown {
+  if (!hasRealOrLongNumber(text)) return JSON.parse(text);
   return parse(text, null, {
     parseNumber,
     onDuplicateKey: ({ newValue }) => newValue,

@@ -31,6 +31,27 @@ describe("JSON text", () => {
     });
   });
 
+  it.each([
+    [
+      "digits and dots inside texts",
+      '{"date": "3.0", "n": 2, "list": ["1e5", 7]}',
+      { date: "3.0", n: 2, list: ["1e5", 7] },
+    ],
+    ["an escaped quote before a number", '{"s": "a\\"1.5", "n": 2}', { s: 'a"1.5', n: 2 }],
+    ["a text ending in a backslash", '{"s": "\\\\", "r": 2.0}', { s: "\\", r: jsonReal(2) }],
+    [
+      "an escaped quote after backslashes",
+      '{"s": "x\\\\\\"y", "r": [1, 2e0]}',
+      { s: 'x\\"y', r: [1, jsonReal(2)] },
+    ],
+    ["spaces around a real", '{ "a" :\n 1.0 }', { a: jsonReal(1) }],
+    ["a real after texts only", '["a", "b", -0.5]', ["a", "b", jsonReal(-0.5)]],
+  ])("keeps the number kinds with %s", (_label, text, expected) => {
+    const value = parseJson(text);
+    expect(value).toEqual(expected);
+    expect(stringifyJson(value)).toBe(stringifyJson(expected));
+  });
+
   it("writes reals as reals, members in insertion order, models through toJson", () => {
     const refund = { reason: "Recusado pelo organizador do evento", amount: jsonReal(0) };
     expect(stringifyJson(refund)).toBe('{"reason":"Recusado pelo organizador do evento","amount":0.0}');
@@ -42,6 +63,19 @@ describe("JSON text", () => {
 
   it.each(['{"a": ', "<html>", "", "{'a': 1}"])("fails on malformed text %j", (text) => {
     expect(() => parseJson(text)).toThrow(SyntaxError);
+  });
+
+  it.each([
+    ["9007199254740993", "a whole number just beyond 2^53 − 1"],
+    ["-9007199254740993", "a negative one"],
+    ["12345678901234567890", "a long id"],
+    ["1e400", "a real beyond the largest double"],
+  ])("fails on %s (%s) instead of reading another number", (number) => {
+    expect(() => parseJson(`{"userId": ${number}}`)).toThrow(SyntaxError);
+    expect(parseJson('{"userId": 9007199254740991, "min": -9007199254740991}')).toEqual({
+      userId: Number.MAX_SAFE_INTEGER,
+      min: Number.MIN_SAFE_INTEGER,
+    });
   });
 
   it("keeps the last of repeated members and never touches the prototype", () => {

@@ -51,11 +51,23 @@ function writeScalar(kind: ScalarKind, value: unknown): unknown {
   return value;
 }
 
+/**
+ * What a field holds, for the packed form in which models cross a worker boundary: a scalar of
+ * a kind, a nested model, a list of nested models or a list of scalars. A field without a shape
+ * crosses as the JSON text of what it writes.
+ */
+export type JsonFieldShape =
+  | { readonly scalar: ScalarKind }
+  | { readonly record: ModelClassOf<unknown> & { readonly fields: JsonFields } }
+  | { readonly records: ModelClassOf<unknown> & { readonly fields: JsonFields } }
+  | { readonly list: ScalarKind };
+
 /** How one field is read from and written to its JSON member. */
 export interface JsonField<T> {
   readonly key: string;
   read(value: unknown): T | undefined;
   write(value: T | undefined): unknown;
+  readonly shape?: JsonFieldShape;
 }
 
 /** Something with a `fromJson`: a model class or a record type. */
@@ -112,10 +124,23 @@ export function readPresent<T>(value: unknown, read: (value: unknown) => T): T |
   return value === null || value === undefined ? undefined : read(value);
 }
 
+/** The shape of a nested-model field, when the model is a declared one (it has a field list). */
+function modelShape(kind: "record" | "records", model: ModelClassOf<unknown>): JsonFieldShape | undefined {
+  const declared = model as ModelClassOf<unknown> & { readonly fields?: JsonFields };
+  if (typeof declared.fields !== "object" || declared.fields === null) return undefined;
+  const withFields = declared as ModelClassOf<unknown> & { readonly fields: JsonFields };
+  return kind === "record" ? { record: withFields } : { records: withFields };
+}
+
 /** The field builders: each names its JSON member and its kind. */
 export const jsonField = {
   scalar<K extends ScalarKind>(key: string, kind: K): JsonField<ScalarValue<K>> {
-    return { key, read: (value) => castOrNull(value, kind), write: (value) => writeScalar(kind, value) };
+    return {
+      key,
+      read: (value) => castOrNull(value, kind),
+      write: (value) => writeScalar(kind, value),
+      shape: { scalar: kind },
+    };
   },
   text: (key: string) => jsonField.scalar(key, "text"),
   whole: (key: string) => jsonField.scalar(key, "whole"),
@@ -127,7 +152,10 @@ export const jsonField = {
 
   /** A nested record: read only when present and not null; then it must be a JSON object. */
   record<C extends ModelClassOf<unknown>>(key: string, model: C): JsonField<InstanceType<C>> {
-    return jsonField.recordWith(key, model as Readable<InstanceType<C>>);
+    return {
+      ...jsonField.recordWith(key, model as Readable<InstanceType<C>>),
+      shape: modelShape("record", model),
+    };
   },
 
   /** The same with a reader function object instead of a model class. */
@@ -141,7 +169,10 @@ export const jsonField = {
 
   /** A list of records: when present and not null it must be an array of JSON objects. */
   records<C extends ModelClassOf<unknown>>(key: string, model: C): JsonField<readonly InstanceType<C>[]> {
-    return jsonField.recordsWith(key, model as Readable<InstanceType<C>>);
+    return {
+      ...jsonField.recordsWith(key, model as Readable<InstanceType<C>>),
+      shape: modelShape("records", model),
+    };
   },
 
   /** The same with a reader function object instead of a model class. */
@@ -162,6 +193,7 @@ export const jsonField = {
           (item): item is ScalarValue<K> => item !== undefined,
         ),
       write: (value) => (value === undefined ? null : value.map((item) => writeScalar(kind, item))),
+      shape: { list: kind },
     };
   },
 

@@ -1,44 +1,71 @@
 import { parse, stringify } from "lossless-json";
 import { isJsonMap } from "../extensions/cast";
+import { scrubText } from "../trackers/scrub";
 
 /** What every credential is replaced by in a log record. */
 export const CREDENTIAL_MASK = "********";
 
-const maskedHeaders = new Set(["authorization", "x-api-key", "x-corvane-otp"]);
-const maskedQuery = new Set(["apikey", "usertoken"]);
-const maskedMembers = new Set(["otpcode", "urlqrcode", "publickey", "secret", "apikey"]);
+/** Names (in lower case) of the headers, query entries and body members that hold credentials. */
+const maskedNames = new Set([
+  "authorization",
+  "x-api-key",
+  "x-corvane-otp",
+  "apikey",
+  "usertoken",
+  "authtoken",
+  "companykey",
+  "otpcode",
+  "urlqrcode",
+  "publickey",
+  "secret",
+]);
 
 function isSecretMember(name: string): boolean {
   const lower = name.toLowerCase();
-  return lower.includes("password") || lower.includes("token") || maskedMembers.has(lower);
+  return lower.includes("password") || lower.includes("token") || maskedNames.has(lower);
+}
+
+function maskEntries(entries: Readonly<Record<string, unknown>> | undefined): Record<string, unknown> {
+  const result: Record<string, unknown> = {};
+  for (const [name, value] of Object.entries(entries ?? {})) {
+    result[name] = isSecretMember(name) && value != null ? CREDENTIAL_MASK : value;
+  }
+  return result;
 }
 
 /** The header map with the credential headers masked (names in any letter case). */
 export function maskHeaders(headers: Readonly<Record<string, unknown>> | undefined): Record<string, unknown> {
-  const result: Record<string, unknown> = {};
-  for (const [name, value] of Object.entries(headers ?? {})) {
-    result[name] = maskedHeaders.has(name.toLowerCase()) && value != null ? CREDENTIAL_MASK : value;
-  }
-  return result;
+  return maskEntries(headers);
 }
 
-/** The query map with the key and user-token entries masked. */
+/** The query map with the key, token and other credential entries masked. */
 export function maskQuery(query: Readonly<Record<string, unknown>> | undefined): Record<string, unknown> {
-  const result: Record<string, unknown> = {};
-  for (const [name, value] of Object.entries(query ?? {})) {
-    const lower = name.toLowerCase();
-    result[name] =
-      (maskedQuery.has(lower) || isSecretMember(lower)) && value != null ? CREDENTIAL_MASK : value;
-  }
-  return result;
+  return maskEntries(query);
 }
+
+/**
+ * A text that is not JSON (a cut-off or unreadable body, an HTML page, an exception's message)
+ * with every credential it carries masked: members named like credentials, name=value pairs of
+ * credential names wherever they stand, and bearer values.
+ */
+export function maskText(text: string): string {
+  return scrubText(text, CREDENTIAL_MASK);
+}
+
+/**
+ * Texts that could carry a credential pair (an "="), a quoted member, a credential header or a
+ * bearer value: a quick first look, so that most texts of a large reply skip the full patterns.
+ */
+const textMaskTrigger = /[="']|%3D|bearer|basic|authorization|x-api-key|x-corvane-otp|cookie/i;
 
 /**
  * A JSON value with every secret member masked at any depth: passwords, tokens, one-time codes,
  * keys, secrets and two-factor links, and the authorization code of an OAuth sign-in body
- * (a "code" beside a "redirectUri").
+ * (a "code" beside a "redirectUri"). Texts, the raw text of a body that could not be read
+ * included, pass `maskText`.
  */
 export function maskBody(value: unknown): unknown {
+  if (typeof value === "string") return textMaskTrigger.test(value) ? maskText(value) : value;
   if (Array.isArray(value)) return value.map(maskBody);
   if (!isJsonMap(value)) return value;
   const oauthCode = Object.hasOwn(value, "redirectUri");

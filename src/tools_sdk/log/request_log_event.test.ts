@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { CREDENTIAL_MASK, maskBody } from "./credential_mask";
+import { CREDENTIAL_MASK, maskBody, maskHeaders, maskQuery } from "./credential_mask";
 import { type ConsoleLogger, LoggerAdapter, LogManager } from "./log_manager";
 import { LogType } from "./log_type";
 import { RequestLogEvent } from "./request_log_event";
@@ -128,5 +128,42 @@ describe("request log event", () => {
     expect(
       new RequestLogEvent({ url: "u", method: "POST", data: "password=p", type: LogType.request }).data,
     ).toBe(CREDENTIAL_MASK);
+  });
+
+  it.each([
+    ["a cut-off body", '{"responseData": {"token": "server-token", "user": {"password": "hunter2'],
+    [
+      "a body with a number out of range",
+      '{"publicKey": "company-key", "otpCode": "123456", "total": 1e400}',
+    ],
+    [
+      "an HTML page echoing the query",
+      "<td>usertoken=user-token</td><td>apikey=api-key&amp;code=654321</td>",
+    ],
+    ["an upstream's bearer value", "proxy refused: Authorization: Bearer server-token"],
+    ["a JSON text inside a member", { message: '{"companyKey": "company-key"} for userToken=user-token' }],
+  ])("masks the credentials of %s that is logged as text", (_label, body) => {
+    const logged = new RequestLogEvent({
+      url: "u",
+      method: "GET",
+      response: body,
+      type: LogType.responseRequest,
+    });
+    const text = JSON.stringify(logged.toJson()) + logged.toString();
+    expect(text).not.toMatch(/server-token|hunter2|company-key|123456|user-token|api-key|654321/);
+    expect(text).toContain(CREDENTIAL_MASK);
+  });
+
+  it("masks userToken, authToken and companyKey in headers, query and bodies", () => {
+    const entries = { userToken: "u", authToken: "a", companyKey: "c", page: "1" };
+    const masked = {
+      userToken: CREDENTIAL_MASK,
+      authToken: CREDENTIAL_MASK,
+      companyKey: CREDENTIAL_MASK,
+      page: "1",
+    };
+    expect(maskHeaders(entries)).toEqual(masked);
+    expect(maskQuery(entries)).toEqual(masked);
+    expect(maskBody({ user: entries })).toEqual({ user: masked });
   });
 });

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { ServerFailure } from "@/clean_arch_sdk";
 import {
   MultiThreadPagination,
   MultiThreadPaginationData,
@@ -10,6 +11,7 @@ import {
   handlePageRequest,
   PageWorkerError,
   type PageWorkerRequest,
+  servePageWorker,
 } from "./page_worker";
 
 interface PageRequest {
@@ -175,6 +177,53 @@ describe("page splits", () => {
   });
 });
 
+describe("announced page counts", () => {
+  it("refuses a first page announcing more items than the bound, before any later page", async () => {
+    // 1,001 pages of 2,000 guests: 2,002,000 items, above the default bound of 2,000,000.
+    const server = new FakeServer(2_002_000, 2000, MultiThreadPaginationType.responseLastPage, 1001);
+    const { paginator, args, errors, pages, onWorker, onCancelled } = setUp(server);
+    expect(await paginator.getItems(args)).toBeUndefined();
+    expect(errors).toEqual([[1, new ServerFailure(null)]]);
+    expect(onWorker).not.toHaveBeenCalled();
+    expect(server.calls).toEqual([1]);
+    expect(pages).toEqual([]);
+    expect(onCancelled).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ["a last page", MultiThreadPaginationType.responseLastPage, 2, Number.MAX_SAFE_INTEGER],
+    ["a total", MultiThreadPaginationType.offset, Number.MAX_SAFE_INTEGER, undefined],
+  ])("refuses %s of 2^53 - 1 with the bound of the settings", async (_label, type, total, lastPage) => {
+    const server = new FakeServer(total, 1, type, lastPage);
+    const { paginator, args, errors } = setUp(server);
+    expect(await paginator.getItems(args)).toBeUndefined();
+    expect(errors.map(([, error]) => error)).toEqual([new ServerFailure(null)]);
+    expect(server.calls).toHaveLength(1);
+  });
+
+  it("produces the pages one at a time, so a huge announced count holds no queue", async () => {
+    // No bound: 2^53 - 1 pages announced; the download is cancelled after a few pages.
+    const server = new FakeServer(Number.MAX_SAFE_INTEGER, 1, MultiThreadPaginationType.responseLastPage);
+    const { args, onCancelled } = setUp(server);
+    const runner = new InProcessPageRunner({
+      context: { createClient: () => ({ server }) } as never,
+    });
+    const paginator = new MultiThreadPagination<string, PageRequest>({
+      perPage: 1,
+      type: MultiThreadPaginationType.responseLastPage,
+      runner,
+      maxItems: Number.POSITIVE_INFINITY,
+    });
+    server.onFetch = (argument) => {
+      if (argument === 40) paginator.cancel();
+    };
+    expect(await paginator.getItems(args)).toBeUndefined();
+    expect(onCancelled).toHaveBeenCalledTimes(1);
+    expect(server.calls.length).toBeLessThan(50);
+    expect([...server.calls].sort((a, b) => a - b).slice(0, 5)).toEqual([1, 2, 3, 4, 5]);
+  });
+});
+
 describe("failures and cancellation", () => {
   it("a failed first page reports its argument and gives nothing, without onCancelled", async () => {
     const server = new FakeServer(450, 200, MultiThreadPaginationType.offset);
@@ -286,8 +335,8 @@ describe("WebWorkerPageRunner", () => {
     postMessage(message: unknown): void {
       const copy = structuredClone(message) as PageWorkerRequest;
       const context = { createClient: () => ({ server: this.server }) };
-      void handlePageRequest([fetchTask as never], context as never, copy).then((response) => {
-        this.onmessage?.({ data: structuredClone(response) } as MessageEvent);
+      void handlePageRequest([fetchTask as never], context as never, copy).then(({ response, transfer }) => {
+        this.onmessage?.({ data: structuredClone(response, { transfer: [...transfer] }) } as MessageEvent);
       });
     }
 
@@ -320,6 +369,70 @@ describe("WebWorkerPageRunner", () => {
     expect(FakeWorker.spawned).toBe(3);
     expect(FakeWorker.terminated).toBe(3);
     expect(errors[0]).toMatchObject({ kind: "ServerFailure", code: 500 });
+  });
+
+  /** A worker served by the real worker entry; `dies` drops everything it would send. */
+  class ServedWorker implements PageWorkerHandle {
+    onmessage: ((event: MessageEvent) => void) | null = null;
+    onerror: ((event: ErrorEvent) => void) | null = null;
+    onmessageerror: ((event: MessageEvent) => void) | null = null;
+    terminated = false;
+    private readonly scope = {
+      onmessage: null as ((event: MessageEvent) => void) | null,
+      postMessage: (message: unknown, transfer: Transferable[]) => {
+        if (this.dies || this.terminated) return;
+        this.onmessage?.({ data: structuredClone(message, { transfer }) } as MessageEvent);
+      },
+    };
+
+    constructor(
+      server: FakeServer,
+      private readonly dies: boolean,
+    ) {
+      servePageWorker(this.scope, [fetchTask as never], { createClient: () => ({ server }) } as never, 20);
+    }
+
+    postMessage(message: unknown): void {
+      this.scope.onmessage?.({ data: structuredClone(message) } as MessageEvent);
+    }
+
+    terminate(): void {
+      this.terminated = true;
+    }
+  }
+
+  it("fails the page of a worker that dies mid-page, and keeps a slow page that says it is alive", async () => {
+    const server = new FakeServer(150, 50, MultiThreadPaginationType.responseLastPage);
+    // Page 2 is slow (well past the silence time-out) on a live worker; page 3's worker dies.
+    server.delayOf = (argument) => (argument === 2 ? 250 : 5);
+    const workers: ServedWorker[] = [];
+    const runner = new WebWorkerPageRunner({
+      spawn: () => {
+        const worker = new ServedWorker(server, workers.length === 1);
+        workers.push(worker);
+        return worker;
+      },
+      context: { createClient: () => ({ server }) } as never,
+      decodeError: (plain) => new ServerFailure(plain.code),
+      silenceTimeoutMs: 100,
+    });
+    const paginator = new MultiThreadPagination<string, PageRequest>({
+      perPage: 50,
+      type: MultiThreadPaginationType.responseLastPage,
+      runner,
+    });
+    const errors: [number, unknown][] = [];
+    const result = await paginator.getItems({
+      onPage: () => {},
+      onCancelled: () => {},
+      fetchPage: fetchTask as never,
+      onPageError: (argument, error) => errors.push([argument, error]),
+      buildRequest: (argument) => ({ argument, config: { token: "t", environment: "prod" } }),
+    });
+    expect(errors).toEqual([[3, new ServerFailure(null)]]);
+    expect(result?.items).toHaveLength(100);
+    expect(result?.items).toContain("item99");
+    expect(workers.map((worker) => worker.terminated)).toEqual([true, true]);
   });
 
   it("MultiThreadPaginationData compares by value", () => {

@@ -1,4 +1,6 @@
 import { DateTime } from "luxon";
+import { ServerFailure } from "@/clean_arch_sdk";
+import { settings } from "@/settings";
 import { debugPrint } from "../log/debug_print";
 import type { PageTaskRunner } from "./page_runner";
 import type { PageFetchTask, PageReply } from "./page_worker";
@@ -71,6 +73,11 @@ export interface MultiThreadPaginationOptions {
   /** Workers side by side; never more than 8. */
   readonly workers?: number;
   readonly log?: PaginationLog;
+  /**
+   * The most items a download may announce (pages times `perPage`); a first page announcing more
+   * is refused as a malformed reply. The settings' bound by default.
+   */
+  readonly maxItems?: number;
 }
 
 /** The most page fetches that run at one time. */
@@ -80,12 +87,34 @@ function now(): string {
   return DateTime.now().toFormat("yyyy-MM-dd HH:mm:ss.SSS");
 }
 
+/**
+ * The page numbers still to fetch, from `next` to `last`: produced one at a time, so a download
+ * holds two numbers whatever page count the server announces.
+ */
+class PageQueue {
+  constructor(
+    private next: number,
+    private readonly last: number,
+  ) {}
+
+  get isEmpty(): boolean {
+    return this.next > this.last;
+  }
+
+  take(): number | undefined {
+    if (this.isEmpty) return undefined;
+    const page = this.next;
+    this.next += 1;
+    return page;
+  }
+}
+
 /** The state of one running download; never shared between downloads. */
 interface Download<T, A> {
   readonly args: GetItemsArguments<T, A>;
   readonly first: MultiThreadPaginationData<T>;
   readonly gathered: T[];
-  readonly queue: number[];
+  readonly queue: PageQueue;
 }
 
 /**
@@ -101,6 +130,7 @@ export class MultiThreadPagination<T, A> {
   private readonly runner: PageTaskRunner;
   private readonly workers: number;
   private readonly log: PaginationLog;
+  private readonly maxItems: number;
 
   constructor(options: MultiThreadPaginationOptions) {
     this.perPage = Math.max(1, Math.trunc(options.perPage));
@@ -111,6 +141,7 @@ export class MultiThreadPagination<T, A> {
       Math.max(1, Math.trunc(options.workers ?? maxPaginationWorkers)),
     );
     this.log = options.log ?? debugLog;
+    this.maxItems = options.maxItems ?? settings.maxDownloadItems;
   }
 
   cancel(): boolean {
@@ -138,17 +169,25 @@ export class MultiThreadPagination<T, A> {
     if (!first) return undefined;
     if (this.isCancelled) return this.cancelled(args);
 
-    const download: Download<T, A> = { args, first, gathered: [...first.items], queue: [] };
-    await args.onPage(first);
-
     const pageCount =
       this.type === MultiThreadPaginationType.responseLastPage && typeof first.lastPage === "number"
         ? first.lastPage
         : Math.ceil(first.total / this.perPage);
-    for (let page = 1; page <= pageCount; page += 1) download.queue.push(page);
-    if (this.type === MultiThreadPaginationType.responseLastPage) download.queue.shift();
+    const firstQueued = this.type === MultiThreadPaginationType.responseLastPage ? 2 : 1;
+    const queue = new PageQueue(firstQueued, pageCount);
+    const morePages = this.perPage < first.total && !queue.isEmpty;
+    if (morePages && !(pageCount * this.perPage <= this.maxItems)) {
+      this.log.warning(
+        `PAGE ${firstArgument}\nERROR: ${pageCount} pages of ${this.perPage} announced, above the bound of ${this.maxItems} items`,
+      );
+      args.onPageError(firstArgument, new ServerFailure(null));
+      return undefined;
+    }
 
-    if (this.perPage < first.total && download.queue.length > 0) {
+    const download: Download<T, A> = { args, first, gathered: [...first.items], queue };
+    await args.onPage(first);
+
+    if (morePages) {
       const running: Promise<void>[] = [];
       for (let index = 0; index < this.workers && !this.isCancelled; index += 1) {
         running.push(new Paginator(() => this.nextPage(download)).startAct());
@@ -167,8 +206,9 @@ export class MultiThreadPagination<T, A> {
 
   /** One worker step: takes a page, fetches it on a worker, gathers it; nothing ends the worker. */
   private async nextPage(download: Download<T, A>): Promise<readonly T[] | undefined> {
-    if (download.queue.length === 0 || this.isCancelled) return undefined;
-    const page = download.queue.shift() as number;
+    if (this.isCancelled) return undefined;
+    const page = download.queue.take();
+    if (page === undefined) return undefined;
     const argument = this.type === MultiThreadPaginationType.offset ? this.perPage * page : page;
     this.log.info(`DOWNLOAD PAGE: ${page} | ${argument}`);
     let reply: PageReply<T> | undefined;

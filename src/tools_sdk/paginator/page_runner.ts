@@ -7,6 +7,7 @@ import {
   type PageWorkerRequest,
   type PageWorkerResponse,
   type PlainPageError,
+  unpackPageItems,
 } from "./page_worker";
 
 /** Where the paginator runs a page: the first in place, every further page on a worker. */
@@ -22,11 +23,27 @@ export interface PageRunnerOptions {
   readonly decodeError?: (error: PlainPageError) => unknown;
 }
 
-function settle<T>(response: PageWorkerResponse, decodeError: (error: PlainPageError) => unknown) {
+type AnyTask = PageFetchTask<never, unknown, never, unknown>;
+
+function settle<T>(
+  task: AnyTask,
+  response: PageWorkerResponse,
+  decodeError: (error: PlainPageError) => unknown,
+): PageReply<T> | undefined {
+  if ("alive" in response) throw decodeError({ name: "WorkerError", message: "page reply missing" });
   if (!response.ok) throw decodeError(response.error);
   const reply = response.reply;
   if (reply === null) return undefined;
-  return { total: reply.total, items: reply.items as T[], lastPage: reply.lastPage ?? undefined };
+  let items: T[];
+  try {
+    items = unpackPageItems(task, reply.items) as T[];
+  } catch (error) {
+    throw decodeError({
+      name: "WorkerError",
+      message: `page reply could not be read: ${error instanceof Error ? error.message : String(error)}`,
+    });
+  }
+  return { total: reply.total, items, lastPage: reply.lastPage ?? undefined };
 }
 
 const defaultDecode = (error: PlainPageError): unknown => new PageWorkerError(error);
@@ -42,7 +59,8 @@ async function runInPlace<A, T>(
 
 /**
  * Runs the worker pages in this thread through the same worker code, with the request and the
- * reply copied as a worker would copy them (a request that is not plain data fails the same way).
+ * reply copied (and the reply's buffers handed over) as a worker would copy them: a request that
+ * is not plain data fails the same way, and the items are packed and rebuilt by the task's codec.
  * For unit tests and for hosts without Web Workers.
  */
 export class InProcessPageRunner implements PageTaskRunner {
@@ -67,8 +85,9 @@ export class InProcessPageRunner implements PageTaskRunner {
   ): Promise<PageReply<T> | undefined> {
     const message: PageWorkerRequest = structuredClone({ id: this.nextId++, task: task.name, request });
     const context = this.options.workerContext ?? this.options.context;
-    const response = structuredClone(await handlePageRequest([task as never], context, message));
-    return settle<T>(response, this.decodeError);
+    const answer = await handlePageRequest([task as AnyTask], context, message);
+    const response = structuredClone(answer.response, { transfer: [...answer.transfer] });
+    return settle<T>(task as AnyTask, response, this.decodeError);
   }
 }
 
@@ -81,16 +100,32 @@ export interface PageWorkerHandle {
   terminate(): void;
 }
 
+export interface WebWorkerPageRunnerOptions extends PageRunnerOptions {
+  readonly spawn: () => PageWorkerHandle;
+  /**
+   * How long a worker may stay silent (no reply and no sign of life) before it counts as dead:
+   * it is closed and its page fails. A running page says it is alive every second.
+   */
+  readonly silenceTimeoutMs?: number;
+}
+
+/** Long enough for a worker to load its code on a slow device, short of a hang. */
+export const defaultWorkerSilenceMs = 20_000;
+
 /**
  * Runs every worker page on a fresh Web Worker that it closes after the page:
  * `new WebWorkerPageRunner({ spawn: () => new Worker(new URL("./events_page_worker.ts", import.meta.url), { type: "module" }), context })`.
+ * A worker that fails, answers something unreadable or falls silent (it died mid-page) gives the
+ * page a failure; the runner never waits for it forever.
  */
 export class WebWorkerPageRunner implements PageTaskRunner {
   private nextId = 1;
   private readonly decodeError: (error: PlainPageError) => unknown;
+  private readonly silenceMs: number;
 
-  constructor(private readonly options: PageRunnerOptions & { readonly spawn: () => PageWorkerHandle }) {
+  constructor(private readonly options: WebWorkerPageRunnerOptions) {
     this.decodeError = options.decodeError ?? defaultDecode;
+    this.silenceMs = options.silenceTimeoutMs ?? defaultWorkerSilenceMs;
   }
 
   runInPlace<A, T>(task: PageFetchTask<A, T, never, unknown>, request: A): Promise<PageReply<T> | undefined> {
@@ -110,19 +145,31 @@ export class WebWorkerPageRunner implements PageTaskRunner {
         reject(error);
         return;
       }
+      let watchdog: ReturnType<typeof setTimeout> | undefined;
       const finish = (action: () => void) => {
+        clearTimeout(watchdog);
         worker.onmessage = null;
         worker.onerror = null;
         worker.onmessageerror = null;
         worker.terminate();
         action();
       };
+      const fail = (message: string) =>
+        finish(() => reject(this.decodeError({ name: "WorkerError", message })));
+      const watch = () => {
+        clearTimeout(watchdog);
+        watchdog = setTimeout(() => fail("the page worker stopped answering"), this.silenceMs);
+      };
       worker.onmessage = (event) => {
         const response = event.data as PageWorkerResponse;
         if (response?.id !== id) return;
+        if ("alive" in response) {
+          watch();
+          return;
+        }
         finish(() => {
           try {
-            resolve(settle<T>(response, this.decodeError));
+            resolve(settle<T>(task as AnyTask, response, this.decodeError));
           } catch (error) {
             reject(error);
           }
@@ -130,17 +177,12 @@ export class WebWorkerPageRunner implements PageTaskRunner {
       };
       worker.onerror = (event) => {
         event.preventDefault?.();
-        finish(() =>
-          reject(new PageWorkerError({ name: "WorkerError", message: event.message || "worker failed" })),
-        );
+        fail(event.message || "worker failed");
       };
-      worker.onmessageerror = () => {
-        finish(() =>
-          reject(new PageWorkerError({ name: "WorkerError", message: "page reply could not be read" })),
-        );
-      };
+      worker.onmessageerror = () => fail("page reply could not be read");
       try {
         worker.postMessage({ id, task: task.name, request } satisfies PageWorkerRequest);
+        watch();
       } catch (error) {
         finish(() => reject(error));
       }

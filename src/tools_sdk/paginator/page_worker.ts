@@ -1,8 +1,9 @@
 /**
  * Page fetches that run on background workers. A task is named, so that a worker can find it in
  * its own registry: only the task's name and the request record (plain data) travel to the
- * worker, and only the page record (plain data) or a plain error comes back. Each page builds its
- * own client from the request's plain values through the worker's injected client factory.
+ * worker, and only the page record (plain data, its items packed by the task's codec) or a plain
+ * error comes back. Each page builds its own client from the request's plain values through the
+ * worker's injected client factory.
  */
 
 /** One page of a paged list as a worker gives it back: plain data only. */
@@ -17,17 +18,35 @@ export interface PageWorkerContext<Config = unknown, Client = unknown> {
   readonly createClient: (config: Config) => Client;
 }
 
+/**
+ * How a page's items cross the worker boundary: packed on the worker into plain data (with the
+ * buffers it may hand over without a copy) and rebuilt on the caller's side. Without a codec the
+ * items are copied as they are, which suits plain data only.
+ */
+export interface PageItemsCodec<T> {
+  encode(items: readonly T[]): PackedPageItems;
+  decode(packed: unknown): T[];
+}
+
+export interface PackedPageItems {
+  readonly data: unknown;
+  /** Buffers inside `data` that are moved to the other side rather than copied. */
+  readonly transfer: readonly Transferable[];
+}
+
 export interface PageFetchTask<A, T, Config = unknown, Client = unknown> {
   /** Unique among the tasks a worker serves. */
   readonly name: string;
   run(request: A, context: PageWorkerContext<Config, Client>): Promise<PageReply<T> | null | undefined>;
+  readonly codec?: PageItemsCodec<T>;
 }
 
 export function definePageFetchTask<A, T, Config = unknown, Client = unknown>(
   name: string,
   run: (request: A, context: PageWorkerContext<Config, Client>) => Promise<PageReply<T> | null | undefined>,
+  codec?: PageItemsCodec<T>,
 ): PageFetchTask<A, T, Config, Client> {
-  return { name, run };
+  return { name, run, codec };
 }
 
 /** An error as it crosses a worker boundary; failure values keep their kind, message and code. */
@@ -70,14 +89,41 @@ export interface PageWorkerRequest {
   readonly request: unknown;
 }
 
-export type PageWorkerResponse =
-  | { readonly id: number; readonly ok: true; readonly reply: PageReply<unknown> | null }
-  | { readonly id: number; readonly ok: false; readonly error: PlainPageError };
+/** A page's reply as it crosses: the items packed by the task's codec (or copied as they are). */
+export interface PlainPageReply {
+  readonly total: number;
+  readonly items: unknown;
+  readonly lastPage: number | null;
+}
 
-function plainReply(reply: PageReply<unknown> | null | undefined): PageReply<unknown> | null {
-  if (reply === null || reply === undefined) return null;
+export type PageWorkerResponse =
+  | { readonly id: number; readonly ok: true; readonly reply: PlainPageReply | null }
+  | { readonly id: number; readonly ok: false; readonly error: PlainPageError }
+  /** Sent while a page runs, so that the caller can tell a slow page from a worker that died. */
+  | { readonly id: number; readonly alive: true };
+
+/** A response with the buffers it hands over. */
+export interface PageWorkerAnswer {
+  readonly response: PageWorkerResponse;
+  readonly transfer: readonly Transferable[];
+}
+
+/** The page's items packed for the trip: by the task's codec, or as a plain copy. */
+function plainReply<T>(
+  task: PageFetchTask<never, T, never, unknown>,
+  reply: PageReply<T> | null | undefined,
+): { reply: PlainPageReply | null; transfer: readonly Transferable[] } {
+  if (reply === null || reply === undefined) return { reply: null, transfer: [] };
   const lastPage = reply.lastPage ?? null;
-  return { total: reply.total, items: Array.from(reply.items ?? []), lastPage };
+  const items = Array.from(reply.items ?? []);
+  if (!task.codec) return { reply: { total: reply.total, items, lastPage }, transfer: [] };
+  const packed = task.codec.encode(items);
+  return { reply: { total: reply.total, items: packed.data, lastPage }, transfer: packed.transfer };
+}
+
+/** The items of a reply that crossed, rebuilt by the task's codec. */
+export function unpackPageItems<T>(task: PageFetchTask<never, T, never, unknown>, items: unknown): T[] {
+  return task.codec ? task.codec.decode(items) : (items as T[]);
 }
 
 /** The worker side of one page: finds the task, runs it, answers plain data. */
@@ -85,27 +131,27 @@ export async function handlePageRequest(
   tasks: readonly PageFetchTask<never, unknown, never, unknown>[],
   context: PageWorkerContext<never, unknown>,
   message: PageWorkerRequest,
-): Promise<PageWorkerResponse> {
+): Promise<PageWorkerAnswer> {
   const task = tasks.find((candidate) => candidate.name === message?.task);
   if (!task) {
-    return {
-      id: message?.id ?? -1,
-      ok: false,
-      error: { message: `Unknown page task: ${String(message?.task)}` },
-    };
+    const error = { message: `Unknown page task: ${String(message?.task)}` };
+    return { response: { id: message?.id ?? -1, ok: false, error }, transfer: [] };
   }
   try {
-    const reply = await task.run(message.request as never, context);
-    return { id: message.id, ok: true, reply: plainReply(reply) };
+    const { reply, transfer } = plainReply(task, await task.run(message.request as never, context));
+    return { response: { id: message.id, ok: true, reply }, transfer };
   } catch (error) {
-    return { id: message.id, ok: false, error: encodePageError(error) };
+    return { response: { id: message.id, ok: false, error: encodePageError(error) }, transfer: [] };
   }
 }
 
 interface WorkerScope {
   onmessage: ((event: MessageEvent) => void) | null;
-  postMessage(message: unknown): void;
+  postMessage(message: unknown, transfer: Transferable[]): void;
 }
+
+/** How often a worker says it is alive while its page runs. */
+export const pageWorkerHeartbeatMs = 1000;
 
 /**
  * Entry of a page worker file: serves the given tasks with the worker's own client factory.
@@ -115,10 +161,19 @@ export function servePageWorker(
   scope: WorkerScope,
   tasks: readonly PageFetchTask<never, unknown, never, unknown>[],
   context: PageWorkerContext<never, unknown>,
+  heartbeatMs = pageWorkerHeartbeatMs,
 ): void {
   scope.onmessage = (event: MessageEvent) => {
-    void handlePageRequest(tasks, context, event.data as PageWorkerRequest).then((response) => {
-      scope.postMessage(response);
+    const message = event.data as PageWorkerRequest;
+    const id = message?.id ?? -1;
+    const heartbeat = setInterval(() => scope.postMessage({ id, alive: true }, []), heartbeatMs);
+    void handlePageRequest(tasks, context, message).then(({ response, transfer }) => {
+      clearInterval(heartbeat);
+      try {
+        scope.postMessage(response, [...transfer]);
+      } catch (error) {
+        scope.postMessage({ id, ok: false, error: encodePageError(error) }, []);
+      }
     });
   };
 }

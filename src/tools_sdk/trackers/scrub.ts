@@ -33,6 +33,7 @@ const secretNames = new Set([
   "secret",
   "code",
   "passkey",
+  "companykey",
 ]);
 
 function normalise(name: string): string {
@@ -62,24 +63,30 @@ export const secretQueryNames: readonly string[] = [
   "publickey",
   "urlqrcode",
   "passkey",
+  "companykey",
 ];
-const queryPattern = new RegExp(`([?&;#\\s,({]|^)(${secretQueryNames.join("|")})=([^&#;\\s"'<>]*)`, "gi");
+// A name=value pair wherever it stands (a query, a JSON text, a quoted member, an HTML cell), also
+// percent-encoded; the name must not be the tail of a longer word.
+const queryPattern = new RegExp(
+  `(?:(?<![A-Za-z0-9])|(?<=%[0-9A-Fa-f]{2}))(${secretQueryNames.join("|")})(=|%3D)([^&#;\\s"'<>\\\\]*)`,
+  "gi",
+);
 const bearerPattern = /\b(Bearer|Basic)\s+[A-Za-z0-9\-._~+/=]+/g;
 const headerPattern =
   /\b(authorization|x-api-key|x-corvane-otp|cookie|set-cookie)(\s*[:=]\s*)((?:(?:Bearer|Basic)\s+)?(?:"[^"]*"|'[^']*'|[^\s,;]+))/gi;
 const jsonMemberPattern =
-  /(["'])([A-Za-z0-9_-]*(?:password|secret|token|apikey|api_key|otpcode|urlqrcode|publickey|x-corvane-otp|otp|code)[A-Za-z0-9_-]*)\1(\s*:\s*)("(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*'|[^,}\]\s]+)/gi;
+  /(["'])([A-Za-z0-9_-]*(?:password|secret|token|apikey|api_key|companykey|otpcode|urlqrcode|publickey|x-corvane-otp|otp|code)[A-Za-z0-9_-]*)\1(\s*:\s*)("(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*'|[^,}\]\s]+)/gi;
 
-/** A text with every credential value it carries replaced. */
-export function scrubText(text: string): string {
+/** A text with every credential value it carries replaced by `mask`. */
+export function scrubText(text: string, mask: string = filtered): string {
   return text
-    .replace(queryPattern, (_match, lead: string, name: string) => `${lead}${name}=${filtered}`)
-    .replace(headerPattern, (_match, name: string, separator: string) => `${name}${separator}${filtered}`)
-    .replace(bearerPattern, (_match, scheme: string) => `${scheme} ${filtered}`)
+    .replace(queryPattern, (_match, name: string, equals: string) => `${name}${equals}${mask}`)
+    .replace(headerPattern, (_match, name: string, separator: string) => `${name}${separator}${mask}`)
+    .replace(bearerPattern, (_match, scheme: string) => `${scheme} ${mask}`)
     .replace(jsonMemberPattern, (match, quote: string, name: string, separator: string, value: string) => {
       if (!isSecretName(name)) return match;
       if (normalise(name) === "code" && /^-?\d+$/.test(value)) return match;
-      return `${quote}${name}${quote}${separator}"${filtered}"`;
+      return `${quote}${name}${quote}${separator}"${mask}"`;
     });
 }
 

@@ -1,4 +1,4 @@
-import * as Sentry from "@sentry/react";
+import type * as Sentry from "@sentry/react";
 import { settings } from "@/settings";
 import { scrubText, scrubValue, secretQueryNames } from "./scrub";
 
@@ -23,7 +23,10 @@ function scrubEvent<T>(event: T): T {
  * is scrubbed of credentials (query "apikey" and "usertoken", credential headers, passwords,
  * tokens, one-time codes, keys) before it is sent. No default personal data is collected.
  */
-export function sentryOptions(dsn: string): BrowserOptions {
+export function sentryOptions(
+  dsn: string,
+  sdk?: Pick<typeof Sentry, "browserTracingIntegration">,
+): BrowserOptions {
   return {
     dsn,
     tracesSampleRate: 1.0,
@@ -35,7 +38,7 @@ export function sentryOptions(dsn: string): BrowserOptions {
       httpBodies: [],
       urlQueryParams: { deny: [...secretQueryNames] },
     },
-    integrations: [Sentry.browserTracingIntegration()],
+    integrations: sdk ? [sdk.browserTracingIntegration()] : [],
     beforeSend: (event) => scrubEvent(event),
     beforeSendTransaction: (event) => scrubEvent(event),
     beforeBreadcrumb: (breadcrumb) => scrubValue(breadcrumb),
@@ -64,18 +67,31 @@ export function installSentryScrubHooks(client: Pick<SentryClient, "on">): void 
 
 export interface SentryStarter {
   init(options: BrowserOptions): SentryClient | undefined | unknown;
+  /** The page-load and navigation tracing of the real SDK; left out by stand-ins. */
+  browserTracingIntegration?: typeof Sentry.browserTracingIntegration;
 }
 
-/** Starts the reporter (off when no DSN is set), then runs the app runner. */
+/** Loads the reporter's SDK: only when a DSN is set, so the first load never carries it. */
+export async function loadSentry(): Promise<SentryStarter> {
+  return (await import("@sentry/react")) as SentryStarter;
+}
+
+/** Starts the reporter (off, and not loaded, when no DSN is set), then runs the app runner. */
 export const SentryTracerSpanTracker = {
   async initialize(
     appRunner: () => void | Promise<void>,
     dsn: string = settings.sentryDsn,
-    sentry: SentryStarter = Sentry,
+    sentry: SentryStarter | (() => Promise<SentryStarter>) = loadSentry,
   ): Promise<void> {
     if (dsn.trim() !== "") {
       try {
-        const client = sentry.init(sentryOptions(dsn.trim())) as SentryClient | undefined;
+        const sdk = typeof sentry === "function" ? await sentry() : sentry;
+        const tracing = sdk.browserTracingIntegration;
+        const options = sentryOptions(
+          dsn.trim(),
+          tracing ? { browserTracingIntegration: tracing } : undefined,
+        );
+        const client = sdk.init(options) as SentryClient | undefined;
         if (client && typeof client.on === "function") installSentryScrubHooks(client);
       } catch {
         // A reporter that cannot start never stops the app.

@@ -62,16 +62,15 @@ describe("TrackersHelper and the Datadog tracker", () => {
       stopTrackPage: vi.fn(),
     };
     const helper = new TrackersHelper(new TrackersManager([other, tracker]));
-    expect(api.createLogger).toHaveBeenCalledWith("VantlePelmarMobileLogger", {
-      level: "debug",
-      handler: "http",
-    });
-
     helper.trackCustomEvent("login_button", { screen: "login" });
     helper.trackCustomEvent("pos_sale_done", { amount: 10, otpCode: "654321" }, EventLogType.critical);
     helper.initPageTrack("LoginPage");
     helper.stopPageTrack("LoginPage");
 
+    expect(api.createLogger).toHaveBeenCalledWith("VantlePelmarMobileLogger", {
+      level: "debug",
+      handler: "http",
+    });
     expect(sent).toEqual([{ message: "pos_sale_done", context: { amount: 10, otpCode: filtered } }]);
     expect(lines).toEqual([
       'TRACK_CUSTOM_EVENT: login_button, infos: {"screen":"login"}',
@@ -102,13 +101,43 @@ describe("TrackersHelper and the Datadog tracker", () => {
     expect(sent).toHaveLength(0);
   });
 
-  it("initialize stays off without a client token and otherwise scrubs every log before it is sent", () => {
+  it("loads the SDK only when a client token is set; trackers built afterwards log through it", async () => {
+    const off = { datadogClientToken: " ", datadogSite: "", datadogEnv: "" };
+    const { api, sent } = fakeDatadog(true);
+    const load = vi.fn(async () => api as DatadogLogsApi);
+    expect(await DatadogCorvaneTracker.initialize(off, load)).toBe(false);
+    expect(load).not.toHaveBeenCalled();
+    expect(new DatadogCorvaneTracker().logger).toBeUndefined();
+    expect(() => new DatadogCorvaneTracker().setLogedUser({}, "a@b.c", "A", "1")).not.toThrow();
+    const failing = vi.fn(async (): Promise<DatadogLogsApi> => {
+      throw new Error("offline");
+    });
+    expect(await DatadogCorvaneTracker.initialize({ ...off, datadogClientToken: "pub" }, failing)).toBe(
+      false,
+    );
+    // A tracker the app built before the SDK loaded logs once it has started.
+    const early = new DatadogCorvaneTracker();
+    expect(await DatadogCorvaneTracker.initialize({ ...off, datadogClientToken: "pub" }, load)).toBe(true);
+    expect(load).toHaveBeenCalledTimes(1);
+    new DatadogCorvaneTracker().trackCustomEvent("pos_sale_done", EventLogType.critical, { amount: 1 });
+    early.trackCustomEvent("pos_refund_done", EventLogType.critical, { amount: 2 });
+    expect(sent).toEqual([
+      { message: "pos_sale_done", context: { amount: 1 } },
+      { message: "pos_refund_done", context: { amount: 2 } },
+    ]);
+    expect(api.createLogger).toHaveBeenCalledTimes(2);
+  });
+
+  it("initialize stays off without a client token and otherwise scrubs every log before it is sent", async () => {
     const { api } = fakeDatadog(false);
     const off = { datadogClientToken: "", datadogSite: "us3.datadoghq.com", datadogEnv: "prod" };
-    expect(DatadogCorvaneTracker.initialize(off, api as DatadogLogsApi)).toBe(false);
+    expect(await DatadogCorvaneTracker.initialize(off, api as DatadogLogsApi)).toBe(false);
     expect(api.init).not.toHaveBeenCalled();
     expect(
-      DatadogCorvaneTracker.initialize({ ...off, datadogClientToken: "pub0123" }, api as DatadogLogsApi),
+      await DatadogCorvaneTracker.initialize(
+        { ...off, datadogClientToken: "pub0123" },
+        api as DatadogLogsApi,
+      ),
     ).toBe(true);
     const config = api.init.mock.calls[0]?.[0];
     expect(config).toMatchObject({ site: "us3.datadoghq.com", env: "prod", trackingConsent: "granted" });
@@ -150,6 +179,20 @@ describe("scrubbing", () => {
     ['{"code":"654321","error":{"code":2006}}', `{"code":"${filtered}","error":{"code":2006}}`],
     ['{"otpCode": "654321", "statusCode": 401}', `{"otpCode": "${filtered}", "statusCode": 401}`],
     ["plain text stays", "plain text stays"],
+    // An error body echoing the request: the pair stands at the start of a JSON string, a quoted
+    // member or an HTML cell, or its "=" is percent-encoded.
+    ['{"query":"usertoken=US3RT0K3N&page=2"}', `{"query":"usertoken=${filtered}&page=2"}`],
+    ["{'echo': 'apikey=K3Y0123456789abcdef'}", `{'echo': 'apikey=${filtered}'}`],
+    [
+      "<td>password=hunter2pw</td><td>code=654321</td>",
+      `<td>password=${filtered}</td><td>code=${filtered}</td>`,
+    ],
+    ["next=%2Fx%3Fapikey%3DK3Y0123456789abcdef", `next=%2Fx%3Fapikey%3D${filtered}`],
+    [
+      '{"companyKey":"PUBK3Y","echo":"companyKey=PUBK3Y"}',
+      `{"companyKey":"${filtered}","echo":"companyKey=${filtered}"}`,
+    ],
+    ["a longer name stays: myapikey=1", "a longer name stays: myapikey=1"],
   ])("%j", (text, expected) => {
     expect(scrubText(text)).toBe(expected);
   });
@@ -170,12 +213,24 @@ describe("scrubbing", () => {
 });
 
 describe("Sentry", () => {
-  it("stays off without a DSN and always runs the app", async () => {
+  it("stays off and loads nothing without a DSN, and always runs the app", async () => {
     const sentry = { init: vi.fn() };
+    const load = vi.fn(async () => sentry);
     const runner = vi.fn();
-    await SentryTracerSpanTracker.initialize(runner, "", sentry);
-    expect(sentry.init).not.toHaveBeenCalled();
+    await SentryTracerSpanTracker.initialize(runner, " ", load);
+    expect(load).not.toHaveBeenCalled();
     expect(runner).toHaveBeenCalledTimes(1);
+    const broken = vi.fn(async () => {
+      throw new Error("chunk failed to load");
+    });
+    await SentryTracerSpanTracker.initialize(runner, "https://k@o1.ingest.sentry.io/1", broken);
+    expect(runner).toHaveBeenCalledTimes(2);
+    await SentryTracerSpanTracker.initialize(runner, "https://k@o1.ingest.sentry.io/1", load);
+    expect(sentry.init).toHaveBeenCalledTimes(1);
+    expect(sentry.init.mock.calls[0]?.[0]).toMatchObject({
+      dsn: "https://k@o1.ingest.sentry.io/1",
+      integrations: [],
+    });
   });
 
   it("sends no credential in errors, breadcrumbs or spans", async () => {

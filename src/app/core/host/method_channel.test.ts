@@ -36,51 +36,55 @@ describe("MethodChannel to the host", () => {
     const main = channel();
     const first = main.invokeMethod("getFeatureFlagValue", "appConfigs");
     const second = main.invokeMethod("getFeatureFlagValue", "posConfigs");
+    const [one, two] = sent.map((message) => message.id as number);
+    expect(two).toBe((one as number) + 1);
     expect(sent).toEqual([
       {
         type: "call",
-        id: 1,
+        id: one,
         channel: "pelmar.vantle/main",
         method: "getFeatureFlagValue",
         args: "appConfigs",
       },
       {
         type: "call",
-        id: 2,
+        id: two,
         channel: "pelmar.vantle/main",
         method: "getFeatureFlagValue",
         args: "posConfigs",
       },
     ]);
-    deliver({ type: "reply", id: 2, result: { b: 2 } });
-    deliver({ type: "reply", id: 1, result: { a: 1 } });
-    deliver({ type: "reply", id: 1, result: "late duplicate" });
+    deliver({ type: "reply", id: two, result: { b: 2 } });
+    deliver({ type: "reply", id: one, result: { a: 1 } });
+    deliver({ type: "reply", id: one, result: "late duplicate" });
     expect(await first).toEqual({ a: 1 });
     expect(await second).toEqual({ b: 2 });
   });
 
   it("tells no handler and a platform error apart", async () => {
-    const { deliver, channel } = fakeBridge();
+    const { sent, deliver, channel } = fakeBridge();
     const main = channel();
     const missing = main.invokeMethod("goToHome");
     const failing = main.invokeMethod("openCheckin", { a: 1 });
-    deliver({ type: "notImplemented", id: 1 });
-    deliver({ type: "error", id: 2, code: "SCANNER", message: "busy", details: { n: 1 } });
+    deliver({ type: "notImplemented", id: sent[0]?.id });
+    deliver({ type: "error", id: sent[1]?.id, code: "SCANNER", message: "busy", details: { n: 1 } });
     await expect(missing).rejects.toBeInstanceOf(MissingPluginException);
     await expect(failing).rejects.toMatchObject({ code: "SCANNER", message: "busy", details: { n: 1 } });
     await expect(failing).rejects.toBeInstanceOf(PlatformException);
   });
 
   it("ignores malformed messages and replies to unknown calls", async () => {
-    const { deliver, channel } = fakeBridge();
+    const { sent, deliver, channel } = fakeBridge();
     const call = channel().invokeMethod("getNativeGuests");
+    const id = sent[0]?.id as number;
     for (const junk of [
       "{",
       "null",
       "[1]",
       { type: "reply" },
-      { type: "other", id: 1 },
-      { type: "reply", id: 99 },
+      { type: "other", id },
+      { type: "reply", id: id + 1 },
+      { type: "reply", id: String(id) },
       42,
     ]) {
       deliver(junk);
@@ -89,8 +93,28 @@ describe("MethodChannel to the host", () => {
     call.then(settled, settled);
     await tick();
     expect(settled).not.toHaveBeenCalled();
-    deliver({ type: "reply", id: 1 });
+    deliver({ type: "reply", id });
     expect(await call).toBeNull();
+  });
+
+  it("starts each page's call ids from a random whole number, so a reply from before a reload settles nothing", async () => {
+    const { sent, deliver, connection } = fakeBridge();
+    const before = new MethodChannel("pelmar.vantle/main", connection);
+    void before.invokeMethod("getNativeGuests");
+    // The page is loaded again: a new connection on the same host bridge.
+    const reloaded = fakeBridge();
+    const call = reloaded.channel().invokeMethod("getNativeGuests");
+    const [oldId, newId] = [sent[0]?.id, reloaded.sent[0]?.id];
+    for (const id of [oldId, newId]) expect(Number.isSafeInteger(id) && (id as number) > 0).toBe(true);
+    expect(newId).not.toBe(oldId);
+    const settled = vi.fn();
+    call.then(settled, settled);
+    reloaded.deliver({ type: "reply", id: oldId, result: "late reply to the old page" });
+    await tick();
+    expect(settled).not.toHaveBeenCalled();
+    reloaded.deliver({ type: "reply", id: newId, result: "mine" });
+    expect(await call).toBe("mine");
+    deliver({ type: "reply", id: oldId });
   });
 
   it("fails at once with no handler when there is no host, and a wrapper takes its fallback", async () => {

@@ -24,6 +24,17 @@ interface PendingCall {
 }
 
 /**
+ * The first call id of a connection: a random whole number from 2^32 to 2^52, so that a late
+ * reply to a call made before the page was loaded again matches no call of this page, and the
+ * ids counted up from it stay exact numbers.
+ */
+function randomIdBase(): number {
+  const words = new Uint32Array(2);
+  globalThis.crypto.getRandomValues(words);
+  return (((words[0] as number) & 0xfffff) | 1) * 0x1_0000_0000 + (words[1] as number);
+}
+
+/**
  * The one link between the page's channels and the host's bridge. It finds the bridge when
  * first needed and then keeps that object, so a later replacement of the global changes nothing.
  * Replies are matched to their call by id; a reply with an unknown or already answered id,
@@ -31,7 +42,7 @@ interface PendingCall {
  */
 export class HostConnection {
   private bridge: HostBridge | undefined;
-  private nextId = 1;
+  private nextId = randomIdBase();
   private readonly pending = new Map<MessageId, PendingCall>();
   private readonly handlers = new Map<string, MethodCallHandler>();
 

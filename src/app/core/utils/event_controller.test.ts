@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { EventBus, EventInfo } from "@/clean_arch_sdk";
+import { Environment } from "@/network_sdk";
 import { runLogoutWipe } from "@/tools_sdk";
-import { dispatchedEventNames, EventController } from "./event_controller";
+import { dispatchedEventNames, EventController, type EventControllerOptions } from "./event_controller";
 import type { NativeChannel } from "./native_calls";
 
 interface Language {
@@ -9,19 +10,25 @@ interface Language {
   languageCode: string;
   currencyName: string;
 }
-interface Env {
-  name: string;
-  apiPrefix: string;
-  apiKey: string;
-  type: string;
-}
+type Env = Environment;
 
 const spanish: Language = { locale: "es_ES", languageCode: "es", currencyName: "EUR" };
 const portuguese: Language = { locale: "pt_BR", languageCode: "pt", currencyName: "BRL" };
-const staging: Env = { name: "hml", apiPrefix: "hml-", apiKey: "k", type: "hml" };
-const production: Env = { name: "prod", apiPrefix: "", apiKey: "k", type: "prod" };
-const customA: Env = { name: "mine", apiPrefix: "dev-", apiKey: "a", type: "custom" };
-const customB: Env = { name: "theirs", apiPrefix: "qa-", apiKey: "b", type: "custom" };
+const staging = new Environment("hml", "hml-", "k", "hml");
+const production = new Environment("prod", "", "k", "prod");
+const customA = new Environment("mine", "dev-", "a", "custom");
+const customB = new Environment("theirs", "qa-", "b", "custom");
+
+/** Every step of a logout, in order, as the test's collaborators record them. */
+const logoutSequence = [
+  "cancelPagination",
+  "deleteAllEvents(0)",
+  "deleteAllGuests",
+  "cleanUser",
+  "trackers.removeUser",
+  'setAuthToken("")',
+  "host:logout",
+];
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -86,7 +93,7 @@ class FakePreferences {
   }
 }
 
-function setUp() {
+function setUp(options: EventControllerOptions<Language, Env> = {}) {
   const calls: string[] = [];
   const record =
     (name: string) =>
@@ -154,7 +161,7 @@ function setUp() {
     channel,
     eventsDao,
     guestsDao,
-    { log: (text) => log.push(text) },
+    { log: (text) => log.push(text), ...options },
   );
   return {
     bus,
@@ -232,6 +239,7 @@ describe("dispatch", () => {
     ["change_language", { locale: 1 }],
     ["change_environment", "hml"],
     ["change_environment", { name: "x" }],
+    ["change_environment", { name: "hml", apiPrefix: "evil.example/", apiKey: "k", type: "hml" }],
     ["set_auth_token", 42],
     ["set_auth_token", undefined],
     ["set_new_public_key", { key: "pk" }],
@@ -245,20 +253,39 @@ describe("dispatch", () => {
   });
 });
 
+it("ignores and logs an environment that only looks like one", async () => {
+  const { bus, calls, log } = setUp();
+  bus.fire(new EventInfo("change_environment", { ...staging, apiPrefix: "evil.example/" }));
+  await settle();
+  expect(calls).toEqual([]);
+  expect(log).toEqual(["EVENT change_environment IGNORED: the payload is not an environment"]);
+});
+
 describe("logout", () => {
+  it("ends when a step never settles, logs it, and the next logout wipes again", async () => {
+    const { controller, calls, log, eventsDao, channel } = setUp({ logoutStepTimeoutMs: 250 });
+    eventsDao.deleteAllEvents.mockImplementationOnce(() => new Promise<void>(() => {}));
+    channel.invokeMethod.mockImplementationOnce(() => new Promise(() => {}));
+    const hung = new Promise((resolve) => setTimeout(() => resolve("hung"), 3000));
+    await expect(Promise.race([controller.doLogout(), hung])).resolves.toBeUndefined();
+    // The events that never settle and the host that never answers record nothing.
+    expect(calls).toEqual(
+      logoutSequence.filter((step) => !["deleteAllEvents(0)", "host:logout"].includes(step)),
+    );
+    expect(log).toEqual([
+      "LOGOUT: delete the stored events failed: no answer within 250 ms",
+      "LOGOUT: tell the host failed: no answer within 250 ms",
+    ]);
+    calls.length = 0;
+    await expect(Promise.race([controller.doLogout(), hung])).resolves.toBeUndefined();
+    expect(calls).toEqual(logoutSequence);
+  });
+
   it("runs the sequence in order: cancel, events, guests, session, empty token, then the host", async () => {
     const { bus, calls, log } = setUp();
     bus.fire(new EventInfo("logout"));
     await settle();
-    expect(calls).toEqual([
-      "cancelPagination",
-      "deleteAllEvents(0)",
-      "deleteAllGuests",
-      "cleanUser",
-      "trackers.removeUser",
-      'setAuthToken("")',
-      "host:logout",
-    ]);
+    expect(calls).toEqual(logoutSequence);
     expect(log).toEqual([]);
   });
 
@@ -266,14 +293,7 @@ describe("logout", () => {
     const { controller, calls, log, eventsDao } = setUp();
     eventsDao.deleteAllEvents.mockRejectedValueOnce(new Error("store closed"));
     await controller.doLogout();
-    expect(calls).toEqual([
-      "cancelPagination",
-      "deleteAllGuests",
-      "cleanUser",
-      "trackers.removeUser",
-      'setAuthToken("")',
-      "host:logout",
-    ]);
+    expect(calls).toEqual(logoutSequence.filter((step) => step !== "deleteAllEvents(0)"));
     expect(log).toEqual(["LOGOUT: delete the stored events failed: Error: store closed"]);
   });
 

@@ -1,4 +1,5 @@
 import { type EventBus, EventInfo, EventNames } from "@/clean_arch_sdk";
+import { Environment } from "@/network_sdk";
 import { debugPrint, errorSummary } from "@/tools_sdk";
 import { type NativeCalls, type NativeChannel, swallowingNativeCalls } from "./native_calls";
 
@@ -51,17 +52,24 @@ function hasTexts(value: unknown, fields: readonly string[]): boolean {
   return fields.every((field) => typeof record[field] === "string");
 }
 
-/** Shape checks: a `CorvaneLanguages` member and an `Environment` by their fields. */
+/**
+ * A `CorvaneLanguages` member by its fields; an environment only when it is a real `Environment`
+ * (its constructor checks the host prefixes), never an object that merely looks like one.
+ */
 export const defaultPayloadGuards: EventPayloadGuards<never, never> = {
   isLanguage: (value): value is never => hasTexts(value, ["locale", "languageCode", "currencyName"]),
-  isEnvironment: (value): value is never =>
-    hasTexts(value, ["name", "apiPrefix", "apiKey"]) && (value as { type?: unknown }).type != null,
+  isEnvironment: (value): value is never => value instanceof Environment,
 };
+
+/** How long one step of the logout sequence may take before the sequence goes on without it. */
+export const LOGOUT_STEP_TIMEOUT_MS = 10_000;
 
 export interface EventControllerOptions<Language, Env> {
   readonly guards?: EventPayloadGuards<Language, Env>;
   readonly nativeCalls?: NativeCalls;
   readonly log?: (text: string) => void;
+  /** The bound of each logout step; `LOGOUT_STEP_TIMEOUT_MS` unless given. */
+  readonly logoutStepTimeoutMs?: number;
 }
 
 /** The event names the dispatcher acts on, in the order it compares them. */
@@ -88,6 +96,7 @@ export class EventController<Language = unknown, Env = unknown> {
   private readonly guards: EventPayloadGuards<Language, Env>;
   private readonly nativeCalls: NativeCalls;
   private readonly log: (text: string) => void;
+  private readonly logoutStepTimeoutMs: number;
   private runningLogout: Promise<void> | undefined;
 
   constructor(
@@ -104,6 +113,7 @@ export class EventController<Language = unknown, Env = unknown> {
     this.guards = options.guards ?? (defaultPayloadGuards as EventPayloadGuards<Language, Env>);
     this.nativeCalls = options.nativeCalls ?? swallowingNativeCalls;
     this.log = options.log ?? ((text) => debugPrint(text));
+    this.logoutStepTimeoutMs = options.logoutStepTimeoutMs ?? LOGOUT_STEP_TIMEOUT_MS;
     eventBus.listen((value: unknown) => {
       if (!(value instanceof EventInfo)) return;
       this.parseData(value).catch((error: unknown) =>
@@ -135,6 +145,7 @@ export class EventController<Language = unknown, Env = unknown> {
         return;
       case EventNames.changeEnvironment:
         if (this.guards.isEnvironment(data)) this.changeEnvironment(data);
+        else this.log(`EVENT ${event.name} IGNORED: the payload is not an environment`);
         return;
       case EventNames.changeForceDebug:
         return;
@@ -162,8 +173,9 @@ export class EventController<Language = unknown, Env = unknown> {
 
   /**
    * The logout sequence, one step after the other. Every step runs even when an earlier one
-   * fails (each failure is logged), so the session wipe, the empty token and the host's "logout"
-   * always happen. A logout that arrives while one runs joins it.
+   * fails or does not end in time (each is logged), so the session wipe, the empty token and the
+   * host's "logout" always happen and the sequence always ends. A logout that arrives while one
+   * runs joins it; the next one after it runs a new sequence.
    */
   doLogout(): Promise<void> {
     this.runningLogout ??= this.logoutSequence().finally(() => {
@@ -184,10 +196,18 @@ export class EventController<Language = unknown, Env = unknown> {
   }
 
   private async step(name: string, run: () => Promise<unknown>): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timedOut = new Promise<"timeout">((resolve) => {
+      timer = setTimeout(() => resolve("timeout"), this.logoutStepTimeoutMs);
+    });
     try {
-      await run();
+      const outcome = await Promise.race([Promise.resolve().then(run), timedOut]);
+      if (outcome === "timeout")
+        this.log(`LOGOUT: ${name} failed: no answer within ${this.logoutStepTimeoutMs} ms`);
     } catch (error) {
       this.log(`LOGOUT: ${name} failed: ${errorSummary(error)}`);
+    } finally {
+      clearTimeout(timer);
     }
   }
 }

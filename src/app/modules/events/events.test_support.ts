@@ -8,18 +8,14 @@ import {
   PreferencesManager,
   UserManager,
 } from "@/app/core/utils";
-import { UserDataEntity } from "@/authenticator";
-import type { EventBus, NetworkCheck } from "@/clean_arch_sdk";
+import { CorvaneAuthenticator, UserDataEntity } from "@/authenticator";
+import { EventBus, type NetworkCheck } from "@/clean_arch_sdk";
 import {
-  AuthDevice,
-  AuthService,
   ClientManager,
-  callPlatformApi,
   decodePageFailure,
   EventService,
   type HttpMainClient,
   pageClientFactory,
-  RenewAuthTokenRequest,
 } from "@/network_sdk";
 import type { HostNames } from "@/settings";
 import {
@@ -34,27 +30,10 @@ import { EventsRepositoryImplementation } from "./data/repositories/events_repos
 import { AddDatabaseEventsUsecase, UpdateDatabaseEventsUsecase } from "./domain/usecases/events_usecases";
 import { EventsDownloadManager } from "./presenter/stores/events_download_manager";
 import {
+  type EventsAuthenticator,
   EventsPageStore,
   type EventsPageStoreOptions,
-  type RenewAuthToken,
 } from "./presenter/stores/events_page_store";
-
-/** The token renewal straight through the sign-in service (what the sign-in facade does). */
-export function authServiceRenewal(client: HttpMainClient): RenewAuthToken {
-  const auth = new AuthService(client);
-  return (userToken, deviceInfo, callbacks) => {
-    void callPlatformApi({
-      hasNetwork: () => true,
-      request: () =>
-        auth.renewAuthToken(
-          new RenewAuthTokenRequest({ userToken, device: AuthDevice.fromDeviceInfo(deviceInfo) }),
-        ),
-      map: (data) => data.authToken ?? "",
-    }).then((result) =>
-      result.isRight ? callbacks.onSuccess(result.value) : callbacks.onFailure(result.value),
-    );
-  };
-}
 
 /** Pages in this thread, each with a client of its own for the given hosts. */
 export function inProcessRunner(hosts?: HostNames, urlScheme?: string): PageTaskRunner {
@@ -76,7 +55,8 @@ export interface EventsWiringOptions {
   readonly preferences?: IPreferences;
   readonly runner?: () => PageTaskRunner;
   readonly hasNetwork?: NetworkCheck;
-  readonly renew?: RenewAuthToken;
+  /** The sign-in facade; the real one on `client` by default. */
+  readonly authenticator?: EventsAuthenticator;
   readonly store?: EventsPageStoreOptions;
 }
 
@@ -113,7 +93,7 @@ export function wireEventsDownload(options: EventsWiringOptions): EventsWiring {
     new AddDatabaseEventsUsecase(repository),
     new UpdateDatabaseEventsUsecase(repository),
     repository,
-    options.renew ?? authServiceRenewal(options.client),
+    options.authenticator ?? new CorvaneAuthenticator(options.client, options.eventBus ?? new EventBus()),
     userManager,
     appInfo,
     options.mainChannel,

@@ -1,5 +1,6 @@
 import { defineValueRecord } from "@/clean_arch_sdk";
 import type { CompanyLoginResponseData } from "@/network_sdk";
+import { deviceFlagsOf } from "./external_login_entities";
 
 export interface CompanyLoginUserFields {
   readonly companyId: number;
@@ -52,9 +53,7 @@ export class CompanyLoginUserEntity extends defineValueRecord<CompanyLoginUserFi
       userId: data.userId ?? -1,
       userToken: data.token ?? "",
       authToken: data.authToken ?? "",
-      deviceVerified: device?.verified ?? false,
-      mfa: device?.mfa ?? false,
-      mfaRequired: device?.mfaRequired ?? false,
+      ...deviceFlagsOf(device),
     });
   }
 }

@@ -1,5 +1,11 @@
 import { defineValueRecord } from "@/clean_arch_sdk";
-import { AuthDevice, FacebookLoginRequest, type LoginResponse, RurivaveLoginRequest } from "@/network_sdk";
+import {
+  AuthDevice,
+  FacebookLoginRequest,
+  type LoginResponse,
+  RurivaveLoginRequest,
+  type UserDevice,
+} from "@/network_sdk";
 import type { DeviceInfo } from "@/tools_sdk";
 
 /** The redirect address registered for the Rurivave sign-in. */
@@ -74,6 +80,15 @@ export class FacebookLoginRequestEntity extends defineValueRecord<FacebookLoginR
   }
 }
 
+/** The device flags of a login's account; each false when absent. */
+export function deviceFlagsOf(device: UserDevice | undefined) {
+  return {
+    deviceVerified: device?.verified ?? false,
+    mfa: device?.mfa ?? false,
+    mfaRequired: device?.mfaRequired ?? false,
+  };
+}
+
 export interface LoginUserFields {
   /** The user id in decimal digits ("" when absent). */
   readonly userId: string;
@@ -99,9 +114,7 @@ export class LoginUserEntity extends defineValueRecord<LoginUserFields>([
       userId: data?.userId === undefined ? "" : String(data.userId),
       userToken: data?.token ?? "",
       authToken: data?.authToken ?? "",
-      deviceVerified: data?.device?.verified ?? false,
-      mfa: data?.device?.mfa ?? false,
-      mfaRequired: data?.device?.mfaRequired ?? false,
+      ...deviceFlagsOf(data?.device),
     });
   }
 

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from "vitest";
 import { CorvaneFailure, EventBus, type Failure, NoConnectionFailure, ServerFailure } from "@/clean_arch_sdk";
-import { demoSignIn } from "../../../../sandbox/demo";
+import { demoOperatorSignIn, demoSignIn } from "../../../../sandbox/demo";
 import {
   authSandbox,
   offline,
@@ -18,7 +18,11 @@ import {
   GetUserDataRequestEntity,
   RenewAuthTokenRequestEntity,
 } from "../../domain/entities/sign_in_request_entities";
-import { VerifyMFACodeRequestEntity } from "../../domain/entities/two_factor_entities";
+import {
+  GetMFARegistrationDataRequestEntity,
+  type MFARegistrationDataEntity,
+  VerifyMFACodeRequestEntity,
+} from "../../domain/entities/two_factor_entities";
 import type { UserDataEntity } from "../../domain/entities/user_data_entity";
 import { UserDeviceEntity } from "../../domain/entities/user_device_entity";
 import {
@@ -206,7 +210,6 @@ describe("AuthStore", () => {
       [store.verifyMFACodeUsecase, bus],
       [store.verifyMFACodeUsecase, undefined],
     ]);
-    expect(() => harness.authenticator().authStore.getOTPVerificationController(bus)).toThrow(/dialog store/);
   });
 
   it("runs the provider authorizations: injected Facebook, the unavailable defaults and throwing providers", async () => {
@@ -301,6 +304,22 @@ describe("AuthStore", () => {
       expect(verified.isRight).toBe(true);
       harness.reply("GET", "//login/renew-token", { status: 200, raw: "<html>oops</html>" });
       await outcomeOf<string>((callbacks) => store.renewAuthToken(renewal(account.userToken), callbacks));
+      const operator = await outcomeOf<CompanyLoginUserEntity[]>((callbacks) =>
+        store.doCompanyLogin(
+          new EmailLoginRequestEntity({ ...demoOperatorSignIn, deviceInfo: testDevice }),
+          callbacks,
+        ),
+      );
+      const registration = await outcomeOf<MFARegistrationDataEntity>((callbacks) =>
+        store.getMFARestristationData(
+          new GetMFARegistrationDataRequestEntity({
+            userToken: operator.value?.[0]?.userToken ?? "",
+            device,
+          }),
+          callbacks,
+        ),
+      );
+      expect(registration.value?.urlQrCode).toContain(demoOperatorSignIn.totpSecret);
       const logged = JSON.stringify(lines);
       expect(lines.length).toBeGreaterThan(0);
       for (const secret of [
@@ -309,6 +328,8 @@ describe("AuthStore", () => {
         account.userToken,
         account.authToken,
         account.applicationPublicKey,
+        demoOperatorSignIn.password,
+        demoOperatorSignIn.totpSecret,
       ]) {
         expect(logged).not.toContain(secret);
       }

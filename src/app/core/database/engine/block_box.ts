@@ -1,5 +1,5 @@
 import type { Table } from "dexie";
-import type { BoxCore, BoxStore, PutMode, PutOptions, QuerySpec } from "./box_types";
+import type { BoxCore, BoxStore, PutMode, PutOptions, QuerySpec, ReplaceOptions } from "./box_types";
 import { sequenceTable } from "./box_types";
 import {
   type Condition,
@@ -22,6 +22,7 @@ import {
   searchSeparator,
 } from "./partition_index";
 import { readRecord, UnreadableRecordError } from "./row_box";
+import { commitStaged, type StagedWrite } from "./staged_write";
 import { type MetaState, type StoredData, type StoredDead, type StoredMeta, WritePlan } from "./write_plan";
 
 type BlockLayout = Extract<EntityLayout, { kind: "blocks" }>;
@@ -65,7 +66,7 @@ export class BlockBoxCore implements BoxCore {
     this.idSlot = idPropertyOf(definition.model).id.id - 1;
   }
 
-  private get name(): string {
+  get name(): string {
     return this.definition.model.name;
   }
 
@@ -73,7 +74,7 @@ export class BlockBoxCore implements BoxCore {
     return this.layout.partition.map((name) => String(columns[name])).join("\u0000");
   }
 
-  private serial<R>(work: () => Promise<R>): Promise<R> {
+  exclusive<R>(work: () => Promise<R>): Promise<R> {
     const next = this.queue.then(work, work);
     this.queue = next.catch(() => undefined);
     return next;
@@ -349,12 +350,31 @@ export class BlockBoxCore implements BoxCore {
   replace(
     removed: Condition | undefined,
     records: readonly unknown[],
-    options: PutOptions<unknown> & { readonly keepOnRemove?: Condition },
+    options: ReplaceOptions<unknown>,
   ): Promise<number[]> {
-    return this.write(async (plan) => {
-      await this.planRemove(plan, removed, options.keepOnRemove);
-      return this.planPut(plan, records, "put", options);
-    });
+    return this.write((plan) => this.planReplace(plan, removed, records, options));
+  }
+
+  stagePut(records: readonly unknown[], mode: PutMode, options: PutOptions<unknown>): Promise<StagedWrite> {
+    return this.stage(async (plan) => this.planPut(plan, records, mode, options));
+  }
+
+  stageReplace(
+    removed: Condition | undefined,
+    records: readonly unknown[],
+    options: ReplaceOptions<unknown>,
+  ): Promise<StagedWrite> {
+    return this.stage((plan) => this.planReplace(plan, removed, records, options));
+  }
+
+  private async planReplace(
+    plan: WritePlan,
+    removed: Condition | undefined,
+    records: readonly unknown[],
+    options: ReplaceOptions<unknown>,
+  ): Promise<number[]> {
+    await this.planRemove(plan, removed, options.keepOnRemove);
+    return this.planPut(plan, records, "put", options);
   }
 
   private async planRemove(
@@ -437,44 +457,59 @@ export class BlockBoxCore implements BoxCore {
 
   /** Plans a write, commits it in one transaction, then brings memory up to date. */
   private write<R>(planner: (plan: WritePlan) => Promise<R>): Promise<R> {
-    return this.serial(async () => {
-      const sequence = this.store.sequenceSnapshot(this.name);
-      const plan = new WritePlan();
-      let result: R;
-      let blocks: { meta: StoredMeta; data: StoredData; rows: IndexedRow[] }[];
-      try {
-        result = await planner(plan);
-        this.planCompaction(plan);
-        blocks = this.buildBlocks(plan);
-        const changedDead: StoredDead[] = [];
-        const deletedBlocks: number[] = [];
-        for (const [blockId, slots] of plan.killed) {
-          const meta = this.metas.get(blockId) as MetaState;
-          const dead = new Set([...meta.dead, ...slots]);
-          if (dead.size >= meta.ids.length) deletedBlocks.push(blockId);
-          else changedDead.push({ blockId, dead: [...dead] });
-        }
-        const tables = [this.data, this.meta, this.dead, this.store.table(sequenceTable(this.name))];
-        await this.store.db.transaction("rw", tables, async () => {
-          if (deletedBlocks.length > 0) {
-            await this.meta.bulkDelete(deletedBlocks);
-            await this.dead.bulkDelete(deletedBlocks);
-            await this.data.bulkDelete(deletedBlocks);
-          }
-          if (changedDead.length > 0) await this.dead.bulkPut(changedDead);
-          if (blocks.length > 0) {
-            await this.data.bulkPut(blocks.map((block) => block.data));
-            await this.meta.bulkPut(blocks.map((block) => block.meta));
-          }
-          if (plan.added.length > 0) await this.store.saveSequence(this.name);
-        });
-      } catch (error) {
-        this.store.restoreSequence(this.name, sequence);
-        throw error;
-      }
-      await this.apply(plan, blocks);
-      return result;
+    return this.exclusive(async () => {
+      const staged = await this.stage(planner);
+      await commitStaged(this.store.db, [staged]);
+      return staged.result;
     });
+  }
+
+  /**
+   * Plans a write: its stored changes run inside a transaction, and memory follows them only once
+   * that transaction has committed. Only within `exclusive`.
+   */
+  private async stage<R>(planner: (plan: WritePlan) => Promise<R>): Promise<StagedWrite & { result: R }> {
+    const sequence = this.store.sequenceSnapshot(this.name);
+    const abandoned = () => this.store.restoreSequence(this.name, sequence);
+    const plan = new WritePlan();
+    let result: R;
+    let blocks: { meta: StoredMeta; data: StoredData; rows: IndexedRow[] }[];
+    const changedDead: StoredDead[] = [];
+    const deletedBlocks: number[] = [];
+    try {
+      result = await planner(plan);
+      this.planCompaction(plan);
+      blocks = this.buildBlocks(plan);
+      for (const [blockId, slots] of plan.killed) {
+        const meta = this.metas.get(blockId) as MetaState;
+        const dead = new Set([...meta.dead, ...slots]);
+        if (dead.size >= meta.ids.length) deletedBlocks.push(blockId);
+        else changedDead.push({ blockId, dead: [...dead] });
+      }
+    } catch (error) {
+      abandoned();
+      throw error;
+    }
+    return {
+      result,
+      tables: [this.data, this.meta, this.dead, this.store.table(sequenceTable(this.name))],
+      write: async () => {
+        if (deletedBlocks.length > 0) {
+          await this.meta.bulkDelete(deletedBlocks);
+          await this.dead.bulkDelete(deletedBlocks);
+          await this.data.bulkDelete(deletedBlocks);
+        }
+        if (changedDead.length > 0) await this.dead.bulkPut(changedDead);
+        if (blocks.length > 0) {
+          await this.data.bulkPut(blocks.map((block) => block.data));
+          await this.meta.bulkPut(blocks.map((block) => block.meta));
+        }
+        if (plan.added.length > 0) await this.store.saveSequence(this.name);
+        return result;
+      },
+      committed: () => this.apply(plan, blocks),
+      abandoned,
+    };
   }
 
   /**

@@ -1,5 +1,6 @@
 import type { Dexie, Table } from "dexie";
 import type { Condition } from "./conditions";
+import type { StagedWrite } from "./staged_write";
 
 /** Put modes: insert or replace by id; update only an already stored record. */
 export type PutMode = "put" | "update";
@@ -11,6 +12,9 @@ export interface PutOptions<T> {
    */
   readonly keepStored?: (stored: Readonly<Record<string, unknown>>, incoming: T) => boolean;
 }
+
+/** A replacement's options: `keepOnRemove` spares the records it finds from the removal. */
+export type ReplaceOptions<T> = PutOptions<T> & { readonly keepOnRemove?: Condition };
 
 export interface QuerySpec {
   readonly condition?: Condition;
@@ -29,8 +33,26 @@ export interface BoxCore {
   replace(
     removed: Condition | undefined,
     records: readonly unknown[],
-    options: PutOptions<unknown> & { readonly keepOnRemove?: Condition },
+    options: ReplaceOptions<unknown>,
   ): Promise<number[]>;
+  /** The entity's name. */
+  readonly name: string;
+  /** Runs `work` after the entity's earlier writes and before its later ones. */
+  exclusive<R>(work: () => Promise<R>): Promise<R>;
+  /** The put, prepared for a shared transaction; only within `exclusive`. */
+  stagePut(records: readonly unknown[], mode: PutMode, options: PutOptions<unknown>): Promise<StagedWrite>;
+  /** The replacement, prepared for a shared transaction; only within `exclusive`. */
+  stageReplace(
+    removed: Condition | undefined,
+    records: readonly unknown[],
+    options: ReplaceOptions<unknown>,
+  ): Promise<StagedWrite>;
+}
+
+/** One entity's part of `Store.writeTogether`, made by a box's `putManyPart` or `replacePart`. */
+export interface EntityWrite {
+  readonly core: BoxCore;
+  stage(): Promise<StagedWrite>;
 }
 
 /** What a box's engine needs of the open store: its tables and the per-entity store ids. */

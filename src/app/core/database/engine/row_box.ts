@@ -5,10 +5,12 @@ import {
   type PutMode,
   type PutOptions,
   type QuerySpec,
+  type ReplaceOptions,
   sequenceTable,
 } from "./box_types";
 import { type Condition, compileCondition, type Row, rowComparator, topLevelEqualities } from "./conditions";
 import { type EntityDefinition, PropertyFlags, uniqueReplacePropertyOf } from "./model";
+import { commitStaged, type StagedWrite } from "./staged_write";
 
 /** Plain column values of a record as stored beside its bytes: flags become 0 or 1. */
 export function storedColumns(columns: Record<string, unknown>): Record<string, unknown> {
@@ -63,12 +65,12 @@ export class RowBoxCore implements BoxCore {
     this.selfAssigned = ((idProperty?.flags ?? 0) & PropertyFlags.ID_SELF_ASSIGNABLE) !== 0;
   }
 
-  private get name(): string {
+  get name(): string {
     return this.definition.model.name;
   }
 
   /** Writes of one entity run one after the other. */
-  private serial<R>(work: () => Promise<R>): Promise<R> {
+  exclusive<R>(work: () => Promise<R>): Promise<R> {
     const next = this.queue.then(work, work);
     this.queue = next.catch(() => undefined);
     return next;
@@ -110,19 +112,21 @@ export class RowBoxCore implements BoxCore {
     return (await this.matches(spec)).length;
   }
 
+  /** A write whose work runs inside the transaction; a failure restores the id sequence. */
+  private staged<R>(work: () => Promise<R>): StagedWrite<R> {
+    const sequence = this.store.sequenceSnapshot(this.name);
+    return {
+      tables: [this.table, this.store.table(sequenceTable(this.name))],
+      write: work,
+      committed: async () => {},
+      abandoned: () => this.store.restoreSequence(this.name, sequence),
+    };
+  }
+
   private transaction<R>(work: () => Promise<R>): Promise<R> {
-    return this.serial(async () => {
-      const sequence = this.store.sequenceSnapshot(this.name);
-      try {
-        return await this.store.db.transaction(
-          "rw",
-          [this.table, this.store.table(sequenceTable(this.name))],
-          work,
-        );
-      } catch (error) {
-        this.store.restoreSequence(this.name, sequence);
-        throw error;
-      }
+    return this.exclusive(async () => {
+      const [result] = await commitStaged(this.store.db, [this.staged(work)]);
+      return result as R;
     });
   }
 
@@ -137,12 +141,34 @@ export class RowBoxCore implements BoxCore {
   replace(
     removed: Condition | undefined,
     records: readonly unknown[],
-    options: PutOptions<unknown> & { readonly keepOnRemove?: Condition },
+    options: ReplaceOptions<unknown>,
   ): Promise<number[]> {
-    return this.transaction(async () => {
-      await this.removeInTransaction(removed, options.keepOnRemove);
-      return this.putInTransaction(records, "put", options);
-    });
+    return this.transaction(() => this.replaceInTransaction(removed, records, options));
+  }
+
+  async stagePut(
+    records: readonly unknown[],
+    mode: PutMode,
+    options: PutOptions<unknown>,
+  ): Promise<StagedWrite> {
+    return this.staged(() => this.putInTransaction(records, mode, options));
+  }
+
+  async stageReplace(
+    removed: Condition | undefined,
+    records: readonly unknown[],
+    options: ReplaceOptions<unknown>,
+  ): Promise<StagedWrite> {
+    return this.staged(() => this.replaceInTransaction(removed, records, options));
+  }
+
+  private async replaceInTransaction(
+    removed: Condition | undefined,
+    records: readonly unknown[],
+    options: ReplaceOptions<unknown>,
+  ): Promise<number[]> {
+    await this.removeInTransaction(removed, options.keepOnRemove);
+    return this.putInTransaction(records, "put", options);
   }
 
   private async removeInTransaction(condition: Condition | undefined, keep?: Condition): Promise<number> {

@@ -3,15 +3,18 @@ import { BlockBoxCore } from "./block_box";
 import {
   type BoxCore,
   type BoxStore,
+  type EntityWrite,
   type PutMode,
   type PutOptions,
   type QuerySpec,
+  type ReplaceOptions,
   sequenceTable,
 } from "./box_types";
 import type { Condition } from "./conditions";
 import type { EntityDefinition, ModelDefinition, ModelInfo, RecordType } from "./model";
 import { RowBoxCore } from "./row_box";
 import { saveModel, tableSchema } from "./schema";
+import { commitStaged, type StagedWrite } from "./staged_write";
 
 export interface Box<T> {
   get(id: number): Promise<T | undefined>;
@@ -27,8 +30,16 @@ export interface Box<T> {
   replaceAsync(
     removed: Condition | undefined,
     records: readonly T[],
-    options?: PutOptions<T> & { readonly keepOnRemove?: Condition },
+    options?: ReplaceOptions<T>,
   ): Promise<number[]>;
+  /** `putManyAsync` as one part of `Store.writeTogether`. */
+  putManyPart(records: readonly T[], mode?: PutMode, options?: PutOptions<T>): EntityWrite;
+  /** `replaceAsync` as one part of `Store.writeTogether`. */
+  replacePart(
+    removed: Condition | undefined,
+    records: readonly T[],
+    options?: ReplaceOptions<T>,
+  ): EntityWrite;
 }
 
 export class Query<T> {
@@ -248,6 +259,30 @@ export class Store {
   }
 
   /**
+   * Writes of several entities in one transaction: either all are stored or none is (a
+   * session's guests and their ticket types). Each entity's earlier writes end first.
+   */
+  writeTogether(writes: readonly EntityWrite[]): Promise<true> {
+    // Entities are held in name order, so that two such writes never wait on each other.
+    const cores = [...new Set(writes.map((write) => write.core))].sort((a, b) =>
+      a.name.localeCompare(b.name),
+    );
+    const commit = async (): Promise<true> => {
+      const staged: StagedWrite[] = [];
+      try {
+        for (const write of writes) staged.push(await write.stage());
+      } catch (error) {
+        for (const part of staged) part.abandoned();
+        throw error;
+      }
+      await commitStaged(this.core.db, staged);
+      return true;
+    };
+    const held = cores.reduceRight<() => Promise<true>>((inner, core) => () => core.exclusive(inner), commit);
+    return this.runInBackground(held);
+  }
+
+  /**
    * Runs one write away from the caller's records and yields its result. An error keeps its
    * stack; a write that yields nothing fails.
    */
@@ -316,10 +351,24 @@ class EntityBox<T> implements Box<T> {
   replaceAsync(
     removed: Condition | undefined,
     records: readonly T[],
-    options: PutOptions<T> & { readonly keepOnRemove?: Condition } = {},
+    options: ReplaceOptions<T> = {},
   ): Promise<number[]> {
     return this.store.runInBackground(() =>
-      this.core.replace(removed, records, options as PutOptions<unknown>),
+      this.core.replace(removed, records, options as ReplaceOptions<unknown>),
     );
+  }
+
+  putManyPart(records: readonly T[], mode: PutMode = "put", options: PutOptions<T> = {}): EntityWrite {
+    const core = this.core;
+    return { core, stage: () => core.stagePut(records, mode, options as PutOptions<unknown>) };
+  }
+
+  replacePart(
+    removed: Condition | undefined,
+    records: readonly T[],
+    options: ReplaceOptions<T> = {},
+  ): EntityWrite {
+    const core = this.core;
+    return { core, stage: () => core.stageReplace(removed, records, options as ReplaceOptions<unknown>) };
   }
 }

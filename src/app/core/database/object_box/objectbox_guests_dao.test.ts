@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DatabaseFailure } from "@/clean_arch_sdk";
 import { freshDirectory, guestRecord, guestTypeRecord } from "../database.test_support";
 import { databaseCall } from "../database_call";
@@ -30,6 +30,11 @@ afterEach(() => Store.closeAll());
 
 const request = (fields: Partial<ConstructorParameters<typeof GetDatabaseGuestsRequest>[0]> = {}) =>
   new GetDatabaseGuestsRequest({ filter: GetGuestsFilter.all, eventId: "e1", sessionId: "s1", ...fields });
+/** Replaces the guests of session s1 of event e1. */
+const replaceSession = (guests: EventGuestModel[], withTypes: boolean) =>
+  dao.updateEventSessionGuests(
+    new UpdateEntranceSessionGuestsRequest({ eventId: "e1", sessionId: "s1", guests, withTypes }),
+  );
 const ids = (guests: readonly EventGuestModel[]) => guests.map((guest) => guest.id);
 const checkIn = (guests: EventGuestModel[], checked = true) =>
   new SetGuestsPendingDatabaseRequest({
@@ -241,18 +246,7 @@ describe("local check-ins", () => {
 
   it.each([
     ["a page write", () => dao.insertGuests([guestRecord({ id: "a", checked: "0", holderName: "Server" })])],
-    [
-      "a session replacement",
-      () =>
-        dao.updateEventSessionGuests(
-          new UpdateEntranceSessionGuestsRequest({
-            eventId: "e1",
-            sessionId: "s1",
-            guests: [guestRecord({ id: "z", checked: "0" })],
-            withTypes: true,
-          }),
-        ),
-    ],
+    ["a session replacement", () => replaceSession([guestRecord({ id: "z", checked: "0" })], true)],
     ["a removal of the session", () => dao.deleteAllEventSessionGuests("e1", "s1")],
     ["a removal of every guest", () => dao.deleteAllGuests()],
   ])("keeps a pending check-in through %s", async (_, write) => {
@@ -275,14 +269,7 @@ describe("local check-ins", () => {
 
   it("removes and replaces the guests that are not pending", async () => {
     await dao.setGuestsPending(checkIn([(await stored("a")) as EventGuestModel]));
-    await dao.updateEventSessionGuests(
-      new UpdateEntranceSessionGuestsRequest({
-        eventId: "e1",
-        sessionId: "s1",
-        guests: [guestRecord({ id: "z", saleCreationDate: "0" })],
-        withTypes: false,
-      }),
-    );
+    await replaceSession([guestRecord({ id: "z", saleCreationDate: "0" })], false);
     expect(ids((await dao.getGuests(request())).guests)).toEqual(["z", "a"]);
     await dao.deleteAllGuests();
     expect(ids((await dao.getGuests(request())).guests)).toEqual(["a"]);
@@ -302,6 +289,25 @@ describe("local check-ins", () => {
     ).toBe(0);
   });
 
+  it("a rollback or confirmation touches only guests still holding that change, and gives what it stored", async () => {
+    const at = (time: number, guests: EventGuestModel[], checked = true) =>
+      new SetGuestsPendingDatabaseRequest({ ...checkIn(guests, checked), guests, dateTime: new Date(time) });
+    const [a, b] = [(await stored("a")) as EventGuestModel, (await stored("b")) as EventGuestModel];
+    const [uploadedA, uploadedB] = await dao.setGuestsPending(at(1_000, [a, b]));
+    // While the upload ran: "a" was checked out and in again, "b" confirmed by a received record.
+    const [out] = await dao.setGuestsPending(at(2_000, [uploadedA as EventGuestModel], false));
+    await dao.setGuestsPending(at(3_000, [out as EventGuestModel]));
+    await dao.insertGuests([guestRecord({ id: "b", checked: "1", saleCreationDate: "2" })]);
+    expect(
+      await dao.setGuestsNotPending([uploadedA as EventGuestModel, uploadedB as EventGuestModel]),
+    ).toEqual([]);
+    expect(await stored("a")).toMatchObject({ checked: "1", pending: true, lastUpdate: "3000" });
+    expect(await stored("b")).toMatchObject({ checked: "1", pending: false });
+    expect(await dao.confirmGuests([uploadedB as EventGuestModel])).toEqual([]);
+    const [rolled] = await dao.setGuestsNotPending([(await stored("a")) as EventGuestModel]);
+    expect(rolled).toMatchObject({ id: "a", checked: "0", pending: false });
+  });
+
   it("a confirmation of an older change keeps the newer pending one", async () => {
     const a = (await stored("a")) as EventGuestModel;
     const [checkedIn] = await dao.setGuestsPending(checkIn([a]));
@@ -316,18 +322,40 @@ describe("failed writes", () => {
 
   it("a failed session replacement keeps the previous rows and answers DatabaseFailure", async () => {
     await dao.insertGuests([guestRecord({ id: "a" }), guestRecord({ id: "b" })]);
-    const result = await databaseCall(() =>
-      dao.updateEventSessionGuests(
-        new UpdateEntranceSessionGuestsRequest({
-          eventId: "e1",
-          sessionId: "s1",
-          guests: [guestRecord({ id: "c" }), broken()],
-          withTypes: false,
-        }),
-      ),
-    );
+    const result = await databaseCall(() => replaceSession([guestRecord({ id: "c" }), broken()], false));
     expect(result.isLeft && result.value).toEqual(new DatabaseFailure());
     expect(ids((await dao.getGuests(request())).guests)).toEqual(["a", "b"]);
+  });
+
+  it.each([
+    [
+      "a session replacement",
+      () => replaceSession([guestRecord({ id: "c", typeId: "e1-s1-tk9-gt9" })], true),
+    ],
+    ["a page write", () => dao.insertGuests([guestRecord({ id: "c", typeId: "e1-s1-tk9-gt9" })])],
+  ])("%s whose ticket types fail to store keeps the guests as they were", async (_label, write) => {
+    await dao.insertGuests([guestRecord({ id: "a" }), guestRecord({ id: "b" })]);
+    const typesBefore = await dao.getGuestTypes(
+      new GetDatabaseGuestTypesRequest({ eventId: "e1", sessionId: "s1", filter: GetGuestTypesFilter.all }),
+    );
+    const types = store.core.table("EventGuestTypeModel");
+    const quota = vi
+      .spyOn(types, "bulkPut")
+      .mockRejectedValueOnce(new DOMException("The quota has been exceeded.", "QuotaExceededError"));
+    const result = await databaseCall(write);
+    quota.mockRestore();
+    expect(result.isLeft && result.value).toEqual(new DatabaseFailure());
+    expect(ids((await dao.getGuests(request())).guests)).toEqual(["a", "b"]);
+    expect(
+      await dao.getGuestTypes(
+        new GetDatabaseGuestTypesRequest({ eventId: "e1", sessionId: "s1", filter: GetGuestTypesFilter.all }),
+      ),
+    ).toEqual(typesBefore);
+    // The store goes on: the same write succeeds afterwards, and the state survives a reopening.
+    await write();
+    await Store.closeAll();
+    const reopened = new ObjectBoxGuestsDao(await openStore(store.directory));
+    expect((await reopened.getGuests(request())).guests.map((guest) => guest.id)).toContain("c");
   });
 
   it("a failed page write stores nothing of that page", async () => {

@@ -1,6 +1,7 @@
 import { removeDiacritics } from "@/tools_sdk";
 import { guestTypeFieldsOf } from "../../domain/entities/event_guest_entity";
 import type { IGuestsDao } from "../daos/i_guests_dao";
+import type { EntityWrite } from "../engine/box_types";
 import type { Condition } from "../engine/conditions";
 import type { Store } from "../engine/store";
 import { EventGuestModel } from "../models/event_guest_model";
@@ -30,6 +31,13 @@ function keepPendingChange(stored: StoredColumns, incoming: unknown): boolean {
 /** A confirmation applies only to a guest still pending with the confirmed check-in state. */
 function keepUnlessConfirmed(stored: StoredColumns, incoming: unknown): boolean {
   return !stored.pending || stored.checked !== (incoming as EventGuestModel).checked;
+}
+
+/** The stored guest still waits for upload with this change (its check-in state and change time). */
+function isPendingChange(stored: StoredColumns, change: EventGuestModel): boolean {
+  return (
+    Boolean(stored.pending) && stored.checked === change.checked && stored.lastUpdate === change.lastUpdate
+  );
 }
 
 export class ObjectBoxGuestsDao implements IGuestsDao {
@@ -84,25 +92,27 @@ export class ObjectBoxGuestsDao implements IGuestsDao {
     return condition;
   }
 
+  /** A page of guests and, with `withTypes`, their ticket-type entries, in one transaction. */
   async insertGuests(guests: readonly EventGuestModel[], withTypes = true): Promise<void> {
-    const writes: Promise<unknown>[] = [
-      this.guests.putManyAsync(guests, "put", { keepStored: keepPendingChange }),
-    ];
-    if (withTypes) writes.push(this.types.putManyAsync(ObjectBoxGuestsDao.derivedTypes(guests)));
-    await settleAll(writes);
+    const writes: EntityWrite[] = [this.guests.putManyPart(guests, "put", { keepStored: keepPendingChange })];
+    if (withTypes) writes.push(this.types.putManyPart(ObjectBoxGuestsDao.derivedTypes(guests)));
+    await this.store.writeTogether(writes);
   }
 
-  /** Removal of the session's guests and insert of the new list run in one transaction. */
+  /**
+   * Removal of the session's guests, insert of the new list and, with `withTypes`, the ticket-type
+   * entries, all in one transaction: a failure leaves the stored session as it was.
+   */
   async updateEventSessionGuests(request: UpdateEntranceSessionGuestsRequest): Promise<void> {
-    const writes: Promise<unknown>[] = [
-      this.guests.replaceAsync(this.session(request.eventId, request.sessionId), request.guests, {
+    const writes: EntityWrite[] = [
+      this.guests.replacePart(this.session(request.eventId, request.sessionId), request.guests, {
         keepOnRemove: EventGuestModel_.pending.equals(true),
         keepStored: keepPendingChange,
       }),
     ];
     if (request.withTypes)
-      writes.push(this.types.putManyAsync(ObjectBoxGuestsDao.derivedTypes(request.guests)));
-    await settleAll(writes);
+      writes.push(this.types.putManyPart(ObjectBoxGuestsDao.derivedTypes(request.guests)));
+    await this.store.writeTogether(writes);
   }
 
   async deleteAllEventSessionGuests(eventId: string, sessionId: string): Promise<void> {
@@ -190,29 +200,43 @@ export class ObjectBoxGuestsDao implements IGuestsDao {
     return copies;
   }
 
-  /** Rolls back local changes that the server refused. */
+  /**
+   * Rolls back local changes that the server refused: checked flips and the pending state ends.
+   * Only a guest still pending with the very change given (same check-in state and change time)
+   * is touched; one changed again since keeps its newer change. Gives the copies stored.
+   */
   async setGuestsNotPending(guests: readonly EventGuestModel[]): Promise<EventGuestModel[]> {
     const copies = guests.map((guest) =>
       guest.copyWith({ checked: guest.checked === "1" ? "0" : "1", pending: false }),
     );
-    await this.guests.putManyAsync(copies);
-    return copies;
+    const skipped = new Set<EventGuestModel>();
+    const changeOf = new Map(copies.map((copy, at) => [copy, guests[at] as EventGuestModel]));
+    await this.guests.putManyAsync(copies, "put", {
+      keepStored: (stored, incoming) => {
+        const change = changeOf.get(incoming) as EventGuestModel;
+        const keep = !isPendingChange(stored, change);
+        if (keep) skipped.add(incoming);
+        return keep;
+      },
+    });
+    return copies.filter((copy) => !skipped.has(copy));
   }
 
   /**
    * Ends the pending state of local changes that the server accepted, keeping their check-in
-   * state. A guest changed again since (another state pending) keeps its newer change.
+   * state. A guest changed again since (another state pending) keeps its newer change. Gives the
+   * copies stored.
    */
   async confirmGuests(guests: readonly EventGuestModel[]): Promise<EventGuestModel[]> {
     const copies = guests.map((guest) => guest.copyWith({ checked: guest.checked, pending: false }));
-    await this.guests.putManyAsync(copies, "put", { keepStored: keepUnlessConfirmed });
-    return copies;
+    const skipped = new Set<EventGuestModel>();
+    await this.guests.putManyAsync(copies, "put", {
+      keepStored: (stored, incoming) => {
+        const keep = keepUnlessConfirmed(stored, incoming);
+        if (keep) skipped.add(incoming);
+        return keep;
+      },
+    });
+    return copies.filter((copy) => !skipped.has(copy));
   }
-}
-
-/** Awaits every write; fails with the first error once all have ended. */
-async function settleAll(writes: readonly Promise<unknown>[]): Promise<void> {
-  const outcomes = await Promise.allSettled(writes);
-  const failed = outcomes.find((outcome) => outcome.status === "rejected");
-  if (failed) throw (failed as PromiseRejectedResult).reason;
 }

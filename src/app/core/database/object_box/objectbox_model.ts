@@ -288,6 +288,7 @@ export const guestColumns = [
   "checked",
   "saleCreationDate",
   "pending",
+  "lastUpdate",
 ] as const;
 
 function definitionOf<T>(

@@ -1,4 +1,6 @@
 import { ValueObject } from "@/clean_arch_sdk";
+import type { EventGuest } from "@/network_sdk";
+import { jsonInt, jsonText } from "@/tools_sdk";
 import { EventGuestTypeEntity, type EventGuestTypeEntityFields } from "./event_guest_type_entity";
 
 export interface EventGuestEntityFields {
@@ -71,6 +73,31 @@ export const eventGuestFieldNames = [
   "operatorEmail",
 ] as const satisfies readonly (keyof EventGuestEntityFields)[];
 
+/** The fields a guest must carry as texts in the host's list (every other required one is a flag). */
+const requiredFlagNames = new Set<string>(["transferred", "external", "pending"]);
+const optionalNames = new Set<string>([
+  "lastCheckinTimestamp",
+  "operatorId",
+  "operatorName",
+  "operatorEmail",
+]);
+
+/** The server's ticket name when a row carries none. */
+export const externalTicketName = "Ingressos externos";
+
+/**
+ * The key of a guest's ticket type: event id, session id, the server's ticket id ("external"
+ * when it sent none) and the server's guest type id as sent ("null" when it sent none).
+ */
+export function guestTypeKey(
+  eventId: string,
+  sessionId: string,
+  ticketId: string | undefined,
+  guestTypeId: string | undefined,
+): string {
+  return [eventId, sessionId, ticketId ?? "external", guestTypeId ?? "null"].join("-");
+}
+
 /** Copies a guest's fields onto `target`, by name. */
 export function copyEventGuestFields(target: object, fields: EventGuestEntityFields): void {
   for (const name of eventGuestFieldNames) (target as Record<string, unknown>)[name] = fields[name];
@@ -112,6 +139,71 @@ export class EventGuestEntity extends GuestValueObject implements EventGuestEnti
 
   get props(): readonly unknown[] {
     return eventGuestFieldNames.map((name) => this[name]);
+  }
+
+  /** A guest of the server's list, for the session downloaded; the local check-in fields stay absent. */
+  static fromSDK(row: EventGuest, eventId: string, sessionId: string): EventGuestEntity {
+    return new EventGuestEntity({
+      transactionId: row.transactionId ?? "",
+      code: row.code ?? "",
+      userId: row.userId ?? "",
+      name: row.name ?? "",
+      email: row.email ?? "",
+      cpf: row.cpf ?? "",
+      holderUserId: row.holderUserId ?? "",
+      holderEmail: row.holderEmail ?? "",
+      holderName: row.holderName ?? "",
+      holderDocument: row.holderDocument ?? "",
+      holderRurivaveId: row.holderRurivaveId ?? "",
+      ticketId: row.ticketId ?? "",
+      ticket: row.ticket ?? externalTicketName,
+      type: row.type ?? "",
+      guestTypeId: row.guestTypeId ?? "",
+      lastUpdate: row.lastUpdate ?? "",
+      saleCreationDate: row.saleCreationDate ?? "",
+      saleModificationDate: row.saleModificationDate ?? "",
+      transferred: row.transferred ?? false,
+      external: row.external ?? false,
+      soldOnline: row.soldOnline ?? "",
+      id: row.id ?? "",
+      checked: row.checked ?? "",
+      eventId,
+      sessionId,
+      pending: false,
+      typeId: guestTypeKey(eventId, sessionId, row.ticketId, row.guestTypeId),
+    });
+  }
+
+  /**
+   * A guest of the host's list (the 31 keys of `toJson`). Every required key must hold a value of
+   * its kind (text, or flag for "transferred", "external", "pending"), or the reading fails with a
+   * `TypeError`; the four local check-in keys read as absent when missing or mistyped.
+   */
+  static fromJson(json: unknown): EventGuestEntity {
+    if (typeof json !== "object" || json === null || Array.isArray(json)) {
+      throw new TypeError("A guest must be a JSON object");
+    }
+    const map = json as Record<string, unknown>;
+    const fields: Record<string, unknown> = {};
+    for (const name of eventGuestFieldNames) {
+      if (optionalNames.has(name)) continue;
+      const value = map[name];
+      const kind = requiredFlagNames.has(name) ? "boolean" : "string";
+      if (typeof value !== kind) throw new TypeError(`Guest "${name}" must be a ${kind}`);
+      fields[name] = value;
+    }
+    fields.lastCheckinTimestamp = jsonInt(map.lastCheckinTimestamp);
+    fields.operatorId = jsonInt(map.operatorId);
+    fields.operatorName = jsonText(map.operatorName);
+    fields.operatorEmail = jsonText(map.operatorEmail);
+    return new EventGuestEntity(fields as unknown as EventGuestEntityFields);
+  }
+
+  /** The 31 keys in field order; absent local check-in values are written as null. */
+  toJson(): Record<string, string | number | boolean | null> {
+    const json: Record<string, string | number | boolean | null> = {};
+    for (const name of eventGuestFieldNames) json[name] = this[name] ?? null;
+    return json;
   }
 
   /** The guest's ticket type as a filter entry (selected). */

@@ -39,4 +39,22 @@ export class EventGuestTypeEntity extends ValueObject implements EventGuestTypeE
       this.selected,
     ];
   }
+
+  /** The eight keys in field order (the form the host takes the filter in). */
+  toJson(): EventGuestTypeEntityFields {
+    return {
+      key: this.key,
+      eventId: this.eventId,
+      sessionId: this.sessionId,
+      groupId: this.groupId,
+      group: this.group,
+      itemId: this.itemId,
+      item: this.item,
+      selected: this.selected,
+    };
+  }
+
+  copyWith(values: { selected: boolean }): EventGuestTypeEntity {
+    return new EventGuestTypeEntity({ ...this.toJson(), selected: values.selected });
+  }
 }

@@ -18,7 +18,7 @@ export interface DSCircleButtonProps {
 
 /**
  * A round button with tap and long-press actions. Disabled, it is 0xFFDFE3E8 and ignores taps and
- * long presses, but still reports the release of a long press that began while it was enabled.
+ * long presses, but still reports the release of a long press.
  */
 export function DSCircleButton(props: DSCircleButtonProps) {
   const theme = useDSTheme();

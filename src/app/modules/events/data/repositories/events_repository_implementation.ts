@@ -1,9 +1,11 @@
-import { databaseCall, type IEventsDao, ProducerEventModel } from "@/app/core/database";
 import {
+  databaseCall,
   type GetDatabaseEventsRequestEntity,
+  type IEventsDao,
   ProducerEventEntity,
+  ProducerEventModel,
   sessionDateFormat,
-} from "@/app/core/domain/entities/producer_event_entity";
+} from "@/app/core";
 import type { CorvaneEnvelope, Either, Failure, NetworkCheck } from "@/clean_arch_sdk";
 import {
   callPlatformApi,

@@ -1,4 +1,4 @@
-import { ProducerEventEntity, sessionDateFormat } from "@/app/core/domain/entities/producer_event_entity";
+import { ProducerEventEntity, sessionDateFormat } from "@/app/core";
 import type { CorvaneEvent, ResponseHits } from "@/network_sdk";
 
 /** One page of the producer's event search. */

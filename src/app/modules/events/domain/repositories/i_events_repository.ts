@@ -1,8 +1,4 @@
-import type { ProducerEventModel } from "@/app/core/database";
-import type {
-  GetDatabaseEventsRequestEntity,
-  ProducerEventEntity,
-} from "@/app/core/domain/entities/producer_event_entity";
+import type { GetDatabaseEventsRequestEntity, ProducerEventEntity, ProducerEventModel } from "@/app/core";
 import { type Either, type Failure, token } from "@/clean_arch_sdk";
 import type { UpdateEventPosterRequest } from "@/network_sdk";
 import type { EventSettingsEntity } from "../entities/event_settings_entity";

@@ -7,6 +7,7 @@ import { HostSimulator } from "@/app/core/host/host_simulator";
 import { MethodChannel } from "@/app/core/host/method_channel";
 import { NativeChannelNames } from "@/app/core/host/native_channels";
 import { formatSyncDateTime, PreferencesKeys } from "@/app/core/utils";
+import { CorvaneAuthenticator } from "@/authenticator";
 import { EventBus, type EventInfo, EventNames, NoConnectionFailure, ServerFailure } from "@/clean_arch_sdk";
 import { Environment } from "@/network_sdk";
 import { sandboxClient } from "@/network_sdk/sandbox.test_support";
@@ -14,14 +15,13 @@ import { MemoryPreferences } from "@/tools_sdk";
 import type { SandboxRequest } from "../../../../../../sandbox/router";
 import { sandboxFixture } from "../../../../../../sandbox/test_client";
 import {
-  authServiceRenewal,
   type EventsWiring,
   inProcessRunner,
   signInSession,
   wireEventsDownload,
 } from "../../events.test_support";
 import { producerEventsSearch } from "./events_download_manager";
-import type { EventsListHandle, RenewAuthToken } from "./events_page_store";
+import type { EventsAuthenticator, EventsListHandle } from "./events_page_store";
 
 const fixture = sandboxFixture({ signIn: true });
 let simulator: HostSimulator;
@@ -46,7 +46,9 @@ interface Rig extends EventsWiring {
 let rig: Rig;
 let onListPage: () => void = () => {};
 
-async function makeRig(options: { renew?: RenewAuthToken; hasNetwork?: () => boolean } = {}): Promise<Rig> {
+async function makeRig(
+  options: { authenticator?: EventsAuthenticator; hasNetwork?: () => boolean } = {},
+): Promise<Rig> {
   const db = await openStore(freshDirectory());
   const dao = new ObjectBoxEventsDao(db);
   const prefs = new MemoryPreferences();
@@ -73,7 +75,7 @@ async function makeRig(options: { renew?: RenewAuthToken; hasNetwork?: () => boo
     preferences: prefs,
     runner: () => inProcessRunner(fixture.hosts, "http"),
     hasNetwork: options.hasNetwork,
-    renew: options.renew,
+    authenticator: options.authenticator,
     store: { listStore: list, debounceMilliseconds: 40 },
   });
   await signInSession(wiring, fixture.user);
@@ -241,18 +243,22 @@ describe("an expired session token", () => {
   });
 
   it("a second expiry in the same chain ends the download with its failure", async () => {
-    const renewal = authServiceRenewal(
+    const facade = new CorvaneAuthenticator(
       sandboxClient(fixture, new Environment("prod", "", fixture.user.publicKey, "prod")),
+      new EventBus(),
     );
-    const renew: RenewAuthToken = (userToken, device, callbacks) =>
-      renewal(userToken, device, {
-        onFailure: callbacks.onFailure,
-        onSuccess: async (token) => {
-          await expireTokens(token);
-          return callbacks.onSuccess(token);
-        },
-      });
-    rig = await makeRig({ renew });
+    // Every renewed token has expired again by the time it is used.
+    const authenticator: EventsAuthenticator = {
+      renewAuthToken: (request, callbacks) =>
+        facade.renewAuthToken(request, {
+          onFailure: callbacks.onFailure,
+          onSuccess: async (token) => {
+            await expireTokens(token);
+            return callbacks.onSuccess(token);
+          },
+        }),
+    };
+    rig = await makeRig({ authenticator });
     await expireTokens(fixture.user.authToken);
     await rig.store.refreshList();
     await waitFor(() => rig.store.error !== undefined);
@@ -266,7 +272,9 @@ describe("an expired session token", () => {
 
   it("a failed renewal is shown", async () => {
     rig = await makeRig({
-      renew: (_token, _device, callbacks) => callbacks.onFailure(new ServerFailure(503)),
+      authenticator: {
+        renewAuthToken: (_request, callbacks) => void callbacks.onFailure(new ServerFailure(503)),
+      },
     });
     await expireTokens();
     await rig.store.refreshList();
@@ -298,7 +306,13 @@ describe("cancelling", () => {
     expect(await rig.count()).toBe(0);
 
     let renewed: ((token: string) => unknown) | undefined;
-    rig = await makeRig({ renew: (_token, _device, callbacks) => void (renewed = callbacks.onSuccess) });
+    rig = await makeRig({
+      authenticator: {
+        renewAuthToken: (_request, callbacks) => {
+          renewed = callbacks.onSuccess;
+        },
+      },
+    });
     fixture.sandbox.nextReplies.push({ method: "GET", path: "//search/producer", status: 401, body: {} });
     await rig.store.refreshList();
     await waitFor(() => renewed !== undefined);

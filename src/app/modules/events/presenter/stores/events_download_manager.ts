@@ -1,12 +1,11 @@
-import { createDownloadPageRunner } from "@/app/core/client/download_page_runner";
-import { ProducerEventEntity, sessionDateFormat } from "@/app/core/domain/entities/producer_event_entity";
+import { createDownloadPageRunner, ProducerEventEntity, sessionDateFormat } from "@/app/core";
 import { Failure, type NetworkCheck, NoConnectionFailure } from "@/clean_arch_sdk";
 import {
+  type CorvaneEvent,
   type Environment,
   type EventsPageRequest,
   eventsPageTask,
   producerEventsPagination,
-  readEventsPage,
 } from "@/network_sdk";
 import {
   type AppInfo,
@@ -92,7 +91,7 @@ class Download implements EventsDownload {
   readonly startedAt = new Date();
   /** Set when a page failed: the download is over and later errors are ignored. */
   failed = false;
-  pagination: MultiThreadPagination<string, EventsPageRequest> | undefined;
+  pagination: MultiThreadPagination<CorvaneEvent, EventsPageRequest> | undefined;
   /** The events read so far, in the paginator's order. */
   readonly events: ProducerEventEntity[] = [];
   private readItems = 0;
@@ -114,13 +113,12 @@ class Download implements EventsDownload {
   }
 
   /** Reads the items the paginator added since the last page. */
-  read(items: readonly string[], log: (text: string) => void): readonly ProducerEventEntity[] {
+  read(items: readonly CorvaneEvent[], log: (text: string) => void): readonly ProducerEventEntity[] {
     const fresh = items.slice(this.readItems);
     this.readItems = items.length;
-    for (const item of fresh) {
+    for (const event of fresh) {
       try {
-        const [event] = readEventsPage([item]);
-        if (event) this.events.push(ProducerEventEntity.fromSDK(event, sessionDateFormat));
+        this.events.push(ProducerEventEntity.fromSDK(event, sessionDateFormat));
       } catch (error) {
         log(`EVENT SKIPPED: ${errorSummary(error)}`);
       }
@@ -197,7 +195,7 @@ export class EventsDownloadManager {
   private async run(download: Download): Promise<void> {
     this.active.add(download);
     this.latest = download;
-    let result: MultiThreadPaginationData<string> | undefined;
+    let result: MultiThreadPaginationData<CorvaneEvent> | undefined;
     try {
       const appInfo = await this.readAppInfo();
       const pagination = producerEventsPagination(this.pageRunner());

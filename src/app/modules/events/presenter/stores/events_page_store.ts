@@ -1,16 +1,17 @@
 import { action, makeObservable, observable, observableRef, runInAction } from "mobx";
-import { ProducerEventModel } from "@/app/core/database";
-import type { ProducerEventEntity } from "@/app/core/domain/entities/producer_event_entity";
+import type { ProducerEventEntity } from "@/app/core";
 import {
   type AppInfoManager,
   formatSyncDateTime,
   type NativeCalls,
   type NativeChannel,
   type PreferencesManager,
+  ProducerEventModel,
   parseSyncDateTime,
   swallowingNativeCalls,
   type UserManager,
-} from "@/app/core/utils";
+} from "@/app/core";
+import { type CorvaneAuthenticator, RenewAuthTokenRequestEntity } from "@/authenticator";
 import {
   DatabaseFailure,
   type Either,
@@ -22,7 +23,7 @@ import {
   ServerFailure,
   setNewAuthToken,
 } from "@/clean_arch_sdk";
-import { Debouncer, type DeviceInfo, debugPrint, errorSummary, formatDatePattern } from "@/tools_sdk";
+import { Debouncer, debugPrint, errorSummary, formatDatePattern } from "@/tools_sdk";
 import type { IEventsRepository } from "../../domain/repositories/i_events_repository";
 import type {
   AddDatabaseEventsUsecase,
@@ -57,15 +58,8 @@ export interface EventsListHandle {
 
 export type EventsListKind = "futures" | "pasts";
 
-/** Renews an expired session token from the user token and the device (the sign-in facade). */
-export type RenewAuthToken = (
-  userToken: string,
-  deviceInfo: DeviceInfo,
-  callbacks: {
-    readonly onFailure: (failure: Failure) => unknown;
-    readonly onSuccess: (token: string) => unknown;
-  },
-) => void;
+/** What the store needs of the sign-in facade: the renewal of an expired session token. */
+export type EventsAuthenticator = Pick<CorvaneAuthenticator, "renewAuthToken">;
 
 /** What the page does for the store beyond observing it: the dialog before optimization goes off. */
 export interface EventsPageView {
@@ -126,13 +120,15 @@ export class EventsPageStore extends MainStore<EventsListPageData> implements Ev
   private lists: Partial<Record<EventsListKind, EventsListHandle>> = {};
   private refreshRun = 0;
   private readonly failedWrites = new WeakSet<EventsDownload>();
+  /** How many of each download's events are stored. */
+  private readonly storedCounts = new WeakMap<EventsDownload, number>();
 
   constructor(
     readonly preferencesManager: PreferencesManager,
     readonly addDatabaseEventsUsecase: AddDatabaseEventsUsecase,
     readonly updateDatabaseEventsUsecase: UpdateDatabaseEventsUsecase,
     readonly repository: IEventsRepository,
-    readonly renewAuthToken: RenewAuthToken,
+    readonly authenticator: EventsAuthenticator,
     readonly userManager: UserManager,
     readonly appInfoManager: AppInfoManager,
     readonly mainChannel: NativeChannel,
@@ -288,13 +284,19 @@ export class EventsPageStore extends MainStore<EventsListPageData> implements Ev
     this.downloadProgress(0, 0);
   }
 
-  /** Stores every event received so far (a search's flagged as such), then the lists and the progress. */
+  /**
+   * Stores the events of the download not stored yet (a search's flagged as such), then tells the
+   * lists and the progress. Reports come in the order of the growing list, so each one writes what
+   * the one before did not: storing the whole list again would write the same records again.
+   */
   async didDownloadPage(
     events: readonly ProducerEventEntity[],
     total: number,
     download: EventsDownload,
   ): Promise<void> {
-    const records = this.records(events, download.withSearchTerm);
+    const from = this.storedCounts.get(download) ?? 0;
+    this.storedCounts.set(download, Math.max(from, events.length));
+    const records = this.records(events.slice(from), download.withSearchTerm);
     if (download.isCancelled) return;
     this.noteWrite(download, await this.addDatabaseEventsUsecase.call(records));
     this.eachList((list) => list.didDownloadPage());
@@ -354,7 +356,7 @@ export class EventsPageStore extends MainStore<EventsListPageData> implements Ev
   ): Promise<void> {
     const userToken = this.userManager.currentUser?.token ?? "";
     const deviceInfo = await this.appInfoManager.refreshDeviceInfo();
-    this.renewAuthToken(userToken, deviceInfo, {
+    this.authenticator.renewAuthToken(new RenewAuthTokenRequestEntity({ userToken, deviceInfo }), {
       onFailure,
       onSuccess: async (token: string) => {
         await this.updateAuthToken(token);

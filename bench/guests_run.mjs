@@ -1,6 +1,6 @@
-// Guests benchmark: builds bench/guests_page, serves it on 127.0.0.1, runs it in headless
+// Guests benchmark (run by bench/run.ts): builds bench/guests_page, serves it on 127.0.0.1, runs it in headless
 // Chromium (a fresh persistent profile, so real on-disk IndexedDB) and prints the figures.
-// Usage: npm run bench   (CHROMIUM_PATH overrides /usr/bin/chromium)
+// Usage: npm run bench -- guests   (CHROMIUM_PATH overrides /usr/bin/chromium)
 import { resolve } from "node:path";
 import { openBuiltPage } from "../scripts/built_page.mjs";
 

@@ -3,7 +3,7 @@
 // worker yet), on a restart with an empty store, and on a restart with 100,000 stored guests. Each
 // restart relaunches the browser on the same profile (disk caches, service worker and store kept).
 // The reference is a static page of one paragraph served the same way, measured in the same run.
-// Usage: npm run bench:startup   (CHROMIUM_PATH overrides /usr/bin/chromium)
+// Run by bench/run.ts: `npm run bench -- startup`.
 import { mkdtempSync, rmSync } from "node:fs";
 import { loadavg, tmpdir } from "node:os";
 import { join, resolve } from "node:path";
@@ -102,7 +102,8 @@ function median(values: readonly number[]): number {
     : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2;
 }
 
-async function main(): Promise<boolean> {
+/** Runs the start-up benchmark and prints its figures; gives whether both targets were met. */
+export async function runStartupBench(): Promise<boolean> {
   const outDir = mkdtempSync(join(tmpdir(), "corvane-startup-build-"));
   const profiles: string[] = [];
   const profile = () => {
@@ -176,11 +177,3 @@ async function main(): Promise<boolean> {
     for (const dir of [outDir, ...profiles]) rmSync(dir, { recursive: true, force: true });
   }
 }
-
-main().then(
-  (met) => process.exit(met ? 0 : 1),
-  (error: unknown) => {
-    console.error(error);
-    process.exit(1);
-  },
-);

@@ -1,0 +1,22 @@
+// Runs the benchmarks: `npm run bench` (all), `npm run bench -- guests`, `npm run bench -- downloads`,
+// `npm run bench -- startup`.
+// CHROMIUM_PATH overrides /usr/bin/chromium.
+import { spawnSync } from "node:child_process";
+import { resolve } from "node:path";
+import { describeInitialJs, measureInitialJs } from "../scripts/initial_js.mjs";
+import { runDownloadsBench } from "./downloads_run";
+import { runStartupBench } from "./startup_run";
+
+const wanted = new Set(process.argv.slice(2));
+const all = wanted.size === 0;
+let failed = false;
+console.log(describeInitialJs(await measureInitialJs()));
+if (all || wanted.has("guests")) {
+  const outcome = spawnSync(process.execPath, [resolve(import.meta.dirname, "guests_run.mjs")], {
+    stdio: "inherit",
+  });
+  failed ||= outcome.status !== 0;
+}
+if (all || wanted.has("downloads")) failed ||= !(await runDownloadsBench());
+if (all || wanted.has("startup")) failed ||= !(await runStartupBench());
+process.exit(failed ? 1 : 0);

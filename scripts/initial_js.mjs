@@ -1,0 +1,68 @@
+// The initial JS of the production build: the entry chunk and every chunk it imports statically
+// (what the browser must load before the first screen), gzip-compressed as served.
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
+import { gzipSync } from "node:zlib";
+import { build } from "vite";
+
+/** The check fails above this many kB (1,000 bytes) of gzip. */
+export const initialJsBudgetKb = 200;
+/** What the first load should stay within. */
+export const initialJsTargetKb = 120;
+
+/** Puts an environment variable back as it was (unset when it was unset). */
+export function restoreEnv(name, value) {
+  if (value === undefined) delete process.env[name];
+  else process.env[name] = value;
+}
+
+/** Builds the app for production in a temporary folder and measures its initial JS. */
+export async function measureInitialJs() {
+  const root = resolve(import.meta.dirname, "..");
+  const outDir = mkdtempSync(join(tmpdir(), "corvane-initial-js-"));
+  const saved = { simulator: process.env.VITE_WITH_SIMULATOR, mode: process.env.NODE_ENV };
+  // The production build: no host simulator, no gallery.
+  process.env.VITE_WITH_SIMULATOR = "false";
+  try {
+    await build({ root, logLevel: "error", build: { outDir, emptyOutDir: true, manifest: "manifest.json" } });
+    const manifest = JSON.parse(readFileSync(join(outDir, "manifest.json"), "utf8"));
+    const entry = Object.keys(manifest).find((key) => manifest[key].isEntry);
+    if (!entry) throw new Error("the build has no entry chunk");
+    const seen = new Set();
+    const visit = (key) => {
+      if (seen.has(key)) return;
+      seen.add(key);
+      for (const imported of manifest[key]?.imports ?? []) visit(imported);
+    };
+    visit(entry);
+    const chunks = [...seen].map((key) => {
+      const bytes = readFileSync(join(outDir, manifest[key].file));
+      return { file: manifest[key].file, bytes: bytes.length, gzip: gzipSync(bytes).length };
+    });
+    const gzipKb = chunks.reduce((sum, chunk) => sum + chunk.gzip, 0) / 1000;
+    return { gzipKb, chunks };
+  } finally {
+    // A build sets NODE_ENV to production; whatever runs next in this process must not inherit it.
+    restoreEnv("VITE_WITH_SIMULATOR", saved.simulator);
+    restoreEnv("NODE_ENV", saved.mode);
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+/** One line for the test command and the benchmark. */
+export function describeInitialJs({ gzipKb, chunks }) {
+  const verdict =
+    gzipKb > initialJsBudgetKb ? "OVER BUDGET" : gzipKb > initialJsTargetKb ? "over target" : "ok";
+  return (
+    `initial JS (entry and its static imports, ${chunks.length} chunk${chunks.length === 1 ? "" : "s"}): ` +
+    `${gzipKb.toFixed(1)} kB gzip; budget ${initialJsBudgetKb} kB, target ${initialJsTargetKb} kB: ${verdict}`
+  );
+}
+
+// `node scripts/initial_js.mjs`: prints the figure, exits non-zero over the budget.
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const measured = await measureInitialJs();
+  console.log(describeInitialJs(measured));
+  process.exit(measured.gzipKb > initialJsBudgetKb ? 1 : 0);
+}

@@ -1,0 +1,1 @@
+export * from "./repositories/entrance_repository_implementation";

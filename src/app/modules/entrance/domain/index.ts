@@ -1,0 +1,3 @@
+export * from "./entities/index";
+export * from "./repositories/index";
+export * from "./usecases/index";

@@ -1,0 +1,1 @@
+export * from "./i_entrance_repository";

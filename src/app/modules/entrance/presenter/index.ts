@@ -1,0 +1,2 @@
+export * from "./localizations/index";
+export * from "./stores/index";

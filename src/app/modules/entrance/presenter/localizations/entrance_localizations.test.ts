@@ -1,0 +1,81 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { setCurrentLocale } from "@/clean_arch_sdk";
+import {
+  ENTRANCE_PLURAL_KEYS,
+  ENTRANCE_TEXT_KEYS,
+  ENTRANCE_VALUE_KEYS,
+  type EntranceTextKey,
+} from "./entrance_catalogue";
+import {
+  EntranceModuleLocalizations,
+  EntranceModuleLocalizationsDelegate,
+  entranceCatalogues,
+  entranceText,
+  entranceLocalizations as l10n,
+} from "./entrance_localizations";
+
+afterEach(() => setCurrentLocale("pt_BR"));
+
+describe("entrance catalogues", () => {
+  it("hold the same 46 keys in every language, every text written", () => {
+    const keys = [...ENTRANCE_TEXT_KEYS, ...ENTRANCE_PLURAL_KEYS, ...ENTRANCE_VALUE_KEYS];
+    expect(new Set(keys).size).toBe(46);
+    for (const catalogue of Object.values(entranceCatalogues)) {
+      expect(Object.keys(catalogue).sort()).toEqual(Object.keys(entranceCatalogues.pt).sort());
+      expect(Object.values(catalogue).every((text) => text.length > 0)).toBe(true);
+    }
+  });
+
+  it.each<[string, EntranceTextKey, string]>([
+    ["pt_BR", "entranceListAwaitSync", "Sincronizando, aguarde..."],
+    ["es", "entranceListTickedCodeCopied", "¡Código copiado!"],
+    ["es_ES", "entrancePageUncheckGuestsTitle", "Invalidar"],
+    ["es_UY", "entrancePageValidatedsTabTitle", "Validados"],
+    ["es", "entrancePagePreValidationTabTitle", "Pré-validação"],
+    ["en_US", "entranceCheckinStatusInvalidSession", "Wrong session"],
+    [
+      "pt",
+      "entrancePageEntranceControlModeActivatedDialogPasswordFieldTips",
+      "- A senha deve conter no mínimo 4 caracteres\n- 1 caractere especial\n- 1 letra maiúscula",
+    ],
+  ])("in %s, %s reads %j", async (locale, key, text) => {
+    await EntranceModuleLocalizations.load(locale);
+    expect(l10n.texts[key]).toBe(text);
+  });
+
+  it.each([
+    ["pt", 0, "0% sicronizados", "0 ingressos", "0 ingressos não tiveram o status atualizado:"],
+    ["pt", 1, "1% sicronizado", "1 ingresso", "1 ingresso não teve o status atualizado:"],
+    ["pt", 37, "37% sicronizados", "1.037 ingressos", "37 ingressos não tiveram o status atualizado:"],
+    ["es", 1, "1% sicronizado", "1 entrada", "1 entrada no ha sido actualizado:"],
+    ["es", 2, "2% sicronizados", "1.037 entradas", "2 entradas no tenía su estado actualizado:"],
+    ["en", 1, "1% synced", "1 ticket", "1 ticket did not have its status updated:"],
+  ])("in %s, the count %i chooses its form exactly", async (locale, count, percent, guests, failed) => {
+    await EntranceModuleLocalizations.load(locale);
+    expect(l10n.entranceListSyncPercent(count)).toBe(percent);
+    expect(l10n.entranceListGuestsCount(count, "1.037")).toBe(guests);
+    expect(l10n.entrancePageCheckinFailedMessage(count)).toBe(failed);
+  });
+
+  it("names who locked the device first, a blank name leaving the leading blank", () => {
+    expect(l10n.entrancePageEntranceControlModeDeactivatedDialogMessage("Ana")).toMatch(
+      /^Ana bloqueou este aplicativo para funcionar em Modo Controle de Entrada\. /,
+    );
+    expect(l10n.entrancePageEntranceControlModeDeactivatedDialogMessage("")).toMatch(/^ bloqueou/);
+  });
+
+  it("loads for the app's languages, never asks to reload, and a key it lacks reads empty", async () => {
+    const delegate = new EntranceModuleLocalizationsDelegate();
+    expect(["pt_BR", "es", "es_UY", "en_US", "fr"].map((locale) => delegate.isSupported(locale))).toEqual([
+      true,
+      true,
+      true,
+      true,
+      false,
+    ]);
+    expect(delegate.shouldReload(delegate)).toBe(false);
+    await delegate.load("es_UY");
+    expect(l10n.texts.entranceListFiltersTitle).toBe("Entradas");
+    expect(entranceText("entranceNoSuchKey")).toBe("");
+  });
+});

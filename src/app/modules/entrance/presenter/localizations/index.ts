@@ -1,0 +1,2 @@
+export * from "./entrance_catalogue";
+export * from "./entrance_localizations";

@@ -1,0 +1,312 @@
+import { createDownloadPageRunner, EventGuestEntity } from "@/app/core";
+import {
+  CorvaneFailure,
+  type EventBus,
+  EventInfo,
+  EventNames,
+  Failure,
+  NoConnectionFailure,
+  ServerFailure,
+} from "@/clean_arch_sdk";
+import {
+  type Environment,
+  type EventGuest,
+  type GuestListPageRequest,
+  guestListPageTask,
+  guestListPagination,
+  INVALID_USER_TOKEN_CODE,
+} from "@/network_sdk";
+import {
+  type AppInfo,
+  getAppInfo,
+  type MultiThreadPagination,
+  MultiThreadPaginationData,
+  type PageFetchTask,
+  type PageReply,
+  type PageTaskRunner,
+} from "@/tools_sdk";
+import {
+  DownloadGuestListRequestEntity,
+  GetGuestListRequestEntity,
+} from "../../domain/entities/entrance_requests";
+
+/** What the manager reports a download to: the entrance store that registered last. */
+export interface GuestListDownloadListener {
+  onStart(eventId: string, sessionId: string, from: string | undefined): Promise<void> | void;
+  /**
+   * One page arrived: its guests (each page is reported once, in arrival order), how many guests
+   * arrived so far and the list's total.
+   */
+  didDownloadPage(page: readonly EventGuestEntity[], received: number, total: number): Promise<void> | void;
+  /**
+   * The run ended. `guests` is every guest of a complete download, none after a failure, a
+   * cancellation or a sign-out; `startedAt` is the time taken just before page 1 was asked for.
+   */
+  onFinish(end: DownloadEnd): Promise<void> | void;
+  onError(error: unknown): void;
+  paginationCancelled(): void;
+  /** Renews the session token; gives the new token, or a failure. */
+  onTokenExpired(
+    onFailure: (failure: Failure) => void,
+    onSuccess: (token: string) => void,
+  ): Promise<void> | void;
+  invalidUserTokenErrorAction(): Promise<void> | void;
+}
+
+export interface DownloadEnd {
+  readonly eventId: string;
+  readonly sessionId: string;
+  readonly guests: readonly EventGuestEntity[] | undefined;
+  readonly optimized: boolean;
+  readonly from: string | undefined;
+  readonly startedAt: Date;
+}
+
+/** The arguments of one download. */
+export interface DownloadGuestListArguments {
+  readonly optimized: boolean;
+  readonly sessionToken: string;
+  readonly eventId: string;
+  readonly from: string | undefined;
+  readonly sessionId: string;
+  readonly userToken: string;
+}
+
+/** The part of `ClientManager` the downloads read: the current environment. */
+export interface EnvironmentSource {
+  readonly environment: Environment;
+}
+
+export interface GuestListDownloadManagerOptions {
+  /** Where pages run: the first in place, the others on background workers. */
+  readonly runner?: PageTaskRunner;
+  /** Told when the user signs out: a running download then stops and writes nothing more. */
+  readonly eventBus?: EventBus;
+  readonly internet?: { hasNetwork(): Promise<boolean> };
+  readonly appInfo?: () => Promise<AppInfo>;
+  readonly now?: () => Date;
+}
+
+/** Page 1 runs in place after the connectivity check; a failed check fails the page. */
+function checkedRunner(runner: PageTaskRunner, internet: { hasNetwork(): Promise<boolean> } | undefined) {
+  return {
+    async runInPlace<A, T>(task: PageFetchTask<A, T, never, unknown>, request: A) {
+      if (internet && !(await internet.hasNetwork())) throw NoConnectionFailure.create();
+      return runner.runInPlace(task, request);
+    },
+    runOnWorker: <A, T>(task: PageFetchTask<A, T, never, unknown>, request: A) =>
+      runner.runOnWorker(task, request),
+  } satisfies PageTaskRunner;
+}
+
+/** Whether an error is the API's invalid-user-token answer. */
+function isInvalidUserToken(error: unknown): boolean {
+  return error instanceof CorvaneFailure && error.code === INVALID_USER_TOKEN_CODE;
+}
+
+/** One chain of runs: a first run and at most one restart after a token renewal. */
+interface Chain {
+  renewed: boolean;
+  invalidTokenHandled: boolean;
+}
+
+/**
+ * Runs the paged download of a session's guest list (2,000 a page, page 1 in place, up to 8 pages
+ * at once on background workers) and reports its start, each page once as it arrives, its errors
+ * and its end to the entrance store that registered last. One app-wide instance.
+ *
+ * A 401 renews the session token once and runs the download again; the invalid-user-token answer
+ * runs the store's sign-out action once and ends the download. After a sign-out nothing more of a
+ * running download is reported but its end, without result.
+ */
+export class GuestListDownloadManager {
+  private listener: GuestListDownloadListener | undefined;
+  private pagination: MultiThreadPagination<EventGuest, GuestListPageRequest> | undefined;
+  private runner: PageTaskRunner | undefined;
+  /** Bumped by every sign-out; a run of an earlier session reports nothing more. */
+  private session = 0;
+
+  constructor(
+    readonly clientManager: EnvironmentSource,
+    private readonly options: GuestListDownloadManagerOptions = {},
+  ) {
+    options.eventBus?.listen((event) => {
+      if (event instanceof EventInfo && event.name === EventNames.logout) this.signedOut();
+    });
+  }
+
+  /** The store to report to; the last one registered wins. */
+  setCallback(listener: GuestListDownloadListener | undefined): void {
+    this.listener = listener;
+  }
+
+  /** Counts sign-outs; an upload or a download started before a sign-out stops at the next step. */
+  get sessionNumber(): number {
+    return this.session;
+  }
+
+  /** Cancels the running download; nothing when none ever ran. */
+  cancelPagination(): void {
+    this.pagination?.cancel();
+  }
+
+  private signedOut(): void {
+    this.session += 1;
+    this.cancelPagination();
+  }
+
+  private pageRunner(): PageTaskRunner {
+    this.runner ??= checkedRunner(this.options.runner ?? createDownloadPageRunner(), this.options.internet);
+    return this.runner;
+  }
+
+  /** Runs one download (and its restart after a token renewal); completes after its end was reported. */
+  downloadGuestList(args: DownloadGuestListArguments): Promise<void> {
+    return this.run(args, { renewed: false, invalidTokenHandled: false });
+  }
+
+  private async run(args: DownloadGuestListArguments, chain: Chain): Promise<void> {
+    const session = this.session;
+    const current = () => (this.session === session ? this.listener : undefined);
+    const appInfo = await (this.options.appInfo ?? getAppInfo)();
+    const pagination = guestListPagination(this.pageRunner());
+    this.pagination = pagination;
+    await current()?.onStart(args.eventId, args.sessionId, args.from);
+
+    let renewal: Promise<string | undefined> | undefined;
+    const onPageError = (_page: number, error: unknown) => {
+      if (pagination.isCancelled) return;
+      pagination.cancel();
+      const listener = current();
+      if (!listener) return;
+      if (error instanceof Failure && error.code === 401 && !chain.renewed) {
+        chain.renewed = true;
+        renewal = new Promise<string | undefined>((resolve) => {
+          const asked = listener.onTokenExpired(
+            (failure) => {
+              listener.onError(failure);
+              resolve(undefined);
+            },
+            (token) => resolve(token),
+          );
+          Promise.resolve(asked).catch((failure: unknown) => {
+            listener.onError(failure);
+            resolve(undefined);
+          });
+        });
+        return;
+      }
+      if (isInvalidUserToken(error)) {
+        if (chain.invalidTokenHandled) return;
+        chain.invalidTokenHandled = true;
+        void listener.invalidUserTokenErrorAction();
+        return;
+      }
+      void this.describe(error).then((failure) => current()?.onError(failure));
+    };
+
+    const gathered: EventGuestEntity[] = [];
+    let reported = 0;
+    const onPage = async (data: MultiThreadPaginationData<EventGuest>) => {
+      // Each report carries every item so far: the new page is what came after the last report.
+      const fresh = data.items.slice(reported);
+      reported = data.items.length;
+      if (fresh.length === 0 || pagination.isCancelled) return;
+      let page: EventGuestEntity[];
+      try {
+        page = fresh.map((row) => EventGuestEntity.fromSDK(row, args.eventId, args.sessionId));
+      } catch {
+        onPageError(0, new ServerFailure(null));
+        return;
+      }
+      gathered.push(...page);
+      const listener = current();
+      if (!listener) {
+        pagination.cancel();
+        return;
+      }
+      try {
+        await listener.didDownloadPage(page, gathered.length, data.total);
+      } catch {
+        // A page that could not be stored does not stop the download.
+      }
+    };
+
+    const startedAt = (this.options.now ?? (() => new Date()))();
+    let result: MultiThreadPaginationData<EventGuest> | undefined;
+    try {
+      result = await pagination.getItems({
+        fetchPage: guestListPageTask as unknown as PageFetchTask<
+          GuestListPageRequest,
+          EventGuest,
+          never,
+          unknown
+        >,
+        buildRequest: (page) =>
+          new DownloadGuestListRequestEntity(
+            new GetGuestListRequestEntity(
+              args.userToken,
+              args.eventId,
+              args.sessionId,
+              page,
+              args.optimized,
+              args.from,
+            ),
+            args.sessionToken,
+            appInfo,
+            this.clientManager.environment,
+          ).toPageRequest(),
+        onPage,
+        onPageError,
+        onCancelled: () => current()?.paginationCancelled(),
+      });
+    } catch (error) {
+      onPageError(0, error);
+      result = undefined;
+    }
+    const complete = result !== undefined && this.session === session;
+    await this.listener?.onFinish({
+      eventId: args.eventId,
+      sessionId: args.sessionId,
+      guests: complete ? gathered : undefined,
+      optimized: args.optimized,
+      from: args.from,
+      startedAt,
+    });
+
+    const token = renewal ? await renewal : undefined;
+    if (token !== undefined && this.session === session) {
+      await this.run({ ...args, sessionToken: token }, chain);
+    }
+  }
+
+  /**
+   * The failure to show for a page's error: a failure as it is, except that a failure without a
+   * reply (no status) while the device is offline is the no-connection failure.
+   */
+  private async describe(error: unknown): Promise<Failure> {
+    const failure = error instanceof Failure ? error : new ServerFailure(null);
+    if (failure instanceof ServerFailure && failure.code === undefined && this.options.internet) {
+      const online = await this.options.internet.hasNetwork().catch(() => false);
+      if (!online) return NoConnectionFailure.create();
+    }
+    return failure;
+  }
+
+  /**
+   * One page fetched in place with a client of its own (the same task the workers run): the
+   * page's guests and the list's total. Fails with a `Failure`.
+   */
+  async downloadGuestListPage(
+    request: DownloadGuestListRequestEntity,
+  ): Promise<MultiThreadPaginationData<EventGuestEntity>> {
+    const reply = (await this.pageRunner().runInPlace(
+      guestListPageTask as unknown as PageFetchTask<GuestListPageRequest, EventGuest, never, unknown>,
+      request.toPageRequest(),
+    )) as PageReply<EventGuest> | undefined;
+    const guests = (reply?.items ?? []).map((row) =>
+      EventGuestEntity.fromSDK(row, request.request.eventId, request.request.sessionId),
+    );
+    return new MultiThreadPaginationData(reply?.total ?? 0, guests, reply?.lastPage ?? undefined);
+  }
+}
