@@ -1,5 +1,5 @@
-import { configureNativePlatform, registerServiceWorker } from "@/app";
-import { runApp } from "@/app/app_runner";
+import { runApp } from "@/app";
+import { configureNativePlatform, registerServiceWorker } from "@/app/core";
 import { DatadogCorvaneTracker, debugPrint, errorSummary, SentryTracerSpanTracker } from "@/tools_sdk";
 
 /**

@@ -1,4 +1,11 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import {
+  AppInfoManager,
+  EventController,
+  FeaturesManager,
+  PreferencesManager,
+  UserManager,
+} from "@/app/core";
 import { EntranceModule } from "@/app/modules/entrance";
 import { EventsModule } from "@/app/modules/events";
 import {
@@ -14,7 +21,6 @@ import {
 import { IMainClientToken } from "@/network_sdk";
 import { IExternalTrackersToken, IPreferencesToken, TrackersHelper, TrackersManager } from "@/tools_sdk";
 import { AppModule, ObjectBoxToken } from "./app_module";
-import { AppInfoManager, EventController, FeaturesManager, PreferencesManager, UserManager } from "./index";
 import { SplashRouteGuard } from "./splash_route_guard";
 
 /** The bindings in order, by the name they serve under and their kind. */
@@ -63,7 +69,7 @@ function traced(replace: ReadonlyMap<InjectionToken<unknown>, Bind<unknown>> = n
     } as Bind<unknown>;
   });
   // The app serves the navigator and the container itself, as when it runs.
-  const { container } = new ModularApp({ binds, routes: [] });
+  const { container } = new ModularApp({ binds, routes: [], load: module.load });
   return { container, built };
 }
 
@@ -123,6 +129,8 @@ describe("AppModule", () => {
     built.length = 0;
     const first = container.ready();
     const second = container.ready();
+    // The root bindings' code comes first, then the store starts opening and waits at its gate.
+    await vi.waitFor(() => expect(built).toEqual(["ObjectBox"]));
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(built).toEqual(["ObjectBox"]);
     open();

@@ -1,11 +1,28 @@
+import {
+  AppInfoManager,
+  AppRouter,
+  EventController,
+  type EventPayloadGuards,
+  FeaturesManager,
+  IEventsDaoToken,
+  IGuestsDaoToken,
+  IPOSTransactionsDaoToken,
+  MainMethodChannelToken,
+  MethodChannel,
+  NativeChannelNames,
+  type ObjectBox,
+  openObjectBox,
+  PreferencesManager,
+  UserManager,
+} from "@/app/core";
 import { AuthModule } from "@/app/modules/auth";
 import { EntranceModule } from "@/app/modules/entrance";
 import {
-  AddDatabaseEventsUsecase,
-  EventsDownloadManager,
+  AddDatabaseEventsUsecaseToken,
+  EventsDownloadManagerToken,
   EventsModule,
   IEventsRepositoryToken,
-  UpdateDatabaseEventsUsecase,
+  UpdateDatabaseEventsUsecaseToken,
 } from "@/app/modules/events";
 import {
   BottomNavigationItem,
@@ -18,12 +35,13 @@ import { ProfileModule } from "@/app/modules/profile";
 import { ReportsModule } from "@/app/modules/reports";
 import { SplashModule } from "@/app/modules/splash";
 import { TransactionsModule } from "@/app/modules/transactions";
-import { CorvaneAuthenticator } from "@/authenticator";
+import { CorvaneAuthenticatorToken } from "@/authenticator";
 import {
   Bind,
   Container,
   EventBus,
   ITrackersHelperToken,
+  lazyCode,
   type Module,
   ModuleRoute,
   StackNavigator,
@@ -51,35 +69,13 @@ import {
 import { languageChangeCatalogueLoaders } from "./app_localizations";
 import { buildGuestListDownloadManager, GuestListDownloadManager } from "./app_module_stand_ins";
 import { AppWidgetStore } from "./app_widget_store";
-import {
-  AppInfoManager,
-  AppRouter,
-  EventController,
-  type EventPayloadGuards,
-  FeaturesManager,
-  IEventsDaoToken,
-  IGuestsDaoToken,
-  IPOSTransactionsDaoToken,
-  MainMethodChannelToken,
-  MethodChannel,
-  NativeChannelNames,
-  type ObjectBox,
-  PreferencesManager,
-  UserManager,
-} from "./index";
 import { SplashRouteGuard } from "./splash_route_guard";
 
 /** The local store and its data-access objects (served as `ObjectBox`). */
 export const ObjectBoxToken = token<ObjectBox>("ObjectBox");
 
-/**
- * Opens (or attaches to) the local store. Its engine is fetched here, during the first readiness
- * wait, so that it stays out of the code the first frame needs.
- */
-async function openObjectBox(): Promise<ObjectBox> {
-  const { ObjectBox } = await import("@/app/core/database/object_box/objectbox");
-  return ObjectBox.create();
-}
+/** The classes of the root bindings that the first frame does not need: fetched during readiness. */
+const services = lazyCode(() => import("./app_module_services"), "The root module's services");
 
 /** The HTTP client waits this long for a reply. */
 export const receiveTimeoutInSeconds = 120;
@@ -95,6 +91,7 @@ const payloadGuards: EventPayloadGuards<CorvaneLanguages, Environment> = {
  * data-access objects and the event dispatcher) one after another at the first readiness wait.
  */
 export class AppModule implements Module {
+  readonly load = () => services.load();
   readonly binds = [
     Bind.asyncSingleton(ObjectBoxToken, openObjectBox),
     Bind.asyncSingleton(IEventsDaoToken, async (i) => i.get(ObjectBoxToken).eventsDao),
@@ -126,16 +123,19 @@ export class AppModule implements Module {
     Bind.singleton(MainMethodChannelToken, () => new MethodChannel(NativeChannelNames.main)),
     Bind.lazySingleton(FeaturesManager, (i) => new FeaturesManager(i.get(MainMethodChannelToken))),
     Bind.singleton(AppInfoManager, (i) => new AppInfoManager(i.get(FeaturesManager))),
-    Bind.lazySingleton(EventsDownloadManager, (i) => new EventsDownloadManager(i.get(ClientManager))),
+    Bind.lazySingleton(
+      EventsDownloadManagerToken,
+      (i) => new (services.get().EventsDownloadManager)(i.get(ClientManager)),
+    ),
     Bind.lazySingleton(GuestListDownloadManager, (i) => buildGuestListDownloadManager(i.get(ClientManager))),
     // The events repository is the events module's: these two exist while it is mounted.
     Bind.lazySingleton(
-      AddDatabaseEventsUsecase,
-      (i) => new AddDatabaseEventsUsecase(i.get(IEventsRepositoryToken)),
+      AddDatabaseEventsUsecaseToken,
+      (i) => new (services.get().AddDatabaseEventsUsecase)(i.get(IEventsRepositoryToken)),
     ),
     Bind.lazySingleton(
-      UpdateDatabaseEventsUsecase,
-      (i) => new UpdateDatabaseEventsUsecase(i.get(IEventsRepositoryToken)),
+      UpdateDatabaseEventsUsecaseToken,
+      (i) => new (services.get().UpdateDatabaseEventsUsecase)(i.get(IEventsRepositoryToken)),
     ),
     Bind.lazySingleton(InternetHelper, () => new InternetHelper()),
     Bind.lazySingleton(ClientManager, (i) => new ClientManager(i.get(IMainClientToken))),
@@ -175,8 +175,8 @@ export class AppModule implements Module {
     Bind.lazySingleton(IPreferencesToken, () => new SharedPreferencesAdapter()),
     Bind.singleton(UserManager, (i) => new UserManager(i.get(PreferencesManager), i.get(TrackersHelper))),
     Bind.lazySingleton(
-      CorvaneAuthenticator,
-      (i) => new CorvaneAuthenticator(i.get(IMainClientToken), i.get(EventBus)),
+      CorvaneAuthenticatorToken,
+      (i) => new (services.get().CorvaneAuthenticator)(i.get(IMainClientToken), i.get(EventBus)),
     ),
     Bind.singleton(EventBus, () => new EventBus()),
     Bind.asyncSingleton(
@@ -186,7 +186,7 @@ export class AppModule implements Module {
           i.get(EventBus),
           i.get(AppWidgetStore),
           i.get(BottomNavigationPageStore),
-          i.get(EventsDownloadManager),
+          i.get(EventsDownloadManagerToken),
           i.get(UserManager),
           i.get(MainMethodChannelToken),
           i.get(IEventsDaoToken),

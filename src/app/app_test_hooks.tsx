@@ -2,10 +2,11 @@
  * Development and test builds only: a handle on the running app for the browser tests and the
  * developer console (window.__corvaneApp). Never bundled into a release build.
  */
+
+import { PreferencesManager } from "@/app/core";
 import { EventBus, EventInfo, type ModularApp } from "@/clean_arch_sdk";
 import { DSDialog } from "@/design_systems";
 import { IMainClientToken } from "@/network_sdk";
-import { PreferencesManager } from "./index";
 
 export interface AppTestHooks {
   readonly app: ModularApp | undefined;

@@ -29,7 +29,10 @@ function startApp(options: { savedLocale?: string; storeFails?: boolean } = {}) 
   });
   if (options.storeFails) replaced.set(ObjectBoxToken, Bind.asyncSingleton(ObjectBoxToken, storeOpens));
   const binds = module.binds.map((bind) => replaced.get(bind.token) ?? bind);
-  const app = new ModularApp({ binds, routes: module.routes }, { initialRoute: "/", onError: () => {} });
+  const app = new ModularApp(
+    { binds, routes: module.routes, load: module.load },
+    { initialRoute: "/", onError: () => {} },
+  );
   const retry = vi.fn();
   render(
     <ModularAppView app={app} dialogFrame={DSDialogFrame}>

@@ -1,5 +1,14 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import {
+  AppInfoManager,
+  FeaturesManager,
+  HostConnection,
+  type IEventsDao,
+  MethodChannel,
+  PreferencesManager,
+  UserManager,
+} from "@/app/core";
+import {
   ChildRoute,
   Container,
   EventBus,
@@ -16,15 +25,6 @@ import { sandboxClient } from "@/network_sdk/sandbox.test_support";
 import { CorvaneLanguages, MemoryPreferences } from "@/tools_sdk";
 import { sandboxFixture } from "../../sandbox/test_client";
 import { AlertInfo, AppWidgetStore, alertDurationMs, InvalidHostArgumentsError } from "./app_widget_store";
-import {
-  AppInfoManager,
-  FeaturesManager,
-  HostConnection,
-  type IEventsDao,
-  MethodChannel,
-  PreferencesManager,
-  UserManager,
-} from "./index";
 
 const sandbox = sandboxFixture();
 

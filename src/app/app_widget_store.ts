@@ -1,5 +1,14 @@
 import { action, makeObservable, observable, observableRef } from "mobx";
 import {
+  type AppInfoManager,
+  type IEventsDao,
+  type MethodCall,
+  type MethodChannel,
+  type PreferencesManager,
+  parseWebLink,
+  type UserManager,
+} from "@/app/core";
+import {
   type EventBus,
   EventLogType,
   type ITrackersHelper,
@@ -11,15 +20,6 @@ import {
 import { CorvaneSnackbarType, type CorvaneSnackbarTypeValue } from "@/design_systems";
 import { type ClientManager, type Environment, Environments } from "@/network_sdk";
 import { CorvaneLanguages, isJsonMap, type JsonMap, PlatformException } from "@/tools_sdk";
-import {
-  type AppInfoManager,
-  type IEventsDao,
-  type MethodCall,
-  type MethodChannel,
-  type PreferencesManager,
-  parseWebLink,
-  type UserManager,
-} from "./index";
 
 /** How long a message stays once it has slid in: its pieces between single spaces / 5 seconds, plus 500 ms. */
 export function alertDurationMs(message: string): number {

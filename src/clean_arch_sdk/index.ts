@@ -2,6 +2,7 @@
 export * from "./di/bind";
 export * from "./di/container";
 export * from "./di/errors";
+export * from "./di/lazy_code";
 export * from "./di/module";
 export * from "./di/scope";
 export * from "./di/token";

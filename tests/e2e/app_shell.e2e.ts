@@ -320,7 +320,7 @@ describe("the app shell in the browser", () => {
       );
       await page.getByRole("heading", { name: "Vendas" }).waitFor();
       expect(page.url()).toBe(`${appUrl}/`);
-      expect(await page.evaluate(() => document.body.innerText)).not.toContain("USER-TOKEN-SECRET");
+      expect(await page.evaluate(() => document.body.textContent)).not.toContain("USER-TOKEN-SECRET");
       expect(await page.evaluate(() => document.body.innerHTML)).not.toContain("USER-TOKEN-SECRET");
       await shot(page, "shell-placeholder-transactions");
       await page.getByRole("button", { name: "Voltar" }).click();

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
+import { shellText } from "@/app/core";
 import { CorvaneFullscreenProgress, DSColors, toCss, withOpacity } from "@/design_systems";
 import type { AppWidgetStore } from "../app_widget_store";
-import { shellText } from "../index";
 
 /** Over the pages, their dialogs and the message bar. */
 export const LOADER_LAYER = 3100;

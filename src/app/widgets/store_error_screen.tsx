@@ -1,7 +1,7 @@
 import { useEffect, useRef } from "react";
+import { shellText } from "@/app/core";
 import { useCatalogueLocale } from "@/clean_arch_sdk";
 import { DSButton, DSButtonTypes, DSColors, DSTextStyle } from "@/design_systems";
-import { shellText } from "../index";
 
 /**
  * Shown instead of the pages when the local store cannot be opened at start. It writes nothing;

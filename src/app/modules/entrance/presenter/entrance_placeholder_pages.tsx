@@ -1,4 +1,4 @@
-import { FeaturePlaceholderPage } from "@/app";
+import { FeaturePlaceholderPage } from "@/app/core";
 
 // Screens of this feature that are not built yet: each stands in for the page of the same name.
 

@@ -1,5 +1,5 @@
 import { action, makeObservable, observableRef } from "mobx";
-import type { AppRouter } from "@/app";
+import type { AppRouter } from "@/app/core";
 import { ValueStream } from "@/clean_arch_sdk";
 import type { CorvaneLanguages } from "@/tools_sdk";
 import {
