@@ -1,7 +1,7 @@
 // The layer walls of src/, as Biome import rules. This table is their one source: `node scripts/walls.mjs`
 // writes them into biome.json (its "overrides"), `node scripts/walls.mjs --check` (run by `npm test`)
 // fails when biome.json says something else. Biome gives a file the rule options of the last override
-// that matches it, so each product file falls under exactly one override that lists all its walls.
+// that matches it, so each override lists all the walls of its files; the first one catches the rest.
 //
 // The rules read an import's text: across areas it is "@/<area>", inside an area relative (the import
 // form check of scripts/normalise_imports.mjs keeps it so), which is what lets a pattern see where an
@@ -132,6 +132,8 @@ function featureOverrides(folder, areaWall) {
 
 const topNetworkFolder = networkFolders[0];
 const overrides = [
+  // Any other folder of src/ (a new one included) keeps the index and test-code walls.
+  override(["src/**"], [throughIndex(), noTestCode]),
   override(["src/clean_arch_sdk/**", "src/tools_sdk/**"], [throughIndex(), noTestCode, layers.belowNetwork]),
   ...networkFolders
     .filter((folder) => folder !== topNetworkFolder)
@@ -159,11 +161,15 @@ const overrides = [
   override(
     ["src/main.tsx"],
     [
-      throughIndex(["@/design_systems/gallery/gallery_page", "@/app/core/host/host_simulator_start"]),
+      throughIndex([
+        "@/design_systems/gallery/gallery_page",
+        "@/app/core/host/host_simulator_start",
+        "@/app/dev/sign_in_test_page",
+      ]),
       noTestCode,
     ],
   ),
-  override(["src/*.ts"], [layers.rootFiles]),
+  override(["src/*.ts", "src/*.tsx", "!src/main.tsx"], [layers.rootFiles]),
 ];
 
 function formatted(config) {

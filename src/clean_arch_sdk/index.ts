@@ -16,7 +16,7 @@ export * from "./localizations/corvane_errors";
 export * from "./localizations/date_formats";
 export * from "./localizations/i18n";
 export * from "./localizations/texts";
-export * from "./localizations/use_catalogue_locale";
+export * from "./localizations/use_current_locale";
 export * from "./navigation/browser_back";
 export * from "./navigation/lazy_page";
 export * from "./navigation/modular_app";

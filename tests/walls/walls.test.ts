@@ -65,6 +65,9 @@ const cases: Record<string, readonly Case[]> = {
     ["src/network_sdk/f.ts", 'import { f } from "@/tools_sdk/log/f";', "index only"],
     ["src/app/g.ts", 'import { g } from "@/app/modules/tickets";', null],
     ["src/main.tsx", 'export const h = () => import("@/app/core/host/host_bridge");', "index only"],
+    ["src/widgets/i.ts", 'import { i } from "@/design_systems/components/i";', "index only"],
+    ["src/widgets/j.ts", 'import { j } from "../../sandbox/j";', "never imports the sandbox"],
+    ["src/k.tsx", 'import { k } from "@/design_systems";', "import no area"],
   ],
   "inside a feature presenter → domain ← data": [
     ["src/app/modules/sales/domain/a.ts", 'import { a } from "../presenter/a";', "presenter → domain ← data"],

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from "react";
 import { shellText } from "@/app/core";
-import { useCatalogueLocale } from "@/clean_arch_sdk";
+import { useCurrentLocale } from "@/clean_arch_sdk";
 import { DSButton, DSButtonTypes, DSColors, DSTextStyle } from "@/design_systems";
 
 /**
@@ -8,7 +8,7 @@ import { DSButton, DSButtonTypes, DSColors, DSTextStyle } from "@/design_systems
  * trying again starts the app afresh.
  */
 export function StoreErrorScreen({ onRetry }: { onRetry: () => void }) {
-  useCatalogueLocale();
+  useCurrentLocale();
   const heading = useRef<HTMLHeadingElement>(null);
   useEffect(() => heading.current?.focus({ preventScroll: true }), []);
   return (

@@ -1,6 +1,6 @@
 import { type ReactNode, useCallback, useEffect, useReducer, useRef, useState } from "react";
 import type { InjectionToken } from "../di/token";
-import { useCatalogueLocale } from "../localizations/use_catalogue_locale";
+import { useCurrentLocale } from "../localizations/use_current_locale";
 import { useScope } from "../navigation/navigator_view";
 import { pageTagFor } from "./page_tag";
 import { type ITrackersHelper, ITrackersHelperToken, NoopTrackersHelper } from "./trackers_helper";
@@ -33,7 +33,7 @@ export function useMainPage<S>(storeToken: InjectionToken<S>, pageTypeName: stri
     pageTag: pageTagOf(pageTypeName),
   }));
   // Texts are looked up while drawing: a page redraws when another language becomes current.
-  useCatalogueLocale();
+  useCurrentLocale();
   const mounted = useRef(false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useSyncExternalStore } from "react";
-import { useCatalogueLocale, useNavigator, useRoute } from "@/clean_arch_sdk";
+import { useCurrentLocale, useNavigator, useRoute } from "@/clean_arch_sdk";
 import { DSButton, DSButtonTypes, DSColors, DSTextStyle, toCss } from "@/design_systems";
 import { type ShellTextKey, shellText } from "../localizations/shell_texts";
 
@@ -25,7 +25,7 @@ const featureTitles: Record<ShellFeature, ShellTextKey> = {
  * user's token).
  */
 export function FeaturePlaceholderPage({ feature }: { feature: ShellFeature }) {
-  useCatalogueLocale();
+  useCurrentLocale();
   const navigator = useNavigator();
   const route = useRoute();
   const heading = useRef<HTMLHeadingElement>(null);

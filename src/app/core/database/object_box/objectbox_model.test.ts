@@ -6,7 +6,13 @@ import { EventGuestModel } from "../models/event_guest_model";
 import { EventGuestTypeModel } from "../models/event_guest_type_model";
 import { POSTransactionModel } from "../models/pos_transaction_model";
 import { ProducerEventModel } from "../models/producer_event_model";
-import { getObjectBoxModel } from "./objectbox_model";
+import {
+  EventGuestModel_,
+  EventGuestTypeModel_,
+  getObjectBoxModel,
+  POSTransactionModel_,
+  ProducerEventModel_,
+} from "./objectbox_model";
 
 const definition = getObjectBoxModel();
 const binding = <T>(type: abstract new (...args: never[]) => T) =>
@@ -190,5 +196,39 @@ describe("bindings", () => {
     expect(b.getId(record)).toBe(12);
     expect(b.toOneRelations(record)).toEqual([]);
     expect(b.toManyRelations(record).size).toBe(0);
+  });
+});
+
+describe("query properties", () => {
+  it("name their entity's stored property by its name, with its ids and its kind", () => {
+    const { model } = definition;
+    const cases = [
+      [
+        "ProducerEventModel",
+        ProducerEventModel_,
+        { totalSessions: 16, closestSession: 20, downloadedFromSearch: 27 },
+      ],
+      ["EventGuestModel", EventGuestModel_, { holderName: 11, guestTypeId: 17, pending: 27 }],
+      ["EventGuestTypeModel", EventGuestTypeModel_, { sessionId: 4, selected: 9 }],
+      ["POSTransactionModel", POSTransactionModel_, { acquirerTransactionId: 16 }],
+    ] as const;
+    for (const [entityName, properties, someIds] of cases) {
+      const entity = model.entities.find((item) => item.name === entityName);
+      for (const [name, property] of Object.entries(properties)) {
+        const stored = entity?.properties.find((item) => item.name === name);
+        expect([property.entityId, property.propertyId, property.name], `${entityName}.${name}`).toEqual([
+          entity?.id.id,
+          stored?.id.id,
+          name,
+        ]);
+      }
+      for (const [name, id] of Object.entries(someIds)) {
+        expect((properties as Record<string, { propertyId: number }>)[name]?.propertyId).toBe(id);
+      }
+    }
+    expect(EventGuestModel_.holderName.contains("a", { caseSensitive: false }).node).toMatchObject({
+      op: "containsFolded",
+    });
+    expect(ProducerEventModel_.id.equals(3).node).toMatchObject({ op: "eq", property: "id", value: 3 });
   });
 });

@@ -3,7 +3,6 @@ import { type FieldSpec, type FieldType, TableCodec, TableReader } from "../engi
 import {
   type EntityDefinition,
   type EntityLayout,
-  type IdUid,
   type ModelDefinition,
   type ModelEntity,
   type ModelInfo,
@@ -382,132 +381,84 @@ export function getObjectBoxModel(): ModelDefinition {
   return { model: info, bindings };
 }
 
-function propertyAt(entityIndex: number, propertyId: number): { entityId: number; id: IdUid; name: string } {
-  const model = getModelInfo().entities[entityIndex];
-  const property = model.properties[propertyId - 1];
-  return { entityId: model.id.id, id: property.id, name: property.name };
+/** The query property kinds, by the stored property type they stand for. */
+const queryKinds = {
+  text: {
+    type: Str,
+    make: (entity: number, id: number, name: string) => new QueryStringProperty(entity, id, name),
+  },
+  integer: {
+    type: Long,
+    make: (entity: number, id: number, name: string) => new QueryIntegerProperty(entity, id, name),
+  },
+  flag: {
+    type: Bool,
+    make: (entity: number, id: number, name: string) => new QueryBooleanProperty(entity, id, name),
+  },
+} as const;
+type QueryKind = keyof typeof queryKinds;
+type QueryPropertyOf<K extends QueryKind> = ReturnType<(typeof queryKinds)[K]["make"]>;
+
+/**
+ * The query properties of one entity, by property name and kind: each is found in the entity list
+ * by its name at first use (a name the entity lacks, or a kind that is not its stored type, fails).
+ */
+function queryProperties<const P extends Record<string, QueryKind>>(
+  entityName: string,
+  kinds: P,
+): { readonly [K in keyof P]: QueryPropertyOf<P[K]> } {
+  const made = new Map<string, unknown>();
+  const properties = {} as { [K in keyof P]: QueryPropertyOf<P[K]> };
+  for (const [name, kind] of Object.entries(kinds)) {
+    Object.defineProperty(properties, name, {
+      enumerable: true,
+      get() {
+        if (!made.has(name)) {
+          const model = getModelInfo().entities.find((entity) => entity.name === entityName);
+          if (!model) throw new Error(`No entity ${entityName}`);
+          const property = propertyOf(model, name);
+          const query = queryKinds[kind as QueryKind];
+          if (property.type !== query.type)
+            throw new Error(`${entityName}.${name} is not a ${kind} property`);
+          made.set(name, query.make(model.id.id, property.id.id, property.name));
+        }
+        return made.get(name);
+      },
+    });
+  }
+  return properties;
 }
-
-function lazy<T>(make: () => T): () => T {
-  let value: T | undefined;
-  return () => {
-    value ??= make();
-    return value;
-  };
-}
-
-const text = (entityIndex: number, propertyId: number) =>
-  lazy(() => {
-    const p = propertyAt(entityIndex, propertyId);
-    return new QueryStringProperty(p.entityId, p.id.id, p.name);
-  });
-const integer = (entityIndex: number, propertyId: number) =>
-  lazy(() => {
-    const p = propertyAt(entityIndex, propertyId);
-    return new QueryIntegerProperty(p.entityId, p.id.id, p.name);
-  });
-const flag = (entityIndex: number, propertyId: number) =>
-  lazy(() => {
-    const p = propertyAt(entityIndex, propertyId);
-    return new QueryBooleanProperty(p.entityId, p.id.id, p.name);
-  });
-
-const eventId_ = integer(0, 1);
-const eventNormalizedName_ = text(0, 3);
-const eventTotalSessions_ = integer(0, 16);
-const eventClosestSession_ = integer(0, 20);
-const eventDownloadedFromSearch_ = flag(0, 27);
 
 /** Query properties of stored events. */
-export const ProducerEventModel_ = {
-  get id() {
-    return eventId_();
-  },
-  get normalizedName() {
-    return eventNormalizedName_();
-  },
-  get totalSessions() {
-    return eventTotalSessions_();
-  },
-  get closestSession() {
-    return eventClosestSession_();
-  },
-  get downloadedFromSearch() {
-    return eventDownloadedFromSearch_();
-  },
-};
-
-const guest = {
-  transactionId: text(1, 3),
-  code: text(1, 4),
-  holderEmail: text(1, 10),
-  holderName: text(1, 11),
-  guestTypeId: text(1, 17),
-  saleCreationDate: text(1, 19),
-  external: flag(1, 22),
-  checked: text(1, 24),
-  eventId: text(1, 25),
-  sessionId: text(1, 26),
-  pending: flag(1, 27),
-};
+export const ProducerEventModel_ = queryProperties("ProducerEventModel", {
+  id: "integer",
+  normalizedName: "text",
+  totalSessions: "integer",
+  closestSession: "integer",
+  downloadedFromSearch: "flag",
+});
 
 /** Query properties of stored guests. */
-export const EventGuestModel_ = {
-  get transactionId() {
-    return guest.transactionId();
-  },
-  get code() {
-    return guest.code();
-  },
-  get holderEmail() {
-    return guest.holderEmail();
-  },
-  get holderName() {
-    return guest.holderName();
-  },
-  get guestTypeId() {
-    return guest.guestTypeId();
-  },
-  get saleCreationDate() {
-    return guest.saleCreationDate();
-  },
-  get external() {
-    return guest.external();
-  },
-  get checked() {
-    return guest.checked();
-  },
-  get eventId() {
-    return guest.eventId();
-  },
-  get sessionId() {
-    return guest.sessionId();
-  },
-  get pending() {
-    return guest.pending();
-  },
-};
-
-const guestType = { eventId: text(2, 3), sessionId: text(2, 4), selected: flag(2, 9) };
+export const EventGuestModel_ = queryProperties("EventGuestModel", {
+  transactionId: "text",
+  code: "text",
+  holderEmail: "text",
+  holderName: "text",
+  guestTypeId: "text",
+  saleCreationDate: "text",
+  external: "flag",
+  checked: "text",
+  eventId: "text",
+  sessionId: "text",
+  pending: "flag",
+});
 
 /** Query properties of stored guest-type entries. */
-export const EventGuestTypeModel_ = {
-  get eventId() {
-    return guestType.eventId();
-  },
-  get sessionId() {
-    return guestType.sessionId();
-  },
-  get selected() {
-    return guestType.selected();
-  },
-};
-
-const posAcquirerTransactionId_ = text(3, 16);
+export const EventGuestTypeModel_ = queryProperties("EventGuestTypeModel", {
+  eventId: "text",
+  sessionId: "text",
+  selected: "flag",
+});
 
 /** Query properties of stored sale records. */
-export const POSTransactionModel_ = {
-  get acquirerTransactionId() {
-    return posAcquirerTransactionId_();
-  },
-};
+export const POSTransactionModel_ = queryProperties("POSTransactionModel", { acquirerTransactionId: "text" });

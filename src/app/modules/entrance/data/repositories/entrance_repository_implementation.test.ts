@@ -122,7 +122,9 @@ describe("check-in upload", () => {
 describe("stored guests and event", () => {
   it("a stored event that is missing is no reply; one whose sessions do not read is a store failure", async () => {
     const subject = await repository();
-    const missing = await subject.getDatabaseEvent(new GetEntranceDatabaseEventRequestEntity(404, 1));
+    const missing = await subject.getDatabaseEvent(
+      new GetEntranceDatabaseEventRequestEntity({ eventId: 404, sessionId: 1 }),
+    );
     expect(missing.isLeft && missing.value).toEqual(new NullResponseFailure(""));
     const broken = new EntranceRepositoryImplementation(
       subject.guestsDao,
@@ -130,7 +132,9 @@ describe("stored guests and event", () => {
       subject.eventService,
       subject.internetHelper,
     );
-    const failed = await broken.getDatabaseEvent(new GetEntranceDatabaseEventRequestEntity(1, 1));
+    const failed = await broken.getDatabaseEvent(
+      new GetEntranceDatabaseEventRequestEntity({ eventId: 1, sessionId: 1 }),
+    );
     expect(failed.isLeft && failed.value).toEqual(new DatabaseFailure());
   });
 

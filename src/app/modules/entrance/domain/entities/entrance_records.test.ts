@@ -296,7 +296,14 @@ describe("requests", () => {
     [true, undefined, { approved: "1" }],
     [false, "1700000000000", { approved: "0", from: "1700000000000" }],
   ])("a guest-list page with the switch %s and from %s", (optimized, from, expected) => {
-    const request = new GetGuestListRequestEntity("ut", "10", "20", 3, optimized, from);
+    const request = new GetGuestListRequestEntity({
+      userToken: "ut",
+      eventId: "10",
+      sessionId: "20",
+      page: 3,
+      optimized,
+      from,
+    });
     expect(request.toSDK().query).toEqual({
       sessionid: "20",
       usertoken: "ut",
@@ -304,15 +311,44 @@ describe("requests", () => {
       pageSize: "2000",
       ...expected,
     });
-    expect(request.equals(new GetGuestListRequestEntity("ut", "10", "20", 3, optimized, from))).toBe(true);
-    expect(request.equals(new GetGuestListRequestEntity("ut", "10", "20", 4, optimized, from))).toBe(false);
+    expect(
+      request.equals(
+        new GetGuestListRequestEntity({
+          userToken: "ut",
+          eventId: "10",
+          sessionId: "20",
+          page: 3,
+          optimized,
+          from,
+        }),
+      ),
+    ).toBe(true);
+    expect(
+      request.equals(
+        new GetGuestListRequestEntity({
+          userToken: "ut",
+          eventId: "10",
+          sessionId: "20",
+          page: 4,
+          optimized,
+          from,
+        }),
+      ),
+    ).toBe(false);
   });
 
   it("a check-in batch keeps its items in order under the five keys", () => {
     const items = ["A", "B"].map(
-      (code) => new GuestsCheckinUpdateRequestItemEntity("1", `id-${code}`, code, "5", "20"),
+      (code) =>
+        new GuestsCheckinUpdateRequestItemEntity({
+          ticketStatus: "1",
+          ticketId: `id-${code}`,
+          ticketCode: code,
+          ticketTimestamp: "5",
+          sessionId: "20",
+        }),
     );
-    const sdk = new GuestsCheckinUpdateRequestEntity("10", "ut", items).toSDK();
+    const sdk = new GuestsCheckinUpdateRequestEntity({ eventId: "10", userToken: "ut", items }).toSDK();
     expect(sdk.query).toEqual({ usertoken: "ut", method: "updatestatus" });
     expect(sdk.body).toEqual({
       tickets: [
@@ -325,8 +361,18 @@ describe("requests", () => {
   it("a session replacement compares without its guests; stored and received pages read their totals", () => {
     const guest = guestRecord().toEntity();
     expect(
-      new UpdateEntranceSessionGuestsRequestEntity("1", "2", [guest], true).equals(
-        new UpdateEntranceSessionGuestsRequestEntity("1", "2", [], true),
+      new UpdateEntranceSessionGuestsRequestEntity({
+        eventId: "1",
+        sessionId: "2",
+        guests: [guest],
+        withTypes: true,
+      }).equals(
+        new UpdateEntranceSessionGuestsRequestEntity({
+          eventId: "1",
+          sessionId: "2",
+          guests: [],
+          withTypes: true,
+        }),
       ),
     ).toBe(true);
     const stored = DatabaseGuestsResponseEntity.fromModel(new DatabaseGuestsResponse([guestRecord()], 7));

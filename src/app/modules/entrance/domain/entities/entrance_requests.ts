@@ -6,7 +6,7 @@ import {
   SetGuestsPendingDatabaseRequest,
   UpdateEntranceSessionGuestsRequest,
 } from "@/app/core";
-import { ValueObject } from "@/clean_arch_sdk";
+import { defineValueRecord } from "@/clean_arch_sdk";
 import {
   type CorvaneResponseListData,
   type Environment,
@@ -19,35 +19,28 @@ import {
 } from "@/network_sdk";
 import type { AppInfo } from "@/tools_sdk";
 
+export interface GetGuestListRequestFields {
+  readonly userToken: string;
+  readonly eventId: string;
+  readonly sessionId: string;
+  /** From 1. */
+  readonly page: number;
+  readonly optimized: boolean;
+  /** Epoch milliseconds of the last completed download; absent for the whole list. */
+  readonly from?: string;
+}
+
 /** One page of a session's guest list. */
-export class GetGuestListRequestEntity extends ValueObject {
+export class GetGuestListRequestEntity extends defineValueRecord<GetGuestListRequestFields>([
+  "userToken",
+  "eventId",
+  "sessionId",
+  "page",
+  "optimized",
+  "from",
+]) {
   static readonly pageSize = GetGuestListRequest.pageSize;
   readonly pageSize = GetGuestListRequestEntity.pageSize;
-
-  constructor(
-    readonly userToken: string,
-    readonly eventId: string,
-    readonly sessionId: string,
-    /** From 1. */
-    readonly page: number,
-    readonly optimized: boolean,
-    /** Epoch milliseconds of the last completed download; absent for the whole list. */
-    readonly from?: string,
-  ) {
-    super();
-  }
-
-  get props(): readonly unknown[] {
-    return [
-      this.userToken,
-      this.eventId,
-      this.sessionId,
-      this.page,
-      this.pageSize,
-      this.optimized,
-      this.from,
-    ];
-  }
 
   toSDK(): GetGuestListRequest {
     return new GetGuestListRequest({
@@ -61,22 +54,21 @@ export class GetGuestListRequestEntity extends ValueObject {
   }
 }
 
+export interface DownloadGuestListRequestFields {
+  readonly request: GetGuestListRequestEntity;
+  /** Sent as the bearer token of the page's own client. */
+  readonly sessionToken: string;
+  readonly appInfo: AppInfo;
+  readonly environment: Environment;
+}
+
 /** The plain values a background worker needs to fetch one page of a guest list. */
-export class DownloadGuestListRequestEntity extends ValueObject {
-  constructor(
-    readonly request: GetGuestListRequestEntity,
-    /** Sent as the bearer token of the page's own client. */
-    readonly sessionToken: string,
-    readonly appInfo: AppInfo,
-    readonly environment: Environment,
-  ) {
-    super();
-  }
-
-  get props(): readonly unknown[] {
-    return [this.request, this.sessionToken, this.appInfo, this.environment];
-  }
-
+export class DownloadGuestListRequestEntity extends defineValueRecord<DownloadGuestListRequestFields>([
+  "request",
+  "sessionToken",
+  "appInfo",
+  "environment",
+]) {
   /** The page task's request: plain data only, so it crosses into a worker. */
   toPageRequest(): GuestListPageRequest {
     const sdk = this.request.toSDK();
@@ -92,74 +84,57 @@ export class DownloadGuestListRequestEntity extends ValueObject {
   }
 }
 
+export interface GuestsPageFields {
+  readonly guests: readonly EventGuestEntity[];
+  /** Every guest that matches, beyond this page. */
+  readonly total: number;
+}
+
 /** One page of guests with the list's total. */
-export class EventGuestsResponseEntity extends ValueObject {
-  constructor(
-    readonly guests: readonly EventGuestEntity[],
-    readonly total: number,
-  ) {
-    super();
-  }
-
-  get props(): readonly unknown[] {
-    return [this.guests, this.total];
-  }
-
+export class EventGuestsResponseEntity extends defineValueRecord<GuestsPageFields>(["guests", "total"]) {
   static fromSDK(
     reply: CorvaneResponseListData<EventGuest>,
     eventId: string,
     sessionId: string,
   ): EventGuestsResponseEntity {
     const list = reply.responseData;
-    return new EventGuestsResponseEntity(
-      (list?.data ?? []).map((row) => EventGuestEntity.fromSDK(row, eventId, sessionId)),
-      list?.paginationInfo?.totalResults ?? 0,
-    );
-  }
-}
-
-/** One ticket's check-in change as uploaded; every member is text. */
-export class GuestsCheckinUpdateRequestItemEntity extends ValueObject {
-  constructor(
-    readonly ticketStatus: string,
-    readonly ticketId: string,
-    readonly ticketCode: string,
-    /** Epoch milliseconds. */
-    readonly ticketTimestamp: string,
-    readonly sessionId: string,
-  ) {
-    super();
-  }
-
-  get props(): readonly unknown[] {
-    return [this.ticketStatus, this.ticketId, this.ticketCode, this.ticketTimestamp, this.sessionId];
-  }
-
-  toSDK(): TicketsCheckinUpdateRequestItem {
-    return new TicketsCheckinUpdateRequestItem({
-      ticketStatus: this.ticketStatus,
-      ticketId: this.ticketId,
-      ticketCode: this.ticketCode,
-      ticketTimestamp: this.ticketTimestamp,
-      sessionId: this.sessionId,
+    return new EventGuestsResponseEntity({
+      guests: (list?.data ?? []).map((row) => EventGuestEntity.fromSDK(row, eventId, sessionId)),
+      total: list?.paginationInfo?.totalResults ?? 0,
     });
   }
 }
 
+export interface GuestsCheckinUpdateRequestItemFields {
+  readonly ticketStatus: string;
+  readonly ticketId: string;
+  readonly ticketCode: string;
+  /** Epoch milliseconds. */
+  readonly ticketTimestamp: string;
+  readonly sessionId: string;
+}
+
+/** One ticket's check-in change as uploaded; every member is text. */
+export class GuestsCheckinUpdateRequestItemEntity extends defineValueRecord<GuestsCheckinUpdateRequestItemFields>(
+  ["ticketStatus", "ticketId", "ticketCode", "ticketTimestamp", "sessionId"],
+) {
+  toSDK(): TicketsCheckinUpdateRequestItem {
+    return new TicketsCheckinUpdateRequestItem(this);
+  }
+}
+
+export interface GuestsCheckinUpdateRequestFields {
+  readonly eventId: string;
+  readonly userToken: string;
+  readonly items: readonly GuestsCheckinUpdateRequestItemEntity[];
+}
+
 /** A batch of check-in changes of one event. */
-export class GuestsCheckinUpdateRequestEntity extends ValueObject {
-  constructor(
-    readonly eventId: string,
-    readonly userToken: string,
-    readonly items: readonly GuestsCheckinUpdateRequestItemEntity[],
-  ) {
-    super();
-  }
-
-  get props(): readonly unknown[] {
-    return [this.eventId, this.userToken, this.items];
-  }
-
+export class GuestsCheckinUpdateRequestEntity extends defineValueRecord<GuestsCheckinUpdateRequestFields>([
+  "eventId",
+  "userToken",
+  "items",
+]) {
   toSDK(): TicketsCheckinUpdateRequest {
     return new TicketsCheckinUpdateRequest({
       eventId: this.eventId,
@@ -169,23 +144,24 @@ export class GuestsCheckinUpdateRequestEntity extends ValueObject {
   }
 }
 
+export interface SetGuestsPendingRequestFields {
+  readonly operatorId: number;
+  readonly operatorEmail: string;
+  readonly operatorName: string;
+  readonly checked: boolean;
+  readonly guests: readonly EventGuestEntity[];
+  readonly time: Date;
+}
+
 /** A check-in (`checked` true) or check-out made by hand by one operator. */
-export class SetGuestsPendingRequestEntity extends ValueObject {
-  constructor(
-    readonly operatorId: number,
-    readonly operatorEmail: string,
-    readonly operatorName: string,
-    readonly checked: boolean,
-    readonly guests: readonly EventGuestEntity[],
-    readonly time: Date,
-  ) {
-    super();
-  }
-
-  get props(): readonly unknown[] {
-    return [this.operatorId, this.operatorEmail, this.operatorName, this.checked, this.guests, this.time];
-  }
-
+export class SetGuestsPendingRequestEntity extends defineValueRecord<SetGuestsPendingRequestFields>([
+  "operatorId",
+  "operatorEmail",
+  "operatorName",
+  "checked",
+  "guests",
+  "time",
+]) {
   toModel(): SetGuestsPendingDatabaseRequest {
     return new SetGuestsPendingDatabaseRequest({
       operatorId: this.operatorId,
@@ -198,61 +174,43 @@ export class SetGuestsPendingRequestEntity extends ValueObject {
   }
 }
 
-export class GetDatabasePendingGuestsRequestEntity extends ValueObject {
-  constructor(
-    readonly eventId: string,
-    readonly sessionId: string,
-  ) {
-    super();
-  }
+export interface SessionFields<T> {
+  readonly eventId: T;
+  readonly sessionId: T;
+}
 
-  get props(): readonly unknown[] {
-    return [this.eventId, this.sessionId];
-  }
-
+/** A session's stored guests with a change not yet uploaded. */
+export class GetDatabasePendingGuestsRequestEntity extends defineValueRecord<SessionFields<string>>([
+  "eventId",
+  "sessionId",
+]) {
   toModel(): GetDatabasePendingGuestsRequest {
-    return new GetDatabasePendingGuestsRequest({ eventId: this.eventId, sessionId: this.sessionId });
+    return new GetDatabasePendingGuestsRequest(this);
   }
 }
 
 /** Stored guests with the count of every match. */
-export class DatabaseGuestsResponseEntity extends ValueObject {
-  constructor(
-    readonly guests: readonly EventGuestEntity[],
-    readonly total: number,
-  ) {
-    super();
-  }
-
-  get props(): readonly unknown[] {
-    return [this.guests, this.total];
-  }
-
-  static readonly empty = new DatabaseGuestsResponseEntity([], 0);
+export class DatabaseGuestsResponseEntity extends defineValueRecord<GuestsPageFields>(["guests", "total"]) {
+  static readonly empty = new DatabaseGuestsResponseEntity({ guests: [], total: 0 });
 
   static fromModel(response: DatabaseGuestsResponse): DatabaseGuestsResponseEntity {
-    return new DatabaseGuestsResponseEntity(
-      response.guests.map((guest) => guest.toEntity()),
-      response.count,
-    );
+    return new DatabaseGuestsResponseEntity({
+      guests: response.guests.map((guest) => guest.toEntity()),
+      total: response.count,
+    });
   }
 }
 
+export interface UpdateEntranceSessionGuestsRequestFields extends SessionFields<string> {
+  readonly guests: readonly EventGuestEntity[];
+  readonly withTypes: boolean;
+}
+
 /** The replacement of a session's stored guests. Compared without the guests. */
-export class UpdateEntranceSessionGuestsRequestEntity extends ValueObject {
-  constructor(
-    readonly eventId: string,
-    readonly sessionId: string,
-    readonly guests: readonly EventGuestEntity[],
-    readonly withTypes: boolean,
-  ) {
-    super();
-  }
-
-  get props(): readonly unknown[] {
-    return [this.eventId, this.sessionId, this.withTypes];
-  }
-
+export class UpdateEntranceSessionGuestsRequestEntity extends defineValueRecord<UpdateEntranceSessionGuestsRequestFields>(
+  ["eventId", "sessionId", "guests", "withTypes"],
+  ["eventId", "sessionId", "withTypes"],
+) {
   toModel(): UpdateEntranceSessionGuestsRequest {
     return new UpdateEntranceSessionGuestsRequest({
       eventId: this.eventId,
@@ -264,15 +222,7 @@ export class UpdateEntranceSessionGuestsRequestEntity extends ValueObject {
 }
 
 /** The stored event and the session the scanner opens on. */
-export class GetEntranceDatabaseEventRequestEntity extends ValueObject {
-  constructor(
-    readonly eventId: number,
-    readonly sessionId: number,
-  ) {
-    super();
-  }
-
-  get props(): readonly unknown[] {
-    return [this.eventId, this.sessionId];
-  }
-}
+export class GetEntranceDatabaseEventRequestEntity extends defineValueRecord<SessionFields<number>>([
+  "eventId",
+  "sessionId",
+]) {}

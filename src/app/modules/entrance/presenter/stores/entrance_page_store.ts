@@ -317,7 +317,7 @@ export class EntrancePageStore extends MainStore<GuestListPageData> implements G
   /** The session's pending guests by sale date; the empty value when they cannot be read. */
   async getPendingGuests(eventId: string, sessionId: string): Promise<DatabaseGuestsResponseEntity> {
     const result = await this.deps.getDatabasePendingGuestsUsecase.call(
-      new GetDatabasePendingGuestsRequestEntity(eventId, sessionId),
+      new GetDatabasePendingGuestsRequestEntity({ eventId, sessionId }),
     );
     return result.isRight ? result.value : DatabaseGuestsResponseEntity.empty;
   }
@@ -393,15 +393,15 @@ export class EntrancePageStore extends MainStore<GuestListPageData> implements G
     const uploadTime = this.now().getTime();
     const items = batch.map(
       (guest) =>
-        new GuestsCheckinUpdateRequestItemEntity(
-          guest.checked,
-          guest.id,
-          guest.code,
-          String(EntrancePageStore.ticketTimestamp(guest, uploadTime)),
+        new GuestsCheckinUpdateRequestItemEntity({
+          ticketStatus: guest.checked,
+          ticketId: guest.id,
+          ticketCode: guest.code,
+          ticketTimestamp: String(EntrancePageStore.ticketTimestamp(guest, uploadTime)),
           sessionId,
-        ),
+        }),
     );
-    const request = new GuestsCheckinUpdateRequestEntity(eventId, userToken, items);
+    const request = new GuestsCheckinUpdateRequestEntity({ eventId, userToken, items });
     const session = this.deps.downloadManager.sessionNumber;
     let result = await this.upload(request);
     if (result.isLeft && result.value instanceof ServerFailure && result.value.code === 401) {
@@ -508,14 +508,14 @@ export class EntrancePageStore extends MainStore<GuestListPageData> implements G
   /** Records a check-in (true) or check-out (false) made by hand, by the signed-in operator. */
   async setGuestsPending(guests: readonly EventGuestEntity[], checked: boolean): Promise<void> {
     const user = this.deps.userManager.currentUser;
-    const request = new SetGuestsPendingRequestEntity(
-      user?.userId ?? -1,
-      user?.email ?? "",
-      user?.name ?? "",
+    const request = new SetGuestsPendingRequestEntity({
+      operatorId: user?.userId ?? -1,
+      operatorEmail: user?.email ?? "",
+      operatorName: user?.name ?? "",
       checked,
       guests,
-      this.now(),
-    );
+      time: this.now(),
+    });
     const result = await this.deps.setGuestsDatabasePendingUsecase.call(request);
     const stored = result.isRight ? result.value : [];
     if (stored.length === 0) return;
@@ -573,7 +573,12 @@ export class EntrancePageStore extends MainStore<GuestListPageData> implements G
       );
       if (!end.optimized && end.from === undefined) {
         await this.deps.updateDatabaseGuestsUsecase.call(
-          new UpdateEntranceSessionGuestsRequestEntity(end.eventId, end.sessionId, end.guests, true),
+          new UpdateEntranceSessionGuestsRequestEntity({
+            eventId: end.eventId,
+            sessionId: end.sessionId,
+            guests: end.guests,
+            withTypes: true,
+          }),
         );
       }
     }
@@ -714,12 +719,12 @@ export class EntrancePageStore extends MainStore<GuestListPageData> implements G
     );
     const types = await this.getFilters(eventId, sessionId);
     await this.deps.updateDatabaseGuestsUsecase.call(
-      new UpdateEntranceSessionGuestsRequestEntity(
+      new UpdateEntranceSessionGuestsRequestEntity({
         eventId,
         sessionId,
-        hosted.filter((guest) => !pendingHere.has(guest.id)),
-        types.length === 0,
-      ),
+        guests: hosted.filter((guest) => !pendingHere.has(guest.id)),
+        withTypes: types.length === 0,
+      }),
     );
     this.filterGuests("");
   }
@@ -736,7 +741,7 @@ export class EntrancePageStore extends MainStore<GuestListPageData> implements G
   async openCheckin(eventId: string, sessionId: string, isPreValidation: boolean): Promise<void> {
     const whole = (text: string) => (/^-?\d+$/.test(text.trim()) ? Number(text.trim()) : 0);
     const result = await this.deps.getDatabaseEventUsecase.call(
-      new GetEntranceDatabaseEventRequestEntity(whole(eventId), whole(sessionId)),
+      new GetEntranceDatabaseEventRequestEntity({ eventId: whole(eventId), sessionId: whole(sessionId) }),
     );
     if (result.isLeft) {
       this.report(result.value, true);

@@ -243,19 +243,19 @@ export class GuestListDownloadManager {
           unknown
         >,
         buildRequest: (page) =>
-          new DownloadGuestListRequestEntity(
-            new GetGuestListRequestEntity(
-              args.userToken,
-              args.eventId,
-              args.sessionId,
+          new DownloadGuestListRequestEntity({
+            request: new GetGuestListRequestEntity({
+              userToken: args.userToken,
+              eventId: args.eventId,
+              sessionId: args.sessionId,
               page,
-              args.optimized,
-              args.from,
-            ),
-            args.sessionToken,
+              optimized: args.optimized,
+              from: args.from,
+            }),
+            sessionToken: args.sessionToken,
             appInfo,
-            this.clientManager.environment,
-          ).toPageRequest(),
+            environment: this.clientManager.environment,
+          }).toPageRequest(),
         onPage,
         onPageError,
         onCancelled: () => current()?.paginationCancelled(),

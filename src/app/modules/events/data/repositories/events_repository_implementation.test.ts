@@ -110,7 +110,7 @@ describe("network operations", () => {
   it("sends a new poster and maps the returned event", async () => {
     const { without } = demoEvents();
     const updated = await new UpdateEventPosterUsecase(repository()).call(
-      new UpdateEventPosterRequestEntity(String(without.id), png),
+      new UpdateEventPosterRequestEntity({ eventId: String(without.id), imageBase64: png }),
     );
     expect(updated.isRight).toBe(true);
     if (!updated.isRight) return;
@@ -130,7 +130,9 @@ describe("network operations", () => {
       cut.eventHasPassports("30001"),
       cut.getEventAttributes("30001"),
       cut.updateEventAttributes("30001", "ticket_transfer_enabled", true),
-      cut.updateEventPoster(new UpdateEventPosterRequestEntity("30001", png).toSDK()),
+      cut.updateEventPoster(
+        new UpdateEventPosterRequestEntity({ eventId: "30001", imageBase64: png }).toSDK(),
+      ),
     ]);
     for (const result of results) expect(result.value).toEqual(NoConnectionFailure.create());
     expect(fixture.sandbox.requestLog).toHaveLength(before);

@@ -203,12 +203,12 @@ export class EventsDownloadManager {
       this.pageStore?.onStart(download);
       const search = producerEventsSearch(download.searchTerm);
       const buildRequest = (offset: number) =>
-        new DownloadEventsRequestEntity(
-          new GetProducerEventsRequestEntity({ offset, from: download.from, ...search }),
-          download.token,
+        new DownloadEventsRequestEntity({
+          request: new GetProducerEventsRequestEntity({ offset, from: download.from, ...search }),
+          token: download.token,
           appInfo,
-          this.clientManager.environment,
-        ).toPageRequest();
+          environment: this.clientManager.environment,
+        }).toPageRequest();
       if (!(await this.hasNetwork())) {
         this.pageFailed(download, 0, NoConnectionFailure.create());
       } else if (download.isCancelled) {
