@@ -11,12 +11,7 @@ import {
 } from "@/app/core/database";
 import { removeDiacritics } from "@/tools_sdk";
 import { eventId, makeGuests, sessionId } from "./guest_fixtures";
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
+import { median } from "./stats";
 
 async function time<T>(work: () => Promise<T> | T): Promise<[number, T]> {
   const start = performance.now();

@@ -8,10 +8,11 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { loadavg, tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { type BrowserContext, chromium } from "playwright-core";
-import { build, preview } from "vite";
+import { build } from "vite";
 import { chromiumArgs, chromiumPath } from "../scripts/built_page.mjs";
 import { sourceAlias } from "../scripts/source_alias.mjs";
-import { sandboxEnv } from "../tests/e2e/serve";
+import { sandboxEnv, serveBuiltApp } from "../tests/e2e/serve";
+import { median } from "./stats";
 
 const root = resolve(import.meta.dirname, "..");
 const rounds = Number(process.env.STARTUP_ROUNDS ?? 7);
@@ -94,14 +95,6 @@ async function start(profile: string, url: string, prepare?: (context: BrowserCo
   }
 }
 
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2
-    ? (sorted[middle] as number)
-    : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2;
-}
-
 /** Runs the start-up benchmark and prints its figures; gives whether both targets were met. */
 export async function runStartupBench(): Promise<boolean> {
   const outDir = mkdtempSync(join(tmpdir(), "corvane-startup-build-"));
@@ -112,15 +105,8 @@ export async function runStartupBench(): Promise<boolean> {
     return dir;
   };
   await buildAll(outDir);
-  const server = await preview({
-    root,
-    configFile: false,
-    logLevel: "error",
-    build: { outDir },
-    preview: { host: "127.0.0.1", port: 0 },
-  });
-  const address = server.httpServer.address();
-  const origin = `http://127.0.0.1:${typeof address === "object" && address ? address.port : 0}`;
+  const server = await serveBuiltApp(outDir);
+  const origin = server.url;
   try {
     const reference: number[] = [];
     const first: number[] = [];
@@ -173,7 +159,7 @@ export async function runStartupBench(): Promise<boolean> {
     );
     return median(restartEmpty) < targets.emptyMs && median(restartGuests) < targets.guestsMs;
   } finally {
-    await new Promise<void>((done) => server.httpServer.close(() => done()));
+    await server.close();
     for (const dir of [outDir, ...profiles]) rmSync(dir, { recursive: true, force: true });
   }
 }

@@ -2,20 +2,11 @@ import { describe, expect, it } from "vitest";
 import { StackNavigator } from "../navigation/stack_navigator";
 import { Bind } from "./bind";
 import { Container } from "./container";
+import { deferred } from "./deferred.test_support";
 import { ContainerError } from "./errors";
 import { lazyCode } from "./lazy_code";
 import { ChildRoute, type Module, ModuleRoute } from "./module";
 import { token } from "./token";
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
