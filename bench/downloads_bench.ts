@@ -12,7 +12,7 @@ import {
   pageClientValues,
   producerEventsPagination,
 } from "@/network_sdk";
-import { median } from "./stats";
+import { median } from "./median";
 
 export interface DownloadsBenchParams {
   readonly port: number;

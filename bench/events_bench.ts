@@ -34,7 +34,7 @@ import {
   producerEventsPagination,
 } from "@/network_sdk";
 import { InternetHelper, MemoryPreferences, removeDiacritics } from "@/tools_sdk";
-import { median } from "./stats";
+import { median } from "./median";
 
 export interface EventsBenchParams {
   readonly port: number;

@@ -11,7 +11,7 @@ import { signInDemo } from "../sandbox/test_client";
 import { chromiumArgs, chromiumPath } from "../scripts/built_page.mjs";
 import { sandboxEnv } from "../tests/e2e/serve";
 import type { EventsBenchParams } from "./events_bench";
-import { median } from "./stats";
+import { median } from "./median";
 
 const root = resolve(import.meta.dirname, "..");
 const pagePath = "bench/events_page/index.html";

@@ -11,7 +11,7 @@ import {
 } from "@/app/core/database";
 import { removeDiacritics } from "@/tools_sdk";
 import { eventId, makeGuests, sessionId } from "./guest_fixtures";
-import { median } from "./stats";
+import { median } from "./median";
 
 async function time<T>(work: () => Promise<T> | T): Promise<[number, T]> {
   const start = performance.now();

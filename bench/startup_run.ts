@@ -12,7 +12,7 @@ import { build } from "vite";
 import { chromiumArgs, chromiumPath } from "../scripts/built_page.mjs";
 import { sourceAlias } from "../scripts/source_alias.mjs";
 import { sandboxEnv, serveBuiltApp } from "../tests/e2e/serve";
-import { median } from "./stats";
+import { median } from "./median";
 
 const root = resolve(import.meta.dirname, "..");
 const rounds = Number(process.env.STARTUP_ROUNDS ?? 7);

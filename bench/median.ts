@@ -1,4 +1,4 @@
-/** The middle value (the mean of the two middle ones for an even count). */
+/** The middle value of a list of timings (the mean of the two middle ones for an even count). */
 export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = sorted.length >> 1;
