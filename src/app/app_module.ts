@@ -16,7 +16,7 @@ import {
   UserManager,
 } from "@/app/core";
 import { AuthModule } from "@/app/modules/auth";
-import { EntranceModule } from "@/app/modules/entrance";
+import { EntranceModule, GuestListDownloadManagerToken } from "@/app/modules/entrance";
 import {
   AddDatabaseEventsUsecaseToken,
   EventsDownloadManagerToken,
@@ -67,7 +67,6 @@ import {
   TrackersManager,
 } from "@/tools_sdk";
 import { languageChangeCatalogueLoaders } from "./app_localizations";
-import { buildGuestListDownloadManager, GuestListDownloadManager } from "./app_module_stand_ins";
 import { AppWidgetStore } from "./app_widget_store";
 import { SplashRouteGuard } from "./splash_route_guard";
 
@@ -127,7 +126,11 @@ export class AppModule implements Module {
       EventsDownloadManagerToken,
       (i) => new (services.get().EventsDownloadManager)(i.get(ClientManager)),
     ),
-    Bind.lazySingleton(GuestListDownloadManager, (i) => buildGuestListDownloadManager(i.get(ClientManager))),
+    Bind.lazySingleton(
+      GuestListDownloadManagerToken,
+      (i) =>
+        new (services.get().GuestListDownloadManager)(i.get(ClientManager), { eventBus: i.get(EventBus) }),
+    ),
     // The events repository is the events module's: these two exist while it is mounted.
     Bind.lazySingleton(
       AddDatabaseEventsUsecaseToken,
