@@ -10,7 +10,16 @@ import {
 } from "@heroicons/react/24/outline";
 import { Fragment, useEffect, useRef, useState } from "react";
 import { useMainPage } from "@/clean_arch_sdk";
-import { CorvaneDialog, DSCard, DSColors, DSTextStyle, toCss, UserImage } from "@/design_systems";
+import {
+  CorvaneDialog,
+  DSCard,
+  DSColors,
+  DSTextStyle,
+  GENERAL_DIALOG_OPTIONS,
+  showDialog,
+  toCss,
+  UserImage,
+} from "@/design_systems";
 import { hideKeyboard } from "@/tools_sdk";
 import { profileText } from "../localizations/profile_module_localizations";
 import { ProfilePageStore } from "../stores/profile_page_store";
@@ -105,16 +114,24 @@ export function profileMenuItems(
   return items.filter((item): item is ProfileMenuItem => item !== false);
 }
 
+/** The terminal builds' support: the support address in a dialog that a tap outside closes. */
 function showHelpDialog(): void {
-  CorvaneDialog.show({
-    title: profileText("profilePOSHelpDialogTitle"),
-    message: profileText("profilePOSHelpDialogMessage"),
-    buttonTitle: profileText("profilePOSHelpDialogTitleButton"),
-    onButtonPressed: ({ close }) => close(),
-    isDismissible: true,
-    margin: 24,
-    testId: "profile-help-dialog",
-  });
+  const title = profileText("profilePOSHelpDialogTitle");
+  void showDialog(
+    (close) => (
+      <CorvaneDialog
+        title={title}
+        message={profileText("profilePOSHelpDialogMessage")}
+        buttonTitle={profileText("profilePOSHelpDialogTitleButton")}
+        onButtonPressed={(dialog) => dialog.close()}
+        isDismissible
+        margin={24}
+        onClose={close}
+        testId="profile-help-dialog"
+      />
+    ),
+    { ...GENERAL_DIALOG_OPTIONS, barrierDismissible: true, label: title },
+  );
 }
 
 const LOGOUT_RED = 0xffef3c3e;

@@ -170,7 +170,7 @@ describe("the profile menu page", () => {
     const { opened } = await openProfile({ version: "3.2.0-zuz" });
     await screen.findByText("3.2.0-zuz");
     fireEvent.click(screen.getByRole("button", { name: "Fale conosco, Acesse nossa central de ajuda" }));
-    const dialog = await screen.findByTestId("profile-help-dialog");
+    const dialog = await screen.findByRole("dialog", { name: "Fale conosco" });
     expect(within(dialog).getByText(/^Entre em contato com o nosso suporte através do email:/)).toBeTruthy();
     fireEvent.click(within(dialog).getByRole("button", { name: "Ok" }));
     await waitFor(() => expect(screen.queryByTestId("profile-help-dialog")).toBeNull());
