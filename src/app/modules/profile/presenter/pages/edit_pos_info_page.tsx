@@ -1,10 +1,9 @@
-import { useEffect, useRef, useState } from "react";
-import type { UserDataEntity } from "@/authenticator";
+import { useState } from "react";
 import { useMainPage } from "@/clean_arch_sdk";
 import { CorvaneTextField, DSColors, DSTextStyle, TextEditingController } from "@/design_systems";
 import { CPFAndCNPJInputFormatter, textEditingValue } from "@/tools_sdk";
 import { EditPOSInfoPageStore, POSFieldErrors, type POSFields } from "../stores/edit_pos_info_page_store";
-import { EditPageScaffold, showExitDialog } from "../widgets/edit_page_scaffold";
+import { EditPageScaffold, useEditForm } from "../widgets/edit_page_scaffold";
 
 const documentMask = new CPFAndCNPJInputFormatter();
 
@@ -22,57 +21,32 @@ export function EditPOSInfoPage() {
     document: new TextEditingController(),
     observation: new TextEditingController(),
   }));
-  const [canSave, setCanSave] = useState(false);
-
   const fields = (): POSFields => ({
     socialName: controllers.socialName.text,
     cityNumber: controllers.cityNumber.text,
     document: controllers.document.text,
     observation: controllers.observation.text,
   });
-  const validateFields = () => setCanSave(store.validateFields(fields()));
-  const latestValidate = useRef(validateFields);
-  latestValidate.current = validateFields;
-
-  useEffect(() => {
-    const fill = (user: UserDataEntity) => {
+  const form = useEditForm(store, {
+    fill: (user) => {
       controllers.socialName.text = user.plannerFormalName ?? "";
       controllers.cityNumber.text = user.plannerCityNumber ?? "";
       controllers.document.text = maskedDocument(store.storedDocument);
       controllers.observation.text = user.plannerObservation ?? "";
       setState();
-    };
-    const stop = store.observe({
-      onState: fill,
-      onError: (failure) => {
-        if (failure?.message) store.showErrorMessage(failure.message);
-      },
-    });
-    void store.setInitialUser();
-    return stop;
-  }, [store, controllers, setState]);
-
-  const updateData = (then: () => void) => {
-    void store.updateData(fields(), then);
-  };
-  const close = () => {
-    if (!canSave) {
-      store.closePressed();
-      return;
-    }
-    void showExitDialog().then((choice) => {
-      if (choice === "leave") store.closePressed();
-      else if (choice === "saveAndLeave") updateData(() => store.closePressed());
-    });
-  };
+    },
+    isValid: () => store.validateFields(fields()),
+    save: (then) => void store.updateData(fields(), then),
+  });
+  const validateFields = form.validateFields;
 
   const texts = store.editLocalization;
   return (
     <EditPageScaffold
       testId="edit-pos-page"
       title={texts.profileEditPOSTitle}
-      onClose={close}
-      onSave={canSave ? () => updateData(() => latestValidate.current()) : null}
+      onClose={form.close}
+      onSave={form.onSave}
     >
       <p style={{ margin: 0, textAlign: "center", ...DSTextStyle.regularBody2(DSColors.grey63) }}>
         {texts.profileEditPOSDescription}

@@ -1,6 +1,5 @@
 import { CameraIcon } from "@heroicons/react/24/outline";
 import { useEffect, useRef, useState } from "react";
-import type { UserDataEntity } from "@/authenticator";
 import { useMainPage } from "@/clean_arch_sdk";
 import {
   CorvaneTextField,
@@ -13,7 +12,7 @@ import {
 import { PhoneInputFormatter, textEditingValue } from "@/tools_sdk";
 import { profileText } from "../localizations/profile_module_localizations";
 import { EditProducerInfoPageStore, type ProducerFields } from "../stores/edit_producer_info_page_store";
-import { EditPageScaffold, showExitDialog } from "../widgets/edit_page_scaffold";
+import { EditPageScaffold, useEditForm } from "../widgets/edit_page_scaffold";
 
 const phoneMask = new PhoneInputFormatter(true);
 
@@ -34,7 +33,6 @@ export function EditProducerInfoPage() {
   // The picture the host sent and that is not saved yet; its image stays shown after the save.
   const newPicture = useRef<string | undefined>(undefined);
   const [newPictureImage, setNewPictureImage] = useState<string | undefined>(undefined);
-  const [canSave, setCanSave] = useState(false);
   // Grows with every drawing of new data: the stored picture is then made anew.
   const drawCount = useRef(0);
 
@@ -44,54 +42,35 @@ export function EditProducerInfoPage() {
     phone: controllers.phone.text,
     link: controllers.link.text,
   });
-  const validateFields = () => setCanSave(store.validateFields(fields(), newPicture.current));
-  const latestValidate = useRef(validateFields);
-  latestValidate.current = validateFields;
-
-  useEffect(() => {
-    const fill = (user: UserDataEntity) => {
+  const form = useEditForm(store, {
+    fill: (user) => {
       controllers.name.text = user.plannerName ?? "";
       controllers.email.text = user.plannerEmail ?? "";
       controllers.phone.text = maskedPhone(user.plannerPhone);
       controllers.link.text = user.plannerLink ?? "";
       drawCount.current += 1;
       setState();
-    };
-    const stop = store.observe({
-      onState: fill,
-      onError: (failure) => {
-        if (failure?.message) store.showErrorMessage(failure.message);
-      },
-    });
-    void store.setInitialUser();
-    const restore = store.listenNativeUpdates((picture) => {
-      newPicture.current = picture;
-      setNewPictureImage(`data:image/png;base64,${picture}`);
-      drawCount.current += 1;
-      latestValidate.current();
-    });
-    return () => {
-      stop();
-      restore();
-    };
-  }, [store, controllers, setState]);
+    },
+    isValid: () => store.validateFields(fields(), newPicture.current),
+    // A successful save clears the picture it sent (its image stays shown).
+    save: (then) =>
+      void store.updateData(fields(), newPicture.current, () => {
+        newPicture.current = undefined;
+        then();
+      }),
+  });
+  const validateFields = form.validateFields;
 
-  const updateData = (then: () => void) => {
-    void store.updateData(fields(), newPicture.current, () => {
-      newPicture.current = undefined;
-      then();
-    });
-  };
-  const close = () => {
-    if (!canSave) {
-      store.closePressed();
-      return;
-    }
-    void showExitDialog().then((choice) => {
-      if (choice === "leave") store.closePressed();
-      else if (choice === "saveAndLeave") updateData(() => store.closePressed());
-    });
-  };
+  useEffect(
+    () =>
+      store.listenNativeUpdates((picture) => {
+        newPicture.current = picture;
+        setNewPictureImage(`data:image/png;base64,${picture}`);
+        drawCount.current += 1;
+        validateFields();
+      }),
+    [store, validateFields],
+  );
 
   const user = store.state;
   const texts = store.editLocalization;
@@ -99,8 +78,8 @@ export function EditProducerInfoPage() {
     <EditPageScaffold
       testId="edit-producer-page"
       title={texts.profileEditProducerTitle}
-      onClose={close}
-      onSave={canSave ? () => updateData(() => latestValidate.current()) : null}
+      onClose={form.close}
+      onSave={form.onSave}
     >
       <button
         type="button"

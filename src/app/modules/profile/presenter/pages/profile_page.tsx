@@ -24,6 +24,7 @@ import { hideKeyboard } from "@/tools_sdk";
 import { profileText } from "../localizations/profile_module_localizations";
 import { ProfilePageStore } from "../stores/profile_page_store";
 import { showLanguagesBottomSheet } from "../widgets/languages_bottom_sheet";
+import { visuallyHidden } from "../widgets/profile_controls";
 import { ProfileMenuButton, type ProfileMenuItem } from "../widgets/profile_menu_button";
 
 /** The first and, with two words or more, the last initial of a name, in upper case. */
@@ -274,12 +275,3 @@ const twoLines = {
 } as const;
 
 const divider = { margin: "0 16px", border: 0, borderTop: `1px solid ${toCss(DSColors.greyDF)}` } as const;
-
-const visuallyHidden = {
-  position: "absolute",
-  width: 1,
-  height: 1,
-  overflow: "hidden",
-  clip: "rect(0 0 0 0)",
-  whiteSpace: "nowrap",
-} as const;

@@ -1,10 +1,11 @@
-import { ArrowLeftIcon } from "@heroicons/react/24/outline";
 import { useEffect, useId } from "react";
 import { useMainPage, useNavigator } from "@/clean_arch_sdk";
-import { CorvaneAppBar, DSColors, DSTextStyle, toCss, useDSTheme } from "@/design_systems";
+import { DSColors, DSTextStyle, toCss, useDSTheme } from "@/design_systems";
 import { hideKeyboard } from "@/tools_sdk";
 import { profileText } from "../localizations/profile_module_localizations";
 import { SecurityKeyPageStore } from "../stores/security_key_page_store";
+import { ProfileAppBar } from "../widgets/edit_page_scaffold";
+import { visuallyHidden } from "../widgets/profile_controls";
 
 const RING_SIZE = 48;
 const RING_STROKE = 4;
@@ -109,36 +110,9 @@ export function SecurityKeyPage() {
         display: "flex",
         flexDirection: "column",
         background: toCss(DSColors.white),
-        paddingTop: "env(safe-area-inset-top, 0px)",
       }}
     >
-      <CorvaneAppBar
-        title={profileText("profileSecretKeyTitle")}
-        titleColor={DSColors.darkText}
-        titleHeight={32}
-        leading={
-          <button
-            type="button"
-            className="ds-focusable"
-            aria-label={profileText("profileA11yBack")}
-            onClick={() => void navigator.maybePop()}
-            style={{
-              width: 48,
-              height: 48,
-              padding: 0,
-              border: 0,
-              background: "transparent",
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-              cursor: "pointer",
-              color: "inherit",
-            }}
-          >
-            <ArrowLeftIcon aria-hidden width={24} height={24} />
-          </button>
-        }
-      />
+      <ProfileAppBar title={profileText("profileSecretKeyTitle")} onBack={() => void navigator.maybePop()} />
       <main
         style={{
           flex: 1,
@@ -179,13 +153,3 @@ export function SecurityKeyPage() {
     </div>
   );
 }
-
-const visuallyHidden = {
-  position: "absolute",
-  width: 1,
-  height: 1,
-  overflow: "hidden",
-  clip: "rect(0 0 0 0)",
-  whiteSpace: "nowrap",
-  margin: 0,
-} as const;

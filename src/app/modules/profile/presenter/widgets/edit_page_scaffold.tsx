@@ -1,5 +1,6 @@
 import { ArrowLeftIcon } from "@heroicons/react/24/outline";
-import type { PointerEvent, ReactNode } from "react";
+import { type PointerEvent, type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import type { UserDataEntity } from "@/authenticator";
 import { useBackInterceptor } from "@/clean_arch_sdk";
 import {
   CorvaneAppBar,
@@ -14,12 +15,28 @@ import {
 } from "@/design_systems";
 import { hideKeyboard } from "@/tools_sdk";
 import { profileText } from "../localizations/profile_module_localizations";
+import type { EditInfoPageStore } from "../stores/edit_info_page_store";
+import { IconButton } from "./profile_controls";
 
 /** A tap outside the fields (and outside other controls) closes the soft keyboard. */
 function hideKeyboardOutsideFields(event: PointerEvent<HTMLElement>): void {
   const target = event.target as Element | null;
   if (target?.closest("input, textarea, button, [role='button']")) return;
   hideKeyboard();
+}
+
+/** The app bar of the profile's pages: the title and a back arrow. */
+export function ProfileAppBar({ title, onBack }: { title: string; onBack: () => void }) {
+  return (
+    <div style={{ paddingTop: "env(safe-area-inset-top, 0px)", flex: "none" }}>
+      <CorvaneAppBar
+        title={title}
+        titleColor={DSColors.darkText}
+        titleHeight={32}
+        leading={<IconButton label={profileText("profileA11yBack")} icon={ArrowLeftIcon} onClick={onBack} />}
+      />
+    </div>
+  );
 }
 
 export interface EditPageScaffoldProps {
@@ -54,35 +71,7 @@ export function EditPageScaffold({ title, onClose, onSave, children, testId }: E
         background: toCss(DSColors.white),
       }}
     >
-      <div style={{ paddingTop: "env(safe-area-inset-top, 0px)", flex: "none" }}>
-        <CorvaneAppBar
-          title={title}
-          titleColor={DSColors.darkText}
-          titleHeight={32}
-          leading={
-            <button
-              type="button"
-              className="ds-focusable"
-              aria-label={profileText("profileA11yBack")}
-              onClick={onClose}
-              style={{
-                width: 48,
-                height: 48,
-                padding: 0,
-                border: 0,
-                background: "transparent",
-                display: "flex",
-                alignItems: "center",
-                justifyContent: "center",
-                cursor: "pointer",
-                color: "inherit",
-              }}
-            >
-              <ArrowLeftIcon aria-hidden width={24} height={24} />
-            </button>
-          }
-        />
-      </div>
+      <ProfileAppBar title={title} onBack={onClose} />
       <main
         onPointerDown={hideKeyboardOutsideFields}
         style={{
@@ -115,6 +104,65 @@ export function EditPageScaffold({ title, onClose, onSave, children, testId }: E
   );
 }
 
+export interface EditFormOptions {
+  /** Writes a new state of the store into the fields (without checking them). */
+  readonly fill: (user: UserDataEntity) => void;
+  /** The store's Save rule over the fields as they are now. */
+  readonly isValid: () => boolean;
+  /** The store's save of the fields as they are now, then `then`. */
+  readonly save: (then: () => void) => void;
+}
+
+export interface EditForm {
+  readonly canSave: boolean;
+  /** Checks the fields again (after every edit). */
+  readonly validateFields: () => void;
+  /** Leaving: the exit dialog when Save is enabled, at once otherwise (invalid edits are dropped). */
+  readonly close: () => void;
+  /** Save, present only while enabled; it disables Save again once it has succeeded. */
+  readonly onSave: (() => void) | null;
+}
+
+/**
+ * What both edit pages do with their store: fill the fields with each new state, show each new
+ * error's message, start from the stored user, enable Save by the store's rule, and ask before
+ * leaving with a valid change.
+ */
+export function useEditForm(store: EditInfoPageStore, options: EditFormOptions): EditForm {
+  const [canSave, setCanSave] = useState(false);
+  const latest = useRef(options);
+  latest.current = options;
+  const validateFields = useCallback(() => setCanSave(latest.current.isValid()), []);
+
+  useEffect(() => {
+    const stop = store.observe({
+      onState: (user) => latest.current.fill(user),
+      onError: (failure) => {
+        if (failure?.message) store.showErrorMessage(failure.message);
+      },
+    });
+    void store.setInitialUser();
+    return stop;
+  }, [store]);
+
+  const close = () => {
+    if (!canSave) {
+      store.closePressed();
+      return;
+    }
+    void showExitDialog().then((choice) => {
+      if (choice === "leave") store.closePressed();
+      else if (choice === "saveAndLeave") latest.current.save(() => store.closePressed());
+    });
+  };
+  return {
+    canSave,
+    validateFields,
+    close,
+    onSave: canSave ? () => latest.current.save(validateFields) : null,
+  };
+}
+
 /** What the exit dialog ends with. */
 export type ExitChoice = "leave" | "saveAndLeave";
 
@@ -142,20 +190,10 @@ export function showExitDialog(): Promise<ExitChoice | undefined> {
 function ExitDialogButton({ choice }: { choice: ExitChoice }) {
   // The route that shows the dialog gives its buttons the way to close it with a value.
   const close = useDialogClose<ExitChoice>();
-  if (choice === "leave") {
-    return (
-      <CorvaneGhostButton
-        text={profileText("profileEditExitDialogCancelButton")}
-        onPressed={() => close(choice)}
-        style={{ flex: 1, minHeight: 48 }}
-      />
-    );
-  }
-  return (
-    <CorvaneSecondaryButton
-      text={profileText("profileEditExitDialogConfirmButton")}
-      onPressed={() => close(choice)}
-      style={{ flex: 1, minHeight: 48 }}
-    />
-  );
+  const Button = choice === "leave" ? CorvaneGhostButton : CorvaneSecondaryButton;
+  const text =
+    choice === "leave"
+      ? profileText("profileEditExitDialogCancelButton")
+      : profileText("profileEditExitDialogConfirmButton");
+  return <Button text={text} onPressed={() => close(choice)} style={{ flex: 1, minHeight: 48 }} />;
 }

@@ -13,6 +13,7 @@ import {
 } from "@/design_systems";
 import { CorvaneLanguages } from "@/tools_sdk";
 import { profileText } from "../localizations/profile_module_localizations";
+import { IconButton } from "./profile_controls";
 
 /** The languages the sheet offers, in this order. */
 export const offeredLanguages: readonly CorvaneLanguages[] = [
@@ -100,25 +101,13 @@ export function LanguagesBottomSheet({ language, onChange }: LanguagesBottomShee
         >
           {profileText("profileChangeLanguageTitle")}
         </h2>
-        <button
-          type="button"
-          className="ds-focusable"
-          aria-label={profileText("profileA11yCloseSheet")}
+        <IconButton
+          label={profileText("profileA11yCloseSheet")}
+          icon={XMarkIcon}
+          size={44}
           onClick={() => close()}
-          style={{
-            width: 44,
-            height: 44,
-            padding: 0,
-            border: 0,
-            background: "transparent",
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            cursor: "pointer",
-          }}
-        >
-          <XMarkIcon aria-hidden width={24} height={24} style={{ color: toCss(DSColors.darkText) }} />
-        </button>
+          style={{ color: toCss(DSColors.darkText) }}
+        />
       </div>
       <h3 style={{ margin: "16px 0 8px", ...DSTextStyle.boldTitle1({ color: DSColors.darkText }) }}>
         {profileText("profileChangeLanguageSubtitle")}
