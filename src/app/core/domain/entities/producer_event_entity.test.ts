@@ -211,6 +211,22 @@ describe("ProducerEventSessionEntity", () => {
   });
 
   it.each([
+    ["2026-06-15T20:00:00", true],
+    ["2024-02-29T00:00:00", true],
+    ["2026-02-29T10:00:00", false],
+    ["2026-04-31T10:00:00", false],
+    ["2026-13-01T10:00:00", false],
+    ["2026-06-15T24:00:00", false],
+    ["2026-06-15 20:00:00", false],
+    ["2026-06-15T20:00:00Z", false],
+    ["2026-6-15T20:00:00", false],
+  ])("reads %s as a date: %s", (text, readable) => {
+    const read = ProducerEventSessionEntity.getdate(text, "");
+    expect(read !== undefined).toBe(readable);
+    if (read) expect(read.toMillis()).toBe(local(text).toMillis());
+  });
+
+  it.each([
     [{ id: 1, dateTime: "2026-01-02T03:04:05", status: "a" }, "ok"],
     [{ id: 1, dateTime: "bad", status: "a" }, "no date"],
     [{ id: "1", dateTime: "2026-01-02T03:04:05", status: "a" }, "throws"],
