@@ -34,6 +34,7 @@ import {
   producerEventsPagination,
 } from "@/network_sdk";
 import { InternetHelper, MemoryPreferences, removeDiacritics } from "@/tools_sdk";
+import { median } from "./median";
 
 export interface EventsBenchParams {
   readonly port: number;
@@ -41,14 +42,6 @@ export interface EventsBenchParams {
   readonly authToken: string;
   readonly userToken: string;
   readonly userId: number;
-}
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2
-    ? (sorted[middle] as number)
-    : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2;
 }
 
 /** The reference of the lists' dates: the start of yesterday. */

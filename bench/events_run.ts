@@ -11,18 +11,11 @@ import { signInDemo } from "../sandbox/test_client";
 import { chromiumArgs, chromiumPath } from "../scripts/built_page.mjs";
 import { sandboxEnv } from "../tests/e2e/serve";
 import type { EventsBenchParams } from "./events_bench";
+import { median } from "./median";
 
 const root = resolve(import.meta.dirname, "..");
 const pagePath = "bench/events_page/index.html";
 const rounds = Number(process.env.BENCH_ROUNDS ?? 5);
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2
-    ? (sorted[middle] as number)
-    : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2;
-}
 
 const ms = (value: number) => `${value.toFixed(1)} ms`.padStart(10);
 const ratio = (value: number) => `${value.toFixed(2)}x`.padStart(7);

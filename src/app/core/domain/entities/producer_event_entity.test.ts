@@ -342,8 +342,36 @@ describe("toJson and equality", () => {
 
   it("writes the 27 keys in order, the derived layout flag and numeric id lists", () => {
     const json = full.toJson();
-    expect(Object.keys(json)).toEqual([...producerEventJsonKeys]);
-    expect(Object.keys(json)).toHaveLength(27);
+    expect(Object.keys(json)).toEqual([
+      "id",
+      "name",
+      "poster",
+      "status",
+      "statusId",
+      "place",
+      "placeId",
+      "placeCity",
+      "placeCountry",
+      "placeState",
+      "placeExternalId",
+      "placeStreet",
+      "sessions",
+      "producerId",
+      "askForDocumentValidation",
+      "checkMembership",
+      "eventCurrency",
+      "categories",
+      "printedTicketLayout",
+      "printSoccerTicket",
+      "timezone",
+      "eventTicketPolicyNumber",
+      "admins",
+      "entranceManagers",
+      "entranceOperators",
+      "salesManagers",
+      "salesOperators",
+    ]);
+    expect(producerEventJsonKeys).toEqual(Object.keys(json));
     expect(json.printSoccerTicket).toBe(true);
     expect(json.admins).toEqual([1, 2]);
     expect(json.sessions).toEqual([{ id: 51, dateTime: "2026-06-15T20:00:00", status: "active" }]);

@@ -278,39 +278,17 @@ export const producerEventEqualityFields = [
   "salesOperators",
 ] as const;
 
-/** The JSON keys the host receives, in order. */
-export const producerEventJsonKeys = [
-  "id",
-  "name",
-  "poster",
-  "status",
-  "statusId",
-  "place",
-  "placeId",
-  "placeCity",
-  "placeCountry",
-  "placeState",
-  "placeExternalId",
-  "placeStreet",
-  "sessions",
-  "producerId",
-  "askForDocumentValidation",
-  "checkMembership",
-  "eventCurrency",
-  "categories",
-  "printedTicketLayout",
-  "printSoccerTicket",
-  "timezone",
-  "eventTicketPolicyNumber",
-  "admins",
-  "entranceManagers",
-  "entranceOperators",
-  "salesManagers",
-  "salesOperators",
-] as const;
+export type ProducerEventJsonKey =
+  Exclude<(typeof producerEventFieldNames)[number], "eventStatus"> | "printSoccerTicket";
+
+/** The JSON keys the host receives, in order: the fields but the status member, the soccer layout flag after the layout. */
+export const producerEventJsonKeys: readonly ProducerEventJsonKey[] = producerEventFieldNames.flatMap(
+  (name): ProducerEventJsonKey[] =>
+    name === "eventStatus" ? [] : name === "printedTicketLayout" ? [name, "printSoccerTicket"] : [name],
+);
 
 export type ProducerEventJson = {
-  [K in (typeof producerEventJsonKeys)[number]]: K extends "sessions"
+  [K in ProducerEventJsonKey]: K extends "sessions"
     ? ProducerEventSessionJson[]
     : K extends "printSoccerTicket"
       ? boolean
