@@ -210,6 +210,9 @@ export class EntrancePageStore extends MainStore<GuestListPageData> implements G
   private pendingList: EntranceGuestListStore | undefined;
   private validatedList: EntranceGuestListStore | undefined;
   private refreshing: Promise<void> | undefined;
+  private readonly pageWrites: { readonly guests: readonly EventGuestEntity[]; readonly session: number }[] =
+    [];
+  private writingPages: Promise<void> | undefined;
   private queuedRefresh: { promise: Promise<void>; args: RefreshArguments } | undefined;
   private readonly nativeCalls: NativeCalls;
   private readonly now: () => Date;
@@ -555,8 +558,12 @@ export class EntrancePageStore extends MainStore<GuestListPageData> implements G
     await this.callHost("onStartDownloadGuests", { eventId, sessionId, fullDownload: from === undefined });
   }
 
+  /**
+   * A page arrived: it is queued for the store (the download goes on meanwhile), the progress is
+   * shown and the page goes to the host.
+   */
   async didDownloadPage(page: readonly EventGuestEntity[], received: number, total: number): Promise<void> {
-    await this.deps.addDatabaseGuestsUsecase.call(page);
+    this.storePage(page);
     // A total of 0 (or less) has no share to show: the lists keep their waiting text.
     const percentage = total > 0 ? (received / total) * 100 : 0;
     for (const store of this.listStores()) store.didDownloadPage(percentage);
@@ -564,7 +571,38 @@ export class EntrancePageStore extends MainStore<GuestListPageData> implements G
     void this.sendGuestsToNative(page);
   }
 
+  /**
+   * Stores the pages in arrival order, one write at a time; pages that arrive during a write go
+   * together in the next one. Pages of a session that has ended since they arrived are dropped.
+   */
+  private storePage(page: readonly EventGuestEntity[]): void {
+    this.pageWrites.push({ guests: page, session: this.deps.downloadManager.sessionNumber });
+    if (!this.writingPages) this.writingPages = this.writePages();
+  }
+
+  private async writePages(): Promise<void> {
+    try {
+      while (this.pageWrites.length > 0) {
+        const session = this.deps.downloadManager.sessionNumber;
+        const guests = this.pageWrites
+          .splice(0)
+          .filter((write) => write.session === session)
+          .flatMap((write) => write.guests);
+        // A page that cannot be stored does not stop the download.
+        if (guests.length > 0) await this.deps.addDatabaseGuestsUsecase.call(guests);
+      }
+    } finally {
+      this.writingPages = undefined;
+    }
+  }
+
+  /** Completes once every page handed over so far is stored. */
+  private async pagesStored(): Promise<void> {
+    while (this.writingPages) await this.writingPages;
+  }
+
   async onFinish(end: DownloadEnd): Promise<void> {
+    await this.pagesStored();
     if (end.guests) {
       await this.deps.preferencesManager.setLastEntranceSync(
         end.eventId,
