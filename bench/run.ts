@@ -1,5 +1,6 @@
 // Runs the benchmarks: `npm run bench` (all), `npm run bench -- guests`, `npm run bench -- downloads`,
-// `npm run bench -- events`, `npm run bench -- entrance`, `npm run bench -- entrance-screens`.
+// `npm run bench -- events`, `npm run bench -- entrance`, `npm run bench -- entrance-screens`,
+// `npm run bench -- startup`.
 // CHROMIUM_PATH overrides /usr/bin/chromium.
 import { spawnSync } from "node:child_process";
 import { resolve } from "node:path";
@@ -8,6 +9,7 @@ import { runDownloadsBench } from "./downloads_run";
 import { runEntranceBench } from "./entrance_run";
 import { runEntranceScreensBench } from "./entrance_screens_run";
 import { runEventsBench } from "./events_run";
+import { runStartupBench } from "./startup_run";
 
 const wanted = new Set(process.argv.slice(2));
 const all = wanted.size === 0;
@@ -23,4 +25,5 @@ if (all || wanted.has("downloads")) failed ||= !(await runDownloadsBench());
 if (all || wanted.has("events")) failed ||= !(await runEventsBench());
 if (all || wanted.has("entrance")) failed ||= !(await runEntranceBench());
 if (all || wanted.has("entrance-screens")) failed ||= !(await runEntranceScreensBench());
+if (all || wanted.has("startup")) failed ||= !(await runStartupBench());
 process.exit(failed ? 1 : 0);

@@ -12,22 +12,13 @@ import { MethodChannel } from "@/app/core/host/method_channel";
 import { configureNativePlatform, NativeChannelNames } from "@/app/core/host/native_channels";
 import { PreferencesManager, UserManager } from "@/app/core/utils";
 import {
-  AddDatabaseGuestsUsecase,
-  ConfirmGuestsDatabaseUsecase,
   type EntranceGuestListKind,
   type EntranceGuestListStore,
   EntrancePageStore,
   EntranceRepositoryImplementation,
-  GetDatabaseEventUsecase,
-  GetDatabaseGuestsCountUsecase,
-  GetDatabaseGuestsGroupsUsecase,
-  GetDatabasePendingGuestsUsecase,
+  entranceStoreUsecases,
   GuestListDownloadManager,
   type RefusedCheckins,
-  SetGuestsDatabaseNotPendingUsecase,
-  SetGuestsDatabasePendingUsecase,
-  UpdateDatabaseGuestsUsecase,
-  UpdateGuestsCheckinUsecase,
 } from "@/app/modules/entrance";
 import { CorvaneAuthenticator, UserDataEntity } from "@/authenticator";
 import { EventBus } from "@/clean_arch_sdk";
@@ -108,16 +99,7 @@ export async function createEntranceEngine(user: SignedInUser, view: EngineView,
   const refusals: RefusedCheckins[] = [];
   const store = new EntrancePageStore({
     preferencesManager: preferences,
-    getDatabaseGuestsGroupsUsecase: new GetDatabaseGuestsGroupsUsecase(repository),
-    addDatabaseGuestsUsecase: new AddDatabaseGuestsUsecase(repository),
-    updateDatabaseGuestsUsecase: new UpdateDatabaseGuestsUsecase(repository),
-    getDatabaseEventUsecase: new GetDatabaseEventUsecase(repository),
-    getDatabaseGuestsCountUsecase: new GetDatabaseGuestsCountUsecase(repository),
-    setGuestsDatabasePendingUsecase: new SetGuestsDatabasePendingUsecase(repository),
-    getDatabasePendingGuestsUsecase: new GetDatabasePendingGuestsUsecase(repository),
-    updateGuestsCheckinUsecase: new UpdateGuestsCheckinUsecase(repository),
-    setGuestsDatabaseNotPendingUsecase: new SetGuestsDatabaseNotPendingUsecase(repository),
-    confirmGuestsDatabaseUsecase: new ConfirmGuestsDatabaseUsecase(repository),
+    ...entranceStoreUsecases(repository),
     repository,
     authenticator: new CorvaneAuthenticator(client, eventBus),
     userManager,

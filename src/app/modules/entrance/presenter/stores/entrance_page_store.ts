@@ -32,6 +32,7 @@ import {
   createEntranceLockVerifier,
   type DeviceInfo,
   getDeviceInfo,
+  groupBy,
   verifyEntranceLockPassword,
 } from "@/tools_sdk";
 import { CheckinStatusEnum } from "../../domain/entities/checkin_status_enum";
@@ -190,18 +191,6 @@ function epochOf(text: string): number | undefined {
   return /^\d{10,}$/.test(text) ? Number(text) : undefined;
 }
 
-/** Groups items by a key, keys in order of first appearance, items in their order. */
-function groupBy<T>(items: readonly T[], keyOf: (item: T) => string): Map<string, T[]> {
-  const groups = new Map<string, T[]>();
-  for (const item of items) {
-    const key = keyOf(item);
-    const group = groups.get(key);
-    if (group) group.push(item);
-    else groups.set(key, [item]);
-  }
-  return groups;
-}
-
 /**
  * The entrance engine: decides when and how a session's guest list is downloaded, writes what
  * arrives, records check-ins made by hand, uploads them in batches of 20 one after another and
@@ -298,10 +287,15 @@ export class EntrancePageStore extends MainStore<GuestListPageData> implements G
     return queued.promise;
   }
 
+  /** Runs one refresh; an unexpected error ends it as a failure shown, never as a rejection. */
   private startRefresh(args: RefreshArguments): Promise<void> {
-    const run = this.runRefresh(args).finally(() => {
-      if (this.refreshing === run) this.refreshing = undefined;
-    });
+    const run = this.runRefresh(args)
+      .catch((error: unknown) =>
+        this.report(error instanceof Failure ? error : new ServerFailure(null), true),
+      )
+      .finally(() => {
+        if (this.refreshing === run) this.refreshing = undefined;
+      });
     this.refreshing = run;
     return run;
   }
