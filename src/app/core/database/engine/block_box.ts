@@ -203,9 +203,9 @@ export class BlockBoxCore implements BoxCore {
     return row;
   }
 
-  /** The names of a block's stored columns: the queried ones, then the folded forms. */
+  /** The names of a block's stored columns: the queried ones, then the joined folded search key. */
   private storedColumnNames(): string[] {
-    return [...this.layout.columns, ...this.layout.folded.map(foldedColumn)];
+    return [...this.layout.columns, searchKey];
   }
 
   /** A block's stored columns, from its rows in slot order. */
@@ -217,7 +217,10 @@ export class BlockBoxCore implements BoxCore {
     return { blockId, ids, columns };
   }
 
-  /** A block's live rows from its stored columns, without its records; undefined when they do not fit. */
+  /**
+   * A block's live rows from its stored columns, without its records (nor the folded form of each
+   * searched column: a search reads the joined key); undefined when they do not fit.
+   */
   private rowsOfColumns(part: StoredColumns | undefined, meta: MetaState): IndexedRow[] | undefined {
     const count = meta.ids.length;
     if (!part || !(part.ids instanceof Float64Array) || part.ids.length !== count) return undefined;
@@ -228,20 +231,11 @@ export class BlockBoxCore implements BoxCore {
       if (!column) return undefined;
       values.push(column);
     }
-    const folded = this.layout.folded.map((name) => names.indexOf(foldedColumn(name)));
     const rows: IndexedRow[] = [];
     for (let slot = 0; slot < count; slot++) {
       if (meta.dead.has(slot)) continue;
       const row = {} as IndexedRow;
       for (let c = 0; c < names.length; c++) row[names[c]] = values[c][slot];
-      let key = "";
-      for (let f = 0; f < folded.length; f++) {
-        key +=
-          f === 0
-            ? (values[folded[f]][slot] as string)
-            : searchSeparator + (values[folded[f]][slot] as string);
-      }
-      row[searchKey] = key;
       row._id = part.ids[slot];
       row._bytes = undefined;
       row._block = meta.blockId;
