@@ -5,7 +5,6 @@ import {
   type Condition,
   type ConditionNode,
   compileCondition,
-  foldedColumn,
   foldText,
   type Row,
   rowComparator,
@@ -186,16 +185,25 @@ export class BlockBoxCore implements BoxCore {
     }
   }
 
-  /** An index row from a record's fresh columns object (which it keeps). */
-  private indexedRow(columns: Row, id: number, bytes: Uint8Array, blockId: number, slot: number): IndexedRow {
+  /**
+   * An index row from a record's fresh columns object (which it keeps): with the joined folded
+   * search key; its table bytes when they are at hand, else read from its block when wanted.
+   */
+  private indexedRow(
+    columns: Row,
+    id: number,
+    bytes: Uint8Array | undefined,
+    blockId: number,
+    slot: number,
+  ): IndexedRow {
     const row = columns as IndexedRow;
-    const keys: string[] = [];
-    for (const name of this.layout.folded) {
-      const folded = foldText(String(row[name] ?? ""));
-      row[foldedColumn(name)] = folded;
-      keys.push(folded);
+    let key = "";
+    const folded = this.layout.folded;
+    for (let i = 0; i < folded.length; i++) {
+      const text = foldText(String(row[folded[i]] ?? ""));
+      key = i === 0 ? text : key + searchSeparator + text;
     }
-    row[searchKey] = keys.join(searchSeparator);
+    row[searchKey] = key;
     row._id = id;
     row._bytes = bytes;
     row._block = blockId;
@@ -734,10 +742,10 @@ export class BlockBoxCore implements BoxCore {
         });
         offsets[chunk.length] = sink.length;
         const data = sink.toBytes();
-        const rows = chunk.map((item, slot) => {
-          const bytes = data.subarray(offsets[slot], offsets[slot + 1]);
-          return this.indexedRow(item.columns, item.id, bytes, blockId, slot);
-        });
+        // The rows find their bytes in the block when a query wants them.
+        const rows = chunk.map((item, slot) =>
+          this.indexedRow(item.columns, item.id, undefined, blockId, slot),
+        );
         blocks.push({
           meta: {
             blockId,
