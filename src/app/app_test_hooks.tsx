@@ -3,10 +3,11 @@
  * developer console (window.__corvaneApp). Never bundled into a release build.
  */
 
-import { PreferencesManager } from "@/app/core";
+import { PreferencesManager, UserManager } from "@/app/core";
+import { UserDataEntity } from "@/authenticator";
 import { EventBus, EventInfo, type ModularApp } from "@/clean_arch_sdk";
 import { DSDialog } from "@/design_systems";
-import { IMainClientToken } from "@/network_sdk";
+import { ClientManager, IMainClientToken } from "@/network_sdk";
 
 export interface AppTestHooks {
   readonly app: ModularApp | undefined;
@@ -25,6 +26,19 @@ export interface AppTestHooks {
   /** Opens a text dialog over the current page. */
   openDialog(title: string, message: string): void;
   preference(key: string): Promise<string | boolean | undefined>;
+  /**
+   * Signs a user in as a completed sign-in does: the user and the session token stored, the company's
+   * key and the token given to the app's client.
+   */
+  signIn(user: {
+    readonly userId: number;
+    readonly userToken: string;
+    readonly authToken: string;
+    readonly publicKey: string;
+    readonly email: string;
+    readonly name: string;
+    readonly type: number;
+  }): Promise<void>;
   setPreference(key: string, value: string): Promise<boolean>;
 }
 
@@ -73,6 +87,24 @@ export function installAppTestHooks(): { attach(app: ModularApp): void } {
       return (await preferences.getString(key)) ?? (await preferences.getBool(key));
     },
     setPreference: (key, value) => app().container.get(PreferencesManager).setString(key, value),
+    signIn: async (user) => {
+      const container = app().container;
+      const users = container.get(UserManager);
+      await users.updateUserData(
+        new UserDataEntity({
+          userId: user.userId,
+          token: user.userToken,
+          email: user.email,
+          name: user.name,
+          type: user.type,
+        }),
+      );
+      await users.updateAuthToken(user.authToken);
+      await container.get(PreferencesManager).savePublicKey(user.publicKey);
+      const client = container.get(ClientManager);
+      client.setToken(user.authToken);
+      client.setNewPublicKey(user.publicKey);
+    },
   };
   window.__corvaneApp = hooks;
   return {

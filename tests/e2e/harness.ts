@@ -27,6 +27,8 @@ export async function openApp(
     waitForRoot?: boolean;
     /** Runs on the fresh profile before the app's address is opened (init scripts, say). */
     beforeOpen?: (context: BrowserContext) => Promise<void>;
+    /** The browser's language (Brazilian Portuguese by default). */
+    locale?: string;
   } = {},
 ): Promise<OpenedApp> {
   const appUrl = inject("appUrl");
@@ -38,7 +40,7 @@ export async function openApp(
     viewport: { width: 390, height: 844 },
     isMobile: true,
     hasTouch: true,
-    locale: "pt-BR",
+    locale: options.locale ?? "pt-BR",
     args: [...chromiumArgs],
   });
   await options.beforeOpen?.(context);

@@ -183,14 +183,13 @@ const EntranceScreen = observer(function EntranceScreen({ data }: { data: Entran
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: one state per opening of the screen
   useEffect(() => {
-    // A development remount finds the state closed: it starts a new one.
-    let current = state;
-    if (current.isClosed) {
-      current = make();
-      setState(current);
+    // A development remount finds the state closed: a new one takes its place.
+    if (state.isClosed) {
+      setState(make());
+      return undefined;
     }
-    void current.open();
-    return () => current.dispose();
+    void state.open();
+    return () => state.dispose();
   }, [state]);
 
   useBackInterceptor(() => {
