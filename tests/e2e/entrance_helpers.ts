@@ -38,7 +38,10 @@ export function signIn(): Promise<SignedIn> {
 }
 
 export async function admin(path: string, body: unknown): Promise<unknown> {
-  const reply = await fetch(`${sandboxUrl()}/__admin/${path}`, { method: "POST", body: JSON.stringify(body) });
+  const reply = await fetch(`${sandboxUrl()}/__admin/${path}`, {
+    method: "POST",
+    body: JSON.stringify(body),
+  });
   if (!reply.ok) throw new Error(`the sandbox refused ${path}: ${reply.status}`);
   return reply.json();
 }
@@ -55,7 +58,11 @@ export function hostEvent(eventId: string, sessionIds: readonly string[], name =
     id: eventId,
     name,
     poster: "",
-    sessions: sessionIds.map((id, at) => ({ id: Number(id), dateTime: `2026-06-1${at}T21:00:00`, status: "approved" })),
+    sessions: sessionIds.map((id, at) => ({
+      id: Number(id),
+      dateTime: `2026-06-1${at}T21:00:00`,
+      status: "approved",
+    })),
     admins: [1001],
     entranceManagers: [],
     entranceOperators: [],
@@ -70,9 +77,13 @@ export interface EntranceApp extends OpenedApp {
 }
 
 export async function appReady(page: Page): Promise<void> {
-  await page.waitForFunction(() => (window as unknown as EntranceWindow).__corvaneApp?.isReady() === true, null, {
-    timeout: 20000,
-  });
+  await page.waitForFunction(
+    () => (window as unknown as EntranceWindow).__corvaneApp?.isReady() === true,
+    null,
+    {
+      timeout: 20000,
+    },
+  );
 }
 
 /** The app in a fresh profile, the demo producer signed in (as a completed sign-in leaves it). */
@@ -108,7 +119,11 @@ export async function hostOpensEntrance(
         { event, session, posConfig: null },
         preValidation as boolean,
       ),
-    [hostEvent(eventId, [sessionId], options.name), { id: Number(sessionId), dateTime: "2026-06-10T21:00:00", status: "approved" }, options.preValidation === true] as const,
+    [
+      hostEvent(eventId, [sessionId], options.name),
+      { id: Number(sessionId), dateTime: "2026-06-10T21:00:00", status: "approved" },
+      options.preValidation === true,
+    ] as const,
   );
   await page.getByTestId("entrance-page").waitFor({ timeout: 20000 });
 }
@@ -123,8 +138,14 @@ export function progressOf(page: Page, list: "pendings" | "validateds" | "all") 
 }
 
 /** Waits until the list's header says the session is synced. */
-export async function synced(page: Page, list: "pendings" | "validateds" | "all" = "pendings", timeout = 30000) {
-  await expect.poll(() => progressOf(page, list).textContent(), { timeout, interval: 250 }).toMatch(/Atualizada em|Actualizada en|Updated at/);
+export async function synced(
+  page: Page,
+  list: "pendings" | "validateds" | "all" = "pendings",
+  timeout = 30000,
+) {
+  await expect
+    .poll(() => progressOf(page, list).textContent(), { timeout, interval: 250 })
+    .toMatch(/Atualizada em|Actualizada en|Updated at/);
 }
 
 /** The rows' toggle buttons of a list, in order. */
