@@ -12,6 +12,7 @@ export type EntranceWindow = Window & {
     push(path: string, routeArguments?: unknown): void;
     signIn(user: Record<string, unknown>): Promise<void>;
     preference(key: string): Promise<unknown>;
+    setPreference(key: string, value: string): Promise<boolean>;
   };
   __corvaneHostSimulator: {
     openEntranceLater(args: unknown, isPreValidation: boolean): void;
@@ -86,12 +87,26 @@ export async function appReady(page: Page): Promise<void> {
   );
 }
 
-/** The app in a fresh profile, the demo producer signed in (as a completed sign-in leaves it). */
-export async function openSignedIn(options: { locale?: string } = {}): Promise<EntranceApp> {
+/**
+ * The app in a fresh profile, the demo producer signed in (as a completed sign-in leaves it). A
+ * `language` ("en_US") is chosen as the profile's language sheet does: saved, then the app restarted.
+ */
+export async function openSignedIn(
+  options: { locale?: string; language?: string } = {},
+): Promise<EntranceApp> {
   const app = await openApp("/", { locale: options.locale });
   const problems: string[] = [];
   app.page.on("pageerror", (error) => problems.push(error.message));
   await appReady(app.page);
+  if (options.language) {
+    await app.page.evaluate(
+      (language) =>
+        (window as unknown as EntranceWindow).__corvaneApp.setPreference("selected_locale", language),
+      options.language,
+    );
+    await app.page.reload();
+    await appReady(app.page);
+  }
   const user = await signIn();
   await app.page.evaluate(
     (signed) =>

@@ -206,6 +206,7 @@ describe("the entrance screens in the app", () => {
         expect(await sheet.textContent()).toContain("2 ingressos não tiveram o status atualizado:");
         expect(await sheet.textContent()).toContain("Já atualizados:");
         for (const code of codes) expect(await sheet.textContent()).toContain(`- ${code}`);
+        await page.waitForTimeout(400);
         await shot(page, "entrance-9-refused-pt");
         const reads = async () =>
           (

@@ -41,12 +41,19 @@ export interface EngineOptions {
   /** Builds the screen's guest lists (by default one recorder that reports progress to the view). */
   readonly createListStore?: (
     kind: EntranceGuestListKind,
-    parts: { readonly repository: EntranceRepositoryImplementation; readonly preferences: PreferencesManager },
+    parts: {
+      readonly repository: EntranceRepositoryImplementation;
+      readonly preferences: PreferencesManager;
+    },
   ) => EntranceGuestListStore;
 }
 
 /** Builds the engine for the signed-in user; the user and the session token are stored on first use. */
-export async function createEntranceEngine(user: SignedInUser, view: EngineView, options: EngineOptions = {}) {
+export async function createEntranceEngine(
+  user: SignedInUser,
+  view: EngineView,
+  options: EngineOptions = {},
+) {
   const simulator = await startHostSimulator();
   const main = new MethodChannel(NativeChannelNames.main);
   configureNativePlatform(main);

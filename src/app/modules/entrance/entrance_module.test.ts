@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { AppModule } from "@/app/app_module";
 import { EventStaffEntity, UserPermissions } from "@/app/core";
 import { Store } from "@/app/core/database";
-import { AppModule } from "@/app/app_module";
 import { type ChildRouteDef, ModularApp, type StackNavigator, tokenName } from "@/clean_arch_sdk";
 import { EntranceFiltersPageData, EntrancePageData } from "./domain/entities/entrance_page_data";
 import { EntranceModule } from "./entrance_module";
@@ -98,6 +98,8 @@ describe("EntranceModule", () => {
     expect(scope.get(EntrancePageStoreToken)).toBe(store);
     const filters = scope.get(EntranceFiltersListPageStoreToken) as unknown as Record<string, unknown>;
     expect(filters.getDatabaseGuestsGroupsUsecase).toBe(scope.get(GetDatabaseGuestsGroupsUsecaseToken));
-    expect(scope.get(GetDatabaseGuestsGroupsUsecaseToken).repository).toBe(scope.get(IEntranceRepositoryToken));
+    expect(scope.get(GetDatabaseGuestsGroupsUsecaseToken).repository).toBe(
+      scope.get(IEntranceRepositoryToken),
+    );
   });
 });

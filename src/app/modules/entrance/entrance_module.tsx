@@ -95,6 +95,7 @@ export class EntranceModule implements Module {
             repository,
             preferencesManager,
             i.get(GetDatabaseGuestsGroupsUsecaseToken),
+            eventBus,
           ),
       });
     }),
