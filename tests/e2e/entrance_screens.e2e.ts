@@ -13,22 +13,6 @@ import {
 } from "./entrance_helpers";
 import { shot, withOpened } from "./harness";
 
-const sim = (page: Page) => ({
-  calls: (method: string) =>
-    page.evaluate((m) => (window as unknown as EntranceWindow).__corvaneHostSimulator.callsOf(m), method),
-  behave: (method: string, behaviour: string) =>
-    page.evaluate(
-      ([m, b]) => (window as unknown as EntranceWindow).__corvaneHostSimulator.setBehaviour(m, b),
-      [method, behaviour] as const,
-    ),
-  send: (method: string, args: unknown = null) =>
-    page.evaluate(([m, a]) => (window as unknown as EntranceWindow).__corvaneHostSimulator.sendToApp(m, a), [
-      method,
-      args,
-    ] as const),
-});
-const routes = (page: Page) =>
-  page.evaluate(() => (window as unknown as EntranceWindow).__corvaneApp.routes());
 const number = (text: string | null) => Number((text ?? "").replace(/\D/g, ""));
 const messageBar = (page: Page) => page.getByTestId("message-bar");
 const searchField = (page: Page) => page.getByRole("textbox", { name: "Buscar ingressos" });
