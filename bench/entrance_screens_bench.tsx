@@ -5,7 +5,8 @@ import { createRoot } from "react-dom/client";
 import type { EventGuestEntity } from "@/app/core";
 import { GetDatabaseGuestsRequest, GetGuestsFilter } from "@/app/core/database";
 import { EventStaffEntity, UserPermissions } from "@/app/core/utils";
-import { EntranceList, EntranceListStore, EntranceListType } from "@/app/modules/entrance";
+import { EntranceListStore, EntranceListType } from "@/app/modules/entrance";
+import { EntranceList } from "@/app/modules/entrance/presenter/widgets/entrance_list";
 import { removeDiacritics } from "@/tools_sdk";
 import { createEntranceEngine, type SignedInUser } from "../tests/e2e/entrance_page/entrance_engine";
 

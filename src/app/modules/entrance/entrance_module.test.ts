@@ -28,6 +28,13 @@ async function settled(): Promise<void> {
   for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
+/** Waits (up to 5 s) until the stack shows these routes. */
+async function stackIs(navigator: StackNavigator, expected: readonly string[]): Promise<void> {
+  const until = Date.now() + 5000;
+  while (JSON.stringify(names(navigator)) !== JSON.stringify(expected) && Date.now() < until) await settled();
+  expect(names(navigator)).toEqual(expected);
+}
+
 async function startedApp(): Promise<{ app: ModularApp; navigator: StackNavigator }> {
   const app = new ModularApp(new AppModule());
   app.start();
@@ -73,23 +80,19 @@ describe("EntranceModule", () => {
     ["the filter's argument", new EntranceFiltersPageData("30001", "300011")],
   ])("opens no entrance screen for %s", async (_name, routeArguments) => {
     const { navigator } = await startedApp();
-    const opened = navigator.push("/entrance", { arguments: routeArguments });
-    await settled();
+    // The push completes (with no value) once the route is refused, after the module's code has come.
+    await expect(navigator.push("/entrance", { arguments: routeArguments })).resolves.toBeUndefined();
     expect(names(navigator)).toEqual(["/transactions"]);
-    await expect(opened).resolves.toBeUndefined();
   });
 
   it("opens the screen and the filter each with its own data, the filter sharing the screen's use cases and repository", async () => {
     const { app, navigator } = await startedApp();
     void navigator.push("/entrance", { arguments: data });
-    await settled();
-    expect(names(navigator)).toEqual(["/transactions", "/entrance"]);
-    void navigator.push("/entrance/filters", { arguments: data });
-    await settled();
+    await stackIs(navigator, ["/transactions", "/entrance"]);
+    await expect(navigator.push("/entrance/filters", { arguments: data })).resolves.toBeUndefined();
     expect(names(navigator)).toEqual(["/transactions", "/entrance"]);
     void navigator.push("/entrance/filters", { arguments: new EntranceFiltersPageData("30001", "300011") });
-    await settled();
-    expect(names(navigator)).toEqual(["/transactions", "/entrance", "/entrance/filters"]);
+    await stackIs(navigator, ["/transactions", "/entrance", "/entrance/filters"]);
 
     const scopes = app.container.scopesOf(EntranceModule);
     expect(scopes).toHaveLength(1);

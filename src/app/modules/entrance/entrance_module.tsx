@@ -18,7 +18,6 @@ import {
 } from "@/clean_arch_sdk";
 import { IMainClientToken } from "@/network_sdk";
 import { InternetHelper } from "@/tools_sdk";
-import { EntranceFiltersPageData, EntrancePageData } from "./domain/entities/entrance_page_data";
 import {
   AddDatabaseGuestsUsecaseToken,
   EntranceEventServiceToken,
@@ -45,9 +44,16 @@ const EntranceFilterListPage = lazyPage(() =>
   import("./presenter/pages/entrance_filter_list_page").then((m) => m.EntranceFilterListPage),
 );
 
-/** A route whose argument is not of the page's own kind opens nothing. */
-function argumentOf(kind: abstract new (...args: never[]) => unknown): RouteGuard {
-  return { canActivate: (_path, route) => route.arguments instanceof kind };
+type Services = Awaited<ReturnType<typeof services.load>>;
+
+/**
+ * A route whose argument is not of the page's own kind opens nothing. The kinds come with the
+ * module's code, which is there once the module has started (before its routes' guards run).
+ */
+function argumentOf(kind: (code: Services) => abstract new (...args: never[]) => unknown): RouteGuard {
+  return {
+    canActivate: (_path, route) => services.isLoaded && route.arguments instanceof kind(services.get()),
+  };
 }
 
 /**
@@ -169,9 +175,9 @@ export class EntranceModule implements Module {
     ),
   ];
   readonly routes = [
-    ChildRoute("/", () => <EntrancePage />, { guards: [argumentOf(EntrancePageData)] }),
+    ChildRoute("/", () => <EntrancePage />, { guards: [argumentOf((code) => code.EntrancePageData)] }),
     ChildRoute("/filters", () => <EntranceFilterListPage />, {
-      guards: [argumentOf(EntranceFiltersPageData)],
+      guards: [argumentOf((code) => code.EntranceFiltersPageData)],
     }),
   ];
 }

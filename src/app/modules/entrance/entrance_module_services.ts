@@ -1,6 +1,7 @@
 // The classes the entrance module's bindings build, fetched when the module first starts.
 export { EventService } from "@/network_sdk";
 export { EntranceRepositoryImplementation } from "./data/repositories/entrance_repository_implementation";
+export { EntranceFiltersPageData, EntrancePageData } from "./domain/entities/entrance_page_data";
 export {
   AddDatabaseGuestsUsecase,
   ConfirmGuestsDatabaseUsecase,

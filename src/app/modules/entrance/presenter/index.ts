@@ -1,3 +1,2 @@
 export * from "./localizations/index";
 export * from "./stores/index";
-export * from "./widgets/index";

@@ -9,6 +9,7 @@ import {
   CorvaneSecondaryButton,
   DSColors,
   DSTextStyle,
+  TextEditingController,
   toCss,
 } from "@/design_systems";
 import { hideKeyboard } from "@/tools_sdk";
@@ -121,12 +122,13 @@ function EntranceFilterList({ data }: { data: EntranceFiltersPageData }) {
   const navigator = useNavigator();
   const [groups, setGroups] = useState<readonly GuestTicketGroupEntity[]>([]);
   const [searchText, setSearchText] = useState("");
+  const [searchField] = useState(() => new TextEditingController());
   const [applying, setApplying] = useState(false);
 
   useEffect(() => {
     let live = true;
     // The field starts empty at every opening: the list is shown whole.
-    store.searchController.clear();
+    store.searchFieldText = "";
     void store.getDatabaseGuestsGroups(data.eventId, data.sessionId).then((read) => {
       if (live) setGroups(read);
     });
@@ -204,12 +206,18 @@ function EntranceFilterList({ data }: { data: EntranceFiltersPageData }) {
       <div style={{ padding: "0 16px 8px", flex: "none" }}>
         <CorvaneSearchBar
           hintText={EntranceTexts.entranceListFiltersSearchFieldHint}
-          controller={store.searchController}
+          controller={searchField}
           autofocus={false}
           disableOnLoading={false}
           textFieldKey="entrance-filters-search"
-          onChanged={setSearchText}
-          onClear={() => setSearchText("")}
+          onChanged={(text) => {
+            store.searchFieldText = text;
+            setSearchText(text);
+          }}
+          onClear={() => {
+            store.searchFieldText = "";
+            setSearchText("");
+          }}
         />
       </div>
       <ul

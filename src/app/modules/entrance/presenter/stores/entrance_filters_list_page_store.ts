@@ -7,7 +7,6 @@ import {
   swallowingNativeCalls,
 } from "@/app/core";
 import { type EventBus, showAppLoader } from "@/clean_arch_sdk";
-import { TextEditingController } from "@/design_systems";
 import { removeDiacritics } from "@/tools_sdk";
 import { GuestTicketGroupEntity, GuestTicketTypeEntity } from "../../domain/entities/guest_ticket_entities";
 import type {
@@ -45,8 +44,8 @@ function allTypes(groups: readonly GuestTicketGroupEntity[]): EventGuestTypeEnti
  * for the storing, the host).
  */
 export class EntranceFiltersListPageStore {
-  /** The text of the page's search field; it outlives the page. */
-  readonly searchController = new TextEditingController();
+  /** The text of the page's search field; it outlives the page (which starts it empty). */
+  searchFieldText = "";
   private readonly nativeCalls: NativeCalls;
 
   constructor(
