@@ -22,9 +22,10 @@ import {
 } from "@/design_systems";
 import { hideKeyboard } from "@/tools_sdk";
 import { profileText } from "../localizations/profile_module_localizations";
-import { ProfilePageStore } from "../stores/profile_page_store";
+import { ProfilePageStoreToken } from "../profile_store_tokens";
+import type { ProfilePageStore } from "../stores/profile_page_store";
 import { showLanguagesBottomSheet } from "../widgets/languages_bottom_sheet";
-import { visuallyHidden } from "../widgets/profile_controls";
+import { returnFocusWhenClosed, visuallyHidden } from "../widgets/profile_controls";
 import { ProfileMenuButton, type ProfileMenuItem } from "../widgets/profile_menu_button";
 
 /** The first and, with two words or more, the last initial of a name, in upper case. */
@@ -118,7 +119,8 @@ export function profileMenuItems(
 /** The terminal builds' support: the support address in a dialog that a tap outside closes. */
 function showHelpDialog(): void {
   const title = profileText("profilePOSHelpDialogTitle");
-  void showDialog(
+  const opener = document.activeElement;
+  const closed = showDialog(
     (close) => (
       <CorvaneDialog
         title={title}
@@ -133,6 +135,7 @@ function showHelpDialog(): void {
     ),
     { ...GENERAL_DIALOG_OPTIONS, barrierDismissible: true, label: title },
   );
+  returnFocusWhenClosed(closed, opener);
 }
 
 const LOGOUT_RED = 0xffef3c3e;
@@ -142,7 +145,7 @@ const LOGOUT_RED = 0xffef3c3e;
  * the app's version. Its entries are rebuilt at every drawing, so they follow the language.
  */
 export function ProfilePage() {
-  const page = useMainPage(ProfilePageStore, "ProfilePageState");
+  const page = useMainPage(ProfilePageStoreToken, "ProfilePageState");
   const { store, setState } = page;
   const [version, setVersion] = useState("");
   // Grows at every drawing: the picture is made anew each time the page redraws.
@@ -161,12 +164,15 @@ export function ProfilePage() {
   }, [store, setState]);
 
   const openLanguages = () => {
-    void showLanguagesBottomSheet({
+    const opener = document.activeElement;
+    const closed = showLanguagesBottomSheet({
       language: store.getLanguage(),
       onChange: (language) => {
         void store.changeLanguage(language).then(() => setState());
       },
-    }).then(() => setTimeout(() => setState(), 100));
+    });
+    returnFocusWhenClosed(closed, opener);
+    void closed.then(() => setTimeout(() => setState(), 100));
   };
 
   const info = store.state;

@@ -16,7 +16,7 @@ import {
 import { hideKeyboard } from "@/tools_sdk";
 import { profileText } from "../localizations/profile_module_localizations";
 import type { EditInfoPageStore } from "../stores/edit_info_page_store";
-import { IconButton } from "./profile_controls";
+import { IconButton, returnFocusWhenClosed } from "./profile_controls";
 
 /** A tap outside the fields (and outside other controls) closes the soft keyboard. */
 function hideKeyboardOutsideFields(event: PointerEvent<HTMLElement>): void {
@@ -150,7 +150,10 @@ export function useEditForm(store: EditInfoPageStore, options: EditFormOptions):
       store.closePressed();
       return;
     }
-    void showExitDialog().then((choice) => {
+    const opener = document.activeElement;
+    const choosing = showExitDialog();
+    returnFocusWhenClosed(choosing, opener);
+    void choosing.then((choice) => {
       if (choice === "leave") store.closePressed();
       else if (choice === "saveAndLeave") latest.current.save(() => store.closePressed());
     });
@@ -195,5 +198,12 @@ function ExitDialogButton({ choice }: { choice: ExitChoice }) {
     choice === "leave"
       ? profileText("profileEditExitDialogCancelButton")
       : profileText("profileEditExitDialogConfirmButton");
-  return <Button text={text} onPressed={() => close(choice)} style={{ flex: 1, minHeight: 48 }} />;
+  // Narrow side padding: both labels fit side by side on a phone, in every language.
+  return (
+    <Button
+      text={text}
+      onPressed={() => close(choice)}
+      style={{ flex: 1, minHeight: 48, padding: "12px 8px" }}
+    />
+  );
 }
