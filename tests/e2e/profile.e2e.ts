@@ -423,6 +423,27 @@ describe("the edit pages in the browser", () => {
     });
   });
 
+  it("keeps every edit when a save fails offline, and saves them once back online", async () => {
+    await withProfile("offline-save", async ({ page, context, requests }) => {
+      await page.getByRole("button", { name: "Meus dados, Editar dados de produtor" }).click();
+      const email = page.getByRole("textbox", { name: "E-mail" });
+      await expect.poll(() => email.inputValue()).toBe("bilheteria@arenasul.test");
+      await email.fill("contato@arenasul.test");
+      await context.setOffline(true);
+      await save(page).click();
+      await page.getByRole("alert").filter({ hasText: "Sem conexão com a internet" }).waitFor();
+      await settledShot(page, "profile-producer-offline");
+      expect(await email.inputValue()).toBe("contato@arenasul.test");
+      expect(await save(page).isEnabled()).toBe(true);
+      expect(await requests("PUT", /\/planner$/)).toEqual([]);
+      await context.setOffline(false);
+      await save(page).click();
+      await messageBar(page, "Informações alteradas com sucesso").waitFor();
+      const [put] = await requests("PUT", /\/planner$/);
+      expect(JSON.parse(put?.bodyText ?? "")).toEqual({ email: "contato@arenasul.test" });
+    });
+  });
+
   it("signs out when the host says so while the producer page is open", async () => {
     await withProfile("host-logout", async ({ page }) => {
       await page.getByRole("button", { name: "Meus dados, Editar dados de produtor" }).click();
