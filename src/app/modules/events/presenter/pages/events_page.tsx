@@ -74,7 +74,7 @@ function scrollToTop(element: HTMLElement | null): void {
  */
 export const EventsPage = observer(function EventsPage() {
   const page = useMainPage(EventsPageStore, "EventsPageState");
-  const store = page.store;
+  const { store, isMounted } = page;
   const route = useRoute();
   const theme = useDSTheme();
   const [view] = useState(() => ({
@@ -103,7 +103,7 @@ export const EventsPage = observer(function EventsPage() {
     view.search.clear();
     // The panel takes the switch's position at once; it animates from then on.
     void store.guestsOptimizationIsEnable().then((on) => {
-      if (!page.isMounted()) return;
+      if (!isMounted()) return;
       setExpanded(on);
       requestAnimationFrame(() => setAnimate(true));
     });
@@ -119,7 +119,7 @@ export const EventsPage = observer(function EventsPage() {
       stop();
       view.searchBar.setLoading(false);
     };
-  }, [store, view, page]);
+  }, [store, view, isMounted]);
 
   const onTab = (index: number) => {
     hideKeyboard();
