@@ -5,7 +5,6 @@ import {
   type Condition,
   type ConditionNode,
   compileCondition,
-  foldedColumn,
   foldText,
   type Row,
   rowComparator,
@@ -38,14 +37,30 @@ type BlockLayout = Extract<EntityLayout, { kind: "blocks" }>;
 /** Number of small blocks in a partition at which they are merged. */
 const compactionBlocks = 16;
 
-/** A column as stored: one value for all, texts end to end with their lengths, or values as they are. */
-function storedColumn(values: readonly unknown[]): StoredColumn {
-  if (values.length > 0 && values.every((value) => value === values[0])) return { same: values[0] };
-  if (!values.every((value) => typeof value === "string")) return { plain: [...values] };
-  const texts = values as readonly string[];
-  const lengths = new Uint32Array(texts.length);
-  for (let i = 0; i < texts.length; i++) lengths[i] = texts[i].length;
-  return { texts: texts.join(""), lengths };
+/**
+ * A column of rows as stored: one value for all, texts end to end with their lengths, or values
+ * as they are.
+ */
+function storedColumn(rows: readonly Row[], name: string): StoredColumn {
+  const count = rows.length;
+  const first = count > 0 ? rows[0][name] : undefined;
+  let same = count > 0;
+  let texts = true;
+  for (let i = 0; i < count; i++) {
+    const value = rows[i][name];
+    if (value !== first) same = false;
+    if (typeof value !== "string") texts = false;
+  }
+  if (same) return { same: first };
+  if (!texts) return { plain: rows.map((row) => row[name]) };
+  const lengths = new Uint32Array(count);
+  let joined = "";
+  for (let i = 0; i < count; i++) {
+    const text = rows[i][name] as string;
+    lengths[i] = text.length;
+    joined += text;
+  }
+  return { texts: joined, lengths };
 }
 
 /** The values of a stored column, in slot order; undefined when it does not hold `count` of them. */
@@ -170,16 +185,25 @@ export class BlockBoxCore implements BoxCore {
     }
   }
 
-  /** An index row from a record's fresh columns object (which it keeps). */
-  private indexedRow(columns: Row, id: number, bytes: Uint8Array, blockId: number, slot: number): IndexedRow {
+  /**
+   * An index row from a record's fresh columns object (which it keeps): with the joined folded
+   * search key; its table bytes when they are at hand, else read from its block when wanted.
+   */
+  private indexedRow(
+    columns: Row,
+    id: number,
+    bytes: Uint8Array | undefined,
+    blockId: number,
+    slot: number,
+  ): IndexedRow {
     const row = columns as IndexedRow;
-    const keys: string[] = [];
-    for (const name of this.layout.folded) {
-      const folded = foldText(String(row[name] ?? ""));
-      row[foldedColumn(name)] = folded;
-      keys.push(folded);
+    let key = "";
+    const folded = this.layout.folded;
+    for (let i = 0; i < folded.length; i++) {
+      const text = foldText(String(row[folded[i]] ?? ""));
+      key = i === 0 ? text : key + searchSeparator + text;
     }
-    row[searchKey] = keys.join(searchSeparator);
+    row[searchKey] = key;
     row._id = id;
     row._bytes = bytes;
     row._block = blockId;
@@ -187,9 +211,9 @@ export class BlockBoxCore implements BoxCore {
     return row;
   }
 
-  /** The names of a block's stored columns: the queried ones, then the folded forms. */
+  /** The names of a block's stored columns: the queried ones, then the joined folded search key. */
   private storedColumnNames(): string[] {
-    return [...this.layout.columns, ...this.layout.folded.map(foldedColumn)];
+    return [...this.layout.columns, searchKey];
   }
 
   /** A block's stored columns, from its rows in slot order. */
@@ -197,11 +221,14 @@ export class BlockBoxCore implements BoxCore {
     const ids = new Float64Array(rows.length);
     for (let i = 0; i < rows.length; i++) ids[i] = rows[i]._id;
     const columns: Record<string, StoredColumn> = {};
-    for (const name of this.storedColumnNames()) columns[name] = storedColumn(rows.map((row) => row[name]));
+    for (const name of this.storedColumnNames()) columns[name] = storedColumn(rows, name);
     return { blockId, ids, columns };
   }
 
-  /** A block's live rows from its stored columns, without its records; undefined when they do not fit. */
+  /**
+   * A block's live rows from its stored columns, without its records (nor the folded form of each
+   * searched column: a search reads the joined key); undefined when they do not fit.
+   */
   private rowsOfColumns(part: StoredColumns | undefined, meta: MetaState): IndexedRow[] | undefined {
     const count = meta.ids.length;
     if (!part || !(part.ids instanceof Float64Array) || part.ids.length !== count) return undefined;
@@ -212,20 +239,11 @@ export class BlockBoxCore implements BoxCore {
       if (!column) return undefined;
       values.push(column);
     }
-    const folded = this.layout.folded.map((name) => names.indexOf(foldedColumn(name)));
     const rows: IndexedRow[] = [];
     for (let slot = 0; slot < count; slot++) {
       if (meta.dead.has(slot)) continue;
       const row = {} as IndexedRow;
       for (let c = 0; c < names.length; c++) row[names[c]] = values[c][slot];
-      let key = "";
-      for (let f = 0; f < folded.length; f++) {
-        key +=
-          f === 0
-            ? (values[folded[f]][slot] as string)
-            : searchSeparator + (values[folded[f]][slot] as string);
-      }
-      row[searchKey] = key;
       row._id = part.ids[slot];
       row._bytes = undefined;
       row._block = meta.blockId;
@@ -724,10 +742,10 @@ export class BlockBoxCore implements BoxCore {
         });
         offsets[chunk.length] = sink.length;
         const data = sink.toBytes();
-        const rows = chunk.map((item, slot) => {
-          const bytes = data.subarray(offsets[slot], offsets[slot + 1]);
-          return this.indexedRow(item.columns, item.id, bytes, blockId, slot);
-        });
+        // The rows find their bytes in the block when a query wants them.
+        const rows = chunk.map((item, slot) =>
+          this.indexedRow(item.columns, item.id, undefined, blockId, slot),
+        );
         blocks.push({
           meta: {
             blockId,
