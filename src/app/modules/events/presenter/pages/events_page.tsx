@@ -15,9 +15,10 @@ import {
   useDSTheme,
 } from "@/design_systems";
 import { formatDatePattern, hideKeyboard } from "@/tools_sdk";
+import { EventsPageStoreToken } from "../../events_tokens";
 import { downloadPercentText, eventsText } from "../localizations/events_module_localizations";
 import { EventsListStore } from "../stores/events_list_store";
-import { EventsPageStore } from "../stores/events_page_store";
+import type { EventsPageStore } from "../stores/events_page_store";
 import {
   showDisableOptimizationDialog,
   showNoPermissionDialog,
@@ -73,7 +74,7 @@ function scrollToTop(element: HTMLElement | null): void {
  * optimized-sync switch and the sync status. Opening it with the refresh flag starts a download.
  */
 export const EventsPage = observer(function EventsPage() {
-  const page = useMainPage(EventsPageStore, "EventsPageState");
+  const page = useMainPage(EventsPageStoreToken, "EventsPageState");
   const { store, isMounted } = page;
   const route = useRoute();
   const theme = useDSTheme();
