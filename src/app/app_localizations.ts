@@ -1,3 +1,4 @@
+import { lazyEventsLocalizationsDelegate, loadEventsCatalogues } from "@/app/modules/events";
 import { loadProfileTexts, profileLocalizationsDelegate } from "@/app/modules/profile";
 import { ArchitectureLocalizationsDelegate, type LocalizationsDelegate } from "@/clean_arch_sdk";
 
@@ -8,6 +9,7 @@ import { ArchitectureLocalizationsDelegate, type LocalizationsDelegate } from "@
  */
 export const appLocalizationsDelegates: readonly LocalizationsDelegate<unknown>[] = [
   new ArchitectureLocalizationsDelegate(),
+  lazyEventsLocalizationsDelegate,
   profileLocalizationsDelegate,
 ];
 
@@ -16,5 +18,6 @@ export const appLocalizationsDelegates: readonly LocalizationsDelegate<unknown>[
  * events, profile and transactions, each given the locale ("es_ES"). A feature adds its loader here.
  */
 export const languageChangeCatalogueLoaders: readonly ((locale: string) => Promise<unknown>)[] = [
+  loadEventsCatalogues,
   loadProfileTexts,
 ];
