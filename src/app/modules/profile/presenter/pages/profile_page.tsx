@@ -25,7 +25,7 @@ import { profileText } from "../localizations/profile_module_localizations";
 import { ProfilePageStoreToken } from "../profile_store_tokens";
 import type { ProfilePageStore } from "../stores/profile_page_store";
 import { showLanguagesBottomSheet } from "../widgets/languages_bottom_sheet";
-import { returnFocusWhenClosed, visuallyHidden } from "../widgets/profile_controls";
+import { visuallyHidden } from "../widgets/profile_controls";
 import { ProfileMenuButton, type ProfileMenuItem } from "../widgets/profile_menu_button";
 
 /** The first and, with two words or more, the last initial of a name, in upper case. */
@@ -119,8 +119,7 @@ export function profileMenuItems(
 /** The terminal builds' support: the support address in a dialog that a tap outside closes. */
 function showHelpDialog(): void {
   const title = profileText("profilePOSHelpDialogTitle");
-  const opener = document.activeElement;
-  const closed = showDialog(
+  void showDialog(
     (close) => (
       <CorvaneDialog
         title={title}
@@ -135,7 +134,6 @@ function showHelpDialog(): void {
     ),
     { ...GENERAL_DIALOG_OPTIONS, barrierDismissible: true, label: title },
   );
-  returnFocusWhenClosed(closed, opener);
 }
 
 const LOGOUT_RED = 0xffef3c3e;
@@ -164,15 +162,12 @@ export function ProfilePage() {
   }, [store, setState]);
 
   const openLanguages = () => {
-    const opener = document.activeElement;
-    const closed = showLanguagesBottomSheet({
+    void showLanguagesBottomSheet({
       language: store.getLanguage(),
       onChange: (language) => {
         void store.changeLanguage(language).then(() => setState());
       },
-    });
-    returnFocusWhenClosed(closed, opener);
-    void closed.then(() => setTimeout(() => setState(), 100));
+    }).then(() => setTimeout(() => setState(), 100));
   };
 
   const info = store.state;

@@ -16,7 +16,7 @@ import {
 import { hideKeyboard } from "@/tools_sdk";
 import { profileText } from "../localizations/profile_module_localizations";
 import type { EditInfoPageStore } from "../stores/edit_info_page_store";
-import { IconButton, returnFocusWhenClosed } from "./profile_controls";
+import { IconButton } from "./profile_controls";
 
 /** A tap outside the fields (and outside other controls) closes the soft keyboard. */
 function hideKeyboardOutsideFields(event: PointerEvent<HTMLElement>): void {
@@ -150,10 +150,7 @@ export function useEditForm(store: EditInfoPageStore, options: EditFormOptions):
       store.closePressed();
       return;
     }
-    const opener = document.activeElement;
-    const choosing = showExitDialog();
-    returnFocusWhenClosed(choosing, opener);
-    void choosing.then((choice) => {
+    void showExitDialog().then((choice) => {
       if (choice === "leave") store.closePressed();
       else if (choice === "saveAndLeave") latest.current.save(() => store.closePressed());
     });

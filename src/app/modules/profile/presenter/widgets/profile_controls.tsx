@@ -47,25 +47,3 @@ export function IconButton(props: {
     </button>
   );
 }
-
-/**
- * Gives the focus back to the control that opened a dialog or sheet once it has closed: the page
- * under a dialog cannot hold the focus while the dialog is open, so the dialog cannot give it back
- * by itself. Waits (a second at most) until the page takes input again; does nothing when the
- * control has gone meanwhile (its page closed).
- */
-export function returnFocusWhenClosed(closed: Promise<unknown>, opener: Element | null): void {
-  if (!(opener instanceof HTMLElement)) return;
-  void closed.then(() => {
-    let frames = 0;
-    const attempt = () => {
-      if (!opener.isConnected) return;
-      if (opener.closest("[inert]") !== null) {
-        if (frames++ < 60) requestAnimationFrame(attempt);
-        return;
-      }
-      opener.focus({ preventScroll: true });
-    };
-    attempt();
-  });
-}
