@@ -41,32 +41,22 @@ export interface IndexedRow extends Row {
   _slot: number;
 }
 
-/** Digits of a store id in a sort text: ids stay below 2^53. */
-const idDigits = 16;
-
 /**
- * Rows in order of the sort column (as text), then store id. Each row's sort text (its key, its
- * padded id and its place) is sorted by the built-in string order, many times faster than a
- * comparison function; keys holding U+0000, which the sort text uses, take the comparison way.
+ * Rows in order of the sort column (as text), then store id. Sorting positions over an array of
+ * the keys spares a property lookup per comparison; the blocks' rows come in sorted runs, which
+ * the built-in sort merges.
  */
 function sortedRows(rows: readonly IndexedRow[], sortColumn: string): IndexedRow[] {
-  const keys = rows.map((row) => String(row[sortColumn] ?? ""));
-  if (keys.some((key) => key.includes("\u0000"))) {
-    const order = Array.from(rows, (_row, at) => at);
-    order.sort((i, j) => {
-      const x = keys[i];
-      const y = keys[j];
-      if (x < y) return -1;
-      if (x > y) return 1;
-      return rows[i]._id - rows[j]._id;
-    });
-    return order.map((at) => rows[at]);
-  }
-  const texts = keys.map(
-    (key, at) => `${key}\u0000${String(rows[at]._id).padStart(idDigits, "0")}\u0000${at}`,
-  );
-  texts.sort();
-  return texts.map((text) => rows[Number(text.slice(text.lastIndexOf("\u0000") + 1))]);
+  const keys = rows.map((row) => row[sortColumn] as string);
+  const order = Array.from(rows, (_row, at) => at);
+  order.sort((i, j) => {
+    const x = keys[i];
+    const y = keys[j];
+    if (x < y) return -1;
+    if (x > y) return 1;
+    return rows[i]._id - rows[j]._id;
+  });
+  return order.map((at) => rows[at]);
 }
 
 /** The in-memory index of one partition: rows in order of the sort column, then store id. */
