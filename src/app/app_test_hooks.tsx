@@ -1,0 +1,111 @@
+/**
+ * Development and test builds only: a handle on the running app for the browser tests and the
+ * developer console (window.__corvaneApp). Never bundled into a release build.
+ */
+
+import { AppInfoManager, FeaturesManager, PreferencesManager, UserManager } from "@/app/core";
+import { UserDataEntity } from "@/authenticator";
+import { EventBus, EventInfo, type ModularApp } from "@/clean_arch_sdk";
+import { DSDialog } from "@/design_systems";
+import { ClientManager, IMainClientToken } from "@/network_sdk";
+
+export interface AppTestHooks {
+  readonly app: ModularApp | undefined;
+  /** Whether the root module's asynchronous services are all resolved. */
+  isReady(): boolean;
+  /** The routes of the stack, bottom first, by name ("/menu/events"; null for a dialog). */
+  routes(): (string | null)[];
+  /** Pushes a route; the value it is popped with lands in `results[path]`. */
+  push(path: string, routeArguments?: unknown): void;
+  readonly results: Record<string, unknown>;
+  navigate(path: string, routeArguments?: unknown): void;
+  /** Fires an event on the app's event bus. */
+  fire(name: string, data?: unknown): void;
+  /** A GET through the app's HTTP client; gives "ok" or the failure's status. */
+  request(path: string, query?: Record<string, string>): Promise<string>;
+  /** Opens a text dialog over the current page. */
+  openDialog(title: string, message: string): void;
+  preference(key: string): Promise<string | boolean | undefined>;
+  setPreference(key: string, value: string): Promise<boolean>;
+  /**
+   * What a start-up and a sign-in leave behind, without their screens: the app and device
+   * information and the host's flags read, the user and the session token stored, the HTTP client
+   * given the token and the company application's key.
+   */
+  startSession(session: SessionHook): Promise<void>;
+}
+
+/** The signed-in session `startSession` sets up: the user's JSON, the session token, the key. */
+export interface SessionHook {
+  readonly user: Record<string, unknown>;
+  readonly authToken: string;
+  readonly publicKey?: string;
+}
+
+declare global {
+  interface Window {
+    __corvaneApp?: AppTestHooks;
+  }
+}
+
+/** Puts the handle on the window; it serves the app once `attach` has been given it. */
+export function installAppTestHooks(): { attach(app: ModularApp): void } {
+  let running: ModularApp | undefined;
+  const app = () => {
+    if (!running) throw new Error("The app is not running yet");
+    return running;
+  };
+  const hooks: AppTestHooks = {
+    get app() {
+      return running;
+    },
+    isReady: () => running?.container.isReady() ?? false,
+    routes: () => app().navigator.routes.map((route) => route.name ?? null),
+    results: {},
+    push: (path, routeArguments) => {
+      void app()
+        .navigator.push(path, { arguments: routeArguments })
+        .then((value) => {
+          hooks.results[path] = value ?? null;
+        });
+    },
+    navigate: (path, routeArguments) => app().navigator.navigate(path, { arguments: routeArguments }),
+    fire: (name, data) => app().container.get(EventBus).fire(new EventInfo(name, data)),
+    request: async (path, query) => {
+      try {
+        await app().container.get(IMainClientToken).get(path, { queryParameters: query });
+        return "ok";
+      } catch (error) {
+        return String((error as { statusCode?: unknown }).statusCode ?? "failed");
+      }
+    },
+    openDialog: (title, message) => {
+      void DSDialog.show(DSDialog.byTextMessage(message, undefined, "OK", title));
+    },
+    preference: async (key) => {
+      const preferences = app().container.get(PreferencesManager);
+      return (await preferences.getString(key)) ?? (await preferences.getBool(key));
+    },
+    setPreference: (key, value) => app().container.get(PreferencesManager).setString(key, value),
+    startSession: async (session) => {
+      const container = app().container;
+      await container.ready();
+      const appInfo = container.get(AppInfoManager);
+      await appInfo.getInfo();
+      await container.get(FeaturesManager).getAppStartConfigs();
+      await container.get(FeaturesManager).getPOSConfigs();
+      const users = container.get(UserManager);
+      await users.updateUserData(UserDataEntity.fromJson(session.user));
+      await users.updateAuthToken(session.authToken);
+      const client = container.get(ClientManager);
+      client.setToken(session.authToken);
+      if (session.publicKey) client.setNewPublicKey(session.publicKey);
+    },
+  };
+  window.__corvaneApp = hooks;
+  return {
+    attach: (started) => {
+      running = started;
+    },
+  };
+}
