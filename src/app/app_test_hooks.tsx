@@ -3,7 +3,7 @@
  * developer console (window.__corvaneApp). Never bundled into a release build.
  */
 
-import { PreferencesManager, UserManager } from "@/app/core";
+import { AppInfoManager, FeaturesManager, PreferencesManager, UserManager } from "@/app/core";
 import { UserDataEntity } from "@/authenticator";
 import { EventBus, EventInfo, type ModularApp } from "@/clean_arch_sdk";
 import { DSDialog } from "@/design_systems";
@@ -26,20 +26,20 @@ export interface AppTestHooks {
   /** Opens a text dialog over the current page. */
   openDialog(title: string, message: string): void;
   preference(key: string): Promise<string | boolean | undefined>;
-  /**
-   * Signs a user in as a completed sign-in does: the user and the session token stored, the company's
-   * key and the token given to the app's client.
-   */
-  signIn(user: {
-    readonly userId: number;
-    readonly userToken: string;
-    readonly authToken: string;
-    readonly publicKey: string;
-    readonly email: string;
-    readonly name: string;
-    readonly type: number;
-  }): Promise<void>;
   setPreference(key: string, value: string): Promise<boolean>;
+  /**
+   * What a start-up and a sign-in leave behind, without their screens: the app and device
+   * information and the host's flags read, the user and the session token stored, the HTTP client
+   * given the token and the company application's key.
+   */
+  startSession(session: SessionHook): Promise<void>;
+}
+
+/** The signed-in session `startSession` sets up: the user's JSON, the session token, the key. */
+export interface SessionHook {
+  readonly user: Record<string, unknown>;
+  readonly authToken: string;
+  readonly publicKey?: string;
 }
 
 declare global {
@@ -87,23 +87,19 @@ export function installAppTestHooks(): { attach(app: ModularApp): void } {
       return (await preferences.getString(key)) ?? (await preferences.getBool(key));
     },
     setPreference: (key, value) => app().container.get(PreferencesManager).setString(key, value),
-    signIn: async (user) => {
+    startSession: async (session) => {
       const container = app().container;
+      await container.ready();
+      const appInfo = container.get(AppInfoManager);
+      await appInfo.getInfo();
+      await container.get(FeaturesManager).getAppStartConfigs();
+      await container.get(FeaturesManager).getPOSConfigs();
       const users = container.get(UserManager);
-      await users.updateUserData(
-        new UserDataEntity({
-          userId: user.userId,
-          token: user.userToken,
-          email: user.email,
-          name: user.name,
-          type: user.type,
-        }),
-      );
-      await users.updateAuthToken(user.authToken);
-      await container.get(PreferencesManager).savePublicKey(user.publicKey);
+      await users.updateUserData(UserDataEntity.fromJson(session.user));
+      await users.updateAuthToken(session.authToken);
       const client = container.get(ClientManager);
-      client.setToken(user.authToken);
-      client.setNewPublicKey(user.publicKey);
+      client.setToken(session.authToken);
+      if (session.publicKey) client.setNewPublicKey(session.publicKey);
     },
   };
   window.__corvaneApp = hooks;

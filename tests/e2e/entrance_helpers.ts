@@ -10,7 +10,11 @@ export type EntranceWindow = Window & {
     isReady(): boolean;
     routes(): (string | null)[];
     push(path: string, routeArguments?: unknown): void;
-    signIn(user: Record<string, unknown>): Promise<void>;
+    startSession(session: {
+      user: Record<string, unknown>;
+      authToken: string;
+      publicKey?: string;
+    }): Promise<void>;
     preference(key: string): Promise<unknown>;
     setPreference(key: string, value: string): Promise<boolean>;
   };
@@ -108,17 +112,27 @@ export async function openSignedIn(
     await appReady(app.page);
   }
   const user = await signIn();
-  await app.page.evaluate(
+  await startSession(app.page, user);
+  return { ...app, user, problems };
+}
+
+/** Signs the demo producer in on the page, as a start-up and a completed sign-in leave it. */
+export function startSession(page: Page, user: SignedIn): Promise<void> {
+  return page.evaluate(
     (signed) =>
-      (window as unknown as EntranceWindow).__corvaneApp.signIn({
-        ...signed,
-        email: "demo@corvane.test",
-        name: "Demo",
-        type: 1,
+      (window as unknown as EntranceWindow).__corvaneApp.startSession({
+        user: {
+          userId: signed.userId,
+          token: signed.userToken,
+          name: "Demo",
+          email: "demo@corvane.test",
+          type: 1,
+        },
+        authToken: signed.authToken,
+        publicKey: signed.publicKey,
       }),
     user,
   );
-  return { ...app, user, problems };
 }
 
 /** The host opens the entrance of the session (as it does on "openEntrance" / "openPreValidation"). */

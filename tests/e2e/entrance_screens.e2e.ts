@@ -9,6 +9,7 @@ import {
   openSignedIn,
   progressOf,
   sandboxUrl,
+  startSession,
   synced,
 } from "./entrance_helpers";
 import { shot, withOpened } from "./harness";
@@ -144,16 +145,7 @@ describe("the entrance screens in the app", () => {
         await page.waitForFunction(
           () => (window as unknown as EntranceWindow).__corvaneApp?.isReady() === true,
         );
-        await page.evaluate(
-          (signed) =>
-            (window as unknown as EntranceWindow).__corvaneApp.signIn({
-              ...signed,
-              email: "demo@corvane.test",
-              name: "Demo",
-              type: 1,
-            }),
-          user,
-        );
+        await startSession(page, user);
         await hostOpensEntrance(page, "30003", "300031");
         await expect.poll(() => countOf(page, "validateds").textContent()).toBe("50 ingressos");
         expect(await acceptedCheckins("300031")).toEqual({});

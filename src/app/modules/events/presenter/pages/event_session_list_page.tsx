@@ -1,4 +1,3 @@
-import { ArrowLeftIcon } from "@heroicons/react/24/outline";
 import type { DateTime } from "luxon";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
@@ -12,7 +11,7 @@ import {
   useRoute,
 } from "@/clean_arch_sdk";
 import {
-  AssetImage,
+  assetUrl,
   CorvaneIcon,
   CorvaneMyIconFont,
   CorvaneOutlineSecondaryButton,
@@ -25,10 +24,12 @@ import {
   toCss,
   useDSTheme,
 } from "@/design_systems";
+import { EventSessionListPageStoreToken } from "../../events_tokens";
 import { eventsAccessibilityText } from "../localizations/events_accessibility_texts";
 import { eventsText } from "../localizations/events_module_localizations";
 import { EventSessionListPageData } from "../models/events_page_data";
-import { EventSessionListPageStore } from "../stores/event_session_list_page_store";
+import type { EventSessionListPageStore } from "../stores/event_session_list_page_store";
+import { EventsBackButton } from "../widgets/events_back_button";
 import { SessionListCard } from "../widgets/session_list_card";
 import { type CalendarAnswer, showEventSessionsCalendarPage } from "./event_sessions_calendar_page";
 
@@ -137,7 +138,7 @@ export function EventSessionListPage(props: EventSessionListPageProps) {
 }
 
 function RoutedSessionChooser(props: EventSessionListPageProps) {
-  const page = useMainPage(EventSessionListPageStore, "EventSessionListPageState");
+  const page = useMainPage(EventSessionListPageStoreToken, "EventSessionListPageState");
   return <SessionChooser {...props} store={page.store} />;
 }
 
@@ -146,7 +147,6 @@ const SessionChooser = observer(function SessionChooser(
 ) {
   const { store, data } = props;
   const { event, action, permissions } = data;
-  const navigator = useNavigator();
   const theme = useDSTheme();
   const [canShowSessionsHidePastSessionsButton] = useState(() => {
     if (!props.canShowSessionsExibitionButton) return false;
@@ -193,7 +193,13 @@ const SessionChooser = observer(function SessionChooser(
         testId="event-sessions-error"
         title={fallback.title}
         message={failure.message || fallback.message}
-        image={<AssetImage name={DSAssets.deviceQrCodeError} width="50vw" alt="" />}
+        image={
+          <img
+            src={assetUrl(DSAssets.deviceQrCodeError)}
+            alt=""
+            style={{ display: "block", width: "50vw", height: "auto" }}
+          />
+        }
         action={
           <CorvaneOutlineSecondaryButton
             text={eventsText("eventSessionsListErrorButton")}
@@ -283,30 +289,7 @@ const SessionChooser = observer(function SessionChooser(
     >
       {props.showAppBar ? (
         <div style={{ display: "flex", alignItems: "center", background: toCss(DSColors.white) }}>
-          {navigator.canPop() ? (
-            <button
-              type="button"
-              className="ds-focusable"
-              aria-label={eventsAccessibilityText("eventsAccessibilityBack")}
-              onClick={() => void navigator.maybePop()}
-              style={{
-                width: 44,
-                height: 44,
-                marginLeft: 8,
-                padding: 0,
-                border: 0,
-                borderRadius: "50%",
-                background: "transparent",
-                display: "inline-flex",
-                alignItems: "center",
-                justifyContent: "center",
-                cursor: "pointer",
-                flex: "none",
-              }}
-            >
-              <ArrowLeftIcon aria-hidden width={24} height={24} color={toCss(DSColors.darkText)} />
-            </button>
-          ) : null}
+          <EventsBackButton style={{ marginLeft: 8 }} />
           <div style={{ flex: 1, minWidth: 0 }}>
             <PelmarEventAppBar eventId={event.id} eventName={event.name} testId="event-sessions-appbar" />
           </div>
