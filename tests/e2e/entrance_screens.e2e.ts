@@ -9,9 +9,11 @@ import {
   openSignedIn,
   progressOf,
   sandboxUrl,
+  signIn,
   startSession,
   synced,
 } from "./entrance_helpers";
+import { demoEvents, openEvent, openEventsTab, syncEnded } from "./events_helpers";
 import { shot, withOpened } from "./harness";
 
 const number = (text: string | null) => Number((text ?? "").replace(/\D/g, ""));
@@ -40,12 +42,24 @@ async function shapeSession(sessionId: number, count: number): Promise<void> {
 }
 
 describe("the entrance screens in the app", () => {
-  it("downloads the 100,000 guests of a session with its progress, searches them, checks two in and takes a scan", async () => {
+  it("opens from the event's menu, downloads the 100,000 guests with their progress, searches them, checks two in and takes a scan", async () => {
+    const user = await signIn();
+    const event = (await demoEvents(user)).find((item) => item.id === 30400);
+    expect(event?.sessions.map((session) => session.id)).toContain(304001);
     await withOpened(
       "entrance-journey",
-      () => openSignedIn(),
-      async ({ page, problems }) => {
-        await hostOpensEntrance(page, "30400", "304001", { name: "Festival Corvane" });
+      () => openEventsTab(user),
+      async ({ page }) => {
+        const problems: string[] = [];
+        page.on("pageerror", (error) => problems.push(error.message));
+        await syncEnded(page);
+        await openEvent(page, 30400);
+        await page.getByRole("button", { name: "ENTRADA", exact: true }).click();
+        if ((event?.sessions.length ?? 0) > 1) {
+          await page.getByRole("heading", { name: "Selecione uma sessão" }).waitFor();
+          await page.getByTestId("session-304001").click();
+        }
+        await page.getByTestId("entrance-page").waitFor({ timeout: 20000 });
         await expect
           .poll(() => progressOf(page, "pendings").textContent())
           .toMatch(/Sincronizando, aguarde...|% sicronizado/);
@@ -100,21 +114,29 @@ describe("the entrance screens in the app", () => {
         await shot(page, "entrance-6-validated-pt");
         await page.getByRole("button", { name: "Limpar" }).click();
 
-        // A scan on the host's scanner shows under "VALIDADOS" after the next refresh.
+        // A scan on the host's scanner (the QR button opens it) shows under "VALIDADOS" after the next refresh.
         await page.getByRole("tab", { name: "PENDENTES" }).click();
         const scanned = (await selectRows(page, "pendings", 1))[0] as string;
         await page.getByRole("button", { name: "Cancelar" }).click();
-        const outcome = await page.evaluate((code) => {
-          const host = (window as unknown as EntranceWindow).__corvaneHostSimulator;
-          host.scanner.open({ event: { id: "30400" }, session: { id: 304001 }, isPreValidation: false });
-          return host.scanner.scan(code);
-        }, scanned);
-        expect(outcome).toBe("accepted");
+        await page.getByRole("button", { name: "Abrir o leitor de QR code" }).click();
+        const scanner = page.getByRole("dialog", { name: "Scanner (host simulator)" });
+        await scanner.waitFor();
+        await scanner.getByRole("textbox", { name: "Ticket code" }).fill(scanned);
+        await scanner.getByRole("button", { name: "Scan", exact: true }).click();
+        await expect.poll(() => scanner.getByRole("status").textContent()).toBe("Checked in");
+        await shot(page, "entrance-6b-scanner-pt");
+        await scanner.getByRole("button", { name: "Close scanner" }).click();
         await page.getByRole("tab", { name: "VALIDADOS" }).click();
         await searchField(page).fill(scanned);
         await expect
           .poll(() => countOf(page, "validateds").textContent(), { timeout: 15000 })
           .toBe("1 ingresso");
+        const opened = (await page.evaluate(() =>
+          (window as unknown as EntranceWindow).__corvaneHostSimulator.callsOf("openCheckin"),
+        )) as { args: { isPreValidation: boolean; event: { id: string }; session: { id: number } } }[];
+        expect(
+          opened.map((call) => [call.args.event.id, call.args.session.id, call.args.isPreValidation]),
+        ).toEqual([["30400", 304001, false]]);
         expect(problems).toEqual([]);
       },
     );
