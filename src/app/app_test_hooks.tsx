@@ -3,10 +3,11 @@
  * developer console (window.__corvaneApp). Never bundled into a release build.
  */
 
-import { PreferencesManager } from "@/app/core";
+import { AppInfoManager, FeaturesManager, PreferencesManager, UserManager } from "@/app/core";
+import { UserDataEntity } from "@/authenticator";
 import { EventBus, EventInfo, type ModularApp } from "@/clean_arch_sdk";
 import { DSDialog } from "@/design_systems";
-import { IMainClientToken } from "@/network_sdk";
+import { ClientManager, IMainClientToken } from "@/network_sdk";
 
 export interface AppTestHooks {
   readonly app: ModularApp | undefined;
@@ -26,6 +27,19 @@ export interface AppTestHooks {
   openDialog(title: string, message: string): void;
   preference(key: string): Promise<string | boolean | undefined>;
   setPreference(key: string, value: string): Promise<boolean>;
+  /**
+   * What a start-up and a sign-in leave behind, without their screens: the app and device
+   * information and the host's flags read, the user and the session token stored, the HTTP client
+   * given the token and the company application's key.
+   */
+  startSession(session: SessionHook): Promise<void>;
+}
+
+/** The signed-in session `startSession` sets up: the user's JSON, the session token, the key. */
+export interface SessionHook {
+  readonly user: Record<string, unknown>;
+  readonly authToken: string;
+  readonly publicKey?: string;
 }
 
 declare global {
@@ -73,6 +87,20 @@ export function installAppTestHooks(): { attach(app: ModularApp): void } {
       return (await preferences.getString(key)) ?? (await preferences.getBool(key));
     },
     setPreference: (key, value) => app().container.get(PreferencesManager).setString(key, value),
+    startSession: async (session) => {
+      const container = app().container;
+      await container.ready();
+      const appInfo = container.get(AppInfoManager);
+      await appInfo.getInfo();
+      await container.get(FeaturesManager).getAppStartConfigs();
+      await container.get(FeaturesManager).getPOSConfigs();
+      const users = container.get(UserManager);
+      await users.updateUserData(UserDataEntity.fromJson(session.user));
+      await users.updateAuthToken(session.authToken);
+      const client = container.get(ClientManager);
+      client.setToken(session.authToken);
+      if (session.publicKey) client.setNewPublicKey(session.publicKey);
+    },
   };
   window.__corvaneApp = hooks;
   return {
