@@ -8,10 +8,10 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { loadavg, tmpdir } from "node:os";
 import { join } from "node:path";
-import { chromium, type Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { startSandbox } from "../sandbox/server";
 import { signInDemo } from "../sandbox/test_client";
-import { chromiumArgs, chromiumPath } from "../scripts/built_page.mjs";
+import { launchPhone } from "../scripts/built_page.mjs";
 import { buildTestApp, serveBuiltApp } from "../tests/e2e/serve";
 import { median } from "./median";
 
@@ -149,15 +149,7 @@ export async function runEventsScreensBench(): Promise<boolean> {
   await buildTestApp(sandbox.port, outDir);
   process.env.NODE_ENV = previousEnv;
   const server = await serveBuiltApp(outDir);
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: chromiumPath(),
-    headless: true,
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    locale: "pt-BR",
-    args: [...chromiumArgs],
-  });
+  const context = await launchPhone(profile, { locale: "pt-BR" });
   try {
     const signedIn = await signInDemo(sandbox);
     const session: Session = {

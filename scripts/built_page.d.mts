@@ -34,3 +34,9 @@ export function chromiumPath(): string;
 
 /** Chromium's flags for a quiet headless run on a fresh profile. */
 export const chromiumArgs: readonly string[];
+
+/** Opens headless Chromium on a persistent profile at a phone's viewport (390 × 844, touch). */
+export function launchPhone(
+  profile: string,
+  options?: Readonly<Record<string, unknown>>,
+): Promise<BrowserContext>;

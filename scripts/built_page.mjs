@@ -23,6 +23,23 @@ export const chromiumArgs = [
   "--disable-sync",
 ];
 
+/**
+ * Opens headless Chromium on a persistent profile (real on-disk IndexedDB) at a phone's viewport.
+ * @param {string} profile
+ * @param {Record<string, unknown>} [options] further options of the browser context (locale, say)
+ */
+export function launchPhone(profile, options = {}) {
+  return chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    headless: true,
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    args: [...chromiumArgs],
+    ...options,
+  });
+}
+
 /** @param {import("./built_page.d.mts").BuiltPageOptions} options */
 export async function openBuiltPage(options) {
   const { root, simulator, tempPrefix } = options;
