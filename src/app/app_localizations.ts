@@ -1,4 +1,5 @@
 import { lazyEventsLocalizationsDelegate, loadEventsCatalogues } from "@/app/modules/events";
+import { loadProfileTexts, profileLocalizationsDelegate } from "@/app/modules/profile";
 import { ArchitectureLocalizationsDelegate, type LocalizationsDelegate } from "@/clean_arch_sdk";
 
 /**
@@ -9,6 +10,7 @@ import { ArchitectureLocalizationsDelegate, type LocalizationsDelegate } from "@
 export const appLocalizationsDelegates: readonly LocalizationsDelegate<unknown>[] = [
   new ArchitectureLocalizationsDelegate(),
   lazyEventsLocalizationsDelegate,
+  profileLocalizationsDelegate,
 ];
 
 /**
@@ -17,4 +19,5 @@ export const appLocalizationsDelegates: readonly LocalizationsDelegate<unknown>[
  */
 export const languageChangeCatalogueLoaders: readonly ((locale: string) => Promise<unknown>)[] = [
   loadEventsCatalogues,
+  loadProfileTexts,
 ];
