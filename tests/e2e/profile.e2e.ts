@@ -96,7 +96,12 @@ function preference(page: Page, key: string): Promise<unknown> {
 async function withProfile(
   name: string,
   body: (app: ProfileApp) => Promise<void>,
-  options: { version?: string; beforeOpen?: (context: BrowserContext) => Promise<void> } = {},
+  options: {
+    version?: string;
+    /** Where the profile is opened: "/profile" (default) or the menu's tab "/menu/profile". */
+    path?: string;
+    beforeOpen?: (context: BrowserContext) => Promise<void>;
+  } = {},
 ): Promise<void> {
   const app = await openApp("/", { beforeOpen: options.beforeOpen });
   const problems: string[] = [];
@@ -117,17 +122,18 @@ async function withProfile(
       query: { userId: signed.userId, usertoken: signed.userToken },
     });
     await app.page.evaluate(
-      async ([user, authToken, version]) => {
+      async ([user, authToken, version, path]) => {
         const w = window as unknown as PageWindow;
         await w.__corvaneApp.setPreference("user_data", user as string);
         await w.__corvaneApp.setPreference("authToken", authToken as string);
         if (version) w.__corvaneHostSimulator.setAnswer("getAppInfo", { version, buildNumber: "320" });
-        w.__corvaneApp.navigate("/profile");
+        w.__corvaneApp.navigate(path as string);
       },
       [
         JSON.stringify(storedUser(signed, reply.json.responseData)),
         signed.authToken,
         options.version,
+        options.path ?? "/profile",
       ] as const,
     );
     await app.page.getByRole("heading", { name: "MINHA CONTA" }).waitFor();
@@ -234,6 +240,23 @@ describe("the profile menu in the browser", () => {
         expect(problems).toEqual([]);
       },
       { version },
+    );
+  });
+
+  it("is the menu's profile tab too, whose entries open the pages under /profile", async () => {
+    await withProfile(
+      "menu-tab",
+      async ({ page }) => {
+        await page
+          .getByRole("button", { name: "Chave de segurança, Acessa as informações da sua chave" })
+          .click();
+        await page.getByRole("heading", { name: "Chave de segurança" }).waitFor();
+        expect(await routes(page)).toEqual(["/menu/profile", "/profile/security-key"]);
+        await page.getByRole("button", { name: "Voltar" }).click();
+        await page.getByRole("heading", { name: "MINHA CONTA" }).waitFor();
+        expect(await routes(page)).toEqual(["/menu/profile"]);
+      },
+      { path: "/menu/profile" },
     );
   });
 
