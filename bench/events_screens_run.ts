@@ -181,9 +181,14 @@ export async function runEventsScreensBench(): Promise<boolean> {
       .filter({ hasText: /^Atualizada / })
       .first()
       .waitFor({ timeout: 60_000 });
-    const downloaded = sandbox.requestLog.filter((request) =>
-      request.path.endsWith("/search/producer"),
-    ).length;
+    // The search without a date is the one that stored them all.
+    const undated = sandbox.requestLog
+      .filter((request) => request.path.endsWith("/search/producer"))
+      .map((request) => Object.fromEntries(request.query))
+      .filter((query) => query.from === undefined)
+      .map((query) => Number(query.offset));
+    if (![0, 200, 400].every((offset) => undated.includes(offset)))
+      throw new Error(`the full search asked only ${undated.join()}`);
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
       if (!navigator.serviceWorker.controller)
@@ -240,7 +245,7 @@ export async function runEventsScreensBench(): Promise<boolean> {
         }`,
       );
     console.log(
-      `events screens benchmark: test build, headless Chromium, 450 events stored (${downloaded} search pages asked), load average ${loadavg()
+      `events screens benchmark: test build, headless Chromium, 450 events stored (the search without a date asked offsets ${undated.join(", ")}), load average ${loadavg()
         .map((v) => v.toFixed(2))
         .join(" ")}`,
     );

@@ -13,6 +13,8 @@ export interface BuiltPageOptions {
   readonly env?: Readonly<Record<string, string>>;
   /** Query of the page's address ("?a=1"). */
   readonly search?: string;
+  /** Build the app's service worker into the page (`__HAS_SERVICE_WORKER__` true), as the app is built. */
+  readonly serviceWorker?: boolean;
   /** Options of the browser context (viewport, mobile, touch). */
   readonly contextOptions?: Readonly<Record<string, unknown>>;
 }

@@ -6,6 +6,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium } from "playwright-core";
 import { build, preview } from "vite";
+import { serviceWorkerPlugin } from "./service_worker_plugin.mjs";
 import { sourceAlias } from "./source_alias.mjs";
 
 /** The Chromium to launch: CHROMIUM_PATH, else Debian's. */
@@ -54,7 +55,12 @@ export async function openBuiltPage(options) {
       configFile: false,
       logLevel: "error",
       resolve: { alias: sourceAlias },
-      define: { __WITH_SIMULATOR__: simulator ? "true" : "false" },
+      define: {
+        __WITH_SIMULATOR__: simulator ? "true" : "false",
+        __HAS_SERVICE_WORKER__: options.serviceWorker ? "true" : "false",
+      },
+      // With a service worker the page's files are kept, as the app's are, for a start offline.
+      plugins: options.serviceWorker ? [serviceWorkerPlugin()] : [],
       worker: { format: "es" },
       build: { outDir, emptyOutDir: true, target: "es2022" },
     });
