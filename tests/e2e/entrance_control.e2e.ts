@@ -154,6 +154,8 @@ describe("control mode", () => {
           .poll(() => messageBar(page).textContent(), { timeout: 15000 })
           .toContain("Modo Controle de Entrada ativado");
         await page.getByRole("button", { name: "Modo Controle de Entrada ativo: desbloquear" }).waitFor();
+        // The lock dialog has played its exit: the dialogs from here on are the unlock dialog alone.
+        await dialog.waitFor({ state: "detached" });
         expect(
           await page.evaluate(() =>
             (window as unknown as EntranceWindow).__corvaneApp.preference("lock_entrance_mode"),
