@@ -13,6 +13,7 @@ import {
   CorvaneOutlineSecondaryButton,
   DSCircularLoader,
   DSColors,
+  DSIconButton,
   DSTextStyle,
   pullToRefreshThreshold,
   toCss,
@@ -71,42 +72,18 @@ export interface EntranceListProps {
   readonly label: string;
 }
 
-function IconLink(props: {
-  label: string;
-  color: number;
-  onPress: () => void;
-  children: ReactNode;
-  testId?: string;
-}) {
+/** A link of a row, over the row's own toggle. */
+function IconLink(props: { label: string; color: number; onPress: () => void; children: ReactNode }) {
   return (
-    <button
-      type="button"
-      className="ds-focusable"
-      aria-label={props.label}
-      data-testid={props.testId}
-      onClick={(event) => {
-        event.stopPropagation();
-        props.onPress();
-      }}
-      style={{
-        width: 44,
-        height: 44,
-        flex: "none",
-        padding: 0,
-        border: 0,
-        borderRadius: 22,
-        background: "transparent",
-        color: toCss(props.color),
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        cursor: "pointer",
-        pointerEvents: "auto",
-        position: "relative",
-      }}
+    <DSIconButton
+      label={props.label}
+      color={props.color}
+      onPressed={props.onPress}
+      stopPropagation
+      style={{ pointerEvents: "auto", position: "relative" }}
     >
       {props.children}
-    </button>
+    </DSIconButton>
   );
 }
 

@@ -1,10 +1,16 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { observer } from "mobx-react-lite";
-import { type RefObject, useEffect, useRef, useState } from "react";
+import { type RefObject, useEffect } from "react";
 import type { ProducerEventEntity } from "@/app/core";
 import { CorvaneFailure } from "@/clean_arch_sdk";
-import { CorvaneOutlineSecondaryButton, DSCircularLoader, DSColors, DSTextStyle } from "@/design_systems";
-import { hideKeyboard } from "@/tools_sdk";
+import {
+  CorvaneOutlineSecondaryButton,
+  DSCircularLoader,
+  DSColors,
+  DSTextStyle,
+  pullToRefreshThreshold,
+  usePullToRefresh,
+} from "@/design_systems";
 import { eventsText } from "../localizations/events_module_localizations";
 import { type EventsListStore, startOfYesterday } from "../stores/events_list_store";
 import { ProducerEventCard } from "./producer_event_card";
@@ -17,8 +23,6 @@ export function listsCardReference(): Date {
   return cardsReference;
 }
 
-/** How far the list is pulled down before letting go starts a download. */
-const pullThreshold = 72;
 /** Pages are asked for this many events before the end of the list. */
 const prefetchDistance = 8;
 const cardGap = 12;
@@ -35,50 +39,6 @@ export interface EventsListProps {
   readonly hidden: boolean;
   readonly id: string;
   readonly labelledBy: string;
-}
-
-/** Pull to refresh on touch: the distance pulled and whether a refresh runs. */
-function usePullToRefresh(scrollRef: RefObject<HTMLDivElement | null>, onRefresh: () => Promise<void>) {
-  const [pull, setPull] = useState(0);
-  const [refreshing, setRefreshing] = useState(false);
-  const start = useRef<number | undefined>(undefined);
-  const distance = useRef(0);
-  useEffect(() => {
-    const element = scrollRef.current;
-    if (!element) return;
-    const onStart = (event: TouchEvent) => {
-      start.current = element.scrollTop <= 0 ? event.touches[0]?.clientY : undefined;
-      distance.current = 0;
-    };
-    const onMove = (event: TouchEvent) => {
-      hideKeyboard();
-      const from = start.current;
-      const y = event.touches[0]?.clientY;
-      if (from === undefined || y === undefined) return;
-      distance.current = Math.max(0, Math.min(2 * pullThreshold, y - from));
-      setPull(distance.current);
-    };
-    const onEnd = () => {
-      const pulled = distance.current;
-      start.current = undefined;
-      distance.current = 0;
-      setPull(0);
-      if (pulled < pullThreshold) return;
-      setRefreshing(true);
-      void onRefresh().finally(() => setRefreshing(false));
-    };
-    element.addEventListener("touchstart", onStart, { passive: true });
-    element.addEventListener("touchmove", onMove, { passive: true });
-    element.addEventListener("touchend", onEnd);
-    element.addEventListener("touchcancel", onEnd);
-    return () => {
-      element.removeEventListener("touchstart", onStart);
-      element.removeEventListener("touchmove", onMove);
-      element.removeEventListener("touchend", onEnd);
-      element.removeEventListener("touchcancel", onEnd);
-    };
-  }, [scrollRef, onRefresh]);
-  return { pull, refreshing };
 }
 
 /**
@@ -110,7 +70,7 @@ export const EventsList = observer(function EventsList(props: EventsListProps) {
 
   const reference = listsCardReference();
   const empty = store.hasLoaded && items.length === 0 && store.isLastPage && !store.loading;
-  const indicator = refreshing ? pullThreshold : pull;
+  const indicator = refreshing ? pullToRefreshThreshold : pull;
   return (
     <div
       id={props.id}
@@ -125,14 +85,14 @@ export const EventsList = observer(function EventsList(props: EventsListProps) {
           data-testid={`events-pull-${props.future ? "future" : "past"}`}
           style={{
             position: "absolute",
-            top: Math.min(indicator, pullThreshold) - 44,
+            top: Math.min(indicator, pullToRefreshThreshold) - 44,
             left: 0,
             right: 0,
             display: "flex",
             justifyContent: "center",
             zIndex: 1,
             pointerEvents: "none",
-            opacity: Math.min(1, indicator / pullThreshold),
+            opacity: Math.min(1, indicator / pullToRefreshThreshold),
           }}
         >
           <DSCircularLoader size={32} />
