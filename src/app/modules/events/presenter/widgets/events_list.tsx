@@ -4,12 +4,12 @@ import { type RefObject, useEffect } from "react";
 import type { ProducerEventEntity } from "@/app/core";
 import { CorvaneFailure } from "@/clean_arch_sdk";
 import {
-  CorvaneOutlineSecondaryButton,
-  DSCircularLoader,
-  DSColors,
-  DSTextStyle,
+  EmptyListText,
+  PagedListFooter,
+  PullToRefreshIndicator,
   pullToRefreshThreshold,
   usePullToRefresh,
+  VirtualRows,
 } from "@/design_systems";
 import { eventsText } from "../localizations/events_module_localizations";
 import { type EventsListStore, startOfYesterday } from "../stores/events_list_store";
@@ -79,25 +79,11 @@ export const EventsList = observer(function EventsList(props: EventsListProps) {
       hidden={props.hidden}
       style={{ position: "relative", flex: 1, minHeight: 0, display: props.hidden ? "none" : "flex" }}
     >
-      {indicator > 0 ? (
-        <div
-          aria-hidden={!refreshing}
-          data-testid={`events-pull-${props.future ? "future" : "past"}`}
-          style={{
-            position: "absolute",
-            top: Math.min(indicator, pullToRefreshThreshold) - 44,
-            left: 0,
-            right: 0,
-            display: "flex",
-            justifyContent: "center",
-            zIndex: 1,
-            pointerEvents: "none",
-            opacity: Math.min(1, indicator / pullToRefreshThreshold),
-          }}
-        >
-          <DSCircularLoader size={32} />
-        </div>
-      ) : null}
+      <PullToRefreshIndicator
+        distance={indicator}
+        refreshing={refreshing}
+        testId={`events-pull-${props.future ? "future" : "past"}`}
+      />
       <div
         ref={scrollRef}
         data-testid={`events-list-${props.future ? "future" : "past"}`}
@@ -112,72 +98,27 @@ export const EventsList = observer(function EventsList(props: EventsListProps) {
         }}
       >
         {empty ? (
-          <p
-            style={{
-              margin: "48px 0",
-              textAlign: "center",
-              ...DSTextStyle.boldBody1(DSColors.darkText),
-            }}
-          >
-            {eventsText("eventsListNotFoundEventsMessage")}
-          </p>
+          <EmptyListText text={eventsText("eventsListNotFoundEventsMessage")} />
         ) : (
-          <ul
-            aria-label={props.label}
-            style={{
-              position: "relative",
-              listStyle: "none",
-              margin: 0,
-              padding: 0,
-              height: virtualizer.getTotalSize(),
-            }}
-          >
-            {virtualItems.map((row) => {
-              const event = items[row.index];
-              if (!event) return null;
-              return (
-                <li
-                  key={row.key}
-                  data-index={row.index}
-                  ref={virtualizer.measureElement}
-                  aria-setsize={store.isLastPage ? items.length : -1}
-                  aria-posinset={row.index + 1}
-                  style={{
-                    position: "absolute",
-                    top: 0,
-                    left: 0,
-                    width: "100%",
-                    transform: `translateY(${row.start}px)`,
-                    paddingBottom: cardGap,
-                  }}
-                >
-                  <ProducerEventCard
-                    card={event.toCard(reference, props.future, () => props.onOpen(event))}
-                  />
-                </li>
-              );
-            })}
-          </ul>
+          <VirtualRows
+            label={props.label}
+            items={items}
+            rows={virtualItems}
+            totalSize={virtualizer.getTotalSize()}
+            measure={virtualizer.measureElement}
+            complete={store.isLastPage}
+            gap={cardGap}
+            render={(event) => (
+              <ProducerEventCard card={event.toCard(reference, props.future, () => props.onOpen(event))} />
+            )}
+          />
         )}
-        {store.loading ? (
-          <div style={{ display: "flex", justifyContent: "center", padding: 16 }}>
-            <DSCircularLoader size={32} />
-          </div>
-        ) : null}
-        {store.error !== undefined ? (
-          <div
-            role="alert"
-            style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 12, padding: 16 }}
-          >
-            <span style={{ ...DSTextStyle.regularBody2(DSColors.grey45), textAlign: "center" }}>
-              {CorvaneFailure.byCode(0).message}
-            </span>
-            <CorvaneOutlineSecondaryButton
-              text={eventsText("eventSessionsListErrorButton")}
-              onPressed={() => store.reload()}
-            />
-          </div>
-        ) : null}
+        <PagedListFooter
+          loading={store.loading}
+          failure={store.error !== undefined ? CorvaneFailure.byCode(0).message : undefined}
+          retryLabel={eventsText("eventSessionsListErrorButton")}
+          onRetry={() => store.reload()}
+        />
       </div>
     </div>
   );
