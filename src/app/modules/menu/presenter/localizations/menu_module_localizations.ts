@@ -1,0 +1,23 @@
+import { catalogueText, type LocaleLike, loadModuleCatalogue, textGroup } from "@/clean_arch_sdk";
+import { MENU_KEYS, MENU_NAMESPACE, type MenuKey, menuCatalogues } from "./menu_catalogue";
+
+/** A menu text in the current language; "" when the current catalogue lacks it. */
+export function menuText(key: MenuKey): string {
+  return catalogueText(key, MENU_NAMESPACE);
+}
+
+/** The tab titles, read in the current language at every use. */
+export const BottomNavigation: Readonly<Record<MenuKey, string>> = textGroup(MENU_KEYS, menuText);
+
+/**
+ * The menu's catalogue. It has no place among the root view's catalogues: a language change loads
+ * it (the start screen always applies a language).
+ */
+export class MenuModuleLocalizations {
+  readonly bottomNavigation = BottomNavigation;
+
+  static async load(locale: LocaleLike | string): Promise<MenuModuleLocalizations> {
+    loadModuleCatalogue(MENU_NAMESPACE, menuCatalogues, locale);
+    return new MenuModuleLocalizations();
+  }
+}
