@@ -161,7 +161,11 @@ const overrides = [
   override(
     ["src/main.tsx"],
     [
-      throughIndex(["@/design_systems/gallery/gallery_page", "@/app/core/host/host_simulator_start"]),
+      throughIndex([
+        "@/design_systems/gallery/gallery_page",
+        "@/app/core/host/host_simulator_start",
+        "@/app/dev/sign_in_test_page",
+      ]),
       noTestCode,
     ],
   ),

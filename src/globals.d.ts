@@ -25,6 +25,9 @@ interface ImportMetaEnv {
   readonly VITE_SUPPORT_PHONE_INTERNATIONAL?: string;
   readonly VITE_HELP_DESK_URL?: string;
   readonly VITE_MAKER_SITE_URL?: string;
+  readonly VITE_SUPPORT_PAGE_URL?: string;
+  readonly VITE_SUPPORT_PAGE_URL_ES?: string;
+  readonly VITE_SECURITY_KEY_CONSTANT?: string;
   readonly VITE_ENTRANCE_LOCK_CONSTANT?: string;
   readonly VITE_PROBE_HOSTS?: string;
   readonly VITE_APP_PACKAGE_NAME?: string;

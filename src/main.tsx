@@ -14,6 +14,15 @@ async function start(): Promise<void> {
     mountGallery(container);
     return;
   }
+  if (__WITH_SIMULATOR__ && container && window.location.pathname === "/__signin") {
+    // The sign-in screen on a stand-in host page: development and test builds only.
+    const { startHostSimulator } = await import("@/app/core/host/host_simulator_start");
+    await startHostSimulator({ panel: false });
+    configureNativePlatform();
+    const { mountSignInTestPage } = await import("@/app/dev/sign_in_test_page");
+    await mountSignInTestPage(container);
+    return;
+  }
   if (__WITH_SIMULATOR__) {
     // Development and test builds only: a stand-in for the native host, injected before the app runs.
     const { startHostSimulator } = await import("@/app/core/host/host_simulator_start");

@@ -70,6 +70,15 @@ export interface Settings {
   readonly supportPhoneInternational: string;
   readonly helpDeskUrl: string;
   readonly makerSiteUrl: string;
+  /** The support home page the profile's support entry opens (every language but Spanish). */
+  readonly supportPageUrl: string;
+  /** The Spanish support page the profile's support entry opens. */
+  readonly supportPageSpanishUrl: string;
+  /**
+   * The 16-character constant that, followed by the user id, makes the secret of the profile's
+   * security-key code; it must equal the platform verifier's. Never shown or logged.
+   */
+  readonly securityKeyConstant: string;
   /** The 16-character constant mixed into the control-mode lock. */
   readonly entranceLockConstant: string;
   /** Host names probed by the connectivity check when the native host cannot resolve names. */
@@ -153,6 +162,9 @@ export function buildSettings(source: ImportMetaEnv): Settings {
     supportPhoneInternational: read(source.VITE_SUPPORT_PHONE_INTERNATIONAL, read(source.VITE_SUPPORT_PHONE)),
     helpDeskUrl: read(source.VITE_HELP_DESK_URL),
     makerSiteUrl: read(source.VITE_MAKER_SITE_URL),
+    supportPageUrl: read(source.VITE_SUPPORT_PAGE_URL),
+    supportPageSpanishUrl: read(source.VITE_SUPPORT_PAGE_URL_ES),
+    securityKeyConstant: read(source.VITE_SECURITY_KEY_CONSTANT),
     entranceLockConstant: read(source.VITE_ENTRANCE_LOCK_CONSTANT),
     probeHosts: Object.freeze(list(source.VITE_PROBE_HOSTS)),
     appPackageName: read(source.VITE_APP_PACKAGE_NAME),

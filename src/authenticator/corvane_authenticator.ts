@@ -29,7 +29,7 @@ export interface CorvaneAuthenticatorOptions {
   readonly facebook?: IFacebookLogin;
   /** The device's Sign in with Apple (none by default). */
   readonly apple?: IAppleSignIn;
-  /** Makes the two-factor code dialog's store. */
+  /** Makes the two-factor code dialog's store (the package's own by default). */
   readonly otpVerificationController?: OTPVerificationControllerFactory;
 }
 

@@ -14,6 +14,7 @@ export * from "./localizations/corvane_errors";
 export * from "./localizations/date_formats";
 export * from "./localizations/i18n";
 export * from "./localizations/texts";
+export * from "./localizations/use_current_locale";
 export * from "./navigation/browser_back";
 export * from "./navigation/modular_app";
 export * from "./navigation/navigator_view";

@@ -54,6 +54,13 @@ export const MFA_REGISTRATION_KEYS = [
   "authenticatorRegisterMFASuccessMessage",
 ] as const;
 
+/** Accessible names of the screens' icon-only controls. */
+export const SCREEN_LABEL_KEYS = [
+  "authenticatorShowPasswordButton",
+  "authenticatorHidePasswordButton",
+  "authenticatorCloseButton",
+] as const;
+
 /** The plural message of the remaining sign-in attempts. */
 export const ATTEMPTS_WARNING_KEY = "authenticatorLoginAttemptsWarningMessage";
 
@@ -62,6 +69,7 @@ export type AuthenticatorTextKey =
   | (typeof LOGIN_KEYS)[number]
   | (typeof MFA_DIALOG_KEYS)[number]
   | (typeof MFA_REGISTRATION_KEYS)[number]
+  | (typeof SCREEN_LABEL_KEYS)[number]
   | `${typeof ATTEMPTS_WARNING_KEY}_${PluralFormName}`;
 
 export type AuthenticatorCatalogue = Readonly<Record<AuthenticatorTextKey, string>> & TextCatalogue;
@@ -125,6 +133,10 @@ const pt: AuthenticatorCatalogue = {
   authenticatorRegisterMFAConfirm: "Ativar 2FA",
   authenticatorRegisterMFACopyHint: "Chave copiada para área de transferência",
   authenticatorRegisterMFASuccessMessage: "Autenticação de dois fatores configurada com sucesso",
+
+  authenticatorShowPasswordButton: "Mostrar senha",
+  authenticatorHidePasswordButton: "Ocultar senha",
+  authenticatorCloseButton: "Fechar",
 };
 
 const es: AuthenticatorCatalogue = {
@@ -187,6 +199,10 @@ const es: AuthenticatorCatalogue = {
   authenticatorRegisterMFAConfirm: "Activar 2FA",
   authenticatorRegisterMFACopyHint: "Clave copiada al portapapeles",
   authenticatorRegisterMFASuccessMessage: "Autenticación de dos factores configurada con éxito",
+
+  authenticatorShowPasswordButton: "Mostrar contraseña",
+  authenticatorHidePasswordButton: "Ocultar contraseña",
+  authenticatorCloseButton: "Cerrar",
 };
 
 const en: AuthenticatorCatalogue = {
@@ -246,6 +262,10 @@ const en: AuthenticatorCatalogue = {
   authenticatorRegisterMFAConfirm: "Enable 2FA",
   authenticatorRegisterMFACopyHint: "Key copied to clipboard",
   authenticatorRegisterMFASuccessMessage: "Two-factor authentication successfully configured",
+
+  authenticatorShowPasswordButton: "Show password",
+  authenticatorHidePasswordButton: "Hide password",
+  authenticatorCloseButton: "Close",
 };
 
 /** The sign-in catalogues by catalogue name. */

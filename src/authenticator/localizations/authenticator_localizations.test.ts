@@ -13,9 +13,9 @@ afterEach(() => setCurrentLocale("pt_BR"));
 const texts = new AuthenticatorModuleLocalizations();
 
 describe("the sign-in catalogue", () => {
-  it("holds the same 42 entries in every language, none empty", () => {
+  it("holds the same 45 entries in every language, none empty", () => {
     const [pt, es, en] = [authenticatorCatalogues.pt, authenticatorCatalogues.es, authenticatorCatalogues.en];
-    expect(Object.keys(pt)).toHaveLength(42);
+    expect(Object.keys(pt)).toHaveLength(45);
     expect(Object.keys(es)).toEqual(Object.keys(pt));
     expect(Object.keys(en)).toEqual(Object.keys(pt));
     for (const catalogue of [pt, es, en])

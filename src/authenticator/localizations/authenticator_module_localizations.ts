@@ -18,6 +18,7 @@ import {
   LOGIN_KEYS,
   MFA_DIALOG_KEYS,
   MFA_REGISTRATION_KEYS,
+  SCREEN_LABEL_KEYS,
 } from "./authenticator_catalogue";
 
 // The failure texts are built by the repository, possibly before any sign-in screen loads its
@@ -66,7 +67,10 @@ export const MFADialog = textGroup(MFA_DIALOG_KEYS, authenticatorText);
 /** The two-factor registration sheet. */
 export const MFARegistration = textGroup(MFA_REGISTRATION_KEYS, authenticatorText);
 
-/** The sign-in package's texts in six groups; every read takes the language current at that moment. */
+/** Accessible names of the screens' icon-only controls. */
+export const ScreenLabels = textGroup(SCREEN_LABEL_KEYS, authenticatorText);
+
+/** The sign-in package's texts in six groups (and the screens' accessible names); every read takes the language current at that moment. */
 export class AuthenticatorModuleLocalizations {
   readonly failures = Failures;
   readonly login = Login;
@@ -74,6 +78,7 @@ export class AuthenticatorModuleLocalizations {
   readonly emailVerification = EmailVerification;
   readonly mfaDialog = MFADialog;
   readonly mfaRegistration = MFARegistration;
+  readonly screenLabels = ScreenLabels;
 
   /** Registers the catalogue that fits the locale, makes the locale current and yields the groups. */
   static async load(locale: LocaleLike | string): Promise<AuthenticatorModuleLocalizations> {

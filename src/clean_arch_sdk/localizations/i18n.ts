@@ -142,6 +142,13 @@ export function loadModuleCatalogue(
   return name;
 }
 
+/** Calls `listener` with the canonical name of each locale made current; the returned function stops it. */
+export function onLocaleChange(listener: (locale: string) => void): () => void {
+  const handler = () => listener(currentLocaleName);
+  i18n.on("languageChanged", handler);
+  return () => i18n.off("languageChanged", handler);
+}
+
 /** The forms of a plural message; each is stored under the message's key, "_" and the form. */
 export const PLURAL_FORM_NAMES = ["zero", "one", "other"] as const;
 export type PluralFormName = (typeof PLURAL_FORM_NAMES)[number];

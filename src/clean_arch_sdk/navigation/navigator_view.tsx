@@ -397,15 +397,16 @@ export function useInject<T>(key: InjectionToken<T>): T {
 
 /**
  * Lets the page (or dialog) handle the back key itself while it is on top: answer true to keep it.
- * The newest interceptor of the route runs first.
+ * The newest interceptor of the route runs first. Outside a navigator it does nothing.
  */
 export function useBackInterceptor(handler: BackHandler, enabled = true): void {
   const entry = useContext(EntryContext);
-  const navigator = useNavigator();
+  // Outside the navigator (a dialog on a standalone host) there is no back key to take.
+  const navigator = useContext(AppContext)?.navigator;
   const latest = useRef(handler);
   latest.current = handler;
   useEffect(() => {
-    if (!entry || !enabled) return undefined;
+    if (!entry || !navigator || !enabled) return undefined;
     return navigator.addBackInterceptor(entry, () => latest.current());
   }, [entry, navigator, enabled]);
 }

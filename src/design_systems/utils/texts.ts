@@ -1,10 +1,10 @@
-import i18next from "i18next";
+import { catalogueText, registerCatalogue } from "@/clean_arch_sdk";
 
 /** The design system's own message namespace. */
 export const DS_NAMESPACE = "design_systems";
 
 const resources = {
-  "pt-BR": {
+  pt: {
     close: "Fechar",
     clear: "Limpar",
     loading: "Carregando",
@@ -41,22 +41,12 @@ const resources = {
 
 export type DSTextKey = keyof (typeof resources)["en"];
 
-function register(): void {
-  for (const [language, bundle] of Object.entries(resources)) {
-    i18next.addResourceBundle(language, DS_NAMESPACE, bundle, true, false);
-  }
-}
+// The app's one message lookup: the texts follow the language the app makes current.
+for (const [language, bundle] of Object.entries(resources)) registerCatalogue(DS_NAMESPACE, language, bundle);
 
-// The app initialises i18next elsewhere; the bundles join it as soon as it is ready.
-if (i18next.isInitialized) register();
-else i18next.on("initialized", register);
-
-/** A text of the design system's namespace in the current language (Portuguese before i18next starts). */
+/** A text of the design system's namespace in the current language (Portuguese when it has none). */
 export function dsText(key: DSTextKey, values?: Record<string, string | number>): string {
-  if (i18next.isInitialized && i18next.exists(key, { ns: DS_NAMESPACE })) {
-    return i18next.t(key, { ns: DS_NAMESPACE, ...values });
-  }
-  let text: string = resources["pt-BR"][key];
+  let text = catalogueText(key, DS_NAMESPACE) || resources.pt[key];
   for (const [name, value] of Object.entries(values ?? {}))
     text = text.replaceAll(`{{${name}}}`, String(value));
   return text;

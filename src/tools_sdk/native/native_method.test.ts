@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
-import { getDeviceInfo } from "../platform/app_info";
+import { getAppInfo, getDeviceInfo } from "../platform/app_info";
 import {
   getNativeMethodResponse,
   invokeNativeMethod,
@@ -63,5 +63,20 @@ describe("getDeviceInfo", () => {
 
   it("gives UNKNOW with no host at all", async () => {
     expect((await getDeviceInfo(undefined)).deviceId).toBe("UNKNOW");
+  });
+});
+
+describe("getAppInfo", () => {
+  it.each<[string, () => Promise<unknown>, [string, string, string]]>([
+    [
+      "the host's answer",
+      async () => ({ packageName: "pelmar.vantle", version: "3.2.0-zuz", buildNumber: "320" }),
+      ["pelmar.vantle", "3.2.0-zuz", "3.2.0-zuz (320)"],
+    ],
+    ["a partial answer", async () => ({ version: "3.2.0", buildNumber: 7 }), ["", "3.2.0", "3.2.0 ()"]],
+    ["no handler", () => Promise.reject(new MissingPluginException()), ["", "", " ()"]],
+  ])("reads %s, the settings filling what it lacks", async (_name, invoke, [name, version, withBuild]) => {
+    const info = await getAppInfo(channel(invoke));
+    expect([info.packageName, info.version, info.appVersion]).toEqual([name, version, withBuild]);
   });
 });

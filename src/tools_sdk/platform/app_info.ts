@@ -58,12 +58,29 @@ export class DeviceInfo extends ValueObject {
   }
 }
 
-/** The package information of this build (its settings). */
-export async function getAppInfo(): Promise<AppInfo> {
-  return AppInfo.fromPackage(settings.appPackageName, settings.appVersionName, settings.appBuildNumber);
+let deviceInfoChannel: NativeMethodChannel | undefined;
+
+function replyMap(reply: unknown): Record<string, unknown> {
+  return typeof reply === "object" && reply !== null && !Array.isArray(reply)
+    ? (reply as Record<string, unknown>)
+    : {};
 }
 
-let deviceInfoChannel: NativeMethodChannel | undefined;
+/**
+ * The package information: the native host's, which installed the app ("getAppInfo" on the given
+ * or the start-up channel: "packageName", "version", "buildNumber"), where it answers; this
+ * build's settings otherwise, and for every member the host leaves out or empty.
+ */
+export async function getAppInfo(
+  channel: NativeMethodChannel | undefined = deviceInfoChannel,
+): Promise<AppInfo> {
+  const map = replyMap(channel ? await getNativeMethodResponse(channel, "getAppInfo") : undefined);
+  return AppInfo.fromPackage(
+    jsonText(map.packageName) || settings.appPackageName,
+    jsonText(map.version) || settings.appVersionName,
+    jsonText(map.buildNumber) || settings.appBuildNumber,
+  );
+}
 
 /** The channel through which `getDeviceInfo` asks the native host; set once at start-up. */
 export function setDeviceInfoChannel(channel: NativeMethodChannel | undefined): void {
@@ -78,11 +95,7 @@ export function setDeviceInfoChannel(channel: NativeMethodChannel | undefined): 
 export async function getDeviceInfo(
   channel: NativeMethodChannel | undefined = deviceInfoChannel,
 ): Promise<DeviceInfo> {
-  const reply = channel ? await getNativeMethodResponse(channel, "getDeviceInfo") : undefined;
-  const map =
-    typeof reply === "object" && reply !== null && !Array.isArray(reply)
-      ? (reply as Record<string, unknown>)
-      : {};
+  const map = replyMap(channel ? await getNativeMethodResponse(channel, "getDeviceInfo") : undefined);
   const deviceId = jsonText(map.deviceId);
   return new DeviceInfo(
     deviceId ? deviceId : DeviceInfo.unknownDeviceId,

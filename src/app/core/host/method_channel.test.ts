@@ -143,6 +143,8 @@ describe("MethodChannel from the host", () => {
       call.method === "popPage" ? null : 7,
     );
     channel().setMethodCallHandler(handler);
+    // Channels of one name share the handler, and any of them can read it.
+    expect(channel().methodCallHandler).toBe(handler);
     deliver({
       type: "call",
       id: "h1",
@@ -181,6 +183,7 @@ describe("MethodChannel from the host", () => {
       { type: "error", id: "c", code: "error", message: "bug" },
     ]);
     main.setMethodCallHandler(null);
+    expect(main.methodCallHandler).toBeNull();
     deliver({ type: "call", id: "d", channel: "pelmar.vantle/main", method: "logout", args: null });
     await tick();
     expect(sent.at(-1)).toEqual({ type: "notImplemented", id: "d" });

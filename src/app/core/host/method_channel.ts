@@ -85,6 +85,11 @@ export class HostConnection {
     });
   }
 
+  /** The handler serving the host's calls on `channel`, if any. */
+  handlerOf(channel: string): MethodCallHandler | null {
+    return this.handlers.get(channel) ?? null;
+  }
+
   setHandler(channel: string, handler: MethodCallHandler | null): void {
     if (handler) this.handlers.set(channel, handler);
     else this.handlers.delete(channel);
@@ -186,5 +191,10 @@ export class MethodChannel implements NativeMethodChannel {
   /** Serves the host's calls on this channel; null removes the handler (calls then get "no handler"). */
   setMethodCallHandler(handler: MethodCallHandler | null): void {
     this.connection.setHandler(this.name, handler);
+  }
+
+  /** The handler serving the host's calls on this channel now (null when none does). */
+  get methodCallHandler(): MethodCallHandler | null {
+    return this.connection.handlerOf(this.name);
   }
 }

@@ -33,6 +33,7 @@ import {
 } from "../../domain/failures/auth_failures";
 import type { VerifyMFACodeUsecase } from "../../domain/usecases/auth_usecases";
 import type { IOTPVerificationController } from "./auth_store";
+import { OTPVerificationDialogStore } from "./otp_verification_dialog_store";
 
 const harness = authSandbox();
 
@@ -210,6 +211,10 @@ describe("AuthStore", () => {
       [store.verifyMFACodeUsecase, bus],
       [store.verifyMFACodeUsecase, undefined],
     ]);
+    // Without a factory of its own the facade makes the package's dialog store.
+    const own = harness.authenticator().authStore.getOTPVerificationController(bus);
+    expect(own).toBeInstanceOf(OTPVerificationDialogStore);
+    expect((own as OTPVerificationDialogStore).eventBus).toBe(bus);
   });
 
   it("runs the provider authorizations: injected Facebook, the unavailable defaults and throwing providers", async () => {

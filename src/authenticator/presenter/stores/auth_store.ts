@@ -36,6 +36,7 @@ import {
   RequestRenewPasswordUsecase,
   VerifyMFACodeUsecase,
 } from "../../domain/usecases/auth_usecases";
+import { OTPVerificationDialogStore } from "./otp_verification_dialog_store";
 
 /** The two actions of a sign-in operation: exactly one of them runs, once. */
 export interface AuthCallbacks<T> {
@@ -77,6 +78,10 @@ async function settle<T>(
 
 const ignore = () => undefined;
 
+/** The sign-in package's own code-dialog store. */
+const dialogStore: OTPVerificationControllerFactory = (verifyMFACode, eventBus) =>
+  new OTPVerificationDialogStore(verifyMFACode, eventBus);
+
 /** The sign-in use cases behind the facade; each operation ends in one of two actions. */
 export class AuthStore {
   readonly doCompanyLoginUsecase: DoCompanyLoginUsecase;
@@ -96,7 +101,7 @@ export class AuthStore {
   constructor(
     repository: IAuthRepository,
     private readonly authorizers: ExternalAuthorizers,
-    private readonly otpVerificationController?: OTPVerificationControllerFactory,
+    private readonly otpVerificationController: OTPVerificationControllerFactory = dialogStore,
   ) {
     this.doCompanyLoginUsecase = new DoCompanyLoginUsecase(repository);
     this.getUserDataUsecase = new GetUserDataUsecase(repository);
@@ -180,9 +185,6 @@ export class AuthStore {
 
   /** A new store of the two-factor code dialog over this store's verify-code use case. */
   getOTPVerificationController(eventBus: EventBus | undefined): IOTPVerificationController {
-    if (!this.otpVerificationController) {
-      throw new Error("No two-factor code dialog store is configured for this authenticator");
-    }
     return this.otpVerificationController(this.verifyMFACodeUsecase, eventBus);
   }
 }

@@ -261,3 +261,22 @@ describe("bottom sheets on the stack navigator", () => {
     expect(await result).toBe("first");
   });
 });
+
+function Broken(): never {
+  throw new Error("drawing failed");
+}
+
+describe("the standalone host", () => {
+  it("closes a sheet that fails while it is drawn, and keeps opening others", async () => {
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    let broken: Promise<unknown> = Promise.resolve();
+    act(() => {
+      broken = showBottomSheet(() => <Broken />, { label: "Quebrada" });
+    });
+    expect(await broken).toBeUndefined();
+    const result = open();
+    fireEvent.click(await screen.findByRole("button", { name: "Primeiro" }));
+    expect(await result).toBe("first");
+    errors.mockRestore();
+  });
+});

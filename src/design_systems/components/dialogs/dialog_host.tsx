@@ -1,4 +1,12 @@
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import {
+  Component,
+  type CSSProperties,
+  type ReactNode,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { type DialogFrameProps, shownNavigator } from "@/clean_arch_sdk";
 import { type ArgbColor, DSColors, toCss } from "../../utils/colors";
@@ -25,6 +33,8 @@ export interface DialogOptions {
   readonly transitionMs?: number;
   /** Accessible name of the barrier. */
   readonly barrierLabel?: string;
+  /** Accessible name of the dialog (its title, usually). */
+  readonly label?: string;
   /** Drawn as a modal bottom sheet with these settings instead of a centred card. */
   readonly bottomSheet?: BottomSheetOptions;
 }
@@ -182,10 +192,30 @@ export function DialogHost() {
   return (
     <>
       {list.map((entry) => (
-        <DialogFrame key={entry.id} entry={entry} />
+        <DialogBoundary key={entry.id} entry={entry}>
+          <DialogFrame entry={entry} />
+        </DialogBoundary>
       ))}
     </>
   );
+}
+
+/** A dialog that fails while it is drawn closes without a value; the host and its other dialogs stay. */
+class DialogBoundary extends Component<{ entry: DialogEntry; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown): void {
+    console.error(error);
+    this.props.entry.close(undefined);
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? null : this.props.children;
+  }
 }
 
 function DialogFrame({ entry }: { entry: DialogEntry }) {
@@ -316,6 +346,7 @@ function CardFrameView({ options, dismissible, closing, close, zIndex, children 
         ref={panel}
         role="dialog"
         aria-modal="true"
+        aria-label={options.label || undefined}
         tabIndex={-1}
         onKeyDown={(event) => trapTab(event.nativeEvent, panel.current)}
         // A tap around the card (on the panel or its row) is a tap on the barrier.

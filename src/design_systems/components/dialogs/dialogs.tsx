@@ -258,12 +258,14 @@ DSDialog.show = function show<T = unknown>(
   open: ShowDialog = routedShowDialog,
 ): Promise<T | undefined> {
   const render: DialogRender<T> = (close) => <DSDialog {...props} onClose={(value) => close(value as T)} />;
-  return open<T>(render, { ...GENERAL_DIALOG_OPTIONS, barrierDismissible: props.isDismissible }).then(
-    (value) => {
-      onClosed?.(value);
-      return value;
-    },
-  );
+  return open<T>(render, {
+    ...GENERAL_DIALOG_OPTIONS,
+    barrierDismissible: props.isDismissible,
+    label: props.title,
+  }).then((value) => {
+    onClosed?.(value);
+    return value;
+  });
 };
 
 /** The first-generation card with a content column and a cancel/confirm pair. */

@@ -1,0 +1,90 @@
+import {
+  canonicalLocaleName,
+  catalogueText,
+  type LocaleLike,
+  type LocalizationsDelegate,
+  languageOf,
+  loadModuleCatalogue,
+  registerCatalogue,
+} from "@/clean_arch_sdk";
+import { CorvaneLanguages } from "@/tools_sdk";
+import {
+  ACCESSIBILITY_KEYS,
+  type AccessibilityKey,
+  CHANGE_LANGUAGE_KEYS,
+  type ChangeLanguageKey,
+  EDIT_COMMONS_KEYS,
+  EDIT_POS_KEYS,
+  EDIT_PRODUCER_KEYS,
+  type EditCommonsKey,
+  type EditPOSKey,
+  type EditProducerKey,
+  PROFILE_KEYS,
+  PROFILE_LANGUAGES,
+  PROFILE_NAMESPACE,
+  type ProfileKey,
+  type ProfileTextKey,
+  profileCatalogues,
+  SECURITY_KEY_KEYS,
+  type SecurityKeyKey,
+} from "./profile_catalogue";
+
+// Every catalogue is registered when this module loads, so a page drawn before any language
+// change (or one that loads late) reads its texts; `load` only makes a locale current.
+for (const language of PROFILE_LANGUAGES) {
+  registerCatalogue(PROFILE_NAMESPACE, language, profileCatalogues[language]);
+}
+
+/** A profile text in the current language; "" when the current catalogue lacks it. */
+export function profileText(key: ProfileTextKey, values?: Readonly<Record<string, string | number>>): string {
+  let text = catalogueText(key, PROFILE_NAMESPACE);
+  for (const [name, value] of Object.entries(values ?? {}))
+    text = text.replaceAll(`{{${name}}}`, String(value));
+  return text;
+}
+
+export type TextGroup<K extends string> = Readonly<Record<K, string>>;
+
+/** Getters that read their key in the current language each time. */
+function textGroup<K extends ProfileTextKey>(keys: readonly K[]): TextGroup<K> {
+  const group: Record<string, string> = {};
+  for (const key of keys)
+    Object.defineProperty(group, key, { enumerable: true, get: () => profileText(key) });
+  return Object.freeze(group) as TextGroup<K>;
+}
+
+/** The profile module's texts, in one group per screen family. */
+export class ProfileModuleLocalizations {
+  readonly profile: TextGroup<ProfileKey> = textGroup(PROFILE_KEYS);
+  readonly editCommons: TextGroup<EditCommonsKey> = textGroup(EDIT_COMMONS_KEYS);
+  readonly changeLanguage: TextGroup<ChangeLanguageKey> = textGroup(CHANGE_LANGUAGE_KEYS);
+  readonly editProducer: TextGroup<EditProducerKey> = textGroup(EDIT_PRODUCER_KEYS);
+  readonly editPOS: TextGroup<EditPOSKey> = textGroup(EDIT_POS_KEYS);
+  readonly securityKey: TextGroup<SecurityKeyKey> = textGroup(SECURITY_KEY_KEYS);
+  readonly accessibility: TextGroup<AccessibilityKey> = textGroup(ACCESSIBILITY_KEYS);
+
+  /**
+   * Makes the locale current for every lookup in the app (its catalogue: the whole name, else its
+   * language, so "pt_BR" reads "pt" and "es_UY" reads "es").
+   */
+  static async load(locale: LocaleLike | string): Promise<ProfileModuleLocalizations> {
+    loadModuleCatalogue(PROFILE_NAMESPACE, profileCatalogues, locale);
+    return new ProfileModuleLocalizations();
+  }
+}
+
+/** The root view's loader of the profile texts: the four app languages' codes. */
+export class ProfileModuleLocalizationsDelegate implements LocalizationsDelegate<ProfileModuleLocalizations> {
+  isSupported(locale: LocaleLike | string): boolean {
+    const language = languageOf(canonicalLocaleName(locale));
+    return CorvaneLanguages.values.some((member) => member.languageCode === language);
+  }
+
+  load(locale: LocaleLike | string): Promise<ProfileModuleLocalizations> {
+    return ProfileModuleLocalizations.load(locale);
+  }
+
+  shouldReload(_old: LocalizationsDelegate<ProfileModuleLocalizations>): boolean {
+    return false;
+  }
+}
