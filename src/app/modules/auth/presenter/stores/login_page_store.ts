@@ -198,12 +198,10 @@ export class LoginPageStore {
         resolve();
       }, this.sendUserDataTimeoutMs);
     });
-    const sent = this.nativeCalls
-      .getNativeMethodResponse(this.mainChannel, "sendUserData", map)
-      .then(
-        () => undefined,
-        (error: unknown) => this.log(`SIGN-IN: sendUserData failed: ${errorSummary(error)}`),
-      );
+    const sent = this.nativeCalls.getNativeMethodResponse(this.mainChannel, "sendUserData", map).then(
+      () => undefined,
+      (error: unknown) => this.log(`SIGN-IN: sendUserData failed: ${errorSummary(error)}`),
+    );
     try {
       await Promise.race([sent, late]);
     } finally {

@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 import { AppImages, appImageUrl } from "@/app/core";
-import { useBackInterceptor, useCatalogueLocale, useMainPage } from "@/clean_arch_sdk";
-import { CorvaneGhostButton, DSDialog, roboto, DSColors, useDialogClose } from "@/design_systems";
+import { useBackInterceptor, useCurrentLocale, useMainPage } from "@/clean_arch_sdk";
+import { CorvaneGhostButton, DSColors, DSDialog, roboto, useDialogClose } from "@/design_systems";
 import type { CheckUpdateEntity } from "../../domain/entities/check_update_entity";
 import { Splash } from "../localizations/splash_module_localizations";
 import { SplashPageStore } from "../stores/splash_page_store";
@@ -52,7 +52,7 @@ export function openUpdateDialog(decision: CheckUpdateEntity, onUpdate: () => vo
  * version at the bottom. It decides the first real screen (Splash's logic in `SplashPageState`).
  */
 export function SplashPage() {
-  useCatalogueLocale();
+  useCurrentLocale();
   const page = useMainPage(SplashPageStore, "SplashPageState");
   const [state] = useState(
     () =>

@@ -9,7 +9,13 @@ import type {
 } from "@/app/core";
 import { swallowingNativeCalls } from "@/app/core";
 import { EntrancePageData } from "@/app/modules/entrance";
-import { changeEnviroment, changeLanguage, type EventBus, type ITrackersHelper, setNewAuthToken } from "@/clean_arch_sdk";
+import {
+  changeEnviroment,
+  changeLanguage,
+  type EventBus,
+  type ITrackersHelper,
+  setNewAuthToken,
+} from "@/clean_arch_sdk";
 import { type ClientManager, type Environment, Environments } from "@/network_sdk";
 import {
   CorvaneLanguages,
@@ -247,15 +253,15 @@ export class SplashPageStore {
     Promise.resolve()
       .then(() => this.splashChannel.invokeMethod(method, data))
       .then(
-      () => {
-        settled = true;
-        clearTimeout(timer);
-      },
-      (error: unknown) => {
-        if (!isHostUnavailableError(error)) this.logFailure(method, error);
-        fallBack(isHostUnavailableError(error) ? "the host cannot show it" : "the call failed");
-      },
-    );
+        () => {
+          settled = true;
+          clearTimeout(timer);
+        },
+        (error: unknown) => {
+          if (!isHostUnavailableError(error)) this.logFailure(method, error);
+          fallBack(isHostUnavailableError(error) ? "the host cannot show it" : "the call failed");
+        },
+      );
   }
 
   private logFailure(what: string, error: unknown): void {
