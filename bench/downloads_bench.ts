@@ -12,6 +12,7 @@ import {
   pageClientValues,
   producerEventsPagination,
 } from "@/network_sdk";
+import { median } from "./median";
 
 export interface DownloadsBenchParams {
   readonly port: number;
@@ -23,14 +24,6 @@ export interface DownloadsBenchParams {
 
 const guestEvent = "30400";
 const guestSession = "304001";
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = sorted.length >> 1;
-  return sorted.length % 2
-    ? (sorted[middle] as number)
-    : ((sorted[middle - 1] as number) + (sorted[middle] as number)) / 2;
-}
 
 async function time<T>(work: () => Promise<T>): Promise<[number, T]> {
   const start = performance.now();

@@ -1,9 +1,11 @@
-// Runs the benchmarks: `npm run bench` (all), `npm run bench -- guests`, `npm run bench -- downloads`.
+// Runs the benchmarks: `npm run bench` (all), `npm run bench -- guests`, `npm run bench -- downloads`,
+// `npm run bench -- events`.
 // CHROMIUM_PATH overrides /usr/bin/chromium.
 import { spawnSync } from "node:child_process";
 import { resolve } from "node:path";
 import { describeInitialJs, measureInitialJs } from "../scripts/initial_js.mjs";
 import { runDownloadsBench } from "./downloads_run";
+import { runEventsBench } from "./events_run";
 
 const wanted = new Set(process.argv.slice(2));
 const all = wanted.size === 0;
@@ -16,4 +18,5 @@ if (all || wanted.has("guests")) {
   failed ||= outcome.status !== 0;
 }
 if (all || wanted.has("downloads")) failed ||= !(await runDownloadsBench());
+if (all || wanted.has("events")) failed ||= !(await runEventsBench());
 process.exit(failed ? 1 : 0);

@@ -51,6 +51,23 @@ export interface HostNames {
   readonly postalCode: string;
 }
 
+/** Every host role on one local platform sandbox: "<role>.localhost:<port>". */
+export function loopbackHostNames(port: number): HostNames {
+  const host = (role: string) => `${role}.localhost:${port}`;
+  return {
+    api: host("api"),
+    reports: host("reports"),
+    devices: host("devices"),
+    devicesTest: host("devicestest"),
+    embedstore: host("embedstore"),
+    eventSearch: host("search"),
+    event: host("events"),
+    site: host("site"),
+    siteTest: host("sitetest"),
+    postalCode: host("postalcode"),
+  };
+}
+
 export interface Settings {
   /** "https" on the platform; the sandbox is served over plain "http" on loopback. */
   readonly urlScheme: string;

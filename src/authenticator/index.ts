@@ -33,7 +33,6 @@ export * from "./presenter/stores/forgot_password_page_store";
 export * from "./presenter/stores/login_page_store";
 export * from "./presenter/stores/mfa_page_store";
 export * from "./presenter/stores/otp_verification_dialog_store";
-export * from "./presenter/stores/single_listener_stream";
 export * from "./presenter/stores/this_device";
 export * from "./presenter/widgets/corvane_logo";
 export * from "./presenter/widgets/language_button";

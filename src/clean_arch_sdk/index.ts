@@ -40,4 +40,5 @@ export * from "./usecase/repository_call";
 export * from "./usecase/usecase";
 export * from "./utils/equality";
 export * from "./utils/request_record";
+export * from "./utils/single_listener_stream";
 export * from "./utils/value_record";

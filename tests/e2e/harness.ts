@@ -58,12 +58,17 @@ export async function shot(page: Page, name: string): Promise<string> {
 }
 
 /** Runs `body` with an opened app, keeping a screenshot when it fails. */
-export async function withApp(
+export function withApp(name: string, path: string, body: (app: OpenedApp) => Promise<void>): Promise<void> {
+  return withOpened(name, () => openApp(path), body);
+}
+
+/** Runs `body` with what `open` opened, keeping a screenshot when it fails, and closes it. */
+export async function withOpened<T extends OpenedApp>(
   name: string,
-  path: string,
-  body: (app: OpenedApp) => Promise<void>,
+  open: () => Promise<T>,
+  body: (app: T) => Promise<void>,
 ): Promise<void> {
-  const app = await openApp(path);
+  const app = await open();
   try {
     await body(app);
   } catch (error) {

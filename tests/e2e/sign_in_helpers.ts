@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach } from "vitest";
 import { type SandboxHandle, startSandbox } from "../../sandbox/server";
 import { totp } from "../../sandbox/test_client";
-import { type OpenedApp, openApp, shot } from "./harness";
+import { type OpenedApp, openApp, withOpened } from "./harness";
 
 export { totp };
 
@@ -43,21 +43,13 @@ export async function openSignIn(sandbox: SandboxHandle, query = ""): Promise<Si
 }
 
 /** Runs `body` on the sign-in page, keeping a screenshot when it fails. */
-export async function withSignIn(
+export function withSignIn(
   sandbox: SandboxHandle,
   name: string,
   body: (app: SignInPage) => Promise<void>,
   query = "",
 ): Promise<void> {
-  const app = await openSignIn(sandbox, query);
-  try {
-    await body(app);
-  } catch (error) {
-    await shot(app.page, `failed-${name}`).catch(() => undefined);
-    throw error;
-  } finally {
-    await app.close();
-  }
+  return withOpened(name, () => openSignIn(sandbox, query), body);
 }
 
 /** Types a code into the six code boxes the way a user pastes it. */

@@ -35,7 +35,7 @@ import {
   type MessageBarMessage,
 } from "@/design_systems";
 import { Environments, HttpMainClient } from "@/network_sdk";
-import { type HostNames, settings } from "@/settings";
+import { type HostNames, loopbackHostNames, settings } from "@/settings";
 import { CorvaneLanguages, Flavors, getNativeMethodResponse } from "@/tools_sdk";
 
 /** The schemes the page hands to the browser; anything else is dropped. */
@@ -71,22 +71,7 @@ export function openableLink(link: string | undefined): boolean {
  */
 function sandboxHosts(port: string | null): { hosts?: HostNames; urlScheme?: string } {
   if (!port || !/^\d{2,5}$/.test(port)) return {};
-  const host = (role: string) => `${role}.localhost:${port}`;
-  return {
-    urlScheme: "http",
-    hosts: {
-      api: host("api"),
-      reports: host("reports"),
-      devices: host("devices"),
-      devicesTest: host("devicestest"),
-      embedstore: host("embedstore"),
-      eventSearch: host("search"),
-      event: host("events"),
-      site: host("site"),
-      siteTest: host("sitetest"),
-      postalCode: host("postalcode"),
-    },
-  };
+  return { urlScheme: "http", hosts: loopbackHostNames(Number(port)) };
 }
 
 function SuccessPanel(props: { success: AuthenticationSuccessEntity }) {

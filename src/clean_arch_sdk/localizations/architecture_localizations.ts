@@ -4,7 +4,7 @@ import {
   MESSAGE_FAILURES_KEYS,
   type MessageFailuresKey,
 } from "./architecture_catalogue";
-import { canonicalLocaleName, type LocaleLike, languageOf, loadModuleCatalogue } from "./i18n";
+import { canonicalLocaleName, catalogueText, type LocaleLike, languageOf, loadModuleCatalogue } from "./i18n";
 import { ARCHITECTURE_NAMESPACE, architectureCatalogues, architectureText } from "./texts";
 
 /**
@@ -62,4 +62,36 @@ export class ArchitectureLocalizationsDelegate implements LocalizationsDelegate<
   shouldReload(_old: LocalizationsDelegate<ArchitectureLocalizations>): boolean {
     return false;
   }
+}
+
+/**
+ * A feature module's loader of its texts, for the app's languages ("pt", "es", "en"; "es" serves
+ * Uruguayan Spanish too); it never asks to be reloaded.
+ */
+export class ModuleLocalizationsDelegate<T> implements LocalizationsDelegate<T> {
+  constructor(private readonly loader: (locale: LocaleLike | string) => Promise<T>) {}
+
+  isSupported(locale: LocaleLike | string): boolean {
+    return SUPPORTED_LANGUAGE_CODES.includes(languageOf(canonicalLocaleName(locale)));
+  }
+
+  load(locale: LocaleLike | string): Promise<T> {
+    return this.loader(locale);
+  }
+
+  shouldReload(_old: LocalizationsDelegate<T>): boolean {
+    return false;
+  }
+}
+
+/** One text getter per key, each reading its key in the module's namespace in the current language. */
+export function catalogueTextGroup<K extends string>(
+  namespace: string,
+  keys: readonly K[],
+): Readonly<Record<K, string>> {
+  const group: Record<string, string> = {};
+  for (const key of keys) {
+    Object.defineProperty(group, key, { enumerable: true, get: () => catalogueText(key, namespace) });
+  }
+  return Object.freeze(group) as Readonly<Record<K, string>>;
 }

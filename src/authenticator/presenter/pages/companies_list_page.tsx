@@ -1,5 +1,6 @@
 import { DSColors, EventImage, roboto, showBottomSheet, useDialogClose } from "@/design_systems";
 import { Login } from "../../localizations/authenticator_module_localizations";
+import { cellButtonStyle } from "../widgets/sign_in_layout";
 
 /** What the account choice shows of an account. */
 export interface CompanyCard {
@@ -59,19 +60,7 @@ export function CompaniesListPage<C extends CompanyCard>({ companies, onSelect }
                 onSelect(company);
                 close();
               }}
-              style={{
-                width: "100%",
-                aspectRatio: "1 / 2",
-                padding: 0,
-                margin: 0,
-                border: 0,
-                background: "transparent",
-                cursor: "pointer",
-                display: "flex",
-                flexDirection: "column",
-                alignItems: "stretch",
-                textAlign: "center",
-              }}
+              style={{ ...cellButtonStyle, aspectRatio: "1 / 2", alignItems: "stretch", textAlign: "center" }}
             >
               <span style={{ display: "block", aspectRatio: "1", borderRadius: 20, overflow: "hidden" }}>
                 <EventImage url={company.companyLogo} />

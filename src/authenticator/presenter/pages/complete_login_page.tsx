@@ -29,7 +29,7 @@ import { CorvaneLogo } from "../widgets/corvane_logo";
 import { LanguageButton } from "../widgets/language_button";
 import { LanguagesBottomSheet } from "../widgets/languages_bottom_sheet";
 import { LoginAttemptsWarning } from "../widgets/login_attempts_warning";
-import { landsOnControl, useScreenHeight } from "../widgets/screen_size";
+import { landsOnControl, useScreenHeight } from "../widgets/sign_in_layout";
 
 export interface CompleteLoginPageProps {
   /** The look; the screen's background is its gradient. */

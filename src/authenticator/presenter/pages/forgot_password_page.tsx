@@ -13,7 +13,7 @@ import {
 import { hideKeyboard, isValidEmail } from "@/tools_sdk";
 import { Login } from "../../localizations/authenticator_module_localizations";
 import type { ForgotPasswordPageStore } from "../stores/forgot_password_page_store";
-import { landsOnControl, useScreenHeight } from "../widgets/screen_size";
+import { landsOnControl, useScreenHeight } from "../widgets/sign_in_layout";
 
 /** The gap above the buttons: 3 % of a screen lower than 600 px, else 10 %. */
 export function forgotPasswordGap(screenHeight: number): number {

@@ -21,7 +21,7 @@ import { MFARegistration } from "../../localizations/authenticator_module_locali
 import { authenticatorAssetUrl } from "../assets/authenticator_assets";
 import { MFAPageStore } from "../stores/mfa_page_store";
 import { QrCodeImage } from "../widgets/qr_code_image";
-import { landsOnControl } from "../widgets/screen_size";
+import { cellButtonStyle, landsOnControl } from "../widgets/sign_in_layout";
 
 export interface RegisterMFAPageProps {
   /** The user token of the account being signed in. */
@@ -74,19 +74,7 @@ function ExampleApps(props: { onOpenLink: (link: string) => void }) {
             className="ds-focusable"
             aria-label={app.label.replace("\n", " ")}
             onClick={() => props.onOpenLink(app.androidStoreUrl)}
-            style={{
-              width: "100%",
-              height: "6rem",
-              padding: 0,
-              margin: 0,
-              border: 0,
-              background: "transparent",
-              cursor: "pointer",
-              display: "flex",
-              flexDirection: "column",
-              alignItems: "center",
-              justifyContent: "center",
-            }}
+            style={{ ...cellButtonStyle, height: "6rem", alignItems: "center", justifyContent: "center" }}
           >
             <img
               src={authenticatorAssetUrl(app.logo)}

@@ -13,25 +13,19 @@ import { CorvaneLanguages } from "@/tools_sdk";
 import { demoOperatorSignIn, demoSignIn } from "../../../../sandbox/demo";
 import { authSandbox, offline, totp } from "../../authenticator.test_support";
 import { VerifyMFACodeRequestEntity } from "../../domain/entities/two_factor_entities";
-import { UserDeviceEntity } from "../../domain/entities/user_device_entity";
 import { LoginVersion } from "../../domain/enums/login_version";
 import { EmailLoginError } from "../../domain/failures/auth_failures";
 import { ForgotPasswordPageStore } from "../stores/forgot_password_page_store";
 import { MFAPageStore } from "../stores/mfa_page_store";
 import type { OTPVerificationDialogStore } from "../stores/otp_verification_dialog_store";
+import { testUserDevice } from "../stores/sign_in_stores.test_support";
 import { MFAHelpCard, showOTPDialog } from "../widgets/otp_verification_dialog";
 import { CompleteLoginPage, type CompleteLoginPageProps, canSignIn } from "./complete_login_page";
 import { ForgotPasswordPage, forgotPasswordGap } from "./forgot_password_page";
 import { RegisterMFAPage } from "./register_mfa_page";
 
 const harness = authSandbox();
-const device = new UserDeviceEntity({
-  id: "UNKNOW",
-  name: "test",
-  model: "",
-  brand: "",
-  creationDate: new Date(),
-});
+const device = testUserDevice;
 
 afterEach(async () => {
   while (popDialog()) {
@@ -229,6 +223,15 @@ describe("the code dialog", () => {
     const nav = startApp();
     const { dialog, onFailure, onSuccess, result } = await open();
     code(dialog, "12345");
+    expect(verify(dialog).disabled).toBe(true);
+    // A pasted code with letters keeps its digits only: five are not enough.
+    code(dialog, "1a2b3c4d5e");
+    expect(
+      within(dialog)
+        .getAllByRole("textbox")
+        .map((box) => (box as HTMLInputElement).value)
+        .join(""),
+    ).toBe("12345");
     expect(verify(dialog).disabled).toBe(true);
     code(dialog, "000000");
     expect(verify(dialog).disabled).toBe(false);

@@ -8,7 +8,6 @@ import {
   DeviceVerificationResultEntity,
   VerifyMFACodeRequestEntity,
 } from "../../domain/entities/two_factor_entities";
-import { UserDeviceEntity } from "../../domain/entities/user_device_entity";
 import { SignInClients } from "../../domain/enums/sign_in_clients";
 import { EmailLoginError } from "../../domain/failures/auth_failures";
 import { codeNotCheckedFailure, LoginPageStore, SignInTrackingEvents } from "./login_page_store";
@@ -19,6 +18,7 @@ import {
   RecordingTrackers,
   recordingSteps,
   settleBus,
+  testUserDevice,
 } from "./sign_in_stores.test_support";
 
 const harness = authSandbox();
@@ -36,15 +36,8 @@ function storeOf(options: { trackers?: RecordingTrackers; bus?: EventBus | null;
 /** A verification step that checks the current code the way the dialog does, without the dialog. */
 const realVerification =
   (authenticator: ReturnType<typeof storeOf>["authenticator"]) => async (userToken: string) => {
-    const device = new UserDeviceEntity({
-      id: "UNKNOW",
-      name: "test",
-      model: "",
-      brand: "",
-      creationDate: new Date(),
-    });
     const result = await authenticator.authStore.verifyMFACodeUsecase.call(
-      new VerifyMFACodeRequestEntity(userToken, device, totp()),
+      new VerifyMFACodeRequestEntity(userToken, testUserDevice, totp()),
     );
     return result.isRight ? result.value : undefined;
   };

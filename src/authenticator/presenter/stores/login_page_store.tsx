@@ -10,7 +10,10 @@ import {
 import { debugPrint, errorSummary, getAppInfo, getDeviceInfo } from "@/tools_sdk";
 import type { CorvaneAuthenticator } from "../../corvane_authenticator";
 import { AuthenticationSuccessEntity } from "../../domain/entities/authentication_success_entity";
-import type { CompanyLoginUserEntity } from "../../domain/entities/company_login_user_entity";
+import type {
+  CompanyLoginUserEntity,
+  CompanyLoginUserFields,
+} from "../../domain/entities/company_login_user_entity";
 import {
   FacebookLoginRequestEntity,
   type LoginUserEntity,
@@ -74,14 +77,10 @@ export function codeNotCheckedFailure(): CorvaneFailure {
 }
 
 /** What an account or a provider login gives the two-factor rule and the success. */
-interface SignedInAccount {
-  readonly userId: number;
-  readonly userToken: string;
-  readonly authToken: string;
-  readonly deviceVerified: boolean;
-  readonly mfa: boolean;
-  readonly mfaRequired: boolean;
-}
+type SignedInAccount = Pick<
+  CompanyLoginUserFields,
+  "userId" | "userToken" | "authToken" | "deviceVerified" | "mfa" | "mfaRequired"
+>;
 
 /**
  * The sign-in screen's store: the company login, the account choice, the host's company action,

@@ -1,4 +1,4 @@
-import { type EventBus, type Failure, MainStore } from "@/clean_arch_sdk";
+import { type EventBus, type Failure, MainStore, SingleListenerStream } from "@/clean_arch_sdk";
 import {
   ConfirmMFARegistrationRequestEntity,
   GetMFARegistrationDataRequestEntity,
@@ -7,7 +7,6 @@ import {
 import type { UserDeviceEntity } from "../../domain/entities/user_device_entity";
 import { MFARegistration } from "../../localizations/authenticator_module_localizations";
 import type { AuthStore } from "./auth_store";
-import { SingleListenerStream } from "./single_listener_stream";
 import { describeThisDevice } from "./this_device";
 
 /** The length from which a typed code may be confirmed. */

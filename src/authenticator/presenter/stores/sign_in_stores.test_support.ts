@@ -5,6 +5,7 @@ import { demoOperatorSignIn, demoSignIn } from "../../../../sandbox/demo";
 import type { SandboxHandle } from "../../../../sandbox/server";
 import type { AuthenticationSuccessEntity } from "../../domain/entities/authentication_success_entity";
 import type { DeviceVerificationResultEntity } from "../../domain/entities/two_factor_entities";
+import { UserDeviceEntity } from "../../domain/entities/user_device_entity";
 import type { SignInClients } from "../../domain/enums/sign_in_clients";
 import type { SignInSteps } from "./login_page_store";
 
@@ -92,3 +93,12 @@ export function recordingSteps(
   };
   return { steps, log, failures, successes, registrations, verifications };
 }
+
+/** This device as the tests describe it to the two-factor calls. */
+export const testUserDevice = new UserDeviceEntity({
+  id: "UNKNOW",
+  name: "test",
+  model: "",
+  brand: "",
+  creationDate: new Date(),
+});

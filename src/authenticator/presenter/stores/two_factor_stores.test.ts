@@ -6,21 +6,14 @@ import { authSandbox, offline, testDevice, totp } from "../../authenticator.test
 import type { CompanyLoginUserEntity } from "../../domain/entities/company_login_user_entity";
 import { EmailLoginRequestEntity } from "../../domain/entities/sign_in_request_entities";
 import { VerifyMFACodeRequestEntity } from "../../domain/entities/two_factor_entities";
-import { UserDeviceEntity } from "../../domain/entities/user_device_entity";
 import { InvalidTOTPCode, RequestRenewPasswordError } from "../../domain/failures/auth_failures";
 import { ForgotPasswordPageStore } from "./forgot_password_page_store";
 import { MFAPageStore, secretOf } from "./mfa_page_store";
 import type { OTPVerificationDialogStore } from "./otp_verification_dialog_store";
-import { balanced, busRecorder, settleBus } from "./sign_in_stores.test_support";
+import { balanced, busRecorder, settleBus, testUserDevice } from "./sign_in_stores.test_support";
 
 const harness = authSandbox();
-const device = new UserDeviceEntity({
-  id: "UNKNOW",
-  name: "test",
-  model: "",
-  brand: "",
-  creationDate: new Date(),
-});
+const device = testUserDevice;
 
 /** The company login of a demo user: its first account. */
 async function firstAccount(email: string, password: string): Promise<CompanyLoginUserEntity> {

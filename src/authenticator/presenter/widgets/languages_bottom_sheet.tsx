@@ -1,6 +1,6 @@
 import { type KeyboardEvent, useRef, useState } from "react";
 import { useCurrentLocale } from "@/clean_arch_sdk";
-import { DSColors, PlatformIcon, roboto, useDialogClose, useDSTheme } from "@/design_systems";
+import { CloseIconButton, DSColors, roboto, useDialogClose, useDSTheme } from "@/design_systems";
 import { CorvaneLanguages } from "@/tools_sdk";
 import { Login, ScreenLabels } from "../../localizations/authenticator_module_localizations";
 import { LanguageButton } from "./language_button";
@@ -88,26 +88,12 @@ export function LanguagesBottomSheet({
         <h2 id="languages-sheet-title" style={{ margin: 0, ...roboto(18, 700, DSColors.darkText) }}>
           {title.toUpperCase()}
         </h2>
-        <button
-          type="button"
-          className="ds-focusable"
-          aria-label={ScreenLabels.authenticatorCloseButton}
-          onClick={() => close()}
-          style={{
-            width: 44,
-            height: 44,
-            marginRight: -10,
-            padding: 0,
-            border: 0,
-            background: "transparent",
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            cursor: "pointer",
-          }}
-        >
-          <PlatformIcon name="close" size={24} color={DSColors.darkText} />
-        </button>
+        <CloseIconButton
+          label={ScreenLabels.authenticatorCloseButton}
+          size={44}
+          onPressed={() => close()}
+          style={{ marginRight: -10 }}
+        />
       </div>
       <div style={{ height: 20 }} />
       <div

@@ -6,6 +6,7 @@ import {
   AuthenticatorModuleLocalizations,
   Login,
 } from "../../localizations/authenticator_module_localizations";
+import { elasticInOut } from "./corvane_logo";
 import { LanguagesBottomSheet, offeredLanguages } from "./languages_bottom_sheet";
 import { attemptsWarningRange, LoginAttemptsWarning } from "./login_attempts_warning";
 
@@ -72,6 +73,17 @@ describe("the login-attempts warning", () => {
       />,
     );
     expect(screen.queryByRole("link")).toBeNull();
+  });
+});
+
+describe("the logo's turn", () => {
+  it("follows the elastic in-out curve: still at both ends, half-way at the middle, overshooting on the way", () => {
+    expect(elasticInOut(0)).toBeCloseTo(0, 3);
+    expect(elasticInOut(0.5)).toBeCloseTo(0.5, 6);
+    expect(elasticInOut(1)).toBeCloseTo(1, 3);
+    const samples = Array.from({ length: 101 }, (_, i) => elasticInOut(i / 100));
+    expect(Math.min(...samples)).toBeLessThan(0);
+    expect(Math.max(...samples)).toBeGreaterThan(1);
   });
 });
 

@@ -1,9 +1,9 @@
 import { type CSSProperties, type ReactNode, type RefObject, useEffect, useRef, useState } from "react";
 import { type ArgbColor, toCss } from "../../utils/colors";
 import { useKeyboardInset } from "../../utils/keyboard_inset";
-import { dsText } from "../../utils/texts";
 import { DialogCloseContext } from "../dialogs/dialog_close";
 import { trapTab, useFocusScope } from "../dialogs/focus_scope";
+import { ModalLayer } from "../dialogs/modal_layer";
 import {
   type BottomSheetSizes,
   closesAtSize,
@@ -282,33 +282,17 @@ export function BottomSheetView({
     transform: visible ? `translateY(${offset}px)` : "translateY(100%)",
     transition: dragging ? "none" : `transform ${ms}ms ${DECELERATE}`,
   };
-  const tapBarrier = () => {
-    if (dismissible && !closing) close(undefined);
-  };
   return (
-    <div
-      data-testid="ds-sheet-route"
-      data-state={closing ? "closing" : "open"}
-      style={{ position: "fixed", inset: 0, zIndex }}
+    <ModalLayer
+      kind="sheet"
+      closing={closing}
+      zIndex={zIndex}
+      barrierColor={sheet.barrierColor ?? SHEET_BARRIER_COLOR}
+      visible={visible}
+      transitionMs={ms}
+      dismissible={dismissible}
+      close={close}
     >
-      <button
-        type="button"
-        tabIndex={-1}
-        data-testid="ds-sheet-barrier"
-        aria-label={dsText("dialogBarrier")}
-        onClick={tapBarrier}
-        style={{
-          position: "absolute",
-          inset: 0,
-          border: 0,
-          padding: 0,
-          margin: 0,
-          cursor: "default",
-          background: toCss(sheet.barrierColor ?? SHEET_BARRIER_COLOR),
-          opacity: visible ? 1 : 0,
-          transition: `opacity ${ms}ms linear`,
-        }}
-      />
       <div
         ref={panel}
         role="dialog"
@@ -352,6 +336,6 @@ export function BottomSheetView({
           </div>
         </div>
       </div>
-    </div>
+    </ModalLayer>
   );
 }

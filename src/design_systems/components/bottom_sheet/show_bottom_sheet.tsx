@@ -15,7 +15,6 @@ export function showBottomSheet<T = unknown>(
     barrierDismissible: sheet.barrierDismissible ?? true,
     closeOnBack: sheet.closeOnBack ?? true,
     barrierColor: sheet.barrierColor ?? SHEET_BARRIER_COLOR,
-    barrierLabel: sheet.label,
     transitionMs: SHEET_ENTER_MS,
     bottomSheet: sheet,
   });

@@ -9,11 +9,11 @@ import {
 } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { type DialogFrameProps, shownNavigator } from "@/clean_arch_sdk";
-import { type ArgbColor, DSColors, toCss } from "../../utils/colors";
-import { dsText } from "../../utils/texts";
+import { type ArgbColor, DSColors } from "../../utils/colors";
 import { type BottomSheetOptions, BottomSheetView } from "../bottom_sheet/bottom_sheet_view";
 import { DialogCloseContext } from "./dialog_close";
 import { trapTab, useFocusScope } from "./focus_scope";
+import { ModalLayer } from "./modal_layer";
 
 export { useDialogClose } from "./dialog_close";
 
@@ -319,29 +319,17 @@ function CardFrameView({ options, dismissible, closing, close, zIndex, children 
     if (dismissible && !closing) close(undefined);
   };
   return (
-    <div
-      data-testid="ds-dialog-route"
-      data-state={closing ? "closing" : "open"}
-      style={{ position: "fixed", inset: 0, zIndex }}
+    <ModalLayer
+      kind="dialog"
+      closing={closing}
+      zIndex={zIndex}
+      barrierColor={options.barrierColor ?? GENERAL_DIALOG_OPTIONS.barrierColor}
+      barrierLabel={options.barrierLabel}
+      visible={visible}
+      transitionMs={ms}
+      dismissible={dismissible}
+      close={close}
     >
-      <button
-        type="button"
-        tabIndex={-1}
-        data-testid="ds-dialog-barrier"
-        aria-label={options.barrierLabel ?? dsText("dialogBarrier")}
-        onClick={tapBarrier}
-        style={{
-          position: "absolute",
-          inset: 0,
-          border: 0,
-          padding: 0,
-          margin: 0,
-          cursor: "default",
-          background: toCss(options.barrierColor ?? GENERAL_DIALOG_OPTIONS.barrierColor),
-          opacity: visible ? 1 : 0,
-          transition: `opacity ${ms}ms linear`,
-        }}
-      />
       <div
         ref={panel}
         role="dialog"
@@ -368,6 +356,6 @@ function CardFrameView({ options, dismissible, closing, close, zIndex, children 
           <DialogCloseContext.Provider value={close}>{children}</DialogCloseContext.Provider>
         </div>
       </div>
-    </div>
+    </ModalLayer>
   );
 }

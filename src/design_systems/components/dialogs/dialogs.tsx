@@ -1,8 +1,6 @@
 import type { CSSProperties, ReactElement, ReactNode } from "react";
 import { DSColors, toCss } from "../../utils/colors";
-import { PlatformIcon } from "../../utils/icons";
 import { DSTextStyle, roboto } from "../../utils/text_styles";
-import { dsText } from "../../utils/texts";
 import { useDSTheme } from "../../utils/theme";
 import { CorvaneGhostButton, CorvanePrimaryButton } from "../buttons/corvane_button";
 import { DSButton, DSButtonTypes } from "../v2/buttons/ds_button";
@@ -14,6 +12,7 @@ import {
   type ShowDialog,
   STANDARD_DIALOG_OPTIONS,
 } from "./dialog_host";
+import { CloseIconButton } from "./modal_layer";
 
 /** What a dialog's own actions get: the way to close it with a value. */
 export interface DialogContext {
@@ -159,27 +158,7 @@ export function DSDialog(props: DSDialogProps) {
                     <span style={{ flex: 1 }} />
                   )}
                   {props.showCloseIcon ? (
-                    <button
-                      type="button"
-                      className="ds-focusable"
-                      data-testid="ds-dialog-close"
-                      aria-label={dsText("close")}
-                      onClick={() => props.onClose?.(undefined)}
-                      style={{
-                        width: 32,
-                        height: 32,
-                        padding: 0,
-                        border: 0,
-                        background: "transparent",
-                        display: "flex",
-                        alignItems: "center",
-                        justifyContent: "center",
-                        cursor: "pointer",
-                        flex: "none",
-                      }}
-                    >
-                      <PlatformIcon name="close" size={24} color={DSColors.darkText} />
-                    </button>
+                    <CloseIconButton testId="ds-dialog-close" onPressed={() => props.onClose?.(undefined)} />
                   ) : null}
                 </div>
                 <div style={{ height: 16, flex: "none" }} />

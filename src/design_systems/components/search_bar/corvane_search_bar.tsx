@@ -1,4 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from "react";
+import { SingleListenerStream } from "@/clean_arch_sdk";
 import { DSColors } from "../../utils/colors";
 import type { FocusController } from "../../utils/focus_controller";
 import { CorvaneIcon, CorvaneIconFont, CorvaneMyIconFont } from "../../utils/icons";
@@ -15,39 +16,14 @@ export interface BoolStream {
 /** A search bar's running flag, carried to the bar as a stream. */
 export class CorvaneSearchBarController {
   isLoading = false;
-  private listener: ((value: boolean) => void) | null = null;
-  private pending: boolean[] = [];
-  private scheduled = false;
+  private readonly stream = new SingleListenerStream<boolean>();
 
-  readonly isLoadingStream: BoolStream = {
-    listen: (onValue) => {
-      this.listener = onValue;
-      this.schedule();
-      return () => {
-        if (this.listener === onValue) this.listener = null;
-      };
-    },
-  };
+  readonly isLoadingStream: BoolStream = { listen: (onValue) => this.stream.listen(onValue) };
 
   /** Sets the flag and sends it down the stream, also when it does not change. */
   setLoading(value: boolean): void {
     this.isLoading = value;
-    this.pending.push(value);
-    this.schedule();
-  }
-
-  // Values arrive after the current piece of work, in order.
-  private schedule(): void {
-    if (this.scheduled || !this.listener || this.pending.length === 0) return;
-    this.scheduled = true;
-    queueMicrotask(() => {
-      this.scheduled = false;
-      const listener = this.listener;
-      if (!listener) return;
-      const values = this.pending;
-      this.pending = [];
-      for (const value of values) listener(value);
-    });
+    this.stream.add(value);
   }
 }
 

@@ -11,6 +11,11 @@ export interface PutOptions<T> {
    * true keeps the stored record and drops the incoming one. Evaluated inside the write.
    */
   readonly keepStored?: (stored: Readonly<Record<string, unknown>>, incoming: T) => boolean;
+  /**
+   * A record whose table bytes equal those stored under its id is not written again (row
+   * layout): storing a list that is mostly stored already writes only what changed.
+   */
+  readonly skipUnchanged?: boolean;
 }
 
 /** A replacement's options: `keepOnRemove` spares the records it finds from the removal. */

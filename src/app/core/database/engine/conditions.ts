@@ -73,6 +73,10 @@ export class QueryIntegerProperty extends QueryProperty {
     return new Condition({ op: "eq", property: this.name, value });
   }
 
+  oneOf(values: readonly number[]): Condition {
+    return new Condition({ op: "oneOf", property: this.name, values: [...values] });
+  }
+
   greaterThan(value: number): Condition {
     return new Condition({ op: "gt", property: this.name, value });
   }

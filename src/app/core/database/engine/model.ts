@@ -55,7 +55,17 @@ export interface ModelInfo {
 /** Where the engine keeps one entity's rows. */
 export type EntityLayout =
   /** One IndexedDB row per record: its table bytes plus the queried columns as plain values. */
-  | { readonly kind: "rows"; readonly columns: readonly string[]; readonly indexed: readonly string[] }
+  | {
+      readonly kind: "rows";
+      readonly columns: readonly string[];
+      readonly indexed: readonly string[];
+      /**
+       * Keep every row in memory once read, until a write of this entity: a query without an
+       * indexed equality then walks memory instead of reading the whole table again. For small
+       * entities that are listed often (the events lists, one query per keystroke).
+       */
+      readonly keepInMemory?: boolean;
+    }
   /**
    * Records packed in blocks of table bytes, grouped by a partition (such as a session), with an
    * in-memory index of the queried columns per partition.

@@ -27,6 +27,12 @@ export function copyRecord<T>(record: T): T {
   return Object.assign(Object.create(Object.getPrototypeOf(record) as object), record) as T;
 }
 
+function sameBytes(stored: unknown, bytes: Uint8Array): boolean {
+  if (!(stored instanceof Uint8Array) || stored.length !== bytes.length) return false;
+  for (let i = 0; i < bytes.length; i++) if (stored[i] !== bytes[i]) return false;
+  return true;
+}
+
 /** A stored row that cannot be read back. */
 export class UnreadableRecordError extends Error {
   override readonly name = "UnreadableRecordError";
@@ -50,6 +56,11 @@ export class RowBoxCore implements BoxCore {
   private readonly indexed: ReadonlySet<string>;
   private readonly unique?: string;
   private readonly selfAssigned: boolean;
+  private readonly keepInMemory: boolean;
+  /** Every row, while no write changed the table since it was read (with `keepInMemory`). */
+  private kept: Row[] | undefined;
+  /** Bumped by each write, so that a read that overlapped a write is not kept. */
+  private keptVersion = 0;
   private queue: Promise<unknown> = Promise.resolve();
 
   constructor(
@@ -63,6 +74,7 @@ export class RowBoxCore implements BoxCore {
     this.unique = uniqueReplacePropertyOf(definition.model)?.name;
     const idProperty = definition.model.properties.find((item) => (item.flags & PropertyFlags.ID) !== 0);
     this.selfAssigned = ((idProperty?.flags ?? 0) & PropertyFlags.ID_SELF_ASSIGNABLE) !== 0;
+    this.keepInMemory = definition.layout.keepInMemory === true;
   }
 
   get name(): string {
@@ -81,7 +93,8 @@ export class RowBoxCore implements BoxCore {
     return row ? readRecord(this.definition, row._b, row._id) : undefined;
   }
 
-  private async candidates(condition: Condition | undefined): Promise<Row[]> {
+  /** The rows a condition can match: by an indexed equality, else every row (from memory when kept). */
+  private async candidates(condition: Condition | undefined, inWrite = false): Promise<Row[]> {
     for (const [property, value] of topLevelEqualities(condition?.node)) {
       if (this.indexed.has(property)) {
         return (await this.table
@@ -90,7 +103,17 @@ export class RowBoxCore implements BoxCore {
           .toArray()) as Row[];
       }
     }
-    return (await this.table.toArray()) as Row[];
+    if (inWrite || !this.keepInMemory) return (await this.table.toArray()) as Row[];
+    if (this.kept) return this.kept;
+    const version = this.keptVersion;
+    const rows = (await this.table.toArray()) as Row[];
+    if (version === this.keptVersion) this.kept = rows;
+    return rows;
+  }
+
+  private forgetKept(): void {
+    this.keptVersion += 1;
+    this.kept = undefined;
   }
 
   private async matches(spec: Pick<QuerySpec, "condition" | "order">): Promise<Row[]> {
@@ -117,9 +140,15 @@ export class RowBoxCore implements BoxCore {
     const sequence = this.store.sequenceSnapshot(this.name);
     return {
       tables: [this.table, this.store.table(sequenceTable(this.name))],
-      write: work,
-      committed: async () => {},
-      abandoned: () => this.store.restoreSequence(this.name, sequence),
+      write: () => {
+        this.forgetKept();
+        return work();
+      },
+      committed: async () => this.forgetKept(),
+      abandoned: () => {
+        this.store.restoreSequence(this.name, sequence);
+        this.forgetKept();
+      },
     };
   }
 
@@ -179,7 +208,7 @@ export class RowBoxCore implements BoxCore {
     }
     const test = compileCondition(condition?.node, this.columns);
     const kept = keep ? compileCondition(keep.node, this.columns) : () => false;
-    const ids = (await this.candidates(condition))
+    const ids = (await this.candidates(condition, true))
       .filter((row) => test(row) && !kept(row))
       .map((row) => row._id as number);
     await this.table.bulkDelete(ids);
@@ -217,7 +246,7 @@ export class RowBoxCore implements BoxCore {
       .map((record, index) => (isWinner(index) ? definition.getId(record) : 0))
       .filter((id) => id !== 0);
     const byId = new Map<number, Row>();
-    if (checkedIds.length > 0 && (mode === "update" || options.keepStored)) {
+    if (checkedIds.length > 0 && (mode === "update" || options.keepStored || options.skipUnchanged)) {
       const found = (await this.table.bulkGet(checkedIds)) as (Row | undefined)[];
       for (const row of found) if (row) byId.set(row._id as number, row);
     }
@@ -259,9 +288,11 @@ export class RowBoxCore implements BoxCore {
       } else {
         this.store.seenId(this.name, id);
       }
-      rows.set(id, { ...storedColumns(definition.columnsOf(copy)), _id: id, _b: definition.writer(copy) });
-      removed.delete(id);
+      const bytes = definition.writer(copy);
       ids[index] = id;
+      if (options.skipUnchanged && sameBytes(byId.get(id)?._b, bytes)) continue;
+      rows.set(id, { ...storedColumns(definition.columnsOf(copy)), _id: id, _b: bytes });
+      removed.delete(id);
     }
     for (let index = 0; index < records.length; index++) {
       if (ids[index] === undefined && unique) ids[index] = ids[winner.get(columns[index][unique]) as number];

@@ -11,6 +11,7 @@ import { Store } from "../engine/store";
 import { ProducerEventModel } from "../models/producer_event_model";
 import { openStore } from "./objectbox";
 import { ObjectBoxEventsDao } from "./objectbox_events_dao";
+import { getObjectBoxModel } from "./objectbox_model";
 
 const now = new Date(2026, 5, 15, 12, 0, 0);
 const day = 86_400_000;
@@ -26,8 +27,10 @@ const request = (filter: GetEventsFilter, search = "", offset = 0) =>
 
 let dao: ObjectBoxEventsDao;
 
+let directory: string;
 beforeEach(async () => {
-  dao = new ObjectBoxEventsDao(await openStore(freshDirectory()));
+  directory = freshDirectory();
+  dao = new ObjectBoxEventsDao(await openStore(directory));
 });
 afterEach(() => Store.closeAll());
 
@@ -165,6 +168,42 @@ describe("ObjectBoxEventsDao", () => {
     expect((await dao.getEvents(request(GetEventsFilter.futures))).map((event) => event.name)).toEqual([
       "New",
     ]);
+  });
+
+  it("a replacement rewrites a changed event, keeps an unchanged one and turns a search result into a listed one", async () => {
+    await dao.insertEvents([
+      stored(1, "Same", [at(day)]),
+      stored(2, "Old", [at(day)]),
+      stored(3, "Found", [at(day)], true),
+    ]);
+    await dao.updateEvents([
+      stored(1, "Same", [at(day)]),
+      stored(2, "New", [at(day)]),
+      stored(3, "Found", [at(day)]),
+    ]);
+    const listed = await dao.getEvents(request(GetEventsFilter.futures));
+    expect(listed.map((event) => [event.id, event.name, event.downloadedFromSearch])).toEqual([
+      [1, "Same", false],
+      [2, "New", false],
+      [3, "Found", false],
+    ]);
+  });
+
+  it("lists what each write left, though the listed rows are kept in memory between writes", async () => {
+    const futures = async () => ids(await dao.getEvents(request(GetEventsFilter.futures)));
+    await dao.insertEvents([stored(1, "A", [at(day)])]);
+    expect(await futures()).toEqual([1]);
+    await dao.insertEvents([stored(2, "B", [at(2 * day)])]);
+    expect(await futures()).toEqual([1, 2]);
+    await databaseCall(() => dao.updateEvents([stored(0, "Zero", [at(day)])]));
+    expect(await futures()).toEqual([1, 2]);
+    await dao.updateEvents([stored(3, "C", [at(day)])]);
+    expect(await futures()).toEqual([3]);
+    // A second handle on the same open store sees the first one's writes.
+    const other = new ObjectBoxEventsDao(await Store.attach(directory, getObjectBoxModel()));
+    expect(ids(await other.getEvents(request(GetEventsFilter.futures)))).toEqual([3]);
+    await dao.deleteAllEvents();
+    expect(ids(await other.getEvents(request(GetEventsFilter.futures)))).toEqual([]);
   });
 
   it("removes every event, or only those not stored from a search", async () => {

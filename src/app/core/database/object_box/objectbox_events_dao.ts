@@ -60,9 +60,16 @@ export class ObjectBoxEventsDao implements IEventsDao {
     await this.box.putManyAsync(events);
   }
 
-  /** Removal of the list and insert of the new one run in one transaction. */
+  /**
+   * Removal of the list and insert of the new one run in one transaction. Events of the new list
+   * are spared from the removal, and those stored already as they are (a download stores its
+   * pages as they come) are not written again.
+   */
   async updateEvents(events: readonly ProducerEventModel[]): Promise<void> {
-    await this.box.replaceAsync(ProducerEventModel_.downloadedFromSearch.equals(false), events);
+    await this.box.replaceAsync(ProducerEventModel_.downloadedFromSearch.equals(false), events, {
+      keepOnRemove: ProducerEventModel_.id.oneOf(events.map((event) => event.id)),
+      skipUnchanged: true,
+    });
   }
 
   async deleteAllEvents(options: { exceptSearchEvents?: boolean } = {}): Promise<void> {

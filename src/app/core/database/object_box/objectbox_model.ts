@@ -332,6 +332,7 @@ export function getObjectBoxModel(): ModelDefinition {
         kind: "rows",
         columns: ["id", "normalizedName", "totalSessions", "closestSession", "downloadedFromSearch"],
         indexed: ["closestSession", "downloadedFromSearch"],
+        keepInMemory: true,
       },
     ) as EntityDefinition<unknown>,
   );

@@ -211,6 +211,22 @@ describe("ProducerEventSessionEntity", () => {
   });
 
   it.each([
+    ["2026-06-15T20:00:00", true],
+    ["2024-02-29T00:00:00", true],
+    ["2026-02-29T10:00:00", false],
+    ["2026-04-31T10:00:00", false],
+    ["2026-13-01T10:00:00", false],
+    ["2026-06-15T24:00:00", false],
+    ["2026-06-15 20:00:00", false],
+    ["2026-06-15T20:00:00Z", false],
+    ["2026-6-15T20:00:00", false],
+  ])("reads %s as a date: %s", (text, readable) => {
+    const read = ProducerEventSessionEntity.getdate(text, "");
+    expect(read !== undefined).toBe(readable);
+    if (read) expect(read.toMillis()).toBe(local(text).toMillis());
+  });
+
+  it.each([
     [{ id: 1, dateTime: "2026-01-02T03:04:05", status: "a" }, "ok"],
     [{ id: 1, dateTime: "bad", status: "a" }, "no date"],
     [{ id: "1", dateTime: "2026-01-02T03:04:05", status: "a" }, "throws"],
@@ -326,8 +342,36 @@ describe("toJson and equality", () => {
 
   it("writes the 27 keys in order, the derived layout flag and numeric id lists", () => {
     const json = full.toJson();
-    expect(Object.keys(json)).toEqual([...producerEventJsonKeys]);
-    expect(Object.keys(json)).toHaveLength(27);
+    expect(Object.keys(json)).toEqual([
+      "id",
+      "name",
+      "poster",
+      "status",
+      "statusId",
+      "place",
+      "placeId",
+      "placeCity",
+      "placeCountry",
+      "placeState",
+      "placeExternalId",
+      "placeStreet",
+      "sessions",
+      "producerId",
+      "askForDocumentValidation",
+      "checkMembership",
+      "eventCurrency",
+      "categories",
+      "printedTicketLayout",
+      "printSoccerTicket",
+      "timezone",
+      "eventTicketPolicyNumber",
+      "admins",
+      "entranceManagers",
+      "entranceOperators",
+      "salesManagers",
+      "salesOperators",
+    ]);
+    expect(producerEventJsonKeys).toEqual(Object.keys(json));
     expect(json.printSoccerTicket).toBe(true);
     expect(json.admins).toEqual([1, 2]);
     expect(json.sessions).toEqual([{ id: 51, dateTime: "2026-06-15T20:00:00", status: "active" }]);

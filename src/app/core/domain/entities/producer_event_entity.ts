@@ -1,4 +1,4 @@
-import { DateTime } from "luxon";
+import { DateTime, IANAZone } from "luxon";
 import { catalogueText, currentLocale, DateFormats, ValueObject } from "@/clean_arch_sdk";
 import type { CorvaneEvent, EventSession } from "@/network_sdk";
 import { CorvaneLanguages, DateTimeExtension, formatDatePattern, toLuxonFormat } from "@/tools_sdk";
@@ -62,6 +62,46 @@ export interface ProducerEventSessionJson {
   readonly status: string;
 }
 
+const sessionPattern = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})$/;
+
+/** "yyyy-MM-ddTHH:mm:ss" read as device-local time, in epoch milliseconds; absent when it is no such date. */
+function localMillisOf(text: string): number | undefined {
+  const match = sessionPattern.exec(text);
+  if (!match) return undefined;
+  const [year, month, day, hour, minute, second] = match.slice(1).map(Number) as [
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
+  ];
+  if (month < 1 || month > 12 || day < 1 || hour > 23 || minute > 59 || second > 59) return undefined;
+  const date = new Date(year, month - 1, day, hour, minute, second);
+  date.setFullYear(year);
+  // A day past its month's end (the 31st of April) is no date.
+  if (date.getMonth() !== month - 1 || date.getDate() !== day) return undefined;
+  return date.getTime();
+}
+
+const zoneKnown = new Map<string, boolean>();
+
+function isKnownZone(name: string): boolean {
+  let known = zoneKnown.get(name);
+  if (known === undefined) {
+    known = IANAZone.isValidZone(name);
+    zoneKnown.set(name, known);
+  }
+  return known;
+}
+
+const two = (value: number) => String(value).padStart(2, "0");
+
+/** A date's wall-clock time in its zone, in the session pattern. */
+function sessionText(date: DateTime): string {
+  return `${String(date.year).padStart(4, "0")}-${two(date.month)}-${two(date.day)}T${two(date.hour)}:${two(date.minute)}:${two(date.second)}`;
+}
+
 /** One session (one date) of an event. */
 export class ProducerEventSessionEntity extends ValueObject {
   constructor(
@@ -92,10 +132,18 @@ export class ProducerEventSessionEntity extends ValueObject {
    * empty text too) gives no date, so the session and its event are kept.
    */
   static getdate(text: string, zoneName: string, pattern: string = sessionDateFormat): DateTime | undefined {
-    const parsed = DateTime.fromFormat(text, toLuxonFormat(pattern));
-    if (!parsed.isValid) return undefined;
-    if (zoneName === "") return parsed;
-    return DateTimeExtension.tryParseWithTimezoneLocation(text, zoneName) ?? parsed;
+    if (pattern !== sessionDateFormat) {
+      const parsed = DateTime.fromFormat(text, toLuxonFormat(pattern));
+      if (!parsed.isValid) return undefined;
+      if (zoneName === "") return parsed;
+      return DateTimeExtension.tryParseWithTimezoneLocation(text, zoneName) ?? parsed;
+    }
+    // The platform's own pattern, read without luxon's general parser (a download reads thousands).
+    const millis = localMillisOf(text);
+    if (millis === undefined) return undefined;
+    return zoneName !== "" && isKnownZone(zoneName)
+      ? DateTime.fromMillis(millis, { zone: zoneName })
+      : DateTime.fromMillis(millis);
   }
 
   static fromSDK(
@@ -116,7 +164,7 @@ export class ProducerEventSessionEntity extends ValueObject {
   toJson(): ProducerEventSessionJson {
     return {
       id: this.id,
-      dateTime: this.date ? this.date.toFormat(toLuxonFormat(sessionDateFormat)) : this.dateTime,
+      dateTime: this.date ? sessionText(this.date) : this.dateTime,
       status: this.status,
     };
   }
@@ -230,39 +278,17 @@ export const producerEventEqualityFields = [
   "salesOperators",
 ] as const;
 
-/** The JSON keys the host receives, in order. */
-export const producerEventJsonKeys = [
-  "id",
-  "name",
-  "poster",
-  "status",
-  "statusId",
-  "place",
-  "placeId",
-  "placeCity",
-  "placeCountry",
-  "placeState",
-  "placeExternalId",
-  "placeStreet",
-  "sessions",
-  "producerId",
-  "askForDocumentValidation",
-  "checkMembership",
-  "eventCurrency",
-  "categories",
-  "printedTicketLayout",
-  "printSoccerTicket",
-  "timezone",
-  "eventTicketPolicyNumber",
-  "admins",
-  "entranceManagers",
-  "entranceOperators",
-  "salesManagers",
-  "salesOperators",
-] as const;
+export type ProducerEventJsonKey =
+  Exclude<(typeof producerEventFieldNames)[number], "eventStatus"> | "printSoccerTicket";
+
+/** The JSON keys the host receives, in order: the fields but the status member, the soccer layout flag after the layout. */
+export const producerEventJsonKeys: readonly ProducerEventJsonKey[] = producerEventFieldNames.flatMap(
+  (name): ProducerEventJsonKey[] =>
+    name === "eventStatus" ? [] : name === "printedTicketLayout" ? [name, "printSoccerTicket"] : [name],
+);
 
 export type ProducerEventJson = {
-  [K in (typeof producerEventJsonKeys)[number]]: K extends "sessions"
+  [K in ProducerEventJsonKey]: K extends "sessions"
     ? ProducerEventSessionJson[]
     : K extends "printSoccerTicket"
       ? boolean

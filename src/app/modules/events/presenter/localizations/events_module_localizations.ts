@@ -1,12 +1,10 @@
 import {
-  canonicalLocaleName,
   catalogueText,
+  catalogueTextGroup,
   type LocaleLike,
-  type LocalizationsDelegate,
-  languageOf,
   loadModuleCatalogue,
+  ModuleLocalizationsDelegate,
 } from "@/clean_arch_sdk";
-import { CorvaneLanguages } from "@/tools_sdk";
 import {
   EVENT_MENU_KEYS,
   EVENT_SETTINGS_KEYS,
@@ -54,12 +52,10 @@ type Group<K extends string> = Readonly<Record<K, string>>;
 
 /** Getters that read their key in the current language each time. */
 function textGroup<K extends EventsKey>(keys: readonly K[]): Group<K> {
-  const group: Record<string, string> = {};
-  for (const key of keys) {
-    if (key === "eventsListDownloadPercent") continue;
-    Object.defineProperty(group, key, { enumerable: true, get: () => eventsText(key) });
-  }
-  return Object.freeze(group) as Group<K>;
+  return catalogueTextGroup(
+    EVENTS_NAMESPACE,
+    keys.filter((key) => key !== "eventsListDownloadPercent"),
+  );
 }
 
 export type EventsListTexts = Group<Exclude<EventsListKey, "eventsListDownloadPercent">> & {
@@ -94,17 +90,8 @@ export class EventsModuleLocalizations {
   }
 }
 
-export class EventsModuleLocalizationsDelegate implements LocalizationsDelegate<EventsModuleLocalizations> {
-  isSupported(locale: LocaleLike | string): boolean {
-    const language = languageOf(canonicalLocaleName(locale));
-    return CorvaneLanguages.values.some((member) => member.languageCode === language);
-  }
-
-  load(locale: LocaleLike | string): Promise<EventsModuleLocalizations> {
-    return EventsModuleLocalizations.load(locale);
-  }
-
-  shouldReload(_old: LocalizationsDelegate<EventsModuleLocalizations>): boolean {
-    return false;
+export class EventsModuleLocalizationsDelegate extends ModuleLocalizationsDelegate<EventsModuleLocalizations> {
+  constructor() {
+    super((locale) => EventsModuleLocalizations.load(locale));
   }
 }

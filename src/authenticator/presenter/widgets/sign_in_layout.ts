@@ -1,4 +1,4 @@
-import { useEffect, useState } from "react";
+import { type CSSProperties, useEffect, useState } from "react";
 
 /** The screen's height in CSS pixels (the window's), following resizes. */
 export function useScreenHeight(): number {
@@ -19,3 +19,15 @@ export function landsOnControl(target: EventTarget): boolean {
     target.closest("input, button, a, textarea, select, [role=link], [role=button]") !== null
   );
 }
+
+/** A plain button that lays its content out in a column: the cells of the sign-in grids. */
+export const cellButtonStyle: CSSProperties = {
+  width: "100%",
+  padding: 0,
+  margin: 0,
+  border: 0,
+  background: "transparent",
+  cursor: "pointer",
+  display: "flex",
+  flexDirection: "column",
+};
