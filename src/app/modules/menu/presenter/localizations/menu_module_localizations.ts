@@ -1,4 +1,4 @@
-import { catalogueText, type LocaleLike, loadModuleCatalogue, textGroup } from "@/clean_arch_sdk";
+import { catalogueText, catalogueTextGroup, type LocaleLike, loadModuleCatalogue } from "@/clean_arch_sdk";
 import { MENU_KEYS, MENU_NAMESPACE, type MenuKey, menuCatalogues } from "./menu_catalogue";
 
 /** A menu text in the current language; "" when the current catalogue lacks it. */
@@ -7,7 +7,7 @@ export function menuText(key: MenuKey): string {
 }
 
 /** The tab titles, read in the current language at every use. */
-export const BottomNavigation: Readonly<Record<MenuKey, string>> = textGroup(MENU_KEYS, menuText);
+export const BottomNavigation: Readonly<Record<MenuKey, string>> = catalogueTextGroup(MENU_NAMESPACE, MENU_KEYS);
 
 /**
  * The menu's catalogue. It has no place among the root view's catalogues: a language change loads

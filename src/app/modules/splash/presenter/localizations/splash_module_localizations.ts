@@ -1,13 +1,10 @@
 import {
-  canonicalLocaleName,
   catalogueText,
+  catalogueTextGroup,
   type LocaleLike,
-  type LocalizationsDelegate,
-  languageOf,
   loadModuleCatalogue,
-  textGroup,
+  ModuleLocalizationsDelegate,
 } from "@/clean_arch_sdk";
-import { CorvaneLanguages } from "@/tools_sdk";
 import { SPLASH_KEYS, SPLASH_NAMESPACE, type SplashKey, splashCatalogues } from "./splash_catalogue";
 
 /** A start-screen text in the current language; "" when the current catalogue lacks it. */
@@ -16,7 +13,7 @@ export function splashText(key: SplashKey): string {
 }
 
 /** The start screen's texts, read in the current language at every use. */
-export const Splash: Readonly<Record<SplashKey, string>> = textGroup(SPLASH_KEYS, splashText);
+export const Splash: Readonly<Record<SplashKey, string>> = catalogueTextGroup(SPLASH_NAMESPACE, SPLASH_KEYS);
 
 export class SplashModuleLocalizations {
   readonly splash = Splash;
@@ -29,17 +26,8 @@ export class SplashModuleLocalizations {
 }
 
 /** Accepts every language of the app and never asks to be loaded again. */
-export class SplashModuleLocalizationsDelegate implements LocalizationsDelegate<SplashModuleLocalizations> {
-  isSupported(locale: LocaleLike | string): boolean {
-    const language = languageOf(canonicalLocaleName(locale));
-    return CorvaneLanguages.values.some((member) => member.languageCode === language);
-  }
-
-  load(locale: LocaleLike | string): Promise<SplashModuleLocalizations> {
-    return SplashModuleLocalizations.load(locale);
-  }
-
-  shouldReload(_old: LocalizationsDelegate<SplashModuleLocalizations>): boolean {
-    return false;
+export class SplashModuleLocalizationsDelegate extends ModuleLocalizationsDelegate<SplashModuleLocalizations> {
+  constructor() {
+    super((locale) => SplashModuleLocalizations.load(locale));
   }
 }
