@@ -1,11 +1,13 @@
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { bundledDevWorkers } from "./scripts/dev_workers.mjs";
 import { sourceAlias } from "./scripts/source_alias.mjs";
 
 // The host simulator and the component gallery are bundled only into development
 // and test builds: `VITE_WITH_SIMULATOR=true` (set by the start and test scripts) or `vite dev`.
 export default defineConfig(({ command }) => ({
-  plugins: [react()],
+  // In development every Web Worker loads one bundled file, as in the built app (scripts/dev_workers.mjs).
+  plugins: [react(), bundledDevWorkers()],
   resolve: { alias: sourceAlias },
   define: {
     __WITH_SIMULATOR__: JSON.stringify(command === "serve" || process.env.VITE_WITH_SIMULATOR === "true"),

@@ -1,6 +1,7 @@
 // Guests benchmark, run in Chromium on real IndexedDB by bench/run.mjs.
 import {
   EventGuestModel,
+  foldText,
   GetDatabaseGuestsRequest,
   GetDatabasePendingGuestsRequest,
   GetGuestsFilter,
@@ -117,41 +118,98 @@ function referenceSearch(sorted: readonly EventGuestModel[], search: string) {
   return { guests: found.slice(0, 50), count: found.length };
 }
 
+/** A guest with its searched texts folded once, ahead of every query. */
+interface FoldedGuest {
+  readonly guest: EventGuestModel;
+  readonly holderName: string;
+  readonly holderEmail: string;
+  readonly code: string;
+}
+
+/**
+ * The same search as a plain scan over an in-memory array sorted by sale date whose texts were
+ * folded (case and accents) beforehand, as the store folds them: the fair yardstick of an index.
+ */
+function normalisedSearch(sorted: readonly FoldedGuest[], search: string) {
+  const q = foldText(search);
+  const found: EventGuestModel[] = [];
+  let count = 0;
+  for (const entry of sorted) {
+    const guest = entry.guest;
+    if (guest.eventId !== eventId || guest.sessionId !== sessionId) continue;
+    if (guest.transactionId === "" && !guest.external) continue;
+    if (!entry.holderName.includes(q) && !entry.holderEmail.includes(q) && !entry.code.includes(q)) continue;
+    if (count < 50) found.push(guest);
+    count++;
+  }
+  return { guests: found, count };
+}
+
 const searches = ["s", "si", "sil", "silv", "silva", "jose", "josé", "maria.s", "C0000", "conceicao", "zz"];
 const rounds = 15;
 
+/** Stores and restarts are each timed this many times; their medians are reported. */
+const storeRuns = 3;
+
 async function run(total = 100_000, pageSize = 2_000) {
   const guests = makeGuests(total);
-  const directory = `bench-guests-${Date.now()}`;
-  const dao = new ObjectBoxGuestsDao(await openStore(directory));
+  const storeTimes: number[] = [];
+  let directory = "";
+  for (let attempt = 0; attempt < storeRuns; attempt++) {
+    if (directory) await indexedDB.deleteDatabase(directory);
+    directory = `bench-guests-${Date.now()}-${attempt}`;
+    const dao = new ObjectBoxGuestsDao(await openStore(directory));
+    const [ms] = await time(async () => {
+      for (let start = 0; start < guests.length; start += pageSize) {
+        await dao.insertGuests(guests.slice(start, start + pageSize));
+      }
+    });
+    storeTimes.push(ms);
+    await Store.closeAll();
+  }
 
-  const [storeMs] = await time(async () => {
-    for (let start = 0; start < guests.length; start += pageSize) {
-      await dao.insertGuests(guests.slice(start, start + pageSize));
-    }
-  });
-
-  // Cold start: the index is built from the stored rows on first use.
-  await Store.closeAll();
-  const cold = new ObjectBoxGuestsDao(await openStore(directory));
+  // Cold start: a restart, then the first page (the index comes from what the blocks stored).
   const request = (fields: Partial<ConstructorParameters<typeof GetDatabaseGuestsRequest>[0]>) =>
     new GetDatabaseGuestsRequest({ filter: GetGuestsFilter.all, eventId, sessionId, ...fields });
-  const [coldMs, coldPage] = await time(() => cold.getGuests(request({ limit: 50, offset: 0 })));
+  const coldTimes: number[] = [];
+  let cold = new ObjectBoxGuestsDao(await openStore(directory));
+  let coldPage = await cold.getGuests(request({ limit: 50, offset: 0 }));
+  for (let attempt = 0; attempt < storeRuns; attempt++) {
+    await Store.closeAll();
+    cold = new ObjectBoxGuestsDao(await openStore(directory));
+    const [ms, page] = await time(() =>
+      (cold as ObjectBoxGuestsDao).getGuests(request({ limit: 50, offset: 0 })),
+    );
+    coldTimes.push(ms);
+    coldPage = page;
+  }
 
   const sorted = [...guests].sort((a, b) =>
     a.saleCreationDate < b.saleCreationDate ? -1 : a.saleCreationDate > b.saleCreationDate ? 1 : 0,
   );
+  const folded: FoldedGuest[] = sorted.map((guest) => ({
+    guest,
+    holderName: foldText(guest.holderName),
+    holderEmail: foldText(guest.holderEmail),
+    code: foldText(guest.code),
+  }));
   const searchTimes: number[] = [];
   const referenceTimes: number[] = [];
+  const normalisedTimes: number[] = [];
   const mismatches: string[] = [];
   for (let round = 0; round < rounds; round++) {
     for (const search of searches) {
       const [ms, page] = await time(() => cold.getGuests(request({ limit: 50, offset: 0, search })));
       const [refMs, ref] = await time(() => referenceSearch(sorted, search));
+      const [scanMs, scan] = await time(() => normalisedSearch(folded, search));
       searchTimes.push(ms);
       referenceTimes.push(refMs);
+      normalisedTimes.push(scanMs);
       if (round === 0 && search !== "josé" && search !== "conceicao" && page.count !== ref.count) {
         mismatches.push(`${search}: ${page.count} vs ${ref.count}`);
+      }
+      if (round === 0 && page.count !== scan.count) {
+        mismatches.push(`${search}: ${page.count} vs ${scan.count} in the folded scan`);
       }
     }
   }
@@ -194,15 +252,20 @@ async function run(total = 100_000, pageSize = 2_000) {
 
   const searchMedian = median(searchTimes);
   const referenceMedian = median(referenceTimes);
+  const normalisedMedian = median(normalisedTimes);
   return {
     guests: total,
     pageSize,
-    storeMs,
-    coldIndexMs: coldMs,
+    storeMs: median(storeTimes),
+    storeTimes,
+    coldIndexMs: median(coldTimes),
+    coldTimes,
     coldCount: coldPage.count,
     searchMedianMs: searchMedian,
     referenceMedianMs: referenceMedian,
     searchToReference: searchMedian / referenceMedian,
+    normalisedMedianMs: normalisedMedian,
+    searchToNormalised: searchMedian / normalisedMedian,
     countMedianMs: median(countTimes),
     setPendingMedianMs: median(pendingTimes),
     pendingListMedianMs: median(pendingListTimes),

@@ -18,18 +18,23 @@ try {
   console.log(
     `guests benchmark: ${r.guests} guests of one session, pages of ${r.pageSize}, Chromium, IndexedDB`,
   );
+  const runs = (list) => list.map((value) => value.toFixed(0)).join(", ");
   console.log(
-    `  store all guests (with their types)   ${ms(r.storeMs).padStart(12)}   target < 5000 ms  ${check(r.storeMs < 5000)}`,
+    `  store all guests (with their types)   ${ms(r.storeMs).padStart(12)}   target < 2000 ms  ${check(r.storeMs < 2000)}   median of ${runs(r.storeTimes)}`,
   );
   console.log(
-    `  first page after restart (index built) ${ms(r.coldIndexMs).padStart(11)}   (${r.coldCount} listed)`,
+    `  first page after restart              ${ms(r.coldIndexMs).padStart(12)}   target <= 400 ms  ${check(r.coldIndexMs <= 400)}   median of ${runs(r.coldTimes)} (${r.coldCount} listed)`,
   );
   console.log(
     `  search page of 50 + count, median     ${ms(r.searchMedianMs).padStart(12)}   target < 16 ms    ${check(r.searchMedianMs < 16)}`,
   );
-  console.log(`  same search, in-memory array filter   ${ms(r.referenceMedianMs).padStart(12)}`);
+  console.log(`  same search, array filter folding on each query ${ms(r.referenceMedianMs).padStart(8)}`);
   console.log(
-    `  ratio search / reference              ${`${r.searchToReference.toFixed(2)}x`.padStart(12)}   target < 3x       ${check(r.searchToReference < 3)}`,
+    `  ratio search / that filter            ${`${r.searchToReference.toFixed(2)}x`.padStart(12)}   target < 3x       ${check(r.searchToReference < 3)}`,
+  );
+  console.log(`  same search, scan of pre-folded array ${ms(r.normalisedMedianMs).padStart(12)}`);
+  console.log(
+    `  ratio search / pre-folded scan        ${`${r.searchToNormalised.toFixed(2)}x`.padStart(12)}   target <= 1x      ${check(r.searchToNormalised <= 1)}`,
   );
   console.log(
     `  count by filter, median               ${ms(r.countMedianMs).padStart(12)}   target < 5 ms     ${check(r.countMedianMs < 5)}`,

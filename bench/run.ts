@@ -1,10 +1,11 @@
 // Runs the benchmarks: `npm run bench` (all), `npm run bench -- guests`, `npm run bench -- downloads`,
-// `npm run bench -- events`.
+// `npm run bench -- events`, `npm run bench -- entrance`.
 // CHROMIUM_PATH overrides /usr/bin/chromium.
 import { spawnSync } from "node:child_process";
 import { resolve } from "node:path";
 import { describeInitialJs, measureInitialJs } from "../scripts/initial_js.mjs";
 import { runDownloadsBench } from "./downloads_run";
+import { runEntranceBench } from "./entrance_run";
 import { runEventsBench } from "./events_run";
 
 const wanted = new Set(process.argv.slice(2));
@@ -19,4 +20,5 @@ if (all || wanted.has("guests")) {
 }
 if (all || wanted.has("downloads")) failed ||= !(await runDownloadsBench());
 if (all || wanted.has("events")) failed ||= !(await runEventsBench());
+if (all || wanted.has("entrance")) failed ||= !(await runEntranceBench());
 process.exit(failed ? 1 : 0);

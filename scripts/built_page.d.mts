@@ -9,11 +9,19 @@ export interface BuiltPageOptions {
   readonly tempPrefix: string;
   /** Runs on the page before it is opened (to listen to its events). */
   readonly beforeOpen?: (page: Page) => void;
+  /** Environment variables the build reads the page's settings from (`VITE_…`). */
+  readonly env?: Readonly<Record<string, string>>;
+  /** Query of the page's address ("?a=1"). */
+  readonly search?: string;
+  /** Options of the browser context (viewport, mobile, touch). */
+  readonly contextOptions?: Readonly<Record<string, unknown>>;
 }
 
 export interface BuiltPage {
   readonly page: Page;
   readonly context: BrowserContext;
+  /** The address the page was opened at. */
+  readonly url: string;
   /** Closes the browser and the server and removes the temporary folders. */
   close(): Promise<void>;
 }

@@ -28,14 +28,25 @@ export async function openBuiltPage(options) {
   const { root, simulator, tempPrefix } = options;
   const outDir = mkdtempSync(join(tmpdir(), `${tempPrefix}-build-`));
   const profile = mkdtempSync(join(tmpdir(), `${tempPrefix}-profile-`));
-  await build({
-    root,
-    configFile: false,
-    logLevel: "error",
-    resolve: { alias: sourceAlias },
-    define: { __WITH_SIMULATOR__: simulator ? "true" : "false" },
-    build: { outDir, emptyOutDir: true, target: "es2022" },
-  });
+  // The page's settings are read from the environment at build time.
+  const savedEnv = { ...process.env };
+  Object.assign(process.env, options.env ?? {});
+  try {
+    await build({
+      root,
+      configFile: false,
+      logLevel: "error",
+      resolve: { alias: sourceAlias },
+      define: { __WITH_SIMULATOR__: simulator ? "true" : "false" },
+      worker: { format: "es" },
+      build: { outDir, emptyOutDir: true, target: "es2022" },
+    });
+  } finally {
+    for (const key of Object.keys(options.env ?? {})) {
+      if (key in savedEnv) process.env[key] = savedEnv[key];
+      else delete process.env[key];
+    }
+  }
   const server = await preview({
     root,
     configFile: false,
@@ -56,15 +67,18 @@ export async function openBuiltPage(options) {
       executablePath: chromiumPath(),
       headless: true,
       args: chromiumArgs,
+      ...(options.contextOptions ?? {}),
     });
     const page = context.pages()[0] ?? (await context.newPage());
     options.beforeOpen?.(page);
-    await page.goto(`http://127.0.0.1:${port}/`);
+    const url = `http://127.0.0.1:${port}/${options.search ?? ""}`;
+    await page.goto(url);
     await page.waitForFunction(() => document.getElementById("status")?.textContent === "ready");
     const opened = context;
     return {
       page,
       context: opened,
+      url,
       async close() {
         await opened.close();
         await closeServer();

@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { defaultSpareWorkers } from "@/tools_sdk";
 import { shot, withApp } from "./harness";
 
 const GALLERY = "/__gallery";
@@ -100,9 +101,11 @@ describe("paged download on real Web Workers", () => {
         pagesOnWorkers: 24,
         pageErrors: 0,
       });
-      // 25 further pages (the last one past the end, empty): each on its own worker.
+      // 25 further pages (the last one past the end, empty): each on its own worker. Beside the 8
+      // pages at most in flight, up to 4 workers wait started ahead for the next pages.
       expect(result.workersSpawned).toBe(25);
-      expect(result.mostWorkersAlive).toBe(8);
+      expect(result.mostWorkersAlive).toBeGreaterThanOrEqual(8);
+      expect(result.mostWorkersAlive).toBeLessThanOrEqual(8 + defaultSpareWorkers);
       expect(result.mostPagesOverlapping).toBeGreaterThan(1);
       expect(result.mostPagesOverlapping).toBeLessThanOrEqual(8);
       await shot(page, "tools-paged-download");

@@ -26,6 +26,44 @@ describe("texts", () => {
     expect(removeDiacritics(42 as unknown as string)).toBe("");
   });
 
+  it("removeDiacritics gives for mixed texts what composing and replacing letter by letter gives", () => {
+    const table = new Map(
+      Array.from("ÀÁÂÃÄÅàáâãäåÒÓÔÕÖØòóôõöøÈÉÊËèéêëðÇçÐÌÍÎÏìíîïÙÚÛÜùúûüÑñŠšŸÿýŽž", (letter, at) => [
+        letter,
+        "AAAAAAaaaaaaOOOOOOooooooEEEEeeeeeCcDIIIIiiiiUUUUuuuuNnSsYyyZz"[at],
+      ]),
+    );
+    const slow = (text: string) =>
+      Array.from(text.normalize("NFC"), (letter) => table.get(letter) ?? letter).join("");
+    const pieces = [
+      "a",
+      "Z",
+      "José",
+      "ç",
+      "ß",
+      "ą",
+      "Ł",
+      "e\u0301",
+      "\u0300",
+      "ǅ",
+      "ɐ",
+      "😀",
+      "Ž",
+      " ",
+      "ÿ",
+      "İ",
+    ];
+    let seed = 3;
+    for (let round = 0; round < 300; round++) {
+      let text = "";
+      for (let part = 0; part < 1 + (round % 7); part++) {
+        seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+        text += pieces[seed % pieces.length];
+      }
+      expect(removeDiacritics(text)).toBe(slow(text));
+    }
+  });
+
   it.each([
     ["onlyDigits", onlyDigits("(11) 98765-4321"), "11987654321"],
     ["onlyDigits of nothing", onlyDigits(null), ""],

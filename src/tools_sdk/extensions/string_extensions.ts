@@ -21,9 +21,40 @@ const diacriticTable: ReadonlyMap<string, string> = new Map(
  * (ß, æ, œ and the like) stay. Text in decomposed form is composed first so that it matches.
  */
 export function removeDiacritics(text: string): string {
-  const source = asText(text).normalize("NFC");
+  const source = asText(text);
+  const quick = removeLatinDiacritics(source);
+  if (quick !== undefined) return quick;
   let result = "";
-  for (const letter of source) result += diacriticTable.get(letter) ?? letter;
+  for (const letter of source.normalize("NFC")) result += diacriticTable.get(letter) ?? letter;
+  return result;
+}
+
+/** The table by character code: every accented letter of the table is one Latin code unit. */
+const plainCodes: ReadonlyMap<number, number> = new Map(
+  Array.from(accented, (letter, index) => [letter.charCodeAt(0), plain.charCodeAt(index)]),
+);
+/** Below it no letter has an entry; from it on, a text may hold combining marks. */
+const firstAccented = 0xc0;
+const firstCombining = 0x250;
+
+/**
+ * `removeDiacritics` of a text of Latin letters only (below U+0250, so no combining mark and
+ * nothing that composing changes), by character code; undefined for any other text.
+ */
+function removeLatinDiacritics(source: string): string | undefined {
+  let codes: number[] | undefined;
+  for (let i = 0; i < source.length; i++) {
+    const code = source.charCodeAt(i);
+    if (code < firstAccented) continue;
+    if (code >= firstCombining) return undefined;
+    const replaced = plainCodes.get(code);
+    if (replaced === undefined) continue;
+    codes ??= Array.from({ length: source.length }, (_, at) => source.charCodeAt(at));
+    codes[i] = replaced;
+  }
+  if (!codes) return source;
+  let result = "";
+  for (let i = 0; i < codes.length; i += 1024) result += String.fromCharCode(...codes.slice(i, i + 1024));
   return result;
 }
 

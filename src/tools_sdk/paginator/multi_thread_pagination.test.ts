@@ -324,6 +324,8 @@ describe("WebWorkerPageRunner", () => {
   class FakeWorker implements PageWorkerHandle {
     static spawned = 0;
     static terminated = 0;
+    static pagesServed: number[] = [];
+    served = 0;
     onmessage: ((event: MessageEvent) => void) | null = null;
     onerror: ((event: ErrorEvent) => void) | null = null;
     onmessageerror: ((event: MessageEvent) => void) | null = null;
@@ -333,6 +335,7 @@ describe("WebWorkerPageRunner", () => {
     }
 
     postMessage(message: unknown): void {
+      this.served += 1;
       const copy = structuredClone(message) as PageWorkerRequest;
       const context = { createClient: () => ({ server: this.server }) };
       void handlePageRequest([fetchTask as never], context as never, copy).then(({ response, transfer }) => {
@@ -342,6 +345,7 @@ describe("WebWorkerPageRunner", () => {
 
     terminate(): void {
       FakeWorker.terminated += 1;
+      FakeWorker.pagesServed.push(this.served);
     }
   }
 
@@ -366,12 +370,36 @@ describe("WebWorkerPageRunner", () => {
       buildRequest: (argument) => ({ argument, config: { token: "t", environment: "prod" } }),
     });
     expect(result?.items).toHaveLength(150);
-    expect(FakeWorker.spawned).toBe(3);
-    expect(FakeWorker.terminated).toBe(3);
+    // Workers started ahead serve no page; none serves two, and all are closed at the end.
+    expect(FakeWorker.pagesServed.filter((served) => served === 1)).toHaveLength(3);
+    expect(Math.max(...FakeWorker.pagesServed)).toBe(1);
+    expect(FakeWorker.terminated).toBe(FakeWorker.spawned);
+
+    // A list of one page: the workers started ahead are closed unused.
+    const oneServer = new FakeServer(40, 50, MultiThreadPaginationType.responseLastPage);
+    const before = FakeWorker.spawned;
+    const oneRunner = new WebWorkerPageRunner({
+      spawn: () => new FakeWorker(oneServer),
+      context: { createClient: () => ({ server: oneServer }) } as never,
+    });
+    const one = await new MultiThreadPagination<string, PageRequest>({
+      perPage: 50,
+      type: MultiThreadPaginationType.responseLastPage,
+      runner: oneRunner,
+    }).getItems({
+      onPage: () => {},
+      onCancelled: () => {},
+      fetchPage: fetchTask as never,
+      onPageError: () => {},
+      buildRequest: (argument) => ({ argument, config: { token: "t", environment: "prod" } }),
+    });
+    expect(one?.items).toHaveLength(40);
+    expect(FakeWorker.spawned - before).toBeGreaterThan(0);
+    expect(FakeWorker.terminated).toBe(FakeWorker.spawned);
     expect(errors[0]).toMatchObject({ kind: "ServerFailure", code: 500 });
   });
 
-  /** A worker served by the real worker entry; `dies` drops everything it would send. */
+  /** A worker served by the real worker entry; it dies (drops all it would send) on page `diesOn`. */
   class ServedWorker implements PageWorkerHandle {
     onmessage: ((event: MessageEvent) => void) | null = null;
     onerror: ((event: ErrorEvent) => void) | null = null;
@@ -380,19 +408,22 @@ describe("WebWorkerPageRunner", () => {
     private readonly scope = {
       onmessage: null as ((event: MessageEvent) => void) | null,
       postMessage: (message: unknown, transfer: Transferable[]) => {
-        if (this.dies || this.terminated) return;
+        if (this.dead || this.terminated) return;
         this.onmessage?.({ data: structuredClone(message, { transfer }) } as MessageEvent);
       },
     };
 
+    private dead = false;
+
     constructor(
       server: FakeServer,
-      private readonly dies: boolean,
+      private readonly diesOn: number,
     ) {
       servePageWorker(this.scope, [fetchTask as never], { createClient: () => ({ server }) } as never, 20);
     }
 
     postMessage(message: unknown): void {
+      this.dead = (message as PageWorkerRequest & { request: PageRequest }).request.argument === this.diesOn;
       this.scope.onmessage?.({ data: structuredClone(message) } as MessageEvent);
     }
 
@@ -408,7 +439,7 @@ describe("WebWorkerPageRunner", () => {
     const workers: ServedWorker[] = [];
     const runner = new WebWorkerPageRunner({
       spawn: () => {
-        const worker = new ServedWorker(server, workers.length === 1);
+        const worker = new ServedWorker(server, 3);
         workers.push(worker);
         return worker;
       },
@@ -432,7 +463,7 @@ describe("WebWorkerPageRunner", () => {
     expect(errors).toEqual([[3, new ServerFailure(null)]]);
     expect(result?.items).toHaveLength(100);
     expect(result?.items).toContain("item99");
-    expect(workers.map((worker) => worker.terminated)).toEqual([true, true]);
+    expect(workers.every((worker) => worker.terminated)).toBe(true);
   });
 
   it("MultiThreadPaginationData compares by value", () => {

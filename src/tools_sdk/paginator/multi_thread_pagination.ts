@@ -101,6 +101,11 @@ class PageQueue {
     return this.next > this.last;
   }
 
+  /** The pages not taken yet. */
+  get remaining(): number {
+    return Math.max(0, this.last - this.next + 1);
+  }
+
   take(): number | undefined {
     if (this.isEmpty) return undefined;
     const page = this.next;
@@ -150,11 +155,21 @@ export class MultiThreadPagination<T, A> {
   }
 
   async getItems(args: GetItemsArguments<T, A>): Promise<MultiThreadPaginationData<T> | undefined> {
+    try {
+      return await this.download(args);
+    } finally {
+      this.runner.release?.();
+    }
+  }
+
+  private async download(args: GetItemsArguments<T, A>): Promise<MultiThreadPaginationData<T> | undefined> {
     this.isCancelled = false;
     const started = Date.now();
     this.log.info(`INIT NEW DOWNLOAD EVENTS: ${now()} | ${this.isCancelled}`);
 
     const firstArgument = this.type === MultiThreadPaginationType.offset ? 0 : 1;
+    // Until the first page tells, later pages may well come: half the workers may start meanwhile.
+    this.runner.prepare?.(Math.ceil(this.workers / 2));
     let first: MultiThreadPaginationData<T> | undefined;
     try {
       const reply = await this.runner.runInPlace(args.fetchPage, args.buildRequest(firstArgument));
@@ -185,6 +200,7 @@ export class MultiThreadPagination<T, A> {
     }
 
     const download: Download<T, A> = { args, first, gathered: [...first.items], queue };
+    if (!morePages) this.runner.release?.();
     await args.onPage(first);
 
     if (morePages) {
@@ -209,6 +225,7 @@ export class MultiThreadPagination<T, A> {
     if (this.isCancelled) return undefined;
     const page = download.queue.take();
     if (page === undefined) return undefined;
+    this.runner.prepare?.(download.queue.remaining);
     const argument = this.type === MultiThreadPaginationType.offset ? this.perPage * page : page;
     this.log.info(`DOWNLOAD PAGE: ${page} | ${argument}`);
     let reply: PageReply<T> | undefined;

@@ -14,6 +14,13 @@ import {
 export interface PageTaskRunner {
   runInPlace<A, T>(task: PageFetchTask<A, T, never, unknown>, request: A): Promise<PageReply<T> | undefined>;
   runOnWorker<A, T>(task: PageFetchTask<A, T, never, unknown>, request: A): Promise<PageReply<T> | undefined>;
+  /**
+   * Up to this many worker pages may still come in the running download: a runner may start
+   * their workers ahead, so that a page does not wait for its worker to load.
+   */
+  prepare?(pages: number): void;
+  /** The download is over: workers started ahead and not used are closed. */
+  release?(): void;
 }
 
 export interface PageRunnerOptions {
@@ -103,6 +110,11 @@ export interface PageWorkerHandle {
 export interface WebWorkerPageRunnerOptions extends PageRunnerOptions {
   readonly spawn: () => PageWorkerHandle;
   /**
+   * Workers started ahead of their page while a download runs (4 by default, 0 for none). Each
+   * still serves one page only; the ones left when the download ends are closed.
+   */
+  readonly spareWorkers?: number;
+  /**
    * How long a worker may stay silent (no reply and no sign of life) before it counts as dead:
    * it is closed and its page fails. A running page says it is alive every second.
    */
@@ -111,6 +123,9 @@ export interface WebWorkerPageRunnerOptions extends PageRunnerOptions {
 
 /** Long enough for a worker to load its code on a slow device, short of a hang. */
 export const defaultWorkerSilenceMs = 20_000;
+
+/** Workers started ahead by default: enough to keep the page lanes fed as their pages end. */
+export const defaultSpareWorkers = 4;
 
 /**
  * Runs every worker page on a fresh Web Worker that it closes after the page:
@@ -122,10 +137,30 @@ export class WebWorkerPageRunner implements PageTaskRunner {
   private nextId = 1;
   private readonly decodeError: (error: PlainPageError) => unknown;
   private readonly silenceMs: number;
+  private readonly spareCount: number;
+  /** Workers started ahead, each waiting for its one page. */
+  private readonly spares: PageWorkerHandle[] = [];
 
   constructor(private readonly options: WebWorkerPageRunnerOptions) {
     this.decodeError = options.decodeError ?? defaultDecode;
     this.silenceMs = options.silenceTimeoutMs ?? defaultWorkerSilenceMs;
+    this.spareCount = Math.max(0, Math.trunc(options.spareWorkers ?? defaultSpareWorkers));
+  }
+
+  prepare(pages: number): void {
+    const wanted = Math.min(this.spareCount, Math.max(0, Math.trunc(pages)));
+    while (this.spares.length < wanted) {
+      try {
+        this.spares.push(this.options.spawn());
+      } catch {
+        // A worker that cannot start now is started again when its page runs.
+        return;
+      }
+    }
+  }
+
+  release(): void {
+    for (const worker of this.spares.splice(0)) worker.terminate();
   }
 
   runInPlace<A, T>(task: PageFetchTask<A, T, never, unknown>, request: A): Promise<PageReply<T> | undefined> {
@@ -140,7 +175,7 @@ export class WebWorkerPageRunner implements PageTaskRunner {
     return new Promise<PageReply<T> | undefined>((resolve, reject) => {
       let worker: PageWorkerHandle;
       try {
-        worker = this.options.spawn();
+        worker = this.spares.shift() ?? this.options.spawn();
       } catch (error) {
         reject(error);
         return;

@@ -84,33 +84,56 @@ export function decodeHostMessage(data: unknown): HostMessage | undefined {
 /**
  * Checks that a value travels as it is: texts, booleans, finite numbers, null, lists and maps
  * with text keys. Throws a `TypeError` for anything else (functions, dates, class instances,
- * cycles); `undefined` inside a map or list travels as null.
+ * cycles); `undefined` inside a map or list travels as null. Gives whether it met an `undefined`.
  */
-export function assertCodecValue(value: unknown, seen: Set<object> = new Set()): void {
-  if (value === null || value === undefined) return;
+export function assertCodecValue(value: unknown, seen: Set<object> = new Set()): boolean {
+  if (value === undefined) return true;
+  if (value === null) return false;
   switch (typeof value) {
     case "string":
     case "boolean":
-      return;
+      return false;
     case "number":
       if (!Number.isFinite(value)) throw new TypeError("A non-finite number cannot be sent to the host");
-      return;
-    case "object": {
-      if (seen.has(value)) throw new TypeError("A cyclic value cannot be sent to the host");
-      if (!Array.isArray(value) && !isJsonMap(value)) {
-        throw new TypeError(`A ${value.constructor?.name ?? "object"} cannot be sent to the host`);
-      }
-      seen.add(value);
-      for (const item of Array.isArray(value) ? value : Object.values(value)) assertCodecValue(item, seen);
-      seen.delete(value);
-      return;
-    }
+      return false;
+    case "object":
+      return assertCodecContainer(value, seen);
     default:
       throw new TypeError(`A ${typeof value} cannot be sent to the host`);
   }
 }
 
-/** Encodes a message; `undefined` members become null so that every key arrives. */
-export function encodeHostMessage(message: HostMessage): string {
-  return JSON.stringify(message, (_key, value) => (value === undefined ? null : value));
+/** A list or map member by member; texts, flags and nulls (most members) are passed over in place. */
+function assertCodecContainer(value: object, seen: Set<object>): boolean {
+  if (seen.has(value)) throw new TypeError("A cyclic value cannot be sent to the host");
+  const list = Array.isArray(value);
+  if (!list && !isJsonMap(value)) {
+    throw new TypeError(`A ${value.constructor?.name ?? "object"} cannot be sent to the host`);
+  }
+  seen.add(value);
+  let metUndefined = false;
+  const check = (item: unknown) => {
+    if (item === null || typeof item === "string" || typeof item === "boolean") return;
+    if (assertCodecValue(item, seen)) metUndefined = true;
+  };
+  if (list) {
+    for (const item of value as unknown[]) check(item);
+  } else {
+    for (const key in value) check((value as Record<string, unknown>)[key]);
+  }
+  seen.delete(value);
+  return metUndefined;
+}
+
+const undefinedAsNull = (_key: string, value: unknown) => (value === undefined ? null : value);
+
+/**
+ * Encodes a message; `undefined` members become null so that every key arrives. A message known
+ * to hold no `undefined` (`assertCodecValue` said so) is encoded without looking at each member.
+ */
+export function encodeHostMessage(
+  message: HostMessage,
+  options: { readonly withoutUndefined?: boolean } = {},
+): string {
+  return options.withoutUndefined ? JSON.stringify(message) : JSON.stringify(message, undefinedAsNull);
 }

@@ -40,6 +40,23 @@ describe("HostSimulator", () => {
     ]);
   });
 
+  it("keeps a copy of the guests handed over, merged by ticket id, and answers it for its session", async () => {
+    const { main } = setup();
+    const guest = (id: string, checked: string, sessionId = "2") => ({
+      id,
+      checked,
+      eventId: "1",
+      sessionId,
+    });
+    await main.invokeMethod("onDownloadGuestsPage", {
+      guests: [guest("a", "0"), guest("b", "0"), guest("c", "0", "3")],
+    });
+    await main.invokeMethod("onDownloadGuestsPage", { guests: [guest("a", "1")] });
+    const text = await main.invokeMethod("getNativeGuests", { eventId: "1", sessionId: "2" });
+    expect(JSON.parse(String(text))).toEqual([guest("a", "1"), guest("b", "0")]);
+    expect(await main.invokeMethod("getNativeGuests", { eventId: "1", sessionId: "9" })).toBeNull();
+  });
+
   it("answers, fails or has no handler per method", async () => {
     const { simulator, main, splash } = setup();
     const fallback = vi.fn();

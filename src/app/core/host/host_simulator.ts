@@ -81,7 +81,14 @@ function defaultAnswers(): Map<string, Answer> {
             ? copy(defaultPosConfigs)
             : null,
     ],
-    [key(main, "getNativeGuests"), nothing],
+    [key(main, "getNativeGuests"), (args, sim) => sim.guestMirror.listText(args)],
+    [
+      key(main, "onDownloadGuestsPage"),
+      (args, sim) => {
+        sim.guestMirror.merge(args);
+        return null;
+      },
+    ],
     [
       key(main, "getDeviceInfo"),
       () => ({ deviceId: "SIMULATOR-0001", model: "Host Simulator", brand: "Corvane" }),
@@ -123,7 +130,6 @@ function defaultAnswers(): Map<string, Answer> {
     "updateAuthToken",
     "onStartDownloadGuests",
     "onFinishDownloadGuests",
-    "onDownloadGuestsPage",
     "openCheckin",
     "updateSelectedGuestTypes",
     "logout",
@@ -143,6 +149,50 @@ function defaultBehaviours(): Map<string, SimulatedBehaviour> {
   ]);
 }
 
+/**
+ * The host's own copy of the guest lists, as the app hands guests over ("onDownloadGuestsPage":
+ * merged by ticket id, per event and session); "getNativeGuests" answers a session's copy as the
+ * JSON text of its guests, or nothing while it has none.
+ */
+export class HostGuestMirror {
+  private readonly sessions = new Map<string, Map<string, Record<string, unknown>>>();
+
+  private static sessionKey(eventId: unknown, sessionId: unknown): string {
+    return `${String(eventId)}/${String(sessionId)}`;
+  }
+
+  merge(args: unknown): void {
+    const guests = (args as { guests?: unknown } | null)?.guests;
+    if (!Array.isArray(guests)) return;
+    for (const guest of guests) {
+      if (typeof guest !== "object" || guest === null) continue;
+      const record = guest as Record<string, unknown>;
+      const sessionKey = HostGuestMirror.sessionKey(record.eventId, record.sessionId);
+      let session = this.sessions.get(sessionKey);
+      if (!session) {
+        session = new Map();
+        this.sessions.set(sessionKey, session);
+      }
+      session.set(String(record.id), record);
+    }
+  }
+
+  /** The session's guests, in the order they first arrived. */
+  guests(eventId: string, sessionId: string): Record<string, unknown>[] {
+    return [...(this.sessions.get(HostGuestMirror.sessionKey(eventId, sessionId))?.values() ?? [])];
+  }
+
+  listText(args: unknown): string | null {
+    const { eventId, sessionId } = (args ?? {}) as { eventId?: unknown; sessionId?: unknown };
+    const guests = this.guests(String(eventId), String(sessionId));
+    return guests.length > 0 ? JSON.stringify(guests) : null;
+  }
+
+  clear(): void {
+    this.sessions.clear();
+  }
+}
+
 export interface HostSimulatorOptions {
   /** Delay before a picked picture is sent back, in milliseconds. */
   readonly pictureDelayMs?: number;
@@ -152,6 +202,8 @@ export class HostSimulator {
   /** Every app-to-host call, in order, with its argument as it crossed the bridge. */
   readonly calls: RecordedHostCall[] = [];
   readonly bridge: HostBridge;
+  /** The guests the app has handed over. */
+  readonly guestMirror = new HostGuestMirror();
 
   private answers = defaultAnswers();
   private behaviours = defaultBehaviours();

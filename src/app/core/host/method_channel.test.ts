@@ -61,6 +61,41 @@ describe("MethodChannel to the host", () => {
     expect(await second).toEqual({ b: 2 });
   });
 
+  it.each([
+    [
+      "texts, flags and numbers as they are",
+      { a: "x", b: [true, 1.5, null] },
+      { a: "x", b: [true, 1.5, null] },
+    ],
+    [
+      "an undefined member as null",
+      { a: undefined, b: [1, undefined], c: { d: undefined } },
+      { a: null, b: [1, null], c: { d: null } },
+    ],
+  ])("sends %s", async (_, args, expected) => {
+    const { sent, channel } = fakeBridge();
+    void channel().invokeMethod("onDownloadGuestsPage", args);
+    expect(sent[0]?.args).toEqual(expected);
+  });
+
+  it.each([
+    ["a date", { at: new Date(0) }],
+    ["a number that is not finite", [Number.NaN]],
+    ["a function", { f: () => 1 }],
+    [
+      "a cycle",
+      (() => {
+        const a: unknown[] = [];
+        a.push({ a });
+        return a;
+      })(),
+    ],
+  ])("refuses to send %s", async (_, args) => {
+    const { sent, channel } = fakeBridge();
+    await expect(channel().invokeMethod("onDownloadGuestsPage", args)).rejects.toBeInstanceOf(TypeError);
+    expect(sent).toEqual([]);
+  });
+
   it("tells no handler and a platform error apart", async () => {
     const { sent, deliver, channel } = fakeBridge();
     const main = channel();

@@ -68,7 +68,7 @@ export class HostConnection {
   }
 
   invoke(channel: string, method: string, args: unknown): Promise<unknown> {
-    assertCodecValue(args);
+    const withoutUndefined = !assertCodecValue(args);
     const bridge = this.attach();
     if (!bridge) {
       return Promise.reject(new MissingPluginException(`No host for ${method} on channel ${channel}`));
@@ -77,7 +77,9 @@ export class HostConnection {
     return new Promise((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
       try {
-        bridge.postMessage(encodeHostMessage({ type: "call", id, channel, method, args: args ?? null }));
+        bridge.postMessage(
+          encodeHostMessage({ type: "call", id, channel, method, args: args ?? null }, { withoutUndefined }),
+        );
       } catch {
         this.pending.delete(id);
         reject(new MissingPluginException(`The host could not take ${method} on channel ${channel}`));

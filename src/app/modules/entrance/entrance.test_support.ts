@@ -37,18 +37,7 @@ import {
 import type { SandboxRequest } from "../../../../sandbox/router";
 import type { SandboxFixture } from "../../../../sandbox/test_client";
 import { EntranceRepositoryImplementation } from "./data/repositories/entrance_repository_implementation";
-import {
-  AddDatabaseGuestsUsecase,
-  ConfirmGuestsDatabaseUsecase,
-  GetDatabaseEventUsecase,
-  GetDatabaseGuestsCountUsecase,
-  GetDatabaseGuestsGroupsUsecase,
-  GetDatabasePendingGuestsUsecase,
-  SetGuestsDatabaseNotPendingUsecase,
-  SetGuestsDatabasePendingUsecase,
-  UpdateDatabaseGuestsUsecase,
-  UpdateGuestsCheckinUsecase,
-} from "./domain/usecases/entrance_usecases";
+import { entranceStoreUsecases } from "./domain/usecases/entrance_usecases";
 import {
   type EntranceGuestListKind,
   type EntranceGuestListStore,
@@ -183,16 +172,7 @@ export async function entranceEngine(fixture: SandboxFixture, options: EngineOpt
   const refusals: RefusedCheckins[] = [];
   const store = new EntrancePageStore({
     preferencesManager: preferences,
-    getDatabaseGuestsGroupsUsecase: new GetDatabaseGuestsGroupsUsecase(repository),
-    addDatabaseGuestsUsecase: new AddDatabaseGuestsUsecase(repository),
-    updateDatabaseGuestsUsecase: new UpdateDatabaseGuestsUsecase(repository),
-    getDatabaseEventUsecase: new GetDatabaseEventUsecase(repository),
-    getDatabaseGuestsCountUsecase: new GetDatabaseGuestsCountUsecase(repository),
-    setGuestsDatabasePendingUsecase: new SetGuestsDatabasePendingUsecase(repository),
-    getDatabasePendingGuestsUsecase: new GetDatabasePendingGuestsUsecase(repository),
-    updateGuestsCheckinUsecase: new UpdateGuestsCheckinUsecase(repository),
-    setGuestsDatabaseNotPendingUsecase: new SetGuestsDatabaseNotPendingUsecase(repository),
-    confirmGuestsDatabaseUsecase: new ConfirmGuestsDatabaseUsecase(repository),
+    ...entranceStoreUsecases(repository),
     repository,
     authenticator,
     userManager,

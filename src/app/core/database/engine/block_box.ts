@@ -23,12 +23,50 @@ import {
 } from "./partition_index";
 import { readRecord, UnreadableRecordError } from "./row_box";
 import { commitStaged, type StagedWrite } from "./staged_write";
-import { type MetaState, type StoredData, type StoredDead, type StoredMeta, WritePlan } from "./write_plan";
+import {
+  type MetaState,
+  type StoredColumn,
+  type StoredColumns,
+  type StoredData,
+  type StoredDead,
+  type StoredMeta,
+  WritePlan,
+} from "./write_plan";
 
 type BlockLayout = Extract<EntityLayout, { kind: "blocks" }>;
 
 /** Number of small blocks in a partition at which they are merged. */
 const compactionBlocks = 16;
+
+/** A column as stored: one value for all, texts end to end with their lengths, or values as they are. */
+function storedColumn(values: readonly unknown[]): StoredColumn {
+  if (values.length > 0 && values.every((value) => value === values[0])) return { same: values[0] };
+  if (!values.every((value) => typeof value === "string")) return { plain: [...values] };
+  const texts = values as readonly string[];
+  const lengths = new Uint32Array(texts.length);
+  for (let i = 0; i < texts.length; i++) lengths[i] = texts[i].length;
+  return { texts: texts.join(""), lengths };
+}
+
+/** The values of a stored column, in slot order; undefined when it does not hold `count` of them. */
+function columnValues(column: StoredColumn | undefined, count: number): unknown[] | undefined {
+  if (!column) return undefined;
+  if ("same" in column) return new Array(count).fill(column.same);
+  if ("plain" in column)
+    return Array.isArray(column.plain) && column.plain.length === count ? column.plain : undefined;
+  const { texts, lengths } = column;
+  if (!(lengths instanceof Uint32Array) || typeof texts !== "string" || lengths.length !== count)
+    return undefined;
+  const values = new Array<string>(count);
+  let at = 0;
+  for (let i = 0; i < count; i++) {
+    values[i] = texts.slice(at, at + lengths[i]);
+    at += lengths[i];
+  }
+  return at === texts.length ? values : undefined;
+}
+
+type BuiltBlock = { meta: StoredMeta; data: StoredData; columns: StoredColumns; rows: IndexedRow[] };
 /**
  * Records packed in blocks per partition (a session's guests), with a directory of unique values
  * for the replace-on-conflict rule and an in-memory index of each partition's queried columns,
@@ -38,15 +76,19 @@ export class BlockBoxCore implements BoxCore {
   private readonly data: Table;
   private readonly meta: Table;
   private readonly dead: Table;
+  private readonly stored: Table;
   private readonly unique: string;
   private readonly columns: ReadonlySet<string>;
   private readonly sortColumn: string;
   private readonly idSlot: number;
   private loaded?: Promise<void>;
   private readonly metas = new Map<number, MetaState>();
-  private readonly where = new Map<string, { blockId: number; slot: number }>();
+  /** Where each live unique value is stored; built at the first write that needs it. */
+  private whereMap?: Map<string, { blockId: number; slot: number }>;
   private readonly indexes = new Map<string, Promise<PartitionIndex>>();
   private readonly resolved = new Map<string, PartitionIndex>();
+  /** Blocks read or written so far; the others are read when a record of theirs is wanted. */
+  private readonly blockData = new Map<number, StoredData>();
   private nextBlockId = 1;
   private queue: Promise<unknown> = Promise.resolve();
 
@@ -58,6 +100,7 @@ export class BlockBoxCore implements BoxCore {
     this.data = store.table(`${definition.model.name}_data`);
     this.meta = store.table(`${definition.model.name}_meta`);
     this.dead = store.table(`${definition.model.name}_dead`);
+    this.stored = store.table(`${definition.model.name}_columns`);
     const unique = uniqueReplacePropertyOf(definition.model);
     if (!unique) throw new Error("A block layout needs a unique property");
     this.unique = unique.name;
@@ -95,9 +138,6 @@ export class BlockBoxCore implements BoxCore {
           dead: new Set(deads.get(stored.blockId) ?? []),
         };
         this.metas.set(stored.blockId, state);
-        stored.ids.forEach((id, slot) => {
-          if (!state.dead.has(slot)) this.where.set(id, { blockId: stored.blockId, slot });
-        });
         this.nextBlockId = Math.max(this.nextBlockId, stored.blockId + 1);
       }
     })().catch((error) => {
@@ -105,6 +145,19 @@ export class BlockBoxCore implements BoxCore {
       throw error;
     });
     return this.loaded;
+  }
+
+  private get where(): Map<string, { blockId: number; slot: number }> {
+    if (!this.whereMap) {
+      const where = new Map<string, { blockId: number; slot: number }>();
+      for (const meta of this.metas.values()) {
+        meta.ids.forEach((id, slot) => {
+          if (!meta.dead.has(slot)) where.set(id, { blockId: meta.blockId, slot });
+        });
+      }
+      this.whereMap = where;
+    }
+    return this.whereMap;
   }
 
   private readColumns(bytes: Uint8Array, blockId: number, slot: number) {
@@ -134,26 +187,112 @@ export class BlockBoxCore implements BoxCore {
     return row;
   }
 
+  /** The names of a block's stored columns: the queried ones, then the folded forms. */
+  private storedColumnNames(): string[] {
+    return [...this.layout.columns, ...this.layout.folded.map(foldedColumn)];
+  }
+
+  /** A block's stored columns, from its rows in slot order. */
+  private columnsPart(blockId: number, rows: readonly IndexedRow[]): StoredColumns {
+    const ids = new Float64Array(rows.length);
+    for (let i = 0; i < rows.length; i++) ids[i] = rows[i]._id;
+    const columns: Record<string, StoredColumn> = {};
+    for (const name of this.storedColumnNames()) columns[name] = storedColumn(rows.map((row) => row[name]));
+    return { blockId, ids, columns };
+  }
+
+  /** A block's live rows from its stored columns, without its records; undefined when they do not fit. */
+  private rowsOfColumns(part: StoredColumns | undefined, meta: MetaState): IndexedRow[] | undefined {
+    const count = meta.ids.length;
+    if (!part || !(part.ids instanceof Float64Array) || part.ids.length !== count) return undefined;
+    const names = this.storedColumnNames();
+    const values: unknown[][] = [];
+    for (const name of names) {
+      const column = columnValues(part.columns?.[name], count);
+      if (!column) return undefined;
+      values.push(column);
+    }
+    const folded = this.layout.folded.map((name) => names.indexOf(foldedColumn(name)));
+    const rows: IndexedRow[] = [];
+    for (let slot = 0; slot < count; slot++) {
+      if (meta.dead.has(slot)) continue;
+      const row = {} as IndexedRow;
+      for (let c = 0; c < names.length; c++) row[names[c]] = values[c][slot];
+      let key = "";
+      for (let f = 0; f < folded.length; f++) {
+        key +=
+          f === 0
+            ? (values[folded[f]][slot] as string)
+            : searchSeparator + (values[folded[f]][slot] as string);
+      }
+      row[searchKey] = key;
+      row._id = part.ids[slot];
+      row._bytes = undefined;
+      row._block = meta.blockId;
+      row._slot = slot;
+      rows.push(row);
+    }
+    return rows;
+  }
+
+  /** The stored blocks with these ids, read once and kept; a block no longer stored is left out. */
+  private async blocksOf(blockIds: readonly number[]): Promise<void> {
+    const missing = [...new Set(blockIds)].filter((blockId) => !this.blockData.has(blockId));
+    if (missing.length === 0) return;
+    const blocks = (await this.data.bulkGet(missing)) as (StoredData | undefined)[];
+    blocks.forEach((block, at) => {
+      if (block && this.metas.has(missing[at])) this.blockData.set(missing[at], block);
+    });
+  }
+
+  /**
+   * Gives rows their table bytes, reading their blocks when needed. Yields the rows that have
+   * them: a row whose block a write removed meanwhile is gone.
+   */
+  private async withBytes(rows: readonly IndexedRow[]): Promise<IndexedRow[]> {
+    await this.blocksOf(rows.filter((row) => !row._bytes).map((row) => row._block));
+    return rows.filter((row) => {
+      if (row._bytes) return true;
+      const block = this.blockData.get(row._block);
+      if (!block) return false;
+      row._bytes = block.data.subarray(block.offsets[row._slot], block.offsets[row._slot + 1]);
+      return true;
+    });
+  }
+
+  /**
+   * A partition's index: from the stored columns of its blocks (their records stay unread until a
+   * query wants them); a block stored without columns is read and its records decoded.
+   */
   private index(partition: string): Promise<PartitionIndex> {
     let index = this.indexes.get(partition);
     if (!index) {
       index = (async () => {
         const built = new PartitionIndex(this.sortColumn, this.unique, searchKey);
-        const blockIds = [...this.metas.values()]
-          .filter((m) => m.partition === partition)
-          .map((m) => m.blockId);
-        const blocks = (await this.data.bulkGet(blockIds)) as (StoredData | undefined)[];
+        const metas = [...this.metas.values()].filter((m) => m.partition === partition);
+        const parts = (await this.stored.bulkGet(metas.map((m) => m.blockId))) as (
+          | StoredColumns
+          | undefined
+        )[];
         const rows: IndexedRow[] = [];
-        blocks.forEach((block, at) => {
-          const meta = this.metas.get(blockIds[at]) as MetaState;
-          if (!block) throw new Error(`Stored ${this.name} block ${blockIds[at]} is missing`);
+        const unindexed: MetaState[] = [];
+        metas.forEach((meta, at) => {
+          const fromColumns = this.rowsOfColumns(parts[at], meta);
+          if (!fromColumns) unindexed.push(meta);
+          else for (const row of fromColumns) rows.push(row);
+        });
+        await this.blocksOf(unindexed.map((meta) => meta.blockId));
+        for (const meta of unindexed) {
+          const block = this.blockData.get(meta.blockId);
+          if (!block) throw new Error(`Stored ${this.name} block ${meta.blockId} is missing`);
           for (let slot = 0; slot < meta.ids.length; slot++) {
             if (meta.dead.has(slot)) continue;
             const bytes = block.data.subarray(block.offsets[slot], block.offsets[slot + 1]);
-            const { columns, id } = this.readColumns(bytes, blockIds[at], slot);
+            const { columns, id } = this.readColumns(bytes, meta.blockId, slot);
             rows.push(this.indexedRow(columns, id, bytes, meta.blockId, slot));
           }
-        });
+        }
+        // Each block's rows are in order already: sorting the runs end to end is close to a merge.
         built.load(rows);
         return built;
       })();
@@ -212,7 +351,8 @@ export class BlockBoxCore implements BoxCore {
       count = all.length;
       page = all.slice(spec.offset, end);
     }
-    return { records: page.map((row) => readRecord(this.definition, row._bytes, row._id)), count };
+    const readable = await this.withBytes(page);
+    return { records: readable.map((row) => readRecord(this.definition, row._bytes, row._id)), count };
   }
 
   async count(spec: QuerySpec): Promise<number> {
@@ -334,7 +474,10 @@ export class BlockBoxCore implements BoxCore {
   async get(id: number): Promise<unknown> {
     for (const index of await this.matching({})) {
       const row = index.rows.find((item) => item._id === id);
-      if (row) return readRecord(this.definition, row._bytes, row._id);
+      if (row) {
+        const [readable] = await this.withBytes([row]);
+        return readable ? readRecord(this.definition, readable._bytes, readable._id) : undefined;
+      }
     }
     return undefined;
   }
@@ -473,12 +616,12 @@ export class BlockBoxCore implements BoxCore {
     const abandoned = () => this.store.restoreSequence(this.name, sequence);
     const plan = new WritePlan();
     let result: R;
-    let blocks: { meta: StoredMeta; data: StoredData; rows: IndexedRow[] }[];
+    let blocks: BuiltBlock[];
     const changedDead: StoredDead[] = [];
     const deletedBlocks: number[] = [];
     try {
       result = await planner(plan);
-      this.planCompaction(plan);
+      await this.planCompaction(plan);
       blocks = this.buildBlocks(plan);
       for (const [blockId, slots] of plan.killed) {
         const meta = this.metas.get(blockId) as MetaState;
@@ -492,16 +635,18 @@ export class BlockBoxCore implements BoxCore {
     }
     return {
       result,
-      tables: [this.data, this.meta, this.dead, this.store.table(sequenceTable(this.name))],
+      tables: [this.data, this.meta, this.dead, this.stored, this.store.table(sequenceTable(this.name))],
       write: async () => {
         if (deletedBlocks.length > 0) {
           await this.meta.bulkDelete(deletedBlocks);
           await this.dead.bulkDelete(deletedBlocks);
+          await this.stored.bulkDelete(deletedBlocks);
           await this.data.bulkDelete(deletedBlocks);
         }
         if (changedDead.length > 0) await this.dead.bulkPut(changedDead);
         if (blocks.length > 0) {
           await this.data.bulkPut(blocks.map((block) => block.data));
+          await this.stored.bulkPut(blocks.map((block) => block.columns));
           await this.meta.bulkPut(blocks.map((block) => block.meta));
         }
         if (plan.added.length > 0) await this.store.saveSequence(this.name);
@@ -516,7 +661,7 @@ export class BlockBoxCore implements BoxCore {
    * Small writes (one check-in at a time) leave small blocks behind; once a partition the write
    * adds to holds many of them, their live records move into one block in the same transaction.
    */
-  private planCompaction(plan: WritePlan): void {
+  private async planCompaction(plan: WritePlan): Promise<void> {
     const threshold = Math.max(1, Math.floor(this.layout.blockSize / 8));
     for (const partition of new Set(plan.added.map((item) => item.partition))) {
       const index = this.resolved.get(partition);
@@ -528,8 +673,10 @@ export class BlockBoxCore implements BoxCore {
         if (live > 0 && live < threshold) small.add(meta.blockId);
       }
       if (small.size < compactionBlocks) continue;
-      for (const row of index.rows) {
-        if (!small.has(row._block) || plan.killed.get(row._block)?.has(row._slot)) continue;
+      const moved = await this.withBytes(
+        index.rows.filter((row) => small.has(row._block) && !plan.killed.get(row._block)?.has(row._slot)),
+      );
+      for (const row of moved) {
         const columns: Row = {};
         for (const name of this.layout.columns) columns[name] = row[name];
         plan.kill(row, this.unique);
@@ -538,18 +685,29 @@ export class BlockBoxCore implements BoxCore {
     }
   }
 
-  private buildBlocks(plan: WritePlan): { meta: StoredMeta; data: StoredData; rows: IndexedRow[] }[] {
+  /** Items of a block in index order: by the sort column, then store id. */
+  private compareItems(a: WritePlan["added"][number], b: WritePlan["added"][number]): number {
+    const x = a.columns[this.sortColumn] as string;
+    const y = b.columns[this.sortColumn] as string;
+    if (x < y) return -1;
+    if (x > y) return 1;
+    return a.id - b.id;
+  }
+
+  private buildBlocks(plan: WritePlan): BuiltBlock[] {
     const byPartition = new Map<string, WritePlan["added"]>();
     for (const item of plan.added) {
       const list = byPartition.get(item.partition);
       if (list) list.push(item);
       else byPartition.set(item.partition, [item]);
     }
-    const blocks: { meta: StoredMeta; data: StoredData; rows: IndexedRow[] }[] = [];
+    const blocks: BuiltBlock[] = [];
     let nextBlockId = this.nextBlockId;
     for (const [partition, items] of byPartition) {
       for (let start = 0; start < items.length; start += this.layout.blockSize) {
-        const chunk = items.slice(start, start + this.layout.blockSize);
+        const chunk = items
+          .slice(start, start + this.layout.blockSize)
+          .sort((a, b) => this.compareItems(a, b));
         const blockId = nextBlockId++;
         const sink = new ByteSink(chunk.length * 512);
         const offsets = new Uint32Array(chunk.length + 1);
@@ -577,6 +735,7 @@ export class BlockBoxCore implements BoxCore {
             ids: chunk.map((item) => item.columns[this.unique] as string),
           },
           data: { blockId, data, offsets },
+          columns: this.columnsPart(blockId, rows),
           rows,
         });
       }
@@ -584,7 +743,7 @@ export class BlockBoxCore implements BoxCore {
     return blocks;
   }
 
-  private async apply(plan: WritePlan, blocks: { meta: StoredMeta; rows: IndexedRow[] }[]): Promise<void> {
+  private async apply(plan: WritePlan, blocks: readonly BuiltBlock[]): Promise<void> {
     this.nextBlockId += blocks.length;
     const removedByPartition = new Map<string, IndexedRow[]>();
     for (const row of plan.removedRows) {
@@ -592,15 +751,18 @@ export class BlockBoxCore implements BoxCore {
       const list = removedByPartition.get(meta.partition);
       if (list) list.push(row);
       else removedByPartition.set(meta.partition, [row]);
-      const location = this.where.get(row[this.unique] as string);
+      const location = this.whereMap?.get(row[this.unique] as string);
       if (location && location.blockId === row._block && location.slot === row._slot) {
-        this.where.delete(row[this.unique] as string);
+        this.whereMap?.delete(row[this.unique] as string);
       }
     }
     for (const [blockId, slots] of plan.killed) {
       const meta = this.metas.get(blockId) as MetaState;
       for (const slot of slots) meta.dead.add(slot);
-      if (meta.dead.size >= meta.ids.length) this.metas.delete(blockId);
+      if (meta.dead.size >= meta.ids.length) {
+        this.metas.delete(blockId);
+        this.blockData.delete(blockId);
+      }
     }
     const addedByPartition = new Map<string, IndexedRow[]>();
     for (const block of blocks) {
@@ -610,8 +772,9 @@ export class BlockBoxCore implements BoxCore {
         ids: block.meta.ids,
         dead: new Set(),
       });
+      this.blockData.set(block.meta.blockId, block.data);
       block.meta.ids.forEach((id, slot) => {
-        this.where.set(id, { blockId: block.meta.blockId, slot });
+        this.whereMap?.set(id, { blockId: block.meta.blockId, slot });
       });
       const list = addedByPartition.get(block.meta.partition);
       if (list) list.push(...block.rows);

@@ -30,10 +30,13 @@ export function searchOf(node: ConditionNode, folded: ReadonlySet<string>): stri
   return text.includes(searchSeparator) || text.includes(rowSeparator) ? undefined : value;
 }
 
-/** An indexed record: its queried columns, their folded forms, its store id, bytes and place. */
+/**
+ * An indexed record: its queried columns, their folded forms, its store id, place and table bytes
+ * (absent until its block is read: an index built from stored columns reads blocks on demand).
+ */
 export interface IndexedRow extends Row {
   _id: number;
-  _bytes: Uint8Array;
+  _bytes?: Uint8Array;
   _block: number;
   _slot: number;
 }
@@ -92,7 +95,18 @@ export class PartitionIndex {
 
   ordered(): IndexedRow[] {
     if (!this.sorted) {
-      this.rows.sort((a, b) => this.compare(a, b));
+      // Sorting positions over an array of the keys spares a property lookup per comparison.
+      const rows = this.rows;
+      const keys = rows.map((row) => row[this.sortColumn] as string);
+      const order = Array.from(rows, (_row, at) => at);
+      order.sort((i, j) => {
+        const x = keys[i];
+        const y = keys[j];
+        if (x < y) return -1;
+        if (x > y) return 1;
+        return rows[i]._id - rows[j]._id;
+      });
+      this.rows = order.map((at) => rows[at]);
       this.sorted = true;
       this.changed();
     }

@@ -72,6 +72,12 @@ export function checkModel(stored: StoredModel, model: ModelInfo): void {
   }
 }
 
+/**
+ * The database version of `tableSchema`: 2 added the blocks' stored columns (a database of
+ * version 1 opens and gains the table; its blocks are indexed from their records).
+ */
+export const schemaVersion = 2;
+
 export function tableSchema(definition: ModelDefinition): Record<string, string> {
   const schema: Record<string, string> = { [metaTable]: "key" };
   for (const binding of definition.bindings.values()) {
@@ -84,6 +90,7 @@ export function tableSchema(definition: ModelDefinition): Record<string, string>
       schema[`${name}_data`] = "blockId";
       schema[`${name}_meta`] = "blockId, partition";
       schema[`${name}_dead`] = "blockId";
+      schema[`${name}_columns`] = "blockId";
     }
   }
   return schema;

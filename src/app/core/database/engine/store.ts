@@ -13,7 +13,7 @@ import {
 import type { Condition } from "./conditions";
 import type { EntityDefinition, ModelDefinition, ModelInfo, RecordType } from "./model";
 import { RowBoxCore } from "./row_box";
-import { saveModel, tableSchema } from "./schema";
+import { saveModel, schemaVersion, tableSchema } from "./schema";
 import { commitStaged, type StagedWrite } from "./staged_write";
 
 export interface Box<T> {
@@ -303,7 +303,7 @@ export class Store {
 
 async function openDatabase(directory: string, definition: ModelDefinition): Promise<StoreCore> {
   const db = new Dexie(directory);
-  db.version(1).stores(tableSchema(definition));
+  db.version(schemaVersion).stores(tableSchema(definition));
   await db.open();
   try {
     await saveModel(db, definition.model);

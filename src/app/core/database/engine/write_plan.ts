@@ -22,6 +22,26 @@ export interface StoredData {
   offsets: Uint32Array;
 }
 
+/**
+ * A stored column of a block: one value for every slot (the partition's ids), its texts laid end
+ * to end, or its plain values (flags, numbers).
+ */
+export type StoredColumn =
+  | { readonly same: unknown }
+  | { readonly texts: string; readonly lengths: Uint32Array }
+  | { readonly plain: unknown[] };
+
+/**
+ * Stored beside a block, written with it: the store id and the queried columns (with the folded
+ * forms of the searched ones) of every slot, so that a partition's index is built at start-up
+ * without reading or decoding the records. The slots of a block are in index order.
+ */
+export interface StoredColumns {
+  blockId: number;
+  ids: Float64Array;
+  columns: Record<string, StoredColumn>;
+}
+
 export interface MetaState {
   readonly blockId: number;
   readonly partition: string;

@@ -1,3 +1,4 @@
+import Dexie from "dexie";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DatabaseFailure } from "@/clean_arch_sdk";
 import { freshDirectory, guestRecord, guestTypeRecord } from "../database.test_support";
@@ -428,7 +429,32 @@ describe("persistence", () => {
     }
     const live = await answers(dao);
     await Store.closeAll();
+    // After a restart the index comes from the columns stored with the blocks.
     expect(await answers(new ObjectBoxGuestsDao(await openStore(store.directory)))).toEqual(live);
+    // Blocks stored without their columns (an older store) are read and indexed from their records.
+    await Store.closeAll();
+    const older = await openStore(store.directory);
+    await older.core.table("EventGuestModel_columns").clear();
+    expect(await answers(new ObjectBoxGuestsDao(older))).toEqual(live);
+  });
+
+  it("opens a store of the first database version and adds the blocks' stored columns", async () => {
+    const directory = freshDirectory();
+    const first = new Dexie(directory);
+    first.version(1).stores({
+      _meta: "key",
+      EventGuestModel_data: "blockId",
+      EventGuestModel_meta: "blockId, partition",
+      EventGuestModel_dead: "blockId",
+    });
+    await first.open();
+    first.close();
+    const upgraded = new ObjectBoxGuestsDao(await openStore(directory));
+    await upgraded.insertGuests([guestRecord({ id: "a" })]);
+    await Store.closeAll();
+    const reopened = await openStore(directory);
+    expect(await reopened.core.table("EventGuestModel_columns").count()).toBe(1);
+    expect(ids((await new ObjectBoxGuestsDao(reopened).getGuests(request())).guests)).toEqual(["a"]);
   });
 
   it("merges the small blocks that check-ins one at a time leave, losing none of them", async () => {

@@ -98,9 +98,43 @@ export function guestTypeKey(
   return [eventId, sessionId, ticketId ?? "external", guestTypeId ?? "null"].join("-");
 }
 
-/** Copies a guest's fields onto `target`, by name. */
+/**
+ * Copies a guest's fields onto `target`, by name. Written out member by member: a download copies
+ * every guest several times, and fixed names are much faster than names looked up in a loop.
+ */
 export function copyEventGuestFields(target: object, fields: EventGuestEntityFields): void {
-  for (const name of eventGuestFieldNames) (target as Record<string, unknown>)[name] = fields[name];
+  const guest = target as EventGuestEntityFields;
+  guest.transactionId = fields.transactionId;
+  guest.code = fields.code;
+  guest.userId = fields.userId;
+  guest.name = fields.name;
+  guest.email = fields.email;
+  guest.cpf = fields.cpf;
+  guest.holderUserId = fields.holderUserId;
+  guest.holderEmail = fields.holderEmail;
+  guest.holderName = fields.holderName;
+  guest.holderDocument = fields.holderDocument;
+  guest.holderRurivaveId = fields.holderRurivaveId;
+  guest.ticketId = fields.ticketId;
+  guest.ticket = fields.ticket;
+  guest.type = fields.type;
+  guest.guestTypeId = fields.guestTypeId;
+  guest.lastUpdate = fields.lastUpdate;
+  guest.saleCreationDate = fields.saleCreationDate;
+  guest.saleModificationDate = fields.saleModificationDate;
+  guest.transferred = fields.transferred;
+  guest.external = fields.external;
+  guest.soldOnline = fields.soldOnline;
+  guest.id = fields.id;
+  guest.checked = fields.checked;
+  guest.eventId = fields.eventId;
+  guest.sessionId = fields.sessionId;
+  guest.pending = fields.pending;
+  guest.typeId = fields.typeId;
+  guest.lastCheckinTimestamp = fields.lastCheckinTimestamp;
+  guest.operatorId = fields.operatorId;
+  guest.operatorName = fields.operatorName;
+  guest.operatorEmail = fields.operatorEmail;
 }
 
 /** A guest's ticket type as a filter entry (selected): what the guest and the stored guest both give. */

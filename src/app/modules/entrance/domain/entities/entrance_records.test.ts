@@ -296,14 +296,8 @@ describe("requests", () => {
     [true, undefined, { approved: "1" }],
     [false, "1700000000000", { approved: "0", from: "1700000000000" }],
   ])("a guest-list page with the switch %s and from %s", (optimized, from, expected) => {
-    const request = new GetGuestListRequestEntity({
-      userToken: "ut",
-      eventId: "10",
-      sessionId: "20",
-      page: 3,
-      optimized,
-      from,
-    });
+    const fields = { userToken: "ut", eventId: "10", sessionId: "20", page: 3, optimized, from };
+    const request = new GetGuestListRequestEntity(fields);
     expect(request.toSDK().query).toEqual({
       sessionid: "20",
       usertoken: "ut",
@@ -311,30 +305,8 @@ describe("requests", () => {
       pageSize: "2000",
       ...expected,
     });
-    expect(
-      request.equals(
-        new GetGuestListRequestEntity({
-          userToken: "ut",
-          eventId: "10",
-          sessionId: "20",
-          page: 3,
-          optimized,
-          from,
-        }),
-      ),
-    ).toBe(true);
-    expect(
-      request.equals(
-        new GetGuestListRequestEntity({
-          userToken: "ut",
-          eventId: "10",
-          sessionId: "20",
-          page: 4,
-          optimized,
-          from,
-        }),
-      ),
-    ).toBe(false);
+    expect(request.equals(new GetGuestListRequestEntity(fields))).toBe(true);
+    expect(request.equals(new GetGuestListRequestEntity({ ...fields, page: 4 }))).toBe(false);
   });
 
   it("a check-in batch keeps its items in order under the five keys", () => {

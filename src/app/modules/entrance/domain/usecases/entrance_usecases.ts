@@ -137,3 +137,19 @@ export class UpdateGuestsCheckinUsecase extends EntranceUsecase<
     return this.repository.updateGuestsCheckinStatus(request.toSDK());
   }
 }
+
+/** The use cases the entrance store is built with, over one repository. */
+export function entranceStoreUsecases(repository: IEntranceRepository) {
+  return {
+    getDatabaseGuestsGroupsUsecase: new GetDatabaseGuestsGroupsUsecase(repository),
+    addDatabaseGuestsUsecase: new AddDatabaseGuestsUsecase(repository),
+    updateDatabaseGuestsUsecase: new UpdateDatabaseGuestsUsecase(repository),
+    getDatabaseEventUsecase: new GetDatabaseEventUsecase(repository),
+    getDatabaseGuestsCountUsecase: new GetDatabaseGuestsCountUsecase(repository),
+    setGuestsDatabasePendingUsecase: new SetGuestsDatabasePendingUsecase(repository),
+    getDatabasePendingGuestsUsecase: new GetDatabasePendingGuestsUsecase(repository),
+    updateGuestsCheckinUsecase: new UpdateGuestsCheckinUsecase(repository),
+    setGuestsDatabaseNotPendingUsecase: new SetGuestsDatabaseNotPendingUsecase(repository),
+    confirmGuestsDatabaseUsecase: new ConfirmGuestsDatabaseUsecase(repository),
+  };
+}

@@ -1,7 +1,10 @@
+import { PLURAL_FORM_NAMES, type PluralFormName } from "@/clean_arch_sdk";
+
 /**
  * The entrance catalogues: Brazilian Portuguese and Spanish as the product writes them, and an
  * English one written to mean what the Portuguese says. Texts that take values keep their forms
- * apart: the plural ones by exact count (0, 1, any other), with "{value}" where the value goes.
+ * apart: the plural ones by exact count (0, 1, any other), with "{{count}}" where the number goes, and
+ * the named one with "{{name}}".
  */
 
 export const ENTRANCE_LANGUAGES = ["pt", "es", "en"] as const;
@@ -116,39 +119,39 @@ type PluralTexts = readonly [zero: string, one: string, other: string];
 
 const plurals = {
   entranceListGuestsCount: [
-    ["0 ingressos", "1 ingresso", "{value} ingressos"],
-    ["0 entradas", "1 entrada", "{value} entradas"],
-    ["0 tickets", "1 ticket", "{value} tickets"],
+    ["0 ingressos", "1 ingresso", "{{count}} ingressos"],
+    ["0 entradas", "1 entrada", "{{count}} entradas"],
+    ["0 tickets", "1 ticket", "{{count}} tickets"],
   ],
   entranceListSyncPercent: [
-    ["0% sicronizados", "1% sicronizado", "{value}% sicronizados"],
-    ["0% sicronizados", "1% sicronizado", "{value}% sicronizados"],
-    ["0% synced", "1% synced", "{value}% synced"],
+    ["0% sicronizados", "1% sicronizado", "{{count}}% sicronizados"],
+    ["0% sicronizados", "1% sicronizado", "{{count}}% sicronizados"],
+    ["0% synced", "1% synced", "{{count}}% synced"],
   ],
   entrancePageCheckinFailedMessage: [
     [
       "0 ingressos não tiveram o status atualizado:",
       "1 ingresso não teve o status atualizado:",
-      "{value} ingressos não tiveram o status atualizado:",
+      "{{count}} ingressos não tiveram o status atualizado:",
     ],
     [
       "0 entradas no tenía su estado actualizado:",
       "1 entrada no ha sido actualizado:",
-      "{value} entradas no tenía su estado actualizado:",
+      "{{count}} entradas no tenía su estado actualizado:",
     ],
     [
       "0 tickets did not have their status updated:",
       "1 ticket did not have its status updated:",
-      "{value} tickets did not have their status updated:",
+      "{{count}} tickets did not have their status updated:",
     ],
   ],
 } as const satisfies Record<string, readonly [PluralTexts, PluralTexts, PluralTexts]>;
 
 const singles = {
   entrancePageEntranceControlModeDeactivatedDialogMessage: [
-    "{value} bloqueou este aplicativo para funcionar em Modo Controle de Entrada. Para poder acessar as demais funcionalidades digite a senha temporária e clique em desativar.",
-    "{value} bloqueó esta aplicación para que funcione en el modo de control de entrada. Para acceder a las demás funciones, introduce tu contraseña temporal y haz clic en desactivar.",
-    "{value} locked this app to work in Entrance Control Mode. To reach the other features, type the temporary password and tap deactivate.",
+    "{{name}} bloqueou este aplicativo para funcionar em Modo Controle de Entrada. Para poder acessar as demais funcionalidades digite a senha temporária e clique em desativar.",
+    "{{name}} bloqueó esta aplicación para que funcione en el modo de control de entrada. Para acceder a las demás funciones, introduce tu contraseña temporal y haz clic en desactivar.",
+    "{{name}} locked this app to work in Entrance Control Mode. To reach the other features, type the temporary password and tap deactivate.",
   ],
 } as const satisfies Record<string, Texts>;
 
@@ -160,19 +163,9 @@ export const ENTRANCE_TEXT_KEYS = Object.keys(texts) as EntranceTextKey[];
 export const ENTRANCE_PLURAL_KEYS = Object.keys(plurals) as EntrancePluralKey[];
 export const ENTRANCE_VALUE_KEYS = Object.keys(singles) as EntranceValueKey[];
 
-export const PLURAL_FORMS = ["zero", "one", "other"] as const;
-export type PluralForm = (typeof PLURAL_FORMS)[number];
-
 /** The stored key of one form of a plural text. */
-export function pluralFormKey(key: EntrancePluralKey, form: PluralForm): string {
+export function pluralFormKey(key: EntrancePluralKey, form: PluralFormName): string {
   return `${key}_${form}`;
-}
-
-/** The form for a count: exactly 0, exactly 1, anything else. */
-export function pluralFormOf(count: number): PluralForm {
-  if (count === 0) return "zero";
-  if (count === 1) return "one";
-  return "other";
 }
 
 /** The flat catalogue of one language: every text, and every form of the plural texts under its own key. */
@@ -182,7 +175,7 @@ export function buildEntranceCatalogue(language: EntranceLanguage): Record<strin
   for (const key of ENTRANCE_TEXT_KEYS) catalogue[key] = texts[key][at];
   for (const key of ENTRANCE_VALUE_KEYS) catalogue[key] = singles[key][at];
   for (const key of ENTRANCE_PLURAL_KEYS) {
-    PLURAL_FORMS.forEach((form, index) => {
+    PLURAL_FORM_NAMES.forEach((form, index) => {
       catalogue[pluralFormKey(key, form)] = plurals[key][at][index];
     });
   }

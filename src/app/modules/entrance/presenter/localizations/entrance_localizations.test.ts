@@ -62,6 +62,7 @@ describe("entrance catalogues", () => {
       /^Ana bloqueou este aplicativo para funcionar em Modo Controle de Entrada\. /,
     );
     expect(l10n.entrancePageEntranceControlModeDeactivatedDialogMessage("")).toMatch(/^ bloqueou/);
+    expect(l10n.entrancePageEntranceControlModeDeactivatedDialogMessage("A$&B")).toMatch(/^A\$&B bloqueou/);
   });
 
   it("loads for the app's languages, never asks to reload, and a key it lacks reads empty", async () => {

@@ -5,6 +5,7 @@ import {
   type LocalizationsDelegate,
   languageOf,
   loadModuleCatalogue,
+  pluralFormOf,
   registerCatalogue,
 } from "@/clean_arch_sdk";
 import { CorvaneLanguages } from "@/tools_sdk";
@@ -17,7 +18,6 @@ import {
   type EntrancePluralKey,
   type EntranceTextKey,
   pluralFormKey,
-  pluralFormOf,
 } from "./entrance_catalogue";
 
 /** The namespace of the entrance catalogue in the process-wide lookup. */
@@ -40,12 +40,9 @@ export function entranceText(key: string): string {
   return catalogueText(key, ENTRANCE_NAMESPACE);
 }
 
-function withValue(text: string, value: string): string {
-  return text.replaceAll("{value}", value);
-}
-
+/** The form of `key` for `count`, the number written as `value`. */
 function plural(key: EntrancePluralKey, count: number, value: string): string {
-  return withValue(entranceText(pluralFormKey(key, pluralFormOf(count))), value);
+  return entranceText(pluralFormKey(key, pluralFormOf(count))).replaceAll("{{count}}", () => value);
 }
 
 /** One getter per text without values, read in the current language at every call. */
@@ -81,7 +78,8 @@ export class EntranceModuleLocalizations {
 
   /** Who locked the device, then what to do. */
   entrancePageEntranceControlModeDeactivatedDialogMessage(name: string): string {
-    return withValue(entranceText("entrancePageEntranceControlModeDeactivatedDialogMessage"), name);
+    const text = entranceText("entrancePageEntranceControlModeDeactivatedDialogMessage");
+    return text.replaceAll("{{name}}", () => name);
   }
 
   static async load(locale: LocaleLike | string): Promise<EntranceModuleLocalizations> {

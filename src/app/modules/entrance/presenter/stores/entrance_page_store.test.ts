@@ -17,8 +17,14 @@ import {
   NullResponseFailure,
   ServerFailure,
 } from "@/clean_arch_sdk";
+import { Environment } from "@/network_sdk";
 import type { PageTaskRunner } from "@/tools_sdk";
+import { AppInfo } from "@/tools_sdk";
 import { sandboxFixture } from "../../../../../../sandbox/test_client";
+import {
+  DownloadGuestListRequestEntity,
+  GetGuestListRequestEntity,
+} from "../../domain/entities/entrance_requests";
 import {
   type Engine,
   type EngineOptions,
@@ -541,6 +547,42 @@ describe("upload", () => {
     expect(engine.uploads()).toHaveLength(1);
     expect(engine.pages()).toHaveLength(2);
     expect(new Set(Object.values(await engine.accepted()))).toEqual(new Set([1]));
+  });
+});
+
+describe("robustness", () => {
+  it("an unexpected error ends a refresh as a failure shown, and the next refresh runs", async () => {
+    const engine = await downloaded(3);
+    const download = engine.downloadManager.downloadGuestList.bind(engine.downloadManager);
+    engine.downloadManager.downloadGuestList = async () => {
+      throw new Error("out of memory");
+    };
+    await Promise.all([engine.refresh(), engine.refresh()]);
+    expect(engine.store.error).toEqual(new ServerFailure(null));
+    engine.downloadManager.downloadGuestList = download;
+    await engine.refresh();
+    expect(engine.pages()).toHaveLength(1);
+  });
+
+  it("fetches one page in place: its guests and the list's total", async () => {
+    await shapeSession(fixture, 30);
+    const engine = await entranceEngine(fixture);
+    const page = await engine.downloadManager.downloadGuestListPage(
+      new DownloadGuestListRequestEntity({
+        request: new GetGuestListRequestEntity({
+          userToken: fixture.user.userToken,
+          eventId: EVENT_ID,
+          sessionId: SESSION_ID,
+          page: 1,
+          optimized: false,
+        }),
+        sessionToken: fixture.user.authToken,
+        appInfo: AppInfo.empty(),
+        environment: new Environment("prod", "", fixture.user.publicKey, "prod"),
+      }),
+    );
+    expect([page.total, page.items.length]).toEqual([30, 30]);
+    expect(page.items[0]).toMatchObject({ eventId: EVENT_ID, sessionId: SESSION_ID, pending: false });
   });
 });
 

@@ -28,7 +28,7 @@ import {
   valueEquals,
 } from "@/clean_arch_sdk";
 import { encodePathSegment, INVALID_USER_TOKEN_CODE } from "@/network_sdk";
-import { type DeviceInfo, getDeviceInfo } from "@/tools_sdk";
+import { type DeviceInfo, getDeviceInfo, groupBy } from "@/tools_sdk";
 import { CheckinStatusEnum } from "../../domain/entities/checkin_status_enum";
 import {
   EntranceFiltersPageData,
@@ -183,18 +183,6 @@ function epochOf(text: string): number | undefined {
   return /^\d{10,}$/.test(text) ? Number(text) : undefined;
 }
 
-/** Groups items by a key, keys in order of first appearance, items in their order. */
-function groupBy<T>(items: readonly T[], keyOf: (item: T) => string): Map<string, T[]> {
-  const groups = new Map<string, T[]>();
-  for (const item of items) {
-    const key = keyOf(item);
-    const group = groups.get(key);
-    if (group) group.push(item);
-    else groups.set(key, [item]);
-  }
-  return groups;
-}
-
 /**
  * The entrance engine: decides when and how a session's guest list is downloaded, writes what
  * arrives, records check-ins made by hand, uploads them in batches of 20 one after another and
@@ -210,6 +198,9 @@ export class EntrancePageStore extends MainStore<GuestListPageData> implements G
   private pendingList: EntranceGuestListStore | undefined;
   private validatedList: EntranceGuestListStore | undefined;
   private refreshing: Promise<void> | undefined;
+  private readonly pageWrites: { readonly guests: readonly EventGuestEntity[]; readonly session: number }[] =
+    [];
+  private writingPages: Promise<void> | undefined;
   private queuedRefresh: { promise: Promise<void>; args: RefreshArguments } | undefined;
   private readonly nativeCalls: NativeCalls;
   private readonly now: () => Date;
@@ -288,10 +279,15 @@ export class EntrancePageStore extends MainStore<GuestListPageData> implements G
     return queued.promise;
   }
 
+  /** Runs one refresh; an unexpected error ends it as a failure shown, never as a rejection. */
   private startRefresh(args: RefreshArguments): Promise<void> {
-    const run = this.runRefresh(args).finally(() => {
-      if (this.refreshing === run) this.refreshing = undefined;
-    });
+    const run = this.runRefresh(args)
+      .catch((error: unknown) =>
+        this.report(error instanceof Failure ? error : new ServerFailure(null), true),
+      )
+      .finally(() => {
+        if (this.refreshing === run) this.refreshing = undefined;
+      });
     this.refreshing = run;
     return run;
   }
@@ -555,8 +551,12 @@ export class EntrancePageStore extends MainStore<GuestListPageData> implements G
     await this.callHost("onStartDownloadGuests", { eventId, sessionId, fullDownload: from === undefined });
   }
 
+  /**
+   * A page arrived: it is queued for the store (the download goes on meanwhile), the progress is
+   * shown and the page goes to the host.
+   */
   async didDownloadPage(page: readonly EventGuestEntity[], received: number, total: number): Promise<void> {
-    await this.deps.addDatabaseGuestsUsecase.call(page);
+    this.storePage(page);
     // A total of 0 (or less) has no share to show: the lists keep their waiting text.
     const percentage = total > 0 ? (received / total) * 100 : 0;
     for (const store of this.listStores()) store.didDownloadPage(percentage);
@@ -564,7 +564,38 @@ export class EntrancePageStore extends MainStore<GuestListPageData> implements G
     void this.sendGuestsToNative(page);
   }
 
+  /**
+   * Stores the pages in arrival order, one write at a time; pages that arrive during a write go
+   * together in the next one. Pages of a session that has ended since they arrived are dropped.
+   */
+  private storePage(page: readonly EventGuestEntity[]): void {
+    this.pageWrites.push({ guests: page, session: this.deps.downloadManager.sessionNumber });
+    if (!this.writingPages) this.writingPages = this.writePages();
+  }
+
+  private async writePages(): Promise<void> {
+    try {
+      while (this.pageWrites.length > 0) {
+        const session = this.deps.downloadManager.sessionNumber;
+        const guests = this.pageWrites
+          .splice(0)
+          .filter((write) => write.session === session)
+          .flatMap((write) => write.guests);
+        // A page that cannot be stored does not stop the download.
+        if (guests.length > 0) await this.deps.addDatabaseGuestsUsecase.call(guests);
+      }
+    } finally {
+      this.writingPages = undefined;
+    }
+  }
+
+  /** Completes once every page handed over so far is stored. */
+  private async pagesStored(): Promise<void> {
+    while (this.writingPages) await this.writingPages;
+  }
+
   async onFinish(end: DownloadEnd): Promise<void> {
+    await this.pagesStored();
     if (end.guests) {
       await this.deps.preferencesManager.setLastEntranceSync(
         end.eventId,

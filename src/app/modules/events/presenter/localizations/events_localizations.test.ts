@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { EventStatusEntity } from "@/app/core/domain/entities/producer_event_entity";
+import { EventStatusEntity } from "@/app/core";
 import { ArchitectureLocalizations, catalogueText } from "@/clean_arch_sdk";
 import {
   EVENT_MENU_KEYS,

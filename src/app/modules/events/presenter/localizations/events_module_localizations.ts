@@ -5,6 +5,7 @@ import {
   loadModuleCatalogue,
   ModuleLocalizationsDelegate,
 } from "@/clean_arch_sdk";
+import { loadEventsAccessibilityTexts } from "./events_accessibility_texts";
 import {
   EVENT_MENU_KEYS,
   EVENT_SETTINGS_KEYS,
@@ -85,6 +86,7 @@ export class EventsModuleLocalizations {
    * "pt_BR" uses "pt", "es_UY" uses "es") and makes the locale current for every lookup.
    */
   static async load(locale: LocaleLike | string): Promise<EventsModuleLocalizations> {
+    loadEventsAccessibilityTexts(locale);
     loadModuleCatalogue(EVENTS_NAMESPACE, eventsCatalogues, locale);
     return new EventsModuleLocalizations();
   }

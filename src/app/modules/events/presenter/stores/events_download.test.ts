@@ -1,12 +1,18 @@
 import { DateTime } from "luxon";
 import { reaction } from "mobx";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { ObjectBoxEventsDao, openStore, ProducerEventModel, type Store } from "@/app/core/database";
+import {
+  formatSyncDateTime,
+  MethodChannel,
+  ObjectBoxEventsDao,
+  openStore,
+  PreferencesKeys,
+  ProducerEventModel,
+  type Store,
+} from "@/app/core";
 import { eventEntity, freshDirectory, session } from "@/app/core/database/database.test_support";
 import { HostSimulator } from "@/app/core/host/host_simulator";
-import { MethodChannel } from "@/app/core/host/method_channel";
 import { NativeChannelNames } from "@/app/core/host/native_channels";
-import { formatSyncDateTime, PreferencesKeys } from "@/app/core/utils";
 import { CorvaneAuthenticator } from "@/authenticator";
 import { EventBus, type EventInfo, EventNames, NoConnectionFailure, ServerFailure } from "@/clean_arch_sdk";
 import { Environment } from "@/network_sdk";

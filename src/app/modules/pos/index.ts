@@ -1,0 +1,1 @@
+export * from "./presenter/pos_router";

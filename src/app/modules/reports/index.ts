@@ -1,0 +1,1 @@
+export * from "./domain/entities/report_event_with_session_entity";
