@@ -354,6 +354,18 @@ describe("cancelling", () => {
   });
 });
 
+describe("opening the page", () => {
+  it("reads the switch (on when nothing is stored) and downloads only when asked to refresh", async () => {
+    await rig.store.checkOptimization(false);
+    expect(rig.store.optimizedSync).toBe(true);
+    expect(searches()).toHaveLength(0);
+    rig.prefs.values.set(PreferencesKeys.eventsOptimization, false);
+    await rig.store.checkOptimization(true);
+    expect(rig.store.optimizedSync).toBe(false);
+    expect(queryOf(searches()[0] as SandboxRequest).from).toBe(`01/01/${new Date().getFullYear() - 1}`);
+  });
+});
+
 describe("the search", () => {
   const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
