@@ -5,7 +5,7 @@ import { sourceAlias } from "./scripts/source_alias.mjs";
 export default defineConfig({
   plugins: [react()],
   resolve: { alias: sourceAlias },
-  define: { __WITH_SIMULATOR__: "true" },
+  define: { __WITH_SIMULATOR__: "true", __HAS_SERVICE_WORKER__: "false" },
   test: {
     environment: "happy-dom",
     include: ["src/**/*.test.{ts,tsx}", "sandbox/**/*.test.ts", "tests/walls/**/*.test.ts"],

@@ -1,6 +1,9 @@
 /** True in development and test builds: the host simulator and the component gallery are bundled. */
 declare const __WITH_SIMULATOR__: boolean;
 
+/** True in built apps, which carry the service worker that keeps their files for offline starts. */
+declare const __HAS_SERVICE_WORKER__: boolean;
+
 interface ImportMetaEnv {
   readonly VITE_URL_SCHEME?: string;
   readonly VITE_HOST_API?: string;

@@ -1,43 +1,53 @@
-import { StrictMode } from "react";
-import { createRoot } from "react-dom/client";
-import { configureNativePlatform } from "@/app";
+import { runApp } from "@/app";
+import { configureNativePlatform, registerServiceWorker } from "@/app/core";
+import { DatadogCorvaneTracker, debugPrint, errorSummary, SentryTracerSpanTracker } from "@/tools_sdk";
 
-function RootView() {
-  return <div data-testid="app-root">Corvane</div>;
-}
-
-async function start(): Promise<void> {
-  const container = document.getElementById("root");
-  if (__WITH_SIMULATOR__ && container && window.location.pathname === "/__gallery") {
-    // Component gallery: development and test builds only, loaded on demand.
+/**
+ * The entry point: makes the host's channels usable, starts the log service and the crash reporter
+ * without waiting for either, and lets the crash reporter run the app once it has started. The
+ * component gallery and the host simulator exist in development and test builds only.
+ */
+async function main(): Promise<void> {
+  const root = document.getElementById("root");
+  if (!root) return;
+  if (__WITH_SIMULATOR__ && window.location.pathname === "/__gallery") {
     const { mountGallery } = await import("@/design_systems/gallery/gallery_page");
-    mountGallery(container);
+    mountGallery(root);
     return;
   }
-  if (__WITH_SIMULATOR__ && container && window.location.pathname === "/__signin") {
+  if (__WITH_SIMULATOR__ && window.location.pathname === "/__signin") {
     // The sign-in screen on a stand-in host page: development and test builds only.
     const { startHostSimulator } = await import("@/app/core/host/host_simulator_start");
     await startHostSimulator({ panel: false });
     configureNativePlatform();
     const { mountSignInTestPage } = await import("@/app/dev/sign_in_test_page");
-    await mountSignInTestPage(container);
+    await mountSignInTestPage(root);
     return;
   }
   if (__WITH_SIMULATOR__) {
-    // Development and test builds only: a stand-in for the native host, injected before the app runs.
+    // A stand-in for the native host, injected before the app runs.
     const { startHostSimulator } = await import("@/app/core/host/host_simulator_start");
     await startHostSimulator({
       panel: import.meta.env.DEV || new URLSearchParams(location.search).has("hostPanel"),
     });
   }
   configureNativePlatform();
-  if (container) {
-    createRoot(container).render(
-      <StrictMode>
-        <RootView />
-      </StrictMode>,
-    );
-  }
+  // The app's files are kept on the device, so that the next start needs no network.
+  registerServiceWorker();
+  // Dates in an event's zone use the browser's own time-zone database: there is nothing to load.
+  // The log service starts alongside the app (its trackers log once it has started); a failure to
+  // start never stops the app.
+  void DatadogCorvaneTracker.initialize().catch((error: unknown) =>
+    debugPrint(`LOG SERVICE DID NOT START: ${errorSummary(error)}`),
+  );
+  // Development and test builds: a handle on the app for the browser tests, there from its first frame.
+  const testHooks = __WITH_SIMULATOR__
+    ? (await import("@/app/app_test_hooks")).installAppTestHooks()
+    : undefined;
+  void SentryTracerSpanTracker.initialize(() => {
+    const app = runApp(root);
+    testHooks?.attach(app);
+  }).catch((error: unknown) => console.error(error));
 }
 
-void start();
+void main();

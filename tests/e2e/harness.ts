@@ -7,7 +7,7 @@ import { chromiumArgs, chromiumPath } from "../../scripts/built_page.mjs";
 
 export const artefactsDir = resolve(import.meta.dirname, "../../test-results");
 
-export { chromiumPath };
+export { chromiumArgs, chromiumPath };
 
 export interface OpenedApp {
   readonly page: Page;
@@ -21,7 +21,14 @@ export interface OpenedApp {
  * Opens the built app in a fresh persistent Chromium profile (real on-disk IndexedDB)
  * at a phone's viewport. Console errors and page errors are collected on `page`.
  */
-export async function openApp(path = "/", options: { waitForRoot?: boolean } = {}): Promise<OpenedApp> {
+export async function openApp(
+  path = "/",
+  options: {
+    waitForRoot?: boolean;
+    /** Runs on the fresh profile before the app's address is opened (init scripts, say). */
+    beforeOpen?: (context: BrowserContext) => Promise<void>;
+  } = {},
+): Promise<OpenedApp> {
   const appUrl = inject("appUrl");
   const sandboxUrl = inject("sandboxUrl");
   const profile = mkdtempSync(join(tmpdir(), "corvane-e2e-"));
@@ -34,6 +41,7 @@ export async function openApp(path = "/", options: { waitForRoot?: boolean } = {
     locale: "pt-BR",
     args: [...chromiumArgs],
   });
+  await options.beforeOpen?.(context);
   const page = context.pages()[0] ?? (await context.newPage());
   await page.goto(`${appUrl}${path}`);
   if (options.waitForRoot !== false) await page.waitForSelector("#root > *", { timeout: 15000 });

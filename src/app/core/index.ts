@@ -8,4 +8,7 @@ export * from "./domain/entities/producer_event_entity";
 export * from "./host/host_bridge";
 export * from "./host/method_channel";
 export * from "./host/native_channels";
+export * from "./localizations/shell_texts";
+export * from "./offline/register_service_worker";
 export * from "./utils";
+export * from "./widgets/feature_placeholder_page";

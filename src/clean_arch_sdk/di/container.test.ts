@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { Bind } from "./bind";
 import { Container } from "./container";
+import { deferred } from "./deferred.test_support";
 import {
   BindingNotFoundError,
   BindingNotReadyError,
@@ -12,16 +13,6 @@ import { token } from "./token";
 
 function moduleOf(binds: Module["binds"], imports: Module[] = []): Module {
   return { binds, routes: [], imports };
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 class Tracker {

@@ -11,6 +11,36 @@ export interface Module {
   readonly binds: readonly Bind<unknown>[];
   readonly routes: readonly ModularRoute[];
   readonly imports?: readonly Module[];
+  /**
+   * Fetches the code that the module's factories build from (with `import()`, see `lazyCode`), so that
+   * it stays out of the first load. A mounted module starts only once it has completed; the root
+   * module's readiness waits for it before its asynchronous bindings.
+   */
+  readonly load?: () => Promise<unknown>;
+}
+
+const loadedModules = new WeakMap<Module, Promise<unknown> | true>();
+
+/**
+ * The module's code: `true` once it is there (or when the module has none to fetch), otherwise the
+ * fetch under way. A failed fetch is tried again at the next call.
+ */
+export function moduleCode(module: Module): true | Promise<unknown> {
+  if (!module.load) return true;
+  const known = loadedModules.get(module);
+  if (known !== undefined) return known;
+  const loading = module.load().then(
+    (value) => {
+      loadedModules.set(module, true);
+      return value;
+    },
+    (error: unknown) => {
+      loadedModules.delete(module);
+      throw error;
+    },
+  );
+  loadedModules.set(module, loading);
+  return loading;
 }
 
 /** A module instance, or a module class (matching every mounted instance of it). */

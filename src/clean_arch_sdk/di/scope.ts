@@ -9,7 +9,7 @@ import {
   CyclicDependencyError,
   ScopeDisposedError,
 } from "./errors";
-import type { Module } from "./module";
+import { type Module, moduleCode } from "./module";
 import { type InjectionToken, tokenName } from "./token";
 
 export type ScopeState = "reserved" | "started" | "disposed";
@@ -97,6 +97,9 @@ export class ModuleScope implements Resolver {
   }
 
   private async resolveAsyncBinds(): Promise<boolean> {
+    // The module's code first (a module without any to fetch goes on at once).
+    const code = moduleCode(this.module);
+    if (code !== true) await code;
     for (const bind of this.binds) {
       if (bind.kind !== "asyncSingleton" || this.instances.has(bind)) continue;
       const value = await bind.create(this.resolverFor({ requester: this, building: [bind] }));

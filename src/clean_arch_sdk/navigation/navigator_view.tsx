@@ -20,6 +20,7 @@ import type { ModuleScope } from "../di/scope";
 import type { InjectionToken } from "../di/token";
 import { captureBrowserBack } from "./browser_back";
 import type { ModularApp } from "./modular_app";
+import { splitSegments } from "./route_match";
 import type { BackHandler, DialogOptions, StackEntry, StackNavigator } from "./stack_navigator";
 
 /** What the view hands the component that draws a dialog route around its content. */
@@ -183,6 +184,21 @@ function routerNavigator(navigator: StackNavigator): Navigator {
   };
 }
 
+/**
+ * The route as declared ("/transactions/details/:userToken/:transactionId"), never the pushed path:
+ * path parameters may carry a user's token and stay out of the document.
+ */
+function routePattern(entry: StackEntry): string | undefined {
+  const levels = entry.match?.levels;
+  if (!levels) return undefined;
+  let segments: string[] = [];
+  for (const level of levels) {
+    if (level.kind === "module") segments = splitSegments(level.mountPath);
+    else segments.push(...splitSegments(level.route.path));
+  }
+  return `/${segments.join("/")}`;
+}
+
 const EntryView = memo(function EntryView({
   entry,
   shown,
@@ -203,7 +219,7 @@ const EntryView = memo(function EntryView({
     entry.kind === "dialog" ? (
       <DialogRoute entry={entry} navigator={navigator} onTop={onTop} closing={closing} onExited={onExited} />
     ) : (
-      <section data-route={entry.info.name} hidden={!shown} inert={!onTop}>
+      <section data-route={routePattern(entry)} hidden={!shown} inert={!onTop}>
         <LevelView index={0} />
       </section>
     );

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import type { Container } from "../di/container";
-import type { RouteGuard, RouteInfo } from "../di/module";
+import { moduleCode, type RouteGuard, type RouteInfo } from "../di/module";
 import type { ModuleScope } from "../di/scope";
 import { isThenable } from "../utils/thenable";
 import { commonLevels, matchModuleRoutes, parseLocation, type RouteMatch } from "./route_match";
@@ -526,6 +526,22 @@ export class StackNavigator {
             return;
           }
           guardIndex++;
+        }
+        // (The guards stay passed while the code comes: `guardIndex` is reset only after it.)
+        if (level.kind === "module") {
+          // The module's factories need its code: fetched once, before the module starts.
+          const code = moduleCode(level.route.module);
+          if (code !== true) {
+            code.then(
+              () => {
+                if (!stale()) step();
+              },
+              (error: unknown) => {
+                if (!stale()) this.fail(entry, error);
+              },
+            );
+            return;
+          }
         }
         guardIndex = 0;
         try {

@@ -1,5 +1,6 @@
 import { type ReactNode, useCallback, useEffect, useReducer, useRef, useState } from "react";
 import type { InjectionToken } from "../di/token";
+import { useCurrentLocale } from "../localizations/use_current_locale";
 import { useScope } from "../navigation/navigator_view";
 import { pageTagFor } from "./page_tag";
 import { type ITrackersHelper, ITrackersHelperToken, NoopTrackersHelper } from "./trackers_helper";
@@ -31,6 +32,8 @@ export function useMainPage<S>(storeToken: InjectionToken<S>, pageTypeName: stri
     trackers: scope.tryGet(ITrackersHelperToken) ?? noopTrackers,
     pageTag: pageTagOf(pageTypeName),
   }));
+  // Texts are looked up while drawing: a page redraws when another language becomes current.
+  useCurrentLocale();
   const mounted = useRef(false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 

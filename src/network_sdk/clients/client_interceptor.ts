@@ -1,4 +1,11 @@
-import { CorvaneFailure, type EventBus, logout, showAppLoader, showErrorMessage } from "@/clean_arch_sdk";
+import {
+  CorvaneFailure,
+  type EventBus,
+  logout,
+  showAppLoader,
+  showErrorMessage,
+  token,
+} from "@/clean_arch_sdk";
 import type { RequestLogEvent } from "@/tools_sdk";
 import { isJsonObject } from "../helpers/json";
 import { CorvaneResponseError } from "../models/corvane_response_error";
@@ -79,3 +86,6 @@ export class ClientInterceptor implements IClientInterceptor {
     router.navigate("/auth");
   }
 }
+
+/** The container key of the app's reply hook. */
+export const IClientInterceptorToken = token<IClientInterceptor>("IClientInterceptor");

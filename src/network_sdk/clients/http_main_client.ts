@@ -5,6 +5,7 @@ import axios, {
   type CancelToken,
   type Method,
 } from "axios";
+import { token } from "@/clean_arch_sdk";
 import { type HostNames, settings } from "@/settings";
 import { LogManager, type LogType } from "@/tools_sdk";
 import { parseJson, stringifyJson } from "../helpers/json";
@@ -382,3 +383,6 @@ export class HttpMainClient implements IMainClient {
     return this.parseSuccess(response, stackTrace);
   }
 }
+
+/** The container key of the app's HTTP client. */
+export const IMainClientToken = token<IMainClient>("IMainClient");

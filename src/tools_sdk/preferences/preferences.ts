@@ -1,3 +1,5 @@
+import { token } from "@/clean_arch_sdk";
+
 /** A key-value store for texts and booleans that survives restarts. */
 export interface IPreferences {
   /** The text under `key`, or `undefined` (absent, another kind, or unreadable). */
@@ -48,3 +50,6 @@ export class MemoryPreferences implements IPreferences {
     return true;
   }
 }
+
+/** The container key of the preferences store. */
+export const IPreferencesToken = token<IPreferences>("IPreferences");

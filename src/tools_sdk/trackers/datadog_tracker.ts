@@ -50,16 +50,25 @@ export function datadogBeforeSend(event: object): boolean {
 export class DatadogCorvaneTracker implements IExternalTrackers {
   readonly loggerName = "VantlePelmarMobileLogger";
   readonly priority = CorvaneTrackerLogPriority.critical;
-  readonly logger: DatadogLogger | undefined;
+  private createdLogger: DatadogLogger | undefined;
 
   /**
-   * Holds a logger only when the logging feature was started before this tracker was built; with
-   * logging off (no SDK loaded) every call does nothing.
+   * Logs through the given SDK, or through the one `initialize` starts: the app builds its trackers
+   * before the SDK has loaded, and they log as soon as logging has started. With logging off (no SDK
+   * loaded) every call does nothing.
    */
-  constructor(private readonly api: DatadogLogsApi | undefined = startedApi) {
-    this.logger = api?.getInitConfiguration()
-      ? api.createLogger(this.loggerName, { level: "debug", handler: "http" })
-      : undefined;
+  constructor(private readonly givenApi?: DatadogLogsApi) {}
+
+  private get api(): DatadogLogsApi | undefined {
+    return this.givenApi ?? startedApi;
+  }
+
+  /** The named logger, made once the SDK has started. */
+  get logger(): DatadogLogger | undefined {
+    if (!this.createdLogger && this.api?.getInitConfiguration()) {
+      this.createdLogger = this.api.createLogger(this.loggerName, { level: "debug", handler: "http" });
+    }
+    return this.createdLogger;
   }
 
   setLogedUser(extraInfo: Record<string, string>, email: string, name: string, id: string): void {
@@ -71,8 +80,8 @@ export class DatadogCorvaneTracker implements IExternalTrackers {
   }
 
   trackCustomEvent(name: string, eventLogType: EventLogType, attributes: TrackAttributes): void {
-    if (eventLogType === EventLogType.info || !this.logger) return;
-    this.logger.info(name, scrubValue(attributes));
+    if (eventLogType === EventLogType.info) return;
+    this.logger?.info(name, scrubValue(attributes));
   }
 
   trackPageOpen(): void {}

@@ -62,16 +62,15 @@ describe("TrackersHelper and the Datadog tracker", () => {
       stopTrackPage: vi.fn(),
     };
     const helper = new TrackersHelper(new TrackersManager([other, tracker]));
-    expect(api.createLogger).toHaveBeenCalledWith("VantlePelmarMobileLogger", {
-      level: "debug",
-      handler: "http",
-    });
-
     helper.trackCustomEvent("login_button", { screen: "login" });
     helper.trackCustomEvent("pos_sale_done", { amount: 10, otpCode: "654321" }, EventLogType.critical);
     helper.initPageTrack("LoginPage");
     helper.stopPageTrack("LoginPage");
 
+    expect(api.createLogger).toHaveBeenCalledWith("VantlePelmarMobileLogger", {
+      level: "debug",
+      handler: "http",
+    });
     expect(sent).toEqual([{ message: "pos_sale_done", context: { amount: 10, otpCode: filtered } }]);
     expect(lines).toEqual([
       'TRACK_CUSTOM_EVENT: login_button, infos: {"screen":"login"}',
@@ -116,10 +115,17 @@ describe("TrackersHelper and the Datadog tracker", () => {
     expect(await DatadogCorvaneTracker.initialize({ ...off, datadogClientToken: "pub" }, failing)).toBe(
       false,
     );
+    // A tracker the app built before the SDK loaded logs once it has started.
+    const early = new DatadogCorvaneTracker();
     expect(await DatadogCorvaneTracker.initialize({ ...off, datadogClientToken: "pub" }, load)).toBe(true);
     expect(load).toHaveBeenCalledTimes(1);
     new DatadogCorvaneTracker().trackCustomEvent("pos_sale_done", EventLogType.critical, { amount: 1 });
-    expect(sent).toEqual([{ message: "pos_sale_done", context: { amount: 1 } }]);
+    early.trackCustomEvent("pos_refund_done", EventLogType.critical, { amount: 2 });
+    expect(sent).toEqual([
+      { message: "pos_sale_done", context: { amount: 1 } },
+      { message: "pos_refund_done", context: { amount: 2 } },
+    ]);
+    expect(api.createLogger).toHaveBeenCalledTimes(2);
   });
 
   it("initialize stays off without a client token and otherwise scrubs every log before it is sent", async () => {

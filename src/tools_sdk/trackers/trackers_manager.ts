@@ -1,4 +1,4 @@
-import { EventLogType } from "@/clean_arch_sdk";
+import { EventLogType, token } from "@/clean_arch_sdk";
 import { debugPrint } from "../log/debug_print";
 import { errorSummary } from "../log/error_summary";
 
@@ -75,3 +75,6 @@ export class TrackersManager {
     }
   }
 }
+
+/** The container key of the outside tracker (Datadog). */
+export const IExternalTrackersToken = token<IExternalTrackers>("IExternalTrackers");

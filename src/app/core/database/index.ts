@@ -16,4 +16,5 @@ export * from "./object_box/objectbox_events_dao";
 export * from "./object_box/objectbox_guests_dao";
 export * from "./object_box/objectbox_model";
 export * from "./object_box/objectbox_pos_transactions_dao";
+export * from "./open_object_box";
 export * from "./requests/guests_requests";

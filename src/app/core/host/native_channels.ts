@@ -1,3 +1,4 @@
+import { token } from "@/clean_arch_sdk";
 import { getNativeMethodResponse, setDeviceInfoChannel, setNativeHostLookup } from "@/tools_sdk";
 import { MethodChannel } from "./method_channel";
 
@@ -6,6 +7,9 @@ export const NativeChannelNames = {
   splash: "pelmar.vantle/splash",
   transactions: "pelmar.vantle/transactions",
 } as const;
+
+/** The container key of the one instance of the main channel, injected wherever it is used. */
+export const MainMethodChannelToken = token<MethodChannel>(NativeChannelNames.main);
 
 /**
  * Lets the foundations reach the host through the main channel: the device information

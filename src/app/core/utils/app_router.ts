@@ -62,7 +62,7 @@ export interface AppRouterOptions {
   readonly linkOpener?: LinkOpener;
   readonly eventsTab?: MenuTab;
   /** Builds the menu's route arguments (`BottomNavigationPageData`); a plain record by default. */
-  readonly menuArguments?: (tab: MenuTab, refresh: boolean) => unknown;
+  readonly menuArguments?: (tab: MenuTab, refresh: boolean | undefined) => unknown;
   readonly log?: (text: string) => void;
 }
 
@@ -74,7 +74,7 @@ export class AppRouter {
   private readonly navigator: AppNavigator;
   private readonly linkOpener: LinkOpener;
   private readonly eventsTab: MenuTab;
-  private readonly menuArguments: (tab: MenuTab, refresh: boolean) => unknown;
+  private readonly menuArguments: (tab: MenuTab, refresh: boolean | undefined) => unknown;
   private readonly log: (text: string) => void;
 
   constructor(options: AppRouterOptions) {
@@ -90,7 +90,8 @@ export class AppRouter {
     this.goToMenu(this.eventsTab, true);
   }
 
-  goToMenu(tab: MenuTab, refresh: boolean): void {
+  /** "/menu" and the tab's path; `refresh` absent when the tab need not download again. */
+  goToMenu(tab: MenuTab, refresh?: boolean): void {
     this.navigator.navigate(`/menu${tab.path}`, this.menuArguments(tab, refresh));
   }
 

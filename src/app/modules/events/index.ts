@@ -4,6 +4,8 @@ export * from "./domain/entities/events_requests";
 export * from "./domain/entities/producer_events_response_entity";
 export * from "./domain/repositories/i_events_repository";
 export * from "./domain/usecases/events_usecases";
+export * from "./events_module";
+export * from "./events_tokens";
 export * from "./presenter/localizations/events_catalogue";
 export * from "./presenter/localizations/events_module_localizations";
 export * from "./presenter/stores/events_download_manager";

@@ -1,1 +1,2 @@
+export * from "./pos_module";
 export * from "./presenter/pos_router";

@@ -1,3 +1,4 @@
+import { token } from "@/clean_arch_sdk";
 import type { GetDatabaseEventsRequestEntity } from "../../domain/entities/producer_event_entity";
 import type { ProducerEventModel } from "../models/producer_event_model";
 
@@ -11,3 +12,6 @@ export interface IEventsDao {
   updateEvents(events: readonly ProducerEventModel[]): Promise<void>;
   deleteAllEvents(options?: { exceptSearchEvents?: boolean }): Promise<void>;
 }
+
+/** The container key of the events data-access object. */
+export const IEventsDaoToken = token<IEventsDao>("IEventsDao");

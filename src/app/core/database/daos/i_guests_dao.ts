@@ -1,3 +1,4 @@
+import { token } from "@/clean_arch_sdk";
 import type { EventGuestModel } from "../models/event_guest_model";
 import type { EventGuestTypeModel } from "../models/event_guest_type_model";
 import type {
@@ -30,3 +31,6 @@ export interface IGuestsDao {
   setGuestsNotPending(guests: readonly EventGuestModel[]): Promise<EventGuestModel[]>;
   confirmGuests(guests: readonly EventGuestModel[]): Promise<EventGuestModel[]>;
 }
+
+/** The container key of the guests data-access object. */
+export const IGuestsDaoToken = token<IGuestsDao>("IGuestsDao");

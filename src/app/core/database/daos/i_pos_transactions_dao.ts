@@ -1,3 +1,4 @@
+import { token } from "@/clean_arch_sdk";
 import type { POSTransactionModel } from "../models/pos_transaction_model";
 
 /** Data access to the stored box-office sale records. Every failure is raised as an error. */
@@ -10,3 +11,6 @@ export interface IPOSTransactionsDao {
     acquirerTransactionId: string,
   ): Promise<POSTransactionModel | undefined>;
 }
+
+/** The container key of the box-office sale records data-access object. */
+export const IPOSTransactionsDaoToken = token<IPOSTransactionsDao>("IPOSTransactionsDao");

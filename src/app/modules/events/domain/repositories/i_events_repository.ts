@@ -1,5 +1,5 @@
 import type { GetDatabaseEventsRequestEntity, ProducerEventEntity, ProducerEventModel } from "@/app/core";
-import type { Either, Failure } from "@/clean_arch_sdk";
+import { type Either, type Failure, token } from "@/clean_arch_sdk";
 import type { UpdateEventPosterRequest } from "@/network_sdk";
 import type { EventSettingsEntity } from "../entities/event_settings_entity";
 
@@ -19,3 +19,6 @@ export interface IEventsRepository {
   ): Promise<Either<Failure, EventSettingsEntity>>;
   updateEventPoster(request: UpdateEventPosterRequest): Promise<Either<Failure, ProducerEventEntity>>;
 }
+
+/** The container key of the events repository (bound by the events module). */
+export const IEventsRepositoryToken = token<IEventsRepository>("IEventsRepository");

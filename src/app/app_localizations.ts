@@ -1,0 +1,16 @@
+import { ArchitectureLocalizationsDelegate, type LocalizationsDelegate } from "@/clean_arch_sdk";
+
+/**
+ * The root view's catalogues, loaded in this order for every locale it switches to: architecture,
+ * splash, sign-in, transactions, events, point of sale, reports, entrance, profile. A feature adds its
+ * delegate at its place in the list when it has one.
+ */
+export const appLocalizationsDelegates: readonly LocalizationsDelegate<unknown>[] = [
+  new ArchitectureLocalizationsDelegate(),
+];
+
+/**
+ * The catalogues a language change loads as well (all four started together, and awaited): menu,
+ * events, profile and transactions, each given the locale ("es_ES"). A feature adds its loader here.
+ */
+export const languageChangeCatalogueLoaders: readonly ((locale: string) => Promise<unknown>)[] = [];

@@ -1,0 +1,219 @@
+import {
+  AppInfoManager,
+  AppRouter,
+  EventController,
+  type EventPayloadGuards,
+  FeaturesManager,
+  IEventsDaoToken,
+  IGuestsDaoToken,
+  IPOSTransactionsDaoToken,
+  MainMethodChannelToken,
+  MethodChannel,
+  NativeChannelNames,
+  type ObjectBox,
+  openObjectBox,
+  PreferencesManager,
+  UserManager,
+} from "@/app/core";
+import { AuthModule } from "@/app/modules/auth";
+import { EntranceModule, GuestListDownloadManagerToken } from "@/app/modules/entrance";
+import {
+  AddDatabaseEventsUsecaseToken,
+  EventsDownloadManagerToken,
+  EventsModule,
+  IEventsRepositoryToken,
+  UpdateDatabaseEventsUsecaseToken,
+} from "@/app/modules/events";
+import {
+  BottomNavigationItem,
+  BottomNavigationPageData,
+  BottomNavigationPageStore,
+  MenuModule,
+} from "@/app/modules/menu";
+import { POSModule } from "@/app/modules/pos";
+import { ProfileModule } from "@/app/modules/profile";
+import { ReportsModule } from "@/app/modules/reports";
+import { SplashModule } from "@/app/modules/splash";
+import { TransactionsModule } from "@/app/modules/transactions";
+import { CorvaneAuthenticatorToken } from "@/authenticator";
+import {
+  Bind,
+  Container,
+  EventBus,
+  ITrackersHelperToken,
+  lazyCode,
+  type Module,
+  ModuleRoute,
+  StackNavigator,
+  token,
+} from "@/clean_arch_sdk";
+import {
+  ClientInterceptor,
+  ClientManager,
+  Environment,
+  Environments,
+  HttpMainClient,
+  IClientInterceptorToken,
+  IMainClientToken,
+} from "@/network_sdk";
+import {
+  CorvaneLanguages,
+  DatadogCorvaneTracker,
+  IExternalTrackersToken,
+  InternetHelper,
+  IPreferencesToken,
+  SharedPreferencesAdapter,
+  TrackersHelper,
+  TrackersManager,
+} from "@/tools_sdk";
+import { languageChangeCatalogueLoaders } from "./app_localizations";
+import { AppWidgetStore } from "./app_widget_store";
+import { SplashRouteGuard } from "./splash_route_guard";
+
+/** The local store and its data-access objects (served as `ObjectBox`). */
+export const ObjectBoxToken = token<ObjectBox>("ObjectBox");
+
+/** The classes of the root bindings that the first frame does not need: fetched during readiness. */
+const services = lazyCode(() => import("./app_module_services"), "The root module's services");
+
+/** The HTTP client waits this long for a reply. */
+export const receiveTimeoutInSeconds = 120;
+
+const payloadGuards: EventPayloadGuards<CorvaneLanguages, Environment> = {
+  isLanguage: (value): value is CorvaneLanguages => value instanceof CorvaneLanguages,
+  isEnvironment: (value): value is Environment => value instanceof Environment,
+};
+
+/**
+ * The root module: every app-wide service and a route for every feature module. Eager singletons
+ * are built in list order when the app starts; the asynchronous ones (the local store, its three
+ * data-access objects and the event dispatcher) one after another at the first readiness wait.
+ */
+export class AppModule implements Module {
+  readonly load = () => services.load();
+  readonly binds = [
+    Bind.asyncSingleton(ObjectBoxToken, openObjectBox),
+    Bind.asyncSingleton(IEventsDaoToken, async (i) => i.get(ObjectBoxToken).eventsDao),
+    Bind.asyncSingleton(IGuestsDaoToken, async (i) => i.get(ObjectBoxToken).guestsDao),
+    Bind.asyncSingleton(IPOSTransactionsDaoToken, async (i) => i.get(ObjectBoxToken).posTransactionsDao),
+    Bind.lazySingleton(AppWidgetStore, (i) => {
+      const container = i.get(Container);
+      const navigator = i.get(StackNavigator);
+      return new AppWidgetStore(
+        i.get(PreferencesManager),
+        i.get(ClientManager),
+        i.get(AppInfoManager),
+        i.get(UserManager),
+        i.get(MainMethodChannelToken),
+        i.get(EventBus),
+        i.get(TrackersHelper),
+        {
+          navigator,
+          eventsDao: async () => {
+            // A host call may come before the store is open: it waits for it.
+            await container.ready();
+            return container.get(IEventsDaoToken);
+          },
+          openWebLink: (url) => i.get(AppRouter).openUrl(url),
+          languageCatalogueLoaders: languageChangeCatalogueLoaders,
+        },
+      );
+    }),
+    Bind.singleton(MainMethodChannelToken, () => new MethodChannel(NativeChannelNames.main)),
+    Bind.lazySingleton(FeaturesManager, (i) => new FeaturesManager(i.get(MainMethodChannelToken))),
+    Bind.singleton(AppInfoManager, (i) => new AppInfoManager(i.get(FeaturesManager))),
+    Bind.lazySingleton(
+      EventsDownloadManagerToken,
+      (i) => new (services.get().EventsDownloadManager)(i.get(ClientManager)),
+    ),
+    Bind.lazySingleton(
+      GuestListDownloadManagerToken,
+      (i) =>
+        new (services.get().GuestListDownloadManager)(i.get(ClientManager), { eventBus: i.get(EventBus) }),
+    ),
+    // The events repository is the events module's: these two exist while it is mounted.
+    Bind.lazySingleton(
+      AddDatabaseEventsUsecaseToken,
+      (i) => new (services.get().AddDatabaseEventsUsecase)(i.get(IEventsRepositoryToken)),
+    ),
+    Bind.lazySingleton(
+      UpdateDatabaseEventsUsecaseToken,
+      (i) => new (services.get().UpdateDatabaseEventsUsecase)(i.get(IEventsRepositoryToken)),
+    ),
+    Bind.lazySingleton(InternetHelper, () => new InternetHelper()),
+    Bind.lazySingleton(ClientManager, (i) => new ClientManager(i.get(IMainClientToken))),
+    Bind.lazySingleton(IClientInterceptorToken, (i) => {
+      const navigator = i.get(StackNavigator);
+      return new ClientInterceptor({
+        eventBus: i.get(EventBus),
+        router: {
+          get currentRoute() {
+            return navigator.current?.path ?? "/";
+          },
+          navigate: (path) => navigator.navigate(path),
+        },
+      });
+    }),
+    Bind.lazySingleton(
+      IMainClientToken,
+      (i) =>
+        new HttpMainClient(Environments.production, {
+          interceptor: i.get(IClientInterceptorToken),
+          receiveTimeoutInSeconds,
+          typesToLog: [],
+        }),
+    ),
+    Bind.singleton(BottomNavigationPageStore, (i) => new BottomNavigationPageStore(i.get(AppRouter))),
+    Bind.lazySingleton(AppRouter, (i) => {
+      const navigator = i.get(StackNavigator);
+      return new AppRouter({
+        navigator: {
+          navigate: (path, routeArguments) => navigator.navigate(path, { arguments: routeArguments }),
+        },
+        eventsTab: BottomNavigationItem.events,
+        menuArguments: (tab, refresh) => new BottomNavigationPageData(tab as BottomNavigationItem, refresh),
+      });
+    }),
+    Bind.lazySingleton(PreferencesManager, (i) => new PreferencesManager(i.get(IPreferencesToken))),
+    Bind.lazySingleton(IPreferencesToken, () => new SharedPreferencesAdapter()),
+    Bind.singleton(UserManager, (i) => new UserManager(i.get(PreferencesManager), i.get(TrackersHelper))),
+    Bind.lazySingleton(
+      CorvaneAuthenticatorToken,
+      (i) => new (services.get().CorvaneAuthenticator)(i.get(IMainClientToken), i.get(EventBus)),
+    ),
+    Bind.singleton(EventBus, () => new EventBus()),
+    Bind.asyncSingleton(
+      EventController,
+      async (i) =>
+        new EventController<CorvaneLanguages, Environment>(
+          i.get(EventBus),
+          i.get(AppWidgetStore),
+          i.get(BottomNavigationPageStore),
+          i.get(EventsDownloadManagerToken),
+          i.get(UserManager),
+          i.get(MainMethodChannelToken),
+          i.get(IEventsDaoToken),
+          i.get(IGuestsDaoToken),
+          { guards: payloadGuards },
+        ),
+    ),
+    Bind.lazySingleton(IExternalTrackersToken, () => new DatadogCorvaneTracker()),
+    Bind.singleton(TrackersHelper, (i) => new TrackersHelper(i.get(TrackersManager))),
+    Bind.singleton(TrackersManager, (i) => new TrackersManager([i.get(IExternalTrackersToken)])),
+    // Interface names of the bindings above.
+    Bind.alias(ITrackersHelperToken, TrackersHelper),
+  ];
+
+  /** Each guarded route has a guard of its own; each feature module is built with the root module. */
+  readonly routes = [
+    ModuleRoute("/", new SplashModule(), { guards: [new SplashRouteGuard()] }),
+    ModuleRoute("/auth", new AuthModule(), { guards: [new SplashRouteGuard()] }),
+    ModuleRoute("/menu", new MenuModule(), { guards: [new SplashRouteGuard()] }),
+    ModuleRoute("/events", new EventsModule(), { guards: [new SplashRouteGuard()] }),
+    ModuleRoute("/transactions", new TransactionsModule()),
+    ModuleRoute("/reports", new ReportsModule()),
+    ModuleRoute("/entrance", new EntranceModule()),
+    ModuleRoute("/pos", new POSModule(), { guards: [new SplashRouteGuard()] }),
+    ModuleRoute("/profile", new ProfileModule(), { guards: [new SplashRouteGuard()] }),
+  ];
+}

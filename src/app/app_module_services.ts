@@ -1,0 +1,10 @@
+// The classes of the root bindings that the first frame does not need, fetched during the root
+// module's readiness (before any page shows).
+
+export { GuestListDownloadManager } from "@/app/modules/entrance";
+export {
+  AddDatabaseEventsUsecase,
+  EventsDownloadManager,
+  UpdateDatabaseEventsUsecase,
+} from "@/app/modules/events";
+export { CorvaneAuthenticator } from "@/authenticator";

@@ -1,0 +1,83 @@
+/**
+ * Development and test builds only: a handle on the running app for the browser tests and the
+ * developer console (window.__corvaneApp). Never bundled into a release build.
+ */
+
+import { PreferencesManager } from "@/app/core";
+import { EventBus, EventInfo, type ModularApp } from "@/clean_arch_sdk";
+import { DSDialog } from "@/design_systems";
+import { IMainClientToken } from "@/network_sdk";
+
+export interface AppTestHooks {
+  readonly app: ModularApp | undefined;
+  /** Whether the root module's asynchronous services are all resolved. */
+  isReady(): boolean;
+  /** The routes of the stack, bottom first, by name ("/menu/events"; null for a dialog). */
+  routes(): (string | null)[];
+  /** Pushes a route; the value it is popped with lands in `results[path]`. */
+  push(path: string, routeArguments?: unknown): void;
+  readonly results: Record<string, unknown>;
+  navigate(path: string, routeArguments?: unknown): void;
+  /** Fires an event on the app's event bus. */
+  fire(name: string, data?: unknown): void;
+  /** A GET through the app's HTTP client; gives "ok" or the failure's status. */
+  request(path: string, query?: Record<string, string>): Promise<string>;
+  /** Opens a text dialog over the current page. */
+  openDialog(title: string, message: string): void;
+  preference(key: string): Promise<string | boolean | undefined>;
+  setPreference(key: string, value: string): Promise<boolean>;
+}
+
+declare global {
+  interface Window {
+    __corvaneApp?: AppTestHooks;
+  }
+}
+
+/** Puts the handle on the window; it serves the app once `attach` has been given it. */
+export function installAppTestHooks(): { attach(app: ModularApp): void } {
+  let running: ModularApp | undefined;
+  const app = () => {
+    if (!running) throw new Error("The app is not running yet");
+    return running;
+  };
+  const hooks: AppTestHooks = {
+    get app() {
+      return running;
+    },
+    isReady: () => running?.container.isReady() ?? false,
+    routes: () => app().navigator.routes.map((route) => route.name ?? null),
+    results: {},
+    push: (path, routeArguments) => {
+      void app()
+        .navigator.push(path, { arguments: routeArguments })
+        .then((value) => {
+          hooks.results[path] = value ?? null;
+        });
+    },
+    navigate: (path, routeArguments) => app().navigator.navigate(path, { arguments: routeArguments }),
+    fire: (name, data) => app().container.get(EventBus).fire(new EventInfo(name, data)),
+    request: async (path, query) => {
+      try {
+        await app().container.get(IMainClientToken).get(path, { queryParameters: query });
+        return "ok";
+      } catch (error) {
+        return String((error as { statusCode?: unknown }).statusCode ?? "failed");
+      }
+    },
+    openDialog: (title, message) => {
+      void DSDialog.show(DSDialog.byTextMessage(message, undefined, "OK", title));
+    },
+    preference: async (key) => {
+      const preferences = app().container.get(PreferencesManager);
+      return (await preferences.getString(key)) ?? (await preferences.getBool(key));
+    },
+    setPreference: (key, value) => app().container.get(PreferencesManager).setString(key, value),
+  };
+  window.__corvaneApp = hooks;
+  return {
+    attach: (started) => {
+      running = started;
+    },
+  };
+}

@@ -1,0 +1,127 @@
+// @vitest-environment jsdom
+// (Message bodies are sanitised HTML, which needs a faithful DOM.)
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import {
+  Bind,
+  EventBus,
+  type EventInfo,
+  type InjectionToken,
+  ModularApp,
+  ModularAppView,
+  setCurrentLocale,
+} from "@/clean_arch_sdk";
+import { DSDialogFrame } from "@/design_systems";
+import { IPreferencesToken, MemoryPreferences } from "@/tools_sdk";
+import { AppModule, ObjectBoxToken } from "./app_module";
+import { AppWidget } from "./app_widget";
+import { AppWidgetStore } from "./app_widget_store";
+
+function startApp(options: { savedLocale?: string; storeFails?: boolean } = {}) {
+  const preferences = new MemoryPreferences();
+  if (options.savedLocale) preferences.values.set("selected_locale", options.savedLocale);
+  const module = new AppModule();
+  const replaced = new Map<InjectionToken<unknown>, Bind<unknown>>([
+    [IPreferencesToken, Bind.instance(IPreferencesToken, preferences)],
+  ]);
+  const storeOpens = vi.fn(async () => {
+    throw new Error("the store cannot open");
+  });
+  if (options.storeFails) replaced.set(ObjectBoxToken, Bind.asyncSingleton(ObjectBoxToken, storeOpens));
+  const binds = module.binds.map((bind) => replaced.get(bind.token) ?? bind);
+  const app = new ModularApp(
+    { binds, routes: module.routes, load: module.load },
+    { initialRoute: "/", onError: () => {} },
+  );
+  const retry = vi.fn();
+  render(
+    <ModularAppView app={app} dialogFrame={DSDialogFrame}>
+      <AppWidget onRetry={retry} />
+    </ModularAppView>,
+  );
+  const store = app.container.get(AppWidgetStore);
+  return { app, store, preferences, retry, storeOpens };
+}
+
+afterEach(() => {
+  setCurrentLocale("pt_BR");
+});
+
+describe("AppWidget", () => {
+  it.each([
+    [undefined, "Não foi possível abrir os dados do aplicativo", "Tentar de novo"],
+    ["es_ES", "No se pudieron abrir los datos de la aplicación", "Intentar de nuevo"],
+    ["en_US", "The app's data could not be opened", "Try again"],
+  ])(
+    "shows the store failure screen instead of the pages (saved locale %s)",
+    async (locale, title, retryText) => {
+      const { retry, storeOpens } = startApp({ savedLocale: locale, storeFails: true });
+      expect(await screen.findByRole("heading", { name: title })).toBeTruthy();
+      expect(screen.getAllByRole("alert").some((region) => region.textContent?.includes(title))).toBe(true);
+      fireEvent.click(screen.getByRole("button", { name: retryText }));
+      expect(retry).toHaveBeenCalledTimes(1);
+      expect(storeOpens).toHaveBeenCalledTimes(1);
+      expect(screen.queryByTestId("placeholder-splash")).toBeNull();
+    },
+  );
+
+  it("opens the start page once the store is open, with the title and the language's fallback", async () => {
+    startApp({ savedLocale: "es_ES" });
+    expect(await screen.findByRole("heading", { name: "Inicio" })).toBeTruthy();
+    expect(document.title).toBe("Pelmar");
+    await waitFor(() => expect(document.documentElement.lang).toBe("es"));
+  });
+
+  it("covers the pages with the loader, keeping focus off them, and gives it back after", async () => {
+    const { app, store } = startApp();
+    await screen.findByRole("heading", { name: "Início" });
+    act(() => app.navigator.navigate("/auth"));
+    const back = await screen.findByRole("button", { name: "Voltar" });
+    back.focus();
+    act(() => store.showLoaderApp());
+    const pages = screen.getByTestId("app-pages");
+    expect(pages.hasAttribute("inert")).toBe(true);
+    expect(pages.getAttribute("aria-busy")).toBe("true");
+    expect(document.activeElement).not.toBe(back);
+    expect(screen.getByTestId("app-loader")).toBeTruthy();
+    act(() => store.hideLoaderApp());
+    expect(pages.hasAttribute("inert")).toBe(false);
+    await waitFor(() => expect(document.activeElement).toBe(back));
+  });
+
+  it("announces errors as alerts and successes as status; a tapped link never leaves the page", async () => {
+    const { app, store } = startApp();
+    await screen.findByRole("heading", { name: "Início" });
+    const fired: EventInfo[] = [];
+    app.container.get(EventBus).listen((event) => fired.push(event));
+    act(() =>
+      store.showErrorMessage(
+        'Falhou. <a href="javascript:alert(1)">Ajuda</a> <a href="https://x.example/">site</a>',
+      ),
+    );
+    const bar = screen.getByTestId("message-bar");
+    expect(bar.getAttribute("role")).toBe("alert");
+    expect(bar.innerHTML).not.toContain("javascript:");
+    const link = screen.getByRole("link", { name: "site" });
+    const click = new MouseEvent("click", { bubbles: true, cancelable: true });
+    link.dispatchEvent(click);
+    expect(click.defaultPrevented).toBe(true);
+    await waitFor(() => expect(fired.map((event) => event.name)).toContain("open_link"));
+    act(() => store.showSuccessMessage("Salvo"));
+    expect(bar.getAttribute("role")).toBe("status");
+    expect(bar.textContent).toBe("Salvo");
+  });
+
+  it("shows the environment banner only in debug mode, without catching touches", async () => {
+    const { store } = startApp();
+    await screen.findByRole("heading", { name: "Início" });
+    await act(() => store.handleNativeCall({ method: "changeEnvironment", arguments: { env: "hml" } }));
+    expect(screen.queryByTestId("environment-banner")).toBeNull();
+    await act(() =>
+      store.handleNativeCall({ method: "changeEnvironment", arguments: { env: "hml", forceDebug: true } }),
+    );
+    const banner = screen.getByRole("status", { name: "Ambiente: hml" });
+    expect(banner.style.pointerEvents).toBe("none");
+    expect(banner.style.textTransform).toBe("uppercase");
+  });
+});

@@ -1,0 +1,152 @@
+import { reaction } from "mobx";
+import { observer } from "mobx-react-lite";
+import { useEffect, useState } from "react";
+import { type LocalizationsDelegate, NavigatorHost, useMainPage, useModularApp } from "@/clean_arch_sdk";
+import { type DSTheme, DSThemeProvider, toCss } from "@/design_systems";
+import { appLocalizationsDelegates } from "./app_localizations";
+import { AppWidgetStore, deviceLocale } from "./app_widget_store";
+import "./app_widget.css";
+import { MessageBar } from "./widgets/message_bar";
+import { AppLoader, EnvironmentBanner } from "./widgets/overlay_layers";
+import { StoreErrorScreen } from "./widgets/store_error_screen";
+
+/** The app's title. */
+export const appTitle = "Pelmar";
+
+/** The one theme of the app: light, with these colours. */
+export const appTheme: Partial<DSTheme> & { primary: number; error: number } = {
+  brightness: "light",
+  primary: 0xff2280ef,
+  secondary: 0xff00a5db,
+  scaffoldBackground: 0xfff4f6f8,
+  error: 0xff790000,
+};
+
+function deviceLanguages(): readonly string[] {
+  if (typeof navigator === "undefined") return [];
+  return navigator.languages?.length ? navigator.languages : [navigator.language];
+}
+
+/** Keeps the screen upright where the platform lets the page lock it (a no-op elsewhere). */
+function lockPortrait(): void {
+  try {
+    const orientation = screen.orientation as ScreenOrientation & {
+      lock?: (orientation: string) => Promise<void>;
+    };
+    orientation?.lock?.("portrait-primary").catch(() => undefined);
+  } catch {
+    // No orientation API: nothing to lock.
+  }
+}
+
+/** Loads every catalogue of the list for the locale, in list order. */
+async function loadCatalogues(
+  delegates: readonly LocalizationsDelegate<unknown>[],
+  locale: string,
+  stale: () => boolean,
+): Promise<void> {
+  for (const delegate of delegates) {
+    if (stale()) return;
+    if (delegate.isSupported(locale)) await delegate.load(locale);
+  }
+}
+
+export interface AppWidgetProps {
+  /** The catalogues of the root view; the app's list by default. */
+  readonly delegates?: readonly LocalizationsDelegate<unknown>[];
+  /** Starts the app afresh after the local store failed to open (reloads the page by default). */
+  readonly onRetry?: () => void;
+}
+
+/**
+ * The root view: the app's title, theme and language, the pages of the navigator, and over them the
+ * message bar, the loader and, in debug mode, the environment banner. It serves the host's calls.
+ */
+export const AppWidget = observer(function AppWidget({
+  delegates = appLocalizationsDelegates,
+  onRetry = () => window.location.reload(),
+}: AppWidgetProps) {
+  const app = useModularApp();
+  const { store } = useMainPage(AppWidgetStore, "_AppWidgetState");
+  // Before a language is chosen, the device's (among those supported).
+  const [locale, setLocale] = useState<string>(() => deviceLocale(deviceLanguages()));
+  const [storeFailed, setStoreFailed] = useState(false);
+
+  useEffect(() => {
+    store.setSavedLocale().catch(() => undefined);
+    const stopLanguage = store.languageStream.listen((language) => {
+      if (language) setLocale(`${language.languageCode}_${language.countryCode}`);
+    });
+    store.listenNativeUpdates();
+    let shown = true;
+    app.container.ready().catch(() => {
+      if (shown) setStoreFailed(true);
+    });
+    return () => {
+      shown = false;
+      stopLanguage();
+    };
+  }, [app, store]);
+
+  useEffect(() => {
+    let current = true;
+    void loadCatalogues(delegates, locale, () => !current);
+    return () => {
+      current = false;
+    };
+  }, [delegates, locale]);
+
+  useEffect(() => {
+    document.title = appTitle;
+    lockPortrait();
+  }, []);
+
+  // While the loader covers the pages, focus stays off them; it comes back when the loader goes.
+  useEffect(() => {
+    let before: HTMLElement | null = null;
+    return reaction(
+      () => store.loaderStream.value,
+      (shown) => {
+        if (shown) {
+          before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+          before?.blur();
+          return;
+        }
+        const target = before;
+        before = null;
+        // After the pages are interactive again.
+        setTimeout(() => {
+          if (target?.isConnected && !target.closest("[inert]")) target.focus({ preventScroll: true });
+        }, 0);
+      },
+    );
+  }, [store]);
+
+  const loading = store.loaderStream.value;
+  return (
+    <DSThemeProvider
+      theme={appTheme}
+      style={{
+        position: "fixed",
+        inset: 0,
+        overflow: "hidden",
+        background: toCss(appTheme.scaffoldBackground ?? 0xfff4f6f8),
+        ["--app-error" as string]: toCss(appTheme.error),
+      }}
+    >
+      <div className="corvane-app" style={{ position: "absolute", inset: 0 }}>
+        <div
+          data-testid="app-pages"
+          inert={loading}
+          aria-busy={loading ? true : undefined}
+          style={{ position: "absolute", inset: 0, overflow: "auto" }}
+        >
+          {storeFailed ? <StoreErrorScreen onRetry={onRetry} /> : <NavigatorHost />}
+        </div>
+        <MessageBar store={store} />
+        <AppLoader store={store} color={appTheme.primary} />
+        <EnvironmentBanner store={store} />
+      </div>
+    </DSThemeProvider>
+  );
+});

@@ -1,0 +1,3 @@
+export * from "./menu_module";
+export * from "./presenter/bottom_navigation_models";
+export * from "./presenter/stores/bottom_navigation_page_store";

@@ -1,0 +1,1 @@
+export * from "./transactions_module";

@@ -1,0 +1,95 @@
+import { reaction } from "mobx";
+import { observer } from "mobx-react-lite";
+import { type MouseEvent, type PointerEvent, useEffect, useMemo, useRef } from "react";
+import { CorvaneMessageHtml, CorvaneSnackbar } from "@/design_systems";
+import type { AppWidgetStore } from "../app_widget_store";
+import { MessageBarController, SlideAnimation, VerticalDragTracker } from "./message_bar_controller";
+
+/** Above dialogs; under the loader and the environment banner. */
+export const MESSAGE_BAR_LAYER = 3000;
+
+/**
+ * The message bar: slides in from above the screen for each new message of the store, stays for the
+ * message's duration, slides out. An upward swipe hides it at once. Negative messages are announced
+ * as alerts, positive ones as status.
+ */
+export const MessageBar = observer(function MessageBar({ store }: { store: AppWidgetStore }) {
+  const bar = useRef<HTMLDivElement>(null);
+  const controller = useMemo(
+    () =>
+      new MessageBarController(
+        new SlideAnimation((curved) => {
+          const element = bar.current;
+          if (!element) return;
+          element.style.transform = `translateY(${(curved - 1) * 100}%)`;
+          element.dataset.shown = curved >= 1 ? "true" : curved <= 0 ? "false" : "moving";
+        }),
+      ),
+    [],
+  );
+  const drag = useMemo(() => new VerticalDragTracker(), []);
+
+  useEffect(() => {
+    const stop = reaction(
+      () => store.stateVersion,
+      () => controller.show(store.state.duration),
+    );
+    return () => {
+      stop();
+      controller.dispose();
+    };
+  }, [store, controller]);
+
+  const info = store.state;
+  const negative = info.type.index > 0;
+  const onLinkClick = (event: MouseEvent<HTMLDivElement>) => {
+    const link = (event.target as HTMLElement).closest("a");
+    if (!link) return;
+    // Links never navigate the app's page: the store decides what opens.
+    event.preventDefault();
+    store.openUrl(link.getAttribute("href") ?? "");
+  };
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    drag.start(event.clientY, event.timeStamp);
+    event.currentTarget.setPointerCapture?.(event.pointerId);
+  };
+  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => drag.move(event.clientY, event.timeStamp);
+  const onPointerUp = (event: PointerEvent<HTMLDivElement>) => {
+    if (drag.endedUpward(event.clientY, event.timeStamp)) controller.swipeUp();
+  };
+
+  return (
+    <div
+      ref={bar}
+      role={negative ? "alert" : "status"}
+      aria-atomic="true"
+      data-testid="message-bar"
+      data-type={info.type.name}
+      data-shown="false"
+      onClickCapture={onLinkClick}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerUp}
+      onPointerCancel={() => drag.cancel()}
+      style={{
+        position: "fixed",
+        top: 0,
+        left: 0,
+        right: 0,
+        zIndex: MESSAGE_BAR_LAYER,
+        transform: "translateY(-100%)",
+        touchAction: "none",
+        userSelect: "none",
+      }}
+    >
+      {info.message === "" && store.stateVersion === 0 ? null : (
+        <CorvaneSnackbar
+          type={info.type}
+          width={Number.POSITIVE_INFINITY}
+          padding={{ top: "env(safe-area-inset-top, 0px)", left: 16, right: 16, bottom: 16 }}
+          content={<CorvaneMessageHtml html={info.message} style={{ paddingTop: 16 }} />}
+        />
+      )}
+    </div>
+  );
+});

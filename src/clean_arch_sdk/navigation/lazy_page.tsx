@@ -1,0 +1,43 @@
+import { type ComponentType, lazy, type ReactNode, Suspense } from "react";
+
+/** A page whose code is fetched the first time it is drawn (or when `preload` is called). */
+export interface LazyPage<P extends object> {
+  (props: P): ReactNode;
+  /** Fetches the page's code now; completes when it is there. */
+  preload(): Promise<void>;
+}
+
+export interface LazyPageOptions {
+  /** Drawn while the page's code is on its way (nothing by default). */
+  readonly fallback?: ReactNode;
+}
+
+/**
+ * Splits a page out of the first load: `load` imports its module with `import()`, which the bundler
+ * turns into a chunk of its own, fetched on the first visit. One fetch serves every later drawing.
+ */
+export function lazyPage<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  options: LazyPageOptions = {},
+): LazyPage<P> {
+  let loading: Promise<{ default: ComponentType<P> }> | undefined;
+  const fetchPage = () => {
+    loading ??= load().then(
+      (component) => ({ default: component }),
+      (error: unknown) => {
+        // A failed fetch (offline before the code was stored, say) is tried again next time.
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  const Lazy = lazy(fetchPage);
+  const page = (props: P) => (
+    <Suspense fallback={options.fallback ?? null}>
+      <Lazy {...props} />
+    </Suspense>
+  );
+  page.preload = () => fetchPage().then(() => undefined);
+  return page;
+}
