@@ -1,3 +1,5 @@
+import { MenuModuleLocalizations } from "@/app/modules/menu";
+import { SplashModuleLocalizationsDelegate } from "@/app/modules/splash";
 import { ArchitectureLocalizationsDelegate, type LocalizationsDelegate } from "@/clean_arch_sdk";
 
 /**
@@ -7,10 +9,13 @@ import { ArchitectureLocalizationsDelegate, type LocalizationsDelegate } from "@
  */
 export const appLocalizationsDelegates: readonly LocalizationsDelegate<unknown>[] = [
   new ArchitectureLocalizationsDelegate(),
+  new SplashModuleLocalizationsDelegate(),
 ];
 
 /**
  * The catalogues a language change loads as well (all four started together, and awaited): menu,
  * events, profile and transactions, each given the locale ("es_ES"). A feature adds its loader here.
  */
-export const languageChangeCatalogueLoaders: readonly ((locale: string) => Promise<unknown>)[] = [];
+export const languageChangeCatalogueLoaders: readonly ((locale: string) => Promise<unknown>)[] = [
+  (locale) => MenuModuleLocalizations.load(locale),
+];

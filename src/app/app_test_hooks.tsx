@@ -4,9 +4,10 @@
  */
 
 import { PreferencesManager } from "@/app/core";
-import { EventBus, EventInfo, type ModularApp } from "@/clean_arch_sdk";
+import { changeLanguage, EventBus, EventInfo, type ModularApp } from "@/clean_arch_sdk";
 import { DSDialog } from "@/design_systems";
 import { IMainClientToken } from "@/network_sdk";
+import { CorvaneLanguages } from "@/tools_sdk";
 
 export interface AppTestHooks {
   readonly app: ModularApp | undefined;
@@ -25,7 +26,10 @@ export interface AppTestHooks {
   /** Opens a text dialog over the current page. */
   openDialog(title: string, message: string): void;
   preference(key: string): Promise<string | boolean | undefined>;
-  setPreference(key: string, value: string): Promise<boolean>;
+  /** Writes a text or a flag preference. */
+  setPreference(key: string, value: string | boolean): Promise<boolean>;
+  /** Applies a language by its locale text ("es_ES"), as the app's language choice does. */
+  changeLanguage(locale: string): void;
 }
 
 declare global {
@@ -72,7 +76,12 @@ export function installAppTestHooks(): { attach(app: ModularApp): void } {
       const preferences = app().container.get(PreferencesManager);
       return (await preferences.getString(key)) ?? (await preferences.getBool(key));
     },
-    setPreference: (key, value) => app().container.get(PreferencesManager).setString(key, value),
+    setPreference: (key, value) => {
+      const preferences = app().container.get(PreferencesManager);
+      return typeof value === "boolean" ? preferences.setBool(key, value) : preferences.setString(key, value);
+    },
+    changeLanguage: (locale) =>
+      changeLanguage(app().container.get(EventBus), CorvaneLanguages.getByLocale(locale)),
   };
   window.__corvaneApp = hooks;
   return {

@@ -77,8 +77,12 @@ describe("start-up and sign-in in the browser", () => {
       await shot(page, "start-03-menu-events-pt");
 
       // The host heard of the company's key, then of the user, in this order.
-      const calls = (await device.hostCalls()).slice(splashCalls.length).filter((call) => call.channel === MAIN);
-      const signInCalls = methods(calls).filter((method) => ["changeEnvironment", "sendUserData"].includes(method));
+      const calls = (await device.hostCalls())
+        .slice(splashCalls.length)
+        .filter((call) => call.channel === MAIN);
+      const signInCalls = methods(calls).filter((method) =>
+        ["changeEnvironment", "sendUserData"].includes(method),
+      );
       expect(signInCalls).toEqual(["changeEnvironment", "sendUserData"]);
       expect(calls.find((call) => call.method === "changeEnvironment")?.args).toEqual({
         name: "prod",
@@ -87,7 +91,11 @@ describe("start-up and sign-in in the browser", () => {
         isCustomEnv: false,
       });
       const sent = calls.find((call) => call.method === "sendUserData")?.args as Record<string, unknown>;
-      expect(sent).toMatchObject({ userId: 1001, email: demoSignIn.email, deviceIsVerified: expect.any(Boolean) });
+      expect(sent).toMatchObject({
+        userId: 1001,
+        email: demoSignIn.email,
+        deviceIsVerified: expect.any(Boolean),
+      });
       expect(typeof sent.authToken).toBe("string");
 
       // The preferences written by the success path.
@@ -145,21 +153,27 @@ describe("start-up and sign-in in the browser", () => {
   it("a host that shows its own login or home keeps the app's own screens closed", async () => {
     await withDevice("start-host-screens", async (device) => {
       const page = await device.open({ behaviours: [["goToLogin", "answer", SPLASH]] });
-      await page.getByTestId("splash-version").getByText(/^Versão /).waitFor();
+      await page
+        .getByTestId("splash-version")
+        .getByText(/^Versão /)
+        .waitFor();
       await page.waitForTimeout(800);
       expect(await device.routes()).toEqual(["/"]);
       expect(methods(await device.hostCalls(), SPLASH).at(-1)).toBe("goToLogin");
 
       await device.setPreferences({ user_data: savedDemoUser, authToken: "saved-session" });
       await device.open({ behaviours: [["goToHome", "answer", SPLASH]] });
-      await device.current.getByTestId("splash-version").getByText(/^Versão /).waitFor();
+      await device.current
+        .getByTestId("splash-version")
+        .getByText(/^Versão /)
+        .waitFor();
       await device.current.waitForTimeout(800);
       expect(await device.routes()).toEqual(["/"]);
       expect(methods(await device.hostCalls(), SPLASH).at(-1)).toBe("goToHome");
     });
   });
 
-  it("a required update holds the splash; an optional one goes on with \"Depois\"; a terminal build never asks", async () => {
+  it('a required update holds the splash; an optional one goes on with "Depois"; a terminal build never asks', async () => {
     await withDevice("start-updates", async (device) => {
       const page = await device.open(updateHost("1.0.0", "2.0.0", true));
       const dialog = page.getByRole("dialog", { name: "Atualização necessária" });
@@ -175,9 +189,9 @@ describe("start-up and sign-in in the browser", () => {
       expect(await page.evaluate(() => document.activeElement?.textContent)).toBe("Atualizar");
       await page.keyboard.press("Enter");
       await page.waitForFunction(() =>
-        (window as unknown as { __corvaneHostSimulator: { calls: { method: string }[] } }).__corvaneHostSimulator.calls.some(
-          (call) => call.method === "startImmediateUpdate",
-        ),
+        (
+          window as unknown as { __corvaneHostSimulator: { calls: { method: string }[] } }
+        ).__corvaneHostSimulator.calls.some((call) => call.method === "startImmediateUpdate"),
       );
       await expect(dialog.isVisible()).resolves.toBe(true);
       expect(await device.routes()).toEqual(["/", null]);
@@ -313,37 +327,40 @@ describe("start-up and sign-in in the browser", () => {
   it.each([
     ["es", "es_ES", "Eventos", "Perfil", "Actualización necesaria", "Después"],
     ["en", "en_US", "Events", "Profile", "Update required", "After"],
-  ])("in %s: the update dialog and the menu's titles", async (code, locale, events, profile, title, later) => {
-    await withDevice(`start-${code}`, async (device) => {
-      await device.open();
-      await device.waitForRoutes(["/auth"]);
-      await device.setPreferences({ selected_locale: locale });
-      let page = await device.open(updateHost("1.0.0", "2.0.0", false));
-      const dialog = page.getByRole("dialog", { name: title });
-      await dialog.waitFor();
-      await settled(page);
-      await shot(page, `start-11-update-optional-${code}`);
-      await dialog.getByRole("button", { name: later }).click();
-      await device.waitForRoutes(["/auth"]);
-      await settled(page);
-      await shot(page, `start-12-sign-in-${code}`);
+  ])(
+    "in %s: the update dialog and the menu's titles",
+    async (code, locale, events, profile, title, later) => {
+      await withDevice(`start-${code}`, async (device) => {
+        await device.open();
+        await device.waitForRoutes(["/auth"]);
+        await device.setPreferences({ selected_locale: locale });
+        let page = await device.open(updateHost("1.0.0", "2.0.0", false));
+        const dialog = page.getByRole("dialog", { name: title });
+        await dialog.waitFor();
+        await settled(page);
+        await shot(page, `start-11-update-optional-${code}`);
+        await dialog.getByRole("button", { name: later }).click();
+        await device.waitForRoutes(["/auth"]);
+        await settled(page);
+        await shot(page, `start-12-sign-in-${code}`);
 
-      page = await openSignedIn(device, { selected_locale: locale });
-      await device.waitForRoutes(["/menu/events"]);
-      await page.getByRole("tab", { name: events, selected: true }).waitFor();
-      await page.getByRole("tab", { name: profile }).click();
-      await page.getByRole("tab", { name: profile, selected: true }).waitFor();
-      await settled(page);
-      await shot(page, `start-13-menu-profile-${code}`);
-      // A language change redraws the titles without leaving the page.
-      await page.evaluate(() =>
-        (window as unknown as { __corvaneApp: { changeLanguage(locale: string): void } }).__corvaneApp.changeLanguage(
-          "pt_BR",
-        ),
-      );
-      await page.getByRole("tab", { name: "Perfil", selected: true }).waitFor();
-      await page.getByRole("tab", { name: "Eventos" }).waitFor();
-      expect(await device.routes()).toEqual(["/menu/profile"]);
-    });
-  });
+        page = await openSignedIn(device, { selected_locale: locale });
+        await device.waitForRoutes(["/menu/events"]);
+        await page.getByRole("tab", { name: events, selected: true }).waitFor();
+        await page.getByRole("tab", { name: profile }).click();
+        await page.getByRole("tab", { name: profile, selected: true }).waitFor();
+        await settled(page);
+        await shot(page, `start-13-menu-profile-${code}`);
+        // A language change redraws the titles without leaving the page.
+        await page.evaluate(() =>
+          (
+            window as unknown as { __corvaneApp: { changeLanguage(locale: string): void } }
+          ).__corvaneApp.changeLanguage("pt_BR"),
+        );
+        await page.getByRole("tab", { name: "Perfil", selected: true }).waitFor();
+        await page.getByRole("tab", { name: "Eventos" }).waitFor();
+        expect(await device.routes()).toEqual(["/menu/profile"]);
+      });
+    },
+  );
 });

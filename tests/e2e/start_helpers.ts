@@ -15,7 +15,11 @@ export const SPLASH = "pelmar.vantle/splash";
 /** How the simulated host answers from its first call: [method, value or behaviour, channel]. */
 export interface HostSetup {
   readonly answers?: readonly (readonly [string, unknown, string?])[];
-  readonly behaviours?: readonly (readonly [string, "answer" | "platformError" | "noHandler" | "silent", string?])[];
+  readonly behaviours?: readonly (readonly [
+    string,
+    "answer" | "platformError" | "noHandler" | "silent",
+    string?,
+  ])[];
 }
 
 export interface RecordedCall {
@@ -60,7 +64,10 @@ export class Device {
   readonly problems: string[] = [];
 
   /** Starts the app (a fresh browser on this profile) with the host shaped by `setup`. */
-  async open(setup: HostSetup = {}, options: { readonly locale?: string; readonly path?: string } = {}): Promise<Page> {
+  async open(
+    setup: HostSetup = {},
+    options: { readonly locale?: string; readonly path?: string } = {},
+  ): Promise<Page> {
     await this.context?.close();
     this.context = await chromium.launchPersistentContext(this.profile, {
       executablePath: chromiumPath(),
@@ -75,7 +82,8 @@ export class Device {
     await this.context.route(/^https?:\/\/(?!127\.0\.0\.1|[a-z0-9-]+\.localhost)/, (route) => route.abort());
     await this.context.addInitScript((shape: HostSetup) => {
       (window as unknown as PageWindow).__corvaneHostSetup = (simulator) => {
-        for (const [method, value, channel] of shape.answers ?? []) simulator.setAnswer(method, value, channel);
+        for (const [method, value, channel] of shape.answers ?? [])
+          simulator.setAnswer(method, value, channel);
         for (const [method, behaviour, channel] of shape.behaviours ?? [])
           simulator.setBehaviour(method, behaviour, channel);
       };
@@ -125,7 +133,9 @@ export class Device {
   }
 
   async setPreferences(values: Record<string, string | boolean>): Promise<void> {
-    await this.current.waitForFunction(() => (window as unknown as PageWindow).__corvaneApp?.app !== undefined);
+    await this.current.waitForFunction(
+      () => (window as unknown as PageWindow).__corvaneApp?.app !== undefined,
+    );
     await this.current.evaluate(async (entries) => {
       for (const [key, value] of Object.entries(entries)) {
         await (window as unknown as PageWindow).__corvaneApp.setPreference(key, value);
@@ -134,7 +144,9 @@ export class Device {
   }
 
   hostCalls(): Promise<RecordedCall[]> {
-    return this.current.evaluate(() => JSON.parse(JSON.stringify((window as unknown as PageWindow).__corvaneHostSimulator.calls)));
+    return this.current.evaluate(() =>
+      JSON.parse(JSON.stringify((window as unknown as PageWindow).__corvaneHostSimulator.calls)),
+    );
   }
 
   hostCall(method: string, args: unknown = null): Promise<unknown> {
@@ -201,4 +213,10 @@ export async function signInAsDemo(page: Page): Promise<void> {
 }
 
 /** The stored user of a signed-in demo producer, as the app keeps it. */
-export const savedDemoUser = JSON.stringify({ userId: 1001, name: "Demo", email: demoSignIn.email, type: 1, token: "user-token" });
+export const savedDemoUser = JSON.stringify({
+  userId: 1001,
+  name: "Demo",
+  email: demoSignIn.email,
+  type: 1,
+  token: "user-token",
+});

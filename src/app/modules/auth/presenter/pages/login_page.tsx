@@ -4,8 +4,8 @@ import { useCurrentLocale, useMainPage } from "@/clean_arch_sdk";
 import { CorvaneBlackButton, CorvaneDropdownButton, DSColors, roboto } from "@/design_systems";
 import { type Environment, Environments } from "@/network_sdk";
 import { CorvaneLanguages } from "@/tools_sdk";
+import { LoginPageStoreToken } from "../../auth_tokens";
 import { authText } from "../localizations/auth_texts";
-import { LoginPageStore } from "../stores/login_page_store";
 import { showCreateEnvironmentDialog } from "../widgets/create_environment_dialog";
 
 /** The language of a two-letter code: the first member with it, Brazilian Portuguese for any other. */
@@ -31,7 +31,7 @@ export interface LoginPageProps {
  */
 export function LoginPage({ language }: LoginPageProps) {
   useCurrentLocale();
-  const page = useMainPage(LoginPageStore, "_LoginPageState");
+  const page = useMainPage(LoginPageStoreToken, "_LoginPageState");
   const store = page.store;
   const [initialLanguage] = useState(() =>
     language === undefined ? store.getLanguage() : languageByCode(language),

@@ -7,7 +7,10 @@ export function menuText(key: MenuKey): string {
 }
 
 /** The tab titles, read in the current language at every use. */
-export const BottomNavigation: Readonly<Record<MenuKey, string>> = catalogueTextGroup(MENU_NAMESPACE, MENU_KEYS);
+export const BottomNavigation: Readonly<Record<MenuKey, string>> = catalogueTextGroup(
+  MENU_NAMESPACE,
+  MENU_KEYS,
+);
 
 /**
  * The menu's catalogue. It has no place among the root view's catalogues: a language change loads

@@ -2,13 +2,7 @@ import { ListBulletIcon as ListBulletOutline, UserIcon as UserOutline } from "@h
 import { ListBulletIcon as ListBulletSolid, UserIcon as UserSolid } from "@heroicons/react/24/solid";
 import { observer } from "mobx-react-lite";
 import { type KeyboardEvent, useEffect, useRef, useState } from "react";
-import {
-  RouterOutlet,
-  useCurrentLocale,
-  useMainPage,
-  useRoute,
-  useRouteArguments,
-} from "@/clean_arch_sdk";
+import { RouterOutlet, useCurrentLocale, useMainPage, useRoute, useRouteArguments } from "@/clean_arch_sdk";
 import { DSColors, toCss, useDSTheme, withOpacity } from "@/design_systems";
 import { BottomNavigationItem, BottomNavigationPageData } from "../bottom_navigation_models";
 import { BottomNavigation } from "../localizations/menu_module_localizations";

@@ -3,8 +3,8 @@ import { AppImages, appImageUrl } from "@/app/core";
 import { useBackInterceptor, useCurrentLocale, useMainPage } from "@/clean_arch_sdk";
 import { CorvaneGhostButton, DSColors, DSDialog, roboto, useDialogClose } from "@/design_systems";
 import type { CheckUpdateEntity } from "../../domain/entities/check_update_entity";
+import { SplashPageStoreToken } from "../../splash_tokens";
 import { Splash } from "../localizations/splash_module_localizations";
-import { SplashPageStore } from "../stores/splash_page_store";
 import { SplashPageState } from "./splash_page_state";
 
 /** Inside the update dialog: the back key leaves a required update's dialog where it is. */
@@ -53,7 +53,7 @@ export function openUpdateDialog(decision: CheckUpdateEntity, onUpdate: () => vo
  */
 export function SplashPage() {
   useCurrentLocale();
-  const page = useMainPage(SplashPageStore, "SplashPageState");
+  const page = useMainPage(SplashPageStoreToken, "SplashPageState");
   const [state] = useState(
     () =>
       new SplashPageState(page.store, page.trackers, {
