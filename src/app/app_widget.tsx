@@ -119,7 +119,11 @@ export const AppWidget = observer(function AppWidget({
         before = null;
         // After the pages are interactive again.
         setTimeout(() => {
-          if (target?.isConnected && !target.closest("[inert]")) target.focus({ preventScroll: true });
+          // What took the focus meanwhile (a dialog that opened) keeps it; a closing surface gets none.
+          const active = document.activeElement;
+          if (active && active !== document.body) return;
+          if (!target?.isConnected || target.closest("[inert]") || target.closest('[data-state="closing"]')) return;
+          target.focus({ preventScroll: true });
         }, 0);
       },
     );

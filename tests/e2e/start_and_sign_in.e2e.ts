@@ -55,8 +55,6 @@ describe("start-up and sign-in in the browser", () => {
   it("first start: splash, the app's sign-in, the demo producer with a company and a real code, the events tab", async () => {
     await withDevice("start-sign-in", async (device) => {
       const page = await device.open();
-      await page.getByTestId("splash-page").waitFor();
-      await shot(page, "start-01-splash-pt");
       await device.waitForRoutes(["/auth"]);
       await page.getByRole("button", { name: "Entrar" }).waitFor();
       await settled(page);
@@ -152,21 +150,16 @@ describe("start-up and sign-in in the browser", () => {
 
   it("a host that shows its own login or home keeps the app's own screens closed", async () => {
     await withDevice("start-host-screens", async (device) => {
-      const page = await device.open({ behaviours: [["goToLogin", "answer", SPLASH]] });
-      await page
-        .getByTestId("splash-version")
-        .getByText(/^Versão /)
-        .waitFor();
+      const installed = ["getAppInfo", { packageName: "com.corvane.pelmar", version: "2.3.1", buildNumber: "88" }] as const;
+      const page = await device.open({ answers: [installed], behaviours: [["goToLogin", "answer", SPLASH]] });
+      await page.getByText("Versão 2.3.1").waitFor();
       await page.waitForTimeout(800);
       expect(await device.routes()).toEqual(["/"]);
       expect(methods(await device.hostCalls(), SPLASH).at(-1)).toBe("goToLogin");
 
       await device.setPreferences({ user_data: savedDemoUser, authToken: "saved-session" });
-      await device.open({ behaviours: [["goToHome", "answer", SPLASH]] });
-      await device.current
-        .getByTestId("splash-version")
-        .getByText(/^Versão /)
-        .waitFor();
+      await device.open({ answers: [installed], behaviours: [["goToHome", "answer", SPLASH]] });
+      await device.current.getByText("Versão 2.3.1").waitFor();
       await device.current.waitForTimeout(800);
       expect(await device.routes()).toEqual(["/"]);
       expect(methods(await device.hostCalls(), SPLASH).at(-1)).toBe("goToHome");
@@ -309,6 +302,8 @@ describe("start-up and sign-in in the browser", () => {
       const dialog = page.getByRole("dialog", { name: "Autenticação de dois fatores" });
       await dialog.waitFor();
       await settled(page);
+      // The dialog holds the focus, on its close button first.
+      expect(await page.evaluate(() => document.activeElement?.getAttribute("aria-label"))).toBe("Fechar");
       await page.keyboard.press("Tab");
       await page.keyboard.type(totp());
       await page.keyboard.press("Tab");
