@@ -154,6 +154,7 @@ describe("start-up and sign-in in the browser", () => {
       const page = await device.open({ answers: [installed], behaviours: [["goToLogin", "answer", SPLASH]] });
       await page.getByText("Versão 2.3.1").waitFor();
       await page.waitForTimeout(800);
+      await shot(page, "start-01-splash-pt");
       expect(await device.routes()).toEqual(["/"]);
       expect(methods(await device.hostCalls(), SPLASH).at(-1)).toBe("goToLogin");
 

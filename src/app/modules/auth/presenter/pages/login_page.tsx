@@ -94,7 +94,8 @@ export function LoginPage({ language }: LoginPageProps) {
           data-testid="environment-picker"
           style={{
             position: "absolute",
-            top: "calc(env(safe-area-inset-top, 0px) + 8px)",
+            // Below the status bar and the environment banner (30 high) that debug mode shows.
+            top: "calc(env(safe-area-inset-top, 0px) + 36px)",
             right: 8,
             width: 200,
             display: "flex",
