@@ -122,7 +122,8 @@ export const AppWidget = observer(function AppWidget({
           // What took the focus meanwhile (a dialog that opened) keeps it; a closing surface gets none.
           const active = document.activeElement;
           if (active && active !== document.body) return;
-          if (!target?.isConnected || target.closest("[inert]") || target.closest('[data-state="closing"]')) return;
+          if (!target?.isConnected || target.closest("[inert]") || target.closest('[data-state="closing"]'))
+            return;
           target.focus({ preventScroll: true });
         }, 0);
       },

@@ -1,11 +1,7 @@
 import type { TextCatalogue } from "@/clean_arch_sdk";
+import type { MenuKey } from "./menu_keys";
 
-/** The menu's texts (group BottomNavigation): the tab titles. */
-export const MENU_NAMESPACE = "menu";
-
-export const MENU_KEYS = ["bottomNavigationEventsTab", "bottomNavigationProfileTab"] as const;
-
-export type MenuKey = (typeof MENU_KEYS)[number];
+// The menu's texts (group BottomNavigation): the tab titles, fetched when a language is first applied.
 
 const pt: Record<MenuKey, string> = {
   bottomNavigationEventsTab: "Eventos",

@@ -1,5 +1,5 @@
 import { catalogueText, catalogueTextGroup, type LocaleLike, loadModuleCatalogue } from "@/clean_arch_sdk";
-import { MENU_KEYS, MENU_NAMESPACE, type MenuKey, menuCatalogues } from "./menu_catalogue";
+import { MENU_KEYS, MENU_NAMESPACE, type MenuKey } from "./menu_keys";
 
 /** A menu text in the current language; "" when the current catalogue lacks it. */
 export function menuText(key: MenuKey): string {
@@ -19,7 +19,9 @@ export const BottomNavigation: Readonly<Record<MenuKey, string>> = catalogueText
 export class MenuModuleLocalizations {
   readonly bottomNavigation = BottomNavigation;
 
+  /** The texts are fetched the first time (a chunk of their own). */
   static async load(locale: LocaleLike | string): Promise<MenuModuleLocalizations> {
+    const { menuCatalogues } = await import("./menu_catalogue");
     loadModuleCatalogue(MENU_NAMESPACE, menuCatalogues, locale);
     return new MenuModuleLocalizations();
   }

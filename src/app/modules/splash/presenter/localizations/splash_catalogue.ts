@@ -1,18 +1,8 @@
 import type { TextCatalogue } from "@/clean_arch_sdk";
+import type { SplashKey } from "./splash_keys";
 
-/** The start screen's texts (group Splash) in Portuguese, Spanish and English. */
-export const SPLASH_NAMESPACE = "splash";
-
-export const SPLASH_KEYS = [
-  "splashForceUpdateDialogTitle",
-  "splashForceUpdateDialogMessage",
-  "splashForceUpdateDialogUpdateButton",
-  "splashForceUpdateDialogLaterButton",
-  "splashMaintenanceDialogTitle",
-  "splashMaintenanceDialogMessage",
-] as const;
-
-export type SplashKey = (typeof SPLASH_KEYS)[number];
+// The start screen's texts (group Splash) in Portuguese, Spanish and English, fetched when a language
+// is first applied.
 
 const pt: Record<SplashKey, string> = {
   splashForceUpdateDialogTitle: "Atualização necessária",

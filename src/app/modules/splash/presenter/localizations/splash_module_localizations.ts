@@ -5,7 +5,7 @@ import {
   loadModuleCatalogue,
   ModuleLocalizationsDelegate,
 } from "@/clean_arch_sdk";
-import { SPLASH_KEYS, SPLASH_NAMESPACE, type SplashKey, splashCatalogues } from "./splash_catalogue";
+import { SPLASH_KEYS, SPLASH_NAMESPACE, type SplashKey } from "./splash_keys";
 
 /** A start-screen text in the current language; "" when the current catalogue lacks it. */
 export function splashText(key: SplashKey): string {
@@ -18,8 +18,12 @@ export const Splash: Readonly<Record<SplashKey, string>> = catalogueTextGroup(SP
 export class SplashModuleLocalizations {
   readonly splash = Splash;
 
-  /** Registers the catalogue for the locale (its whole name, else its language) and makes it current. */
+  /**
+   * Registers the catalogue for the locale (its whole name, else its language) and makes it current.
+   * The texts are fetched the first time (a chunk of their own).
+   */
   static async load(locale: LocaleLike | string): Promise<SplashModuleLocalizations> {
+    const { splashCatalogues } = await import("./splash_catalogue");
     loadModuleCatalogue(SPLASH_NAMESPACE, splashCatalogues, locale);
     return new SplashModuleLocalizations();
   }

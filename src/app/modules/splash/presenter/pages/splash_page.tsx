@@ -1,10 +1,10 @@
 import { useEffect, useState } from "react";
 import { AppImages, appImageUrl } from "@/app/core";
-import { useBackInterceptor, useCurrentLocale, useMainPage } from "@/clean_arch_sdk";
+import { currentLocale, useBackInterceptor, useCurrentLocale, useMainPage } from "@/clean_arch_sdk";
 import { CorvaneGhostButton, DSColors, DSDialog, roboto, useDialogClose } from "@/design_systems";
 import type { CheckUpdateEntity } from "../../domain/entities/check_update_entity";
 import { SplashPageStoreToken } from "../../splash_tokens";
-import { Splash } from "../localizations/splash_module_localizations";
+import { Splash, SplashModuleLocalizations } from "../localizations/splash_module_localizations";
 import { SplashPageState } from "./splash_page_state";
 
 /** Inside the update dialog: the back key leaves a required update's dialog where it is. */
@@ -26,7 +26,9 @@ function LaterButton() {
 }
 
 /** Opens the update dialog; completes when it closes (only an optional update's dialog closes). */
-export function openUpdateDialog(decision: CheckUpdateEntity, onUpdate: () => void): Promise<void> {
+export async function openUpdateDialog(decision: CheckUpdateEntity, onUpdate: () => void): Promise<void> {
+  // The texts of the current language are there before the dialog reads them.
+  await SplashModuleLocalizations.load(currentLocale());
   const props = DSDialog.byTextMessage(
     Splash.splashForceUpdateDialogMessage,
     onUpdate,
@@ -34,7 +36,7 @@ export function openUpdateDialog(decision: CheckUpdateEntity, onUpdate: () => vo
     Splash.splashForceUpdateDialogTitle,
     { showCloseIcon: false },
   );
-  return DSDialog.show({
+  await DSDialog.show({
     ...props,
     testId: "splash-update-dialog",
     content: (
@@ -44,7 +46,7 @@ export function openUpdateDialog(decision: CheckUpdateEntity, onUpdate: () => vo
       </>
     ),
     negativeButton: decision.isRequired ? undefined : <LaterButton />,
-  }).then(() => undefined);
+  });
 }
 
 /**
