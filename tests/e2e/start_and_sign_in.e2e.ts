@@ -150,7 +150,10 @@ describe("start-up and sign-in in the browser", () => {
 
   it("a host that shows its own login or home keeps the app's own screens closed", async () => {
     await withDevice("start-host-screens", async (device) => {
-      const installed = ["getAppInfo", { packageName: "com.corvane.pelmar", version: "2.3.1", buildNumber: "88" }] as const;
+      const installed = [
+        "getAppInfo",
+        { packageName: "com.corvane.pelmar", version: "2.3.1", buildNumber: "88" },
+      ] as const;
       const page = await device.open({ answers: [installed], behaviours: [["goToLogin", "answer", SPLASH]] });
       await page.getByText("Versão 2.3.1").waitFor();
       await page.waitForTimeout(800);
