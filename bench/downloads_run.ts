@@ -49,32 +49,23 @@ const ratio = (value: number) => `${value.toFixed(2)}x`.padStart(7);
 function print(label: string, figures: Figures): boolean {
   const m = figures.medians as Record<string, number>;
   const c = figures.counts;
-  const guests = (m.guestsPaginator ?? 0) / (m.guestsWide ?? 1);
-  const events = (m.eventsPaginator ?? 0) / (m.eventsWide ?? 1);
   console.log(`  ${label} (medians of ${rounds} rounds)`);
-  console.log(
-    `    guests: bare sequential fetch + JSON.parse ${ms(m.guestsSequential)}   (${c.guestsSequential} items)`,
-  );
-  console.log(`    guests: bare 8-wide fetch + JSON.parse     ${ms(m.guestsWide)}`);
-  console.log(
-    `    guests: paginator, models ready to store   ${ms(m.guestsPaginator)}   (${c.guestsPaginator} models)`,
-  );
-  console.log(
-    `    guests: paginator / bare 8-wide            ${ratio(guests)}   target <= 1.2x  ${guests <= 1.2 ? "ok" : "MISSED"}`,
-  );
-  console.log(
-    `    guests: paginator / bare sequential        ${ratio((m.guestsPaginator ?? 0) / (m.guestsSequential ?? 1))}`,
-  );
-  console.log(
-    `    events: bare sequential fetch + JSON.parse ${ms(m.eventsSequential)}   (${c.eventsSequential} items)`,
-  );
-  console.log(`    events: bare 8-wide fetch + JSON.parse     ${ms(m.eventsWide)}`);
-  console.log(
-    `    events: paginator, models ready to store   ${ms(m.eventsPaginator)}   (${c.eventsPaginator} models)`,
-  );
-  console.log(
-    `    events: paginator / bare 8-wide            ${ratio(events)}   target <= 1.2x  ${events <= 1.2 ? "ok" : "MISSED"}`,
-  );
+  for (const list of ["guests", "events"]) {
+    const wide = (m[`${list}Paginator`] ?? 0) / (m[`${list}Wide`] ?? 1);
+    const sequential = (m[`${list}Paginator`] ?? 0) / (m[`${list}Sequential`] ?? 1);
+    const line = (text: string) => console.log(`    ${list}: ${text}`);
+    line(
+      `bare sequential fetch + JSON.parse ${ms(m[`${list}Sequential`])}   (${c[`${list}Sequential`]} items)`,
+    );
+    line(`bare 8-wide fetch + JSON.parse     ${ms(m[`${list}Wide`])}`);
+    line(
+      `paginator, models ready to store   ${ms(m[`${list}Paginator`])}   (${c[`${list}Paginator`]} models)`,
+    );
+    line(
+      `paginator / bare 8-wide            ${ratio(wide)}   target <= 1.2x  ${wide <= 1.2 ? "ok" : "MISSED"}`,
+    );
+    line(`paginator / bare sequential        ${ratio(sequential)}`);
+  }
   return c.guestsPaginator === 100_000 && c.eventsPaginator === 450 && c.guestsWide === 100_000;
 }
 

@@ -3,6 +3,7 @@
 // paged download (a fresh worker per page) several times slower than in the built app. The
 // bundle is built on the first request, kept until a source file changes, and carries an inline
 // source map, so workers stay debuggable; the page itself keeps hot reloading.
+import { createHash } from "node:crypto";
 import { existsSync } from "node:fs";
 import { isAbsolute, relative, resolve } from "node:path";
 import { build } from "vite";
@@ -65,7 +66,7 @@ async function bundle(config, file) {
 
 /** The Vite plugin: development server only; module workers get their bundle. */
 export function bundledDevWorkers() {
-  /** @type {Map<string, Promise<string>>} */
+  /** @type {Map<string, Promise<{ code: string; etag: string }>>} */
   const bundles = new Map();
   return {
     name: "corvane:bundled-dev-workers",
@@ -80,16 +81,26 @@ export function bundledDevWorkers() {
         if (!workerQuery.test(url.search)) return next();
         const file = workerFile(server.config.root, url.pathname);
         if (!file) return next();
-        let code = bundles.get(file);
-        if (!code) {
-          code = bundle(server.config, file);
-          bundles.set(file, code);
-          code.catch(() => bundles.delete(file));
+        let entry = bundles.get(file);
+        if (!entry) {
+          entry = bundle(server.config, file).then((text) => ({
+            code: text,
+            etag: `"${createHash("sha1").update(text).digest("hex")}"`,
+          }));
+          bundles.set(file, entry);
+          entry.catch(() => bundles.delete(file));
         }
-        code.then(
-          (text) => {
-            response.setHeader("Content-Type", "text/javascript");
+        entry.then(
+          ({ code: text, etag }) => {
+            // Every worker asks again; while the bundle is unchanged the browser keeps its copy.
             response.setHeader("Cache-Control", "no-cache");
+            response.setHeader("ETag", etag);
+            if (request.headers["if-none-match"] === etag) {
+              response.statusCode = 304;
+              response.end();
+              return;
+            }
+            response.setHeader("Content-Type", "text/javascript");
             response.end(text);
           },
           (error) => {

@@ -20,6 +20,27 @@ afterAll(async () => {
   await sandbox.close();
 });
 
+describe("the development server's workers", () => {
+  it("serve each worker as one bundle, kept while unchanged, and nothing outside the project", async () => {
+    const base = server.resolvedUrls?.local[0] ?? "";
+    const url = `${base}src/app/core/client/download_page_worker.ts?worker_file&type=module`;
+    const first = await fetch(url);
+    const code = await first.text();
+    expect(first.status).toBe(200);
+    expect(code).toContain("servePageWorker");
+    expect(code).not.toMatch(/^import /m);
+    const etag = first.headers.get("etag") ?? "";
+    expect(etag).not.toBe("");
+    expect((await fetch(url, { headers: { "if-none-match": etag } })).status).toBe(304);
+    for (const outside of ["../../etc/passwd", "@fs/etc/passwd", "node_modules/axios/index.js"]) {
+      const reply = await fetch(`${base}${outside}?worker_file&type=module`);
+      const text = await reply.text();
+      expect(text).not.toContain("root:");
+      expect(text).not.toContain("servePageWorker");
+    }
+  });
+});
+
 describe("paged downloads on Web Workers", () => {
   it("downloads 450 events and 4,001 guests with a client of their own on every worker", async () => {
     const user = await signInDemo(sandbox);

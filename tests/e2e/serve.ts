@@ -4,6 +4,13 @@ import { sandboxSettings } from "../../sandbox/settings";
 
 export const testBuildDir = resolve(import.meta.dirname, "../../dist-test");
 
+/** The test build's security-key constant and support pages (the browser tests check against them). */
+export const testProfileSettings = {
+  securityKeyConstant: "Sb7kQ2mX9pLr4TzW",
+  supportPageUrl: "https://ajuda.corvane.test/",
+  supportPageSpanishUrl: "https://ayuda.corvane.test/",
+} as const;
+
 /** The env that points every host role at the sandbox on `port`. */
 export function sandboxEnv(port: number): Record<string, string> {
   const host = (role: string) => `${role}.localhost:${port}`;
@@ -25,6 +32,9 @@ export function sandboxEnv(port: number): Record<string, string> {
     VITE_UAT_ENVIRONMENTS: "uat1:alpha,uat2:bravo,uat3:charlie,uat4:delta,uat5:echo,uat6:foxtrot,uat7:golf",
     VITE_PROBE_HOSTS: `api.localhost:${port},events.localhost:${port}`,
     VITE_ENTRANCE_LOCK_CONSTANT: "corvane-sandbox!",
+    VITE_SECURITY_KEY_CONSTANT: testProfileSettings.securityKeyConstant,
+    VITE_SUPPORT_PAGE_URL: testProfileSettings.supportPageUrl,
+    VITE_SUPPORT_PAGE_URL_ES: testProfileSettings.supportPageSpanishUrl,
   };
 }
 

@@ -66,30 +66,73 @@ function stringEnd(text: string, start: number): number {
   }
 }
 
+/** A number as JSON writes it. */
+const jsonNumberText = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
+const minus = 45;
+const plus = 43;
+/** Marks a number token turned into a string for the built-in parser ("\u0000" as JSON writes it). */
+const numberMark = "\\u0000";
+
 /**
- * Whether the text holds a number that the built-in parser cannot give in its own kind: one
- * written with a fraction or an exponent (a real), or a whole number too long to be exact.
- * Strings are skipped; only the text between them is looked at.
+ * The text with every number that the built-in parser cannot give in its own kind (one written
+ * with a fraction or an exponent, a real; a whole number too long to be exact) turned into a
+ * string that begins with U+0000, or undefined when it holds none. Strings are skipped; only the
+ * text between them is looked at.
  */
-function hasRealOrLongNumber(text: string): boolean {
+function markedNumbers(text: string): string | undefined {
   const length = text.length;
+  let parts: string[] | undefined;
+  let copied = 0;
   let index = 0;
   while (index < length) {
     const open = text.indexOf('"', index);
     const end = open === -1 ? length : open;
     for (let at = index; at < end; at += 1) {
-      let code = text.charCodeAt(at);
-      if (code < zero || code > nine) continue;
+      const code = text.charCodeAt(at);
+      if ((code < zero || code > nine) && code !== minus) continue;
       const first = at;
-      while (at < end && code >= zero && code <= nine) code = text.charCodeAt(++at);
-      if (at < end && (code === dot || code === lowerE || code === upperE)) return true;
-      if (at - first > exactDigits) return true;
+      let digits = 0;
+      let real = false;
+      for (; at < end; at += 1) {
+        const next = text.charCodeAt(at);
+        if (next >= zero && next <= nine) digits += 1;
+        else if (next === dot || next === lowerE || next === upperE) real = true;
+        else if (next !== minus && next !== plus) break;
+      }
+      const token = text.slice(first, at);
+      at -= 1;
+      if ((!real && digits <= exactDigits) || !jsonNumberText.test(token)) continue;
+      parts ??= [];
+      parts.push(text.slice(copied, first), `"${numberMark}${token}"`);
+      copied = first + token.length;
     }
-    if (open === -1) return false;
+    if (open === -1) break;
     index = stringEnd(text, open);
-    if (index === -1) return false;
+    if (index === -1) break;
   }
-  return false;
+  if (!parts) return undefined;
+  parts.push(text.slice(copied));
+  return parts.join("");
+}
+
+/** Turns the marked strings of a parsed value back into numbers of their kind, in place. */
+function reviveNumbers(value: unknown): unknown {
+  if (typeof value === "string") return value.charCodeAt(0) === 0 ? parseNumber(value.slice(1)) : value;
+  if (typeof value !== "object" || value === null) return value;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) value[i] = reviveNumbers(value[i]);
+    return value;
+  }
+  const object = value as Record<string, unknown>;
+  for (const key of Object.keys(object)) {
+    const item = object[key];
+    if (typeof item === "string") {
+      if (item.charCodeAt(0) === 0) object[key] = parseNumber(item.slice(1));
+    } else if (typeof item === "object" && item !== null) {
+      reviveNumbers(item);
+    }
+  }
+  return object;
 }
 
 /**
@@ -97,16 +140,20 @@ function hasRealOrLongNumber(text: string): boolean {
  * (normalised: "2.50" reads as the real 2.5).
  * A repeated member keeps its last value. Throws a `SyntaxError` on malformed text and on a
  * number that cannot be held exactly.
- * A text without reals and without long whole numbers (most replies: the guest lists have no
- * number at all) gives the same values through the built-in parser, many times faster; every
- * other text goes through the reader that sees each number's text (and checks its range).
+ * The built-in parser reads it: the numbers it cannot give in their kind (reals, long whole
+ * numbers) reach it as marked strings and are read back by their text (and range) afterwards;
+ * most replies have none (the guest lists have no number at all). A text that holds the mark
+ * itself in a string goes through the reader that sees each number's text.
  */
 export function parseJson(text: string): unknown {
-  if (!hasRealOrLongNumber(text)) return JSON.parse(text);
-  return parse(text, null, {
-    parseNumber,
-    onDuplicateKey: ({ newValue }) => newValue,
-  });
+  if (text.includes(numberMark)) {
+    return parse(text, null, {
+      parseNumber,
+      onDuplicateKey: ({ newValue }) => newValue,
+    });
+  }
+  const marked = markedNumbers(text);
+  return marked === undefined ? JSON.parse(text) : reviveNumbers(JSON.parse(marked));
 }
 
 export function realText(value: number): string {

@@ -46,6 +46,25 @@ describe("JSON text", () => {
     ],
     ["spaces around a real", '{ "a" :\n 1.0 }', { a: jsonReal(1) }],
     ["a real after texts only", '["a", "b", -0.5]', ["a", "b", jsonReal(-0.5)]],
+    ["a real alone", "-46.0", jsonReal(-46)],
+    ["exponents with signs", "[1E+2, 25e-1, -0.0]", [jsonReal(100), jsonReal(2.5), jsonReal(-0)]],
+    [
+      "long whole numbers in range",
+      "[1234567890123456, -9007199254740991]",
+      [1234567890123456, -9007199254740991],
+    ],
+    [
+      "a text that looks like a marked number",
+      '{"s": "\\u00002.5", "r": 1.0, "n": 2}',
+      { s: "\u00002.5", r: jsonReal(1), n: 2 },
+    ],
+    [
+      "a real under a repeated member and __proto__",
+      '{"a": 1.5, "a": 2.5, "__proto__": 3.0}',
+      JSON.parse('{"a": 0, "__proto__": 0}', (key, value) =>
+        key === "" ? value : key === "a" ? jsonReal(2.5) : jsonReal(3),
+      ),
+    ],
   ])("keeps the number kinds with %s", (_label, text, expected) => {
     const value = parseJson(text);
     expect(value).toEqual(expected);
@@ -61,9 +80,12 @@ describe("JSON text", () => {
     expect(stringifyJson({ seat: new Seat({ label: "A" }) })).toBe('{"seat":{"label":"A","row":null}}');
   });
 
-  it.each(['{"a": ', "<html>", "", "{'a': 1}"])("fails on malformed text %j", (text) => {
-    expect(() => parseJson(text)).toThrow(SyntaxError);
-  });
+  it.each(['{"a": ', "<html>", "", "{'a': 1}", "[01.5]", "[1.2.3]", "[1.]", "[-]", "[.5]", "[1e]", "[+1.0]"])(
+    "fails on malformed text %j",
+    (text) => {
+      expect(() => parseJson(text)).toThrow(SyntaxError);
+    },
+  );
 
   it.each([
     ["9007199254740993", "a whole number just beyond 2^53 − 1"],

@@ -349,54 +349,50 @@ describe("WebWorkerPageRunner", () => {
     }
   }
 
-  it("runs each worker page on a fresh worker that it closes, and brings failures back with their kind", async () => {
-    const server = new FakeServer(200, 50, MultiThreadPaginationType.responseLastPage);
-    server.failOn.add(4);
-    const runner = new WebWorkerPageRunner({
-      spawn: () => new FakeWorker(server),
-      context: { createClient: () => ({ server }) } as never,
-    });
-    const paginator = new MultiThreadPagination<string, PageRequest>({
+  /** A download of `server`'s list, 50 a page, through `runner`; the page errors are collected. */
+  function downloadWith(runner: WebWorkerPageRunner, errors: unknown[] = []) {
+    return new MultiThreadPagination<string, PageRequest>({
       perPage: 50,
       type: MultiThreadPaginationType.responseLastPage,
       runner,
-    });
-    const errors: unknown[] = [];
-    const result = await paginator.getItems({
+    }).getItems({
       onPage: () => {},
       onCancelled: () => {},
       fetchPage: fetchTask as never,
       onPageError: (_argument, error) => errors.push(error),
       buildRequest: (argument) => ({ argument, config: { token: "t", environment: "prod" } }),
     });
+  }
+
+  const fakeRunner = (server: FakeServer) =>
+    new WebWorkerPageRunner({
+      spawn: () => new FakeWorker(server),
+      context: { createClient: () => ({ server }) } as never,
+    });
+
+  it("runs each worker page on a fresh worker that it closes, and brings failures back with their kind", async () => {
+    const server = new FakeServer(200, 50, MultiThreadPaginationType.responseLastPage);
+    server.failOn.add(4);
+    const errors: unknown[] = [];
+    const result = await downloadWith(fakeRunner(server), errors);
     expect(result?.items).toHaveLength(150);
     // Workers started ahead serve no page; none serves two, and all are closed at the end.
     expect(FakeWorker.pagesServed.filter((served) => served === 1)).toHaveLength(3);
     expect(Math.max(...FakeWorker.pagesServed)).toBe(1);
     expect(FakeWorker.terminated).toBe(FakeWorker.spawned);
+    expect(errors[0]).toMatchObject({ kind: "ServerFailure", code: 500 });
+  });
 
-    // A list of one page: the workers started ahead are closed unused.
-    const oneServer = new FakeServer(40, 50, MultiThreadPaginationType.responseLastPage);
+  it("closes unused the workers a one-page list started ahead, and after it starts none on a guess", async () => {
+    const runner = fakeRunner(new FakeServer(40, 50, MultiThreadPaginationType.responseLastPage));
     const before = FakeWorker.spawned;
-    const oneRunner = new WebWorkerPageRunner({
-      spawn: () => new FakeWorker(oneServer),
-      context: { createClient: () => ({ server: oneServer }) } as never,
-    });
-    const one = await new MultiThreadPagination<string, PageRequest>({
-      perPage: 50,
-      type: MultiThreadPaginationType.responseLastPage,
-      runner: oneRunner,
-    }).getItems({
-      onPage: () => {},
-      onCancelled: () => {},
-      fetchPage: fetchTask as never,
-      onPageError: () => {},
-      buildRequest: (argument) => ({ argument, config: { token: "t", environment: "prod" } }),
-    });
-    expect(one?.items).toHaveLength(40);
+    expect((await downloadWith(runner))?.items).toHaveLength(40);
     expect(FakeWorker.spawned - before).toBeGreaterThan(0);
     expect(FakeWorker.terminated).toBe(FakeWorker.spawned);
-    expect(errors[0]).toMatchObject({ kind: "ServerFailure", code: 500 });
+    // A download that needed no worker (a refresh): the next one starts none before its first page.
+    const afterRefresh = FakeWorker.spawned;
+    expect((await downloadWith(runner))?.items).toHaveLength(40);
+    expect(FakeWorker.spawned).toBe(afterRefresh);
   });
 
   /** A worker served by the real worker entry; it dies (drops all it would send) on page `diesOn`. */

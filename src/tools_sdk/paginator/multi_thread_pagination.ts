@@ -169,7 +169,7 @@ export class MultiThreadPagination<T, A> {
 
     const firstArgument = this.type === MultiThreadPaginationType.offset ? 0 : 1;
     // Until the first page tells, later pages may well come: half the workers may start meanwhile.
-    this.runner.prepare?.(Math.ceil(this.workers / 2));
+    this.runner.prepare?.(Math.ceil(this.workers / 2), true);
     let first: MultiThreadPaginationData<T> | undefined;
     try {
       const reply = await this.runner.runInPlace(args.fetchPage, args.buildRequest(firstArgument));

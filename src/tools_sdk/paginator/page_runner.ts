@@ -16,9 +16,10 @@ export interface PageTaskRunner {
   runOnWorker<A, T>(task: PageFetchTask<A, T, never, unknown>, request: A): Promise<PageReply<T> | undefined>;
   /**
    * Up to this many worker pages may still come in the running download: a runner may start
-   * their workers ahead, so that a page does not wait for its worker to load.
+   * their workers ahead, so that a page does not wait for its worker to load. `speculative`: the
+   * first page has not told yet whether any will come.
    */
-  prepare?(pages: number): void;
+  prepare?(pages: number, speculative?: boolean): void;
   /** The download is over: workers started ahead and not used are closed. */
   release?(): void;
 }
@@ -140,6 +141,9 @@ export class WebWorkerPageRunner implements PageTaskRunner {
   private readonly spareCount: number;
   /** Workers started ahead, each waiting for its one page. */
   private readonly spares: PageWorkerHandle[] = [];
+  /** Whether the download running (and the one before) ran pages on workers. */
+  private usedWorkers = false;
+  private usedWorkersBefore = true;
 
   constructor(private readonly options: WebWorkerPageRunnerOptions) {
     this.decodeError = options.decodeError ?? defaultDecode;
@@ -147,7 +151,9 @@ export class WebWorkerPageRunner implements PageTaskRunner {
     this.spareCount = Math.max(0, Math.trunc(options.spareWorkers ?? defaultSpareWorkers));
   }
 
-  prepare(pages: number): void {
+  prepare(pages: number, speculative = false): void {
+    // A download whose first page usually says it all (a refresh) starts no worker on a guess.
+    if (speculative && !this.usedWorkersBefore) return;
     const wanted = Math.min(this.spareCount, Math.max(0, Math.trunc(pages)));
     while (this.spares.length < wanted) {
       try {
@@ -161,6 +167,8 @@ export class WebWorkerPageRunner implements PageTaskRunner {
 
   release(): void {
     for (const worker of this.spares.splice(0)) worker.terminate();
+    this.usedWorkersBefore = this.usedWorkers;
+    this.usedWorkers = false;
   }
 
   runInPlace<A, T>(task: PageFetchTask<A, T, never, unknown>, request: A): Promise<PageReply<T> | undefined> {
@@ -172,6 +180,7 @@ export class WebWorkerPageRunner implements PageTaskRunner {
     request: A,
   ): Promise<PageReply<T> | undefined> {
     const id = this.nextId++;
+    this.usedWorkers = true;
     return new Promise<PageReply<T> | undefined>((resolve, reject) => {
       let worker: PageWorkerHandle;
       try {

@@ -38,14 +38,30 @@ type BlockLayout = Extract<EntityLayout, { kind: "blocks" }>;
 /** Number of small blocks in a partition at which they are merged. */
 const compactionBlocks = 16;
 
-/** A column as stored: one value for all, texts end to end with their lengths, or values as they are. */
-function storedColumn(values: readonly unknown[]): StoredColumn {
-  if (values.length > 0 && values.every((value) => value === values[0])) return { same: values[0] };
-  if (!values.every((value) => typeof value === "string")) return { plain: [...values] };
-  const texts = values as readonly string[];
-  const lengths = new Uint32Array(texts.length);
-  for (let i = 0; i < texts.length; i++) lengths[i] = texts[i].length;
-  return { texts: texts.join(""), lengths };
+/**
+ * A column of rows as stored: one value for all, texts end to end with their lengths, or values
+ * as they are.
+ */
+function storedColumn(rows: readonly Row[], name: string): StoredColumn {
+  const count = rows.length;
+  const first = count > 0 ? rows[0][name] : undefined;
+  let same = count > 0;
+  let texts = true;
+  for (let i = 0; i < count; i++) {
+    const value = rows[i][name];
+    if (value !== first) same = false;
+    if (typeof value !== "string") texts = false;
+  }
+  if (same) return { same: first };
+  if (!texts) return { plain: rows.map((row) => row[name]) };
+  const lengths = new Uint32Array(count);
+  let joined = "";
+  for (let i = 0; i < count; i++) {
+    const text = rows[i][name] as string;
+    lengths[i] = text.length;
+    joined += text;
+  }
+  return { texts: joined, lengths };
 }
 
 /** The values of a stored column, in slot order; undefined when it does not hold `count` of them. */
@@ -197,7 +213,7 @@ export class BlockBoxCore implements BoxCore {
     const ids = new Float64Array(rows.length);
     for (let i = 0; i < rows.length; i++) ids[i] = rows[i]._id;
     const columns: Record<string, StoredColumn> = {};
-    for (const name of this.storedColumnNames()) columns[name] = storedColumn(rows.map((row) => row[name]));
+    for (const name of this.storedColumnNames()) columns[name] = storedColumn(rows, name);
     return { blockId, ids, columns };
   }
 

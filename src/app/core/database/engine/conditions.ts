@@ -21,9 +21,22 @@ export class Condition {
   }
 }
 
+/** Recent folded forms of accented texts: names repeat across a session's guests. */
+const recentFolds = new Map<string, string>();
+const recentFoldLimit = 4096;
+
 /** Case- and accent-insensitive form of a text for substring matches. */
 export function foldText(text: string): string {
   if (allBelow(text, 0x80)) return text.toLowerCase();
+  const known = recentFolds.get(text);
+  if (known !== undefined) return known;
+  const folded = foldAccented(text);
+  if (recentFolds.size >= recentFoldLimit) recentFolds.clear();
+  recentFolds.set(text, folded);
+  return folded;
+}
+
+function foldAccented(text: string): string {
   const folded = removeDiacritics(text).toLowerCase();
   // Rebuilt from its char codes, an accent-free text is held in one byte per character, which
   // keeps substring searches over many rows on their fast path.

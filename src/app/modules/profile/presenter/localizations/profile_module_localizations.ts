@@ -1,13 +1,11 @@
 import {
-  canonicalLocaleName,
   catalogueText,
+  catalogueTextGroup,
   type LocaleLike,
-  type LocalizationsDelegate,
-  languageOf,
   loadModuleCatalogue,
+  ModuleLocalizationsDelegate,
   registerCatalogue,
 } from "@/clean_arch_sdk";
-import { CorvaneLanguages } from "@/tools_sdk";
 import {
   ACCESSIBILITY_KEYS,
   type AccessibilityKey,
@@ -47,10 +45,7 @@ export type TextGroup<K extends string> = Readonly<Record<K, string>>;
 
 /** Getters that read their key in the current language each time. */
 function textGroup<K extends ProfileTextKey>(keys: readonly K[]): TextGroup<K> {
-  const group: Record<string, string> = {};
-  for (const key of keys)
-    Object.defineProperty(group, key, { enumerable: true, get: () => profileText(key) });
-  return Object.freeze(group) as TextGroup<K>;
+  return catalogueTextGroup(PROFILE_NAMESPACE, keys);
 }
 
 /** The profile module's texts, in one group per screen family. */
@@ -73,18 +68,9 @@ export class ProfileModuleLocalizations {
   }
 }
 
-/** The root view's loader of the profile texts: the four app languages' codes. */
-export class ProfileModuleLocalizationsDelegate implements LocalizationsDelegate<ProfileModuleLocalizations> {
-  isSupported(locale: LocaleLike | string): boolean {
-    const language = languageOf(canonicalLocaleName(locale));
-    return CorvaneLanguages.values.some((member) => member.languageCode === language);
-  }
-
-  load(locale: LocaleLike | string): Promise<ProfileModuleLocalizations> {
-    return ProfileModuleLocalizations.load(locale);
-  }
-
-  shouldReload(_old: LocalizationsDelegate<ProfileModuleLocalizations>): boolean {
-    return false;
+/** The root view's loader of the profile texts: the app languages' codes ("pt", "es", "en"). */
+export class ProfileModuleLocalizationsDelegate extends ModuleLocalizationsDelegate<ProfileModuleLocalizations> {
+  constructor() {
+    super((locale) => ProfileModuleLocalizations.load(locale));
   }
 }

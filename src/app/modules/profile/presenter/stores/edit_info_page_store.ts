@@ -49,8 +49,12 @@ export abstract class EditInfoPageStore extends MainStore<UserDataEntity> {
     return this.state.userId >= 0 && this.state.token !== "";
   }
 
-  /** The stored user at once, then the platform's. Without a stored user, nothing. */
+  /**
+   * The stored user at once, then the platform's. Without a stored user, nothing. Each opening
+   * starts afresh: an error left from an earlier one is dropped, so a new failure shows again.
+   */
   async setInitialUser(): Promise<void> {
+    this.setError(undefined);
     const user = await this.userManager.getLocalUser();
     if (!user) return;
     this.update(user, { force: true });

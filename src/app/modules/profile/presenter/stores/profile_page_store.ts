@@ -88,6 +88,11 @@ export class ProfilePageStore extends MainStore<ProfileRequiredInfo> {
     return this.appInfoManager.flavor === Flavors.vavozoraz;
   }
 
+  /** The general build opens support as a web page; the terminal builds show the help dialog. */
+  isGeneralBuild(): boolean {
+    return this.appInfoManager.flavor === Flavors.general;
+  }
+
   getLanguage(): CorvaneLanguages {
     return this.appInfoManager.currentLanguage;
   }
@@ -119,7 +124,7 @@ export class ProfilePageStore extends MainStore<ProfileRequiredInfo> {
    * dialog in the terminal builds.
    */
   openHelp(showDialog: () => void): void {
-    if (this.appInfoManager.flavor !== Flavors.general) {
+    if (!this.isGeneralBuild()) {
       showDialog();
       return;
     }
