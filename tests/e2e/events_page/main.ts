@@ -107,8 +107,15 @@ reaction(
 );
 
 async function ended(): Promise<void> {
-  // A renewal starts its second download outside the first one's run.
-  for (let wait = 0; wait < 2400 && (manager.isDownloading || store.running); wait += 1) {
+  // A renewal starts its second download outside the first one's run, once the renewal's own request
+  // has answered: the download is over only after a quiet half second (a loaded machine is slow).
+  let quietSince: number | undefined;
+  for (let wait = 0; wait < 2400; wait += 1) {
+    if (manager.isDownloading || store.running) quietSince = undefined;
+    else {
+      quietSince ??= Date.now();
+      if (Date.now() - quietSince >= 500) return;
+    }
     await new Promise((resolve) => setTimeout(resolve, 25));
   }
 }
