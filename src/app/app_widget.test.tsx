@@ -73,10 +73,9 @@ describe("AppWidget", () => {
   });
 
   it("covers the pages with the loader, keeping focus off them, and gives it back after", async () => {
-    const { app, store } = startApp();
-    await screen.findByTestId("splash-page");
-    act(() => app.navigator.navigate("/auth"));
-    const back = await screen.findByRole("textbox", { name: "E-mail" });
+    const { store } = startApp();
+    // With no host, the start screen leads to the app's sign-in by itself.
+    const back = await screen.findByRole("textbox", { name: "E-mail" }, { timeout: 5000 });
     back.focus();
     act(() => store.showLoaderApp());
     const pages = screen.getByTestId("app-pages");
