@@ -1,5 +1,6 @@
 // Runs the benchmarks: `npm run bench` (all), `npm run bench -- guests`, `npm run bench -- downloads`,
-// `npm run bench -- events`, `npm run bench -- entrance`, `npm run bench -- startup`.
+// `npm run bench -- events`, `npm run bench -- entrance`, `npm run bench -- startup`,
+// `npm run bench -- events-screens`.
 // CHROMIUM_PATH overrides /usr/bin/chromium.
 import { spawnSync } from "node:child_process";
 import { resolve } from "node:path";
@@ -7,6 +8,7 @@ import { describeInitialJs, measureInitialJs } from "../scripts/initial_js.mjs";
 import { runDownloadsBench } from "./downloads_run";
 import { runEntranceBench } from "./entrance_run";
 import { runEventsBench } from "./events_run";
+import { runEventsScreensBench } from "./events_screens_run";
 import { runStartupBench } from "./startup_run";
 
 const wanted = new Set(process.argv.slice(2));
@@ -23,4 +25,5 @@ if (all || wanted.has("downloads")) failed ||= !(await runDownloadsBench());
 if (all || wanted.has("events")) failed ||= !(await runEventsBench());
 if (all || wanted.has("entrance")) failed ||= !(await runEntranceBench());
 if (all || wanted.has("startup")) failed ||= !(await runStartupBench());
+if (all || wanted.has("events-screens")) failed ||= !(await runEventsScreensBench());
 process.exit(failed ? 1 : 0);

@@ -59,16 +59,27 @@ export function placeholderPng(name: string, width = 64, height = 64): Buffer {
 
 const DATA_URL = /^data:image\/png;base64,([A-Za-z0-9+/=\s]*)$/;
 
-/** Keeps an uploaded "data:image/png;base64," picture; gives its path, or nothing when malformed. */
-export function storePngDataUrl(state: SandboxState, prefix: string, dataUrl: unknown): string | undefined {
+/**
+ * Keeps an uploaded "data:image/png;base64," picture; gives its path, or nothing when malformed.
+ * With `allowJpeg`, JPEG bytes under that same prefix are kept too (as the platform takes a poster
+ * whatever its real format): they are stored and served as a JPEG.
+ */
+export function storePngDataUrl(
+  state: SandboxState,
+  prefix: string,
+  dataUrl: unknown,
+  options: { readonly allowJpeg?: boolean } = {},
+): string | undefined {
   if (typeof dataUrl !== "string") return undefined;
   const match = DATA_URL.exec(dataUrl);
   if (!match?.[1]) return undefined;
   const bytes = Buffer.from(match[1], "base64");
-  if (bytes.length < 8 || bytes.readUInt32BE(0) !== 0x89504e47) return undefined;
+  const png = bytes.length >= 8 && bytes.readUInt32BE(0) === 0x89504e47;
+  const jpeg = options.allowJpeg === true && bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8;
+  if (!png && !jpeg) return undefined;
   const slice = assets(state);
   slice.counter += 1;
-  const name = `${prefix}-u${slice.counter}.png`;
+  const name = `${prefix}-u${slice.counter}.${png ? "png" : "jpg"}`;
   slice.files.set(name, bytes);
   return `/posters/${name}`;
 }
@@ -81,7 +92,10 @@ export function registerAssetRoutes(router: Router, getState: () => SandboxState
     return {
       status: 200,
       bytes,
-      headers: { "content-type": "image/png", "cache-control": "max-age=3600" },
+      headers: {
+        "content-type": name.endsWith(".jpg") ? "image/jpeg" : "image/png",
+        "cache-control": "max-age=3600",
+      },
     };
   });
   router.on("GET", "/__admin/assets", () => ({ status: 200, body: [...assets(getState()).files.keys()] }), {

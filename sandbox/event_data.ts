@@ -359,7 +359,8 @@ export function findSession(event: EventRecord, sessionId: number | string): Eve
 
 export function posterJson(base: string, event: EventRecord): Record<string, string> {
   const path = `${base}${event.posterPath}`;
-  if (path.endsWith(".png")) return { large: path, medium: path, small: path, xLarge: path };
+  if (path.endsWith(".png") || path.endsWith(".jpg"))
+    return { large: path, medium: path, small: path, xLarge: path };
   return {
     large: `${path}-large.png`,
     medium: `${path}-medium.png`,

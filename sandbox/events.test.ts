@@ -95,6 +95,13 @@ describe("event search", () => {
       body: { poster: { format: "base64", image: "data:image/png;base64,AAAA" } },
     });
     expect(bad.status).toBe(400);
+    // A JPEG under the PNG prefix (the app names every poster PNG) is kept and served as a JPEG.
+    const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 74, 70, 73, 70]).toString("base64");
+    const taken = await call(fixture.sandbox, "events", "PUT", `${event.id}/poster`, {
+      authToken: fixture.user.authToken,
+      body: { poster: { format: "base64", image: `data:image/png;base64,${jpeg}` } },
+    });
+    expect(taken.json.data.poster.large).toMatch(/\/posters\/event-\d+-u2\.jpg$/);
   });
 });
 

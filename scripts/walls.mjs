@@ -157,7 +157,8 @@ const overrides = [
   override(["src/app/core/**"], [throughIndex(), noTestCode, layers.core]),
   ...featureOverrides("src/app/modules/*", layers.module),
   override(["src/app/**", "!src/app/core/**", "!src/app/modules/**"], [throughIndex(), noTestCode]),
-  // The entry point loads the development-only simulator and gallery on demand, by their own files.
+  // The entry point loads the development-only simulator, gallery, sign-in page and test handle on demand,
+  // by their own files.
   override(
     ["src/main.tsx"],
     [
@@ -165,6 +166,7 @@ const overrides = [
         "@/design_systems/gallery/gallery_page",
         "@/app/core/host/host_simulator_start",
         "@/app/dev/sign_in_test_page",
+        "@/app/app_test_hooks",
       ]),
       noTestCode,
     ],

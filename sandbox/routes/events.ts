@@ -323,7 +323,9 @@ export function registerEventRoutes(router: Router, getState: GetState): void {
         if (isReply(event)) return event;
         const poster = bodyObject(request).poster as Record<string, unknown> | undefined;
         const path =
-          poster?.format === "base64" ? storePngDataUrl(state, `event-${event.id}`, poster.image) : undefined;
+          poster?.format === "base64"
+            ? storePngDataUrl(state, `event-${event.id}`, poster.image, { allowJpeg: true })
+            : undefined;
         if (!path) return json({ data: null, code: 400, message: "Imagem inválida." }, 400);
         event.posterPath = path;
         return json({ data: eventJson(baseUrl(request), event), code: 200, message: "OK", info: null });

@@ -1,3 +1,4 @@
+import { lazyEventsLocalizationsDelegate, loadEventsCatalogues } from "@/app/modules/events";
 import { MenuModuleLocalizations } from "@/app/modules/menu";
 import { SplashModuleLocalizationsDelegate } from "@/app/modules/splash";
 import { ArchitectureLocalizationsDelegate, type LocalizationsDelegate } from "@/clean_arch_sdk";
@@ -10,6 +11,7 @@ import { ArchitectureLocalizationsDelegate, type LocalizationsDelegate } from "@
 export const appLocalizationsDelegates: readonly LocalizationsDelegate<unknown>[] = [
   new ArchitectureLocalizationsDelegate(),
   new SplashModuleLocalizationsDelegate(),
+  lazyEventsLocalizationsDelegate,
 ];
 
 /**
@@ -18,4 +20,5 @@ export const appLocalizationsDelegates: readonly LocalizationsDelegate<unknown>[
  */
 export const languageChangeCatalogueLoaders: readonly ((locale: string) => Promise<unknown>)[] = [
   (locale) => MenuModuleLocalizations.load(locale),
+  loadEventsCatalogues,
 ];

@@ -89,6 +89,7 @@ describe("AppModule", () => {
     );
     expect(binds.slice(expectedBindings.length).map((b) => [tokenName(b.token), b.kind])).toEqual([
       ["ITrackersHelper", "alias"],
+      ["POSRouter", "lazySingleton"],
     ]);
   });
 

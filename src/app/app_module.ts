@@ -21,6 +21,7 @@ import {
   AddDatabaseEventsUsecaseToken,
   EventsDownloadManagerToken,
   EventsModule,
+  EventsPOSRouterToken,
   IEventsRepositoryToken,
   UpdateDatabaseEventsUsecaseToken,
 } from "@/app/modules/events";
@@ -202,6 +203,9 @@ export class AppModule implements Module {
     Bind.singleton(TrackersManager, (i) => new TrackersManager([i.get(IExternalTrackersToken)])),
     // Interface names of the bindings above.
     Bind.alias(ITrackersHelperToken, TrackersHelper),
+    // The point of sale's ways in, which the events screens take: bound here, so that neither of
+    // the two features imports the other's code both ways.
+    Bind.lazySingleton(EventsPOSRouterToken, (i) => new (services.get().POSRouter)(i.get(StackNavigator))),
   ];
 
   /** Each guarded route has a guard of its own; each feature module is built with the root module. */

@@ -7,4 +7,5 @@ export {
   EventsDownloadManager,
   UpdateDatabaseEventsUsecase,
 } from "@/app/modules/events";
+export { POSRouter } from "@/app/modules/pos";
 export { CorvaneAuthenticator } from "@/authenticator";

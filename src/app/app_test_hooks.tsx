@@ -3,10 +3,11 @@
  * developer console (window.__corvaneApp). Never bundled into a release build.
  */
 
-import { PreferencesManager } from "@/app/core";
+import { AppInfoManager, FeaturesManager, PreferencesManager, UserManager } from "@/app/core";
+import { UserDataEntity } from "@/authenticator";
 import { changeLanguage, EventBus, EventInfo, type ModularApp } from "@/clean_arch_sdk";
 import { DSDialog } from "@/design_systems";
-import { IMainClientToken } from "@/network_sdk";
+import { ClientManager, IMainClientToken } from "@/network_sdk";
 import { CorvaneLanguages } from "@/tools_sdk";
 
 export interface AppTestHooks {
@@ -30,6 +31,19 @@ export interface AppTestHooks {
   setPreference(key: string, value: string | boolean): Promise<boolean>;
   /** Applies a language by its locale text ("es_ES"), as the app's language choice does. */
   changeLanguage(locale: string): void;
+  /**
+   * What a start-up and a sign-in leave behind, without their screens: the app and device
+   * information and the host's flags read, the user and the session token stored, the HTTP client
+   * given the token and the company application's key.
+   */
+  startSession(session: SessionHook): Promise<void>;
+}
+
+/** The signed-in session `startSession` sets up: the user's JSON, the session token, the key. */
+export interface SessionHook {
+  readonly user: Record<string, unknown>;
+  readonly authToken: string;
+  readonly publicKey?: string;
 }
 
 declare global {
@@ -82,6 +96,20 @@ export function installAppTestHooks(): { attach(app: ModularApp): void } {
     },
     changeLanguage: (locale) =>
       changeLanguage(app().container.get(EventBus), CorvaneLanguages.getByLocale(locale)),
+    startSession: async (session) => {
+      const container = app().container;
+      await container.ready();
+      const appInfo = container.get(AppInfoManager);
+      await appInfo.getInfo();
+      await container.get(FeaturesManager).getAppStartConfigs();
+      await container.get(FeaturesManager).getPOSConfigs();
+      const users = container.get(UserManager);
+      await users.updateUserData(UserDataEntity.fromJson(session.user));
+      await users.updateAuthToken(session.authToken);
+      const client = container.get(ClientManager);
+      client.setToken(session.authToken);
+      if (session.publicKey) client.setNewPublicKey(session.publicKey);
+    },
   };
   window.__corvaneApp = hooks;
   return {

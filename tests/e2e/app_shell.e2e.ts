@@ -4,7 +4,15 @@ import { join, resolve } from "node:path";
 import { chromium, type Page } from "playwright-core";
 import { build } from "vite";
 import { describe, expect, it } from "vitest";
-import { chromiumArgs, chromiumPath, type OpenedApp, openApp, shot, withApp } from "./harness";
+import {
+  chromiumArgs,
+  chromiumPath,
+  type OpenedApp,
+  openApp,
+  serviceWorkerInControl,
+  shot,
+  withApp,
+} from "./harness";
 import { sandboxEnv, serveBuiltApp } from "./serve";
 
 // Page-side views of the app's test handle and of the host simulator.
@@ -143,10 +151,11 @@ describe("the app shell in the browser", () => {
       await page.evaluate(() => {
         const hooks = (window as unknown as PageWindow).__corvaneApp;
         hooks.navigate("/menu/events");
-        hooks.push("/events/event/30001");
-        hooks.push("/events/sessions");
+        hooks.push("/reports/visits");
+        hooks.push("/reports/sales");
       });
-      await page.getByRole("heading", { name: "Eventos" }).last().waitFor();
+      await page.getByRole("heading", { name: "Relatórios" }).last().waitFor();
+      expect(await routes(page)).toEqual(["/menu/events", "/reports/visits", "/reports/sales"]);
       expect(await hostCall(page, "backToHome")).toEqual({ kind: "reply", result: null });
       expect(await routes(page)).toEqual(["/menu/events"]);
 
@@ -329,14 +338,7 @@ describe("the app shell in the browser", () => {
   it("opens again from a reload without network after one online start", async () => {
     await withApp("shell-offline", "/", async ({ page, context }) => {
       await started(page);
-      await page.evaluate(async () => {
-        await navigator.serviceWorker.ready;
-        if (!navigator.serviceWorker.controller) {
-          await new Promise((resolve) =>
-            navigator.serviceWorker.addEventListener("controllerchange", resolve),
-          );
-        }
-      });
+      await serviceWorkerInControl(page);
       await context.setOffline(true);
       try {
         await page.reload();

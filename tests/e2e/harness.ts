@@ -86,3 +86,13 @@ export async function withOpened<T extends OpenedApp>(
     await app.close();
   }
 }
+
+/** Waits until the app's service worker controls the page (its files are kept for offline starts). */
+export async function serviceWorkerInControl(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) {
+      await new Promise((resolve) => navigator.serviceWorker.addEventListener("controllerchange", resolve));
+    }
+  });
+}

@@ -1,25 +1,155 @@
-import { IEventsDaoToken } from "@/app/core";
-import { Bind, ChildRoute, lazyCode, lazyPage, type Module } from "@/clean_arch_sdk";
+import {
+  AppInfoManager,
+  FeaturesManager,
+  IEventsDaoToken,
+  MainMethodChannelToken,
+  PreferencesManager,
+  UserManager,
+} from "@/app/core";
+import { CorvaneAuthenticatorToken } from "@/authenticator";
+import {
+  Bind,
+  ChildRoute,
+  EventBus,
+  lazyCode,
+  lazyPage,
+  type Module,
+  StackNavigator,
+} from "@/clean_arch_sdk";
 import { IMainClientToken } from "@/network_sdk";
 import { InternetHelper } from "@/tools_sdk";
 import { IEventsRepositoryToken } from "./domain/repositories/i_events_repository";
-import { EventServiceToken } from "./events_tokens";
+import {
+  AddDatabaseEventsUsecaseToken,
+  CheckEventHasPassportsUsecaseToken,
+  EventMenuPageStoreToken,
+  EventServiceToken,
+  EventSessionListPageStoreToken,
+  EventSettingsStoreToken,
+  EventsDownloadManagerToken,
+  EventsPageStoreToken,
+  EventsPOSRouterToken,
+  EventsRouterToken,
+  GetDatabaseEventsUsecaseToken,
+  GetEventAttributesUsecaseToken,
+  SearchServiceToken,
+  UpdateDatabaseEventsUsecaseToken,
+  UpdateEventAttributesUsecaseToken,
+  UpdateEventPosterUsecaseToken,
+} from "./events_tokens";
 
 // The bindings' classes come with the module's first start; its pages with their first visit.
 const services = lazyCode(() => import("./events_module_services"), "The events module's services");
 
 // Pages are fetched on the first visit of the feature (a chunk of their own).
-const pages = () => import("./presenter/events_placeholder_pages");
+const pages = () => import("./presenter/pages/events_pages");
 const EventsPage = lazyPage(() => pages().then((m) => m.EventsPage));
 const EventMenuPage = lazyPage(() => pages().then((m) => m.EventMenuPage));
-const EventSessionListPage = lazyPage(() => pages().then((m) => m.EventSessionListPage));
+const EventSessionListPage = lazyPage(() => pages().then((m) => m.EventSessionListRoutePage));
 const EventSettingsPage = lazyPage(() => pages().then((m) => m.EventSettingsPage));
 
-/** Events: the producer's events list, an event's menu, its sessions and settings. */
+/**
+ * Events: the producer's events tab ("/"), an event's menu ("/event/:eventId"), the session
+ * chooser ("/sessions") and the event's settings ("/settings"). Mounted at "/events" and as the
+ * menu's events tab; the pages it pushes go through the "/events" mount.
+ */
 export class EventsModule implements Module {
   readonly load = () => services.load();
   readonly binds: readonly Bind<unknown>[] = [
+    Bind.lazySingleton(
+      SearchServiceToken,
+      (i) => new (services.get().SearchService)(i.get(IMainClientToken)),
+    ),
     Bind.lazySingleton(EventServiceToken, (i) => new (services.get().EventService)(i.get(IMainClientToken))),
+    Bind.lazySingleton(EventsRouterToken, (i) => new (services.get().EventsRouter)(i.get(StackNavigator))),
+    Bind.lazySingleton(EventsPageStoreToken, (i) => {
+      const code = services.get();
+      const repository = i.get(IEventsRepositoryToken);
+      const userManager = i.get(UserManager);
+      const appInfoManager = i.get(AppInfoManager);
+      const eventBus = i.get(EventBus);
+      const posRouter = i.get(EventsPOSRouterToken);
+      const navigator = i.get(StackNavigator);
+      return new code.EventsPageStore(
+        i.get(PreferencesManager),
+        i.get(AddDatabaseEventsUsecaseToken),
+        i.get(UpdateDatabaseEventsUsecaseToken),
+        repository,
+        i.get(CorvaneAuthenticatorToken),
+        userManager,
+        appInfoManager,
+        i.get(MainMethodChannelToken),
+        i.get(EventsDownloadManagerToken),
+        eventBus,
+        {
+          listStore: (kind) =>
+            new code.EventsListStore(
+              kind === "futures",
+              repository,
+              userManager,
+              appInfoManager,
+              navigator,
+              posRouter,
+              eventBus,
+            ),
+        },
+      );
+    }),
+    Bind.factory(
+      EventSettingsStoreToken,
+      (i) =>
+        new (services.get().EventSettingsStore)(
+          i.get(GetEventAttributesUsecaseToken),
+          i.get(UpdateEventAttributesUsecaseToken),
+          i.get(CorvaneAuthenticatorToken),
+          i.get(UserManager),
+          i.get(FeaturesManager),
+          i.get(MainMethodChannelToken),
+          i.get(EventBus),
+        ),
+    ),
+    Bind.factory(EventMenuPageStoreToken, (i) => {
+      const code = services.get();
+      return new code.EventMenuPageStore(
+        i.get(FeaturesManager),
+        i.get(EventsRouterToken),
+        i.get(MainMethodChannelToken),
+        i.get(UpdateEventPosterUsecaseToken),
+        i.get(AddDatabaseEventsUsecaseToken),
+        i.get(EventsPOSRouterToken),
+        i.get(EventBus),
+      );
+    }),
+    Bind.factory(EventSessionListPageStoreToken, (i) => {
+      const code = services.get();
+      return new code.EventSessionListPageStore(
+        i.get(CheckEventHasPassportsUsecaseToken),
+        i.get(EventsRouterToken),
+        i.get(MainMethodChannelToken),
+        i.get(EventsPOSRouterToken),
+        i.get(EventBus),
+      );
+    }),
+    Bind.lazySingleton(
+      GetDatabaseEventsUsecaseToken,
+      (i) => new (services.get().GetDatabaseEventsUsecase)(i.get(IEventsRepositoryToken)),
+    ),
+    Bind.lazySingleton(
+      GetEventAttributesUsecaseToken,
+      (i) => new (services.get().GetEventAttributesUsecase)(i.get(IEventsRepositoryToken)),
+    ),
+    Bind.lazySingleton(
+      UpdateEventAttributesUsecaseToken,
+      (i) => new (services.get().UpdateEventAttributesUsecase)(i.get(IEventsRepositoryToken)),
+    ),
+    Bind.lazySingleton(
+      UpdateEventPosterUsecaseToken,
+      (i) => new (services.get().UpdateEventPosterUsecase)(i.get(IEventsRepositoryToken)),
+    ),
+    Bind.lazySingleton(
+      CheckEventHasPassportsUsecaseToken,
+      (i) => new (services.get().CheckEventHasPassportsUsecase)(i.get(IEventsRepositoryToken)),
+    ),
     Bind.lazySingleton(
       IEventsRepositoryToken,
       (i) =>

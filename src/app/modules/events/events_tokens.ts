@@ -1,10 +1,20 @@
 import { token } from "@/clean_arch_sdk";
-import type { EventService } from "@/network_sdk";
+import type { EventService, SearchService } from "@/network_sdk";
 import type {
   AddDatabaseEventsUsecase,
+  CheckEventHasPassportsUsecase,
+  GetDatabaseEventsUsecase,
+  GetEventAttributesUsecase,
   UpdateDatabaseEventsUsecase,
+  UpdateEventAttributesUsecase,
+  UpdateEventPosterUsecase,
 } from "./domain/usecases/events_usecases";
+import type { EventsPOSRouter, EventsRouter } from "./presenter/events_router";
+import type { EventMenuPageStore } from "./presenter/stores/event_menu_page_store";
+import type { EventSessionListPageStore } from "./presenter/stores/event_session_list_page_store";
+import type { EventSettingsStore } from "./presenter/stores/event_settings_store";
 import type { EventsDownloadManager } from "./presenter/stores/events_download_manager";
+import type { EventsPageStore } from "./presenter/stores/events_page_store";
 
 // Container keys of the events feature's services: naming them needs none of their code.
 
@@ -18,3 +28,23 @@ export const UpdateDatabaseEventsUsecaseToken = token<UpdateDatabaseEventsUsecas
 );
 /** The events module's own event service. */
 export const EventServiceToken = token<EventService>("EventService");
+/** The event search of the events host (bound by the events module). */
+export const SearchServiceToken = token<SearchService>("SearchService");
+export const EventsRouterToken = token<EventsRouter>("EventsRouter");
+/** The events tab's store: one for the whole mount. */
+export const EventsPageStoreToken = token<EventsPageStore>("EventsPageStore");
+/** A new store for every page that asks (factories). */
+export const EventSettingsStoreToken = token<EventSettingsStore>("EventSettingsStore");
+export const EventMenuPageStoreToken = token<EventMenuPageStore>("EventMenuPageStore");
+export const EventSessionListPageStoreToken = token<EventSessionListPageStore>("EventSessionListPageStore");
+export const GetDatabaseEventsUsecaseToken = token<GetDatabaseEventsUsecase>("GetDatabaseEventsUsecase");
+export const GetEventAttributesUsecaseToken = token<GetEventAttributesUsecase>("GetEventAttributesUsecase");
+export const UpdateEventAttributesUsecaseToken = token<UpdateEventAttributesUsecase>(
+  "UpdateEventAttributesUsecase",
+);
+export const UpdateEventPosterUsecaseToken = token<UpdateEventPosterUsecase>("UpdateEventPosterUsecase");
+export const CheckEventHasPassportsUsecaseToken = token<CheckEventHasPassportsUsecase>(
+  "CheckEventHasPassportsUsecase",
+);
+/** The point of sale's router, as the events screens open it (bound by the root module). */
+export const EventsPOSRouterToken = token<EventsPOSRouter>("POSRouter");

@@ -1,4 +1,4 @@
-import { type RefObject, useEffect } from "react";
+import { type RefObject, useEffect, useState } from "react";
 
 const focusableSelector =
   "button:not([disabled]), input:not([disabled]), select, textarea, a[href], [tabindex]:not([tabindex='-1'])";
@@ -13,15 +13,19 @@ export function focusableIn(root: HTMLElement): HTMLElement[] {
  * and gives it back to where it was when the surface goes.
  */
 export function useFocusScope(panel: RefObject<HTMLElement | null>): void {
+  // Taken while the surface is first drawn: once it is in the document the page under it may be
+  // inert already, and the focus gone from it.
+  const [previous] = useState(() =>
+    typeof document === "undefined" ? null : (document.activeElement as HTMLElement | null),
+  );
   useEffect(() => {
-    const previous = document.activeElement as HTMLElement | null;
     const root = panel.current;
     const first = root
       ? focusableIn(root).find((element) => !element.closest("[data-focus-skip]"))
       : undefined;
     (first ?? root)?.focus({ preventScroll: true });
     return () => previous?.focus?.({ preventScroll: true });
-  }, [panel]);
+  }, [panel, previous]);
 }
 
 /** Keeps Tab and Shift+Tab inside `root`, wrapping at both ends. */

@@ -5,7 +5,6 @@ import {
   type Condition,
   type ConditionNode,
   compileCondition,
-  foldedColumn,
   foldText,
   type Row,
   rowComparator,
@@ -186,16 +185,25 @@ export class BlockBoxCore implements BoxCore {
     }
   }
 
-  /** An index row from a record's fresh columns object (which it keeps). */
-  private indexedRow(columns: Row, id: number, bytes: Uint8Array, blockId: number, slot: number): IndexedRow {
+  /**
+   * An index row from a record's fresh columns object (which it keeps): with the joined folded
+   * search key; its table bytes when they are at hand, else read from its block when wanted.
+   */
+  private indexedRow(
+    columns: Row,
+    id: number,
+    bytes: Uint8Array | undefined,
+    blockId: number,
+    slot: number,
+  ): IndexedRow {
     const row = columns as IndexedRow;
-    const keys: string[] = [];
-    for (const name of this.layout.folded) {
-      const folded = foldText(String(row[name] ?? ""));
-      row[foldedColumn(name)] = folded;
-      keys.push(folded);
+    let key = "";
+    const folded = this.layout.folded;
+    for (let i = 0; i < folded.length; i++) {
+      const text = foldText(String(row[folded[i]] ?? ""));
+      key = i === 0 ? text : key + searchSeparator + text;
     }
-    row[searchKey] = keys.join(searchSeparator);
+    row[searchKey] = key;
     row._id = id;
     row._bytes = bytes;
     row._block = blockId;
@@ -203,9 +211,9 @@ export class BlockBoxCore implements BoxCore {
     return row;
   }
 
-  /** The names of a block's stored columns: the queried ones, then the folded forms. */
+  /** The names of a block's stored columns: the queried ones, then the joined folded search key. */
   private storedColumnNames(): string[] {
-    return [...this.layout.columns, ...this.layout.folded.map(foldedColumn)];
+    return [...this.layout.columns, searchKey];
   }
 
   /** A block's stored columns, from its rows in slot order. */
@@ -217,7 +225,10 @@ export class BlockBoxCore implements BoxCore {
     return { blockId, ids, columns };
   }
 
-  /** A block's live rows from its stored columns, without its records; undefined when they do not fit. */
+  /**
+   * A block's live rows from its stored columns, without its records (nor the folded form of each
+   * searched column: a search reads the joined key); undefined when they do not fit.
+   */
   private rowsOfColumns(part: StoredColumns | undefined, meta: MetaState): IndexedRow[] | undefined {
     const count = meta.ids.length;
     if (!part || !(part.ids instanceof Float64Array) || part.ids.length !== count) return undefined;
@@ -228,20 +239,11 @@ export class BlockBoxCore implements BoxCore {
       if (!column) return undefined;
       values.push(column);
     }
-    const folded = this.layout.folded.map((name) => names.indexOf(foldedColumn(name)));
     const rows: IndexedRow[] = [];
     for (let slot = 0; slot < count; slot++) {
       if (meta.dead.has(slot)) continue;
       const row = {} as IndexedRow;
       for (let c = 0; c < names.length; c++) row[names[c]] = values[c][slot];
-      let key = "";
-      for (let f = 0; f < folded.length; f++) {
-        key +=
-          f === 0
-            ? (values[folded[f]][slot] as string)
-            : searchSeparator + (values[folded[f]][slot] as string);
-      }
-      row[searchKey] = key;
       row._id = part.ids[slot];
       row._bytes = undefined;
       row._block = meta.blockId;
@@ -740,10 +742,10 @@ export class BlockBoxCore implements BoxCore {
         });
         offsets[chunk.length] = sink.length;
         const data = sink.toBytes();
-        const rows = chunk.map((item, slot) => {
-          const bytes = data.subarray(offsets[slot], offsets[slot + 1]);
-          return this.indexedRow(item.columns, item.id, bytes, blockId, slot);
-        });
+        // The rows find their bytes in the block when a query wants them.
+        const rows = chunk.map((item, slot) =>
+          this.indexedRow(item.columns, item.id, undefined, blockId, slot),
+        );
         blocks.push({
           meta: {
             blockId,

@@ -175,10 +175,17 @@ export class TableCodec<R> {
           const at = (end + 3) & ~3;
           let p = at + 4;
           let i = 0;
+          // One and two UTF-8 bytes by hand (Latin names with accents); the rest by the encoder.
           for (; i < units; i++) {
             const code = text.charCodeAt(i);
-            if (code >= 0x80) break;
-            bytes[p++] = code;
+            if (code < 0x80) {
+              bytes[p++] = code;
+            } else if (code < 0x800) {
+              bytes[p++] = 0xc0 | (code >> 6);
+              bytes[p++] = 0x80 | (code & 0x3f);
+            } else {
+              break;
+            }
           }
           if (i < units) {
             p += textEncoder.encodeInto(text.slice(i), bytes.subarray(p, at + 4 + 3 * units)).written;

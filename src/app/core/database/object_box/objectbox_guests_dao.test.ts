@@ -19,6 +19,7 @@ import {
 } from "../requests/guests_requests";
 import { openStore } from "./objectbox";
 import { ObjectBoxGuestsDao } from "./objectbox_guests_dao";
+import { EventGuestModel_ } from "./objectbox_model";
 
 let store: Store;
 let dao: ObjectBoxGuestsDao;
@@ -492,5 +493,23 @@ describe("persistence", () => {
       ),
     ).toEqual(["a"]);
     expect(ids((await reopened.getGuests(request({ sessionId: "s2" }))).guests)).toEqual(["b"]);
+  });
+
+  it("answers a search of one column after a restart as before it", async () => {
+    await dao.insertGuests([
+      guestRecord({ id: "a", holderName: "José Silva", holderEmail: "x@y" }),
+      guestRecord({ id: "b", holderName: "Maria", holderEmail: "silva@y" }),
+    ]);
+    const oneColumn = async (target: Store) => {
+      const query = target
+        .box(EventGuestModel)
+        .query(EventGuestModel_.holderName.contains("SILVA", { caseSensitive: false }))
+        .build();
+      return (await query.find()).map((guest) => guest.id);
+    };
+    const before = await oneColumn(store);
+    await Store.closeAll();
+    expect(before).toEqual(["a"]);
+    expect(await oneColumn(await openStore(store.directory))).toEqual(before);
   });
 });

@@ -189,6 +189,18 @@ describe("bindings", () => {
     expect([read.holderName, read.operatorEmail]).toEqual(["José Ñandú 🎫", "ção@x"]);
   });
 
+  it.each(["Ação", "\u007f\u0080\u07ff\u0800", "Zoë € 😀 ß", "ç".repeat(300), "a\u07ffb\uffffc"])(
+    "writes %j as its exact UTF-8 bytes",
+    (text) => {
+      const bytes = binding(EventGuestModel).writer(guestRecord({ holderName: text }));
+      const utf8 = new TextEncoder().encode(text);
+      const at = bytes.findIndex((_, start) => utf8.every((byte, i) => bytes[start + i] === byte));
+      expect(at).toBeGreaterThan(0);
+      expect(new DataView(bytes.buffer, bytes.byteOffset).getUint32(at - 4, true)).toBe(utf8.length);
+      expect(binding(EventGuestModel).reader(bytes).holderName).toBe(text);
+    },
+  );
+
   it("has no relations and gets and sets the store id", () => {
     const b = binding(EventGuestModel);
     const record = guestRecord();

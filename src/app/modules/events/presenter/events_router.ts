@@ -4,6 +4,20 @@ import type { StackNavigator } from "@/clean_arch_sdk";
 import { EventSessionListPageData } from "./models/events_page_data";
 import type { PelmarActions } from "./models/pelmar_actions";
 
+/** The ways into the point of sale that the events screens take (the point of sale's router). */
+export interface EventsPOSRouter {
+  /** The point of sale's session page of an event. */
+  openPOS(event: ProducerEventEntity, permissions: UserPermissions): void;
+  /** The ticket list of one session ("-1" for the passports). */
+  openTicketList(
+    plans: readonly unknown[] | undefined,
+    event: ProducerEventEntity,
+    isPassport: boolean,
+    permissions: UserPermissions,
+    sessionId: string,
+  ): void;
+}
+
 /** What the events screens need of the app's navigator. */
 export type EventsNavigator = Pick<StackNavigator, "push">;
 

@@ -3,11 +3,11 @@ import { UserPermissions } from "@/app/core";
 import { useMainPage, useNavigator, useRoute } from "@/clean_arch_sdk";
 import { DSColors, toCss } from "@/design_systems";
 import { hideKeyboard } from "@/tools_sdk";
+import { EventMenuPageStoreToken } from "../../events_tokens";
 import { eventsAccessibilityText } from "../localizations/events_accessibility_texts";
 import { eventsText } from "../localizations/events_module_localizations";
 import { EventMenuPageData } from "../models/events_page_data";
 import { PelmarActions } from "../models/pelmar_actions";
-import { EventMenuPageStore } from "../stores/event_menu_page_store";
 import {
   EventMenuAppbar,
   EventMenuButton,
@@ -43,7 +43,7 @@ export function EventMenuPage() {
 }
 
 function EventMenu({ data }: { data: EventMenuPageData }) {
-  const page = useMainPage(EventMenuPageStore, "EventMenuPageState");
+  const page = useMainPage(EventMenuPageStoreToken, "EventMenuPageState");
   const store = page.store;
   const navigator = useNavigator();
   const [values] = useState(() => {

@@ -12,7 +12,7 @@ import {
   useRoute,
 } from "@/clean_arch_sdk";
 import {
-  AssetImage,
+  assetUrl,
   CorvaneIcon,
   CorvaneMyIconFont,
   CorvaneOutlineSecondaryButton,
@@ -25,10 +25,11 @@ import {
   toCss,
   useDSTheme,
 } from "@/design_systems";
+import { EventSessionListPageStoreToken } from "../../events_tokens";
 import { eventsAccessibilityText } from "../localizations/events_accessibility_texts";
 import { eventsText } from "../localizations/events_module_localizations";
 import { EventSessionListPageData } from "../models/events_page_data";
-import { EventSessionListPageStore } from "../stores/event_session_list_page_store";
+import type { EventSessionListPageStore } from "../stores/event_session_list_page_store";
 import { SessionListCard } from "../widgets/session_list_card";
 import { type CalendarAnswer, showEventSessionsCalendarPage } from "./event_sessions_calendar_page";
 
@@ -137,7 +138,7 @@ export function EventSessionListPage(props: EventSessionListPageProps) {
 }
 
 function RoutedSessionChooser(props: EventSessionListPageProps) {
-  const page = useMainPage(EventSessionListPageStore, "EventSessionListPageState");
+  const page = useMainPage(EventSessionListPageStoreToken, "EventSessionListPageState");
   return <SessionChooser {...props} store={page.store} />;
 }
 
@@ -193,7 +194,13 @@ const SessionChooser = observer(function SessionChooser(
         testId="event-sessions-error"
         title={fallback.title}
         message={failure.message || fallback.message}
-        image={<AssetImage name={DSAssets.deviceQrCodeError} width="50vw" alt="" />}
+        image={
+          <img
+            src={assetUrl(DSAssets.deviceQrCodeError)}
+            alt=""
+            style={{ display: "block", width: "50vw", height: "auto" }}
+          />
+        }
         action={
           <CorvaneOutlineSecondaryButton
             text={eventsText("eventSessionsListErrorButton")}

@@ -9,9 +9,9 @@ import {
   EventSettingsAttributes,
   type EventSettingsEntity,
 } from "../../domain/entities/event_settings_entity";
+import { EventSettingsStoreToken } from "../../events_tokens";
 import { eventsAccessibilityText } from "../localizations/events_accessibility_texts";
 import { eventsText } from "../localizations/events_module_localizations";
-import { EventSettingsStore } from "../stores/event_settings_store";
 
 /** The rows of the settings page, in order; the dynamic QR code only when the host's flag shows it. */
 export function eventConfigItems(
@@ -101,7 +101,7 @@ export function EventSettingsPage() {
 }
 
 const EventSettings = observer(function EventSettings({ event }: { event: ProducerEventEntity }) {
-  const page = useMainPage(EventSettingsStore, "EventSettingsPageState");
+  const page = useMainPage(EventSettingsStoreToken, "EventSettingsPageState");
   const store = page.store;
   const navigator = useNavigator();
   const [showDynamicTicketOption] = useState(() => store.canShowDynamicTicketsSwitch(event));

@@ -15,9 +15,10 @@ import {
   useDSTheme,
 } from "@/design_systems";
 import { formatDatePattern, hideKeyboard } from "@/tools_sdk";
+import { EventsPageStoreToken } from "../../events_tokens";
 import { downloadPercentText, eventsText } from "../localizations/events_module_localizations";
 import { EventsListStore } from "../stores/events_list_store";
-import { EventsPageStore } from "../stores/events_page_store";
+import type { EventsPageStore } from "../stores/events_page_store";
 import {
   showDisableOptimizationDialog,
   showNoPermissionDialog,
@@ -73,8 +74,8 @@ function scrollToTop(element: HTMLElement | null): void {
  * optimized-sync switch and the sync status. Opening it with the refresh flag starts a download.
  */
 export const EventsPage = observer(function EventsPage() {
-  const page = useMainPage(EventsPageStore, "EventsPageState");
-  const store = page.store;
+  const page = useMainPage(EventsPageStoreToken, "EventsPageState");
+  const { store, isMounted } = page;
   const route = useRoute();
   const theme = useDSTheme();
   const [view] = useState(() => ({
@@ -103,7 +104,7 @@ export const EventsPage = observer(function EventsPage() {
     view.search.clear();
     // The panel takes the switch's position at once; it animates from then on.
     void store.guestsOptimizationIsEnable().then((on) => {
-      if (!page.isMounted()) return;
+      if (!isMounted()) return;
       setExpanded(on);
       requestAnimationFrame(() => setAnimate(true));
     });
@@ -119,7 +120,7 @@ export const EventsPage = observer(function EventsPage() {
       stop();
       view.searchBar.setLoading(false);
     };
-  }, [store, view, page]);
+  }, [store, view, isMounted]);
 
   const onTab = (index: number) => {
     hideKeyboard();

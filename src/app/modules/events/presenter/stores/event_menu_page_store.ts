@@ -5,13 +5,12 @@ import {
   swallowingNativeCalls,
   type UserPermissions,
 } from "@/app/core";
-import type { POSRouter } from "@/app/modules/pos";
 import { type EventBus, MainStore } from "@/clean_arch_sdk";
 import type {
   AddDatabaseEventsUsecase,
   UpdateEventPosterUsecase,
 } from "../../domain/usecases/events_usecases";
-import type { EventsRouter } from "../events_router";
+import type { EventsPOSRouter, EventsRouter } from "../events_router";
 import { PelmarActions } from "../models/pelmar_actions";
 import { type PosterChannel, UpdateEventPosterDialogStore } from "./update_event_poster_dialog_store";
 
@@ -34,7 +33,7 @@ export class EventMenuPageStore extends MainStore<null> {
     readonly mainChannel: PosterChannel,
     readonly updateEventPosterUsecase: UpdateEventPosterUsecase,
     readonly addDatabaseEventsUsecase: AddDatabaseEventsUsecase,
-    readonly posRouter: POSRouter,
+    readonly posRouter: EventsPOSRouter,
     eventBus?: EventBus,
     options: EventMenuPageStoreOptions = {},
   ) {

@@ -6,10 +6,9 @@ import {
   swallowingNativeCalls,
   type UserPermissions,
 } from "@/app/core";
-import type { POSRouter } from "@/app/modules/pos";
 import { type EventBus, MainStore } from "@/clean_arch_sdk";
 import type { CheckEventHasPassportsUsecase } from "../../domain/usecases/events_usecases";
-import type { EventsRouter } from "../events_router";
+import type { EventsPOSRouter, EventsRouter } from "../events_router";
 import { PelmarActions } from "../models/pelmar_actions";
 
 export interface EventSessionListPageStoreOptions {
@@ -27,7 +26,7 @@ export class EventSessionListPageStore extends MainStore<boolean> {
     readonly checkEventHasPassportsUsecase: CheckEventHasPassportsUsecase,
     readonly eventsRouter: EventsRouter,
     readonly mainChannel: NativeChannel,
-    readonly posRouter: POSRouter,
+    readonly posRouter: EventsPOSRouter,
     eventBus?: EventBus,
     options: EventSessionListPageStoreOptions = {},
   ) {

@@ -7,12 +7,11 @@ import {
   type UserManager,
   UserPermissions,
 } from "@/app/core";
-import type { POSRouter } from "@/app/modules/pos";
 import { type EventBus, showAppLoader, valueEquals } from "@/clean_arch_sdk";
 import { CorvaneLanguages, debugPrint, errorSummary, Flavors } from "@/tools_sdk";
 import type { IEventsRepository } from "../../domain/repositories/i_events_repository";
 import { GetDatabaseEventsUsecase } from "../../domain/usecases/events_usecases";
-import type { EventsNavigator } from "../events_router";
+import type { EventsNavigator, EventsPOSRouter } from "../events_router";
 import { EventMenuPageData } from "../models/events_page_data";
 import type { EventsListHandle } from "./events_page_store";
 
@@ -76,7 +75,7 @@ export class EventsListStore implements EventsListHandle {
     readonly userManager: UserManager,
     readonly appInfoManager: AppInfoManager,
     readonly navigator: EventsNavigator,
-    readonly posRouter: POSRouter,
+    readonly posRouter: EventsPOSRouter,
     readonly eventBus?: EventBus,
     private readonly options: EventsListStoreOptions = {},
   ) {

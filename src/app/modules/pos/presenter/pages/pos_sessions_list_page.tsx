@@ -1,0 +1,34 @@
+import { useEffect } from "react";
+import type { ProducerEventSessionEntity } from "@/app/core";
+import { EmbeddedEventSessionListPage, EventSessionListPageData, PelmarActions } from "@/app/modules/events";
+import { useNavigator, useRoute } from "@/clean_arch_sdk";
+import { POSRouter, type POSSessionsPageData } from "../pos_router";
+
+function isSessionsPageData(value: unknown): value is POSSessionsPageData {
+  return typeof value === "object" && value !== null && "event" in value && "permissions" in value;
+}
+
+/**
+ * The point of sale's session page ("/pos"): the events' session chooser for the box office, with
+ * its date filter and past-sessions toggle and without its app bar; a chosen session (or the
+ * passports) opens that session's ticket list.
+ */
+export function POSSessionsListPage() {
+  const data = useRoute().arguments;
+  const navigator = useNavigator();
+  useEffect(() => {
+    if (!isSessionsPageData(data) && navigator.canPop()) navigator.pop();
+  }, [data, navigator]);
+  if (!isSessionsPageData(data)) return null;
+  const router = new POSRouter(navigator);
+  const onSelectSession = (session: ProducerEventSessionEntity, isPassport: boolean) =>
+    router.openTicketList(undefined, data.event, isPassport, data.permissions, String(session.id));
+  return (
+    <EmbeddedEventSessionListPage
+      data={new EventSessionListPageData(data.event, PelmarActions.pos, data.permissions)}
+      onSelectSession={onSelectSession}
+      showAppBar={false}
+      canShowSessionsExibitionButton
+    />
+  );
+}

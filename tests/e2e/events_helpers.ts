@@ -1,0 +1,293 @@
+import type { Page } from "playwright-core";
+import { inject } from "vitest";
+import type { SandboxHandle } from "../../sandbox/server";
+import { call, type SignedIn, signInDemo } from "../../sandbox/test_client";
+import { type OpenedApp, openApp } from "./harness";
+
+// The events screens' browser tests run on the tests' shared sandbox: they read its events and
+// change only attributes and posters of the events they pick, never reset it.
+
+type HostCallOutcome =
+  { kind: "reply"; result: unknown } | { kind: "error"; code: string } | { kind: "notImplemented" };
+
+interface RecordedCall {
+  readonly channel: string;
+  readonly method: string;
+  readonly args: unknown;
+}
+
+export type EventsPageWindow = Window & {
+  __corvaneApp: {
+    isReady(): boolean;
+    routes(): (string | null)[];
+    navigate(path: string, routeArguments?: unknown): void;
+    setPreference(key: string, value: string): Promise<boolean>;
+    startSession(session: {
+      user: Record<string, unknown>;
+      authToken: string;
+      publicKey?: string;
+    }): Promise<void>;
+  };
+  __corvaneHostSimulator: {
+    calls: RecordedCall[];
+    clearCalls(): void;
+    sendToApp(method: string, args?: unknown): Promise<HostCallOutcome>;
+    setAnswer(method: string, answer: unknown): void;
+    setBehaviour(method: string, behaviour: "answer" | "platformError" | "noHandler"): void;
+  };
+  __statusTexts?: string[];
+};
+
+/** The shared sandbox, as the sandbox's test client addresses it. */
+export function sharedSandbox(): SandboxHandle {
+  const url = new URL(inject("sandboxUrl"));
+  return { port: Number(url.port), url: url.origin } as SandboxHandle;
+}
+
+export interface SandboxEvent {
+  readonly id: number;
+  readonly title: string;
+  readonly accepted_currencies: string;
+  readonly categories: { slug: string }[];
+  readonly sessions: { id: number; dateTime: string }[];
+}
+
+/** Every event of the demo producer, as the platform's search gives them. */
+export async function demoEvents(user: SignedIn): Promise<SandboxEvent[]> {
+  const reply = await call(sharedSandbox(), "events", "GET", "search/producer", {
+    noQueryKey: true,
+    authToken: user.authToken,
+    query: { size: 500, offset: 0 },
+  });
+  return (reply.json.data.hits as { _source: SandboxEvent }[]).map((hit) => hit._source);
+}
+
+export function signInOnSandbox(): Promise<SignedIn> {
+  return signInDemo(sharedSandbox());
+}
+
+/** The platform's requests made since `since` (an index into the request log). */
+export async function sandboxRequests(
+  since = 0,
+): Promise<{ method: string; path: string; query: [string, string][]; json: unknown }[]> {
+  const log = (await (await fetch(`${inject("sandboxUrl")}/__admin/requests`)).json()) as {
+    method: string;
+    path: string;
+    query: [string, string][];
+    json: unknown;
+  }[];
+  return log.slice(since);
+}
+
+export async function requestCount(): Promise<number> {
+  return (await sandboxRequests()).length;
+}
+
+/** Opens the app, starts the session of `user` (its id and type given) and shows the events tab. */
+export async function openEventsTab(
+  user: SignedIn,
+  options: {
+    userId?: number;
+    type?: number;
+    locale?: string;
+    beforeStart?: (app: OpenedApp) => Promise<void>;
+  } = {},
+): Promise<OpenedApp> {
+  const app = await openApp("/", {
+    beforeOpen: async (context) => {
+      // Every text the sync status shows, in order.
+      await context.addInitScript(() => {
+        const w = window as unknown as EventsPageWindow;
+        w.__statusTexts = [];
+        new MutationObserver(() => {
+          const text = document.querySelector(
+            '[data-testid="events-sync-status"] [role="status"]',
+          )?.textContent;
+          const seen = w.__statusTexts as string[];
+          if (text && seen[seen.length - 1] !== text) seen.push(text);
+        }).observe(document, { childList: true, subtree: true, characterData: true });
+      });
+    },
+  });
+  const { page } = app;
+  await page.waitForFunction(
+    () => (window as unknown as EventsPageWindow).__corvaneApp?.isReady() === true,
+    null,
+    {
+      timeout: 20_000,
+    },
+  );
+  if (options.locale) {
+    await page.evaluate(
+      (locale) =>
+        (window as unknown as EventsPageWindow).__corvaneApp.setPreference("selected_locale", locale),
+      options.locale,
+    );
+    await page.reload();
+    await page.waitForFunction(
+      () => (window as unknown as EventsPageWindow).__corvaneApp?.isReady() === true,
+    );
+  }
+  await options.beforeStart?.(app);
+  await startSession(page, user, options);
+  await page.evaluate(() =>
+    (window as unknown as EventsPageWindow).__corvaneApp.navigate("/menu/events", {
+      item: "events",
+      refresh: true,
+    }),
+  );
+  await page.getByTestId("events-page").waitFor({ timeout: 20_000 });
+  return app;
+}
+
+export function startSession(page: Page, user: SignedIn, options: { userId?: number; type?: number } = {}) {
+  return page.evaluate(
+    (session) => (window as unknown as EventsPageWindow).__corvaneApp.startSession(session),
+    {
+      user: {
+        userId: options.userId ?? user.userId,
+        type: options.type ?? 1,
+        token: user.userToken,
+        name: "Demo",
+      },
+      authToken: user.authToken,
+      publicKey: user.publicKey,
+    },
+  );
+}
+
+/** Waits until the sync status reads as the end of a download. */
+export async function syncEnded(page: Page, done = /^Atualizada /): Promise<void> {
+  await page
+    .getByTestId("events-sync-status")
+    .getByRole("status")
+    .filter({ hasText: done })
+    .waitFor({ timeout: 30_000 });
+}
+
+export function hostCalls(page: Page, method: string): Promise<RecordedCall[]> {
+  return page.evaluate(
+    (m) => (window as unknown as EventsPageWindow).__corvaneHostSimulator.calls.filter((c) => c.method === m),
+    method,
+  );
+}
+
+export function hostCall(page: Page, method: string, args: unknown = null): Promise<HostCallOutcome> {
+  return page.evaluate(
+    ([m, a]) => (window as unknown as EventsPageWindow).__corvaneHostSimulator.sendToApp(m as string, a),
+    [method, args] as const,
+  );
+}
+
+export function routes(page: Page): Promise<(string | null)[]> {
+  return page.evaluate(() => (window as unknown as EventsPageWindow).__corvaneApp.routes());
+}
+
+/** The cards shown in a list, by their event ids. */
+export async function cardIds(page: Page, list: "future" | "past"): Promise<string[]> {
+  return page
+    .getByTestId(`events-list-${list}`)
+    .locator('[data-testid^="event-card-"]')
+    .evaluateAll((cards) =>
+      cards.map((card) => card.getAttribute("data-testid")?.slice("event-card-".length) ?? ""),
+    );
+}
+
+/** Pulls a list down from its top and lets go, as a finger would. */
+export async function pullToRefresh(page: Page, list: "future" | "past"): Promise<void> {
+  const box = await page.getByTestId(`events-list-${list}`).boundingBox();
+  if (!box) throw new Error("the list is not shown");
+  const cdp = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 6; step++) {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: y + step * 25 }] });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
+/** The event searches the app asked the platform for since `since`, by their query. */
+export async function eventSearches(since: number): Promise<Record<string, string>[]> {
+  return (await sandboxRequests(since))
+    .filter((request) => request.method === "GET" && request.path.endsWith("/search/producer"))
+    .map((request) => Object.fromEntries(request.query));
+}
+
+/** Finds a stored event by its id in the search bar and opens it. */
+export async function openEvent(page: Page, id: number | string): Promise<void> {
+  await page.getByRole("textbox", { name: /^BUSCAR EVENTO/ }).fill(String(id));
+  const card = page.getByTestId(`event-card-${id}`);
+  const future = page.getByRole("tab").first();
+  await future.click();
+  if (!(await card.isVisible())) await page.getByRole("tab").nth(1).click();
+  await card.click();
+}
+
+/**
+ * A copy of a platform event with another id, title and session dates (hours from now). The
+ * dates are wall-clock times of this machine's zone, with no event zone: the browser reads them
+ * back from its store in its own zone.
+ */
+export function craftedEvent(base: Record<string, unknown>, id: number, title: string, hours: number[]) {
+  const at = (offset: number) => {
+    const date = new Date(Date.now() + offset * 3_600_000);
+    const pad = (n: number) => String(n).padStart(2, "0");
+    return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}T${pad(date.getHours())}:${pad(date.getMinutes())}:00`;
+  };
+  return {
+    ...base,
+    id,
+    title,
+    timezone: "",
+    accepted_currencies: "BRL",
+    sessions: hours.map((offset, index) => ({
+      id: id * 10 + index + 1,
+      dateTime: at(offset),
+      status: "active",
+    })),
+  };
+}
+
+/** Queues the sandbox's answer to the next request of `path` whose query holds `query`. */
+export async function nextReply(reply: {
+  method: string;
+  path: string;
+  query?: Record<string, string>;
+  status?: number;
+  body?: unknown;
+}): Promise<void> {
+  await fetch(`${inject("sandboxUrl")}/__admin/next-reply`, { method: "POST", body: JSON.stringify(reply) });
+}
+
+/** The platform's event as the search gives it. */
+export async function platformEvent(user: SignedIn, id: number): Promise<Record<string, unknown>> {
+  const reply = await call(sharedSandbox(), "events", "GET", "search/producer", {
+    noQueryKey: true,
+    authToken: user.authToken,
+    query: { id },
+  });
+  return reply.json.data.hits[0]._source;
+}
+
+/** Lets a dialog or sheet finish sliding in before a screenshot. */
+export function settled(page: Page): Promise<void> {
+  return page.waitForTimeout(400);
+}
+
+/** Waits until the message bar shows `text`. */
+export async function messageShown(page: Page, text: string | RegExp): Promise<void> {
+  await page
+    .locator('[data-testid="message-bar"][data-shown="true"]')
+    .filter({ hasText: text })
+    .waitFor({ timeout: 15_000 });
+}
+
+/** The names of the event menu's round buttons, in order. */
+export function roundButtonNames(page: Page): Promise<(string | null)[]> {
+  return page
+    .getByRole("navigation")
+    .getByRole("button")
+    .evaluateAll((buttons) => buttons.map((button) => button.getAttribute("aria-label")));
+}
