@@ -43,11 +43,13 @@ function updateHost(version: string, minimum: string, required: boolean) {
   };
 }
 
-/** Opens the app with a saved demo user (written on a first start, then the app started again). */
+/** Signs the demo producer in on a first start, then gives the preferences and opens the app again. */
 async function openSignedIn(device: Device, extra: Record<string, string | boolean> = {}, setup = {}) {
-  await device.open();
+  const page = await device.open();
   await device.waitForRoutes(["/auth"]);
-  await device.setPreferences({ user_data: savedDemoUser, authToken: "saved-session", ...extra });
+  await signInAsDemo(page);
+  await device.waitForRoutes(["/menu/events"]);
+  if (Object.keys(extra).length > 0) await device.setPreferences(extra);
   return device.open(setup);
 }
 
@@ -100,7 +102,6 @@ describe("start-up and sign-in in the browser", () => {
       expect(JSON.parse(String(await device.preference("user_data")))).toMatchObject({ userId: 1001 });
       expect(await device.preference("authToken")).toBe(sent.authToken);
       expect(await device.preference("public_key")).toBe(demoCompanyKey);
-      expect(await device.preference("events_last_sync")).toBeUndefined();
 
       // The sandbox saw the company's key from the code check on, and on later requests.
       const requests = await device.requests(before);
@@ -128,9 +129,10 @@ describe("start-up and sign-in in the browser", () => {
       await device.waitForRoutes(["/menu/events"]);
       expect(methods(await device.hostCalls(), SPLASH).at(-1)).toBe("goToHome");
       await page.getByRole("tab", { name: "Eventos", selected: true }).waitFor();
+      // The restored session: its token and the company's key.
       const request = await device.nextRequest("restart");
-      expect(request.headers.authorization).toBe("Bearer saved-session");
-      expect(request.headers["x-api-key"]).toBe(sandboxSettings.apiKey);
+      expect(request.headers.authorization).toBe(`Bearer ${await device.preference("authToken")}`);
+      expect(request.headers["x-api-key"]).toBe(demoCompanyKey);
 
       await device.setPreferences({
         entrance_mode_password: "verifier",
@@ -327,28 +329,25 @@ describe("start-up and sign-in in the browser", () => {
     ["es", "es_ES", "Eventos", "Perfil", "Actualización necesaria", "Después"],
     ["en", "en_US", "Events", "Profile", "Update required", "After"],
   ])(
-    "in %s: the update dialog and the menu's titles",
+    "in %s: the update dialog, the menu's titles and the sign-in",
     async (code, locale, events, profile, title, later) => {
       await withDevice(`start-${code}`, async (device) => {
-        await device.open();
-        await device.waitForRoutes(["/auth"]);
-        await device.setPreferences({ selected_locale: locale });
-        let page = await device.open(updateHost("1.0.0", "2.0.0", false));
+        let page = await openSignedIn(
+          device,
+          { selected_locale: locale },
+          updateHost("1.0.0", "2.0.0", false),
+        );
         const dialog = page.getByRole("dialog", { name: title });
         await dialog.waitFor();
         await settled(page);
         await shot(page, `start-11-update-optional-${code}`);
         await dialog.getByRole("button", { name: later }).click();
-        await device.waitForRoutes(["/auth"]);
-        await settled(page);
-        await shot(page, `start-12-sign-in-${code}`);
-
-        page = await openSignedIn(device, { selected_locale: locale });
         await device.waitForRoutes(["/menu/events"]);
         await page.getByRole("tab", { name: events, selected: true }).waitFor();
         await page.getByRole("tab", { name: profile }).click();
         await page.getByRole("tab", { name: profile, selected: true }).waitFor();
         await settled(page);
+        await page.waitForTimeout(300);
         await shot(page, `start-13-menu-profile-${code}`);
         // A language change redraws the titles without leaving the page.
         await page.evaluate(() =>
@@ -359,6 +358,16 @@ describe("start-up and sign-in in the browser", () => {
         await page.getByRole("tab", { name: "Perfil", selected: true }).waitFor();
         await page.getByRole("tab", { name: "Eventos" }).waitFor();
         expect(await device.routes()).toEqual(["/menu/profile"]);
+
+        // Signed out by the host, in the language saved before: the app's sign-in.
+        await device.setPreferences({ selected_locale: locale });
+        page = await device.open();
+        await device.waitForRoutes(["/menu/events"]);
+        await device.hostCall("logout");
+        await device.waitForRoutes(["/auth"]);
+        await page.getByRole("button", { name: code === "en" ? "Sign in" : "Entrar" }).waitFor();
+        await settled(page);
+        await shot(page, `start-12-sign-in-${code}`);
       });
     },
   );

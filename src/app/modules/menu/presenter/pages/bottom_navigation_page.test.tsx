@@ -77,8 +77,8 @@ describe("the menu page", () => {
     );
     expect((await tab("Eventos")).getAttribute("aria-selected")).toBe("true");
     expect(store.state.index).toBe(0);
-    // The store asked for the path already shown: nothing changed.
-    expect(navigations.map((entry) => entry.path)).toEqual(["/menu/events"]);
+    // The menu shows that very tab: the store selects it without asking for its path again.
+    expect(navigations).toEqual([]);
     expect(app.navigator.routes.map((route) => route.name)).toEqual(["/menu/events"]);
     expect(screen.getAllByRole("tablist")).toHaveLength(1);
     expect((await tab("Perfil")).getAttribute("aria-selected")).toBe("false");
@@ -93,9 +93,9 @@ describe("the menu page", () => {
     );
     fireEvent.click(await tab("Perfil"));
     await waitFor(() => expect(app.navigator.routes.map((route) => route.name)).toEqual(["/menu/profile"]));
-    expect(navigations.at(-1)?.args).toEqual(
-      new BottomNavigationPageData(BottomNavigationItem.profile, undefined),
-    );
+    expect(navigations).toEqual([
+      { path: "/menu/profile", args: new BottomNavigationPageData(BottomNavigationItem.profile, undefined) },
+    ]);
     expect(trackers.events).toEqual([
       { name: "go_to_tab", attributes: { tab_index: 1, tab_name: "profile" } },
     ]);
@@ -104,11 +104,11 @@ describe("the menu page", () => {
     fireEvent.click(await tab("Perfil"));
     await act(async () => {});
     expect(trackers.events).toHaveLength(1);
-    expect(navigations).toHaveLength(2);
+    expect(navigations).toHaveLength(1);
     expect((await tab("Perfil")).getAttribute("aria-selected")).toBe("true");
   });
 
-  it("after a sign-out on the profile tab, the menu opens on events and the store asks for it again", async () => {
+  it("after a sign-out on the profile tab, the menu opens on events and the store selects it again", async () => {
     const { app, store, navigations } = startMenu();
     act(() =>
       app.navigator.navigate("/menu/profile", {
@@ -127,9 +127,20 @@ describe("the menu page", () => {
       }),
     );
     await waitFor(() => expect(store.state.index).toBe(0));
-    expect(navigations.map((entry) => entry.path)).toEqual(["/menu/events"]);
+    expect(navigations).toEqual([]);
     expect(app.navigator.routes.map((route) => route.name)).toEqual(["/menu/events"]);
     expect((await tab("Eventos")).getAttribute("aria-selected")).toBe("true");
+  });
+
+  it("pages pushed over the menu before it has started stay where they are", async () => {
+    const { app, store } = startMenu();
+    act(() => {
+      app.navigator.navigate("/menu/events", { arguments: new BottomNavigationPageData(BottomNavigationItem.events, true) });
+      void app.navigator.push("/auth");
+    });
+    await screen.findByText("sign-in");
+    await waitFor(() => expect(store.state.index).toBe(0));
+    expect(app.navigator.routes.map((route) => route.name)).toEqual(["/menu/events", "/auth"]);
   });
 
   it("redraws the titles in a new language without leaving the page", async () => {

@@ -56,7 +56,7 @@ export const BottomNavigationPage = observer(function BottomNavigationPage() {
     if (!started.current) {
       started.current = true;
       store.updateItems();
-      store.setRoute(pageDataOf(routeArguments, route.path));
+      store.setRoute(pageDataOf(routeArguments, route.path), route.path);
     }
   }, [store]);
 
