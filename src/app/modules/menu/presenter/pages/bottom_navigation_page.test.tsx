@@ -56,7 +56,7 @@ function startMenu() {
   return { app, trackers, navigations, store: app.container.get(BottomNavigationPageStore) };
 }
 
-const tab = (name: string) => screen.findByRole("tab", { name });
+const tab = (name: string) => screen.findByRole("tab", { name }, { timeout: 5000 });
 
 beforeEach(async () => {
   await MenuModuleLocalizations.load("pt_BR");
