@@ -8,10 +8,10 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { loadavg, tmpdir } from "node:os";
 import { join } from "node:path";
-import { chromium, type Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { startSandbox } from "../sandbox/server";
 import { signInDemo } from "../sandbox/test_client";
-import { chromiumArgs, chromiumPath } from "../scripts/built_page.mjs";
+import { launchPhone } from "../scripts/built_page.mjs";
 import { buildTestApp, serveBuiltApp } from "../tests/e2e/serve";
 import { median } from "./median";
 
@@ -149,15 +149,7 @@ export async function runEventsScreensBench(): Promise<boolean> {
   await buildTestApp(sandbox.port, outDir);
   process.env.NODE_ENV = previousEnv;
   const server = await serveBuiltApp(outDir);
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: chromiumPath(),
-    headless: true,
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    locale: "pt-BR",
-    args: [...chromiumArgs],
-  });
+  const context = await launchPhone(profile, { locale: "pt-BR" });
   try {
     const signedIn = await signInDemo(sandbox);
     const session: Session = {
@@ -189,9 +181,14 @@ export async function runEventsScreensBench(): Promise<boolean> {
       .filter({ hasText: /^Atualizada / })
       .first()
       .waitFor({ timeout: 60_000 });
-    const downloaded = sandbox.requestLog.filter((request) =>
-      request.path.endsWith("/search/producer"),
-    ).length;
+    // The search without a date is the one that stored them all.
+    const undated = sandbox.requestLog
+      .filter((request) => request.path.endsWith("/search/producer"))
+      .map((request) => Object.fromEntries(request.query))
+      .filter((query) => query.from === undefined)
+      .map((query) => Number(query.offset));
+    if (![0, 200, 400].every((offset) => undated.includes(offset)))
+      throw new Error(`the full search asked only ${undated.join()}`);
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
       if (!navigator.serviceWorker.controller)
@@ -248,7 +245,7 @@ export async function runEventsScreensBench(): Promise<boolean> {
         }`,
       );
     console.log(
-      `events screens benchmark: test build, headless Chromium, 450 events stored (${downloaded} search pages asked), load average ${loadavg()
+      `events screens benchmark: test build, headless Chromium, 450 events stored (the search without a date asked offsets ${undated.join(", ")}), load average ${loadavg()
         .map((v) => v.toFixed(2))
         .join(" ")}`,
     );

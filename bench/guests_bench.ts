@@ -68,6 +68,46 @@ const rounds = 15;
 /** Stores and restarts are each timed this many times; their medians are reported. */
 const storeRuns = 3;
 
+/**
+ * The yardsticks of the store in the same run: the same pages written as they are, one row of
+ * plain guests per page and one transaction each (what IndexedDB alone costs), and read back.
+ */
+async function bareStore(guests: readonly EventGuestModel[], pageSize: number) {
+  const name = `bench-bare-${Date.now()}`;
+  const db = await new Promise<IDBDatabase>((resolve, reject) => {
+    const opening = indexedDB.open(name, 1);
+    opening.onupgradeneeded = () => opening.result.createObjectStore("pages");
+    opening.onsuccess = () => resolve(opening.result);
+    opening.onerror = () => reject(opening.error);
+  });
+  const done = (transaction: IDBTransaction) =>
+    new Promise<void>((resolve, reject) => {
+      transaction.oncomplete = () => resolve();
+      transaction.onerror = () => reject(transaction.error);
+    });
+  const [writeMs] = await time(async () => {
+    for (let start = 0; start < guests.length; start += pageSize) {
+      const transaction = db.transaction("pages", "readwrite");
+      transaction.objectStore("pages").put(
+        guests.slice(start, start + pageSize).map((guest) => ({ ...guest })),
+        start,
+      );
+      await done(transaction);
+    }
+  });
+  const [readMs] = await time(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const reading = db.transaction("pages").objectStore("pages").getAll();
+        reading.onsuccess = () => resolve();
+        reading.onerror = () => reject(reading.error);
+      }),
+  );
+  db.close();
+  await indexedDB.deleteDatabase(name);
+  return { writeMs, readMs };
+}
+
 async function run(total = 100_000, pageSize = 2_000) {
   const guests = makeGuests(total);
   const storeTimes: number[] = [];
@@ -84,6 +124,8 @@ async function run(total = 100_000, pageSize = 2_000) {
     storeTimes.push(ms);
     await Store.closeAll();
   }
+  const bare: { writeMs: number; readMs: number }[] = [];
+  for (let attempt = 0; attempt < storeRuns; attempt++) bare.push(await bareStore(guests, pageSize));
 
   // Cold start: a restart, then the first page (the index comes from what the blocks stored).
   const request = (fields: Partial<ConstructorParameters<typeof GetDatabaseGuestsRequest>[0]>) =>
@@ -175,6 +217,8 @@ async function run(total = 100_000, pageSize = 2_000) {
     pageSize,
     storeMs: median(storeTimes),
     storeTimes,
+    bareWriteMs: median(bare.map((entry) => entry.writeMs)),
+    bareReadMs: median(bare.map((entry) => entry.readMs)),
     coldIndexMs: median(coldTimes),
     coldTimes,
     coldCount: coldPage.count,

@@ -23,7 +23,13 @@ try {
     `  store all guests (with their types)   ${ms(r.storeMs).padStart(12)}   target < 2000 ms  ${check(r.storeMs < 2000)}   median of ${runs(r.storeTimes)}`,
   );
   console.log(
+    `  same pages put as plain rows (bare IDB) ${ms(r.bareWriteMs).padStart(10)}   ratio store / bare ${(r.storeMs / r.bareWriteMs).toFixed(2)}x`,
+  );
+  console.log(
     `  first page after restart              ${ms(r.coldIndexMs).padStart(12)}   target <= 400 ms  ${check(r.coldIndexMs <= 400)}   median of ${runs(r.coldTimes)} (${r.coldCount} listed)`,
+  );
+  console.log(
+    `  all plain rows read back (bare IDB)   ${ms(r.bareReadMs).padStart(12)}   ratio first page / bare ${(r.coldIndexMs / r.bareReadMs).toFixed(2)}x`,
   );
   console.log(
     `  search page of 50 + count, median     ${ms(r.searchMedianMs).padStart(12)}   target < 16 ms    ${check(r.searchMedianMs < 16)}`,

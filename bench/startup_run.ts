@@ -9,9 +9,9 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { loadavg, tmpdir } from "node:os";
 import { join, resolve } from "node:path";
-import { type BrowserContext, chromium } from "playwright-core";
+import type { BrowserContext } from "playwright-core";
 import { build } from "vite";
-import { chromiumArgs, chromiumPath } from "../scripts/built_page.mjs";
+import { launchPhone } from "../scripts/built_page.mjs";
 import { sourceAlias } from "../scripts/source_alias.mjs";
 import { sandboxEnv, serveBuiltApp } from "../tests/e2e/serve";
 import { median } from "./median";
@@ -69,14 +69,7 @@ function watchFirstShow(): void {
 }
 
 async function launch(profile: string): Promise<BrowserContext> {
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: chromiumPath(),
-    headless: true,
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    args: [...chromiumArgs],
-  });
+  const context = await launchPhone(profile);
   await context.addInitScript(watchFirstShow);
   return context;
 }

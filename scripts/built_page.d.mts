@@ -13,6 +13,8 @@ export interface BuiltPageOptions {
   readonly env?: Readonly<Record<string, string>>;
   /** Query of the page's address ("?a=1"). */
   readonly search?: string;
+  /** Build the app's service worker into the page (`__HAS_SERVICE_WORKER__` true), as the app is built. */
+  readonly serviceWorker?: boolean;
   /** Options of the browser context (viewport, mobile, touch). */
   readonly contextOptions?: Readonly<Record<string, unknown>>;
 }
@@ -34,3 +36,9 @@ export function chromiumPath(): string;
 
 /** Chromium's flags for a quiet headless run on a fresh profile. */
 export const chromiumArgs: readonly string[];
+
+/** Opens headless Chromium on a persistent profile at a phone's viewport (390 × 844, touch). */
+export function launchPhone(
+  profile: string,
+  options?: Readonly<Record<string, unknown>>,
+): Promise<BrowserContext>;

@@ -6,6 +6,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromium } from "playwright-core";
 import { build, preview } from "vite";
+import { serviceWorkerPlugin } from "./service_worker_plugin.mjs";
 import { sourceAlias } from "./source_alias.mjs";
 
 /** The Chromium to launch: CHROMIUM_PATH, else Debian's. */
@@ -23,6 +24,23 @@ export const chromiumArgs = [
   "--disable-sync",
 ];
 
+/**
+ * Opens headless Chromium on a persistent profile (real on-disk IndexedDB) at a phone's viewport.
+ * @param {string} profile
+ * @param {Record<string, unknown>} [options] further options of the browser context (locale, say)
+ */
+export function launchPhone(profile, options = {}) {
+  return chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    headless: true,
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    args: [...chromiumArgs],
+    ...options,
+  });
+}
+
 /** @param {import("./built_page.d.mts").BuiltPageOptions} options */
 export async function openBuiltPage(options) {
   const { root, simulator, tempPrefix } = options;
@@ -37,7 +55,12 @@ export async function openBuiltPage(options) {
       configFile: false,
       logLevel: "error",
       resolve: { alias: sourceAlias },
-      define: { __WITH_SIMULATOR__: simulator ? "true" : "false" },
+      define: {
+        __WITH_SIMULATOR__: simulator ? "true" : "false",
+        __HAS_SERVICE_WORKER__: options.serviceWorker ? "true" : "false",
+      },
+      // With a service worker the page's files are kept, as the app's are, for a start offline.
+      plugins: options.serviceWorker ? [serviceWorkerPlugin()] : [],
       worker: { format: "es" },
       build: { outDir, emptyOutDir: true, target: "es2022" },
     });

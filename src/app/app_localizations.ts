@@ -1,5 +1,6 @@
 import { lazyEventsLocalizationsDelegate, loadEventsCatalogues } from "@/app/modules/events";
 import { MenuModuleLocalizations } from "@/app/modules/menu";
+import { loadProfileTexts, profileLocalizationsDelegate } from "@/app/modules/profile";
 import { SplashModuleLocalizationsDelegate } from "@/app/modules/splash";
 import { ArchitectureLocalizationsDelegate, type LocalizationsDelegate } from "@/clean_arch_sdk";
 
@@ -12,6 +13,7 @@ export const appLocalizationsDelegates: readonly LocalizationsDelegate<unknown>[
   new ArchitectureLocalizationsDelegate(),
   new SplashModuleLocalizationsDelegate(),
   lazyEventsLocalizationsDelegate,
+  profileLocalizationsDelegate,
 ];
 
 /**
@@ -21,4 +23,5 @@ export const appLocalizationsDelegates: readonly LocalizationsDelegate<unknown>[
 export const languageChangeCatalogueLoaders: readonly ((locale: string) => Promise<unknown>)[] = [
   (locale) => MenuModuleLocalizations.load(locale),
   loadEventsCatalogues,
+  loadProfileTexts,
 ];

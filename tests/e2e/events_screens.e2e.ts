@@ -181,7 +181,9 @@ describe("the event menu", () => {
         await expect(
           dialog.getByText("Você não tem permissão para acessar esta área.").isVisible(),
         ).resolves.toBe(true);
+        await settled(page);
         await shot(page, "events-menu-no-permission-pt");
+
         await dialog.getByRole("button", { name: "OK" }).click();
         await dialog.waitFor({ state: "detached" });
         await expect
@@ -292,7 +294,7 @@ describe("the event menu", () => {
 
         await page.getByRole("button", { name: "Filtrar data" }).click();
         await page.getByRole("heading", { name: "FILTRO" }).waitFor();
-        await page.waitForTimeout(400);
+        await settled(page);
         await shot(page, "events-calendar-pt");
         const tomorrow = new Date(Date.now() + 26 * 3_600_000);
         const calendar = page.getByTestId("event-sessions-calendar-page");
@@ -369,6 +371,7 @@ describe("the event's settings and poster", () => {
         await expect.poll(async () => (await hostCalls(page, "changeEventPoster")).length).toBe(1);
         await expect.poll(() => change.isEnabled()).toBe(true);
         await dialog.getByTestId("poster-picked").waitFor();
+        await settled(page);
         await shot(page, "events-poster-dialog-pt");
         const upload = await requestCount();
         await change.click();

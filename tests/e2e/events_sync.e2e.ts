@@ -16,6 +16,7 @@ beforeAll(async () => {
   opened = await openBuiltPage({
     root: resolve(import.meta.dirname, "events_page"),
     simulator: true,
+    serviceWorker: true,
     tempPrefix: "corvane-events",
   });
 });
@@ -120,6 +121,26 @@ describe("the events download in Chromium, on IndexedDB, against the sandbox", (
     );
     expect(offsets(renewed)).toEqual(pagesFor(result.count));
     expect(result.progress.at(-1)).toBe(100);
+  });
+
+  it("after going offline and a reload, opens on the same stored events", async () => {
+    const online = await opened.page.evaluate(() => window.eventsChecks.download(true));
+    expect(online.count).toBeGreaterThan(0);
+    await opened.page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      if (!navigator.serviceWorker.controller) {
+        await new Promise((resolve) => navigator.serviceWorker.addEventListener("controllerchange", resolve));
+      }
+    });
+    await opened.context.setOffline(true);
+    try {
+      await opened.page.reload();
+      await opened.page.waitForFunction(() => document.getElementById("status")?.textContent === "ready");
+      const offline = await opened.page.evaluate(() => window.eventsChecks.stored());
+      expect(offline).toEqual({ count: online.count, futures: online.futures, pasts: online.pasts });
+    } finally {
+      await opened.context.setOffline(false);
+    }
   });
 
   it("a logout during a download leaves no event stored", async () => {

@@ -1,9 +1,9 @@
 import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
-import { type BrowserContext, chromium, type Page } from "playwright-core";
+import type { BrowserContext, Page } from "playwright-core";
 import { inject } from "vitest";
-import { chromiumArgs, chromiumPath } from "../../scripts/built_page.mjs";
+import { chromiumArgs, chromiumPath, launchPhone } from "../../scripts/built_page.mjs";
 
 export const artefactsDir = resolve(import.meta.dirname, "../../test-results");
 
@@ -32,15 +32,7 @@ export async function openApp(
   const appUrl = inject("appUrl");
   const sandboxUrl = inject("sandboxUrl");
   const profile = mkdtempSync(join(tmpdir(), "corvane-e2e-"));
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: chromiumPath(),
-    headless: true,
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    locale: "pt-BR",
-    args: [...chromiumArgs],
-  });
+  const context = await launchPhone(profile, { locale: "pt-BR" });
   await options.beforeOpen?.(context);
   const page = context.pages()[0] ?? (await context.newPage());
   await page.goto(`${appUrl}${path}`);

@@ -2,6 +2,7 @@
 // IndexedDB, the encrypted preferences, the app's HTTP client against the sandbox, page workers,
 // the host simulator and the event dispatcher's logout. Checks run through `window.eventsChecks`.
 import { reaction } from "mobx";
+import { registerServiceWorker } from "@/app/core";
 import { ObjectBox, ProducerEventModel } from "@/app/core/database";
 import {
   GetDatabaseEventsRequestEntity,
@@ -39,6 +40,8 @@ interface SignIn {
   readonly authToken: string;
 }
 
+// Built with the app's service worker, the page opens again without a network, as the app does.
+registerServiceWorker();
 const simulator = await startHostSimulator();
 await EventsModuleLocalizations.load("pt_BR");
 const objectBox = await ObjectBox.create();

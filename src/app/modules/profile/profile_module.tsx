@@ -1,15 +1,119 @@
-import { type Bind, ChildRoute, lazyPage, type Module } from "@/clean_arch_sdk";
+import { AppInfoManager, AppRouter, MainMethodChannelToken, UserManager } from "@/app/core";
+import { CorvaneAuthenticatorToken } from "@/authenticator";
+import {
+  Bind,
+  ChildRoute,
+  EventBus,
+  type LocaleLike,
+  lazyCode,
+  lazyPage,
+  type Module,
+  ModuleLocalizationsDelegate,
+  StackNavigator,
+  token,
+} from "@/clean_arch_sdk";
+import { IMainClientToken, type UserService } from "@/network_sdk";
+import { InternetHelper } from "@/tools_sdk";
+import { IProfileRepositoryToken } from "./domain/repositories/i_profile_repository";
+import { UpdatePOSDataUsecase, UpdateProducerDataUsecase } from "./domain/usecases/profile_usecases";
+import {
+  EditPOSInfoPageStoreToken,
+  EditProducerInfoPageStoreToken,
+  ProfilePageStoreToken,
+  SecurityKeyPageStoreToken,
+} from "./presenter/profile_store_tokens";
 
-// Pages are fetched on the first visit of the feature (a chunk of their own).
-const pages = () => import("./presenter/profile_placeholder_pages");
+// The bindings' classes come with the module's first start; its pages with their first visit.
+const services = lazyCode(() => import("./profile_module_services"), "The profile module's services");
+
+const pages = () => import("./presenter/profile_pages");
 const ProfilePage = lazyPage(() => pages().then((m) => m.ProfilePage));
 const EditProducerInfoPage = lazyPage(() => pages().then((m) => m.EditProducerInfoPage));
 const EditPOSInfoPage = lazyPage(() => pages().then((m) => m.EditPOSInfoPage));
 const SecurityKeyPage = lazyPage(() => pages().then((m) => m.SecurityKeyPage));
 
-/** Profile: the profile menu, the producer and box-office data and the security key. */
+/** The platform's user service of this module's repository. */
+export const ProfileUserServiceToken = token<UserService>("UserService");
+
+/** Loads the profile texts of a locale ("es_ES") and makes it current; the texts come in a chunk of their own. */
+export function loadProfileTexts(locale: LocaleLike | string): Promise<unknown> {
+  return import("./presenter/localizations/profile_module_localizations").then((m) =>
+    m.ProfileModuleLocalizations.load(locale),
+  );
+}
+
+/** The root view's loader of the profile texts, for the app's languages. */
+export const profileLocalizationsDelegate = new ModuleLocalizationsDelegate(loadProfileTexts);
+
+/** An edit page closes itself: it pops its own route. */
+function editPageNavigator(navigator: StackNavigator) {
+  return { pop: (value?: unknown) => navigator.pop(value) };
+}
+
+/**
+ * Profile: the menu, the producer and box-office data and the security key. Mounted at "/profile"
+ * and as the menu's profile tab; the menu's entries push the other pages under "/profile".
+ */
 export class ProfileModule implements Module {
-  readonly binds: readonly Bind<unknown>[] = [];
+  readonly load = () => services.load();
+  readonly binds: readonly Bind<unknown>[] = [
+    Bind.lazySingleton(
+      ProfileUserServiceToken,
+      (i) => new (services.get().UserService)(i.get(IMainClientToken)),
+    ),
+    Bind.lazySingleton(
+      UpdateProducerDataUsecase,
+      (i) => new UpdateProducerDataUsecase(i.get(IProfileRepositoryToken)),
+    ),
+    Bind.lazySingleton(UpdatePOSDataUsecase, (i) => new UpdatePOSDataUsecase(i.get(IProfileRepositoryToken))),
+    Bind.lazySingleton(
+      IProfileRepositoryToken,
+      (i) =>
+        new (services.get().ProfileRepositoryImplementation)(
+          i.get(ProfileUserServiceToken),
+          i.get(InternetHelper),
+        ),
+    ),
+    Bind.lazySingleton(ProfilePageStoreToken, (i) => {
+      const navigator = i.get(StackNavigator);
+      return new (services.get().ProfilePageStore)(
+        i.get(AppInfoManager),
+        i.get(UserManager),
+        i.get(MainMethodChannelToken),
+        i.get(AppRouter),
+        i.get(EventBus),
+        { navigator: { push: (path) => navigator.push(path), navigate: (path) => navigator.navigate(path) } },
+      );
+    }),
+    Bind.lazySingleton(
+      EditProducerInfoPageStoreToken,
+      (i) =>
+        new (services.get().EditProducerInfoPageStore)(
+          i.get(CorvaneAuthenticatorToken),
+          i.get(UpdateProducerDataUsecase),
+          i.get(UserManager),
+          i.get(MainMethodChannelToken),
+          i.get(EventBus),
+          { navigator: editPageNavigator(i.get(StackNavigator)) },
+        ),
+    ),
+    Bind.lazySingleton(
+      EditPOSInfoPageStoreToken,
+      (i) =>
+        new (services.get().EditPOSInfoPageStore)(
+          i.get(CorvaneAuthenticatorToken),
+          i.get(UpdatePOSDataUsecase),
+          i.get(UserManager),
+          i.get(EventBus),
+          { navigator: editPageNavigator(i.get(StackNavigator)) },
+        ),
+    ),
+    Bind.lazySingleton(
+      SecurityKeyPageStoreToken,
+      (i) => new (services.get().SecurityKeyPageStore)(i.get(UserManager), i.get(EventBus)),
+    ),
+  ];
+
   readonly routes = [
     ChildRoute("/", () => <ProfilePage />),
     ChildRoute("/producer/data", () => <EditProducerInfoPage />),

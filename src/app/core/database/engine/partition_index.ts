@@ -41,6 +41,24 @@ export interface IndexedRow extends Row {
   _slot: number;
 }
 
+/**
+ * Rows in order of the sort column (as text), then store id. Sorting positions over an array of
+ * the keys spares a property lookup per comparison; the blocks' rows come in sorted runs, which
+ * the built-in sort merges.
+ */
+function sortedRows(rows: readonly IndexedRow[], sortColumn: string): IndexedRow[] {
+  const keys = rows.map((row) => row[sortColumn] as string);
+  const order = Array.from(rows, (_row, at) => at);
+  order.sort((i, j) => {
+    const x = keys[i];
+    const y = keys[j];
+    if (x < y) return -1;
+    if (x > y) return 1;
+    return rows[i]._id - rows[j]._id;
+  });
+  return order.map((at) => rows[at]);
+}
+
 /** The in-memory index of one partition: rows in order of the sort column, then store id. */
 export class PartitionIndex {
   rows: IndexedRow[] = [];
@@ -95,18 +113,7 @@ export class PartitionIndex {
 
   ordered(): IndexedRow[] {
     if (!this.sorted) {
-      // Sorting positions over an array of the keys spares a property lookup per comparison.
-      const rows = this.rows;
-      const keys = rows.map((row) => row[this.sortColumn] as string);
-      const order = Array.from(rows, (_row, at) => at);
-      order.sort((i, j) => {
-        const x = keys[i];
-        const y = keys[j];
-        if (x < y) return -1;
-        if (x > y) return 1;
-        return rows[i]._id - rows[j]._id;
-      });
-      this.rows = order.map((at) => rows[at]);
+      this.rows = sortedRows(this.rows, this.sortColumn);
       this.sorted = true;
       this.changed();
     }

@@ -45,7 +45,6 @@ export function EventMenuPage() {
 function EventMenu({ data }: { data: EventMenuPageData }) {
   const page = useMainPage(EventMenuPageStoreToken, "EventMenuPageState");
   const store = page.store;
-  const navigator = useNavigator();
   const [values] = useState(() => {
     const staff = data.event.getStaff(data.user.userId);
     return {
@@ -100,12 +99,7 @@ function EventMenu({ data }: { data: EventMenuPageData }) {
         background: toCss(DSColors.white),
       }}
     >
-      <EventMenuAppbar
-        event={event}
-        showCamera={permissions.isAdmin}
-        onCamera={openChangePosterDialog}
-        onBack={navigator.canPop() ? () => void navigator.maybePop() : undefined}
-      />
+      <EventMenuAppbar event={event} showCamera={permissions.isAdmin} onCamera={openChangePosterDialog} />
       <main style={{ flex: 1, overflowY: "auto" }}>
         <nav
           aria-label={eventsAccessibilityText("eventsAccessibilityMainActions")}

@@ -1,4 +1,3 @@
-import { ArrowLeftIcon } from "@heroicons/react/24/outline";
 import type { DateTime } from "luxon";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
@@ -30,6 +29,7 @@ import { eventsAccessibilityText } from "../localizations/events_accessibility_t
 import { eventsText } from "../localizations/events_module_localizations";
 import { EventSessionListPageData } from "../models/events_page_data";
 import type { EventSessionListPageStore } from "../stores/event_session_list_page_store";
+import { EventsBackButton } from "../widgets/events_back_button";
 import { SessionListCard } from "../widgets/session_list_card";
 import { type CalendarAnswer, showEventSessionsCalendarPage } from "./event_sessions_calendar_page";
 
@@ -147,7 +147,6 @@ const SessionChooser = observer(function SessionChooser(
 ) {
   const { store, data } = props;
   const { event, action, permissions } = data;
-  const navigator = useNavigator();
   const theme = useDSTheme();
   const [canShowSessionsHidePastSessionsButton] = useState(() => {
     if (!props.canShowSessionsExibitionButton) return false;
@@ -290,30 +289,7 @@ const SessionChooser = observer(function SessionChooser(
     >
       {props.showAppBar ? (
         <div style={{ display: "flex", alignItems: "center", background: toCss(DSColors.white) }}>
-          {navigator.canPop() ? (
-            <button
-              type="button"
-              className="ds-focusable"
-              aria-label={eventsAccessibilityText("eventsAccessibilityBack")}
-              onClick={() => void navigator.maybePop()}
-              style={{
-                width: 44,
-                height: 44,
-                marginLeft: 8,
-                padding: 0,
-                border: 0,
-                borderRadius: "50%",
-                background: "transparent",
-                display: "inline-flex",
-                alignItems: "center",
-                justifyContent: "center",
-                cursor: "pointer",
-                flex: "none",
-              }}
-            >
-              <ArrowLeftIcon aria-hidden width={24} height={24} color={toCss(DSColors.darkText)} />
-            </button>
-          ) : null}
+          <EventsBackButton style={{ marginLeft: 8 }} />
           <div style={{ flex: 1, minWidth: 0 }}>
             <PelmarEventAppBar eventId={event.id} eventName={event.name} testId="event-sessions-appbar" />
           </div>

@@ -1,4 +1,3 @@
-import { ArrowLeftIcon } from "@heroicons/react/24/outline";
 import { observer } from "mobx-react-lite";
 import { Fragment, useEffect, useState } from "react";
 import { ProducerEventEntity } from "@/app/core";
@@ -10,8 +9,8 @@ import {
   type EventSettingsEntity,
 } from "../../domain/entities/event_settings_entity";
 import { EventSettingsStoreToken } from "../../events_tokens";
-import { eventsAccessibilityText } from "../localizations/events_accessibility_texts";
 import { eventsText } from "../localizations/events_module_localizations";
+import { EventsBackButton } from "../widgets/events_back_button";
 
 /** The rows of the settings page, in order; the dynamic QR code only when the host's flag shows it. */
 export function eventConfigItems(
@@ -103,7 +102,6 @@ export function EventSettingsPage() {
 const EventSettings = observer(function EventSettings({ event }: { event: ProducerEventEntity }) {
   const page = useMainPage(EventSettingsStoreToken, "EventSettingsPageState");
   const store = page.store;
-  const navigator = useNavigator();
   const [showDynamicTicketOption] = useState(() => store.canShowDynamicTicketsSwitch(event));
 
   useEffect(() => {
@@ -131,30 +129,7 @@ const EventSettings = observer(function EventSettings({ event }: { event: Produc
         title={eventsText("eventSettingsTitle")}
         titleColor={DSColors.darkText}
         titleHeight={32}
-        leading={
-          navigator.canPop() ? (
-            <button
-              type="button"
-              className="ds-focusable"
-              aria-label={eventsAccessibilityText("eventsAccessibilityBack")}
-              onClick={() => void navigator.maybePop()}
-              style={{
-                width: 48,
-                height: 48,
-                padding: 0,
-                border: 0,
-                borderRadius: "50%",
-                background: "transparent",
-                display: "inline-flex",
-                alignItems: "center",
-                justifyContent: "center",
-                cursor: "pointer",
-              }}
-            >
-              <ArrowLeftIcon aria-hidden width={24} height={24} color={toCss(DSColors.darkText)} />
-            </button>
-          ) : undefined
-        }
+        leading={<EventsBackButton style={{ width: 48, height: 48 }} />}
       />
       <main style={{ paddingTop: "env(safe-area-inset-top, 0px)" }}>
         {rows.map((item, index) => (

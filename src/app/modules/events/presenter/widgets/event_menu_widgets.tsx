@@ -1,5 +1,4 @@
 import {
-  ArrowLeftIcon,
   CameraIcon,
   CheckIcon,
   ChevronRightIcon,
@@ -23,6 +22,7 @@ import {
 } from "@/design_systems";
 import { eventsAccessibilityText } from "../localizations/events_accessibility_texts";
 import type { PelmarActionIcon, PelmarActions } from "../models/pelmar_actions";
+import { EventsBackButton, eventsIconButtonStyle } from "./events_back_button";
 
 const icons: Record<PelmarActionIcon, ComponentType<SVGProps<SVGSVGElement>>> = {
   ticket: TicketIcon,
@@ -36,20 +36,6 @@ function upper(text: string): string {
   return text.toLocaleUpperCase(currentLocale().replace("_", "-"));
 }
 
-const iconButton = {
-  width: 44,
-  height: 44,
-  padding: 0,
-  border: 0,
-  borderRadius: "50%",
-  background: "transparent",
-  display: "inline-flex",
-  alignItems: "center",
-  justifyContent: "center",
-  cursor: "pointer",
-  flex: "none",
-} as const;
-
 /**
  * The event menu's header: the event's poster blurred under a dark veil, the name, the camera
  * button for administrators, and the strip in the status colour with the id and the status.
@@ -58,7 +44,6 @@ export function EventMenuAppbar(props: {
   event: ProducerEventEntity;
   showCamera: boolean;
   onCamera: () => void;
-  onBack?: () => void;
 }) {
   const { event } = props;
   return (
@@ -84,17 +69,7 @@ export function EventMenuAppbar(props: {
           boxSizing: "border-box",
         }}
       >
-        {props.onBack ? (
-          <button
-            type="button"
-            className="ds-focusable"
-            aria-label={eventsAccessibilityText("eventsAccessibilityBack")}
-            onClick={props.onBack}
-            style={iconButton}
-          >
-            <ArrowLeftIcon aria-hidden width={24} height={24} color={toCss(DSColors.white)} />
-          </button>
-        ) : null}
+        <EventsBackButton color={DSColors.white} />
         <h1
           style={{
             margin: 0,
@@ -114,7 +89,7 @@ export function EventMenuAppbar(props: {
             data-testid="event-menu-camera"
             aria-label={eventsAccessibilityText("eventsAccessibilityChangePoster")}
             onClick={props.onCamera}
-            style={iconButton}
+            style={eventsIconButtonStyle}
           >
             <CameraIcon aria-hidden width={26} height={26} color={toCss(DSColors.white)} />
           </button>

@@ -2,7 +2,8 @@ import { useState } from "react";
 import { useMainPage } from "@/clean_arch_sdk";
 import { CorvaneTextField, DSColors, DSTextStyle, TextEditingController } from "@/design_systems";
 import { CPFAndCNPJInputFormatter, textEditingValue } from "@/tools_sdk";
-import { EditPOSInfoPageStore, POSFieldErrors, type POSFields } from "../stores/edit_pos_info_page_store";
+import { EditPOSInfoPageStoreToken } from "../profile_store_tokens";
+import { POSFieldErrors, type POSFields } from "../stores/edit_pos_info_page_store";
 import { EditPageScaffold, useEditForm } from "../widgets/edit_page_scaffold";
 
 const documentMask = new CPFAndCNPJInputFormatter();
@@ -14,7 +15,7 @@ export function maskedDocument(document: string): string {
 
 /** The producer's box-office data: corporate name, municipal registration, document, observation. */
 export function EditPOSInfoPage() {
-  const { store, setState } = useMainPage(EditPOSInfoPageStore, "EditPOSInfoPageState");
+  const { store, setState } = useMainPage(EditPOSInfoPageStoreToken, "EditPOSInfoPageState");
   const [controllers] = useState(() => ({
     socialName: new TextEditingController(),
     cityNumber: new TextEditingController(),

@@ -11,7 +11,8 @@ import {
 } from "@/design_systems";
 import { PhoneInputFormatter, textEditingValue } from "@/tools_sdk";
 import { profileText } from "../localizations/profile_module_localizations";
-import { EditProducerInfoPageStore, type ProducerFields } from "../stores/edit_producer_info_page_store";
+import { EditProducerInfoPageStoreToken } from "../profile_store_tokens";
+import type { ProducerFields } from "../stores/edit_producer_info_page_store";
 import { EditPageScaffold, useEditForm } from "../widgets/edit_page_scaffold";
 
 const phoneMask = new PhoneInputFormatter(true);
@@ -23,7 +24,7 @@ export function maskedPhone(phone: string | undefined): string {
 
 /** The producer's data: trade name, e-mail, phone, site and picture (taken through the host). */
 export function EditProducerInfoPage() {
-  const { store, setState } = useMainPage(EditProducerInfoPageStore, "EditProducerInfoPageState");
+  const { store, setState } = useMainPage(EditProducerInfoPageStoreToken, "EditProducerInfoPageState");
   const [controllers] = useState(() => ({
     name: new TextEditingController(),
     email: new TextEditingController(),

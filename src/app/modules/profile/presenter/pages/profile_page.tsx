@@ -22,7 +22,8 @@ import {
 } from "@/design_systems";
 import { hideKeyboard } from "@/tools_sdk";
 import { profileText } from "../localizations/profile_module_localizations";
-import { ProfilePageStore } from "../stores/profile_page_store";
+import { ProfilePageStoreToken } from "../profile_store_tokens";
+import type { ProfilePageStore } from "../stores/profile_page_store";
 import { showLanguagesBottomSheet } from "../widgets/languages_bottom_sheet";
 import { visuallyHidden } from "../widgets/profile_controls";
 import { ProfileMenuButton, type ProfileMenuItem } from "../widgets/profile_menu_button";
@@ -142,7 +143,7 @@ const LOGOUT_RED = 0xffef3c3e;
  * the app's version. Its entries are rebuilt at every drawing, so they follow the language.
  */
 export function ProfilePage() {
-  const page = useMainPage(ProfilePageStore, "ProfilePageState");
+  const page = useMainPage(ProfilePageStoreToken, "ProfilePageState");
   const { store, setState } = page;
   const [version, setVersion] = useState("");
   // Grows at every drawing: the picture is made anew each time the page redraws.

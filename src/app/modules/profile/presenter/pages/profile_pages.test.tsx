@@ -16,6 +16,12 @@ import {
   settle,
 } from "../../profile.test_support";
 import { ProfileModuleLocalizations } from "../localizations/profile_module_localizations";
+import {
+  EditPOSInfoPageStoreToken,
+  EditProducerInfoPageStoreToken,
+  ProfilePageStoreToken,
+  SecurityKeyPageStoreToken,
+} from "../profile_store_tokens";
 import { EditPOSInfoPageStore } from "../stores/edit_pos_info_page_store";
 import { EditProducerInfoPageStore } from "../stores/edit_producer_info_page_store";
 import { ProfilePageStore } from "../stores/profile_page_store";
@@ -53,7 +59,7 @@ async function openProfile(
   const profile: Module = {
     binds: [
       Bind.lazySingleton(
-        ProfilePageStore,
+        ProfilePageStoreToken,
         () =>
           new ProfilePageStore(
             wiring.appInfoManager,
@@ -77,7 +83,7 @@ async function openProfile(
           ),
       ),
       Bind.lazySingleton(
-        EditProducerInfoPageStore,
+        EditProducerInfoPageStoreToken,
         () =>
           new EditProducerInfoPageStore(
             authenticator,
@@ -89,7 +95,7 @@ async function openProfile(
           ),
       ),
       Bind.lazySingleton(
-        EditPOSInfoPageStore,
+        EditPOSInfoPageStoreToken,
         () =>
           new EditPOSInfoPageStore(authenticator, usecases.pos, wiring.userManager, wiring.eventBus, {
             ...storeOptions,
@@ -97,7 +103,7 @@ async function openProfile(
           }),
       ),
       Bind.lazySingleton(
-        SecurityKeyPageStore,
+        SecurityKeyPageStoreToken,
         () =>
           new SecurityKeyPageStore(wiring.userManager, wiring.eventBus, {
             constant: options.constant ?? "Ab3dEf7hIj1kLm9n",

@@ -3,7 +3,7 @@ import { useMainPage, useNavigator } from "@/clean_arch_sdk";
 import { DSColors, DSTextStyle, toCss, useDSTheme } from "@/design_systems";
 import { hideKeyboard } from "@/tools_sdk";
 import { profileText } from "../localizations/profile_module_localizations";
-import { SecurityKeyPageStore } from "../stores/security_key_page_store";
+import { SecurityKeyPageStoreToken } from "../profile_store_tokens";
 import { ProfileAppBar } from "../widgets/edit_page_scaffold";
 import { visuallyHidden } from "../widgets/profile_controls";
 
@@ -90,7 +90,7 @@ function WindowRing({ progress, remainingSeconds }: { progress: number; remainin
 
 /** The signed-in user's current security code, drawn again every second. */
 export function SecurityKeyPage() {
-  const { store, setState } = useMainPage(SecurityKeyPageStore, "SecurityKeyPageState");
+  const { store, setState } = useMainPage(SecurityKeyPageStoreToken, "SecurityKeyPageState");
   const navigator = useNavigator();
   const codeLabel = useId();
   useEffect(() => {

@@ -32,6 +32,7 @@ export abstract class EditInfoPageStore extends MainStore<UserDataEntity> {
   readonly commonLocalization = this.localizations.editCommons;
   protected readonly navigator: EditPageNavigator;
   protected readonly wait: (ms: number) => Promise<void>;
+  private opening: Promise<void> | undefined;
 
   protected constructor(
     readonly authenticator: UserDataReader,
@@ -53,7 +54,15 @@ export abstract class EditInfoPageStore extends MainStore<UserDataEntity> {
    * The stored user at once, then the platform's. Without a stored user, nothing. Each opening
    * starts afresh: an error left from an earlier one is dropped, so a new failure shows again.
    */
-  async setInitialUser(): Promise<void> {
+  setInitialUser(): Promise<void> {
+    // A page drawn again while it opens (a remount) joins the opening under way: one refetch.
+    this.opening ??= this.openWithStoredUser().finally(() => {
+      this.opening = undefined;
+    });
+    return this.opening;
+  }
+
+  private async openWithStoredUser(): Promise<void> {
     this.setError(undefined);
     const user = await this.userManager.getLocalUser();
     if (!user) return;

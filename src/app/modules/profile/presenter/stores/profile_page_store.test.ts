@@ -67,6 +67,7 @@ describe("the profile page's store", () => {
     { version: "3.2.0", build: "320", shown: "3.2.0", vavozoraz: false },
     { version: "3.2.0-vavozoraz", build: "7", shown: "3.2.0-vavozoraz", vavozoraz: true },
     { version: "", build: "320", shown: " (320)", vavozoraz: false },
+    { version: "", build: "", shown: "", vavozoraz: false },
   ])("shows the version $shown and knows the flavour", async ({ version, build, shown, vavozoraz }) => {
     const { store } = setup({ version, build });
     expect(await store.getAppVersion()).toBe(shown);

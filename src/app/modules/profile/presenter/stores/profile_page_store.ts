@@ -76,12 +76,16 @@ export class ProfilePageStore extends MainStore<ProfileRequiredInfo> {
     );
   }
 
-  /** The version, or the version with the build number when the version reads empty. */
+  /**
+   * The version, or the version with the build number when the version reads empty; nothing at
+   * all when both read empty.
+   */
   async getAppVersion(): Promise<string> {
     await this.appInfoManager.getInfo();
     const version = this.appInfoManager.appInfo.version;
     if (version !== "") return version;
-    return (await this.appInfoManager.refreshAppInfo()).appVersion;
+    const info = await this.appInfoManager.refreshAppInfo();
+    return info.version === "" && info.buildNumber === "" ? "" : info.appVersion;
   }
 
   isVavOzoraz(): boolean {

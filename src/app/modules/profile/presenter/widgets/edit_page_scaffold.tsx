@@ -195,5 +195,12 @@ function ExitDialogButton({ choice }: { choice: ExitChoice }) {
     choice === "leave"
       ? profileText("profileEditExitDialogCancelButton")
       : profileText("profileEditExitDialogConfirmButton");
-  return <Button text={text} onPressed={() => close(choice)} style={{ flex: 1, minHeight: 48 }} />;
+  // Narrow side padding: both labels fit side by side on a phone, in every language.
+  return (
+    <Button
+      text={text}
+      onPressed={() => close(choice)}
+      style={{ flex: 1, minHeight: 48, padding: "12px 8px" }}
+    />
+  );
 }
