@@ -45,6 +45,7 @@ export class SplashModule implements Module {
           navigator: {
             push: (path, routeArguments) => navigator.push(path, { arguments: routeArguments }),
             replace: (path) => void navigator.pushReplacement(path),
+            isShown: () => navigator.routes.at(-1)?.name === "/",
           },
         },
       );

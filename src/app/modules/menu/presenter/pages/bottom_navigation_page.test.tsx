@@ -135,7 +135,9 @@ describe("the menu page", () => {
   it("pages pushed over the menu before it has started stay where they are", async () => {
     const { app, store } = startMenu();
     act(() => {
-      app.navigator.navigate("/menu/events", { arguments: new BottomNavigationPageData(BottomNavigationItem.events, true) });
+      app.navigator.navigate("/menu/events", {
+        arguments: new BottomNavigationPageData(BottomNavigationItem.events, true),
+      });
       void app.navigator.push("/auth");
     });
     await screen.findByText("sign-in");

@@ -112,10 +112,12 @@ async function setUp(options: SetUpOptions = {}) {
   const router = new AppRouter({ navigator: { navigate: (path, args) => menu.push({ path, args }) } });
   const pushed: { path: string; args: unknown; close: () => void }[] = [];
   const replaced: string[] = [];
+  const shown = { value: true };
   const navigator = {
     push: (path: string, args?: unknown) =>
       new Promise<unknown>((resolve) => pushed.push({ path, args, close: () => resolve(undefined) })),
     replace: (path: string) => replaced.push(path),
+    isShown: () => shown.value,
   };
   const debugPrinting: boolean[] = [];
   const splashStore = new SplashPageStore(
@@ -148,6 +150,7 @@ async function setUp(options: SetUpOptions = {}) {
     menu,
     pushed,
     replaced,
+    shown,
     debugPrinting,
     dialogs,
     view,
@@ -224,6 +227,19 @@ describe("the start screen's way to the first screen", () => {
     expect(f.userManager.currentUser?.userId).toBe(1001);
     expect(f.trackers.seen).toEqual(["user:1001"]);
     expect(f.events.find((event) => event.name === "set_auth_token")?.data).toBe("saved-token");
+  });
+
+  it.each([
+    ["no saved user", false],
+    ["a saved user", true],
+  ])("%s, another screen opened meanwhile: the fallback leaves it", async (_name, user) => {
+    const f = await setUp();
+    if (user) await signedIn(f.preferences);
+    f.shown.value = false;
+    await f.state.start();
+    await settle(200);
+    expect(f.replaced).toEqual([]);
+    expect(f.menu).toEqual([]);
   });
 
   it("a host that shows its own login: the app's sign-in stays closed", async () => {

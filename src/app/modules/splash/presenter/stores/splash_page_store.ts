@@ -44,6 +44,8 @@ export interface SplashNavigator {
   push(path: string, routeArguments?: unknown): Promise<unknown>;
   /** Replaces the top route. */
   replace(path: string): void;
+  /** Whether the start screen is the top page (nothing has been opened over it or in its place). */
+  isShown(): boolean;
 }
 
 /** How long the host has to answer "goToHome" or "goToLogin" before the app opens its own screen. */
@@ -219,14 +221,29 @@ export class SplashPageStore {
     );
   }
 
-  /** Asks the host for its home; the app's own menu opens when the host cannot show it. */
+  /**
+   * Asks the host for its home; the app's own menu opens when the host cannot show it, unless
+   * something else has been opened meanwhile.
+   */
   goToHome(): void {
-    this.callHost(SplashChannelMethods.goToHome, undefined, () => this.appRouter.openMenu());
+    this.callHost(SplashChannelMethods.goToHome, undefined, () =>
+      this.whileShown(() => this.appRouter.openMenu()),
+    );
   }
 
-  /** Asks the host for its login; the app's own sign-in replaces the start screen when it cannot. */
+  /**
+   * Asks the host for its login; the app's own sign-in replaces the start screen when it cannot, unless
+   * something else has been opened meanwhile.
+   */
   goToLogin(): void {
-    this.callHost(SplashChannelMethods.goToLogin, undefined, () => this.navigator.replace("/auth"));
+    this.callHost(SplashChannelMethods.goToLogin, undefined, () =>
+      this.whileShown(() => this.navigator.replace("/auth")),
+    );
+  }
+
+  private whileShown(open: () => void): void {
+    if (this.navigator.isShown()) open();
+    else this.log("SPLASH: another screen was opened meanwhile; it stays");
   }
 
   /**
