@@ -214,6 +214,10 @@ describe("the event menu", () => {
         const [entrance] = await hostCalls(page, "openEntrance");
         expect(Object.keys(entrance?.args as object)).toEqual(["event", "posConfig"]);
         expect(entrance?.args).toMatchObject({ event: { id: String(single.id) }, posConfig: null });
+        // The simulated host opens the app's own entrance screen: back to the menu from it.
+        await page.getByTestId("entrance-page").waitFor();
+        await page.goBack();
+        await page.getByTestId("entrance-page").waitFor({ state: "detached" });
 
         await page.getByRole("button", { name: "Voltar" }).click();
         await openEvent(page, several.id);
@@ -232,11 +236,9 @@ describe("the event menu", () => {
         expect(Object.keys(args)).toEqual(["session", "event"]);
         expect(args.session.id).toBe(chosen?.id);
         expect(args.event.id).toBe(String(several.id));
-        expect(await routes(page)).toEqual([
-          "/menu/events",
-          `/events/event/${several.id}`,
-          "/events/sessions",
-        ]);
+        await expect
+          .poll(() => routes(page))
+          .toEqual(["/menu/events", `/events/event/${several.id}`, "/events/sessions", "/entrance"]);
       },
     );
   });
