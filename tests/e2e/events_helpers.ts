@@ -224,11 +224,13 @@ export async function pullToRefresh(page: Page, list: "future" | "past"): Promis
 
 /** The event searches the app asked the platform for since `since`, by their query. */
 export async function eventSearches(since: number, authToken?: string): Promise<Record<string, string>[]> {
-  return (await sandboxRequests(since))
-    .filter((request) => request.method === "GET" && request.path.endsWith("/search/producer"))
-    // Other test files share the sandbox: with a session token, only that session's searches count.
-    .filter((request) => authToken === undefined || request.headers.authorization === `Bearer ${authToken}`)
-    .map((request) => Object.fromEntries(request.query));
+  return (
+    (await sandboxRequests(since))
+      .filter((request) => request.method === "GET" && request.path.endsWith("/search/producer"))
+      // Other test files share the sandbox: with a session token, only that session's searches count.
+      .filter((request) => authToken === undefined || request.headers.authorization === `Bearer ${authToken}`)
+      .map((request) => Object.fromEntries(request.query))
+  );
 }
 
 /** Finds a stored event by its id in the search bar and opens it. */

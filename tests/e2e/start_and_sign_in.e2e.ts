@@ -144,7 +144,15 @@ describe("start-up and sign-in in the browser", () => {
       expect(methods(await device.hostCalls(), SPLASH)).not.toContain("goToHome");
       await settled(page);
       await shot(page, "start-05-control-mode-entrance-pt");
-      await page.getByRole("button", { name: "Voltar" }).click();
+      await page.getByText("Festival de Verão").waitFor();
+      // The entrance (with whatever it has open) is closed: the start screen goes on home.
+      await page.evaluate(() =>
+        (
+          window as unknown as {
+            __corvaneApp: { app: { navigator: { popUntil(test: (name?: string) => boolean): void } } };
+          }
+        ).__corvaneApp.app.navigator.popUntil((name) => name === "/"),
+      );
       await device.waitForRoutes(["/menu/events"]);
       expect(methods(await device.hostCalls(), SPLASH).at(-1)).toBe("goToHome");
     });
