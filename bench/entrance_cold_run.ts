@@ -48,9 +48,12 @@ function watchFirstRow(): void {
   const selector = location.pathname.startsWith("/__startup_reference")
     ? "[data-bench-shown]"
     : '[data-testid="entrance-list-pendings"] li';
+  const w = window as unknown as { __shownAt?: number; __screenAt?: number };
   new MutationObserver((_changes, observer) => {
+    if (w.__screenAt === undefined && document.querySelector('[data-testid="entrance-page"]'))
+      w.__screenAt = performance.now();
     if (!document.querySelector(selector)) return;
-    (window as unknown as { __shownAt: number }).__shownAt = performance.now();
+    w.__shownAt = performance.now();
     observer.disconnect();
   }).observe(document, { childList: true, subtree: true });
 }
@@ -75,7 +78,12 @@ async function start(profile: string, url: string): Promise<number> {
         timeout: 30_000,
       },
     );
-    return await page.evaluate(() => (window as unknown as { __shownAt: number }).__shownAt);
+    const times = await page.evaluate(() => {
+      const w = window as unknown as { __shownAt: number; __screenAt?: number };
+      return [w.__screenAt ?? Number.NaN, w.__shownAt];
+    });
+    if (process.env.BENCH_DETAIL) console.log(`    screen at ${times[0]?.toFixed(0)} ms, first row at ${times[1]?.toFixed(0)} ms`);
+    return times[1] as number;
   } finally {
     await context.close();
   }

@@ -111,6 +111,12 @@ export async function openSignedIn(
     await app.page.reload();
     await appReady(app.page);
   }
+  // The start screen has gone on (to the sign-in page: no user is saved yet).
+  await app.page.waitForFunction(
+    () => JSON.stringify((window as unknown as EntranceWindow).__corvaneApp.routes()) !== '["/"]',
+    null,
+    { timeout: 20000 },
+  );
   const user = await signIn();
   await startSession(app.page, user);
   return { ...app, user, problems };
