@@ -18,7 +18,7 @@ import {
   type ModuleRouteDef,
   tokenName,
 } from "@/clean_arch_sdk";
-import { IMainClientToken } from "@/network_sdk";
+import { DeferredMainClient, HttpMainClient, IMainClientToken } from "@/network_sdk";
 import { IExternalTrackersToken, IPreferencesToken, TrackersHelper, TrackersManager } from "@/tools_sdk";
 import { AppModule, ObjectBoxToken } from "./app_module";
 import { SplashRouteGuard } from "./splash_route_guard";
@@ -183,15 +183,19 @@ describe("AppModule", () => {
     expect(new Set(guards).size).toBe(6);
   });
 
-  it("builds its HTTP client for production with a two-minute reply time-out", () => {
+  it("builds its HTTP client for production with a two-minute reply time-out, on its first use", async () => {
     const { container } = traced();
     container.start();
-    const client = container.get(IMainClientToken) as unknown as {
-      environment: { name: string };
-      transport: { defaults: { timeout: number } };
-    };
+    const client = container.get(IMainClientToken);
+    expect(client).toBeInstanceOf(DeferredMainClient);
     expect(client.environment.name).toBe("prod");
-    expect(client.transport.defaults.timeout).toBe(120_000);
+    // What the shell sets before the HTTP library is there reaches the real client.
+    client.setToken("t0k3n");
+    const real = await (client as DeferredMainClient).connect();
+    expect(real).toBeInstanceOf(HttpMainClient);
+    expect((real as HttpMainClient).transport.defaults.timeout).toBe(120_000);
+    expect((real as HttpMainClient).clientHeaders.Authorization).toBe("Bearer t0k3n");
+    expect(real.environment.name).toBe("prod");
   });
 });
 

@@ -48,12 +48,13 @@ import {
   StackNavigator,
   token,
 } from "@/clean_arch_sdk";
+import { loadMessageSanitizer } from "@/design_systems";
 import {
   ClientInterceptor,
   ClientManager,
+  DeferredMainClient,
   Environment,
   Environments,
-  HttpMainClient,
   IClientInterceptorToken,
   IMainClientToken,
 } from "@/network_sdk";
@@ -91,7 +92,8 @@ const payloadGuards: EventPayloadGuards<CorvaneLanguages, Environment> = {
  * data-access objects and the event dispatcher) one after another at the first readiness wait.
  */
 export class AppModule implements Module {
-  readonly load = () => services.load();
+  /** The root services' code and the message sanitiser, fetched during the first readiness wait. */
+  readonly load = () => Promise.all([services.load(), loadMessageSanitizer()]);
   readonly binds = [
     Bind.asyncSingleton(ObjectBoxToken, openObjectBox),
     Bind.asyncSingleton(IEventsDaoToken, async (i) => i.get(ObjectBoxToken).eventsDao),
@@ -155,13 +157,18 @@ export class AppModule implements Module {
         },
       });
     }),
+    // The HTTP library comes with the root module's services, during the first readiness wait; the
+    // shell may set the client up before that.
     Bind.lazySingleton(
       IMainClientToken,
       (i) =>
-        new HttpMainClient(Environments.production, {
-          interceptor: i.get(IClientInterceptorToken),
-          receiveTimeoutInSeconds,
-          typesToLog: [],
+        new DeferredMainClient(Environments.production, async (environment) => {
+          const { HttpMainClient } = await services.load();
+          return new HttpMainClient(environment, {
+            interceptor: i.get(IClientInterceptorToken),
+            receiveTimeoutInSeconds,
+            typesToLog: [],
+          });
         }),
     ),
     Bind.singleton(BottomNavigationPageStore, (i) => new BottomNavigationPageStore(i.get(AppRouter))),

@@ -9,3 +9,4 @@ export {
 } from "@/app/modules/events";
 export { POSRouter } from "@/app/modules/pos";
 export { CorvaneAuthenticator } from "@/authenticator";
+export { HttpMainClient } from "@/network_sdk";
