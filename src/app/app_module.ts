@@ -43,6 +43,7 @@ import {
   EventBus,
   ITrackersHelperToken,
   lazyCode,
+  loadArchitectureTexts,
   type Module,
   ModuleRoute,
   StackNavigator,
@@ -92,8 +93,11 @@ const payloadGuards: EventPayloadGuards<CorvaneLanguages, Environment> = {
  * data-access objects and the event dispatcher) one after another at the first readiness wait.
  */
 export class AppModule implements Module {
-  /** The root services' code and the message sanitiser, fetched during the first readiness wait. */
-  readonly load = () => Promise.all([services.load(), loadMessageSanitizer()]);
+  /**
+   * Fetched during the first readiness wait, before any guarded page shows: the root services' code,
+   * the shared failure texts with the lookup engine, and the message sanitiser.
+   */
+  readonly load = () => Promise.all([services.load(), loadArchitectureTexts(), loadMessageSanitizer()]);
   readonly binds = [
     Bind.asyncSingleton(ObjectBoxToken, openObjectBox),
     Bind.asyncSingleton(IEventsDaoToken, async (i) => i.get(ObjectBoxToken).eventsDao),

@@ -1,5 +1,10 @@
 import "fake-indexeddb/auto";
 import { afterEach } from "vitest";
+import { loadArchitectureTexts } from "@/clean_arch_sdk/localizations/texts";
+
+// The shared failure texts and the lookup engine are fetched at the app's start, before any page
+// shows; the tests start with them there, as the app's code runs.
+await loadArchitectureTexts();
 
 // Component tests render into a DOM; unmount what each test rendered.
 if (typeof document !== "undefined") {
