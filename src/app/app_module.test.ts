@@ -20,7 +20,7 @@ import {
 } from "@/clean_arch_sdk";
 import { DeferredMainClient, HttpMainClient, IMainClientToken } from "@/network_sdk";
 import { IExternalTrackersToken, IPreferencesToken, TrackersHelper, TrackersManager } from "@/tools_sdk";
-import { AppModule, ObjectBoxToken } from "./app_module";
+import { AppModule, EventControllerToken, ObjectBoxToken } from "./app_module";
 import { SplashRouteGuard } from "./splash_route_guard";
 
 /** The bindings in order, by the name they serve under and their kind. */
@@ -148,7 +148,7 @@ describe("AppModule", () => {
     expect(built.slice(5)).toEqual(
       expect.arrayContaining(["AppWidgetStore", "ClientManager", "IMainClient", "EventsDownloadManager"]),
     );
-    expect(container.get(EventController)).toBeInstanceOf(EventController);
+    expect(container.get(EventControllerToken)).toBeInstanceOf(EventController);
     await container.ready();
     expect(built.filter((name) => name === "ObjectBox")).toHaveLength(1);
   });

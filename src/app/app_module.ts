@@ -1,7 +1,7 @@
 import {
   AppInfoManager,
   AppRouter,
-  EventController,
+  type EventController,
   type EventPayloadGuards,
   FeaturesManager,
   IEventsDaoToken,
@@ -44,12 +44,13 @@ import {
   ITrackersHelperToken,
   lazyCode,
   loadArchitectureTexts,
+  loadRouterBridge,
   type Module,
   ModuleRoute,
   StackNavigator,
   token,
 } from "@/clean_arch_sdk";
-import { loadMessageSanitizer } from "@/design_systems";
+import { loadDialogFrame, loadMessageSanitizer } from "@/design_systems";
 import {
   ClientInterceptor,
   ClientManager,
@@ -76,6 +77,9 @@ import { SplashRouteGuard } from "./splash_route_guard";
 /** The local store and its data-access objects (served as `ObjectBox`). */
 export const ObjectBoxToken = token<ObjectBox>("ObjectBox");
 
+/** The one listener of the event bus (its class comes with the root module's services). */
+export const EventControllerToken = token<EventController<CorvaneLanguages, Environment>>("EventController");
+
 /** The classes of the root bindings that the first frame does not need: fetched during readiness. */
 const services = lazyCode(() => import("./app_module_services"), "The root module's services");
 
@@ -95,9 +99,17 @@ const payloadGuards: EventPayloadGuards<CorvaneLanguages, Environment> = {
 export class AppModule implements Module {
   /**
    * Fetched during the first readiness wait, before any guarded page shows: the root services' code,
-   * the shared failure texts with the lookup engine, and the message sanitiser.
+   * the shared failure texts with the lookup engine, the pages' router, the dialog frame and the
+   * message sanitiser.
    */
-  readonly load = () => Promise.all([services.load(), loadArchitectureTexts(), loadMessageSanitizer()]);
+  readonly load = () =>
+    Promise.all([
+      services.load(),
+      loadArchitectureTexts(),
+      loadRouterBridge(),
+      loadDialogFrame(),
+      loadMessageSanitizer(),
+    ]);
   readonly binds = [
     Bind.asyncSingleton(ObjectBoxToken, openObjectBox),
     Bind.asyncSingleton(IEventsDaoToken, async (i) => i.get(ObjectBoxToken).eventsDao),
@@ -195,9 +207,9 @@ export class AppModule implements Module {
     ),
     Bind.singleton(EventBus, () => new EventBus()),
     Bind.asyncSingleton(
-      EventController,
+      EventControllerToken,
       async (i) =>
-        new EventController<CorvaneLanguages, Environment>(
+        new (services.get().EventController)<CorvaneLanguages, Environment>(
           i.get(EventBus),
           i.get(AppWidgetStore),
           i.get(BottomNavigationPageStore),
