@@ -1,12 +1,13 @@
 // Runs the benchmarks: `npm run bench` (all), `npm run bench -- guests`, `npm run bench -- downloads`,
-// `npm run bench -- events`, `npm run bench -- entrance`, `npm run bench -- startup`,
-// `npm run bench -- events-screens`.
+// `npm run bench -- events`, `npm run bench -- entrance`, `npm run bench -- entrance-screens`,
+// `npm run bench -- startup`, `npm run bench -- events-screens`.
 // CHROMIUM_PATH overrides /usr/bin/chromium.
 import { spawnSync } from "node:child_process";
 import { resolve } from "node:path";
 import { describeInitialJs, measureInitialJs } from "../scripts/initial_js.mjs";
 import { runDownloadsBench } from "./downloads_run";
 import { runEntranceBench } from "./entrance_run";
+import { runEntranceScreensBench } from "./entrance_screens_run";
 import { runEventsBench } from "./events_run";
 import { runEventsScreensBench } from "./events_screens_run";
 import { runStartupBench } from "./startup_run";
@@ -24,6 +25,7 @@ if (all || wanted.has("guests")) {
 if (all || wanted.has("downloads")) failed ||= !(await runDownloadsBench());
 if (all || wanted.has("events")) failed ||= !(await runEventsBench());
 if (all || wanted.has("entrance")) failed ||= !(await runEntranceBench());
+if (all || wanted.has("entrance-screens")) failed ||= !(await runEntranceScreensBench());
 if (all || wanted.has("startup")) failed ||= !(await runStartupBench());
 if (all || wanted.has("events-screens")) failed ||= !(await runEventsScreensBench());
 process.exit(failed ? 1 : 0);

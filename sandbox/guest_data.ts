@@ -146,8 +146,12 @@ export function locateGuest(
   return index < rowCount(list) ? [sessionId, index] : undefined;
 }
 
-export function ticketTypes(event: EventRecord): Array<{ type: TicketTypeRecord; group: string }> {
-  return event.groups.flatMap((group) => group.types.map((type) => ({ type, group: group.name })));
+export function ticketTypes(
+  event: EventRecord,
+): Array<{ type: TicketTypeRecord; group: string; groupId: number }> {
+  return event.groups.flatMap((group) =>
+    group.types.map((type) => ({ type, group: group.name, groupId: group.id })),
+  );
 }
 
 function baseChecked(list: GuestList, index: number): boolean {
@@ -212,9 +216,9 @@ export function guestJson(event: EventRecord, list: GuestList, index: number): R
     holderName: holder.name,
     holderDocument: holder.cpf,
     holderRurivaveId: "",
-    ticketId: String(chosen.type.id),
-    ticket: chosen.type.name,
-    type: chosen.group,
+    ticketId: String(chosen.groupId),
+    ticket: chosen.group,
+    type: chosen.type.name,
     guestTypeId: String(chosen.type.id),
     lastUpdate: String(change?.lastUpdate ?? list.generatedAt),
     saleCreationDate: saleDate,
@@ -333,9 +337,9 @@ export function addSoldGuests(
       holderName: buyer.name,
       holderDocument: buyer.document,
       holderRurivaveId: "",
-      ticketId: String(ticket.typeId),
-      ticket: chosen?.type.name ?? "",
-      type: chosen?.group ?? "",
+      ticketId: chosen ? String(chosen.groupId) : "",
+      ticket: chosen?.group ?? "",
+      type: chosen?.type.name ?? "",
       guestTypeId: String(ticket.typeId),
       lastUpdate: String(now),
       saleCreationDate: created,

@@ -166,6 +166,7 @@ const overrides = [
         "@/design_systems/gallery/gallery_page",
         "@/app/core/host/host_simulator_start",
         "@/app/dev/sign_in_test_page",
+        "@/app/dev/host_simulator_wiring",
         "@/app/app_test_hooks",
       ]),
       noTestCode,

@@ -24,13 +24,17 @@ async function main(): Promise<void> {
     await mountSignInTestPage(root);
     return;
   }
-  if (__WITH_SIMULATOR__) {
-    // A stand-in for the native host, injected before the app runs.
-    const { startHostSimulator } = await import("@/app/core/host/host_simulator_start");
-    await startHostSimulator({
-      panel: import.meta.env.DEV || new URLSearchParams(location.search).has("hostPanel"),
-    });
-  }
+  // A stand-in for the native host, injected before the app runs, and its wiring to the app.
+  const simulated = __WITH_SIMULATOR__
+    ? await Promise.all([
+        import("@/app/core/host/host_simulator_start").then(({ startHostSimulator }) =>
+          startHostSimulator({
+            panel: import.meta.env.DEV || new URLSearchParams(location.search).has("hostPanel"),
+          }),
+        ),
+        import("@/app/dev/host_simulator_wiring"),
+      ])
+    : undefined;
   configureNativePlatform();
   // The app's files are kept on the device, so that the next start needs no network.
   registerServiceWorker();
@@ -47,6 +51,7 @@ async function main(): Promise<void> {
   void SentryTracerSpanTracker.initialize(() => {
     const app = runApp(root);
     testHooks?.attach(app);
+    if (simulated) simulated[1].connectHostSimulator(app, simulated[0]);
   }).catch((error: unknown) => console.error(error));
 }
 

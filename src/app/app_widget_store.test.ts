@@ -272,6 +272,25 @@ describe("AppWidgetStore: the host's calls", () => {
     expect(navigator.routes.map((route) => route.name)).toEqual(after);
   });
 
+  it.each(["backToHome", "popPage"])(
+    "%s leaves a page that keeps itself (a locked screen) where it is",
+    async (method) => {
+      const { store, navigator } = setup();
+      navigator.navigate("/menu/events");
+      void navigator.push("/entrance");
+      const locked = navigator.getSnapshot().at(-1);
+      let asked = 0;
+      if (locked)
+        navigator.addBackInterceptor(locked, () => {
+          asked += 1;
+          return true;
+        });
+      await store.handleNativeCall({ method, arguments: null });
+      expect(navigator.routes.map((route) => route.name)).toEqual(["/menu/events", "/entrance"]);
+      expect(asked).toBe(1);
+    },
+  );
+
   it("popPage hands its arguments to the page it pops", async () => {
     const { store, navigator } = setup();
     navigator.navigate("/menu/events");

@@ -47,8 +47,10 @@ export class AlertInfo extends ValueObject {
 /** What the store does with the app's page stack. */
 export interface ShellNavigator {
   navigate(path: string): void;
-  pop(value?: unknown): boolean;
-  popUntil(predicate: (name: string | undefined) => boolean): void;
+  /** Pops the top page unless its back interceptors keep it (a locked screen, say). */
+  maybePop(value?: unknown): Promise<boolean>;
+  /** Pops down to the first page `predicate` holds for; a page whose back interceptors keep it stops it. */
+  maybePopUntil(predicate: (name: string | undefined) => boolean): Promise<boolean>;
 }
 
 export interface AppWidgetStoreOptions {
@@ -220,13 +222,13 @@ export class AppWidgetStore {
         await this.hostLogout();
         break;
       case "backToHome":
-        this.navigator.popUntil(isMenuRoute);
+        await this.navigator.maybePopUntil(isMenuRoute);
         break;
       case "logError":
         this.logError(call.arguments);
         break;
       case "popPage":
-        this.navigator.pop(call.arguments ?? undefined);
+        await this.navigator.maybePop(call.arguments ?? undefined);
         break;
       case "changeEnvironment":
         await this.hostChangeEnvironment(call.arguments);

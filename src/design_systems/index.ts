@@ -41,6 +41,7 @@ export * from "./utils/focus_controller";
 export * from "./utils/icons";
 export * from "./utils/keyboard_inset";
 export * from "./utils/pressable";
+export * from "./utils/pull_to_refresh";
 export * from "./utils/text_editing";
 export * from "./utils/text_styles";
 export * from "./utils/texts";

@@ -271,9 +271,14 @@ export async function platformEvent(user: SignedIn, id: number): Promise<Record<
   return reply.json.data.hits[0]._source;
 }
 
-/** Lets a dialog or sheet finish sliding in before a screenshot. */
-export function settled(page: Page): Promise<void> {
-  return page.waitForTimeout(400);
+/** Waits until the open dialogs have finished sliding in (before a screenshot). */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll<HTMLElement>('[role="dialog"]')].every((dialog) => {
+      const transform = getComputedStyle(dialog).transform;
+      return transform === "none" || transform === "matrix(1, 0, 0, 1, 0, 0)";
+    }),
+  );
 }
 
 /** Waits until the message bar shows `text`. */

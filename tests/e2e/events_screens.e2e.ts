@@ -181,7 +181,9 @@ describe("the event menu", () => {
         await expect(
           dialog.getByText("Você não tem permissão para acessar esta área.").isVisible(),
         ).resolves.toBe(true);
+        await settled(page);
         await shot(page, "events-menu-no-permission-pt");
+
         await dialog.getByRole("button", { name: "OK" }).click();
         await dialog.waitFor({ state: "detached" });
         await expect
@@ -212,6 +214,10 @@ describe("the event menu", () => {
         const [entrance] = await hostCalls(page, "openEntrance");
         expect(Object.keys(entrance?.args as object)).toEqual(["event", "posConfig"]);
         expect(entrance?.args).toMatchObject({ event: { id: String(single.id) }, posConfig: null });
+        // The simulated host opens the app's own entrance screen: back to the menu from it.
+        await page.getByTestId("entrance-page").waitFor();
+        await page.goBack();
+        await page.getByTestId("entrance-page").waitFor({ state: "detached" });
 
         await page.getByRole("button", { name: "Voltar" }).click();
         await openEvent(page, several.id);
@@ -230,11 +236,9 @@ describe("the event menu", () => {
         expect(Object.keys(args)).toEqual(["session", "event"]);
         expect(args.session.id).toBe(chosen?.id);
         expect(args.event.id).toBe(String(several.id));
-        expect(await routes(page)).toEqual([
-          "/menu/events",
-          `/events/event/${several.id}`,
-          "/events/sessions",
-        ]);
+        await expect
+          .poll(() => routes(page))
+          .toEqual(["/menu/events", `/events/event/${several.id}`, "/events/sessions", "/entrance"]);
       },
     );
   });
@@ -292,7 +296,7 @@ describe("the event menu", () => {
 
         await page.getByRole("button", { name: "Filtrar data" }).click();
         await page.getByRole("heading", { name: "FILTRO" }).waitFor();
-        await page.waitForTimeout(400);
+        await settled(page);
         await shot(page, "events-calendar-pt");
         const tomorrow = new Date(Date.now() + 26 * 3_600_000);
         const calendar = page.getByTestId("event-sessions-calendar-page");
@@ -369,6 +373,7 @@ describe("the event's settings and poster", () => {
         await expect.poll(async () => (await hostCalls(page, "changeEventPoster")).length).toBe(1);
         await expect.poll(() => change.isEnabled()).toBe(true);
         await dialog.getByTestId("poster-picked").waitFor();
+        await settled(page);
         await shot(page, "events-poster-dialog-pt");
         const upload = await requestCount();
         await change.click();

@@ -104,6 +104,8 @@ describe("the events download in Chromium, on IndexedDB, against the sandbox", (
   });
 
   it("renews an expired token once, mid-download, and downloads again from the first page", async () => {
+    // A slow renewal: the second download starts well after the first has ended, nothing running between.
+    sandbox.latency.set("//login/renew-token", 300);
     sandbox.nextReplies.push({
       method: "GET",
       path: "//search/producer",
@@ -113,6 +115,7 @@ describe("the events download in Chromium, on IndexedDB, against the sandbox", (
     });
     const result = await opened.page.evaluate(() => window.eventsChecks.download(false));
     expect(result.error).toBeNull();
+    expect(result.running).toBe(false);
     expect(result.token).not.toBe(user.authToken);
     expect(result.hostTokens.at(-1)).toBe(result.token);
     expect(sandbox.requestLog.filter((request) => request.path === "//login/renew-token")).toHaveLength(1);

@@ -27,12 +27,14 @@ export async function openApp(
     waitForRoot?: boolean;
     /** Runs on the fresh profile before the app's address is opened (init scripts, say). */
     beforeOpen?: (context: BrowserContext) => Promise<void>;
+    /** The browser's language (Brazilian Portuguese by default). */
+    locale?: string;
   } = {},
 ): Promise<OpenedApp> {
   const appUrl = inject("appUrl");
   const sandboxUrl = inject("sandboxUrl");
   const profile = mkdtempSync(join(tmpdir(), "corvane-e2e-"));
-  const context = await launchPhone(profile, { locale: "pt-BR" });
+  const context = await launchPhone(profile, { locale: options.locale ?? "pt-BR" });
   await options.beforeOpen?.(context);
   const page = context.pages()[0] ?? (await context.newPage());
   await page.goto(`${appUrl}${path}`);

@@ -39,6 +39,11 @@ interface ProfileApp extends OpenedApp {
   readonly problems: string[];
   /** What this sign-in's user token asked of the sandbox, optionally on matching paths only. */
   requests(method: string, path?: RegExp): Promise<LoggedRequest[]>;
+  /**
+   * Waits until an edit page that has just opened is done opening: the user read once more and the
+   * loader gone, so the fields hold the platform's values and nothing overwrites an edit.
+   */
+  opened(): Promise<void>;
 }
 
 const sandboxOf = (sandboxUrl: string) => ({ port: Number(new URL(sandboxUrl).port) }) as SandboxHandle;
@@ -96,7 +101,12 @@ function preference(page: Page, key: string): Promise<unknown> {
 async function withProfile(
   name: string,
   body: (app: ProfileApp) => Promise<void>,
-  options: { version?: string; beforeOpen?: (context: BrowserContext) => Promise<void> } = {},
+  options: {
+    version?: string;
+    /** Where the profile is opened: "/profile" (default) or the menu's tab "/menu/profile". */
+    path?: string;
+    beforeOpen?: (context: BrowserContext) => Promise<void>;
+  } = {},
 ): Promise<void> {
   const app = await openApp("/", { beforeOpen: options.beforeOpen });
   const problems: string[] = [];
@@ -117,17 +127,18 @@ async function withProfile(
       query: { userId: signed.userId, usertoken: signed.userToken },
     });
     await app.page.evaluate(
-      async ([user, authToken, version]) => {
+      async ([user, authToken, version, path]) => {
         const w = window as unknown as PageWindow;
         await w.__corvaneApp.setPreference("user_data", user as string);
         await w.__corvaneApp.setPreference("authToken", authToken as string);
         if (version) w.__corvaneHostSimulator.setAnswer("getAppInfo", { version, buildNumber: "320" });
-        w.__corvaneApp.navigate("/profile");
+        w.__corvaneApp.navigate(path as string);
       },
       [
         JSON.stringify(storedUser(signed, reply.json.responseData)),
         signed.authToken,
         options.version,
+        options.path ?? "/profile",
       ] as const,
     );
     await app.page.getByRole("heading", { name: "MINHA CONTA" }).waitFor();
@@ -140,7 +151,14 @@ async function withProfile(
           (!path || path.test(request.path)),
       );
     };
-    await body({ ...app, signed, problems, requests });
+    const userReads = async () => (await requests("GET", /^\/users\/\d+$/)).length;
+    let readsSeen = await userReads();
+    const opened = async () => {
+      await expect.poll(userReads).toBeGreaterThan(readsSeen);
+      readsSeen = await userReads();
+      await app.page.getByTestId("app-loader").waitFor({ state: "detached" });
+    };
+    await body({ ...app, signed, problems, requests, opened });
   } catch (error) {
     await shot(app.page, `failed-profile-${name}`).catch(() => undefined);
     throw error;
@@ -237,6 +255,23 @@ describe("the profile menu in the browser", () => {
     );
   });
 
+  it("is the menu's profile tab too, whose entries open the pages under /profile", async () => {
+    await withProfile(
+      "menu-tab",
+      async ({ page }) => {
+        await page
+          .getByRole("button", { name: "Chave de segurança, Acessa as informações da sua chave" })
+          .click();
+        await page.getByRole("heading", { name: "Chave de segurança" }).waitFor();
+        expect(await routes(page)).toEqual(["/menu/profile", "/profile/security-key"]);
+        await page.getByRole("button", { name: "Voltar" }).click();
+        await page.getByRole("heading", { name: "MINHA CONTA" }).waitFor();
+        expect(await routes(page)).toEqual(["/menu/profile"]);
+      },
+      { path: "/menu/profile" },
+    );
+  });
+
   it("switches to Spanish and back: the texts change at once, the host is told, the choice is kept", async () => {
     await withProfile("language", async ({ page, context }) => {
       const entry = page.getByRole("button", { name: "Idioma, Ajuste o idioma padrão do pelmar" });
@@ -307,14 +342,15 @@ describe("the security-key page in the browser", () => {
 
 describe("the edit pages in the browser", () => {
   it("edits the producer's data: prefilled, refetched, only the changed phone sent, then confirmed", async () => {
-    await withProfile("producer-data", async ({ page, requests, signed, problems }) => {
+    await withProfile("producer-data", async ({ page, requests, signed, problems, opened }) => {
       const userReads = async () => (await requests("GET", /^\/users\/\d+$/)).length;
       const before = await userReads();
       await page.getByRole("button", { name: "Meus dados, Editar dados de produtor" }).click();
       const name = page.getByRole("textbox", { name: "Nome Fantasia" });
       const phone = page.getByRole("textbox", { name: "Telefone" });
       await expect.poll(() => name.inputValue()).toBe("Arena Sul Eventos");
-      await expect.poll(userReads).toBe(before + 1);
+      await opened();
+      expect(await userReads()).toBe(before + 1);
       expect(await phone.inputValue()).toBe("(51) 91234-5678");
       expect(await save(page).isDisabled()).toBe(true);
       await settledShot(page, "profile-producer-data");
@@ -337,7 +373,7 @@ describe("the edit pages in the browser", () => {
   });
 
   it("leaves an edited page three ways: a tap outside keeps it, Sair drops it, Salvar e sair saves first", async () => {
-    await withProfile("exit-dialog", async ({ page, requests }) => {
+    await withProfile("exit-dialog", async ({ page, requests, opened }) => {
       const userReads = async () => (await requests("GET", /^\/users\/\d+$/)).length;
       const before = await userReads();
       await page.getByRole("button", { name: "Dados da bilheteria, Editar dados da bilheteria" }).click();
@@ -346,7 +382,8 @@ describe("the edit pages in the browser", () => {
       expect(await page.getByRole("textbox", { name: "CPF ou CNPJ" }).inputValue()).toBe(
         "98.765.432/0001-10",
       );
-      await expect.poll(userReads).toBe(before + 1);
+      await opened();
+      expect(await userReads()).toBe(before + 1);
       await social.fill("Arena Sul Ltda.");
       await page.getByRole("button", { name: "Voltar" }).click();
       const dialog = page.getByRole("dialog", { name: "Cancelar alterações?" });
@@ -365,7 +402,8 @@ describe("the edit pages in the browser", () => {
       expect(await requests("PUT", /\/planner$/)).toEqual([]);
 
       await page.getByRole("button", { name: "Dados da bilheteria, Editar dados da bilheteria" }).click();
-      await expect.poll(() => social.inputValue()).toBe("Arena Sul Entretenimento S.A.");
+      await opened();
+      expect(await social.inputValue()).toBe("Arena Sul Entretenimento S.A.");
       // The empty observation: typed and erased, it is not a change, though its field says it may not be empty.
       const observation = page.getByRole("textbox", { name: "Observação" });
       await observation.pressSequentially("x");
@@ -395,11 +433,12 @@ describe("the edit pages in the browser", () => {
   });
 
   it("takes the simulator's picture, which alone enables Save and reaches the sandbox", async () => {
-    await withProfile("picture", async ({ page, requests, sandboxUrl }) => {
+    await withProfile("picture", async ({ page, requests, sandboxUrl, opened }) => {
       await page.getByRole("button", { name: "Meus dados, Editar dados de produtor" }).click();
-      await expect
-        .poll(() => page.getByRole("textbox", { name: "Nome Fantasia" }).inputValue())
-        .toBe("Arena Sul Eventos");
+      await opened();
+      expect(await page.getByRole("textbox", { name: "Nome Fantasia" }).inputValue()).toBe(
+        "Arena Sul Eventos",
+      );
       expect(await save(page).isDisabled()).toBe(true);
       await page.getByRole("button", { name: "Alterar a foto do produtor" }).click();
       await page.getByTestId("producer-new-picture").waitFor();
@@ -424,10 +463,11 @@ describe("the edit pages in the browser", () => {
   });
 
   it("keeps every edit when a save fails offline, and saves them once back online", async () => {
-    await withProfile("offline-save", async ({ page, context, requests }) => {
+    await withProfile("offline-save", async ({ page, context, requests, opened }) => {
       await page.getByRole("button", { name: "Meus dados, Editar dados de produtor" }).click();
       const email = page.getByRole("textbox", { name: "E-mail" });
-      await expect.poll(() => email.inputValue()).toBe("bilheteria@arenasul.test");
+      await opened();
+      expect(await email.inputValue()).toBe("bilheteria@arenasul.test");
       await email.fill("contato@arenasul.test");
       await context.setOffline(true);
       await save(page).click();
@@ -468,7 +508,7 @@ describe("leaving and the keyboard", () => {
   });
 
   it("runs the menu and the producer page by keyboard alone", async () => {
-    await withProfile("keyboard", async ({ page, requests }) => {
+    await withProfile("keyboard", async ({ page, requests, opened }) => {
       const focusedName = () =>
         page.evaluate(
           () => document.activeElement?.getAttribute("aria-label") ?? document.activeElement?.textContent,
@@ -498,7 +538,8 @@ describe("leaving and the keyboard", () => {
       await tabTo("Meus dados, Editar dados de produtor");
       await page.keyboard.press("Enter");
       const site = page.getByRole("textbox", { name: "Site" });
-      await expect.poll(() => site.inputValue()).toBe("https://arenasul.test");
+      await opened();
+      expect(await site.inputValue()).toBe("https://arenasul.test");
       await tabTo("Site");
       // Tab selects the whole text: the end key puts the caret after it.
       await page.keyboard.press("End");

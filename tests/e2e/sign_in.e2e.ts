@@ -24,11 +24,23 @@ async function settled(page: Page): Promise<void> {
   await page.waitForTimeout(300);
 }
 
-/** The message bar's text once it shows. */
-async function messageBar(page: Page): Promise<string> {
-  const bar = page.getByTestId("corvane-message-bar");
+/**
+ * The message bar's text once it is in view with a message holding `text` (any message without
+ * one). The bar keeps its last message in the page, slid out of view, so a bar that is merely
+ * there may still hold the message before.
+ */
+async function messageBar(page: Page, text?: string): Promise<string> {
+  const inView = page.locator("[data-testid=corvane-message-bar][data-visible=true]");
+  const bar = text === undefined ? inView : inView.filter({ hasText: text });
   await bar.waitFor();
   return (await bar.textContent()) ?? "";
+}
+
+/** Waits until the attempts warning's headline reads `text`, and checks it reads exactly that. */
+async function attemptsHeadline(page: Page, text: string): Promise<void> {
+  const headline = page.getByTestId("login-attempts-headline");
+  await headline.filter({ hasText: text }).waitFor();
+  await expect(headline.textContent()).resolves.toBe(text);
 }
 
 describe("the sign-in screen in the browser", () => {
@@ -115,9 +127,7 @@ describe("the sign-in screen in the browser", () => {
 
       await sheet.getByRole("textbox", { name: "Código de autenticação" }).fill(totp());
       await sheet.getByRole("button", { name: "Ativar 2FA" }).click();
-      await expect(messageBar(page)).resolves.toContain(
-        "Autenticação de dois fatores configurada com sucesso",
-      );
+      await messageBar(page, "Autenticação de dois fatores configurada com sucesso");
       // Registered: the sign-in starts again into the code dialog.
       const codeDialog = page.getByRole("dialog", { name: "Autenticação de dois fatores" }).filter({
         has: page.getByRole("button", { name: "Verificar" }),
@@ -139,21 +149,20 @@ describe("the sign-in screen in the browser", () => {
     await withSignIn(fixture.sandbox, "sign-in-attempts", async ({ page, context }) => {
       await fillForm(page, demoSignIn.email, "wrong-password");
       const signIn = page.getByRole("button", { name: "Entrar" });
-      const warning = page.getByTestId("login-attempts-headline");
       for (const left of [4, 3, 2, 1]) {
         await signIn.click();
-        await expect
-          .poll(() => warning.textContent())
-          .toBe(
-            `Senha incorreta: Você possui ${left} ${left === 1 ? "tentativa restante" : "tentativas restantes"}`,
-          );
+        await attemptsHeadline(
+          page,
+          `Senha incorreta: Você possui ${left} ${left === 1 ? "tentativa restante" : "tentativas restantes"}`,
+        );
       }
       await settled(page);
       await shot(page, "sign-in-08-one-attempt-left");
       await signIn.click();
-      await expect
-        .poll(() => warning.textContent())
-        .toBe("Senha incorreta: o limite de tentativas foi excedido, será necessário criar uma nova senha.");
+      await attemptsHeadline(
+        page,
+        "Senha incorreta: o limite de tentativas foi excedido, será necessário criar uma nova senha.",
+      );
       await expect(page.getByLabel("Senha", { exact: true }).inputValue()).resolves.toBe("wrong-password");
       await settled(page);
       await shot(page, "sign-in-09-locked");
@@ -167,7 +176,8 @@ describe("the sign-in screen in the browser", () => {
       // No: the platform refuses.
       await sheet.getByRole("textbox", { name: "E-mail" }).fill("nobody@corvane.test");
       await send.click();
-      await expect(messageBar(page)).resolves.toContain("Confira se o e-mail informado está correto");
+      // The bar still holds the last wrong password's message until the refusal replaces it.
+      await messageBar(page, "Confira se o e-mail informado está correto");
       await settled(page);
       await shot(page, "sign-in-10-recovery-refused");
 

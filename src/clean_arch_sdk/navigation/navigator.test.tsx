@@ -554,6 +554,31 @@ describe("back key", () => {
   });
 });
 
+describe("pops that a page may refuse", () => {
+  it("maybePop and maybePopUntil stop at a page whose interceptor keeps it, and pass once it lets go", async () => {
+    const { nav } = await startApp({ initialRoute: "/" });
+    act(() => {
+      void nav.push("/entrance");
+      void nav.push("/details/3");
+    });
+    await act(async () => {
+      expect(await nav.maybePopUntil((_, route) => route.isFirst)).toBe(false);
+    });
+    // The page above it went; the locked one stays, and so does the page under it.
+    expect(nav.routes.map((route) => route.name)).toEqual(["/", "/entrance"]);
+    expect(screen.getByTestId("attempts").textContent).toBe("1");
+    await act(async () => {
+      expect(await nav.maybePop()).toBe(false);
+    });
+    expect(screen.getByTestId("attempts").textContent).toBe("2");
+    fireEvent.click(screen.getByRole("button", { name: "unlock" }));
+    await act(async () => {
+      expect(await nav.maybePopUntil((_, route) => route.isFirst)).toBe(true);
+    });
+    expect(nav.routes.map((route) => route.name)).toEqual(["/"]);
+  });
+});
+
 describe("failures on screen", () => {
   it("shows nothing for an unknown route or a page that throws, and keeps the rest working", async () => {
     const onUnknownRoute = vi.fn();

@@ -249,6 +249,21 @@ export class StackNavigator {
     if (keep < this.entries.length) this.commit(this.entries.slice(0, keep), this.entries.slice(keep));
   }
 
+  /**
+   * Like `popUntil`, one route at a time from the top, each route's back interceptors first: a route
+   * they keep stays, and so does everything under it. True when every route asked for was removed.
+   */
+  async maybePopUntil(predicate: RoutePredicate): Promise<boolean> {
+    for (;;) {
+      if (this.keepUntil(predicate, 1) >= this.entries.length) return true;
+      const top = this.entries[this.entries.length - 1] as StackEntry;
+      if (await this.intercepted(top)) return false;
+      // Something else changed the stack meanwhile: it stops here.
+      if (this.entries[this.entries.length - 1] !== top) return false;
+      this.commit(this.entries.slice(0, -1), [top], top, undefined);
+    }
+  }
+
   /** Like `pop`, but the top route's back interceptors may keep it. */
   async maybePop<T = unknown>(value?: T): Promise<boolean> {
     const top = this.entries[this.entries.length - 1];

@@ -12,6 +12,7 @@ import { MethodChannel } from "@/app/core/host/method_channel";
 import { configureNativePlatform, NativeChannelNames } from "@/app/core/host/native_channels";
 import { PreferencesManager, UserManager } from "@/app/core/utils";
 import {
+  type EntranceGuestListKind,
   type EntranceGuestListStore,
   EntrancePageStore,
   EntranceRepositoryImplementation,
@@ -36,8 +37,23 @@ export interface EngineView {
   progress(percentage: number | undefined): void;
 }
 
+export interface EngineOptions {
+  /** Builds the screen's guest lists (by default one recorder that reports progress to the view). */
+  readonly createListStore?: (
+    kind: EntranceGuestListKind,
+    parts: {
+      readonly repository: EntranceRepositoryImplementation;
+      readonly preferences: PreferencesManager;
+    },
+  ) => EntranceGuestListStore;
+}
+
 /** Builds the engine for the signed-in user; the user and the session token are stored on first use. */
-export async function createEntranceEngine(user: SignedInUser, view: EngineView) {
+export async function createEntranceEngine(
+  user: SignedInUser,
+  view: EngineView,
+  options: EngineOptions = {},
+) {
   const simulator = await startHostSimulator();
   const main = new MethodChannel(NativeChannelNames.main);
   configureNativePlatform(main);
@@ -98,7 +114,7 @@ export async function createEntranceEngine(user: SignedInUser, view: EngineView)
     downloadManager,
     eventBus,
     navigator,
-    createListStore: () => listStore,
+    createListStore: (kind) => options.createListStore?.(kind, { repository, preferences }) ?? listStore,
   });
   store.setCallback({});
 
@@ -106,6 +122,7 @@ export async function createEntranceEngine(user: SignedInUser, view: EngineView)
     box.guestsDao.getGuestsCount(new GetDatabaseGuestsRequest({ filter, eventId, sessionId }));
   return {
     store,
+    repository,
     box,
     simulator,
     refusals,

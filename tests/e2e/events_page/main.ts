@@ -20,6 +20,7 @@ import {
 } from "@/app/core/utils";
 import {
   AddDatabaseEventsUsecase,
+  type EventsDownload,
   EventsDownloadManager,
   type EventsListHandle,
   EventsModuleLocalizations,
@@ -111,18 +112,64 @@ reaction(
   (value) => progress.push(Math.round(value * 10) / 10),
 );
 
-async function ended(): Promise<void> {
-  // A renewal starts its second download outside the first one's run, once the renewal's own request
-  // has answered: the download is over only after a quiet half second (a loaded machine is slow).
-  let quietSince: number | undefined;
-  for (let wait = 0; wait < 2400; wait += 1) {
-    if (manager.isDownloading || store.running) quietSince = undefined;
-    else {
-      quietSince ??= Date.now();
-      if (Date.now() - quietSince >= 500) return;
-    }
-    await new Promise((resolve) => setTimeout(resolve, 25));
+/** Settles once a download's `onFinish` has run (its writes and its last progress report included). */
+const finishes = new WeakMap<EventsDownload, { readonly done: Promise<void>; readonly settle: () => void }>();
+function finishOf(download: EventsDownload) {
+  let entry = finishes.get(download);
+  if (!entry) {
+    let settle = () => {};
+    const done = new Promise<void>((resolve) => {
+      settle = resolve;
+    });
+    entry = { done, settle };
+    finishes.set(download, entry);
   }
+  return entry;
+}
+const finish = store.onFinish.bind(store);
+store.onFinish = async (events, download) => {
+  try {
+    await finish(events, download);
+  } finally {
+    finishOf(download).settle();
+  }
+};
+
+/**
+ * What the token renewals under way still bring: each one the end of the download it started
+ * again, or nothing when the renewal failed or started none. A renewal starts its second download
+ * outside the first one's run, mostly once the first has ended: neither the manager nor the page
+ * store counts anything as running while the new token is on its way.
+ */
+const renewals: Promise<void>[] = [];
+const expired = store.onTokenExpired.bind(store);
+store.onTokenExpired = (onFailure, onSuccess) => {
+  let rerun: (end?: Promise<void>) => void = () => {};
+  renewals.push(
+    new Promise<void>((resolve) => {
+      rerun = resolve;
+    }),
+  );
+  const renewing = expired(
+    (failure) => {
+      onFailure(failure);
+      rerun();
+    },
+    (token) => {
+      const before = manager.currentDownload;
+      onSuccess(token);
+      // A rerun registers itself as the manager's current download before its first await.
+      const started = manager.currentDownload;
+      rerun(started && started !== before ? finishOf(started).done : undefined);
+    },
+  );
+  void Promise.resolve(renewing).catch(() => rerun());
+  return renewing;
+};
+
+/** Waits for the download chain the last call started: its renewals and their reruns to their ends. */
+async function ended(): Promise<void> {
+  while (renewals.length > 0) await renewals.shift();
 }
 
 function startOfYesterday(): Date {

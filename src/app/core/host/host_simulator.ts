@@ -12,6 +12,7 @@ import {
   type HostMessage,
   hostBridgeGlobalName,
 } from "./host_bridge";
+import { SimulatedScanner } from "./host_simulator_scanner";
 import { MethodChannel } from "./method_channel";
 import { NativeChannelNames } from "./native_channels";
 
@@ -30,6 +31,9 @@ export type HostCallOutcome =
   | { readonly kind: "notImplemented" };
 
 type Answer = (args: unknown, simulator: HostSimulator) => unknown;
+
+/** Opens the app's entrance from the argument of "openEntrance" (or "openPreValidation"). */
+export type EntranceOpener = (args: unknown, isPreValidation: boolean) => unknown;
 
 /** The host's calls to the app, on the main channel. */
 export const hostToAppMethods = [
@@ -97,6 +101,27 @@ function defaultAnswers(): Map<string, Answer> {
       () => (typeof navigator !== "undefined" && navigator.onLine === false ? [] : ["127.0.0.1"]),
     ],
     [
+      key(main, "openCheckin"),
+      (args, sim) => {
+        sim.scanner.open(args);
+        return null;
+      },
+    ],
+    [
+      key(main, "openEntrance"),
+      (args, sim) => {
+        sim.openEntranceLater(args, false);
+        return null;
+      },
+    ],
+    [
+      key(main, "openPreValidation"),
+      (args, sim) => {
+        sim.openEntranceLater(args, true);
+        return null;
+      },
+    ],
+    [
       key(main, "changeProducerPicture"),
       (_args, sim) => {
         sim.sendPictureLater();
@@ -119,12 +144,9 @@ function defaultAnswers(): Map<string, Answer> {
     "changeAppLanguage",
     "openPOSTransactions",
     "printCashClosing",
-    "openEntrance",
-    "openPreValidation",
     "updateAuthToken",
     "onStartDownloadGuests",
     "onFinishDownloadGuests",
-    "openCheckin",
     "updateSelectedGuestTypes",
     "logout",
   ]) {
@@ -176,6 +198,30 @@ export class HostGuestMirror {
     return [...(this.sessions.get(HostGuestMirror.sessionKey(eventId, sessionId))?.values() ?? [])];
   }
 
+  /** The guest of the session with this ticket code, if the host holds it. */
+  find(eventId: string, sessionId: string, code: string): Record<string, unknown> | undefined {
+    for (const guest of this.sessions.get(HostGuestMirror.sessionKey(eventId, sessionId))?.values() ?? []) {
+      if (guest.code === code) return guest;
+    }
+    return undefined;
+  }
+
+  /** Keeps a check-in the host made while offline: the guest checked in and pending. */
+  keepPending(guest: Record<string, unknown>, timestamp: number): void {
+    const session = this.sessions.get(HostGuestMirror.sessionKey(guest.eventId, guest.sessionId));
+    if (!session) return;
+    session.set(String(guest.id), {
+      ...guest,
+      checked: "1",
+      pending: true,
+      lastUpdate: String(timestamp),
+      lastCheckinTimestamp: timestamp,
+      operatorId: -1,
+      operatorName: "",
+      operatorEmail: "",
+    });
+  }
+
   listText(args: unknown): string | null {
     const { eventId, sessionId } = (args ?? {}) as { eventId?: unknown; sessionId?: unknown };
     const guests = this.guests(String(eventId), String(sessionId));
@@ -198,6 +244,9 @@ export class HostSimulator {
   readonly bridge: HostBridge;
   /** The guests the app has handed over. */
   readonly guestMirror = new HostGuestMirror();
+  /** The stand-in for the camera scanner ("openCheckin"). */
+  readonly scanner = new SimulatedScanner(this.guestMirror);
+  private entranceOpener: EntranceOpener | undefined;
 
   private answers = defaultAnswers();
   private behaviours = defaultBehaviours();
@@ -304,6 +353,25 @@ export class HostSimulator {
   observe(observer: () => void): () => void {
     this.observers.add(observer);
     return () => this.observers.delete(observer);
+  }
+
+  /**
+   * Who opens the app's entrance screen for "openEntrance" and "openPreValidation" (the app's
+   * development wiring); without one those calls do nothing.
+   */
+  setEntranceOpener(opener: EntranceOpener | undefined): void {
+    this.entranceOpener = opener;
+  }
+
+  /** Opens the entrance after the call has been answered, as a host opening a screen would. */
+  openEntranceLater(args: unknown, isPreValidation: boolean): void {
+    const opener = this.entranceOpener;
+    if (!opener) return;
+    setTimeout(() => {
+      Promise.resolve()
+        .then(() => opener(args, isPreValidation))
+        .catch((error: unknown) => console.error("The simulated host could not open the entrance", error));
+    }, 0);
   }
 
   sendPictureLater(): void {

@@ -31,6 +31,7 @@ import {
   DeviceInfo,
   InProcessPageRunner,
   type InternetHelper,
+  type IPreferences,
   MemoryPreferences,
   type PageTaskRunner,
 } from "@/tools_sdk";
@@ -79,6 +80,19 @@ export interface EngineOptions {
   readonly receiveTimeoutInSeconds?: number;
   /** Wraps the page runner (to hold a page, say). */
   readonly wrapRunner?: (runner: PageTaskRunner) => PageTaskRunner;
+  /** Makes the control-mode verifier (the standard, slow one by default). */
+  readonly lockVerifier?: (password: string) => Promise<string>;
+  /** Where the preferences are kept (in memory by default). */
+  readonly preferences?: IPreferences;
+  /** Builds the screen's guest lists (recorders by default). */
+  readonly createListStore?: (
+    kind: EntranceGuestListKind,
+    parts: {
+      readonly repository: EntranceRepositoryImplementation;
+      readonly preferences: PreferencesManager;
+      readonly eventBus: EventBus;
+    },
+  ) => EntranceGuestListStore;
 }
 
 export type Engine = Awaited<ReturnType<typeof entranceEngine>>;
@@ -114,7 +128,9 @@ export async function entranceEngine(fixture: SandboxFixture, options: EngineOpt
     network,
   );
 
-  const preferences = new PreferencesManager(new MemoryPreferences(), { log: () => {} });
+  const preferences = new PreferencesManager(options.preferences ?? new MemoryPreferences(), {
+    log: () => {},
+  });
   await preferences.setAuthToken(fixture.user.authToken);
   const userManager = new UserManager(preferences, { removeUser: () => {} });
   await userManager.updateUserData(
@@ -181,11 +197,14 @@ export async function entranceEngine(fixture: SandboxFixture, options: EngineOpt
     eventBus,
     navigator,
     createListStore: (kind) => {
+      if (options.createListStore)
+        return options.createListStore(kind, { repository, preferences, eventBus });
       const list = new RecordingListStore();
       lists.set(kind, list);
       return list;
     },
     deviceInfo: async () => new DeviceInfo("device-test-1", "SM-A515F", "samsung"),
+    lockVerifier: options.lockVerifier,
   });
   store.setCallback({
     downloadProgress: (done, total) => progress.push([done, total]),
@@ -206,6 +225,7 @@ export async function entranceEngine(fixture: SandboxFixture, options: EngineOpt
     preferences,
     userManager,
     simulator,
+    mainChannel,
     downloadManager,
     eventBus,
     client,

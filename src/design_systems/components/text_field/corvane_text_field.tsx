@@ -275,6 +275,7 @@ export function CorvaneTextField(props: CorvaneTextFieldProps) {
           style={{
             ...roboto(14, 400, DSColors.negative),
             marginTop: 4,
+            whiteSpace: "pre-line",
             display: "-webkit-box",
             WebkitLineClamp: 3,
             WebkitBoxOrient: "vertical",

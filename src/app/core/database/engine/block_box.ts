@@ -455,23 +455,9 @@ export class BlockBoxCore implements BoxCore {
     const wanted = searchOf(node, new Set(this.layout.folded));
     if (wanted !== undefined && this.layout.folded.length > 0) {
       // One scan of the joined search keys answers an OR of every searched column.
-      const q = foldText(wanted);
-      const { text, starts } = index.searchText();
-      const last = rows.length - 1;
-      let position = rows.length > 0 ? text.indexOf(q) : -1;
-      if (position >= starts[rows.length]) position = -1;
-      while (position !== -1) {
-        let low = 0;
-        let high = last;
-        while (low < high) {
-          const middle = (low + high + 1) >>> 1;
-          if (starts[middle] <= position) low = middle;
-          else high = middle - 1;
-        }
-        if (!mask || mask[low] === 1) result[low] = 1;
-        if (low >= last) break;
-        position = text.indexOf(q, starts[low + 1]);
-      }
+      const matches = index.searchMatches(foldText(wanted));
+      if (!mask) return matches.slice();
+      for (let i = 0; i < result.length; i++) result[i] = mask[i] & matches[i];
       return result;
     }
     if (node.op === "or") {

@@ -71,6 +71,11 @@ export class PartitionIndex {
   readonly bitmaps = new Map<string, { bits: Uint8Array; readonly test: RowTest }>();
   /** Every row's search key followed by the row separator; `starts` has one more entry, the end. */
   private joined?: { text: string; starts: Int32Array };
+  /**
+   * The rows the last searched texts matched, over `rows` as they stand: the lists of one screen ask
+   * for the same text one after another, and only the first scans.
+   */
+  private readonly searches = new Map<string, Uint8Array>();
 
   constructor(
     private readonly sortColumn: string,
@@ -81,6 +86,35 @@ export class PartitionIndex {
   private changed(): void {
     this.bitmaps.clear();
     this.joined = undefined;
+    this.searches.clear();
+  }
+
+  /** The rows whose search key holds the folded text `q` (a bitmap over `ordered()`), kept for the next ask. */
+  searchMatches(q: string): Uint8Array {
+    const rows = this.ordered();
+    const known = this.searches.get(q);
+    if (known && known.length === rows.length) return known;
+    const { text, starts } = this.searchText();
+    const result = new Uint8Array(rows.length);
+    const last = rows.length - 1;
+    let position = rows.length > 0 ? text.indexOf(q) : -1;
+    if (position >= starts[rows.length]) position = -1;
+    while (position !== -1) {
+      let low = 0;
+      let high = last;
+      while (low < high) {
+        const middle = (low + high + 1) >>> 1;
+        if (starts[middle] <= position) low = middle;
+        else high = middle - 1;
+      }
+      result[low] = 1;
+      if (low >= last) break;
+      position = text.indexOf(q, starts[low + 1]);
+    }
+    // A few texts are kept: the current one and those just typed before it.
+    if (this.searches.size >= 4) this.searches.delete(this.searches.keys().next().value as string);
+    this.searches.set(q, result);
+    return result;
   }
 
   /** The joined search keys: one native substring scan then finds the matching rows. */
@@ -124,6 +158,7 @@ export class PartitionIndex {
   private rebuild(next: IndexedRow[], source: Int32Array, added: readonly IndexedRow[]): void {
     this.rows = next;
     this.joined = undefined;
+    this.searches.clear();
     for (const entry of this.bitmaps.values()) {
       const bits = new Uint8Array(next.length);
       const old = entry.bits;

@@ -19,6 +19,7 @@ import {
   type EntranceTextKey,
   pluralFormKey,
 } from "./entrance_catalogue";
+import { loadEntranceScreenTexts } from "./entrance_screen_texts";
 
 /** The namespace of the entrance catalogue in the process-wide lookup. */
 export const ENTRANCE_NAMESPACE = "entrance";
@@ -84,6 +85,7 @@ export class EntranceModuleLocalizations {
 
   static async load(locale: LocaleLike | string): Promise<EntranceModuleLocalizations> {
     loadModuleCatalogue(ENTRANCE_NAMESPACE, entranceCatalogues, locale);
+    loadEntranceScreenTexts(locale);
     return entranceLocalizations;
   }
 }

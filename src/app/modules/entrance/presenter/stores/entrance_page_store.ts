@@ -28,7 +28,13 @@ import {
   valueEquals,
 } from "@/clean_arch_sdk";
 import { encodePathSegment, INVALID_USER_TOKEN_CODE } from "@/network_sdk";
-import { type DeviceInfo, getDeviceInfo, groupBy } from "@/tools_sdk";
+import {
+  createEntranceLockVerifier,
+  type DeviceInfo,
+  getDeviceInfo,
+  groupBy,
+  verifyEntranceLockPassword,
+} from "@/tools_sdk";
 import { CheckinStatusEnum } from "../../domain/entities/checkin_status_enum";
 import {
   EntranceFiltersPageData,
@@ -123,6 +129,8 @@ export interface EntrancePageStoreDependencies {
   readonly nativeCalls?: NativeCalls;
   readonly deviceInfo?: () => Promise<DeviceInfo>;
   readonly now?: () => Date;
+  /** Makes the stored verifier of a control-mode password (the standard one by default). */
+  readonly lockVerifier?: (password: string) => Promise<string>;
 }
 
 /** Tickets of one upload batch. */
@@ -786,6 +794,46 @@ export class EntrancePageStore extends MainStore<GuestListPageData> implements G
         isPreValidation,
       })
       .catch(() => undefined);
+  }
+
+  // ---- control mode ----------------------------------------------------------------------------
+
+  /**
+   * Locks the device on this entrance screen: the password's verifier (never the password), the
+   * flag and the screen's data. True once all three are stored; when one of them could not be
+   * stored the others are taken back, so that no half lock is left for the next start.
+   */
+  async lockEntranceMode(data: EntrancePageData, password: string): Promise<boolean> {
+    let locked = false;
+    try {
+      const verifier = await (this.deps.lockVerifier ?? ((text) => createEntranceLockVerifier(text)))(
+        password,
+      );
+      locked = await this.deps.preferencesManager.lockEntranceModule(verifier, data.toJson());
+    } catch {
+      locked = false;
+    }
+    if (!locked) await this.deps.preferencesManager.unlockEntranceModule().catch(() => undefined);
+    return locked;
+  }
+
+  /** Unlocks when the password matches the stored verifier; otherwise changes nothing. */
+  async unlockEntranceMode(password: string): Promise<boolean> {
+    const verifier = await this.deps.preferencesManager.getEntranceModePassword();
+    if (verifier === undefined) return false;
+    if (!(await verifyEntranceLockPassword(password, verifier))) return false;
+    await this.deps.preferencesManager.unlockEntranceModule();
+    return true;
+  }
+
+  /** The e-mail of the signed-in user (who locks the device); empty without a user. */
+  get lockerName(): string {
+    return this.deps.userManager.currentUser?.email ?? "";
+  }
+
+  /** Whether the device is locked on an entrance screen (flag, verifier and data all stored). */
+  async isLocked(): Promise<boolean> {
+    return (await this.deps.preferencesManager.getEntranceModeData()) !== undefined;
   }
 
   // ---- lists, filters and hand-offs -------------------------------------------------------------

@@ -1,7 +1,7 @@
-import { XMarkIcon } from "@heroicons/react/24/outline";
 import { type KeyboardEvent, useId, useRef, useState } from "react";
 import {
   AssetImage,
+  CloseIconButton,
   CorvaneSecondaryButton,
   DSAssets,
   DSColors,
@@ -13,7 +13,6 @@ import {
 } from "@/design_systems";
 import { CorvaneLanguages } from "@/tools_sdk";
 import { profileText } from "../localizations/profile_module_localizations";
-import { IconButton } from "./profile_controls";
 
 /** The languages the sheet offers, in this order. */
 export const offeredLanguages: readonly CorvaneLanguages[] = [
@@ -101,13 +100,7 @@ export function LanguagesBottomSheet({ language, onChange }: LanguagesBottomShee
         >
           {profileText("profileChangeLanguageTitle")}
         </h2>
-        <IconButton
-          label={profileText("profileA11yCloseSheet")}
-          icon={XMarkIcon}
-          size={44}
-          onClick={() => close()}
-          style={{ color: toCss(DSColors.darkText) }}
-        />
+        <CloseIconButton label={profileText("profileA11yCloseSheet")} size={44} onPressed={() => close()} />
       </div>
       <h3 style={{ margin: "16px 0 8px", ...DSTextStyle.boldTitle1({ color: DSColors.darkText }) }}>
         {profileText("profileChangeLanguageSubtitle")}
