@@ -338,7 +338,7 @@ describe("the entrance screens in Spanish and English", () => {
   ])(
     "show the %s texts",
     async (locale, suffix, hint, sync, validatedTab) => {
-      // The language is the one chosen in the app (the saved one), whatever the device's.
+      // The start screen applies the saved language (Portuguese when none is saved): it is chosen in the profile.
       const language = suffix === "en" ? "en_US" : "es_ES";
       await withOpened(
         `entrance-${suffix}`,

@@ -76,7 +76,7 @@ describe("the menu page", () => {
       }),
     );
     expect((await tab("Eventos")).getAttribute("aria-selected")).toBe("true");
-    expect(store.state.index).toBe(0);
+    await waitFor(() => expect(store.state.index).toBe(0));
     // The menu shows that very tab: the store selects it without asking for its path again.
     expect(navigations).toEqual([]);
     expect(app.navigator.routes.map((route) => route.name)).toEqual(["/menu/events"]);
@@ -116,7 +116,7 @@ describe("the menu page", () => {
       }),
     );
     await tab("Perfil");
-    expect(store.state.index).toBe(1);
+    await waitFor(() => expect(store.state.index).toBe(1));
     act(() => app.navigator.navigate("/auth"));
     await screen.findByText("sign-in");
     navigations.length = 0;
