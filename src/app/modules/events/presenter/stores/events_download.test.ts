@@ -16,13 +16,7 @@ import { eventEntity, freshDirectory, session } from "@/app/core/database/databa
 import { HostSimulator } from "@/app/core/host/host_simulator";
 import { NativeChannelNames } from "@/app/core/host/native_channels";
 import { CorvaneAuthenticator } from "@/authenticator";
-import {
-  EventBus,
-  type EventInfo,
-  EventNames,
-  NoConnectionFailure,
-  ServerFailure,
-} from "@/clean_arch_sdk";
+import { EventBus, type EventInfo, EventNames, NoConnectionFailure, ServerFailure } from "@/clean_arch_sdk";
 import { Environment } from "@/network_sdk";
 import { sandboxClient } from "@/network_sdk/sandbox.test_support";
 import { MemoryPreferences } from "@/tools_sdk";
@@ -34,7 +28,7 @@ import {
   signInSession,
   wireEventsDownload,
 } from "../../events.test_support";
-import { producerEventsSearch } from "./events_download_manager";
+import { type EventsDownload, producerEventsSearch } from "./events_download_manager";
 import type { EventsAuthenticator, EventsListHandle } from "./events_page_store";
 
 const fixture = sandboxFixture({ signIn: true });
@@ -374,7 +368,8 @@ describe("cancelling", () => {
 describe("a switch flip while a download renews its token", () => {
   const ninetyDaysAgo = () => DateTime.now().minus({ days: 90 }).toFormat("dd/MM/yyyy");
   const lastYear = () => `01/01/${new Date().getFullYear() - 1}`;
-  const renewals = () => fixture.sandbox.requestLog.filter((request) => request.path === "//login/renew-token");
+  const renewals = () =>
+    fixture.sandbox.requestLog.filter((request) => request.path === "//login/renew-token");
   const withToken = (token: string) =>
     searches().filter((request) => request.headers.authorization === `Bearer ${token}`);
 
@@ -415,7 +410,7 @@ describe("a switch flip while a download renews its token", () => {
 
   it("during the rerun: the rerun is cancelled and the download starts again with the new switch", async () => {
     fixture.sandbox.nextReplies.push({ method: "GET", path: "//search/producer", status: 401, body: {} });
-    let rerun: ReturnType<typeof rig.manager.currentDownload> | undefined;
+    let rerun: EventsDownload | undefined;
     let runningInRerun: boolean | undefined;
     onListPage = () => {
       if (rerun) return;
