@@ -1,14 +1,24 @@
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import { type LocalizationsDelegate, NavigatorHost, useMainPage, useModularApp } from "@/clean_arch_sdk";
+import {
+  type LocalizationsDelegate,
+  lazyPage,
+  NavigatorHost,
+  useMainPage,
+  useModularApp,
+} from "@/clean_arch_sdk";
 import { type DSTheme, DSThemeProvider, toCss } from "@/design_systems";
 import { appLocalizationsDelegates } from "./app_localizations";
 import { AppWidgetStore, deviceLocale } from "./app_widget_store";
 import "./app_widget.css";
 import { MessageBar } from "./widgets/message_bar";
 import { AppLoader, EnvironmentBanner } from "./widgets/overlay_layers";
-import { StoreErrorScreen } from "./widgets/store_error_screen";
+
+/** Shown only when the local store cannot be opened: its code stays out of the first load. */
+const StoreErrorScreen = lazyPage(() =>
+  import("./widgets/store_error_screen").then((m) => m.StoreErrorScreen),
+);
 
 /** The app's title. */
 export const appTitle = "Pelmar";

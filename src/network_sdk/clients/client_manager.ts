@@ -1,5 +1,5 @@
 import type { Environment } from "./environment";
-import type { IMainClient } from "./http_main_client";
+import type { IMainClient } from "./main_client";
 
 /** The app shell's handle on the shared HTTP client. */
 export class ClientManager {
