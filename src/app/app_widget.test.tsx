@@ -124,4 +124,21 @@ describe("AppWidget", () => {
     expect(banner.style.pointerEvents).toBe("none");
     expect(banner.style.textTransform).toBe("uppercase");
   });
+
+  it("takes the message bar out of the accessibility tree once a message has slid out, and back for the next", async () => {
+    const { store } = startApp();
+    const bar = await screen.findByTestId("message-bar");
+    expect(bar.getAttribute("aria-hidden")).toBe("true");
+    act(() => store.showErrorMessage("Falhou"));
+    expect((await screen.findByRole("alert")).textContent).toBe("Falhou");
+    expect(bar.hasAttribute("inert")).toBe(false);
+    // One word: 800 ms in, its stay, 800 ms out.
+    await waitFor(() => expect(screen.queryByRole("alert")).toBeNull(), { timeout: 5000 });
+    expect(bar.dataset.shown).toBe("false");
+    expect(bar.getAttribute("aria-hidden")).toBe("true");
+    expect(bar.hasAttribute("inert")).toBe(true);
+    expect(bar.textContent).toBe("Falhou");
+    act(() => store.showErrorMessage("De novo"));
+    expect(screen.getByRole("alert").textContent).toBe("De novo");
+  });
 });
