@@ -132,7 +132,13 @@ describe("AppWidget", () => {
     act(() => store.showErrorMessage("Falhou"));
     expect((await screen.findByRole("alert")).textContent).toBe("Falhou");
     expect(bar.hasAttribute("inert")).toBe(false);
-    // One word: 800 ms in, its stay, 800 ms out.
+    // An upward swipe slides it out at once (from wherever it is: at most 800 ms).
+    const pause = () => new Promise((resolve) => setTimeout(resolve, 20));
+    fireEvent.pointerDown(bar, { clientY: 120, pointerId: 1 });
+    await pause();
+    fireEvent.pointerMove(bar, { clientY: 60, pointerId: 1 });
+    await pause();
+    fireEvent.pointerUp(bar, { clientY: 0, pointerId: 1 });
     await waitFor(() => expect(screen.queryByRole("alert")).toBeNull(), { timeout: 5000 });
     expect(bar.dataset.shown).toBe("false");
     expect(bar.getAttribute("aria-hidden")).toBe("true");
