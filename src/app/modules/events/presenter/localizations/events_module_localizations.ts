@@ -1,11 +1,11 @@
 import {
+  type CatalogueLoader,
   catalogueText,
   catalogueTextGroup,
-  type LocaleLike,
-  loadModuleCatalogue,
   ModuleLocalizationsDelegate,
+  moduleCatalogueLoader,
 } from "@/clean_arch_sdk";
-import { loadEventsAccessibilityTexts } from "./events_accessibility_texts";
+import { EVENTS_ACCESSIBILITY_NAMESPACE, eventsAccessibilityCatalogues } from "./events_accessibility_texts";
 import {
   EVENT_MENU_KEYS,
   EVENT_SETTINGS_KEYS,
@@ -82,18 +82,20 @@ export class EventsModuleLocalizations {
   readonly sessionsCalendar: Group<SessionsCalendarKey> = textGroup(SESSIONS_CALENDAR_KEYS);
 
   /**
-   * Makes the catalogue of the locale available (its whole name first, then its language:
-   * "pt_BR" uses "pt", "es_UY" uses "es") and makes the locale current for every lookup.
+   * Makes the catalogues of the locale available, the controls' names first (its whole name first,
+   * then its language: "pt_BR" uses "pt", "es_UY" uses "es") and makes the locale current for every lookup.
    */
-  static async load(locale: LocaleLike | string): Promise<EventsModuleLocalizations> {
-    loadEventsAccessibilityTexts(locale);
-    loadModuleCatalogue(EVENTS_NAMESPACE, eventsCatalogues, locale);
-    return new EventsModuleLocalizations();
-  }
+  static readonly load: CatalogueLoader<EventsModuleLocalizations> = moduleCatalogueLoader(
+    [
+      { namespace: EVENTS_ACCESSIBILITY_NAMESPACE, catalogues: eventsAccessibilityCatalogues },
+      { namespace: EVENTS_NAMESPACE, catalogues: eventsCatalogues },
+    ],
+    () => new EventsModuleLocalizations(),
+  );
 }
 
 export class EventsModuleLocalizationsDelegate extends ModuleLocalizationsDelegate<EventsModuleLocalizations> {
   constructor() {
-    super((locale) => EventsModuleLocalizations.load(locale));
+    super(EventsModuleLocalizations.load);
   }
 }
