@@ -1,5 +1,6 @@
 import {
   type CatalogueLoader,
+  cataloguePlural,
   catalogueText,
   catalogueTextGroup,
   ModuleLocalizationsDelegate,
@@ -16,8 +17,6 @@ import {
   type EventsKey,
   type EventsListKey,
   eventsCatalogues,
-  type PluralForm,
-  pluralKey,
   SESSIONS_CALENDAR_KEYS,
   SESSIONS_LIST_KEYS,
   type SessionsCalendarKey,
@@ -30,23 +29,11 @@ export function eventsText(key: EventsKey): string {
 }
 
 /**
- * The form of the download percentage for a number: exactly 0 the zero form, exactly 1 the one
- * form, every other number (0.5 and 37 alike) the other form. Chosen on the number itself, not
- * on a language's plural rule (Portuguese would put 0 with 1).
+ * "37% sicronizados" and its forms for 0 and 1, chosen on the number itself (0.5 and 37 alike take
+ * the other form), not on a language's plural rule (Portuguese would put 0 with 1).
  */
-export function downloadPercentForm(count: number): PluralForm {
-  if (count === 0) return "zero";
-  if (count === 1) return "one";
-  return "other";
-}
-
-/** "37% sicronizados" and its forms for 0 and 1. */
 export function downloadPercentText(count: number): string {
-  const text = catalogueText(
-    pluralKey("eventsListDownloadPercent", downloadPercentForm(count)),
-    EVENTS_NAMESPACE,
-  );
-  return text.replaceAll("{{count}}", String(count));
+  return cataloguePlural("eventsListDownloadPercent", count, EVENTS_NAMESPACE);
 }
 
 type Group<K extends string> = Readonly<Record<K, string>>;
