@@ -82,7 +82,8 @@ async function start(profile: string, url: string): Promise<number> {
       const w = window as unknown as { __shownAt: number; __screenAt?: number };
       return [w.__screenAt ?? Number.NaN, w.__shownAt];
     });
-    if (process.env.BENCH_DETAIL) console.log(`    screen at ${times[0]?.toFixed(0)} ms, first row at ${times[1]?.toFixed(0)} ms`);
+    if (process.env.BENCH_DETAIL)
+      console.log(`    screen at ${times[0]?.toFixed(0)} ms, first row at ${times[1]?.toFixed(0)} ms`);
     return times[1] as number;
   } finally {
     await context.close();
