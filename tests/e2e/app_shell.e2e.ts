@@ -310,6 +310,10 @@ describe("the app shell in the browser", () => {
         null,
         { timeout: 1500 },
       );
+      // Out of view, the bar is neither announced nor found, and its link takes no focus.
+      await expect(bar.count()).resolves.toBe(0);
+      await expect(page.getByTestId("message-bar").getAttribute("aria-hidden")).resolves.toBe("true");
+      await expect(page.getByTestId("message-bar").textContent()).resolves.toContain("concluir a venda");
       await shot(page, "shell-overlay-after-swipe");
     });
   });
