@@ -1,12 +1,12 @@
 import {
+  type CatalogueLoader,
   canonicalLocaleName,
   cataloguePlural,
   catalogueText,
   findCatalogueName,
-  type LocaleLike,
   ModuleLocalizationsDelegate,
+  moduleCatalogueLoader,
   registerCatalogue,
-  setCurrentLocale,
 } from "@/clean_arch_sdk";
 import {
   BUYER_IDENTIFICATION_KEYS,
@@ -127,13 +127,14 @@ export class POSModuleLocalizations {
   readonly posOTPDialog: TextGroupOf<POSOTPDialogKey> = groups.posOTPDialog;
   readonly posFailures: TextGroupOf<POSFailuresKey> = groups.posFailures;
 
-  /** Registers the locale's catalogue and makes the locale current for every lookup. */
-  static async load(locale: LocaleLike | string): Promise<POSModuleLocalizations> {
-    const name = canonicalLocaleName(locale);
-    await initializeMessages(name);
-    setCurrentLocale(name);
-    return new POSModuleLocalizations();
-  }
+  /**
+   * Registers the locale's catalogue (its whole name, else its language: "pt_BR" reads "pt",
+   * "es_UY" reads "es") and makes the locale current for every lookup.
+   */
+  static readonly load: CatalogueLoader<POSModuleLocalizations> = moduleCatalogueLoader(
+    [{ namespace: POS_NAMESPACE, catalogues: posCatalogues }],
+    () => new POSModuleLocalizations(),
+  );
 }
 
 /** The root view's loader of the point of sale's texts, for the app's languages ("pt", "es", "en"). */
