@@ -1,5 +1,6 @@
 import { lazyEventsLocalizationsDelegate, loadEventsCatalogues } from "@/app/modules/events";
 import { MenuModuleLocalizations } from "@/app/modules/menu";
+import { lazyPOSLocalizationsDelegate } from "@/app/modules/pos";
 import { loadProfileTexts, profileLocalizationsDelegate } from "@/app/modules/profile";
 import { SplashModuleLocalizationsDelegate } from "@/app/modules/splash";
 import { ArchitectureLocalizationsDelegate, type LocalizationsDelegate } from "@/clean_arch_sdk";
@@ -13,6 +14,7 @@ export const appLocalizationsDelegates: readonly LocalizationsDelegate<unknown>[
   new ArchitectureLocalizationsDelegate(),
   new SplashModuleLocalizationsDelegate(),
   lazyEventsLocalizationsDelegate,
+  lazyPOSLocalizationsDelegate,
   profileLocalizationsDelegate,
 ];
 
