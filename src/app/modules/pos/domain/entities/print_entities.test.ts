@@ -140,9 +140,12 @@ describe("print records", () => {
   });
 
   it("ask for a sale's print data and record its print", () => {
-    const data = new GetPOSTransactionPrintDataRequestEntity("user-token", "T-1").toSDK();
+    const data = new GetPOSTransactionPrintDataRequestEntity({
+      userToken: "user-token",
+      transactionId: "T-1",
+    }).toSDK();
     expect([data.transactionId, data.query]).toEqual(["T-1", { usertoken: "user-token", method: "print" }]);
-    const log = new SendPOSPrintLogRequestEntity("user-token", "T-1").toSDK();
+    const log = new SendPOSPrintLogRequestEntity({ userToken: "user-token", transactionId: "T-1" }).toSDK();
     expect([log.transactionId, log.query]).toEqual(["T-1", { usertoken: "user-token" }]);
   });
 });

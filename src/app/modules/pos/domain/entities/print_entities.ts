@@ -1,5 +1,5 @@
 import type { DateTime } from "luxon";
-import { ValueObject } from "@/clean_arch_sdk";
+import { defineValueRecord, ValueObject } from "@/clean_arch_sdk";
 import {
   type CorvaneEventPlannerInfo,
   GetPOSTransactionPrintDataRequest,
@@ -200,44 +200,30 @@ export interface PrintTicketsRequestFields {
 }
 
 /** One print job of a sale's tickets ("posPrintTickets"). */
-export class PrintTicketsRequestEntity extends ValueObject implements PrintTicketsRequestFields {
-  readonly planner: PlannerDataEntity | undefined;
-  readonly tickets: readonly TicketPrintDataEntity[];
-  readonly saleDateTime: DateTime;
-  readonly eventTitle: string;
-  readonly eventTicketPolicyNumber: string;
-  readonly printSoccerTicket: boolean;
-  readonly buyerName: string | undefined;
-  readonly buyerDocument: string | undefined;
-  readonly hideQRCodeByProducerId: boolean;
-
-  constructor(fields: PrintTicketsRequestFields) {
-    super();
-    this.planner = fields.planner;
-    this.tickets = fields.tickets;
-    this.saleDateTime = fields.saleDateTime;
-    this.eventTitle = fields.eventTitle;
-    this.eventTicketPolicyNumber = fields.eventTicketPolicyNumber;
-    this.printSoccerTicket = fields.printSoccerTicket;
-    this.buyerName = fields.buyerName;
-    this.buyerDocument = fields.buyerDocument;
-    this.hideQRCodeByProducerId = fields.hideQRCodeByProducerId;
-  }
-
-  get props(): readonly unknown[] {
-    return [
-      this.planner,
-      this.tickets,
-      this.saleDateTime.toMillis(),
-      this.eventTitle,
-      this.eventTicketPolicyNumber,
-      this.hideQRCodeByProducerId,
-      this.printSoccerTicket,
-      this.buyerName,
-      this.buyerDocument,
-    ];
-  }
-
+export class PrintTicketsRequestEntity extends defineValueRecord<PrintTicketsRequestFields>(
+  [
+    "planner",
+    "tickets",
+    "saleDateTime",
+    "eventTitle",
+    "eventTicketPolicyNumber",
+    "printSoccerTicket",
+    "buyerName",
+    "buyerDocument",
+    "hideQRCodeByProducerId",
+  ],
+  [
+    "planner",
+    "tickets",
+    "saleDateTime",
+    "eventTitle",
+    "eventTicketPolicyNumber",
+    "hideQRCodeByProducerId",
+    "printSoccerTicket",
+    "buyerName",
+    "buyerDocument",
+  ],
+) {
   /** Whether a producer's check-in tickets print without their code: its id, as decimal text, is listed. */
   static hidesCodesOf(producerId: number, producerIds: readonly string[]): boolean {
     return producerIds.includes(String(producerId));
@@ -261,20 +247,14 @@ export class PrintTicketsRequestEntity extends ValueObject implements PrintTicke
   }
 }
 
+/** A print call of one platform sale: the user's token and the sale's id. */
+const PrintCallRequest = defineValueRecord<{ userToken: string; transactionId: string }>([
+  "userToken",
+  "transactionId",
+]);
+
 /** The printable tickets of a platform sale. */
-export class GetPOSTransactionPrintDataRequestEntity extends ValueObject {
-  constructor(
-    readonly userToken: string,
-    /** The platform's id of the sale. */
-    readonly transactionId: string,
-  ) {
-    super();
-  }
-
-  get props(): readonly unknown[] {
-    return [this.userToken, this.transactionId];
-  }
-
+export class GetPOSTransactionPrintDataRequestEntity extends PrintCallRequest {
   toSDK(): GetPOSTransactionPrintDataRequest {
     return new GetPOSTransactionPrintDataRequest({
       userToken: this.userToken,
@@ -284,19 +264,7 @@ export class GetPOSTransactionPrintDataRequestEntity extends ValueObject {
 }
 
 /** The record that a sale's tickets were printed. */
-export class SendPOSPrintLogRequestEntity extends ValueObject {
-  constructor(
-    readonly userToken: string,
-    /** The platform's id of the sale. */
-    readonly transactionId: string,
-  ) {
-    super();
-  }
-
-  get props(): readonly unknown[] {
-    return [this.userToken, this.transactionId];
-  }
-
+export class SendPOSPrintLogRequestEntity extends PrintCallRequest {
   toSDK(): SendPOSTransactionPrintLogRequest {
     return new SendPOSTransactionPrintLogRequest({
       userToken: this.userToken,

@@ -1,5 +1,5 @@
 import type { DateTime } from "luxon";
-import { ValueObject } from "@/clean_arch_sdk";
+import { defineValueRecord, ValueObject } from "@/clean_arch_sdk";
 import type { TicketCategoryEntity } from "./ticket_catalogue_entities";
 
 export interface TicketCartItemFields {
@@ -18,39 +18,15 @@ export interface TicketCartItemFields {
 }
 
 /** One line of a cart: a ticket type and how many of it. */
-export class TicketCartItemData extends ValueObject implements TicketCartItemFields {
-  readonly ticketTypeId: string;
-  readonly name: string;
-  readonly sessionDates: readonly DateTime[];
-  readonly sessionsText: string;
-  readonly quantity: number;
-  readonly price: number;
-  readonly category: TicketCategoryEntity;
-
-  constructor(fields: TicketCartItemFields) {
-    super();
-    this.ticketTypeId = fields.ticketTypeId;
-    this.name = fields.name;
-    this.sessionDates = fields.sessionDates;
-    this.sessionsText = fields.sessionsText;
-    this.quantity = fields.quantity;
-    this.price = fields.price;
-    this.category = fields.category;
-  }
-
-  get props(): readonly unknown[] {
-    return [
-      this.ticketTypeId,
-      this.name,
-      // Dates compare as instants, whatever zone they are shown in.
-      this.sessionDates.map((date) => date.toMillis()),
-      this.sessionsText,
-      this.quantity,
-      this.price,
-      this.category,
-    ];
-  }
-}
+export class TicketCartItemData extends defineValueRecord<TicketCartItemFields>([
+  "ticketTypeId",
+  "name",
+  "sessionDates",
+  "sessionsText",
+  "quantity",
+  "price",
+  "category",
+]) {}
 
 /** The buyer identified for a sale: the name and document as typed. */
 export class TicketsBuyerData extends ValueObject {

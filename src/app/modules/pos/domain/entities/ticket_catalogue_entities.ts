@@ -1,5 +1,5 @@
 import { DateTime } from "luxon";
-import { ValueObject } from "@/clean_arch_sdk";
+import { defineValueRecord, ValueObject } from "@/clean_arch_sdk";
 import {
   type CorvaneResponseList,
   type EventTicketGroup,
@@ -96,6 +96,8 @@ export interface TicketTypeEntityFields {
   readonly name: string;
   readonly description: string;
   readonly rawStatus: string;
+  /** The status of `rawStatus`. */
+  readonly status: POSItemStatus;
   readonly groupId: number;
   readonly groupName: string;
   readonly groupDescription: string;
@@ -112,76 +114,43 @@ export interface TicketTypeEntityFields {
   readonly category: TicketCategoryEntity;
 }
 
+const ticketTypeFieldNames = [
+  "id",
+  "name",
+  "description",
+  "rawStatus",
+  "status",
+  "groupId",
+  "groupName",
+  "groupDescription",
+  "groupStatus",
+  "price",
+  "validationCpfTicket",
+  "hidden",
+  "maximum",
+  "minimum",
+  "sessions",
+  "category",
+] as const satisfies readonly (keyof TicketTypeEntityFields)[];
+
 /** One ticket type of the catalogue, with the group it came in; compared on everything but the group's status. */
-export class TicketTypeEntity extends ValueObject implements TicketTypeEntityFields {
-  readonly id: number;
-  readonly name: string;
-  readonly description: string;
-  readonly rawStatus: string;
-  readonly status: POSItemStatus;
-  readonly groupId: number;
-  readonly groupName: string;
-  readonly groupDescription: string;
-  readonly groupStatus: POSItemStatus;
-  readonly price: number;
-  readonly validationCpfTicket: boolean;
-  readonly hidden: boolean;
-  readonly maximum: number;
-  readonly minimum: number;
-  readonly sessions: readonly TicketTypeSessionEntity[];
-  readonly category: TicketCategoryEntity;
-
-  constructor(fields: TicketTypeEntityFields) {
-    super();
-    this.id = fields.id;
-    this.name = fields.name;
-    this.description = fields.description;
-    this.rawStatus = fields.rawStatus;
-    this.status = POSItemStatus.getByRaw(fields.rawStatus);
-    this.groupId = fields.groupId;
-    this.groupName = fields.groupName;
-    this.groupDescription = fields.groupDescription;
-    this.groupStatus = fields.groupStatus;
-    this.price = fields.price;
-    this.validationCpfTicket = fields.validationCpfTicket;
-    this.hidden = fields.hidden;
-    this.maximum = fields.maximum;
-    this.minimum = fields.minimum;
-    this.sessions = fields.sessions;
-    this.category = fields.category;
-  }
-
-  get props(): readonly unknown[] {
-    return [
-      this.id,
-      this.name,
-      this.description,
-      this.rawStatus,
-      this.status,
-      this.groupId,
-      this.groupName,
-      this.groupDescription,
-      this.price,
-      this.validationCpfTicket,
-      this.hidden,
-      this.maximum,
-      this.minimum,
-      this.sessions,
-      this.category,
-    ];
-  }
-
+export class TicketTypeEntity extends defineValueRecord<TicketTypeEntityFields>(
+  ticketTypeFieldNames,
+  ticketTypeFieldNames.filter((name) => name !== "groupStatus"),
+) {
   /** A type of the catalogue; a negative or fractional bound counts as none. */
   static fromSDK(
     type: EventTicketGroupType,
     group: EventTicketGroup,
     timezone?: string | null,
   ): TicketTypeEntity {
+    const rawStatus = type.status ?? "";
     return new TicketTypeEntity({
       id: type.id ?? -1,
       name: type.name ?? "",
       description: type.description ?? "",
-      rawStatus: type.status ?? "",
+      rawStatus,
+      status: POSItemStatus.getByRaw(rawStatus),
       groupId: group.id ?? -1,
       groupName: group.name ?? "",
       groupDescription: group.description ?? "",
@@ -299,52 +268,22 @@ export interface GetEventTicketsRequestFields {
   readonly producerId: string;
 }
 
-/** One page of a session's catalogue, for the API host or the embedded store. */
-export class GetEventTicketsRequestEntity extends ValueObject implements GetEventTicketsRequestFields {
+/** One page of a session's catalogue, for the API host or the embedded store: 50 types a page, for the box office. */
+export class GetEventTicketsRequestEntity extends defineValueRecord<GetEventTicketsRequestFields>([
+  "eventId",
+  "timezone",
+  "sessionId",
+  "userToken",
+  "itemFilter",
+  "passkey",
+  "page",
+  "document",
+  "producerId",
+]) {
   static readonly pageSize = 50;
-
-  readonly eventId: string;
-  readonly timezone: string | undefined;
-  readonly sessionId: string;
-  readonly userToken: string;
-  readonly itemFilter: string | undefined;
-  readonly passkey: string | undefined;
-  readonly page: number;
   readonly pageSize = GetEventTicketsRequestEntity.pageSize;
   readonly pos = true;
   readonly paginate = true;
-  readonly document: string | undefined;
-  readonly producerId: string;
-
-  constructor(fields: GetEventTicketsRequestFields) {
-    super();
-    this.eventId = fields.eventId;
-    this.timezone = fields.timezone;
-    this.sessionId = fields.sessionId;
-    this.userToken = fields.userToken;
-    this.itemFilter = fields.itemFilter;
-    this.passkey = fields.passkey;
-    this.page = fields.page;
-    this.document = fields.document;
-    this.producerId = fields.producerId;
-  }
-
-  get props(): readonly unknown[] {
-    return [
-      this.eventId,
-      this.timezone,
-      this.sessionId,
-      this.userToken,
-      this.itemFilter,
-      this.passkey,
-      this.page,
-      this.pageSize,
-      this.pos,
-      this.paginate,
-      this.document,
-      this.producerId,
-    ];
-  }
 
   /** The same request for another page. */
   withPage(page: number): GetEventTicketsRequestEntity {
