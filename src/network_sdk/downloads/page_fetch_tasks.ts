@@ -1,3 +1,4 @@
+import { nullResponseFailure } from "@/clean_arch_sdk";
 import {
   definePageFetchTask,
   MultiThreadPagination,
@@ -19,7 +20,6 @@ import { SearchProducerEventsRequest } from "../services/search_requests";
 import { SearchService } from "../services/search_service";
 import { modelPageCodec } from "./packed_models";
 import { envelopeFailure, type PageClientValues, pageFailureOf } from "./page_client";
-import { nullResponseFailure } from "@/clean_arch_sdk";
 
 /**
  * Page fetches of the paged downloads. Each runs on plain data (its request record), builds its

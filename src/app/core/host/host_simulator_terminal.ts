@@ -94,7 +94,9 @@ export class SimulatedTerminal {
   refund(request: unknown): { success: boolean; message: string } {
     const success = this.refundFailure === undefined;
     this.refunds.push({ request, success });
-    return success ? { success: true, message: "Estorno realizado" } : { success: false, message: this.refundFailure ?? "" };
+    return success
+      ? { success: true, message: "Estorno realizado" }
+      : { success: false, message: this.refundFailure ?? "" };
   }
 
   print(request: unknown): { success: boolean; message: string } {

@@ -92,7 +92,8 @@ function replyErrorCode(error: CorvaneRequestException): number | undefined {
  */
 function failureOf(error: unknown): Failure {
   if (error instanceof CorvaneRequestException) {
-    if (replyErrorCode(error) === INVALID_USER_TOKEN_CODE) return CorvaneFailure.byCode(INVALID_USER_TOKEN_CODE);
+    if (replyErrorCode(error) === INVALID_USER_TOKEN_CODE)
+      return CorvaneFailure.byCode(INVALID_USER_TOKEN_CODE);
     return new ServerFailure(error.statusCode ?? undefined);
   }
   return new ServerFailure();
@@ -256,7 +257,9 @@ export class POSRepositoryImplementation implements IPOSRepository {
   }
 
   /** Any reply without a list of tickets is the empty reply, whatever its error code. */
-  getTransactionPrintData(request: GetPOSTransactionPrintDataRequestEntity): POSResult<TicketPrintDataEntity[]> {
+  getTransactionPrintData(
+    request: GetPOSTransactionPrintDataRequestEntity,
+  ): POSResult<TicketPrintDataEntity[]> {
     return this.bare(
       () => this.services.posService.getTransactionPrintData(request.toSDK()),
       (reply) => reply.responseData?.data,
@@ -286,7 +289,9 @@ export class POSRepositoryImplementation implements IPOSRepository {
     );
   }
 
-  sellTicketsOnPOSTerminal(request: SellPOSTerminalTicketsRequestEntity): POSResult<NativePOSCheckoutDataEntity> {
+  sellTicketsOnPOSTerminal(
+    request: SellPOSTerminalTicketsRequestEntity,
+  ): POSResult<NativePOSCheckoutDataEntity> {
     return this.host("posSell", request.toJson(), (reply) => NativePOSCheckoutDataEntity.fromJson(reply));
   }
 
@@ -297,7 +302,9 @@ export class POSRepositoryImplementation implements IPOSRepository {
   }
 
   printTicketsOnPOSTerminal(request: PrintTicketsRequestEntity): POSResult<NativePosRefundDataEntity> {
-    return this.host("posPrintTickets", request.toJson(), (reply) => NativePosRefundDataEntity.fromJson(reply));
+    return this.host("posPrintTickets", request.toJson(), (reply) =>
+      NativePosRefundDataEntity.fromJson(reply),
+    );
   }
 
   addTransactionToDatabase(record: POSTransactionModel): POSResult<true> {

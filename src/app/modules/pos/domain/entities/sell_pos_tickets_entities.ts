@@ -49,18 +49,21 @@ const sellFieldNames = [
 const absent = "null";
 
 /** One platform sale of a cart; compared without the installment offer's id and the terminal data. */
-export class SellPOSTicketsRequestEntity extends defineValueRecord<SellPOSTicketsRequestFields>(sellFieldNames, [
-  "userToken",
-  "eventId",
-  "cart",
-  "buyerEmail",
-  "paymentMethod",
-  "cardBrand",
-  "installments",
-  "buyerDocument",
-  "buyerName",
-  "otpCode",
-]) {
+export class SellPOSTicketsRequestEntity extends defineValueRecord<SellPOSTicketsRequestFields>(
+  sellFieldNames,
+  [
+    "userToken",
+    "eventId",
+    "cart",
+    "buyerEmail",
+    "paymentMethod",
+    "cardBrand",
+    "installments",
+    "buyerDocument",
+    "buyerName",
+    "otpCode",
+  ],
+) {
   /** The same sale with the confirmation code the operator typed. */
   setOTPCode(otpCode: string): SellPOSTicketsRequestEntity {
     return new SellPOSTicketsRequestEntity({ ...this, otpCode });

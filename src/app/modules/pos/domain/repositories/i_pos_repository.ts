@@ -41,13 +41,19 @@ export interface IPOSRepository {
   getEmbedstoreEventTickets(request: GetEventTicketsRequestEntity): POSResult<EventTicketsResponseEntity>;
   getTicketsLimitationByPasskey(passkey: string): POSResult<PosTicketsLimitationItemEntity[]>;
   validateTickets(request: ValidatePOSTicketsRequestEntity): POSResult<boolean>;
-  verifyDocumentMembership(request: VerifyMembershipRequestEntity): POSResult<DocumentMembershipResponseEntity>;
+  verifyDocumentMembership(
+    request: VerifyMembershipRequestEntity,
+  ): POSResult<DocumentMembershipResponseEntity>;
   getInstallmentsData(request: GetPOSInstallmentsRequestEntity): POSResult<POSInstallmentsResponseEntity>;
   sellTickets(request: SellPOSTicketsRequestEntity): POSResult<SellPOSTicketsResponseEntity>;
-  getTransactionPrintData(request: GetPOSTransactionPrintDataRequestEntity): POSResult<TicketPrintDataEntity[]>;
+  getTransactionPrintData(
+    request: GetPOSTransactionPrintDataRequestEntity,
+  ): POSResult<TicketPrintDataEntity[]>;
   getEventPlannerData(eventId: string): POSResult<PlannerDataEntity>;
   sendPrintLog(request: SendPOSPrintLogRequestEntity): POSResult<boolean>;
-  sellTicketsOnPOSTerminal(request: SellPOSTerminalTicketsRequestEntity): POSResult<NativePOSCheckoutDataEntity>;
+  sellTicketsOnPOSTerminal(
+    request: SellPOSTerminalTicketsRequestEntity,
+  ): POSResult<NativePOSCheckoutDataEntity>;
   refundPOSTerminalTransaction(
     request: RefundPosTerminalTransactionRequestEntity,
   ): POSResult<NativePosRefundDataEntity>;

@@ -33,7 +33,10 @@ abstract class POSUsecase<T, P> implements Usecase<T, P> {
   abstract call(params: P): POSResult<T>;
 }
 
-export class SellTicketsUsecase extends POSUsecase<SellPOSTicketsResponseEntity, SellPOSTicketsRequestEntity> {
+export class SellTicketsUsecase extends POSUsecase<
+  SellPOSTicketsResponseEntity,
+  SellPOSTicketsRequestEntity
+> {
   call(request: SellPOSTicketsRequestEntity): POSResult<SellPOSTicketsResponseEntity> {
     return this.repository.sellTickets(request);
   }
@@ -57,7 +60,10 @@ export class RefundTerminalTransactionUsecase extends POSUsecase<
   }
 }
 
-export class PrintTicketsOnTerminalUsecase extends POSUsecase<NativePosRefundDataEntity, PrintTicketsRequestEntity> {
+export class PrintTicketsOnTerminalUsecase extends POSUsecase<
+  NativePosRefundDataEntity,
+  PrintTicketsRequestEntity
+> {
   call(request: PrintTicketsRequestEntity): POSResult<NativePosRefundDataEntity> {
     return this.repository.printTicketsOnPOSTerminal(request);
   }
@@ -70,7 +76,10 @@ export class AddPOSTransactionToDatabaseUsecase extends POSUsecase<true, POSTran
 }
 
 /** By the terminal's transaction id. */
-export class GetPOSTransactionFromDatabaseUsecase extends POSUsecase<POSTransactionModel | undefined, string> {
+export class GetPOSTransactionFromDatabaseUsecase extends POSUsecase<
+  POSTransactionModel | undefined,
+  string
+> {
   call(acquirerTransactionId: string): POSResult<POSTransactionModel | undefined> {
     return this.repository.getTransactionFromDatabase(acquirerTransactionId);
   }
@@ -97,13 +106,19 @@ export class VerifyDocumentMembershipUsecase extends POSUsecase<
   }
 }
 
-export class GetTicketsLimitationsByPasskeyUsecase extends POSUsecase<PosTicketsLimitationItemEntity[], string> {
+export class GetTicketsLimitationsByPasskeyUsecase extends POSUsecase<
+  PosTicketsLimitationItemEntity[],
+  string
+> {
   call(passkey: string): POSResult<PosTicketsLimitationItemEntity[]> {
     return this.repository.getTicketsLimitationByPasskey(passkey);
   }
 }
 
-export class GetInstallmentsUsecase extends POSUsecase<POSInstallmentsResponseEntity, GetPOSInstallmentsRequestEntity> {
+export class GetInstallmentsUsecase extends POSUsecase<
+  POSInstallmentsResponseEntity,
+  GetPOSInstallmentsRequestEntity
+> {
   call(request: GetPOSInstallmentsRequestEntity): POSResult<POSInstallmentsResponseEntity> {
     return this.repository.getInstallmentsData(request);
   }

@@ -28,7 +28,7 @@ import type {
   TicketsQuantityByCategory,
 } from "../../domain/entities/ticket_cart_data";
 import {
-  PosTicketsLimitationItemEntity,
+  type PosTicketsLimitationItemEntity,
   type TicketCategoryEntity,
   TicketGroupEntity,
   type TicketTypeEntity,
@@ -87,7 +87,13 @@ export function adjustTicketsList(types: readonly TicketTypeEntity[]): TicketGro
     const kept = list.filter((type) => type.status.isVisible);
     const first = kept[0];
     if (!first) return new TicketGroupEntity(-1, "", "", "", []);
-    return new TicketGroupEntity(first.groupId, first.groupName, first.groupDescription, first.groupStatus.raw, kept);
+    return new TicketGroupEntity(
+      first.groupId,
+      first.groupName,
+      first.groupDescription,
+      first.groupStatus.raw,
+      kept,
+    );
   });
 }
 
@@ -240,7 +246,10 @@ export class PosTicketListPageStore
     return this.renew(onFailure, onSuccess);
   }
 
-  private async renew(onFailure: (failure: Failure) => void, onSuccess: (token: string) => void): Promise<void> {
+  private async renew(
+    onFailure: (failure: Failure) => void,
+    onSuccess: (token: string) => void,
+  ): Promise<void> {
     const deviceInfo = await (this.deps.deviceInfo ?? getDeviceInfo)();
     this.deps.authenticator.renewAuthToken(
       new RenewAuthTokenRequestEntity({ userToken: this.userToken, deviceInfo }),
@@ -308,14 +317,19 @@ export class PosTicketListPageStore
     return type.sessions
       .flatMap((session) => (session.parsedDateTime ? [session.parsedDateTime] : []))
       .map((date: DateTime) =>
-        toCapitalized(formatDatePattern(date, "EEEE, dd 'de' MMMM • HH'h'mm", locale)).replaceAll("-feira", ""),
+        toCapitalized(formatDatePattern(date, "EEEE, dd 'de' MMMM • HH'h'mm", locale)).replaceAll(
+          "-feira",
+          "",
+        ),
       )
       .join(" | ");
   }
 
   /** True when a passkey limit that covers the category is reached by the cart. */
   getCategory(category: TicketCategoryEntity, quantities: TicketsQuantityByCategory): boolean {
-    const limit = this.state.limitations.find((item) => item.categories.some((entry) => entry.equals(category)));
+    const limit = this.state.limitations.find((item) =>
+      item.categories.some((entry) => entry.equals(category)),
+    );
     if (!limit) return false;
     const sum = quantities
       .entries()
@@ -364,4 +378,3 @@ export class PosTicketListPageStore
     });
   }
 }
-

@@ -15,7 +15,10 @@ import {
   type PageFetchTask,
   type PageTaskRunner,
 } from "@/tools_sdk";
-import { GetEventTicketsRequestEntity, TicketGroupEntity } from "../../domain/entities/ticket_catalogue_entities";
+import {
+  GetEventTicketsRequestEntity,
+  TicketGroupEntity,
+} from "../../domain/entities/ticket_catalogue_entities";
 
 /** What a download reports to: the ticket-list store. */
 export interface TicketsDownloadListener {
@@ -189,7 +192,8 @@ export class TicketsDownloadManager {
           onPageError,
           onCancelled: () => undefined,
         });
-        if (result && !failed) groups = result.items.map((group) => TicketGroupEntity.fromSDK(group, args.timezone));
+        if (result && !failed)
+          groups = result.items.map((group) => TicketGroupEntity.fromSDK(group, args.timezone));
       }
     } catch (error) {
       onPageError(0, error);
