@@ -177,6 +177,7 @@ describe("failures of the platform calls", () => {
     "%s offline sends nothing and gives the no-connection failure",
     async (name) => {
       engine.network.online = false;
+      const before = log().length;
       const result = await calls[name as keyof typeof calls]();
       expect(
         result.fold(
@@ -184,7 +185,7 @@ describe("failures of the platform calls", () => {
           () => undefined,
         ),
       ).toEqual(NoConnectionFailure.create());
-      expect(log()).toHaveLength(0);
+      expect(log()).toHaveLength(before);
     },
   );
 
