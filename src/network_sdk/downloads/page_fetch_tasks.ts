@@ -163,7 +163,8 @@ export const ticketsPageTask: PageTask<TicketsPageRequest, EventTicketGroup> = d
       const groups = reply.responseData;
       if (!groups) throw envelopeFailure(reply.responseError);
       const pagination = reply.responsePagination;
-      return { total: pagination?.totalItems ?? 0, items: groups, lastPage: pagination?.lastPage };
+      // The pages go by the reply's last page: without one, there is only this page.
+      return { total: pagination?.totalItems ?? 0, items: groups, lastPage: pagination?.lastPage ?? 1 };
     }),
   modelPageCodec(EventTicketGroup),
 );
