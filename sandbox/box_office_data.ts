@@ -58,16 +58,16 @@ export const PASSKEYS: Record<
   "SEM-LIMITES": [],
 };
 
-/** Documents with memberships at the demo producers (verify-v2). */
+/** Documents with memberships at the demo producers (verify-v2); a plan's passkey is its name without accents, in capitals. */
 export const MEMBERS: Record<
   string,
   Array<{ name: string; currentState: string; canBuy: boolean; dependents: number }>
 > = {
   "52998224725": [
-    { name: "Sócio Ouro", currentState: "active", canBuy: true, dependents: 2 },
-    { name: "Sócio Prata", currentState: "defaulting", canBuy: false, dependents: 0 },
+    { name: "Sócio-Ouro", currentState: "active", canBuy: true, dependents: 2 },
+    { name: "Sócio-Prata", currentState: "defaulting", canBuy: false, dependents: 0 },
   ],
-  "11144477735": [{ name: "Sócio Prata", currentState: "active", canBuy: true, dependents: 0 }],
+  "11144477735": [{ name: "Sócio-Prata", currentState: "active", canBuy: true, dependents: 0 }],
 };
 
 /**

@@ -16,6 +16,9 @@ import { addSale, ownSale, type SaleRecord } from "../sales_data";
 import type { SandboxState } from "../state";
 import { wholeNumber } from "../text";
 
+/** The category of the member tickets. */
+const MEMBER_CATEGORY = "3";
+
 function cpfValid(document: string): boolean {
   if (!/^\d{11}$/.test(document) || /^(\d)\1{10}$/.test(document)) return false;
   for (const length of [9, 10]) {
@@ -73,9 +76,10 @@ function groupJson(
     status: "active",
     faceRecognition: false,
     transferMandatoryFaceRecognition: false,
-    type: group.types.map((type) =>
-      typeJson(event, type, type.categoryId === "3" && !memberCategories.has("3")),
-    ),
+    // Member tickets are hidden types: listed only for a passkey whose limits cover their category.
+    type: group.types
+      .filter((type) => type.categoryId !== MEMBER_CATEGORY || memberCategories.has(MEMBER_CATEGORY))
+      .map((type) => typeJson(event, type, type.categoryId === MEMBER_CATEGORY)),
     quantityInStock: group.types.reduce((sum, type) => sum + type.stock, 0),
   };
 }
