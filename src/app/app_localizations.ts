@@ -1,5 +1,8 @@
 import { lazyEventsLocalizationsDelegate, loadEventsCatalogues } from "@/app/modules/events";
+import { MenuModuleLocalizations } from "@/app/modules/menu";
+import { lazyPOSLocalizationsDelegate } from "@/app/modules/pos";
 import { loadProfileTexts, profileLocalizationsDelegate } from "@/app/modules/profile";
+import { SplashModuleLocalizationsDelegate } from "@/app/modules/splash";
 import { ArchitectureLocalizationsDelegate, type LocalizationsDelegate } from "@/clean_arch_sdk";
 
 /**
@@ -9,7 +12,9 @@ import { ArchitectureLocalizationsDelegate, type LocalizationsDelegate } from "@
  */
 export const appLocalizationsDelegates: readonly LocalizationsDelegate<unknown>[] = [
   new ArchitectureLocalizationsDelegate(),
+  new SplashModuleLocalizationsDelegate(),
   lazyEventsLocalizationsDelegate,
+  lazyPOSLocalizationsDelegate,
   profileLocalizationsDelegate,
 ];
 
@@ -18,6 +23,7 @@ export const appLocalizationsDelegates: readonly LocalizationsDelegate<unknown>[
  * events, profile and transactions, each given the locale ("es_ES"). A feature adds its loader here.
  */
 export const languageChangeCatalogueLoaders: readonly ((locale: string) => Promise<unknown>)[] = [
+  (locale) => MenuModuleLocalizations.load(locale),
   loadEventsCatalogues,
   loadProfileTexts,
 ];

@@ -1,6 +1,7 @@
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
+import { AppImages, precacheAppImage } from "@/app/core";
 import {
   type LocalizationsDelegate,
   lazyPage,
@@ -108,6 +109,8 @@ export const AppWidget = observer(function AppWidget({
   useEffect(() => {
     document.title = appTitle;
     lockPortrait();
+    // The start screen's logo, ready when it is first drawn.
+    precacheAppImage(AppImages.logoWhite);
   }, []);
 
   // While the loader covers the pages, focus stays off them; it comes back when the loader goes.
@@ -125,7 +128,12 @@ export const AppWidget = observer(function AppWidget({
         before = null;
         // After the pages are interactive again.
         setTimeout(() => {
-          if (target?.isConnected && !target.closest("[inert]")) target.focus({ preventScroll: true });
+          // What took the focus meanwhile (a dialog that opened) keeps it; a closing surface gets none.
+          const active = document.activeElement;
+          if (active && active !== document.body) return;
+          if (!target?.isConnected || target.closest("[inert]") || target.closest('[data-state="closing"]'))
+            return;
+          target.focus({ preventScroll: true });
         }, 0);
       },
     );
