@@ -1,5 +1,6 @@
 import { lazyEventsLocalizationsDelegate, loadEventsCatalogues } from "@/app/modules/events";
 import { loadProfileTexts, profileLocalizationsDelegate } from "@/app/modules/profile";
+import { loadTransactionsTexts, transactionsLocalizationsDelegate } from "@/app/modules/transactions";
 import { ArchitectureLocalizationsDelegate, type LocalizationsDelegate } from "@/clean_arch_sdk";
 
 /**
@@ -9,6 +10,7 @@ import { ArchitectureLocalizationsDelegate, type LocalizationsDelegate } from "@
  */
 export const appLocalizationsDelegates: readonly LocalizationsDelegate<unknown>[] = [
   new ArchitectureLocalizationsDelegate(),
+  transactionsLocalizationsDelegate,
   lazyEventsLocalizationsDelegate,
   profileLocalizationsDelegate,
 ];
@@ -20,4 +22,5 @@ export const appLocalizationsDelegates: readonly LocalizationsDelegate<unknown>[
 export const languageChangeCatalogueLoaders: readonly ((locale: string) => Promise<unknown>)[] = [
   loadEventsCatalogues,
   loadProfileTexts,
+  loadTransactionsTexts,
 ];

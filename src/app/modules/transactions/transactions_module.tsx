@@ -1,17 +1,55 @@
-import { type Bind, ChildRoute, lazyPage, type Module } from "@/clean_arch_sdk";
+import { UserManager } from "@/app/core";
+import {
+  type Bind,
+  ChildRoute,
+  type LocaleLike,
+  lazyPage,
+  type Module,
+  ModuleLocalizationsDelegate,
+  type RouteGuard,
+} from "@/clean_arch_sdk";
+import { TransactionsChildRoutes as routes } from "./presenter/transactions_routes";
 
-// Pages are fetched on the first visit of the feature (a chunk of their own).
-const pages = () => import("./presenter/transactions_placeholder_pages");
-const TransactionsListPage = lazyPage(() => pages().then((m) => m.TransactionsListPage));
-const TransactionDetailsPage = lazyPage(() => pages().then((m) => m.TransactionDetailsPage));
-const TicketTransferHistoryPage = lazyPage(() => pages().then((m) => m.TicketTransferHistoryPage));
+// Until the screens come, one placeholder page (its own chunk, fetched on the first visit) stands in for each.
+const TransactionsPage = lazyPage(() =>
+  import("./presenter/transactions_placeholder_pages").then((m) => m.TransactionsPlaceholderPage),
+);
 
-/** Transactions: an event's sales, a sale's details and a ticket's transfer history. */
+/** Loads the transactions texts of a locale ("es_ES") and makes it current; the texts come in a chunk of their own. */
+export function loadTransactionsTexts(locale: LocaleLike | string): Promise<unknown> {
+  return import("./presenter/localizations/transactions_module_localizations").then((m) =>
+    m.TransactionsModuleLocalizations.load(locale),
+  );
+}
+
+/** The root view's loader of the transactions texts, for the app's languages. */
+export const transactionsLocalizationsDelegate = new ModuleLocalizationsDelegate(loadTransactionsTexts);
+
+/**
+ * A route that carries a user token opens only with the signed-in user's own token: a route built
+ * with another one (or none) opens nothing.
+ */
+const signedInUsersToken: RouteGuard = {
+  canActivate: (_path, route, container) => {
+    const token = container.tryGet(UserManager)?.currentUser?.token ?? "";
+    return token !== "" && route.params.userToken === token;
+  },
+};
+
+/**
+ * Transactions: an event's sales and their status filter, a sale's details and refund, and a
+ * ticket's entrance and transfer histories.
+ */
 export class TransactionsModule implements Module {
   readonly binds: readonly Bind<unknown>[] = [];
+
   readonly routes = [
-    ChildRoute("/", () => <TransactionsListPage />),
-    ChildRoute("/details/:userToken/:transactionId", () => <TransactionDetailsPage />),
-    ChildRoute("/ticket/transfer/:ticketId/:userToken", () => <TicketTransferHistoryPage />),
+    ChildRoute(routes.list, () => <TransactionsPage />),
+    ChildRoute(routes.filters, () => <TransactionsPage />),
+    ChildRoute(routes.details, () => <TransactionsPage />, { guards: [signedInUsersToken] }),
+    ChildRoute(routes.detailsById, () => <TransactionsPage />, { guards: [signedInUsersToken] }),
+    ChildRoute(routes.refund, () => <TransactionsPage />, { guards: [signedInUsersToken] }),
+    ChildRoute(routes.entranceHistory, () => <TransactionsPage />, { guards: [signedInUsersToken] }),
+    ChildRoute(routes.transferHistory, () => <TransactionsPage />, { guards: [signedInUsersToken] }),
   ];
 }
