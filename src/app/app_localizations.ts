@@ -1,5 +1,7 @@
 import { lazyEventsLocalizationsDelegate, loadEventsCatalogues } from "@/app/modules/events";
+import { MenuModuleLocalizations } from "@/app/modules/menu";
 import { loadProfileTexts, profileLocalizationsDelegate } from "@/app/modules/profile";
+import { SplashModuleLocalizationsDelegate } from "@/app/modules/splash";
 import { loadTransactionsTexts, transactionsLocalizationsDelegate } from "@/app/modules/transactions";
 import { ArchitectureLocalizationsDelegate, type LocalizationsDelegate } from "@/clean_arch_sdk";
 
@@ -10,6 +12,7 @@ import { ArchitectureLocalizationsDelegate, type LocalizationsDelegate } from "@
  */
 export const appLocalizationsDelegates: readonly LocalizationsDelegate<unknown>[] = [
   new ArchitectureLocalizationsDelegate(),
+  new SplashModuleLocalizationsDelegate(),
   transactionsLocalizationsDelegate,
   lazyEventsLocalizationsDelegate,
   profileLocalizationsDelegate,
@@ -20,6 +23,7 @@ export const appLocalizationsDelegates: readonly LocalizationsDelegate<unknown>[
  * events, profile and transactions, each given the locale ("es_ES"). A feature adds its loader here.
  */
 export const languageChangeCatalogueLoaders: readonly ((locale: string) => Promise<unknown>)[] = [
+  (locale) => MenuModuleLocalizations.load(locale),
   loadEventsCatalogues,
   loadProfileTexts,
   loadTransactionsTexts,

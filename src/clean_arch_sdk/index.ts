@@ -11,6 +11,7 @@ export * from "./events/event_bus";
 export * from "./events/event_names";
 export * from "./events/value_stream";
 export * from "./localizations/architecture_catalogue";
+export * from "./localizations/architecture_keys";
 export * from "./localizations/architecture_localizations";
 export * from "./localizations/corvane_errors";
 export * from "./localizations/date_formats";

@@ -1,4 +1,5 @@
 // The app core: the store, the host channels, the shared domain entities and the app-wide managers.
+export * from "./assets/app_images";
 export * from "./client/download_page_runner";
 export * from "./database";
 export * from "./domain/entities/event_guest_entity";

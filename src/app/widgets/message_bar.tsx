@@ -1,7 +1,12 @@
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { type MouseEvent, type PointerEvent, useEffect, useMemo, useRef } from "react";
-import { CorvaneMessageHtml, CorvaneSnackbar } from "@/design_systems";
+import { type MouseEvent, type PointerEvent, useEffect, useMemo, useRef, useState } from "react";
+import {
+  CorvaneMessageHtml,
+  CorvaneSnackbar,
+  loadedMessageSanitizer,
+  loadMessageSanitizer,
+} from "@/design_systems";
 import type { AppWidgetStore } from "../app_widget_store";
 import { MessageBarController, SlideAnimation, VerticalDragTracker } from "./message_bar_controller";
 
@@ -29,7 +34,27 @@ export const MessageBar = observer(function MessageBar({ store }: { store: AppWi
   );
   const drag = useMemo(() => new VerticalDragTracker(), []);
 
+  // The sanitiser comes with the root module's code; a message sent before waits for it, so that
+  // a message always shows whole.
+  const [sanitizerReady, setSanitizerReady] = useState(() => loadedMessageSanitizer() !== undefined);
   useEffect(() => {
+    if (sanitizerReady) return undefined;
+    let current = true;
+    loadMessageSanitizer().then(
+      () => {
+        if (current) setSanitizerReady(true);
+      },
+      (error: unknown) => console.error(error),
+    );
+    return () => {
+      current = false;
+    };
+  }, [sanitizerReady]);
+
+  useEffect(() => {
+    if (!sanitizerReady) return undefined;
+    // A message that came while the sanitiser was on its way shows now.
+    if (store.stateVersion > 0) controller.show(store.state.duration);
     const stop = reaction(
       () => store.stateVersion,
       () => controller.show(store.state.duration),
@@ -38,7 +63,7 @@ export const MessageBar = observer(function MessageBar({ store }: { store: AppWi
       stop();
       controller.dispose();
     };
-  }, [store, controller]);
+  }, [store, controller, sanitizerReady]);
 
   const info = store.state;
   const negative = info.type.index > 0;
@@ -82,7 +107,7 @@ export const MessageBar = observer(function MessageBar({ store }: { store: AppWi
         userSelect: "none",
       }}
     >
-      {info.message === "" && store.stateVersion === 0 ? null : (
+      {!sanitizerReady || (info.message === "" && store.stateVersion === 0) ? null : (
         <CorvaneSnackbar
           type={info.type}
           width={Number.POSITIVE_INFINITY}

@@ -1,7 +1,13 @@
 import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { DSColors, toCss } from "../../utils/colors";
 import { roboto } from "../../utils/text_styles";
-import { MESSAGE_SLIDE_MS, messageDisplayMs, sanitizeMessageHtml } from "./message_html";
+import {
+  loadedMessageSanitizer,
+  loadMessageSanitizer,
+  MESSAGE_SLIDE_MS,
+  type MessageSanitizer,
+  messageDisplayMs,
+} from "./message_html";
 
 export interface CorvaneSnackbarTypeValue {
   readonly name: "positive" | "negative";
@@ -59,9 +65,32 @@ export function CorvaneSnackbar(props: CorvaneSnackbarProps) {
   );
 }
 
-/** A message body rendered as sanitised HTML, centred, in white Roboto 16 regular. */
+/** The sanitiser, fetched on the first message (at once when it is there already). */
+function useMessageSanitizer(): MessageSanitizer | undefined {
+  const [sanitizer, setSanitizer] = useState(loadedMessageSanitizer);
+  useEffect(() => {
+    if (sanitizer) return undefined;
+    let current = true;
+    loadMessageSanitizer().then(
+      (loaded) => {
+        if (current) setSanitizer(() => loaded);
+      },
+      (error: unknown) => console.error(error),
+    );
+    return () => {
+      current = false;
+    };
+  }, [sanitizer]);
+  return sanitizer;
+}
+
+/**
+ * A message body rendered as sanitised HTML, centred, in white Roboto 16 regular. Until the
+ * sanitiser is there (the first message only, a moment) nothing of the body is drawn.
+ */
 export function CorvaneMessageHtml(props: { html: string; style?: CSSProperties }) {
-  const clean = useMemo(() => sanitizeMessageHtml(props.html), [props.html]);
+  const sanitize = useMessageSanitizer();
+  const clean = useMemo(() => (sanitize ? sanitize(props.html) : ""), [sanitize, props.html]);
   return (
     <div
       data-role="message-html"
@@ -91,9 +120,11 @@ export function CorvaneMessageBar(props: {
   const [visible, setVisible] = useState(false);
   const onHidden = useRef(props.onHidden);
   onHidden.current = props.onHidden;
+  // A message waits for the sanitiser (the first one only): it shows whole, never empty.
+  const sanitizerReady = useMessageSanitizer() !== undefined;
   useEffect(() => {
     const message = props.message;
-    if (!message) return;
+    if (!message || !sanitizerReady) return;
     setShown(message);
     setVisible(false);
     const frame = requestAnimationFrame(() => setVisible(true));
@@ -105,7 +136,7 @@ export function CorvaneMessageBar(props: {
       cancelAnimationFrame(frame);
       clearTimeout(hide);
     };
-  }, [props.message]);
+  }, [props.message, sanitizerReady]);
   if (!shown) return null;
   return (
     <div
