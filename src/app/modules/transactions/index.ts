@@ -9,3 +9,4 @@ export * from "./presenter/transactions_native_back";
 export * from "./presenter/transactions_router";
 export * from "./presenter/transactions_routes";
 export * from "./transactions_module";
+export * from "./transactions_tokens";
