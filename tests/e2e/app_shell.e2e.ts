@@ -318,6 +318,7 @@ describe("the app shell in the browser", () => {
   it("keeps a route that holds a token off the address bar and off the screen", async () => {
     await withApp("shell-token-route", "/", async ({ page, appUrl }) => {
       await started(page);
+      const historyLength = await page.evaluate(() => history.length);
       const push = (path: string) =>
         page.evaluate(
           (p) => (window as unknown as PageWindow).__corvaneApp.push(p, { userToken: "USER-TOKEN-SECRET" }),
@@ -330,7 +331,7 @@ describe("the app shell in the browser", () => {
           "/transactions/details/USER-TOKEN-SECRET/T300010001" in
           (window as unknown as PageWindow).__corvaneApp.results,
       );
-      expect(await routes(page)).toEqual(["/"]);
+      expect(await routes(page)).toEqual(["/auth"]);
       await page.evaluate(() =>
         (window as unknown as PageWindow).__corvaneApp.startSession({
           user: { userId: 1001, type: 1, token: "USER-TOKEN-SECRET", name: "Demo" },
@@ -344,10 +345,11 @@ describe("the app shell in the browser", () => {
           "/transactions/details/SOMEONE-ELSE/T300010001" in
           (window as unknown as PageWindow).__corvaneApp.results,
       );
-      expect(await routes(page)).toEqual(["/"]);
+      expect(await routes(page)).toEqual(["/auth"]);
       await push("/transactions/details/USER-TOKEN-SECRET/T300010001");
       await page.getByRole("heading", { name: "Vendas" }).waitFor();
       expect(page.url()).toBe(`${appUrl}/`);
+      expect(await page.evaluate(() => history.length)).toBe(historyLength);
       expect(await page.evaluate(() => document.body.textContent)).not.toContain("USER-TOKEN-SECRET");
       expect(await page.evaluate(() => document.body.innerHTML)).not.toContain("USER-TOKEN-SECRET");
       await shot(page, "shell-placeholder-transactions");
