@@ -1,5 +1,6 @@
 import { lazyEventsLocalizationsDelegate, loadEventsCatalogues } from "@/app/modules/events";
 import { MenuModuleLocalizations } from "@/app/modules/menu";
+import { lazyPOSLocalizationsDelegate } from "@/app/modules/pos";
 import { loadProfileTexts, profileLocalizationsDelegate } from "@/app/modules/profile";
 import { SplashModuleLocalizationsDelegate } from "@/app/modules/splash";
 import { loadTransactionsTexts, transactionsLocalizationsDelegate } from "@/app/modules/transactions";
@@ -15,6 +16,7 @@ export const appLocalizationsDelegates: readonly LocalizationsDelegate<unknown>[
   new SplashModuleLocalizationsDelegate(),
   transactionsLocalizationsDelegate,
   lazyEventsLocalizationsDelegate,
+  lazyPOSLocalizationsDelegate,
   profileLocalizationsDelegate,
 ];
 

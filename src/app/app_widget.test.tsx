@@ -123,4 +123,27 @@ describe("AppWidget", () => {
     expect(banner.style.pointerEvents).toBe("none");
     expect(banner.style.textTransform).toBe("uppercase");
   });
+
+  it("takes the message bar out of the accessibility tree once a message has slid out, and back for the next", async () => {
+    const { store } = startApp();
+    const bar = await screen.findByTestId("message-bar");
+    expect(bar.getAttribute("aria-hidden")).toBe("true");
+    act(() => store.showErrorMessage("Falhou"));
+    expect((await screen.findByRole("alert")).textContent).toBe("Falhou");
+    expect(bar.hasAttribute("inert")).toBe(false);
+    // An upward swipe slides it out at once (from wherever it is: at most 800 ms).
+    const pause = () => new Promise((resolve) => setTimeout(resolve, 20));
+    fireEvent.pointerDown(bar, { clientY: 120, pointerId: 1 });
+    await pause();
+    fireEvent.pointerMove(bar, { clientY: 60, pointerId: 1 });
+    await pause();
+    fireEvent.pointerUp(bar, { clientY: 0, pointerId: 1 });
+    await waitFor(() => expect(screen.queryByRole("alert")).toBeNull(), { timeout: 5000 });
+    expect(bar.dataset.shown).toBe("false");
+    expect(bar.getAttribute("aria-hidden")).toBe("true");
+    expect(bar.hasAttribute("inert")).toBe(true);
+    expect(bar.textContent).toBe("Falhou");
+    act(() => store.showErrorMessage("De novo"));
+    expect(screen.getByRole("alert").textContent).toBe("De novo");
+  });
 });

@@ -16,6 +16,7 @@ export * from "./localizations/architecture_localizations";
 export * from "./localizations/corvane_errors";
 export * from "./localizations/date_formats";
 export * from "./localizations/i18n";
+export * from "./localizations/module_catalogues";
 export * from "./localizations/texts";
 export * from "./localizations/use_current_locale";
 export * from "./navigation/browser_back";

@@ -1,18 +1,10 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
-import { chromium, type Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { build } from "vite";
 import { describe, expect, it } from "vitest";
-import {
-  chromiumArgs,
-  chromiumPath,
-  type OpenedApp,
-  openApp,
-  serviceWorkerInControl,
-  shot,
-  withApp,
-} from "./harness";
+import { launchHeadless, type OpenedApp, openApp, serviceWorkerInControl, shot, withApp } from "./harness";
 import { sandboxEnv, serveBuiltApp } from "./serve";
 
 // Page-side views of the app's test handle and of the host simulator.
@@ -311,6 +303,10 @@ describe("the app shell in the browser", () => {
         null,
         { timeout: 1500 },
       );
+      // Out of view, the bar is neither announced nor found, and its link takes no focus.
+      await expect(bar.count()).resolves.toBe(0);
+      await expect(page.getByTestId("message-bar").getAttribute("aria-hidden")).resolves.toBe("true");
+      await expect(page.getByTestId("message-bar").textContent()).resolves.toContain("concluir a venda");
       await shot(page, "shell-overlay-after-swipe");
     });
   });
@@ -404,11 +400,7 @@ describe("the app shell in the browser", () => {
       process.env = saved;
     }
     const server = await serveBuiltApp(outDir);
-    const browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      headless: true,
-      args: [...chromiumArgs],
-    });
+    const browser = await launchHeadless();
     try {
       const page = await browser.newPage({
         viewport: { width: 390, height: 844 },

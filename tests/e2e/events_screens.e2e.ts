@@ -393,11 +393,17 @@ describe("the event's settings and poster", () => {
         await openEvent(page, soccer.id);
         await expect.poll(() => page.getByRole("heading", { name: soccer.title }).count()).toBe(1);
         await page.getByRole("button", { name: "Voltar" }).click();
-        const poster = await page
-          .getByTestId(`event-card-${soccer.id}`)
-          .locator("img")
-          .evaluateAll((images) => images.map((image) => image.getAttribute("src")));
-        expect(poster.some((src) => /\/posters\/event-\d+-u\d+\.png$/.test(src ?? ""))).toBe(true);
+        // The list draws the stored event again once it is back.
+        const posters = () =>
+          page
+            .getByTestId(`event-card-${soccer.id}`)
+            .locator("img")
+            .evaluateAll((images) => images.map((image) => image.getAttribute("src")));
+        await expect
+          .poll(async () =>
+            (await posters()).some((src) => /\/posters\/event-\d+-u\d+\.png$/.test(src ?? "")),
+          )
+          .toBe(true);
 
         // With the dialog closed, the host's logout signs out as usual.
         expect(await hostCall(page, "logout")).toEqual({ kind: "reply", result: null });

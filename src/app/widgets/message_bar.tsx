@@ -14,20 +14,32 @@ import { MessageBarController, SlideAnimation, VerticalDragTracker } from "./mes
 export const MESSAGE_BAR_LAYER = 3000;
 
 /**
+ * Whether the bar is in the accessibility tree and takes focus: out of view after a slide out it is
+ * neither, though its last message stays inside it for the next slide in.
+ */
+function setInTree(element: HTMLElement, inTree: boolean): void {
+  element.toggleAttribute("inert", !inTree);
+  if (inTree) element.removeAttribute("aria-hidden");
+  else element.setAttribute("aria-hidden", "true");
+}
+
+/**
  * The message bar: slides in from above the screen for each new message of the store, stays for the
  * message's duration, slides out. An upward swipe hides it at once. Negative messages are announced
- * as alerts, positive ones as status.
+ * as alerts, positive ones as status; out of view it is never announced or found.
  */
 export const MessageBar = observer(function MessageBar({ store }: { store: AppWidgetStore }) {
   const bar = useRef<HTMLDivElement>(null);
   const controller = useMemo(
     () =>
       new MessageBarController(
-        new SlideAnimation((curved) => {
+        new SlideAnimation((curved, target) => {
           const element = bar.current;
           if (!element) return;
           element.style.transform = `translateY(${(curved - 1) * 100}%)`;
           element.dataset.shown = curved >= 1 ? "true" : curved <= 0 ? "false" : "moving";
+          // A slide in starts from out of view: the bar leaves the tree only once a slide out ends.
+          setInTree(element, target === 1 || curved > 0);
         }),
       ),
     [],
@@ -53,12 +65,14 @@ export const MessageBar = observer(function MessageBar({ store }: { store: AppWi
 
   useEffect(() => {
     if (!sanitizerReady) return undefined;
+    // Back in the tree before the new message is drawn in it, so that it is announced.
+    const show = () => {
+      if (bar.current) setInTree(bar.current, true);
+      controller.show(store.state.duration);
+    };
     // A message that came while the sanitiser was on its way shows now.
-    if (store.stateVersion > 0) controller.show(store.state.duration);
-    const stop = reaction(
-      () => store.stateVersion,
-      () => controller.show(store.state.duration),
-    );
+    if (store.stateVersion > 0) show();
+    const stop = reaction(() => store.stateVersion, show);
     return () => {
       stop();
       controller.dispose();
@@ -91,6 +105,8 @@ export const MessageBar = observer(function MessageBar({ store }: { store: AppWi
       data-testid="message-bar"
       data-type={info.type.name}
       data-shown="false"
+      aria-hidden="true"
+      inert
       onClickCapture={onLinkClick}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}

@@ -110,7 +110,8 @@ export interface MessageBarMessage {
 
 /**
  * The bar at the top of the screen: a message slides in over 800 ms and stays for its reading
- * time; a new message replaces it and cancels the pending hide of the one before.
+ * time; a new message replaces it and cancels the pending hide of the one before. Once slid out the
+ * bar keeps its message for the next slide but leaves the accessibility tree and takes no focus.
  */
 export function CorvaneMessageBar(props: {
   message: MessageBarMessage | null;
@@ -118,6 +119,7 @@ export function CorvaneMessageBar(props: {
 }) {
   const [shown, setShown] = useState<MessageBarMessage | null>(null);
   const [visible, setVisible] = useState(false);
+  const [outOfView, setOutOfView] = useState(false);
   const onHidden = useRef(props.onHidden);
   onHidden.current = props.onHidden;
   // A message waits for the sanitiser (the first one only): it shows whole, never empty.
@@ -125,16 +127,21 @@ export function CorvaneMessageBar(props: {
   useEffect(() => {
     const message = props.message;
     if (!message || !sanitizerReady) return;
+    // In the tree as the message is drawn, so that it is announced.
     setShown(message);
     setVisible(false);
+    setOutOfView(false);
     const frame = requestAnimationFrame(() => setVisible(true));
+    let slidOut: ReturnType<typeof setTimeout> | undefined;
     const hide = setTimeout(() => {
       setVisible(false);
       onHidden.current?.(message.id);
+      slidOut = setTimeout(() => setOutOfView(true), MESSAGE_SLIDE_MS);
     }, MESSAGE_SLIDE_MS + messageDisplayMs(message.text));
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(hide);
+      clearTimeout(slidOut);
     };
   }, [props.message, sanitizerReady]);
   if (!shown) return null;
@@ -143,6 +150,8 @@ export function CorvaneMessageBar(props: {
       role={shown.type.index > 0 ? "alert" : "status"}
       data-testid="corvane-message-bar"
       data-visible={visible ? "true" : "false"}
+      aria-hidden={outOfView ? true : undefined}
+      inert={outOfView}
       style={{
         position: "fixed",
         top: 0,
