@@ -4,44 +4,13 @@
 // row is in the document. The reference is a static page served the same way, in the same run.
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
+import { join } from "node:path";
 import type { BrowserContext } from "playwright-core";
-import { build } from "vite";
 import { launchPhone } from "../scripts/built_page.mjs";
-import { sourceAlias } from "../scripts/source_alias.mjs";
-import { sandboxEnv, serveBuiltApp } from "../tests/e2e/serve";
+import { serveBuiltApp } from "../tests/e2e/serve";
+import { buildReleaseWithPages } from "./release_build";
 
-const root = resolve(import.meta.dirname, "..");
 const seedPages = ["entrance_cold_seed", "startup_reference"] as const;
-
-async function buildAll(outDir: string): Promise<void> {
-  const saved = { ...process.env };
-  try {
-    // The release build: React's production build, no host simulator, the service worker in.
-    process.env.NODE_ENV = "production";
-    Object.assign(process.env, sandboxEnv(1), { VITE_WITH_SIMULATOR: "false" });
-    await build({
-      root,
-      configFile: join(root, "vite.config.ts"),
-      mode: "production",
-      logLevel: "error",
-      build: { outDir, emptyOutDir: true },
-    });
-    for (const page of seedPages) {
-      await build({
-        root: join(root, "bench", page),
-        base: `/__${page}/`,
-        configFile: false,
-        logLevel: "error",
-        resolve: { alias: sourceAlias },
-        define: { __WITH_SIMULATOR__: "false", __HAS_SERVICE_WORKER__: "false" },
-        build: { outDir: join(outDir, `__${page}`), emptyOutDir: true, target: "es2022" },
-      });
-    }
-  } finally {
-    process.env = saved;
-  }
-}
 
 /** Records, relative to the navigation's start, when the awaited element is first in the document. */
 function watchFirstRow(): void {
@@ -102,7 +71,7 @@ export async function measureEntranceColdStarts(count: number, rounds: number): 
   const outDir = mkdtempSync(join(tmpdir(), "corvane-entrance-cold-build-"));
   const profile = mkdtempSync(join(tmpdir(), "corvane-entrance-cold-profile-"));
   const referenceProfile = mkdtempSync(join(tmpdir(), "corvane-entrance-cold-reference-"));
-  await buildAll(outDir);
+  await buildReleaseWithPages(outDir, seedPages);
   const server = await serveBuiltApp(outDir);
   try {
     const seed = await launch(profile);
