@@ -3,6 +3,7 @@ import { MenuModuleLocalizations } from "@/app/modules/menu";
 import { lazyPOSLocalizationsDelegate } from "@/app/modules/pos";
 import { loadProfileTexts, profileLocalizationsDelegate } from "@/app/modules/profile";
 import { SplashModuleLocalizationsDelegate } from "@/app/modules/splash";
+import { loadTransactionsTexts, transactionsLocalizationsDelegate } from "@/app/modules/transactions";
 import { ArchitectureLocalizationsDelegate, type LocalizationsDelegate } from "@/clean_arch_sdk";
 
 /**
@@ -13,6 +14,7 @@ import { ArchitectureLocalizationsDelegate, type LocalizationsDelegate } from "@
 export const appLocalizationsDelegates: readonly LocalizationsDelegate<unknown>[] = [
   new ArchitectureLocalizationsDelegate(),
   new SplashModuleLocalizationsDelegate(),
+  transactionsLocalizationsDelegate,
   lazyEventsLocalizationsDelegate,
   lazyPOSLocalizationsDelegate,
   profileLocalizationsDelegate,
@@ -26,4 +28,5 @@ export const languageChangeCatalogueLoaders: readonly ((locale: string) => Promi
   (locale) => MenuModuleLocalizations.load(locale),
   loadEventsCatalogues,
   loadProfileTexts,
+  loadTransactionsTexts,
 ];
