@@ -1,5 +1,6 @@
 import { lazyEventsLocalizationsDelegate, loadEventsCatalogues } from "@/app/modules/events";
 import { loadProfileTexts, profileLocalizationsDelegate } from "@/app/modules/profile";
+import { reportsLocalizationsDelegate } from "@/app/modules/reports";
 import { ArchitectureLocalizationsDelegate, type LocalizationsDelegate } from "@/clean_arch_sdk";
 
 /**
@@ -10,6 +11,7 @@ import { ArchitectureLocalizationsDelegate, type LocalizationsDelegate } from "@
 export const appLocalizationsDelegates: readonly LocalizationsDelegate<unknown>[] = [
   new ArchitectureLocalizationsDelegate(),
   lazyEventsLocalizationsDelegate,
+  reportsLocalizationsDelegate,
   profileLocalizationsDelegate,
 ];
 

@@ -3,5 +3,5 @@ import { ReportVisitResponseSummaryByDayItems } from "./report_visit_response_su
 
 /** The object that holds the day list of a visits report. */
 export class ReportVisitResponseSummaryByDay extends defineModel("ReportVisitResponseSummaryByDay", {
-  items: jsonField.records("items", ReportVisitResponseSummaryByDayItems),
+  items: jsonField.recordsOrAbsent("items", ReportVisitResponseSummaryByDayItems),
 }) {}

@@ -5,5 +5,5 @@ import { SalesReportSalesTicketTypes } from "./sales_report_sales_ticket_types";
 /** The summary and the ticket-type rows of a sales summary. */
 export class SalesReportSales extends defineModel("SalesReportSales", {
   summary: jsonField.record("summary", SalesReportSalesSummary),
-  ticketTypes: jsonField.records("ticketTypes", SalesReportSalesTicketTypes),
+  ticketTypes: jsonField.recordsOrAbsent("ticketTypes", SalesReportSalesTicketTypes),
 }) {}

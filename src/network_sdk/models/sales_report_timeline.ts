@@ -4,5 +4,5 @@ import { SalesReportTimelineTicketTypes } from "./sales_report_timeline_ticket_t
 /** The day-by-day sales of an event, by ticket type. */
 export class SalesReportTimeline extends defineModel("SalesReportTimeline", {
   event: jsonField.text("event"),
-  ticketTypes: jsonField.records("ticketTypes", SalesReportTimelineTicketTypes),
+  ticketTypes: jsonField.recordsOrAbsent("ticketTypes", SalesReportTimelineTicketTypes),
 }) {}

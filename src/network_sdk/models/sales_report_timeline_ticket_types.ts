@@ -7,5 +7,5 @@ export class SalesReportTimelineTicketTypes extends defineModel("SalesReportTime
   name: jsonField.text("name"),
   typeId: jsonField.text("typeId"),
   typeName: jsonField.text("typeName"),
-  summaryByDay: jsonField.records("summaryByDay", SalesReportTimelineTicketTypesSummaryByDay),
+  summaryByDay: jsonField.recordsOrAbsent("summaryByDay", SalesReportTimelineTicketTypesSummaryByDay),
 }) {}

@@ -15,5 +15,5 @@ export class TransactionsReport extends defineModel("TransactionsReport", {
   pendingTransactions: jsonField.text("pendingTransactions"),
   waitingTransactions: jsonField.text("waitingTransactions"),
   limitExceededTransactions: jsonField.text("limitExceededTransactions"),
-  summaryByDay: jsonField.records("summaryByDay", TransactionsReportSummaryByDay),
+  summaryByDay: jsonField.recordsOrAbsent("summaryByDay", TransactionsReportSummaryByDay),
 }) {}

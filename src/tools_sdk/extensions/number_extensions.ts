@@ -47,3 +47,9 @@ export function toLocale(value: number): string {
     return "0";
   }
 }
+
+/** The nearest integer, halves away from zero (12.5 gives 13, -12.5 gives -13); not a finite number gives 0. */
+export function roundHalfAwayFromZero(value: number | null | undefined): number {
+  if (typeof value !== "number" || !Number.isFinite(value)) return 0;
+  return Math.sign(value) * Math.round(Math.abs(value)) || 0;
+}

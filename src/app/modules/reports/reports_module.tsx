@@ -1,4 +1,11 @@
-import { type Bind, ChildRoute, lazyPage, type Module } from "@/clean_arch_sdk";
+import {
+  type Bind,
+  ChildRoute,
+  type LocaleLike,
+  lazyPage,
+  type Module,
+  ModuleLocalizationsDelegate,
+} from "@/clean_arch_sdk";
 
 // Pages are fetched on the first visit of the feature (a chunk of their own).
 const pages = () => import("./presenter/reports_placeholder_pages");
@@ -6,6 +13,16 @@ const EntranceReportPage = lazyPage(() => pages().then((m) => m.EntranceReportPa
 const SalesReportPage = lazyPage(() => pages().then((m) => m.SalesReportPage));
 const TransactionsReportPage = lazyPage(() => pages().then((m) => m.TransactionsReportPage));
 const VisitsReportPage = lazyPage(() => pages().then((m) => m.VisitsReportPage));
+
+/** Loads the reports texts of a locale ("es_ES") and makes it current; the texts come in a chunk of their own. */
+export function loadReportsTexts(locale: LocaleLike | string): Promise<unknown> {
+  return import("./presenter/localizations/reports_module_localizations").then((m) =>
+    m.ReportsModuleLocalizations.load(locale),
+  );
+}
+
+/** The root view's loader of the reports texts, for the app's languages. */
+export const reportsLocalizationsDelegate = new ModuleLocalizationsDelegate(loadReportsTexts);
 
 /** Reports: entrance, sales, transactions count and visits. */
 export class ReportsModule implements Module {
