@@ -97,6 +97,11 @@ function hexKey(seed: number): string {
   return out.slice(0, 40);
 }
 
+/** The public key of a demo company's application, as the company login gives it. */
+export function companyPublicKey(companyId: number): string {
+  return hexKey(companyId);
+}
+
 function seedAuth(): AuthSlice {
   const producers = new Map<number, Producer>();
   producers.set(MAIN_PRODUCER_ID, {

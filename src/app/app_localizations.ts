@@ -1,6 +1,8 @@
 import { lazyEventsLocalizationsDelegate, loadEventsCatalogues } from "@/app/modules/events";
+import { MenuModuleLocalizations } from "@/app/modules/menu";
 import { loadProfileTexts, profileLocalizationsDelegate } from "@/app/modules/profile";
 import { reportsLocalizationsDelegate } from "@/app/modules/reports";
+import { SplashModuleLocalizationsDelegate } from "@/app/modules/splash";
 import { ArchitectureLocalizationsDelegate, type LocalizationsDelegate } from "@/clean_arch_sdk";
 
 /**
@@ -10,6 +12,7 @@ import { ArchitectureLocalizationsDelegate, type LocalizationsDelegate } from "@
  */
 export const appLocalizationsDelegates: readonly LocalizationsDelegate<unknown>[] = [
   new ArchitectureLocalizationsDelegate(),
+  new SplashModuleLocalizationsDelegate(),
   lazyEventsLocalizationsDelegate,
   reportsLocalizationsDelegate,
   profileLocalizationsDelegate,
@@ -20,6 +23,7 @@ export const appLocalizationsDelegates: readonly LocalizationsDelegate<unknown>[
  * events, profile and transactions, each given the locale ("es_ES"). A feature adds its loader here.
  */
 export const languageChangeCatalogueLoaders: readonly ((locale: string) => Promise<unknown>)[] = [
+  (locale) => MenuModuleLocalizations.load(locale),
   loadEventsCatalogues,
   loadProfileTexts,
 ];

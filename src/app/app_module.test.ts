@@ -18,9 +18,9 @@ import {
   type ModuleRouteDef,
   tokenName,
 } from "@/clean_arch_sdk";
-import { IMainClientToken } from "@/network_sdk";
+import { DeferredMainClient, HttpMainClient, IMainClientToken } from "@/network_sdk";
 import { IExternalTrackersToken, IPreferencesToken, TrackersHelper, TrackersManager } from "@/tools_sdk";
-import { AppModule, ObjectBoxToken } from "./app_module";
+import { AppModule, EventControllerToken, ObjectBoxToken } from "./app_module";
 import { SplashRouteGuard } from "./splash_route_guard";
 
 /** The bindings in order, by the name they serve under and their kind. */
@@ -148,7 +148,7 @@ describe("AppModule", () => {
     expect(built.slice(5)).toEqual(
       expect.arrayContaining(["AppWidgetStore", "ClientManager", "IMainClient", "EventsDownloadManager"]),
     );
-    expect(container.get(EventController)).toBeInstanceOf(EventController);
+    expect(container.get(EventControllerToken)).toBeInstanceOf(EventController);
     await container.ready();
     expect(built.filter((name) => name === "ObjectBox")).toHaveLength(1);
   });
@@ -183,15 +183,19 @@ describe("AppModule", () => {
     expect(new Set(guards).size).toBe(6);
   });
 
-  it("builds its HTTP client for production with a two-minute reply time-out", () => {
+  it("builds its HTTP client for production with a two-minute reply time-out, on its first use", async () => {
     const { container } = traced();
     container.start();
-    const client = container.get(IMainClientToken) as unknown as {
-      environment: { name: string };
-      transport: { defaults: { timeout: number } };
-    };
+    const client = container.get(IMainClientToken);
+    expect(client).toBeInstanceOf(DeferredMainClient);
     expect(client.environment.name).toBe("prod");
-    expect(client.transport.defaults.timeout).toBe(120_000);
+    // What the shell sets before the HTTP library is there reaches the real client.
+    client.setToken("t0k3n");
+    const real = await (client as DeferredMainClient).connect();
+    expect(real).toBeInstanceOf(HttpMainClient);
+    expect((real as HttpMainClient).transport.defaults.timeout).toBe(120_000);
+    expect((real as HttpMainClient).clientHeaders.Authorization).toBe("Bearer t0k3n");
+    expect(real.environment.name).toBe("prod");
   });
 });
 

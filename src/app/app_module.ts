@@ -1,7 +1,7 @@
 import {
   AppInfoManager,
   AppRouter,
-  EventController,
+  type EventController,
   type EventPayloadGuards,
   FeaturesManager,
   IEventsDaoToken,
@@ -43,17 +43,20 @@ import {
   EventBus,
   ITrackersHelperToken,
   lazyCode,
+  loadArchitectureTexts,
+  loadRouterBridge,
   type Module,
   ModuleRoute,
   StackNavigator,
   token,
 } from "@/clean_arch_sdk";
+import { loadDialogFrame, loadMessageSanitizer } from "@/design_systems";
 import {
   ClientInterceptor,
   ClientManager,
+  DeferredMainClient,
   Environment,
   Environments,
-  HttpMainClient,
   IClientInterceptorToken,
   IMainClientToken,
 } from "@/network_sdk";
@@ -74,6 +77,9 @@ import { SplashRouteGuard } from "./splash_route_guard";
 /** The local store and its data-access objects (served as `ObjectBox`). */
 export const ObjectBoxToken = token<ObjectBox>("ObjectBox");
 
+/** The one listener of the event bus (its class comes with the root module's services). */
+export const EventControllerToken = token<EventController<CorvaneLanguages, Environment>>("EventController");
+
 /** The classes of the root bindings that the first frame does not need: fetched during readiness. */
 const services = lazyCode(() => import("./app_module_services"), "The root module's services");
 
@@ -91,7 +97,19 @@ const payloadGuards: EventPayloadGuards<CorvaneLanguages, Environment> = {
  * data-access objects and the event dispatcher) one after another at the first readiness wait.
  */
 export class AppModule implements Module {
-  readonly load = () => services.load();
+  /**
+   * Fetched during the first readiness wait, before any guarded page shows: the root services' code,
+   * the shared failure texts with the lookup engine, the pages' router, the dialog frame and the
+   * message sanitiser.
+   */
+  readonly load = () =>
+    Promise.all([
+      services.load(),
+      loadArchitectureTexts(),
+      loadRouterBridge(),
+      loadDialogFrame(),
+      loadMessageSanitizer(),
+    ]);
   readonly binds = [
     Bind.asyncSingleton(ObjectBoxToken, openObjectBox),
     Bind.asyncSingleton(IEventsDaoToken, async (i) => i.get(ObjectBoxToken).eventsDao),
@@ -155,13 +173,18 @@ export class AppModule implements Module {
         },
       });
     }),
+    // The HTTP library comes with the root module's services, during the first readiness wait; the
+    // shell may set the client up before that.
     Bind.lazySingleton(
       IMainClientToken,
       (i) =>
-        new HttpMainClient(Environments.production, {
-          interceptor: i.get(IClientInterceptorToken),
-          receiveTimeoutInSeconds,
-          typesToLog: [],
+        new DeferredMainClient(Environments.production, async (environment) => {
+          const { HttpMainClient } = await services.load();
+          return new HttpMainClient(environment, {
+            interceptor: i.get(IClientInterceptorToken),
+            receiveTimeoutInSeconds,
+            typesToLog: [],
+          });
         }),
     ),
     Bind.singleton(BottomNavigationPageStore, (i) => new BottomNavigationPageStore(i.get(AppRouter))),
@@ -184,9 +207,9 @@ export class AppModule implements Module {
     ),
     Bind.singleton(EventBus, () => new EventBus()),
     Bind.asyncSingleton(
-      EventController,
+      EventControllerToken,
       async (i) =>
-        new EventController<CorvaneLanguages, Environment>(
+        new (services.get().EventController)<CorvaneLanguages, Environment>(
           i.get(EventBus),
           i.get(AppWidgetStore),
           i.get(BottomNavigationPageStore),

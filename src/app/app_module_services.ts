@@ -1,6 +1,7 @@
 // The classes of the root bindings that the first frame does not need, fetched during the root
 // module's readiness (before any page shows).
 
+export { EventController } from "@/app/core";
 export { GuestListDownloadManager } from "@/app/modules/entrance";
 export {
   AddDatabaseEventsUsecase,
@@ -9,3 +10,4 @@ export {
 } from "@/app/modules/events";
 export { POSRouter } from "@/app/modules/pos";
 export { CorvaneAuthenticator } from "@/authenticator";
+export { HttpMainClient } from "@/network_sdk";

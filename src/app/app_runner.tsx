@@ -1,7 +1,7 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { ModularApp, ModularAppView } from "@/clean_arch_sdk";
-import { DSDialogFrame } from "@/design_systems";
+import { DSLazyDialogFrame } from "@/design_systems";
 import { AppModule } from "./app_module";
 import { AppWidget } from "./app_widget";
 
@@ -13,7 +13,7 @@ export function runApp(element: HTMLElement): ModularApp {
   const app = new ModularApp(new AppModule(), { initialRoute: "/" });
   createRoot(element).render(
     <StrictMode>
-      <ModularAppView app={app} captureBrowserBack dialogFrame={DSDialogFrame}>
+      <ModularAppView app={app} captureBrowserBack dialogFrame={DSLazyDialogFrame}>
         <AppWidget />
       </ModularAppView>
     </StrictMode>,

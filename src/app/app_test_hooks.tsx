@@ -5,9 +5,10 @@
 
 import { AppInfoManager, FeaturesManager, PreferencesManager, UserManager } from "@/app/core";
 import { UserDataEntity } from "@/authenticator";
-import { EventBus, EventInfo, type ModularApp } from "@/clean_arch_sdk";
+import { changeLanguage, EventBus, EventInfo, type ModularApp } from "@/clean_arch_sdk";
 import { DSDialog } from "@/design_systems";
 import { ClientManager, IMainClientToken } from "@/network_sdk";
+import { CorvaneLanguages } from "@/tools_sdk";
 
 export interface AppTestHooks {
   readonly app: ModularApp | undefined;
@@ -26,7 +27,10 @@ export interface AppTestHooks {
   /** Opens a text dialog over the current page. */
   openDialog(title: string, message: string): void;
   preference(key: string): Promise<string | boolean | undefined>;
-  setPreference(key: string, value: string): Promise<boolean>;
+  /** Writes a text or a flag preference. */
+  setPreference(key: string, value: string | boolean): Promise<boolean>;
+  /** Applies a language by its locale text ("es_ES"), as the app's language choice does. */
+  changeLanguage(locale: string): void;
   /**
    * What a start-up and a sign-in leave behind, without their screens: the app and device
    * information and the host's flags read, the user and the session token stored, the HTTP client
@@ -86,7 +90,12 @@ export function installAppTestHooks(): { attach(app: ModularApp): void } {
       const preferences = app().container.get(PreferencesManager);
       return (await preferences.getString(key)) ?? (await preferences.getBool(key));
     },
-    setPreference: (key, value) => app().container.get(PreferencesManager).setString(key, value),
+    setPreference: (key, value) => {
+      const preferences = app().container.get(PreferencesManager);
+      return typeof value === "boolean" ? preferences.setBool(key, value) : preferences.setString(key, value);
+    },
+    changeLanguage: (locale) =>
+      changeLanguage(app().container.get(EventBus), CorvaneLanguages.getByLocale(locale)),
     startSession: async (session) => {
       const container = app().container;
       await container.ready();

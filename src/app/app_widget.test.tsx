@@ -67,16 +67,15 @@ describe("AppWidget", () => {
 
   it("opens the start page once the store is open, with the title and the language's fallback", async () => {
     startApp({ savedLocale: "es_ES" });
-    expect(await screen.findByRole("heading", { name: "Inicio" })).toBeTruthy();
+    expect(await screen.findByTestId("splash-page")).toBeTruthy();
     expect(document.title).toBe("Pelmar");
     await waitFor(() => expect(document.documentElement.lang).toBe("es"));
   });
 
   it("covers the pages with the loader, keeping focus off them, and gives it back after", async () => {
-    const { app, store } = startApp();
-    await screen.findByRole("heading", { name: "Início" });
-    act(() => app.navigator.navigate("/auth"));
-    const back = await screen.findByRole("button", { name: "Voltar" });
+    const { store } = startApp();
+    // With no host, the start screen leads to the app's sign-in by itself.
+    const back = await screen.findByRole("textbox", { name: "E-mail" }, { timeout: 5000 });
     back.focus();
     act(() => store.showLoaderApp());
     const pages = screen.getByTestId("app-pages");
@@ -91,7 +90,7 @@ describe("AppWidget", () => {
 
   it("announces errors as alerts and successes as status; a tapped link never leaves the page", async () => {
     const { app, store } = startApp();
-    await screen.findByRole("heading", { name: "Início" });
+    await screen.findByTestId("splash-page");
     const fired: EventInfo[] = [];
     app.container.get(EventBus).listen((event) => fired.push(event));
     act(() =>
@@ -114,7 +113,7 @@ describe("AppWidget", () => {
 
   it("shows the environment banner only in debug mode, without catching touches", async () => {
     const { store } = startApp();
-    await screen.findByRole("heading", { name: "Início" });
+    await screen.findByTestId("splash-page");
     await act(() => store.handleNativeCall({ method: "changeEnvironment", arguments: { env: "hml" } }));
     expect(screen.queryByTestId("environment-banner")).toBeNull();
     await act(() =>
@@ -123,5 +122,28 @@ describe("AppWidget", () => {
     const banner = screen.getByRole("status", { name: "Ambiente: hml" });
     expect(banner.style.pointerEvents).toBe("none");
     expect(banner.style.textTransform).toBe("uppercase");
+  });
+
+  it("takes the message bar out of the accessibility tree once a message has slid out, and back for the next", async () => {
+    const { store } = startApp();
+    const bar = await screen.findByTestId("message-bar");
+    expect(bar.getAttribute("aria-hidden")).toBe("true");
+    act(() => store.showErrorMessage("Falhou"));
+    expect((await screen.findByRole("alert")).textContent).toBe("Falhou");
+    expect(bar.hasAttribute("inert")).toBe(false);
+    // An upward swipe slides it out at once (from wherever it is: at most 800 ms).
+    const pause = () => new Promise((resolve) => setTimeout(resolve, 20));
+    fireEvent.pointerDown(bar, { clientY: 120, pointerId: 1 });
+    await pause();
+    fireEvent.pointerMove(bar, { clientY: 60, pointerId: 1 });
+    await pause();
+    fireEvent.pointerUp(bar, { clientY: 0, pointerId: 1 });
+    await waitFor(() => expect(screen.queryByRole("alert")).toBeNull(), { timeout: 5000 });
+    expect(bar.dataset.shown).toBe("false");
+    expect(bar.getAttribute("aria-hidden")).toBe("true");
+    expect(bar.hasAttribute("inert")).toBe(true);
+    expect(bar.textContent).toBe("Falhou");
+    act(() => store.showErrorMessage("De novo"));
+    expect(screen.getByRole("alert").textContent).toBe("De novo");
   });
 });

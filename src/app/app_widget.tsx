@@ -1,14 +1,25 @@
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import { type LocalizationsDelegate, NavigatorHost, useMainPage, useModularApp } from "@/clean_arch_sdk";
+import { AppImages, precacheAppImage } from "@/app/core";
+import {
+  type LocalizationsDelegate,
+  lazyPage,
+  NavigatorHost,
+  useMainPage,
+  useModularApp,
+} from "@/clean_arch_sdk";
 import { type DSTheme, DSThemeProvider, toCss } from "@/design_systems";
 import { appLocalizationsDelegates } from "./app_localizations";
 import { AppWidgetStore, deviceLocale } from "./app_widget_store";
 import "./app_widget.css";
 import { MessageBar } from "./widgets/message_bar";
 import { AppLoader, EnvironmentBanner } from "./widgets/overlay_layers";
-import { StoreErrorScreen } from "./widgets/store_error_screen";
+
+/** Shown only when the local store cannot be opened: its code stays out of the first load. */
+const StoreErrorScreen = lazyPage(() =>
+  import("./widgets/store_error_screen").then((m) => m.StoreErrorScreen),
+);
 
 /** The app's title. */
 export const appTitle = "Pelmar";
@@ -99,6 +110,8 @@ export const AppWidget = observer(function AppWidget({
   useEffect(() => {
     document.title = appTitle;
     lockPortrait();
+    // The start screen's logo, ready when it is first drawn.
+    precacheAppImage(AppImages.logoWhite);
   }, []);
 
   // While the loader covers the pages, focus stays off them; it comes back when the loader goes.
@@ -116,7 +129,12 @@ export const AppWidget = observer(function AppWidget({
         before = null;
         // After the pages are interactive again.
         setTimeout(() => {
-          if (target?.isConnected && !target.closest("[inert]")) target.focus({ preventScroll: true });
+          // What took the focus meanwhile (a dialog that opened) keeps it; a closing surface gets none.
+          const active = document.activeElement;
+          if (active && active !== document.body) return;
+          if (!target?.isConnected || target.closest("[inert]") || target.closest('[data-state="closing"]'))
+            return;
+          target.focus({ preventScroll: true });
         }, 0);
       },
     );

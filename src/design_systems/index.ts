@@ -19,6 +19,7 @@ export * from "./components/corvane_rich_text";
 export * from "./components/dialogs/dialog_host";
 export * from "./components/dialogs/dialogs";
 export * from "./components/dialogs/focus_scope";
+export * from "./components/dialogs/lazy_dialog_frame";
 export * from "./components/dialogs/modal_layer";
 export * from "./components/loaders";
 export * from "./components/pictures";

@@ -43,9 +43,9 @@ interface SandboxRequest {
   readonly headers: Record<string, string | undefined>;
 }
 
-/** Waits until the start page is shown (the store is open and the route guard let it in). */
+/** Waits until the start leads to the first screen (with no host: the app's sign-in). */
 async function started(page: Page): Promise<void> {
-  await page.getByRole("heading", { name: "Início" }).waitFor({ timeout: 15000 });
+  await page.getByRole("button", { name: "Entrar" }).waitFor({ timeout: 15000 });
 }
 
 function hostCall(page: Page, method: string, args: unknown = null): Promise<HostCallOutcome> {
@@ -122,7 +122,7 @@ describe("the app shell in the browser", () => {
         await context.addInitScript(() => {
           // The first moment the start page is in the document, and whether the app was ready then.
           new MutationObserver((_changes, observer) => {
-            if (!document.querySelector('[data-testid="placeholder-splash"]')) return;
+            if (!document.querySelector('[data-testid="splash-page"]')) return;
             const w = window as unknown as PageWindow;
             w.__firstStartPage = { ready: w.__corvaneApp?.isReady() ?? false };
             observer.disconnect();
@@ -136,10 +136,8 @@ describe("the app shell in the browser", () => {
       expect(await app.page.evaluate(() => (window as unknown as PageWindow).__firstStartPage)).toEqual({
         ready: true,
       });
-      expect(await routes(app.page)).toEqual(["/"]);
+      expect(await routes(app.page)).toEqual(["/auth"]);
       expect(await app.page.title()).toBe("Pelmar");
-      // The start page is the first page: there is nowhere to go back to.
-      expect(await app.page.getByRole("button", { name: "Voltar" }).count()).toBe(0);
       await shot(app.page, "shell-start");
       expect(problems).toEqual([]);
     } finally {
@@ -184,14 +182,14 @@ describe("the app shell in the browser", () => {
       });
       expect(await hostCall(page, "logout")).toEqual({ kind: "reply", result: null });
       expect(await routes(page)).toEqual(["/auth"]);
-      await page.getByRole("heading", { name: "Entrar" }).waitFor();
+      await page.getByRole("button", { name: "Entrar" }).waitFor();
       expect(await preference(page, "user_data")).toBeUndefined();
       expect(await preference(page, "authToken")).toBeUndefined();
       expect(await preference(page, "selected_locale")).toBe("pt_BR");
       await shot(page, "shell-after-host-logout");
-      // The sign-in placeholder offers its way back, reachable from the keyboard.
+      // The sign-in form is reachable from the keyboard.
       await page.keyboard.press("Tab");
-      expect(await page.evaluate(() => document.activeElement?.textContent)).toBe("Voltar");
+      expect(await page.evaluate(() => document.activeElement?.getAttribute("aria-label"))).toBe("E-mail");
     });
   });
 
@@ -312,6 +310,10 @@ describe("the app shell in the browser", () => {
         null,
         { timeout: 1500 },
       );
+      // Out of view, the bar is neither announced nor found, and its link takes no focus.
+      await expect(bar.count()).resolves.toBe(0);
+      await expect(page.getByTestId("message-bar").getAttribute("aria-hidden")).resolves.toBe("true");
+      await expect(page.getByTestId("message-bar").textContent()).resolves.toContain("concluir a venda");
       await shot(page, "shell-overlay-after-swipe");
     });
   });
@@ -333,7 +335,7 @@ describe("the app shell in the browser", () => {
       expect(await page.evaluate(() => document.body.innerHTML)).not.toContain("USER-TOKEN-SECRET");
       await shot(page, "shell-placeholder-transactions");
       await page.getByRole("button", { name: "Voltar" }).click();
-      expect(await routes(page)).toEqual(["/"]);
+      expect(await routes(page)).toEqual(["/auth"]);
     });
   });
 
@@ -363,7 +365,7 @@ describe("the app shell in the browser", () => {
       await page.reload();
       await page.getByRole("heading", { name: "Não foi possível abrir os dados do aplicativo" }).waitFor();
       await shot(page, "shell-store-failure");
-      expect(await page.getByTestId("placeholder-splash").count()).toBe(0);
+      expect(await page.getByTestId("splash-page").count()).toBe(0);
       expect(await storedModel(page, false)).toBe(changed);
       await expect(page.getByRole("button", { name: "Tentar de novo" }).isVisible()).resolves.toBe(true);
     });

@@ -121,6 +121,17 @@ describe("component gallery, second half", () => {
       expect(elapsed).toBeGreaterThan(2900);
       expect(elapsed).toBeLessThan(4500);
       await expect(bar.getAttribute("data-visible")).resolves.toBe("false");
+      // Once slid out, the bar is neither announced nor found, though it keeps its message.
+      await page.getByRole("alert").filter({ hasText: "pagamento" }).waitFor({ state: "detached" });
+      await expect(bar.getAttribute("aria-hidden")).resolves.toBe("true");
+      await expect(bar.textContent()).resolves.toContain("pagamento");
+      // Its link takes no focus.
+      await expect(
+        html.getByText("Ajuda").evaluate((link: HTMLElement) => {
+          link.focus();
+          return document.activeElement === link;
+        }),
+      ).resolves.toBe(false);
     });
   });
 

@@ -322,8 +322,8 @@ describe("the entrance screens in Spanish and English", () => {
   ])(
     "show the %s texts",
     async (locale, suffix, hint, sync, validatedTab) => {
-      // English is never the device's default: it is chosen in the profile.
-      const language = suffix === "en" ? "en_US" : undefined;
+      // The start screen applies the saved language (Portuguese when none is saved): it is chosen in the profile.
+      const language = suffix === "en" ? "en_US" : "es_ES";
       await withOpened(
         `entrance-${suffix}`,
         () => openSignedIn({ locale, language }),

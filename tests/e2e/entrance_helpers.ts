@@ -91,6 +91,25 @@ export async function appReady(page: Page): Promise<void> {
   );
 }
 
+interface HostSetupWindow {
+  __corvaneHostSetup?: (simulator: {
+    setBehaviour(method: string, behaviour: string, channel: string): void;
+  }) => void;
+}
+
+/** The app is ready and its start screen has handed the login to the host (it sets nothing more). */
+async function startScreenDone(page: Page): Promise<void> {
+  await appReady(page);
+  await page.waitForFunction(
+    () =>
+      (
+        window as unknown as { __corvaneHostSimulator: { calls: { method: string }[] } }
+      ).__corvaneHostSimulator.calls.some((call) => call.method === "goToLogin"),
+    null,
+    { timeout: 20000 },
+  );
+}
+
 /**
  * The app in a fresh profile, the demo producer signed in (as a completed sign-in leaves it). A
  * `language` ("en_US") is chosen as the profile's language sheet does: saved, then the app restarted.
@@ -98,10 +117,19 @@ export async function appReady(page: Page): Promise<void> {
 export async function openSignedIn(
   options: { locale?: string; language?: string } = {},
 ): Promise<EntranceApp> {
-  const app = await openApp("/", { locale: options.locale });
+  const app = await openApp("/", {
+    locale: options.locale,
+    // The host shows its own login: the start screen stays where it is, under what the host opens.
+    beforeOpen: async (context) => {
+      await context.addInitScript(() => {
+        (window as unknown as HostSetupWindow).__corvaneHostSetup = (simulator) =>
+          simulator.setBehaviour("goToLogin", "answer", "pelmar.vantle/splash");
+      });
+    },
+  });
   const problems: string[] = [];
   app.page.on("pageerror", (error) => problems.push(error.message));
-  await appReady(app.page);
+  await startScreenDone(app.page);
   if (options.language) {
     await app.page.evaluate(
       (language) =>
@@ -109,7 +137,7 @@ export async function openSignedIn(
       options.language,
     );
     await app.page.reload();
-    await appReady(app.page);
+    await startScreenDone(app.page);
   }
   const user = await signIn();
   await startSession(app.page, user);

@@ -67,13 +67,20 @@ export function signInOnSandbox(): Promise<SignedIn> {
 }
 
 /** The platform's requests made since `since` (an index into the request log). */
-export async function sandboxRequests(
-  since = 0,
-): Promise<{ method: string; path: string; query: [string, string][]; json: unknown }[]> {
+export async function sandboxRequests(since = 0): Promise<
+  {
+    method: string;
+    path: string;
+    query: [string, string][];
+    headers: Record<string, string | undefined>;
+    json: unknown;
+  }[]
+> {
   const log = (await (await fetch(`${inject("sandboxUrl")}/__admin/requests`)).json()) as {
     method: string;
     path: string;
     query: [string, string][];
+    headers: Record<string, string | undefined>;
     json: unknown;
   }[];
   return log.slice(since);
@@ -129,6 +136,13 @@ export async function openEventsTab(
     );
   }
   await options.beforeStart?.(app);
+  // The start screen has done its work (with nobody signed in it ends on the sign-in page), so it sets
+  // no token after the session below.
+  await page.waitForFunction(
+    () => (window as unknown as EventsPageWindow).__corvaneApp.routes().at(-1) === "/auth",
+    null,
+    { timeout: 20_000 },
+  );
   await startSession(page, user, options);
   await page.evaluate(() =>
     (window as unknown as EventsPageWindow).__corvaneApp.navigate("/menu/events", {
@@ -209,10 +223,14 @@ export async function pullToRefresh(page: Page, list: "future" | "past"): Promis
 }
 
 /** The event searches the app asked the platform for since `since`, by their query. */
-export async function eventSearches(since: number): Promise<Record<string, string>[]> {
-  return (await sandboxRequests(since))
-    .filter((request) => request.method === "GET" && request.path.endsWith("/search/producer"))
-    .map((request) => Object.fromEntries(request.query));
+export async function eventSearches(since: number, authToken?: string): Promise<Record<string, string>[]> {
+  return (
+    (await sandboxRequests(since))
+      .filter((request) => request.method === "GET" && request.path.endsWith("/search/producer"))
+      // Other test files share the sandbox: with a session token, only that session's searches count.
+      .filter((request) => authToken === undefined || request.headers.authorization === `Bearer ${authToken}`)
+      .map((request) => Object.fromEntries(request.query))
+  );
 }
 
 /** Finds a stored event by its id in the search bar and opens it. */

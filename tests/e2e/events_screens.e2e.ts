@@ -99,14 +99,14 @@ describe("the events tab", () => {
         await page.getByRole("tab", { name: "ANTERIORES" }).click();
         expect(matching(await cardIds(page, "past"))).toBe(true);
         await page.waitForTimeout(1000);
-        expect(await eventSearches(before)).toEqual([]);
+        expect(await eventSearches(before, user.authToken)).toEqual([]);
 
         // A name of five characters or more: one search on the platform, 800 ms after the last key.
         await search.fill("");
         const typed = await requestCount();
         await search.pressSequentially(old.title, { delay: 60 });
         await expect.poll(() => cardIds(page, "past"), { timeout: 10_000 }).toContain(String(old.id));
-        const searches = await eventSearches(typed);
+        const searches = await eventSearches(typed, user.authToken);
         expect(searches).toHaveLength(1);
         expect(searches[0]).toMatchObject({ title: old.title, size: "200", offset: "0" });
         expect(searches[0]?.from).toBeUndefined();
@@ -117,8 +117,8 @@ describe("the events tab", () => {
         await page.getByRole("tab", { name: "PRÓXIMOS" }).click();
         const full = await requestCount();
         await pullToRefresh(page, "future");
-        await expect.poll(async () => (await eventSearches(full)).length).toBeGreaterThan(0);
-        expect((await eventSearches(full))[0]?.from).toMatch(/^\d\d\/\d\d\/\d{4}$/);
+        await expect.poll(async () => (await eventSearches(full, user.authToken)).length).toBeGreaterThan(0);
+        expect((await eventSearches(full, user.authToken))[0]?.from).toMatch(/^\d\d\/\d\d\/\d{4}$/);
         await syncEnded(page);
         await context.setOffline(true);
         try {
@@ -393,11 +393,17 @@ describe("the event's settings and poster", () => {
         await openEvent(page, soccer.id);
         await expect.poll(() => page.getByRole("heading", { name: soccer.title }).count()).toBe(1);
         await page.getByRole("button", { name: "Voltar" }).click();
-        const poster = await page
-          .getByTestId(`event-card-${soccer.id}`)
-          .locator("img")
-          .evaluateAll((images) => images.map((image) => image.getAttribute("src")));
-        expect(poster.some((src) => /\/posters\/event-\d+-u\d+\.png$/.test(src ?? ""))).toBe(true);
+        // The list draws the stored event again once it is back.
+        const posters = () =>
+          page
+            .getByTestId(`event-card-${soccer.id}`)
+            .locator("img")
+            .evaluateAll((images) => images.map((image) => image.getAttribute("src")));
+        await expect
+          .poll(async () =>
+            (await posters()).some((src) => /\/posters\/event-\d+-u\d+\.png$/.test(src ?? "")),
+          )
+          .toBe(true);
 
         // With the dialog closed, the host's logout signs out as usual.
         expect(await hostCall(page, "logout")).toEqual({ kind: "reply", result: null });

@@ -26,8 +26,8 @@ async function settled(page: Page): Promise<void> {
 
 /**
  * The message bar's text once it is in view with a message holding `text` (any message without
- * one). The bar keeps its last message in the page, slid out of view, so a bar that is merely
- * there may still hold the message before.
+ * one). The bar keeps its last message in the page, slid out of view (and out of the accessibility
+ * tree), so a bar that is merely there may still hold the message before.
  */
 async function messageBar(page: Page, text?: string): Promise<string> {
   const inView = page.locator("[data-testid=corvane-message-bar][data-visible=true]");

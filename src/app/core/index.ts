@@ -1,10 +1,12 @@
 // The app core: the store, the host channels, the shared domain entities and the app-wide managers.
+export * from "./assets/app_images";
 export * from "./client/download_page_runner";
 export * from "./database";
 export * from "./domain/entities/event_guest_entity";
 export * from "./domain/entities/event_guest_type_entity";
 export * from "./domain/entities/producer_event_entity";
 export * from "./host/host_bridge";
+export * from "./host/host_pictures";
 export * from "./host/method_channel";
 export * from "./host/native_channels";
 export * from "./localizations/shell_texts";

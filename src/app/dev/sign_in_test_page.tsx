@@ -20,6 +20,7 @@ import {
   EventInfo,
   EventNames,
   type Failure,
+  loadArchitectureTexts,
   ModularApp,
   ModularAppView,
   type Module,
@@ -190,6 +191,8 @@ export async function mountSignInTestPage(container: HTMLElement): Promise<void>
   const initialLanguage =
     CorvaneLanguages.values.find((language) => language.languageCode === query.get("language")) ??
     CorvaneLanguages.brazillianPortuguese;
+  // The shared failure texts, as the app's start fetches them.
+  await loadArchitectureTexts();
   await AuthenticatorModuleLocalizations.load(initialLanguage.locale);
   document.body.style.margin = "0";
   document.documentElement.lang = initialLanguage.locale.replace("_", "-");

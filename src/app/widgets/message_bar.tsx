@@ -1,7 +1,12 @@
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { type MouseEvent, type PointerEvent, useEffect, useMemo, useRef } from "react";
-import { CorvaneMessageHtml, CorvaneSnackbar } from "@/design_systems";
+import { type MouseEvent, type PointerEvent, useEffect, useMemo, useRef, useState } from "react";
+import {
+  CorvaneMessageHtml,
+  CorvaneSnackbar,
+  loadedMessageSanitizer,
+  loadMessageSanitizer,
+} from "@/design_systems";
 import type { AppWidgetStore } from "../app_widget_store";
 import { MessageBarController, SlideAnimation, VerticalDragTracker } from "./message_bar_controller";
 
@@ -9,36 +14,70 @@ import { MessageBarController, SlideAnimation, VerticalDragTracker } from "./mes
 export const MESSAGE_BAR_LAYER = 3000;
 
 /**
+ * Whether the bar is in the accessibility tree and takes focus: out of view after a slide out it is
+ * neither, though its last message stays inside it for the next slide in.
+ */
+function setInTree(element: HTMLElement, inTree: boolean): void {
+  element.toggleAttribute("inert", !inTree);
+  if (inTree) element.removeAttribute("aria-hidden");
+  else element.setAttribute("aria-hidden", "true");
+}
+
+/**
  * The message bar: slides in from above the screen for each new message of the store, stays for the
  * message's duration, slides out. An upward swipe hides it at once. Negative messages are announced
- * as alerts, positive ones as status.
+ * as alerts, positive ones as status; out of view it is never announced or found.
  */
 export const MessageBar = observer(function MessageBar({ store }: { store: AppWidgetStore }) {
   const bar = useRef<HTMLDivElement>(null);
   const controller = useMemo(
     () =>
       new MessageBarController(
-        new SlideAnimation((curved) => {
+        new SlideAnimation((curved, target) => {
           const element = bar.current;
           if (!element) return;
           element.style.transform = `translateY(${(curved - 1) * 100}%)`;
           element.dataset.shown = curved >= 1 ? "true" : curved <= 0 ? "false" : "moving";
+          // A slide in starts from out of view: the bar leaves the tree only once a slide out ends.
+          setInTree(element, target === 1 || curved > 0);
         }),
       ),
     [],
   );
   const drag = useMemo(() => new VerticalDragTracker(), []);
 
+  // The sanitiser comes with the root module's code; a message sent before waits for it, so that
+  // a message always shows whole.
+  const [sanitizerReady, setSanitizerReady] = useState(() => loadedMessageSanitizer() !== undefined);
   useEffect(() => {
-    const stop = reaction(
-      () => store.stateVersion,
-      () => controller.show(store.state.duration),
+    if (sanitizerReady) return undefined;
+    let current = true;
+    loadMessageSanitizer().then(
+      () => {
+        if (current) setSanitizerReady(true);
+      },
+      (error: unknown) => console.error(error),
     );
+    return () => {
+      current = false;
+    };
+  }, [sanitizerReady]);
+
+  useEffect(() => {
+    if (!sanitizerReady) return undefined;
+    // Back in the tree before the new message is drawn in it, so that it is announced.
+    const show = () => {
+      if (bar.current) setInTree(bar.current, true);
+      controller.show(store.state.duration);
+    };
+    // A message that came while the sanitiser was on its way shows now.
+    if (store.stateVersion > 0) show();
+    const stop = reaction(() => store.stateVersion, show);
     return () => {
       stop();
       controller.dispose();
     };
-  }, [store, controller]);
+  }, [store, controller, sanitizerReady]);
 
   const info = store.state;
   const negative = info.type.index > 0;
@@ -66,6 +105,8 @@ export const MessageBar = observer(function MessageBar({ store }: { store: AppWi
       data-testid="message-bar"
       data-type={info.type.name}
       data-shown="false"
+      aria-hidden="true"
+      inert
       onClickCapture={onLinkClick}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
@@ -82,7 +123,7 @@ export const MessageBar = observer(function MessageBar({ store }: { store: AppWi
         userSelect: "none",
       }}
     >
-      {info.message === "" && store.stateVersion === 0 ? null : (
+      {!sanitizerReady || (info.message === "" && store.stateVersion === 0) ? null : (
         <CorvaneSnackbar
           type={info.type}
           width={Number.POSITIVE_INFINITY}

@@ -16,14 +16,22 @@ const clock: AnimationClock = {
 
 function bar() {
   const positions: number[] = [];
-  const slide = new SlideAnimation((curved) => positions.push(curved), 800, clock);
+  const targets: number[] = [];
+  const slide = new SlideAnimation(
+    (curved, target) => {
+      positions.push(curved);
+      targets.push(target);
+    },
+    800,
+    clock,
+  );
   const controller = new MessageBarController(slide);
   /** Where the bar is after `ms` more: 1 in place, 0 hidden. */
   const advance = async (ms: number) => {
     await vi.advanceTimersByTimeAsync(ms);
     return slide.value;
   };
-  return { slide, controller, advance, positions };
+  return { slide, controller, advance, positions, targets };
 }
 
 beforeEach(() => {
@@ -76,6 +84,23 @@ describe("the message bar's timing", () => {
     expect(await advance(850)).toBe(0);
     controller.show(700);
     expect(await advance(850)).toBe(1);
+  });
+
+  it("applies each step with the end its run heads for, an interrupted slide-in's last one out of view", async () => {
+    const { controller, advance, positions, targets } = bar();
+    controller.show(700);
+    await advance(400);
+    expect(new Set(targets)).toEqual(new Set([1]));
+    const stepsIn = targets.length;
+    controller.swipeUp();
+    await advance(850);
+    expect(new Set(targets.slice(stepsIn))).toEqual(new Set([0]));
+    expect(positions.at(-1)).toBe(0);
+    // A swipe with the bar already out of view still applies its end at once.
+    const before = targets.length;
+    controller.swipeUp();
+    expect(targets.slice(before)).toEqual([0]);
+    expect(positions.at(-1)).toBe(0);
   });
 
   it("eases in and out", () => {

@@ -34,7 +34,7 @@ export function easeInOut(t: number): number {
 /**
  * A value between 0 (hidden) and 1 (in place) driven over `durationMs` for the whole way; starting
  * from part of the way takes that part of the time. `forward` and `reverse` complete when the value
- * arrives or when another run interrupts them.
+ * arrives or when another run interrupts them. Each step is applied with the value the run heads for.
  */
 export class SlideAnimation {
   value = 0;
@@ -42,7 +42,7 @@ export class SlideAnimation {
   private settle: (() => void) | undefined;
 
   constructor(
-    private readonly apply: (curved: number) => void,
+    private readonly apply: (curved: number, target: 0 | 1) => void,
     readonly durationMs = 800,
     private readonly clock: AnimationClock = browserClock,
   ) {}
@@ -68,13 +68,13 @@ export class SlideAnimation {
     settle?.();
   }
 
-  private animateTo(target: number): Promise<void> {
+  private animateTo(target: 0 | 1): Promise<void> {
     this.stop();
     const from = this.value;
     const total = Math.abs(target - from) * this.durationMs;
     return new Promise((resolve) => {
       if (total === 0) {
-        this.apply(easeInOut(this.value));
+        this.apply(easeInOut(this.value), target);
         resolve();
         return;
       }
@@ -83,7 +83,7 @@ export class SlideAnimation {
       const step = (time: number) => {
         const t = Math.min(1, Math.max(0, (time - start) / total));
         this.value = from + (target - from) * t;
-        this.apply(easeInOut(this.value));
+        this.apply(easeInOut(this.value), target);
         if (t < 1) {
           this.frame = this.clock.requestFrame(step);
           return;

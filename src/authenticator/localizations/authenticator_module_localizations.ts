@@ -1,15 +1,12 @@
 import {
-  canonicalLocaleName,
+  type CatalogueLoader,
   cataloguePlural,
   catalogueText,
-  type LocaleLike,
-  type LocalizationsDelegate,
-  languageOf,
-  loadModuleCatalogue,
-  registerCatalogue,
-  textGroup,
+  catalogueTextGroup,
+  ModuleLocalizationsDelegate,
+  moduleCatalogueLoader,
+  registerCatalogues,
 } from "@/clean_arch_sdk";
-import { CorvaneLanguages } from "@/tools_sdk";
 import {
   ATTEMPTS_WARNING_KEY,
   AUTHENTICATOR_NAMESPACE,
@@ -23,9 +20,7 @@ import {
 
 // The failure texts are built by the repository, possibly before any sign-in screen loads its
 // texts (a token renewal at start, say), so every language is registered when this module loads.
-for (const [name, texts] of Object.entries(authenticatorCatalogues)) {
-  registerCatalogue(AUTHENTICATOR_NAMESPACE, name, texts);
-}
+registerCatalogues({ namespace: AUTHENTICATOR_NAMESPACE, catalogues: authenticatorCatalogues });
 
 /** A text of the sign-in catalogue in the current language; "" when the catalogue lacks it. */
 export function authenticatorText(key: string): string {
@@ -38,7 +33,7 @@ export function authenticatorPlural(key: string, count: number): string {
 }
 
 /** The failure messages of the sign-in flows. */
-export const Failures = textGroup(FAILURES_KEYS, authenticatorText);
+export const Failures = catalogueTextGroup(AUTHENTICATOR_NAMESPACE, FAILURES_KEYS);
 
 /** A text group with further read operations beside its getters. */
 function withOperations<G extends object, O extends object>(group: G, operations: O): Readonly<G & O> {
@@ -48,7 +43,7 @@ function withOperations<G extends object, O extends object>(group: G, operations
 }
 
 /** The sign-in screen, the account choice, the attempts warning, the language and recovery sheets. */
-export const Login = withOperations(textGroup(LOGIN_KEYS, authenticatorText), {
+export const Login = withOperations(catalogueTextGroup(AUTHENTICATOR_NAMESPACE, LOGIN_KEYS), {
   /** "n attempts left", with its own forms for none and for one. */
   authenticatorLoginAttemptsWarningMessage(remainingAttempts: number): string {
     return authenticatorPlural(ATTEMPTS_WARNING_KEY, remainingAttempts);
@@ -62,13 +57,13 @@ export const SignUp: Readonly<Record<never, string>> = Object.freeze({});
 export const EmailVerification: Readonly<Record<never, string>> = Object.freeze({});
 
 /** The two-factor code dialog. */
-export const MFADialog = textGroup(MFA_DIALOG_KEYS, authenticatorText);
+export const MFADialog = catalogueTextGroup(AUTHENTICATOR_NAMESPACE, MFA_DIALOG_KEYS);
 
 /** The two-factor registration sheet. */
-export const MFARegistration = textGroup(MFA_REGISTRATION_KEYS, authenticatorText);
+export const MFARegistration = catalogueTextGroup(AUTHENTICATOR_NAMESPACE, MFA_REGISTRATION_KEYS);
 
 /** Accessible names of the screens' icon-only controls. */
-export const ScreenLabels = textGroup(SCREEN_LABEL_KEYS, authenticatorText);
+export const ScreenLabels = catalogueTextGroup(AUTHENTICATOR_NAMESPACE, SCREEN_LABEL_KEYS);
 
 /** The sign-in package's texts in six groups (and the screens' accessible names); every read takes the language current at that moment. */
 export class AuthenticatorModuleLocalizations {
@@ -81,27 +76,15 @@ export class AuthenticatorModuleLocalizations {
   readonly screenLabels = ScreenLabels;
 
   /** Registers the catalogue that fits the locale, makes the locale current and yields the groups. */
-  static async load(locale: LocaleLike | string): Promise<AuthenticatorModuleLocalizations> {
-    loadModuleCatalogue(AUTHENTICATOR_NAMESPACE, authenticatorCatalogues, locale);
-    return new AuthenticatorModuleLocalizations();
-  }
+  static readonly load: CatalogueLoader<AuthenticatorModuleLocalizations> = moduleCatalogueLoader(
+    [{ namespace: AUTHENTICATOR_NAMESPACE, catalogues: authenticatorCatalogues }],
+    () => new AuthenticatorModuleLocalizations(),
+  );
 }
 
-/** The sign-in package's catalogue loader, listed among the app's delegates. */
-export class AuthenticatorModuleLocalizationsDelegate
-  implements LocalizationsDelegate<AuthenticatorModuleLocalizations>
-{
-  /** True for the language of any of the app's languages, whatever the country. */
-  isSupported(locale: LocaleLike | string): boolean {
-    const language = languageOf(canonicalLocaleName(locale));
-    return CorvaneLanguages.values.some((candidate) => candidate.languageCode === language);
-  }
-
-  load(locale: LocaleLike | string): Promise<AuthenticatorModuleLocalizations> {
-    return AuthenticatorModuleLocalizations.load(locale);
-  }
-
-  shouldReload(_old: LocalizationsDelegate<AuthenticatorModuleLocalizations>): boolean {
-    return false;
+/** The sign-in package's catalogue loader, listed among the app's delegates: any of the app's languages, whatever the country. */
+export class AuthenticatorModuleLocalizationsDelegate extends ModuleLocalizationsDelegate<AuthenticatorModuleLocalizations> {
+  constructor() {
+    super(AuthenticatorModuleLocalizations.load);
   }
 }

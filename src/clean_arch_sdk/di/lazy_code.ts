@@ -2,7 +2,10 @@ import { ContainerError } from "./errors";
 
 /** Code fetched on demand (an `import()`), then read synchronously by the factories that need it. */
 export interface LazyCode<T> {
-  /** Fetches the code once; every later call shares that fetch. A failed fetch is tried again. */
+  /**
+   * Fetches the code once; every later call gives the same promise (also once it has settled). A
+   * failed fetch is tried again.
+   */
   load(): Promise<T>;
   /** The fetched code; throws a `ContainerError` when it is not there yet. */
   get(): T;
@@ -15,21 +18,26 @@ export interface LazyCode<T> {
  */
 export function lazyCode<T>(fetch: () => Promise<T>, name: string): LazyCode<T> {
   let loaded: { readonly value: T } | undefined;
-  let loading: Promise<T> | undefined;
+  let loading: SettledMark<T> | undefined;
   return {
     load() {
-      if (loaded) return Promise.resolve(loaded.value);
-      loading ??= fetch().then(
+      if (loading) return loading;
+      const fetching: SettledMark<T> = fetch().then(
         (value) => {
           loaded = { value };
+          // Marked as React's `use` reads a settled promise: a component that waits for the code
+          // with it (`useLazyCode`) draws at once once the code is there.
+          fetching.status = "fulfilled";
+          fetching.value = value;
           return value;
         },
         (error: unknown) => {
-          loading = undefined;
+          if (loading === fetching) loading = undefined;
           throw error;
         },
       );
-      return loading;
+      loading = fetching;
+      return fetching;
     },
     get() {
       if (!loaded) {
@@ -44,3 +52,6 @@ export function lazyCode<T>(fetch: () => Promise<T>, name: string): LazyCode<T> 
     },
   };
 }
+
+/** A fetch that says, once it has settled, what it gave (the form React's `use` reads without waiting). */
+type SettledMark<T> = Promise<T> & { status?: "fulfilled"; value?: T };

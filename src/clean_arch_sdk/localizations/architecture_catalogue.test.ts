@@ -1,13 +1,13 @@
 import { describe, expect, it } from "vitest";
+import { buildArchitectureCatalogues } from "./architecture_catalogue";
 import {
   ARCHITECTURE_LANGUAGES,
-  buildArchitectureCatalogues,
   ERROR_MESSAGE_CODES,
   ERROR_TITLE_CODES,
   errorMessageKey,
   errorTitleKey,
   type SupportContacts,
-} from "./architecture_catalogue";
+} from "./architecture_keys";
 
 const contacts: SupportContacts = {
   supportEmail: "help@example.test",

@@ -3,9 +3,9 @@ import {
   type CommonsKey,
   MESSAGE_FAILURES_KEYS,
   type MessageFailuresKey,
-} from "./architecture_catalogue";
+} from "./architecture_keys";
 import { canonicalLocaleName, catalogueText, type LocaleLike, languageOf, loadModuleCatalogue } from "./i18n";
-import { ARCHITECTURE_NAMESPACE, architectureCatalogues, architectureText } from "./texts";
+import { ARCHITECTURE_NAMESPACE, architectureText, loadArchitectureTexts } from "./texts";
 
 /**
  * Text getters that read their key in the current locale at every call, through `read`
@@ -38,7 +38,7 @@ export class ArchitectureLocalizations {
 
   /** Registers the catalogue for the locale, makes the locale current and yields the groups. */
   static async load(locale: LocaleLike | string): Promise<ArchitectureLocalizations> {
-    loadModuleCatalogue(ARCHITECTURE_NAMESPACE, architectureCatalogues, locale);
+    loadModuleCatalogue(ARCHITECTURE_NAMESPACE, await loadArchitectureTexts(), locale);
     return new ArchitectureLocalizations();
   }
 }

@@ -1,9 +1,4 @@
-import {
-  ERROR_MESSAGE_CODES,
-  ERROR_TITLE_CODES,
-  errorMessageKey,
-  errorTitleKey,
-} from "./architecture_catalogue";
+import { ERROR_MESSAGE_CODES, ERROR_TITLE_CODES, errorMessageKey, errorTitleKey } from "./architecture_keys";
 import { architectureText } from "./texts";
 
 /**

@@ -1,4 +1,4 @@
-import i18next, { type i18n as I18n } from "i18next";
+import type { i18n as I18n } from "i18next";
 
 /**
  * The process-wide message lookup. Every module registers its catalogues here, one namespace
@@ -6,15 +6,18 @@ import i18next, { type i18n as I18n } from "i18next";
  * as "pt_BR"). A key is looked up in the current locale through the namespaces in the order in
  * which they were first registered; a key that none holds gives "" (never the key itself).
  * Keys are flat: neither "." nor ":" has a meaning inside a key.
+ *
+ * The lookup engine (i18next) is fetched with `import()` (`loadI18n`), so that it stays out of the
+ * first load: catalogues registered before it is there are handed to it when it comes, and until
+ * then a key is read from them directly, in the same order (namespaces, then the exact locale
+ * before its language), which is all the engine does with a flat key.
  */
-export const i18n: I18n = i18next.createInstance();
 
 /** The canonical name of the locale in use until a catalogue loader makes another current. */
 export const DEFAULT_LOCALE = "pt_BR";
 
-void i18n.init({
+const engineOptions = {
   initAsync: false,
-  lng: toI18nextCode(DEFAULT_LOCALE),
   fallbackLng: false,
   ns: [],
   defaultNS: false,
@@ -26,7 +29,56 @@ void i18n.init({
   // The app renders texts through React (which escapes them) or through the sanitised
   // rich-text view; escaping here as well would show entities to the user.
   interpolation: { escapeValue: false },
-});
+} as const;
+
+/** Every registered catalogue, by the engine's language code, then namespace. */
+const registry = new Map<string, Map<string, TextCatalogue>>();
+let engine: I18n | undefined;
+let engineLoading: Promise<I18n> | undefined;
+/** Set while the lookup itself changes the engine's language (its event is then not news). */
+let changingLanguage = false;
+const localeListeners = new Set<(locale: string) => void>();
+
+function notifyLocale(): void {
+  for (const listener of [...localeListeners]) listener(currentLocaleName);
+}
+
+/**
+ * The lookup engine, fetched once (a failed fetch is tried again at the next call). It gets every
+ * catalogue registered so far and the current locale; a language set on it directly (by
+ * react-i18next, say) becomes the current locale too.
+ */
+export function loadI18n(): Promise<I18n> {
+  if (engine) return Promise.resolve(engine);
+  engineLoading ??= import("i18next").then(
+    ({ default: i18next }) => {
+      if (engine) return engine;
+      const created = i18next.createInstance();
+      void created.init({ ...engineOptions, lng: toI18nextCode(currentLocaleName) });
+      for (const [code, bundles] of registry) {
+        for (const [namespace, texts] of bundles)
+          created.addResourceBundle(code, namespace, texts, true, true);
+      }
+      created.on("languageChanged", (code: string) => {
+        if (changingLanguage) return;
+        currentLocaleName = canonicalLocaleName(code);
+        notifyLocale();
+      });
+      engine = created;
+      return created;
+    },
+    (error: unknown) => {
+      engineLoading = undefined;
+      throw error;
+    },
+  );
+  return engineLoading;
+}
+
+/** The lookup engine when it has been fetched. */
+export function loadedI18n(): I18n | undefined {
+  return engine;
+}
 
 /** A locale as the platform gives it: a language code and, optionally, a country code. */
 export interface LocaleLike {
@@ -39,11 +91,6 @@ export type TextCatalogue = Readonly<Record<string, string>>;
 
 const namespacesInOrder: string[] = [];
 let currentLocaleName = DEFAULT_LOCALE;
-
-// A language set on the instance directly (by react-i18next, say) is the current locale too.
-i18n.on("languageChanged", (code: string) => {
-  currentLocaleName = canonicalLocaleName(code);
-});
 
 /** "pt_BR" → "pt-BR", the form i18next resolves ("pt-BR", then "pt"); "und" for no language. */
 export function toI18nextCode(canonicalName: string): string {
@@ -92,7 +139,22 @@ export function findCatalogueName(available: readonly string[], canonicalName: s
 
 /** Registers (or replaces) one module's catalogue for one catalogue name ("pt", "pt_BR"). */
 export function registerCatalogue(namespace: string, catalogueName: string, texts: TextCatalogue): void {
-  i18n.addResourceBundle(toI18nextCode(canonicalLocaleName(catalogueName)), namespace, texts, true, true);
+  const code = toI18nextCode(canonicalLocaleName(catalogueName));
+  let bundles = registry.get(code);
+  if (!bundles) {
+    bundles = new Map();
+    registry.set(code, bundles);
+  }
+  bundles.set(namespace, { ...bundles.get(namespace), ...texts });
+  engine?.addResourceBundle(code, namespace, texts, true, true);
+  reserveNamespace(namespace);
+}
+
+/**
+ * Gives a namespace its place in the lookup order before its texts are registered (a catalogue
+ * that is fetched later keeps the place of the module that declared it).
+ */
+export function reserveNamespace(namespace: string): void {
   if (!namespacesInOrder.includes(namespace)) namespacesInOrder.push(namespace);
 }
 
@@ -109,8 +171,16 @@ export function currentLocale(): string {
 /** Makes a locale current for every lookup in the process. */
 export function setCurrentLocale(locale: LocaleLike | string): void {
   currentLocaleName = canonicalLocaleName(locale);
-  // Resources are in memory and there is no backend, so the change is complete on return.
-  void i18n.changeLanguage(toI18nextCode(currentLocaleName));
+  if (engine) {
+    changingLanguage = true;
+    try {
+      // Resources are in memory and there is no backend, so the change is complete on return.
+      void engine.changeLanguage(toI18nextCode(currentLocaleName));
+    } finally {
+      changingLanguage = false;
+    }
+  }
+  notifyLocale();
 }
 
 /**
@@ -120,8 +190,23 @@ export function setCurrentLocale(locale: LocaleLike | string): void {
 export function catalogueText(key: string, namespace?: string): string {
   const ns = namespace === undefined ? namespacesInOrder : [namespace];
   if (ns.length === 0) return "";
-  const text = i18n.t(key, { ns, lng: toI18nextCode(currentLocaleName) });
+  const lng = toI18nextCode(currentLocaleName);
+  if (!engine) return registeredText(key, ns, lng);
+  const text = engine.t(key, { ns, lng });
   return typeof text === "string" ? text : "";
+}
+
+/** A key read from the registered catalogues themselves: namespace by namespace, locale before language. */
+function registeredText(key: string, namespaces: readonly string[], lng: string): string {
+  const language = lng.split("-")[0] ?? lng;
+  const codes = language === lng ? [lng] : [lng, language];
+  for (const namespace of namespaces) {
+    for (const code of codes) {
+      const text = registry.get(code)?.get(namespace)?.[key];
+      if (typeof text === "string") return text;
+    }
+  }
+  return "";
 }
 
 /**
@@ -144,9 +229,11 @@ export function loadModuleCatalogue(
 
 /** Calls `listener` with the canonical name of each locale made current; the returned function stops it. */
 export function onLocaleChange(listener: (locale: string) => void): () => void {
-  const handler = () => listener(currentLocaleName);
-  i18n.on("languageChanged", handler);
-  return () => i18n.off("languageChanged", handler);
+  const handler = (locale: string) => listener(locale);
+  localeListeners.add(handler);
+  return () => {
+    localeListeners.delete(handler);
+  };
 }
 
 /** The forms of a plural message; each is stored under the message's key, "_" and the form. */

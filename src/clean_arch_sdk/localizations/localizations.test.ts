@@ -10,7 +10,7 @@ import {
   canonicalLocaleName,
   catalogueText,
   currentLocale,
-  i18n,
+  loadI18n,
   loadModuleCatalogue,
   registerCatalogue,
   registeredNamespaces,
@@ -55,7 +55,7 @@ describe("loading a locale", () => {
     const localizations = await delegate.load({ languageCode: "es", countryCode: "UY" });
     expect(localizations).toBeInstanceOf(ArchitectureLocalizations);
     expect(currentLocale()).toBe("es_UY");
-    expect(i18n.hasResourceBundle("es", ARCHITECTURE_NAMESPACE)).toBe(true);
+    expect((await loadI18n()).hasResourceBundle("es", ARCHITECTURE_NAMESPACE)).toBe(true);
     expect(localizations.messageFailures.titleForErrorCode1060).toBe("DNI inválido");
     expect(new CorvaneErrors().getErrorTitleByCode(1060)).toBe("DNI inválido");
   });
@@ -118,7 +118,7 @@ describe("the process-wide lookup", () => {
   });
 
   it("follows a language set on the instance directly and gives empty texts without a language", async () => {
-    await i18n.changeLanguage("en-US");
+    await (await loadI18n()).changeLanguage("en-US");
     expect(currentLocale()).toBe("en_US");
     expect(Commons.today).toBe("Today");
     setCurrentLocale({ languageCode: "" });

@@ -1,16 +1,46 @@
-import { ARCHITECTURE_LANGUAGES, buildArchitectureCatalogues } from "./architecture_catalogue";
-import { catalogueText, registerCatalogue } from "./i18n";
+import type { ArchitectureCatalogue, ArchitectureLanguage } from "./architecture_keys";
+import { catalogueText, loadI18n, registerCatalogue, reserveNamespace } from "./i18n";
 
 /** The namespace of the shared architecture catalogue in the process-wide lookup. */
 export const ARCHITECTURE_NAMESPACE = "architecture";
 
-/** The architecture catalogues, with the support contacts of the settings embedded. */
-export const architectureCatalogues = buildArchitectureCatalogues();
+export type ArchitectureCatalogues = Readonly<Record<ArchitectureLanguage, ArchitectureCatalogue>>;
 
-// The shared failure texts must be readable before any screen loads its catalogues, so the
-// architecture catalogue is registered first, for all its languages, when this module loads.
-for (const language of ARCHITECTURE_LANGUAGES) {
-  registerCatalogue(ARCHITECTURE_NAMESPACE, language, architectureCatalogues[language]);
+// The shared texts come first in the lookup order, whenever their catalogue arrives.
+reserveNamespace(ARCHITECTURE_NAMESPACE);
+
+let catalogues: ArchitectureCatalogues | undefined;
+let loading: Promise<ArchitectureCatalogues> | undefined;
+
+/**
+ * Fetches the architecture catalogues (with the support contacts of the settings embedded) and the
+ * lookup engine, and registers the catalogues for all their languages; once, a failed fetch is
+ * tried again at the next call. The app's start waits for it before any page shows, so the shared
+ * failure texts are readable wherever a failure can arise.
+ */
+export function loadArchitectureTexts(): Promise<ArchitectureCatalogues> {
+  if (catalogues) return Promise.resolve(catalogues);
+  loading ??= Promise.all([import("./architecture_catalogue"), loadI18n()]).then(
+    ([module]) => {
+      if (catalogues) return catalogues;
+      const built = module.buildArchitectureCatalogues();
+      for (const [language, texts] of Object.entries(built)) {
+        registerCatalogue(ARCHITECTURE_NAMESPACE, language, texts);
+      }
+      catalogues = built;
+      return built;
+    },
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+/** Whether the architecture catalogues are registered. */
+export function architectureTextsLoaded(): boolean {
+  return catalogues !== undefined;
 }
 
 /**

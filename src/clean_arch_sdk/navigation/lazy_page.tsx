@@ -1,4 +1,5 @@
-import { type ComponentType, lazy, type ReactNode, Suspense } from "react";
+import { type ComponentType, lazy, type ReactNode, Suspense, use } from "react";
+import type { LazyCode } from "../di/lazy_code";
 
 /** A page whose code is fetched the first time it is drawn (or when `preload` is called). */
 export interface LazyPage<P extends object> {
@@ -40,4 +41,12 @@ export function lazyPage<P extends object>(
   );
   page.preload = () => fetchPage().then(() => undefined);
   return page;
+}
+
+/**
+ * The code, for a component that cannot draw without it: it suspends (the nearest `Suspense` shows
+ * its fallback) until the code is there, and once it is there it draws at once.
+ */
+export function useLazyCode<T>(code: LazyCode<T>): T {
+  return use(code.load());
 }

@@ -5,20 +5,21 @@ import {
   type ErrorInfo,
   memo,
   type ReactNode,
+  Suspense,
   useCallback,
   useContext,
   useEffect,
-  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
 } from "react";
-import { createPath, NavigationType, type Navigator, Router, type To } from "react-router";
 import { ContainerError } from "../di/errors";
+import { lazyCode } from "../di/lazy_code";
 import type { RouteInfo } from "../di/module";
 import type { ModuleScope } from "../di/scope";
 import type { InjectionToken } from "../di/token";
 import { captureBrowserBack } from "./browser_back";
+import { useLazyCode } from "./lazy_page";
 import type { ModularApp } from "./modular_app";
 import { splitSegments } from "./route_match";
 import type { BackHandler, DialogOptions, StackEntry, StackNavigator } from "./stack_navigator";
@@ -69,7 +70,10 @@ export function ModularAppView({
   children,
   dialogFrame,
 }: ModularAppViewProps) {
-  if (!app.isStarted) app.start();
+  if (!app.isStarted) {
+    void loadRouterBridge().catch((error: unknown) => console.error(error));
+    app.start();
+  }
   useEffect(() => (capture ? captureBrowserBack(app.navigator) : undefined), [app, capture]);
   return (
     <AppContext.Provider value={app}>
@@ -168,20 +172,34 @@ interface EntryViewProps {
   readonly navigator: StackNavigator;
 }
 
-function routerNavigator(navigator: StackNavigator): Navigator {
-  const toPath = (to: To) => (typeof to === "string" ? to : createPath(to));
-  return {
-    createHref: toPath,
-    go: (delta: number) => {
-      for (let i = 0; i < -delta; i++) navigator.pop();
-    },
-    push: (to: To, state?: unknown) => {
-      void navigator.push(toPath(to), { arguments: state });
-    },
-    replace: (to: To, state?: unknown) => {
-      void navigator.pushReplacement(toPath(to), { arguments: state });
-    },
-  };
+/** React Router's view of the stack entries, out of the first load. */
+const routerBridge = lazyCode(() => import("./router_bridge"), "The pages' router");
+
+/**
+ * Fetches React Router's view of the stack entries (once; a failed fetch is tried again). A started
+ * app fetches it at once and its root module's readiness waits for it; an entry drawn before it is
+ * there shows its placeholder meanwhile.
+ */
+export function loadRouterBridge(): Promise<unknown> {
+  return routerBridge.load();
+}
+
+/** The entry's content inside React Router's view of it (suspends until the router is there). */
+function EntryRouterContext({
+  entry,
+  navigator,
+  children,
+}: {
+  readonly entry: StackEntry;
+  readonly navigator: StackNavigator;
+  readonly children: ReactNode;
+}) {
+  const bridge = useLazyCode(routerBridge);
+  return (
+    <bridge.EntryRouter entry={entry} navigator={navigator}>
+      {children}
+    </bridge.EntryRouter>
+  );
 }
 
 /**
@@ -207,29 +225,33 @@ const EntryView = memo(function EntryView({
   onExited,
   navigator,
 }: EntryViewProps) {
-  const adapter = useMemo(() => routerNavigator(navigator), [navigator]);
-  const location = {
-    pathname: entry.info.path,
-    search: entry.search,
-    hash: "",
-    state: entry.info.arguments,
-    key: `route-${entry.id}`,
-  };
   const content =
     entry.kind === "dialog" ? (
-      <DialogRoute entry={entry} navigator={navigator} onTop={onTop} closing={closing} onExited={onExited} />
+      <Suspense fallback={null}>
+        <EntryRouterContext entry={entry} navigator={navigator}>
+          <DialogRoute
+            entry={entry}
+            navigator={navigator}
+            onTop={onTop}
+            closing={closing}
+            onExited={onExited}
+          />
+        </EntryRouterContext>
+      </Suspense>
     ) : (
       <section data-route={routePattern(entry)} hidden={!shown} inert={!onTop}>
-        <LevelView index={0} />
+        <Suspense fallback={<EntryPlaceholder entry={entry} navigator={navigator} />}>
+          <EntryRouterContext entry={entry} navigator={navigator}>
+            <LevelView index={0} />
+          </EntryRouterContext>
+        </Suspense>
       </section>
     );
   return (
     <EntryContext.Provider value={entry}>
-      <Router location={location} navigator={adapter} navigationType={NavigationType.Push}>
-        <RouteErrorBoundary navigator={navigator} entry={entry}>
-          {content}
-        </RouteErrorBoundary>
-      </Router>
+      <RouteErrorBoundary navigator={navigator} entry={entry}>
+        {content}
+      </RouteErrorBoundary>
     </EntryContext.Provider>
   );
 });
@@ -339,6 +361,13 @@ function identityKey(value: object): number {
     identities.set(value, key);
   }
   return key;
+}
+
+/** What a page entry shows while React Router's view of it is on its way: the placeholder of its first route. */
+function EntryPlaceholder({ entry, navigator }: { entry: StackEntry; navigator: StackNavigator }) {
+  if (entry.failed) return null;
+  const level = entry.match?.levels[0];
+  return <>{level?.route.placeholder ?? navigator.options.placeholder ?? null}</>;
 }
 
 function LevelView({ index }: { index: number }) {

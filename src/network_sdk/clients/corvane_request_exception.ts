@@ -1,4 +1,4 @@
-import { isAxiosError } from "axios";
+import type { AxiosError } from "axios";
 import { plainText } from "@/tools_sdk";
 import { isJsonObject, type JsonObject, parseJson, stringifyJson } from "../helpers/json";
 
@@ -66,12 +66,22 @@ function causeText(error: unknown): string {
   return plainText(error);
 }
 
+/**
+ * Whether an error is the HTTP library's own (it marks them so); read here without importing the
+ * library, which stays out of the first load.
+ */
+export function isTransportError(error: unknown): error is AxiosError {
+  return (
+    typeof error === "object" && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true
+  );
+}
+
 /** Turns any transport error into the request exception, with the caller's stack. */
 export function toRequestException(error: unknown, stackTrace: string): CorvaneRequestException {
   if (error instanceof CorvaneRequestException) {
     return new CorvaneRequestException(error.message, error.statusCode, stackTrace, error.data);
   }
-  const response = isAxiosError(error) ? error.response : undefined;
+  const response = isTransportError(error) ? error.response : undefined;
   if (!response) return new CorvaneRequestException(causeText(error), undefined, stackTrace);
   const body: unknown = response.data;
   return new CorvaneRequestException(messageOfReply(body), response.status ?? 0, stackTrace, body);

@@ -5,7 +5,6 @@ import axios, {
   type CancelToken,
   type Method,
 } from "axios";
-import { token } from "@/clean_arch_sdk";
 import { type HostNames, settings } from "@/settings";
 import { LogManager, type LogType } from "@/tools_sdk";
 import { parseJson, stringifyJson } from "../helpers/json";
@@ -15,48 +14,16 @@ import { Environment, Environments } from "./environment";
 import { Host } from "./host";
 import { HttpMainClientInterceptor } from "./http_main_client_interceptor";
 import { nodeTransportOptions, runsInNode } from "./loopback_lookup";
+import type {
+  CancelHandle,
+  GetOptions,
+  IMainClient,
+  PostOptions,
+  PutOptions,
+  QueryParameters,
+  RequestHeaders,
+} from "./main_client";
 import { RequestLogEventExtension } from "./request_log_event_extension";
-
-export type QueryParameters = Readonly<Record<string, unknown>>;
-export type RequestHeaders = Readonly<Record<string, string>>;
-/** The HTTP layer's cancellation handle, passed through unchanged. */
-export type CancelHandle = CancelToken | AbortSignal;
-
-export interface GetOptions {
-  readonly queryParameters?: QueryParameters;
-  readonly headers?: RequestHeaders;
-  readonly host?: Host;
-  readonly addApiKey?: boolean;
-  readonly cancelToken?: CancelHandle;
-}
-
-export interface PostOptions {
-  readonly body?: Readonly<Record<string, unknown>>;
-  readonly queryParameters?: QueryParameters;
-  readonly headers?: RequestHeaders;
-  readonly host?: Host;
-  readonly cancelToken?: CancelHandle;
-}
-
-export interface PutOptions {
-  readonly queryParameters?: QueryParameters;
-}
-
-/** The HTTP client every service calls. Replies come back decoded; failures as `CorvaneRequestException`. */
-export interface IMainClient {
-  get(path: string, options?: GetOptions): Promise<unknown>;
-  post(path: string, options?: PostOptions): Promise<unknown>;
-  put(
-    path: string,
-    body: Readonly<Record<string, unknown>>,
-    host?: Host,
-    options?: PutOptions,
-  ): Promise<unknown>;
-  setToken(token: string): void;
-  setEnvironment(environment: Environment): void;
-  setUserAgent(userAgent?: string, appVersion?: string): void;
-  readonly environment: Environment;
-}
 
 export interface HttpMainClientOptions {
   readonly transport?: AxiosInstance;
@@ -383,6 +350,3 @@ export class HttpMainClient implements IMainClient {
     return this.parseSuccess(response, stackTrace);
   }
 }
-
-/** The container key of the app's HTTP client. */
-export const IMainClientToken = token<IMainClient>("IMainClient");

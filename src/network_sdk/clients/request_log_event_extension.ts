@@ -1,6 +1,11 @@
-import { type AxiosResponse, type InternalAxiosRequestConfig, isAxiosError } from "axios";
+import type { AxiosResponse, InternalAxiosRequestConfig } from "axios";
 import { LogType, maskBody, maskText, RequestLogEvent } from "@/tools_sdk";
-import { CorvaneRequestException, messageOfReply, toRequestException } from "./corvane_request_exception";
+import {
+  CorvaneRequestException,
+  isTransportError,
+  messageOfReply,
+  toRequestException,
+} from "./corvane_request_exception";
 
 function headersOf(config: InternalAxiosRequestConfig | undefined): Record<string, unknown> {
   const headers = config?.headers;
@@ -52,8 +57,8 @@ export const RequestLogEventExtension = {
   },
 
   fromHttpError(error: unknown, stackTrace = ""): RequestLogEvent {
-    const config = isAxiosError(error) ? error.config : undefined;
-    const status = isAxiosError(error) ? error.response?.status : undefined;
+    const config = isTransportError(error) ? error.config : undefined;
+    const status = isTransportError(error) ? error.response?.status : undefined;
     return new RequestLogEvent({
       ...requestFields(config),
       statusCode: status,

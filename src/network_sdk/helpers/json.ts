@@ -1,4 +1,4 @@
-import { isLosslessNumber, LosslessNumber, parse } from "lossless-json";
+import { isLosslessNumber, LosslessNumber } from "lossless-json";
 import { isJsonMap, type JsonMap } from "@/tools_sdk";
 
 /**
@@ -146,14 +146,108 @@ function reviveNumbers(value: unknown): unknown {
  * itself in a string goes through the reader that sees each number's text.
  */
 export function parseJson(text: string): unknown {
-  if (text.includes(numberMark)) {
-    return parse(text, null, {
-      parseNumber,
-      onDuplicateKey: ({ newValue }) => newValue,
-    });
-  }
+  if (text.includes(numberMark)) return parseReadingNumbers(text);
   const marked = markedNumbers(text);
   return marked === undefined ? JSON.parse(text) : reviveNumbers(JSON.parse(marked));
+}
+
+const numberToken = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
+
+/**
+ * A JSON reader that sees the text of each number (read by `parseNumber`), for the rare text the
+ * built-in parser cannot be given marked numbers. Strings are read by the built-in parser, one at a
+ * time; a repeated member keeps its last value.
+ */
+function parseReadingNumbers(text: string): unknown {
+  let at = 0;
+  const fail = (): never => {
+    throw new SyntaxError(`Unexpected token in JSON at position ${at}`);
+  };
+  const skipSpace = () => {
+    for (;;) {
+      const code = text.charCodeAt(at);
+      if (code === 32 || code === 10 || code === 13 || code === 9) at += 1;
+      else return;
+    }
+  };
+  const readString = (): string => {
+    if (text.charCodeAt(at) !== 34) fail();
+    const end = stringEnd(text, at);
+    if (end === -1) fail();
+    const value = JSON.parse(text.slice(at, end)) as string;
+    at = end;
+    return value;
+  };
+  const expect = (character: string) => {
+    skipSpace();
+    if (text[at] !== character) fail();
+    at += 1;
+  };
+  const readValue = (): unknown => {
+    skipSpace();
+    const character = text[at];
+    if (character === "{") {
+      at += 1;
+      const object: Record<string, unknown> = {};
+      skipSpace();
+      if (text[at] === "}") {
+        at += 1;
+        return object;
+      }
+      for (;;) {
+        skipSpace();
+        const key = readString();
+        expect(":");
+        const value = readValue();
+        // An own member, as the built-in parser makes it (never the prototype).
+        Object.defineProperty(object, key, { value, writable: true, enumerable: true, configurable: true });
+        skipSpace();
+        if (text[at] !== ",") {
+          expect("}");
+          return object;
+        }
+        at += 1;
+      }
+    }
+    if (character === "[") {
+      at += 1;
+      const list: unknown[] = [];
+      skipSpace();
+      if (text[at] === "]") {
+        at += 1;
+        return list;
+      }
+      for (;;) {
+        list.push(readValue());
+        skipSpace();
+        if (text[at] !== ",") {
+          expect("]");
+          return list;
+        }
+        at += 1;
+      }
+    }
+    if (character === '"') return readString();
+    for (const [word, value] of [
+      ["true", true],
+      ["false", false],
+      ["null", null],
+    ] as const) {
+      if (text.startsWith(word, at)) {
+        at += word.length;
+        return value;
+      }
+    }
+    numberToken.lastIndex = at;
+    const number = numberToken.exec(text);
+    if (!number) return fail();
+    at += number[0].length;
+    return parseNumber(number[0]);
+  };
+  const value = readValue();
+  skipSpace();
+  if (at !== text.length) fail();
+  return value;
 }
 
 export function realText(value: number): string {

@@ -59,6 +59,18 @@ describe("JSON text", () => {
       { s: "\u00002.5", r: jsonReal(1), n: 2 },
     ],
     [
+      "the mark in a text beside nested lists, literals and a repeated member",
+      ' {"s": "\\u0000x", "a": [true, false, null, {"x": -1.5e2, "y": []}], "n": {}, "a": [2.0, 3] } ',
+      { s: "\u0000x", a: [jsonReal(2), 3], n: {} },
+    ],
+    [
+      "the mark in a text beside a real under __proto__",
+      '{"s": "\\u0000", "__proto__": 3.0}',
+      JSON.parse('{"s": "\\u0000", "__proto__": 0}', (key, value) =>
+        key === "__proto__" ? jsonReal(3) : value,
+      ),
+    ],
+    [
       "a real under a repeated member and __proto__",
       '{"a": 1.5, "a": 2.5, "__proto__": 3.0}',
       JSON.parse('{"a": 0, "__proto__": 0}', (key, value) =>
@@ -86,6 +98,19 @@ describe("JSON text", () => {
       expect(() => parseJson(text)).toThrow(SyntaxError);
     },
   );
+
+  it.each([
+    '["\\u0000", 01.5]',
+    '["\\u0000", 1.]',
+    '{"\\u0000": 1,}',
+    '["\\u0000" 1]',
+    '["\\u0000", tru]',
+    '["\\u0000"] x',
+    '{"\\u0000": "\u0001"}',
+    '["\\u0000", 9007199254740993]',
+  ])("fails on malformed text %j that holds the mark", (text) => {
+    expect(() => parseJson(text)).toThrow(SyntaxError);
+  });
 
   it.each([
     ["9007199254740993", "a whole number just beyond 2^53 − 1"],

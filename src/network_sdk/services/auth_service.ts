@@ -1,4 +1,4 @@
-import type { IMainClient } from "../clients/http_main_client";
+import type { IMainClient } from "../clients/main_client";
 import { CompanyLoginResponse } from "../models/company_login_response";
 import { CorvaneResponseData } from "../models/corvane_response_data";
 import { LoginResponse } from "../models/login_response";

@@ -1,7 +1,7 @@
 import { settings } from "@/settings";
 import { CorvaneRequestException, captureStackTrace } from "../clients/corvane_request_exception";
 import { Host } from "../clients/host";
-import type { IMainClient } from "../clients/http_main_client";
+import type { IMainClient } from "../clients/main_client";
 import { isJsonObject } from "../helpers/json";
 import { JsonReadError, jsonField } from "../helpers/json_model";
 import { encodePathSegment } from "../helpers/path_segment";

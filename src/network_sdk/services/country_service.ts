@@ -1,4 +1,4 @@
-import type { IMainClient } from "../clients/http_main_client";
+import type { IMainClient } from "../clients/main_client";
 
 /** The countries' area of the API; the app calls none of its endpoints. */
 export class CountryService {

@@ -1,5 +1,5 @@
 import { Host } from "../clients/host";
-import type { IMainClient } from "../clients/http_main_client";
+import type { IMainClient } from "../clients/main_client";
 import { isJsonObject } from "../helpers/json";
 import { JsonReadError } from "../helpers/json_model";
 import { encodePathSegment } from "../helpers/path_segment";

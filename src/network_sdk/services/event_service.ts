@@ -1,5 +1,5 @@
 import { Host } from "../clients/host";
-import type { IMainClient } from "../clients/http_main_client";
+import type { IMainClient } from "../clients/main_client";
 import { encodePathSegment } from "../helpers/path_segment";
 import { CorvaneDataList } from "../models/corvane_data_list";
 import { CorvaneEvent } from "../models/corvane_event";

@@ -1,5 +1,5 @@
 import { Host } from "../clients/host";
-import type { IMainClient } from "../clients/http_main_client";
+import type { IMainClient } from "../clients/main_client";
 import { isJsonObject } from "../helpers/json";
 import { encodePathSegment } from "../helpers/path_segment";
 import { CorvaneResponseData } from "../models/corvane_response_data";

@@ -1,5 +1,5 @@
 import { Host } from "../clients/host";
-import type { IMainClient } from "../clients/http_main_client";
+import type { IMainClient } from "../clients/main_client";
 import { CorvaneEvent } from "../models/corvane_event";
 import { ResponseHits } from "../models/response_hits";
 import type { SearchProducerEventsRequest } from "./search_requests";

@@ -1,4 +1,4 @@
-import type { IMainClient } from "../clients/http_main_client";
+import type { IMainClient } from "../clients/main_client";
 import { CorvaneResponseData } from "../models/corvane_response_data";
 import { MFARegistrationConfirmationData } from "../models/mfa_registration_confirmation_data";
 import { MFARegistrationData } from "../models/mfa_registration_data";

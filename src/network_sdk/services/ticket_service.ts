@@ -1,5 +1,5 @@
 import { Host } from "../clients/host";
-import type { IMainClient } from "../clients/http_main_client";
+import type { IMainClient } from "../clients/main_client";
 import { encodePathSegment, InvalidPathSegmentError } from "../helpers/path_segment";
 import { CorvaneResponseListData } from "../models/corvane_response_list_data";
 import { TicketStatus } from "../models/ticket_status";

@@ -1,4 +1,4 @@
-import type { IMainClient } from "../clients/http_main_client";
+import type { IMainClient } from "../clients/main_client";
 import { JsonReadError } from "../helpers/json_model";
 import { encodePathSegment } from "../helpers/path_segment";
 import { CorvaneResponseData } from "../models/corvane_response_data";

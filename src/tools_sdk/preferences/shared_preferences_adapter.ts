@@ -1,5 +1,11 @@
-import { EncryptedKeyValueStore } from "./encrypted_store";
+import type { EncryptedKeyValueStore } from "./encrypted_store";
 import type { IPreferences } from "./preferences";
+
+/** The encrypted store's code comes with the first preference asked for (out of the first load). */
+async function openEncryptedStore(): Promise<EncryptedKeyValueStore> {
+  const { EncryptedKeyValueStore } = await import("./encrypted_store");
+  return EncryptedKeyValueStore.open();
+}
 
 /**
  * `IPreferences` over the encrypted store. The store is requested once, when the adapter is
@@ -9,7 +15,7 @@ import type { IPreferences } from "./preferences";
 export class SharedPreferencesAdapter implements IPreferences {
   private readonly store: Promise<EncryptedKeyValueStore>;
 
-  constructor(openStore: () => Promise<EncryptedKeyValueStore> = () => EncryptedKeyValueStore.open()) {
+  constructor(openStore: () => Promise<EncryptedKeyValueStore> = openEncryptedStore) {
     this.store = openStore();
     // A failed open surfaces in each operation; it must not also surface as an unhandled rejection.
     this.store.catch(() => undefined);

@@ -2,11 +2,14 @@
 // entrance catalogue; the buttons do what the entrance screen's refresh and "Validar" do.
 import { formatSyncDateTime } from "@/app/core/utils";
 import { EntranceModuleLocalizations } from "@/app/modules/entrance";
+import { loadArchitectureTexts } from "@/clean_arch_sdk";
 import { createEntranceEngine } from "./entrance_engine";
 
 const params = new URLSearchParams(location.search);
 const eventId = params.get("event") ?? "";
 const sessionId = params.get("session") ?? "";
+// The shared failure texts, as the app's start fetches them.
+await loadArchitectureTexts();
 const l10n = await EntranceModuleLocalizations.load("pt_BR");
 const element = (id: string) => document.getElementById(id) as HTMLElement;
 

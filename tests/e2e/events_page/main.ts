@@ -30,7 +30,7 @@ import {
   UpdateDatabaseEventsUsecase,
 } from "@/app/modules/events";
 import { CorvaneAuthenticator, UserDataEntity } from "@/authenticator";
-import { EventBus, type Failure, logout } from "@/clean_arch_sdk";
+import { EventBus, type Failure, loadArchitectureTexts, logout } from "@/clean_arch_sdk";
 import { ClientManager, Environment, EventService, HttpMainClient } from "@/network_sdk";
 import { InternetHelper, SharedPreferencesAdapter } from "@/tools_sdk";
 
@@ -44,6 +44,8 @@ interface SignIn {
 // Built with the app's service worker, the page opens again without a network, as the app does.
 registerServiceWorker();
 const simulator = await startHostSimulator();
+// The shared failure texts, as the app's start fetches them.
+await loadArchitectureTexts();
 await EventsModuleLocalizations.load("pt_BR");
 const objectBox = await ObjectBox.create();
 const bus = new EventBus();

@@ -15,7 +15,7 @@ import {
   UserDeviceEntity,
   VerifyMFACodeRequestEntity,
 } from "@/authenticator";
-import { type Either, EventBus, type Failure } from "@/clean_arch_sdk";
+import { type Either, EventBus, type Failure, loadArchitectureTexts } from "@/clean_arch_sdk";
 import { Environment, HttpMainClient } from "@/network_sdk";
 import { getAppInfo, getDeviceInfo } from "@/tools_sdk";
 
@@ -44,6 +44,8 @@ interface PageResult {
 const result: PageResult = { steps: [], failures: [] };
 (window as { __authResult?: PageResult }).__authResult = result;
 
+// The shared failure texts, as the app's start fetches them.
+await loadArchitectureTexts();
 const texts = await AuthenticatorModuleLocalizations.load("pt_BR");
 await startHostSimulator();
 configureNativePlatform();

@@ -16,7 +16,8 @@ import { SimulatedScanner } from "./host_simulator_scanner";
 import { MethodChannel } from "./method_channel";
 import { NativeChannelNames } from "./native_channels";
 
-export type SimulatedBehaviour = "answer" | "platformError" | "noHandler";
+/** Answer it, fail with a platform error, have no handler, or take the call and never answer. */
+export type SimulatedBehaviour = "answer" | "platformError" | "noHandler" | "silent";
 
 export interface RecordedHostCall {
   readonly channel: string;
@@ -136,6 +137,11 @@ function defaultAnswers(): Map<string, Answer> {
       },
     ],
     [key(NativeChannelNames.splash, "changeAppLanguage"), nothing],
+    // The app store's in-app update: an immediate update is allowed, and starting it ends at once.
+    [key(NativeChannelNames.splash, "isImmediateUpdateAllowed"), () => true],
+    [key(NativeChannelNames.splash, "startImmediateUpdate"), nothing],
+    // The installed app: nothing by default, so the build's own settings apply.
+    [key(main, "getAppInfo"), nothing],
     [key(NativeChannelNames.transactions, "canNativeBack"), nothing],
   ]);
   for (const method of [
@@ -407,6 +413,7 @@ export class HostSimulator {
     const k = key(channel, method);
     const answer = this.answers.get(k);
     const behaviour = this.behaviours.get(k) ?? (answer ? "answer" : "noHandler");
+    if (behaviour === "silent") return;
     if (behaviour === "noHandler" || !answer) {
       this.deliver({ type: "notImplemented", id });
       return;

@@ -8,9 +8,22 @@ export async function startHostSimulator(
   options: HostSimulatorOptions & { panel?: boolean } = {},
 ): Promise<HostSimulator> {
   const simulator = new HostSimulator(options).install();
+  // A browser test may shape the host before the app's first call (set by an init script).
+  try {
+    window.__corvaneHostSetup?.(simulator);
+  } catch (error) {
+    console.error(error);
+  }
   if (options.panel) {
     const { mountHostSimulatorPanel } = await import("./host_simulator_panel");
     mountHostSimulatorPanel(simulator);
   }
   return simulator;
+}
+
+declare global {
+  interface Window {
+    /** Runs on the simulator once it is installed, before the app starts (browser tests set it). */
+    __corvaneHostSetup?: (simulator: HostSimulator) => void;
+  }
 }

@@ -95,9 +95,17 @@ export class AppRouter {
     this.navigator.navigate(`/menu${tab.path}`, this.menuArguments(tab, refresh));
   }
 
-  async openUrl(url: string, options: { readonly openExternalApp?: boolean } = {}): Promise<void> {
+  /**
+   * Opens a link in the in-app tab (an external application when that fails), or straight in an
+   * external application with `openExternalApp`; `extraSchemes` (such as "otpauth:") may be opened
+   * externally besides http and https.
+   */
+  async openUrl(
+    url: string,
+    options: { readonly openExternalApp?: boolean; readonly extraSchemes?: readonly string[] } = {},
+  ): Promise<void> {
     if (options.openExternalApp === true) {
-      await this.openUrlInExternalApp(url);
+      await this.openUrlInExternalApp(url, options.extraSchemes);
       return;
     }
     const link = parseWebLink(url);
@@ -108,16 +116,16 @@ export class AppRouter {
         // The external opener below takes over.
       }
     }
-    await this.openUrlInExternalApp(url);
+    await this.openUrlInExternalApp(url, options.extraSchemes);
   }
 
   /**
    * Opens the link in an external application; gives whether it opened. A link that cannot be
-   * parsed fails; one whose scheme is not http or https is refused (false).
+   * parsed fails; one whose scheme is not http, https or one of `extraSchemes` is refused (false).
    */
-  async openUrlInExternalApp(url: string): Promise<boolean> {
+  async openUrlInExternalApp(url: string, extraSchemes: readonly string[] = []): Promise<boolean> {
     const parsed = new URL(String(url).trim());
-    if (!webSchemes.has(parsed.protocol)) {
+    if (!webSchemes.has(parsed.protocol) && !extraSchemes.includes(parsed.protocol)) {
       this.log(`LINK REFUSED: scheme ${parsed.protocol}`);
       return false;
     }

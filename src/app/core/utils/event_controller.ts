@@ -28,6 +28,8 @@ export interface EventControllerEventsDownloadManager {
 /** `UserManager`. */
 export interface EventControllerUserManager {
   cleanUser(): Promise<void>;
+  /** Told of every logout sequence, so that a sign-in can wait for its clean-up. */
+  trackSessionWipe?(wipe: Promise<unknown>): void;
 }
 
 /** `IEventsDao`; logout calls it without its except-search flag, so search results go too. */
@@ -178,9 +180,12 @@ export class EventController<Language = unknown, Env = unknown> {
    * runs joins it; the next one after it runs a new sequence.
    */
   doLogout(): Promise<void> {
-    this.runningLogout ??= this.logoutSequence().finally(() => {
-      this.runningLogout = undefined;
-    });
+    if (!this.runningLogout) {
+      this.runningLogout = this.logoutSequence().finally(() => {
+        this.runningLogout = undefined;
+      });
+      this.userManager.trackSessionWipe?.(this.runningLogout);
+    }
     return this.runningLogout;
   }
 

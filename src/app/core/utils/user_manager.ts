@@ -10,6 +10,7 @@ export type UserTrackers = Pick<ITrackersHelper, "removeUser">;
 export class UserManager {
   private user: UserDataEntity | undefined;
   private permissions: UserPermissions | undefined;
+  private wipes = new Set<Promise<unknown>>();
 
   constructor(
     readonly preferencesManager: PreferencesManager,
@@ -46,6 +47,24 @@ export class UserManager {
   async getLocalUser(): Promise<UserDataEntity | undefined> {
     this.user = await this.preferencesManager.getCurrentUser();
     return this.user;
+  }
+
+  /**
+   * Marks a logout's clean-up as running until `wipe` settles; `afterSessionWipe` waits for it, so
+   * that a session stored meanwhile is not erased by it.
+   */
+  trackSessionWipe(wipe: Promise<unknown>): void {
+    const settled = wipe.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.wipes.add(settled);
+    void settled.then(() => this.wipes.delete(settled));
+  }
+
+  /** Completes once every logout clean-up started so far has ended. */
+  async afterSessionWipe(): Promise<void> {
+    while (this.wipes.size > 0) await Promise.all([...this.wipes]);
   }
 
   /** Ends the session; the permissions stay until the next `updateUserData`. */

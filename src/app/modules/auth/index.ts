@@ -1,1 +1,3 @@
 export * from "./auth_module";
+export * from "./auth_tokens";
+export * from "./presenter/localizations/auth_texts";

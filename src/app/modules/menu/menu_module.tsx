@@ -2,9 +2,18 @@ import { EventsModule } from "@/app/modules/events";
 import { ProfileModule } from "@/app/modules/profile";
 import { type Bind, ChildRoute, lazyPage, type Module, ModuleRoute } from "@/clean_arch_sdk";
 
-// Pages are fetched on the first visit of the feature (a chunk of their own).
-const pages = () => import("./presenter/menu_placeholder_pages");
-const BottomNavigationPage = lazyPage(() => pages().then((m) => m.BottomNavigationPage));
+// The page is fetched on the first visit (a chunk of its own).
+const BottomNavigationPage = lazyPage(() =>
+  import("./presenter/pages/bottom_navigation_page").then((m) => m.BottomNavigationPage),
+);
+
+/**
+ * The tabs' modules, in tab order: the events tab ("events/") and the profile tab ("profile/"), each
+ * shown without a transition inside the menu page.
+ */
+function tabRoutes() {
+  return [ModuleRoute("events/", new EventsModule()), ModuleRoute("profile/", new ProfileModule())];
+}
 
 /**
  * The menu: the tab bar over the selected tab's module, the events tab ("/menu/events") or the
@@ -12,9 +21,5 @@ const BottomNavigationPage = lazyPage(() => pages().then((m) => m.BottomNavigati
  */
 export class MenuModule implements Module {
   readonly binds: readonly Bind<unknown>[] = [];
-  readonly routes = [
-    ChildRoute("/", () => <BottomNavigationPage />, {
-      children: [ModuleRoute("events/", new EventsModule()), ModuleRoute("profile/", new ProfileModule())],
-    }),
-  ];
+  readonly routes = [ChildRoute("/", () => <BottomNavigationPage />, { children: tabRoutes() })];
 }

@@ -4,7 +4,7 @@ import {
   Bind,
   ChildRoute,
   EventBus,
-  type LocaleLike,
+  lazyCatalogueLoader,
   lazyCode,
   lazyPage,
   type Module,
@@ -36,11 +36,11 @@ const SecurityKeyPage = lazyPage(() => pages().then((m) => m.SecurityKeyPage));
 export const ProfileUserServiceToken = token<UserService>("UserService");
 
 /** Loads the profile texts of a locale ("es_ES") and makes it current; the texts come in a chunk of their own. */
-export function loadProfileTexts(locale: LocaleLike | string): Promise<unknown> {
-  return import("./presenter/localizations/profile_module_localizations").then((m) =>
-    m.ProfileModuleLocalizations.load(locale),
-  );
-}
+export const loadProfileTexts = lazyCatalogueLoader(() =>
+  import("./presenter/localizations/profile_module_localizations").then(
+    (m) => m.ProfileModuleLocalizations.load,
+  ),
+);
 
 /** The root view's loader of the profile texts, for the app's languages. */
 export const profileLocalizationsDelegate = new ModuleLocalizationsDelegate(loadProfileTexts);

@@ -1,7 +1,7 @@
 import {
   type Bind,
   ChildRoute,
-  type LocaleLike,
+  lazyCatalogueLoader,
   lazyPage,
   type Module,
   ModuleLocalizationsDelegate,
@@ -15,11 +15,11 @@ const TransactionsReportPage = lazyPage(() => pages().then((m) => m.Transactions
 const VisitsReportPage = lazyPage(() => pages().then((m) => m.VisitsReportPage));
 
 /** Loads the reports texts of a locale ("es_ES") and makes it current; the texts come in a chunk of their own. */
-export function loadReportsTexts(locale: LocaleLike | string): Promise<unknown> {
-  return import("./presenter/localizations/reports_module_localizations").then((m) =>
-    m.ReportsModuleLocalizations.load(locale),
-  );
-}
+export const loadReportsTexts = lazyCatalogueLoader(() =>
+  import("./presenter/localizations/reports_module_localizations").then(
+    (m) => m.ReportsModuleLocalizations.load,
+  ),
+);
 
 /** The root view's loader of the reports texts, for the app's languages. */
 export const reportsLocalizationsDelegate = new ModuleLocalizationsDelegate(loadReportsTexts);

@@ -1,1 +1,5 @@
+export * from "./domain/index";
+export * from "./presenter/localizations/splash_keys";
+export * from "./presenter/localizations/splash_module_localizations";
 export * from "./splash_module";
+export * from "./splash_tokens";

@@ -1,7 +1,13 @@
 import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { DSColors, toCss } from "../../utils/colors";
 import { roboto } from "../../utils/text_styles";
-import { MESSAGE_SLIDE_MS, messageDisplayMs, sanitizeMessageHtml } from "./message_html";
+import {
+  loadedMessageSanitizer,
+  loadMessageSanitizer,
+  MESSAGE_SLIDE_MS,
+  type MessageSanitizer,
+  messageDisplayMs,
+} from "./message_html";
 
 export interface CorvaneSnackbarTypeValue {
   readonly name: "positive" | "negative";
@@ -59,9 +65,32 @@ export function CorvaneSnackbar(props: CorvaneSnackbarProps) {
   );
 }
 
-/** A message body rendered as sanitised HTML, centred, in white Roboto 16 regular. */
+/** The sanitiser, fetched on the first message (at once when it is there already). */
+function useMessageSanitizer(): MessageSanitizer | undefined {
+  const [sanitizer, setSanitizer] = useState(loadedMessageSanitizer);
+  useEffect(() => {
+    if (sanitizer) return undefined;
+    let current = true;
+    loadMessageSanitizer().then(
+      (loaded) => {
+        if (current) setSanitizer(() => loaded);
+      },
+      (error: unknown) => console.error(error),
+    );
+    return () => {
+      current = false;
+    };
+  }, [sanitizer]);
+  return sanitizer;
+}
+
+/**
+ * A message body rendered as sanitised HTML, centred, in white Roboto 16 regular. Until the
+ * sanitiser is there (the first message only, a moment) nothing of the body is drawn.
+ */
 export function CorvaneMessageHtml(props: { html: string; style?: CSSProperties }) {
-  const clean = useMemo(() => sanitizeMessageHtml(props.html), [props.html]);
+  const sanitize = useMessageSanitizer();
+  const clean = useMemo(() => (sanitize ? sanitize(props.html) : ""), [sanitize, props.html]);
   return (
     <div
       data-role="message-html"
@@ -81,7 +110,8 @@ export interface MessageBarMessage {
 
 /**
  * The bar at the top of the screen: a message slides in over 800 ms and stays for its reading
- * time; a new message replaces it and cancels the pending hide of the one before.
+ * time; a new message replaces it and cancels the pending hide of the one before. Once slid out the
+ * bar keeps its message for the next slide but leaves the accessibility tree and takes no focus.
  */
 export function CorvaneMessageBar(props: {
   message: MessageBarMessage | null;
@@ -89,29 +119,39 @@ export function CorvaneMessageBar(props: {
 }) {
   const [shown, setShown] = useState<MessageBarMessage | null>(null);
   const [visible, setVisible] = useState(false);
+  const [outOfView, setOutOfView] = useState(false);
   const onHidden = useRef(props.onHidden);
   onHidden.current = props.onHidden;
+  // A message waits for the sanitiser (the first one only): it shows whole, never empty.
+  const sanitizerReady = useMessageSanitizer() !== undefined;
   useEffect(() => {
     const message = props.message;
-    if (!message) return;
+    if (!message || !sanitizerReady) return;
+    // In the tree as the message is drawn, so that it is announced.
     setShown(message);
     setVisible(false);
+    setOutOfView(false);
     const frame = requestAnimationFrame(() => setVisible(true));
+    let slidOut: ReturnType<typeof setTimeout> | undefined;
     const hide = setTimeout(() => {
       setVisible(false);
       onHidden.current?.(message.id);
+      slidOut = setTimeout(() => setOutOfView(true), MESSAGE_SLIDE_MS);
     }, MESSAGE_SLIDE_MS + messageDisplayMs(message.text));
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(hide);
+      clearTimeout(slidOut);
     };
-  }, [props.message]);
+  }, [props.message, sanitizerReady]);
   if (!shown) return null;
   return (
     <div
       role={shown.type.index > 0 ? "alert" : "status"}
       data-testid="corvane-message-bar"
       data-visible={visible ? "true" : "false"}
+      aria-hidden={outOfView ? true : undefined}
+      inert={outOfView}
       style={{
         position: "fixed",
         top: 0,

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from "vitest";
-import { messageDisplayMs, sanitizeMessageHtml } from "./message_html";
+import { loadedMessageSanitizer, loadMessageSanitizer, messageDisplayMs } from "./message_html";
+import { sanitizeMessageHtml } from "./message_sanitizer";
 
 describe("sanitizeMessageHtml", () => {
   it("keeps inline formatting and web or mail links", () => {
@@ -25,6 +26,16 @@ describe("sanitizeMessageHtml", () => {
     ['<svg><a href="https://x"><text>x</text></a></svg>', /svg/],
   ])("removes %s", (input, forbidden) => {
     expect(sanitizeMessageHtml(input)).not.toMatch(forbidden);
+  });
+});
+
+describe("loadMessageSanitizer", () => {
+  it("fetches the sanitiser once and keeps it", async () => {
+    const first = loadMessageSanitizer();
+    expect(loadMessageSanitizer()).toBe(first);
+    const sanitize = await first;
+    expect(loadedMessageSanitizer()).toBe(sanitize);
+    expect(sanitize('<b onclick="x()">ok</b>')).toBe("<b>ok</b>");
   });
 });
 

@@ -1,38 +1,31 @@
-import DOMPurify from "dompurify";
+/** Turns a message body into the markup it may carry (see `message_sanitizer.ts`). */
+export type MessageSanitizer = (html: string) => string;
 
-/** Inline formatting and links: all a message body may carry. */
-const ALLOWED_TAGS = ["a", "b", "strong", "i", "em", "u", "s", "small", "sub", "sup", "br", "span", "p"];
-const ALLOWED_ATTR = ["href", "title"];
-/** Links only to web pages and e-mail addresses. */
-const ALLOWED_URI_REGEXP = /^(?:https?:|mailto:)/i;
-
-let purifier: ReturnType<typeof DOMPurify> | null = null;
-
-function instance(): ReturnType<typeof DOMPurify> {
-  if (!purifier) {
-    purifier = DOMPurify(window);
-    purifier.addHook("afterSanitizeAttributes", (node) => {
-      if (node.tagName === "A") {
-        node.setAttribute("target", "_blank");
-        node.setAttribute("rel", "noopener noreferrer");
-      }
-    });
-  }
-  return purifier;
-}
+let sanitizer: MessageSanitizer | undefined;
+let loading: Promise<MessageSanitizer> | undefined;
 
 /**
- * The one place where a text becomes markup: a message body is reduced to inline formatting and
- * http, https or mailto links; scripts, handlers, styles and every other element are removed.
+ * The sanitiser, fetched once with `import()`: it stays out of the first load, since no message shows
+ * before the app has started. A failed fetch is tried again at the next call.
  */
-export function sanitizeMessageHtml(html: string): string {
-  return instance().sanitize(html, {
-    ALLOWED_TAGS,
-    ALLOWED_ATTR,
-    ALLOWED_URI_REGEXP,
-    ADD_ATTR: ["target"],
-    KEEP_CONTENT: true,
-  });
+export function loadMessageSanitizer(): Promise<MessageSanitizer> {
+  if (sanitizer) return Promise.resolve(sanitizer);
+  loading ??= import("./message_sanitizer").then(
+    (module) => {
+      sanitizer = module.sanitizeMessageHtml;
+      return sanitizer;
+    },
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+/** The sanitiser when it has been fetched already. */
+export function loadedMessageSanitizer(): MessageSanitizer | undefined {
+  return sanitizer;
 }
 
 /** How long a message stays: its blank-separated words divided by 5 seconds, in whole ms, plus 500 ms. */

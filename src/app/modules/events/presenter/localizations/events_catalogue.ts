@@ -1,4 +1,4 @@
-import type { TextCatalogue } from "@/clean_arch_sdk";
+import { PLURAL_FORM_NAMES, type PluralFormName, type TextCatalogue } from "@/clean_arch_sdk";
 
 /**
  * The events module's texts in Portuguese, Spanish and English. Every key is plain text but
@@ -85,10 +85,6 @@ export type SessionsCalendarKey = (typeof SESSIONS_CALENDAR_KEYS)[number];
 export type EventSettingsKey = (typeof EVENT_SETTINGS_KEYS)[number];
 export type EventsKey =
   EventsListKey | EventMenuKey | SessionsListKey | SessionsCalendarKey | EventSettingsKey;
-
-/** The plural key's three forms, stored under these suffixes. */
-export const PLURAL_FORMS = ["zero", "one", "other"] as const;
-export type PluralForm = (typeof PLURAL_FORMS)[number];
 
 export const EVENTS_LANGUAGES = ["pt", "es", "en"] as const;
 export type EventsLanguage = (typeof EVENTS_LANGUAGES)[number];
@@ -234,23 +230,19 @@ const plain: Readonly<Record<PlainKey, Texts>> = {
 };
 
 /** The download percentage's forms; the Spanish catalogue holds the Portuguese texts as well. */
-const downloadPercent: Readonly<Record<PluralForm, Texts>> = {
+const downloadPercent: Readonly<Record<PluralFormName, Texts>> = {
   zero: ["0% sicronizados", "0% sicronizados", "0% synced"],
   one: ["1% sicronizado", "1% sicronizado", "1% synced"],
   other: ["{{count}}% sicronizados", "{{count}}% sicronizados", "{{count}}% synced"],
 };
 
-/** The catalogue key of one form of the plural text. */
-export function pluralKey(key: "eventsListDownloadPercent", form: PluralForm): string {
-  return `${key}_${form}`;
-}
-
 function catalogueOf(language: EventsLanguage): TextCatalogue {
   const index = EVENTS_LANGUAGES.indexOf(language);
   const texts: Record<string, string> = {};
   for (const [key, values] of Object.entries(plain)) texts[key] = values[index] as string;
-  for (const form of PLURAL_FORMS) {
-    texts[pluralKey("eventsListDownloadPercent", form)] = downloadPercent[form][index] as string;
+  // Each form under the key, "_" and the form, as `cataloguePlural` reads them.
+  for (const form of PLURAL_FORM_NAMES) {
+    texts[`eventsListDownloadPercent_${form}`] = downloadPercent[form][index] as string;
   }
   return Object.freeze(texts);
 }

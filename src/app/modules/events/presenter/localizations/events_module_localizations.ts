@@ -1,11 +1,12 @@
 import {
+  type CatalogueLoader,
+  cataloguePlural,
   catalogueText,
   catalogueTextGroup,
-  type LocaleLike,
-  loadModuleCatalogue,
   ModuleLocalizationsDelegate,
+  moduleCatalogueLoader,
 } from "@/clean_arch_sdk";
-import { loadEventsAccessibilityTexts } from "./events_accessibility_texts";
+import { EVENTS_ACCESSIBILITY_NAMESPACE, eventsAccessibilityCatalogues } from "./events_accessibility_texts";
 import {
   EVENT_MENU_KEYS,
   EVENT_SETTINGS_KEYS,
@@ -16,8 +17,6 @@ import {
   type EventsKey,
   type EventsListKey,
   eventsCatalogues,
-  type PluralForm,
-  pluralKey,
   SESSIONS_CALENDAR_KEYS,
   SESSIONS_LIST_KEYS,
   type SessionsCalendarKey,
@@ -30,23 +29,11 @@ export function eventsText(key: EventsKey): string {
 }
 
 /**
- * The form of the download percentage for a number: exactly 0 the zero form, exactly 1 the one
- * form, every other number (0.5 and 37 alike) the other form. Chosen on the number itself, not
- * on a language's plural rule (Portuguese would put 0 with 1).
+ * "37% sicronizados" and its forms for 0 and 1, chosen on the number itself (0.5 and 37 alike take
+ * the other form), not on a language's plural rule (Portuguese would put 0 with 1).
  */
-export function downloadPercentForm(count: number): PluralForm {
-  if (count === 0) return "zero";
-  if (count === 1) return "one";
-  return "other";
-}
-
-/** "37% sicronizados" and its forms for 0 and 1. */
 export function downloadPercentText(count: number): string {
-  const text = catalogueText(
-    pluralKey("eventsListDownloadPercent", downloadPercentForm(count)),
-    EVENTS_NAMESPACE,
-  );
-  return text.replaceAll("{{count}}", String(count));
+  return cataloguePlural("eventsListDownloadPercent", count, EVENTS_NAMESPACE);
 }
 
 type Group<K extends string> = Readonly<Record<K, string>>;
@@ -82,18 +69,20 @@ export class EventsModuleLocalizations {
   readonly sessionsCalendar: Group<SessionsCalendarKey> = textGroup(SESSIONS_CALENDAR_KEYS);
 
   /**
-   * Makes the catalogue of the locale available (its whole name first, then its language:
-   * "pt_BR" uses "pt", "es_UY" uses "es") and makes the locale current for every lookup.
+   * Makes the catalogues of the locale available, the controls' names first (its whole name first,
+   * then its language: "pt_BR" uses "pt", "es_UY" uses "es") and makes the locale current for every lookup.
    */
-  static async load(locale: LocaleLike | string): Promise<EventsModuleLocalizations> {
-    loadEventsAccessibilityTexts(locale);
-    loadModuleCatalogue(EVENTS_NAMESPACE, eventsCatalogues, locale);
-    return new EventsModuleLocalizations();
-  }
+  static readonly load: CatalogueLoader<EventsModuleLocalizations> = moduleCatalogueLoader(
+    [
+      { namespace: EVENTS_ACCESSIBILITY_NAMESPACE, catalogues: eventsAccessibilityCatalogues },
+      { namespace: EVENTS_NAMESPACE, catalogues: eventsCatalogues },
+    ],
+    () => new EventsModuleLocalizations(),
+  );
 }
 
 export class EventsModuleLocalizationsDelegate extends ModuleLocalizationsDelegate<EventsModuleLocalizations> {
   constructor() {
-    super((locale) => EventsModuleLocalizations.load(locale));
+    super(EventsModuleLocalizations.load);
   }
 }

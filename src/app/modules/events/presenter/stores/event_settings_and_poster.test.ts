@@ -1,5 +1,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { AppConfig, DynamicTicketConfigurationVisibility, type MethodCall, Store } from "@/app/core";
+import {
+  AppConfig,
+  DynamicTicketConfigurationVisibility,
+  type MethodCall,
+  readHostPicture,
+  Store,
+} from "@/app/core";
 import { eventEntity, session } from "@/app/core/database/database.test_support";
 import { HostSimulator, samplePictureBase64 } from "@/app/core/host/host_simulator";
 import { CorvaneAuthenticator } from "@/authenticator";
@@ -19,7 +25,7 @@ import {
 import { type ScreensRig, screensRig } from "../events_screens.test_support";
 import { EventsModuleLocalizations } from "../localizations/events_module_localizations";
 import { EventSettingsStore } from "./event_settings_store";
-import { decodePicture, UpdateEventPosterDialogStore } from "./update_event_poster_dialog_store";
+import { POSTER_PICTURE_KINDS, UpdateEventPosterDialogStore } from "./update_event_poster_dialog_store";
 
 const fixture = sandboxFixture({ signIn: true });
 let simulator: HostSimulator;
@@ -180,7 +186,7 @@ describe("a picture from the host", () => {
     ["an empty text", "", false],
     ["no text at all", 42, false],
   ])("%s is taken: %s", (_case, text, taken) => {
-    expect(decodePicture(text) !== undefined).toBe(taken);
+    expect(readHostPicture(text, POSTER_PICTURE_KINDS) !== undefined).toBe(taken);
   });
 });
 
@@ -202,7 +208,7 @@ describe("the poster dialog's store", () => {
     };
     rig.mainChannel.setMethodCallHandler(root);
     const pictures: string[] = [];
-    const restore = posterStore().listenNativeUpdates((base64) => pictures.push(base64));
+    const restore = posterStore().listenNativeUpdates((picture) => pictures.push(picture.base64));
 
     await posterStore().showImagePicker();
     await vi.waitFor(() => expect(pictures).toEqual([samplePictureBase64]));

@@ -4,11 +4,13 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import {
   formatSyncDateTime,
   MethodChannel,
+  type NativeCalls,
   ObjectBoxEventsDao,
   openStore,
   PreferencesKeys,
   ProducerEventModel,
   type Store,
+  swallowingNativeCalls,
 } from "@/app/core";
 import { eventEntity, freshDirectory, session } from "@/app/core/database/database.test_support";
 import { HostSimulator } from "@/app/core/host/host_simulator";
@@ -26,7 +28,7 @@ import {
   signInSession,
   wireEventsDownload,
 } from "../../events.test_support";
-import { producerEventsSearch } from "./events_download_manager";
+import { type EventsDownload, producerEventsSearch } from "./events_download_manager";
 import type { EventsAuthenticator, EventsListHandle } from "./events_page_store";
 
 const fixture = sandboxFixture({ signIn: true });
@@ -53,7 +55,11 @@ let rig: Rig;
 let onListPage: () => void = () => {};
 
 async function makeRig(
-  options: { authenticator?: EventsAuthenticator; hasNetwork?: () => boolean } = {},
+  options: {
+    authenticator?: EventsAuthenticator;
+    hasNetwork?: () => boolean;
+    nativeCalls?: NativeCalls;
+  } = {},
 ): Promise<Rig> {
   const db = await openStore(freshDirectory());
   const dao = new ObjectBoxEventsDao(db);
@@ -82,7 +88,7 @@ async function makeRig(
     runner: () => inProcessRunner(fixture.hosts, "http"),
     hasNetwork: options.hasNetwork,
     authenticator: options.authenticator,
-    store: { listStore: list, debounceMilliseconds: 40 },
+    store: { listStore: list, debounceMilliseconds: 40, nativeCalls: options.nativeCalls },
   });
   await signInSession(wiring, fixture.user);
   const progress: number[] = [];
@@ -320,14 +326,19 @@ describe("cancelling", () => {
       },
     });
     fixture.sandbox.nextReplies.push({ method: "GET", path: "//search/producer", status: 401, body: {} });
-    await rig.store.refreshList();
+    const refresh = rig.store.refreshList();
     await waitFor(() => renewed !== undefined);
     const asked = searches().length;
+    expect(rig.store.running).toBe(true);
     rig.manager.cancelPagination();
+    // The cancel ends the refresh without waiting for the renewal's answer.
+    await refresh;
+    expect(rig.store.running).toBe(false);
     await renewed?.("new-token");
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(searches()).toHaveLength(asked);
     expect(rig.prefs.values.get(PreferencesKeys.authToken)).toBe("new-token");
+    expect(rig.manager.isDownloading).toBe(false);
   });
 
   it("switching optimization off during a download asks first, then restarts from January of last year", async () => {
@@ -351,6 +362,93 @@ describe("cancelling", () => {
         .map((r) => Number(queryOf(r).offset)),
     ).toContain(0);
     expect(rig.store.optimizedSync).toBe(false);
+  });
+});
+
+describe("a switch flip while a download renews its token", () => {
+  const ninetyDaysAgo = () => DateTime.now().minus({ days: 90 }).toFormat("dd/MM/yyyy");
+  const lastYear = () => `01/01/${new Date().getFullYear() - 1}`;
+  const renewals = () =>
+    fixture.sandbox.requestLog.filter((request) => request.path === "//login/renew-token");
+  const withToken = (token: string) =>
+    searches().filter((request) => request.headers.authorization === `Bearer ${token}`);
+
+  it("during the renewal: the refresh still runs, the renewal's rerun never starts, the new switch's download is stored", async () => {
+    fixture.sandbox.latency.set("//login/renew-token", 300);
+    fixture.sandbox.nextReplies.push({ method: "GET", path: "//search/producer", status: 401, body: {} });
+    const refresh = rig.store.refreshList();
+    await waitFor(() => renewals().length === 1);
+    expect(rig.store.running).toBe(true);
+
+    rig.store.onChangeOptimizationSwitch(false, { force: true });
+    await refresh;
+    // The renewal's answer comes after the switch's download started: its token is kept, and no rerun starts.
+    await waitFor(() => rig.busEvents.some((event) => event.name === EventNames.setAuthToken));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    await waitFor(
+      () =>
+        !rig.manager.isDownloading &&
+        !rig.store.running &&
+        renewals().every((request) => request.answeredAt !== undefined),
+    );
+
+    const renewed = rig.prefs.values.get(PreferencesKeys.authToken) as string;
+    expect(renewed).not.toBe(fixture.user.authToken);
+    // Only the page that met the expired token asked with the old switch's date; every later page
+    // with the new switch's (the switch's download, and its own rerun once the renewal made its token stale).
+    const [first, ...later] = searches();
+    expect(first && queryOf(first).from).toBe(ninetyDaysAgo());
+    expect(later.length).toBeGreaterThan(0);
+    expect(later.filter((request) => queryOf(request).from !== lastYear())).toEqual([]);
+    const switched = searches().filter((request) => queryOf(request).from === lastYear());
+    expect(offsets(switched)).toContain(0);
+    expect(await rig.count()).toBeGreaterThan(200);
+    expect(lastSync()).toBeDefined();
+    expect(rig.store.optimizedSync).toBe(false);
+    expect(rig.store.error).toBeUndefined();
+  });
+
+  it("during the rerun: the rerun is cancelled and the download starts again with the new switch", async () => {
+    fixture.sandbox.nextReplies.push({ method: "GET", path: "//search/producer", status: 401, body: {} });
+    let rerun: EventsDownload | undefined;
+    let runningInRerun: boolean | undefined;
+    onListPage = () => {
+      if (rerun) return;
+      rerun = rig.manager.currentDownload;
+      runningInRerun = rig.store.running;
+      rig.store.onChangeOptimizationSwitch(false, { force: true });
+    };
+    await rig.store.refreshList();
+    await waitFor(() => !rig.manager.isDownloading && !rig.store.running);
+
+    expect(runningInRerun).toBe(true);
+    expect(rerun?.from).toBe(ninetyDaysAgo());
+    expect(rerun?.token).not.toBe(fixture.user.authToken);
+    expect(rerun?.isCancelled).toBe(true);
+    const switched = searches().filter((request) => queryOf(request).from === lastYear());
+    expect(offsets(switched)).toContain(0);
+    expect(lastSync()).toBeDefined();
+    expect(rig.store.error).toBeUndefined();
+  });
+
+  it("a renewed token the host's call fails on still reruns the download instead of leaving it running", async () => {
+    const nativeCalls: NativeCalls = {
+      ...swallowingNativeCalls,
+      getNativeMethodResponse: (channel, method, data) =>
+        method === "updateAuthToken"
+          ? Promise.reject(new Error("the host did not answer"))
+          : swallowingNativeCalls.getNativeMethodResponse(channel, method, data),
+    };
+    rig = await makeRig({ nativeCalls });
+    fixture.sandbox.nextReplies.push({ method: "GET", path: "//search/producer", status: 401, body: {} });
+    await rig.store.refreshList();
+    expect(rig.store.running).toBe(false);
+    expect(rig.manager.isDownloading).toBe(false);
+    const renewed = rig.prefs.values.get(PreferencesKeys.authToken) as string;
+    expect(renewed).not.toBe(fixture.user.authToken);
+    expect(offsets(withToken(renewed))).toContain(0);
+    expect(await rig.count()).toBeGreaterThan(200);
+    expect(rig.store.error).toBeUndefined();
   });
 });
 

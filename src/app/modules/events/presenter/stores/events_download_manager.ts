@@ -91,6 +91,8 @@ class Download implements EventsDownload {
   readonly startedAt = new Date();
   /** Set when a page failed: the download is over and later errors are ignored. */
   failed = false;
+  /** Set when the download met an expired token: settles once its token renewal and rerun have ended. */
+  renewal: Promise<void> | undefined;
   pagination: MultiThreadPagination<CorvaneEvent, EventsPageRequest> | undefined;
   /** The events read so far, in the paginator's order. */
   readonly events: ProducerEventEntity[] = [];
@@ -135,11 +137,18 @@ class Download implements EventsDownload {
  * Downloads that overlap (a search, a rerun after a token renewal or after a cancel) are kept
  * apart: each reports with its own handle, and `cancelPagination` cancels every download started
  * before it, so none of them writes afterwards.
+ *
+ * A download that meets an expired token lasts until its token is renewed and its rerun with the
+ * new token has ended: `downloadEvents` settles only then, so the page counts the renewal as part
+ * of the refresh, and a cancel while the token is renewed ends it at once (reported as a cancel)
+ * and no rerun starts.
  */
 export class EventsDownloadManager {
   private pageStore: EventsDownloadCallback | undefined;
   private runner: PageTaskRunner | undefined;
   private readonly active = new Set<Download>();
+  /** The cancels of the token renewals under way. */
+  private readonly renewals = new Set<() => void>();
   private latest: Download | undefined;
   /** Bumped by every cancel; a download started under an older value counts as cancelled. */
   cancelEpoch = 0;
@@ -171,20 +180,27 @@ export class EventsDownloadManager {
     return this.latest;
   }
 
-  /** Whether any download is still running. */
+  /** Whether any download is still running, or waits for its token's renewal. */
   get isDownloading(): boolean {
-    return this.active.size > 0;
+    return this.active.size > 0 || this.renewals.size > 0;
   }
 
-  /** Runs one download to its end; completes after the store's `onFinish`. */
+  /**
+   * Runs one download to its end; completes after the store's `onFinish`, and when the download
+   * met an expired token, after its renewal and its rerun too.
+   */
   downloadEvents(token: string, from?: string, searchTerm?: string): Promise<void> {
     return this.run(new Download(this, this.cancelEpoch, token, from, searchTerm, false));
   }
 
-  /** Cancels every running download; a download whose token is being renewed does not start again. */
+  /**
+   * Cancels every running download; a download whose token is being renewed ends at once, reported
+   * as cancelled, and does not start again.
+   */
   cancelPagination(): void {
     this.cancelEpoch += 1;
     for (const download of this.active) download.pagination?.cancel();
+    for (const cancel of [...this.renewals]) cancel();
   }
 
   private pageRunner(): PageTaskRunner {
@@ -235,6 +251,7 @@ export class EventsDownloadManager {
     }
     const events = result ? download.read(result.items, this.log) : undefined;
     await this.pageStore?.onFinish(events, download);
+    if (download.renewal) await download.renewal;
   }
 
   /** The first error of a download ends it: an expired token is renewed once, any other is shown. */
@@ -246,19 +263,46 @@ export class EventsDownloadManager {
     const store = this.pageStore;
     if (!store) return;
     if (error instanceof Failure && error.code === 401 && !download.renewed) {
-      void Promise.resolve(
-        store.onTokenExpired(
-          (failure) => store.onError(failure),
-          (token) => {
-            if (download.isCancelled) return;
-            void this.run(
-              new Download(this, this.cancelEpoch, token, download.from, download.searchTerm, true),
-            );
-          },
-        ),
-      ).catch((failure: unknown) => store.onError(failure));
+      download.renewal = this.renew(download, store);
       return;
     }
     store.onError(error);
+  }
+
+  /**
+   * Renews the token of a download that met an expired one, then runs the download again from its
+   * first page with the new token. Settles when the rerun has ended or the renewal failed, or at
+   * once on a cancel, which is reported as the download's cancel (the renewal's answer is then
+   * ignored here; the store has kept the new token).
+   */
+  private renew(download: Download, store: EventsDownloadCallback): Promise<void> {
+    return new Promise<void>((resolve) => {
+      let waiting = true;
+      const stopWaiting = (): boolean => {
+        if (!waiting) return false;
+        waiting = false;
+        this.renewals.delete(cancel);
+        return true;
+      };
+      const cancel = () => {
+        if (!stopWaiting()) return;
+        store.paginationCancelled(download);
+        resolve();
+      };
+      const fail = (failure: unknown) => {
+        if (!stopWaiting()) return;
+        store.onError(failure);
+        resolve();
+      };
+      this.renewals.add(cancel);
+      Promise.resolve(
+        store.onTokenExpired(fail, (token) => {
+          if (!stopWaiting()) return;
+          resolve(
+            this.run(new Download(this, this.cancelEpoch, token, download.from, download.searchTerm, true)),
+          );
+        }),
+      ).catch(fail);
+    });
   }
 }

@@ -349,7 +349,11 @@ export class EventsPageStore extends MainStore<EventsListPageData> implements Ev
     this.setError(failure, { force: true });
   }
 
-  /** Renews the session token through the sign-in facade; the new one is stored and published first. */
+  /**
+   * Renews the session token through the sign-in facade; the new one is stored and published first.
+   * The download waits for the renewal's end, so a failure to hand the token on (the host's call,
+   * say) is logged and the download goes on with the new token.
+   */
   async onTokenExpired(
     onFailure: (failure: Failure) => void,
     onSuccess: (token: string) => void,
@@ -359,7 +363,11 @@ export class EventsPageStore extends MainStore<EventsListPageData> implements Ev
     this.authenticator.renewAuthToken(new RenewAuthTokenRequestEntity({ userToken, deviceInfo }), {
       onFailure,
       onSuccess: async (token: string) => {
-        await this.updateAuthToken(token);
+        try {
+          await this.updateAuthToken(token);
+        } catch (error) {
+          debugPrint(`EVENTS: the renewed token was not handed on: ${errorSummary(error)}`);
+        }
         onSuccess(token);
       },
     });

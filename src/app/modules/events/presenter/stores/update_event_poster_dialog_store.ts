@@ -1,5 +1,12 @@
-import type { MethodCall, MethodCallHandler, ProducerEventEntity } from "@/app/core";
-import { type NativeCalls, type NativeChannel, ProducerEventModel, swallowingNativeCalls } from "@/app/core";
+import type { HostCallChannel, HostPicture, ProducerEventEntity } from "@/app/core";
+import {
+  type NativeCalls,
+  type NativeChannel,
+  PictureKinds,
+  ProducerEventModel,
+  serveHostPictures,
+  swallowingNativeCalls,
+} from "@/app/core";
 import { type EventBus, MainStore } from "@/clean_arch_sdk";
 import { debugPrint } from "@/tools_sdk";
 import { UpdateEventPosterRequestEntity } from "../../domain/entities/events_requests";
@@ -9,40 +16,10 @@ import type {
 } from "../../domain/usecases/events_usecases";
 
 /** The main channel as the poster dialog uses it: calls to the host and the handler of its calls. */
-export interface PosterChannel extends NativeChannel {
-  setMethodCallHandler(handler: MethodCallHandler | null): void;
-  /** The handler now serving the host's calls, if any. */
-  readonly methodCallHandler?: MethodCallHandler | null;
-}
+export interface PosterChannel extends NativeChannel, HostCallChannel {}
 
-/** The picture kinds a poster may be: PNG and JPEG, by their first bytes. */
-const pictureSignatures: readonly (readonly number[])[] = [
-  [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a],
-  [0xff, 0xd8, 0xff],
-];
-
-/**
- * The bytes of a picture the host sent as Base64 text, or nothing when the text is not Base64 of
- * a PNG or JPEG picture.
- */
-export function decodePicture(text: unknown): Uint8Array | undefined {
-  if (typeof text !== "string") return undefined;
-  const compact = text.replace(/\s+/g, "");
-  if (compact.length === 0 || compact.length % 4 !== 0 || !/^[A-Za-z0-9+/]+={0,2}$/.test(compact)) {
-    return undefined;
-  }
-  let binary: string;
-  try {
-    binary = atob(compact);
-  } catch {
-    return undefined;
-  }
-  const bytes = Uint8Array.from(binary, (char) => char.charCodeAt(0));
-  const known = pictureSignatures.some(
-    (signature) => bytes.length > signature.length && signature.every((byte, i) => bytes[i] === byte),
-  );
-  return known ? bytes : undefined;
-}
+/** The picture kinds a poster may be. */
+export const POSTER_PICTURE_KINDS = [PictureKinds.png, PictureKinds.jpeg] as const;
 
 export interface UpdateEventPosterDialogStoreOptions {
   readonly nativeCalls?: NativeCalls;
@@ -80,27 +57,12 @@ export class UpdateEventPosterDialogStore extends MainStore<boolean> {
    * handler that served them before, so that a logout from the host is never lost. The returned
    * function puts that handler back.
    */
-  listenNativeUpdates(onPicture: (base64: string, bytes: Uint8Array) => void): () => void {
-    const previous = this.mainChannel.methodCallHandler ?? null;
-    const handler: MethodCallHandler = (call: MethodCall) => {
-      if (call.method !== "sendNewPicture") return previous ? previous(call) : null;
-      const bytes = decodePicture(call.arguments);
-      if (bytes && typeof call.arguments === "string") {
-        onPicture(call.arguments.replace(/\s+/g, ""), bytes);
-      } else {
-        debugPrint("POSTER: the host sent a picture that is not a PNG or JPEG in Base64; it is ignored");
-      }
-      return null;
-    };
-    this.mainChannel.setMethodCallHandler(handler);
-    let restored = false;
-    return () => {
-      if (restored) return;
-      restored = true;
-      if ((this.mainChannel.methodCallHandler ?? handler) === handler) {
-        this.mainChannel.setMethodCallHandler(previous);
-      }
-    };
+  listenNativeUpdates(onPicture: (picture: HostPicture) => void): () => void {
+    return serveHostPictures(this.mainChannel, POSTER_PICTURE_KINDS, {
+      onPicture,
+      onRefused: () =>
+        debugPrint("POSTER: the host sent a picture that is not a PNG or JPEG in Base64; it is ignored"),
+    });
   }
 
   /** Uploads the picture as the event's poster; on success the updated event is stored. */

@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import type { ProducerEventEntity } from "@/app/core";
+import type { HostPicture, ProducerEventEntity } from "@/app/core";
 import { Failure } from "@/clean_arch_sdk";
 import {
   DSButton,
@@ -15,21 +15,19 @@ import {
 import { eventsAccessibilityText } from "../localizations/events_accessibility_texts";
 import type { UpdateEventPosterDialogStore } from "../stores/update_event_poster_dialog_store";
 
-/** The picture's type by its first bytes (the host may send a JPEG although the upload names PNG). */
-function pictureType(bytes: Uint8Array): string {
-  return bytes[0] === 0xff ? "image/jpeg" : "image/png";
-}
-
 /** An address of the picture for the frame, released when the picture changes or the dialog goes. */
-function usePictureUrl(bytes: Uint8Array | undefined): string | undefined {
+function usePictureUrl(picture: HostPicture | undefined): string | undefined {
   const [url, setUrl] = useState<string | undefined>(undefined);
   useEffect(() => {
-    if (!bytes) return undefined;
-    const address = URL.createObjectURL(new Blob([bytes as BlobPart], { type: pictureType(bytes) }));
+    if (!picture) return undefined;
+    // The host may send a JPEG although the upload names PNG: the frame shows it as what it is.
+    const address = URL.createObjectURL(
+      new Blob([picture.bytes as BlobPart], { type: picture.kind.mimeType }),
+    );
     setUrl(address);
     return () => URL.revokeObjectURL(address);
-  }, [bytes]);
-  return bytes ? url : undefined;
+  }, [picture]);
+  return picture ? url : undefined;
 }
 
 /**
@@ -43,11 +41,11 @@ export function UpdateEventPosterDialog(props: {
 }) {
   const { controller } = props;
   const close = useDialogClose();
-  const [picture, setPicture] = useState<{ base64: string; bytes: Uint8Array } | undefined>(undefined);
-  const pictureUrl = usePictureUrl(picture?.bytes);
+  const [picture, setPicture] = useState<HostPicture | undefined>(undefined);
+  const pictureUrl = usePictureUrl(picture);
 
   useEffect(() => {
-    const restore = controller.listenNativeUpdates((base64, bytes) => setPicture({ base64, bytes }));
+    const restore = controller.listenNativeUpdates(setPicture);
     const stop = controller.observe({
       onState: (changed) => {
         if (changed) close(true);

@@ -41,9 +41,18 @@ export class BottomNavigationPageStore {
     return true;
   }
 
-  /** Opens the tab named by the menu route's arguments (without waiting). */
-  setRoute(data: BottomNavigationPageData): void {
-    void this.goToPage(data.item.position, data.refresh);
+  /**
+   * Opens the tab named by the menu route's arguments (without waiting). When the menu was opened on
+   * that tab's own path (`shownPath`), the tab is only selected: asking for the path it shows would
+   * change nothing, and pages pushed over the menu since would be swept away.
+   */
+  setRoute(data: BottomNavigationPageData, shownPath?: string): void {
+    const index = data.item.position;
+    if (shownPath !== undefined && shownPath === `/menu${data.item.path}` && this.state.items[index]) {
+      if (index !== this.state.index) this.setState(new BottomNavigationData(index, this.state.items));
+      return;
+    }
+    void this.goToPage(index, data.refresh);
   }
 
   updateItems(): void {

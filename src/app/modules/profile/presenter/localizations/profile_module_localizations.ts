@@ -1,10 +1,10 @@
 import {
+  type CatalogueLoader,
   catalogueText,
   catalogueTextGroup,
-  type LocaleLike,
-  loadModuleCatalogue,
   ModuleLocalizationsDelegate,
-  registerCatalogue,
+  moduleCatalogueLoader,
+  registerCatalogues,
 } from "@/clean_arch_sdk";
 import {
   ACCESSIBILITY_KEYS,
@@ -18,7 +18,6 @@ import {
   type EditPOSKey,
   type EditProducerKey,
   PROFILE_KEYS,
-  PROFILE_LANGUAGES,
   PROFILE_NAMESPACE,
   type ProfileKey,
   type ProfileTextKey,
@@ -29,9 +28,7 @@ import {
 
 // Every catalogue is registered when this module loads, so a page drawn before any language
 // change (or one that loads late) reads its texts; `load` only makes a locale current.
-for (const language of PROFILE_LANGUAGES) {
-  registerCatalogue(PROFILE_NAMESPACE, language, profileCatalogues[language]);
-}
+registerCatalogues({ namespace: PROFILE_NAMESPACE, catalogues: profileCatalogues });
 
 /** A profile text in the current language; "" when the current catalogue lacks it. */
 export function profileText(key: ProfileTextKey, values?: Readonly<Record<string, string | number>>): string {
@@ -62,15 +59,15 @@ export class ProfileModuleLocalizations {
    * Makes the locale current for every lookup in the app (its catalogue: the whole name, else its
    * language, so "pt_BR" reads "pt" and "es_UY" reads "es").
    */
-  static async load(locale: LocaleLike | string): Promise<ProfileModuleLocalizations> {
-    loadModuleCatalogue(PROFILE_NAMESPACE, profileCatalogues, locale);
-    return new ProfileModuleLocalizations();
-  }
+  static readonly load: CatalogueLoader<ProfileModuleLocalizations> = moduleCatalogueLoader(
+    [{ namespace: PROFILE_NAMESPACE, catalogues: profileCatalogues }],
+    () => new ProfileModuleLocalizations(),
+  );
 }
 
 /** The root view's loader of the profile texts: the app languages' codes ("pt", "es", "en"). */
 export class ProfileModuleLocalizationsDelegate extends ModuleLocalizationsDelegate<ProfileModuleLocalizations> {
   constructor() {
-    super((locale) => ProfileModuleLocalizations.load(locale));
+    super(ProfileModuleLocalizations.load);
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { MethodCall } from "@/app/core";
+import { type MethodCall, readHostPicture } from "@/app/core";
 import { samplePictureBase64 } from "@/app/core/host/host_simulator";
 import { CorvaneFailure, NoConnectionFailure } from "@/clean_arch_sdk";
 import { demoUserClient, received } from "@/network_sdk/sandbox.test_support";
@@ -15,8 +15,8 @@ import {
 import { EditPOSInfoPageStore } from "./edit_pos_info_page_store";
 import {
   EditProducerInfoPageStore,
+  PRODUCER_PICTURE_KINDS,
   type ProducerFields,
-  readHostPicture,
 } from "./edit_producer_info_page_store";
 
 const fixture = sandboxFixture({ signIn: true });
@@ -244,7 +244,7 @@ describe("the producer page's picture from the host", () => {
     ["no text", 42, undefined],
     ["an empty text", "", undefined],
   ])("reads %s", (_case, value, kept) => {
-    expect(readHostPicture(value)).toBe(kept);
+    expect(readHostPicture(value, PRODUCER_PICTURE_KINDS)?.base64).toBe(kept);
   });
 
   it("takes pictures while open, hands every other host call on, and gives the handler back", async () => {

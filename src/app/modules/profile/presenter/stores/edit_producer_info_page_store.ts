@@ -1,5 +1,5 @@
-import type { MethodCall, MethodCallHandler, NativeCalls, NativeChannel, UserManager } from "@/app/core";
-import { swallowingNativeCalls } from "@/app/core";
+import type { HostCallChannel, NativeCalls, NativeChannel, UserManager } from "@/app/core";
+import { PictureKinds, serveHostPictures, swallowingNativeCalls } from "@/app/core";
 import type { EventBus } from "@/clean_arch_sdk";
 import { isValidEmail, isValidPhoneNumber, onlyDigits } from "@/tools_sdk";
 import { UpdatePlannerDataRequestEntity } from "../../domain/entities/profile_request_entities";
@@ -11,10 +11,7 @@ import {
 } from "./edit_info_page_store";
 
 /** The main channel as the page uses it: calls to the host, and its handler of the host's calls. */
-export interface PictureChannel extends NativeChannel {
-  setMethodCallHandler(handler: MethodCallHandler | null): void;
-  readonly methodCallHandler: MethodCallHandler | null;
-}
+export interface PictureChannel extends NativeChannel, HostCallChannel {}
 
 /** The four texts of the producer page's fields. */
 export interface ProducerFields {
@@ -25,29 +22,8 @@ export interface ProducerFields {
   readonly link: string;
 }
 
-/** The largest picture text the page takes from the host (about 7.5 MB of image). */
-export const MAX_PICTURE_BASE64_LENGTH = 10_000_000;
-
-const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
-const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
-
-/**
- * The host's picture as the page keeps it: standard Base64 of a PNG (the platform stores it as
- * one). Line breaks and blanks are dropped first; anything else gives none.
- */
-export function readHostPicture(value: unknown): string | undefined {
-  if (typeof value !== "string") return undefined;
-  const text = value.replace(/\s+/g, "");
-  if (text.length === 0 || text.length > MAX_PICTURE_BASE64_LENGTH || !BASE64.test(text)) return undefined;
-  let head: string;
-  try {
-    head = atob(text.slice(0, 12));
-  } catch {
-    return undefined;
-  }
-  const isPng = PNG_SIGNATURE.every((byte, index) => head.charCodeAt(index) === byte);
-  return isPng ? text : undefined;
-}
+/** The pictures the page takes from the host: PNG only, as the platform stores the upload as one. */
+export const PRODUCER_PICTURE_KINDS = [PictureKinds.png] as const;
 
 export interface EditProducerInfoPageStoreOptions extends EditInfoPageStoreOptions {
   readonly nativeCalls?: NativeCalls;
@@ -132,18 +108,9 @@ export class EditProducerInfoPageStore extends EditInfoPageStore {
    * that handler back.
    */
   listenNativeUpdates(onPicture: (base64: string) => void): () => void {
-    const previous = this.mainChannel.methodCallHandler;
-    const handler: MethodCallHandler = (call: MethodCall) => {
-      if (call.method !== "sendNewPicture") return previous ? previous(call) : null;
-      const picture = readHostPicture(call.arguments);
-      if (picture === undefined)
-        this.showErrorMessage(this.editLocalization.profileEditProducerInvalidPicture);
-      else onPicture(picture);
-      return null;
-    };
-    this.mainChannel.setMethodCallHandler(handler);
-    return () => {
-      if (this.mainChannel.methodCallHandler === handler) this.mainChannel.setMethodCallHandler(previous);
-    };
+    return serveHostPictures(this.mainChannel, PRODUCER_PICTURE_KINDS, {
+      onPicture: (picture) => onPicture(picture.base64),
+      onRefused: () => this.showErrorMessage(this.editLocalization.profileEditProducerInvalidPicture),
+    });
   }
 }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { architectureCatalogues, currentLocale } from "@/clean_arch_sdk";
+import { buildArchitectureCatalogues, currentLocale } from "@/clean_arch_sdk";
 import { TransactionReportPeriod } from "../../domain/enums/transaction_report_period";
 import { TransactionReportStatus } from "../../domain/enums/transaction_report_status";
 import {
@@ -78,6 +78,7 @@ describe("reports catalogues", () => {
   });
 
   it("share only today with the shared catalogue, with the same texts", () => {
+    const architectureCatalogues = buildArchitectureCatalogues();
     const shared = Object.keys(reportsCatalogues.pt).filter(
       (key) => key in (architectureCatalogues.pt ?? {}),
     );

@@ -1,10 +1,10 @@
 import {
+  type CatalogueLoader,
   catalogueText,
   catalogueTextGroup,
-  type LocaleLike,
-  loadModuleCatalogue,
   ModuleLocalizationsDelegate,
-  registerCatalogue,
+  moduleCatalogueLoader,
+  registerCatalogues,
 } from "@/clean_arch_sdk";
 import type { TransactionReportPeriod } from "../../domain/enums/transaction_report_period";
 import type { TransactionReportStatus } from "../../domain/enums/transaction_report_status";
@@ -13,7 +13,6 @@ import {
   ENTRANCE_REPORT_KEYS,
   type EntranceReportFilterKey,
   type EntranceReportKey,
-  REPORTS_LANGUAGES,
   REPORTS_NAMESPACE,
   type ReportsTextKey,
   reportsCatalogues,
@@ -29,9 +28,7 @@ import {
 
 // Every catalogue is registered when this module loads, so a text read before any language change
 // (a period title, say) is there; `load` only makes a locale current.
-for (const language of REPORTS_LANGUAGES) {
-  registerCatalogue(REPORTS_NAMESPACE, language, reportsCatalogues[language]);
-}
+registerCatalogues({ namespace: REPORTS_NAMESPACE, catalogues: reportsCatalogues });
 
 /** A reports text in the current language; "" for a key the catalogue lacks. */
 export function reportsText(key: ReportsTextKey | (string & {})): string {
@@ -72,16 +69,16 @@ export class ReportsModuleLocalizations {
    * Makes the locale current for every lookup in the app (its catalogue: the whole name, else its
    * language, so "pt_BR" reads "pt" and "es_UY" reads "es").
    */
-  static async load(locale: LocaleLike | string): Promise<ReportsModuleLocalizations> {
-    loadModuleCatalogue(REPORTS_NAMESPACE, reportsCatalogues, locale);
-    return new ReportsModuleLocalizations();
-  }
+  static readonly load: CatalogueLoader<ReportsModuleLocalizations> = moduleCatalogueLoader(
+    [{ namespace: REPORTS_NAMESPACE, catalogues: reportsCatalogues }],
+    () => new ReportsModuleLocalizations(),
+  );
 }
 
 /** The reports texts' loader, for the app's languages ("pt", "es", "en"). */
 export class ReportsModuleLocalizationsDelegate extends ModuleLocalizationsDelegate<ReportsModuleLocalizations> {
   constructor() {
-    super((locale) => ReportsModuleLocalizations.load(locale));
+    super(ReportsModuleLocalizations.load);
   }
 }
 

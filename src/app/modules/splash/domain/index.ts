@@ -1,0 +1,1 @@
+export * from "./entities/check_update_entity";

@@ -1,0 +1,62 @@
+import { describe, expect, it, vi } from "vitest";
+
+// A fresh copy of the lookup, whose engine has not been fetched yet.
+async function freshLookup() {
+  vi.resetModules();
+  return import("./i18n");
+}
+
+describe("the lookup before its engine is fetched", () => {
+  it("reads the registered catalogues as the engine does, then hands them to it", async () => {
+    const lookup = await freshLookup();
+    expect(lookup.loadedI18n()).toBeUndefined();
+    lookup.reserveNamespace("first");
+    lookup.registerCatalogue("second", "pt", { word: "segundo", onlySecond: "só no segundo" });
+    lookup.registerCatalogue("first", "pt", { word: "primeiro" });
+    lookup.registerCatalogue("first", "pt_BR", { regional: "brasileiro" });
+    lookup.registerCatalogue("first", "es", { word: "primero", empty: "" });
+    const cases: [locale: string, key: string, namespace: string | undefined, text: string][] = [
+      ["pt_BR", "word", undefined, "primeiro"],
+      ["pt_BR", "word", "second", "segundo"],
+      ["pt_BR", "regional", undefined, "brasileiro"],
+      ["pt_PT", "regional", undefined, ""],
+      ["pt_PT", "onlySecond", undefined, "só no segundo"],
+      ["es_UY", "word", undefined, "primero"],
+      ["es", "onlySecond", undefined, ""],
+      ["es", "empty", undefined, ""],
+      ["en", "word", undefined, ""],
+      ["", "word", undefined, ""],
+      ["pt", "constructor", undefined, ""],
+    ];
+    const read = () =>
+      cases.map(([locale, key, namespace]) => {
+        lookup.setCurrentLocale(locale);
+        return lookup.catalogueText(key, namespace);
+      });
+    const expected = cases.map((entry) => entry[3]);
+    expect(read()).toEqual(expected);
+
+    const engine = await lookup.loadI18n();
+    expect(lookup.loadedI18n()).toBe(engine);
+    expect(engine.hasResourceBundle("pt-BR", "first")).toBe(true);
+    expect(read()).toEqual(expected);
+    // A catalogue registered later reaches the engine too.
+    lookup.registerCatalogue("second", "en", { word: "second" });
+    lookup.setCurrentLocale("en");
+    expect(lookup.catalogueText("word")).toBe("second");
+  });
+
+  it("tells listeners of each locale made current, before and after the engine came", async () => {
+    const lookup = await freshLookup();
+    const seen: string[] = [];
+    const stop = lookup.onLocaleChange((locale) => seen.push(locale));
+    lookup.setCurrentLocale("es");
+    await lookup.loadI18n();
+    lookup.setCurrentLocale({ languageCode: "en", countryCode: "us" });
+    await lookup.loadedI18n()?.changeLanguage("pt-BR");
+    stop();
+    lookup.setCurrentLocale("es");
+    expect(seen.filter((locale, index) => locale !== seen[index - 1])).toEqual(["es", "en_US", "pt_BR"]);
+    expect(lookup.currentLocale()).toBe("es");
+  });
+});
