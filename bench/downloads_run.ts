@@ -4,11 +4,11 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
-import { chromium, type Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { build, createServer, preview } from "vite";
 import { startSandbox } from "../sandbox/server";
 import { signInDemo } from "../sandbox/test_client";
-import { chromiumArgs, chromiumPath } from "../scripts/built_page.mjs";
+import { launchPersistent } from "../scripts/built_page.mjs";
 import { restoreEnv } from "../scripts/initial_js.mjs";
 import { sandboxEnv } from "../tests/e2e/serve";
 
@@ -24,11 +24,7 @@ interface Figures {
 
 async function inChromium(url: string, work: (page: Page) => Promise<Figures>): Promise<Figures> {
   const profile = mkdtempSync(join(tmpdir(), "corvane-bench-profile-"));
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: chromiumPath(),
-    headless: true,
-    args: [...chromiumArgs],
-  });
+  const context = await launchPersistent(profile);
   try {
     const page = context.pages()[0] ?? (await context.newPage());
     page.on("pageerror", (error) => console.error("page error:", error.message));

@@ -8,10 +8,11 @@ import { startSandbox } from "../sandbox/server";
 import { signInDemo } from "../sandbox/test_client";
 import { openBuiltPage } from "../scripts/built_page.mjs";
 import { sandboxEnv } from "../tests/e2e/serve";
+import { measureEntranceColdStarts } from "./entrance_cold_run";
 import { median } from "./median";
 
 const rounds = 3;
-const targets = { keystrokeMs: 16, validateMs: 150 };
+const targets = { keystrokeMs: 16, validateMs: 150, coldStartMs: 2500 };
 const load = () =>
   loadavg()
     .map((value) => value.toFixed(2))
@@ -84,10 +85,23 @@ export async function runEntranceScreensBench(): Promise<boolean> {
           `  mismatch: counts differ from the reference for ${JSON.stringify(disagreements)}, or a validation did not move 20`,
         );
       }
-      console.log(`  load average after ${load()}`);
     } finally {
       await close();
     }
+    const cold = await measureEntranceColdStarts(100_000, rounds);
+    const coldMs = (value: number) => `${value.toFixed(0)} ms`.padStart(8);
+    console.log(
+      `  cold start of the release build, locked on a session of ${cold.guests.toLocaleString("en")} stored guests (stored in ${(cold.seedMs / 1000).toFixed(1)} s), to its first row:`,
+    );
+    for (let run = 0; run < rounds; run++) {
+      const value = cold.starts[run] ?? Number.POSITIVE_INFINITY;
+      const reference = cold.reference[run] ?? Number.NaN;
+      console.log(
+        `  run ${run + 1}: ${coldMs(value)}; static page ${coldMs(reference)}, ratio ${(value / reference).toFixed(1)}x   target <= ${targets.coldStartMs} ms  ${value <= targets.coldStartMs ? "ok" : "MISSED"}`,
+      );
+      ok &&= value <= targets.coldStartMs;
+    }
+    console.log(`  load average after ${load()}`);
   } catch (error) {
     ok = false;
     console.error(error);

@@ -4,11 +4,11 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { loadavg, tmpdir } from "node:os";
 import { join, resolve } from "node:path";
-import { type BrowserContext, chromium, type Page } from "playwright-core";
+import type { BrowserContext, Page } from "playwright-core";
 import { build, preview } from "vite";
 import { startSandbox } from "../sandbox/server";
 import { signInDemo } from "../sandbox/test_client";
-import { chromiumArgs, chromiumPath } from "../scripts/built_page.mjs";
+import { launchPersistent } from "../scripts/built_page.mjs";
 import { sandboxEnv } from "../tests/e2e/serve";
 import type { EventsBenchParams } from "./events_bench";
 import { median } from "./median";
@@ -43,11 +43,7 @@ async function runFor(
   const profile = mkdtempSync(join(tmpdir(), "corvane-events-bench-"));
   let context: BrowserContext | undefined;
   try {
-    context = await chromium.launchPersistentContext(profile, {
-      executablePath: chromiumPath(),
-      headless: true,
-      args: [...chromiumArgs],
-    });
+    context = await launchPersistent(profile);
     const page = context.pages()[0] ?? (await context.newPage());
     page.on("pageerror", (error) => console.error("page error:", error.message));
     page.on("console", (message) => {

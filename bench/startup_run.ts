@@ -8,41 +8,15 @@
 // Run by bench/run.ts: `npm run bench -- startup`.
 import { mkdtempSync, rmSync } from "node:fs";
 import { loadavg, tmpdir } from "node:os";
-import { join, resolve } from "node:path";
+import { join } from "node:path";
 import type { BrowserContext } from "playwright-core";
-import { build } from "vite";
 import { launchPhone } from "../scripts/built_page.mjs";
-import { sourceAlias } from "../scripts/source_alias.mjs";
-import { sandboxEnv, serveBuiltApp } from "../tests/e2e/serve";
+import { serveBuiltApp } from "../tests/e2e/serve";
 import { median } from "./median";
+import { buildReleaseWithPages } from "./release_build";
 
-const root = resolve(import.meta.dirname, "..");
 const rounds = Number(process.env.STARTUP_ROUNDS ?? 7);
 const targets = { emptyMs: 1000, guestsMs: 1500, firstScreenMs: 2000 };
-
-async function buildAll(outDir: string): Promise<void> {
-  // The release build: React's production build, no host simulator, the service worker in.
-  process.env.NODE_ENV = "production";
-  Object.assign(process.env, sandboxEnv(1), { VITE_WITH_SIMULATOR: "false" });
-  await build({
-    root,
-    configFile: join(root, "vite.config.ts"),
-    mode: "production",
-    logLevel: "error",
-    build: { outDir, emptyOutDir: true },
-  });
-  for (const page of ["startup_seed", "startup_reference"]) {
-    await build({
-      root: join(root, "bench", page),
-      base: `/__${page}/`,
-      configFile: false,
-      logLevel: "error",
-      resolve: { alias: sourceAlias },
-      define: { __WITH_SIMULATOR__: "false", __HAS_SERVICE_WORKER__: "false" },
-      build: { outDir: join(outDir, `__${page}`), emptyOutDir: true, target: "es2022" },
-    });
-  }
-}
 
 /**
  * Records, relative to the navigation's start, when the "/" page is first in the document and when the
@@ -139,7 +113,7 @@ export async function runStartupBench(): Promise<boolean> {
     profiles.push(dir);
     return dir;
   };
-  await buildAll(outDir);
+  await buildReleaseWithPages(outDir, ["startup_seed", "startup_reference"]);
   const server = await serveBuiltApp(outDir);
   const origin = server.url;
   try {

@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from "playwright-core";
+import type { Browser, BrowserContext, Page } from "playwright-core";
 
 export interface BuiltPageOptions {
   /** The folder holding the page's index.html. */
@@ -36,6 +36,15 @@ export function chromiumPath(): string;
 
 /** Chromium's flags for a quiet headless run on a fresh profile. */
 export const chromiumArgs: readonly string[];
+
+/** Opens headless Chromium with the quiet flags; its contexts keep their storage in memory. */
+export function launchHeadless(): Promise<Browser>;
+
+/** Opens headless Chromium with the quiet flags on a persistent profile (real on-disk IndexedDB). */
+export function launchPersistent(
+  profile: string,
+  options?: Readonly<Record<string, unknown>>,
+): Promise<BrowserContext>;
 
 /** Opens headless Chromium on a persistent profile at a phone's viewport (390 × 844, touch). */
 export function launchPhone(

@@ -24,19 +24,35 @@ export const chromiumArgs = [
   "--disable-sync",
 ];
 
+/** Opens headless Chromium with the quiet flags; its contexts keep their storage in memory. */
+export function launchHeadless() {
+  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: [...chromiumArgs] });
+}
+
+/**
+ * Opens headless Chromium with the quiet flags on a persistent profile (real on-disk IndexedDB).
+ * @param {string} profile
+ * @param {Record<string, unknown>} [options] further options of the browser context (viewport, locale)
+ */
+export function launchPersistent(profile, options = {}) {
+  return chromium.launchPersistentContext(profile, {
+    executablePath: chromiumPath(),
+    headless: true,
+    args: [...chromiumArgs],
+    ...options,
+  });
+}
+
 /**
  * Opens headless Chromium on a persistent profile (real on-disk IndexedDB) at a phone's viewport.
  * @param {string} profile
  * @param {Record<string, unknown>} [options] further options of the browser context (locale, say)
  */
 export function launchPhone(profile, options = {}) {
-  return chromium.launchPersistentContext(profile, {
-    executablePath: chromiumPath(),
-    headless: true,
+  return launchPersistent(profile, {
     viewport: { width: 390, height: 844 },
     isMobile: true,
     hasTouch: true,
-    args: [...chromiumArgs],
     ...options,
   });
 }
@@ -86,12 +102,7 @@ export async function openBuiltPage(options) {
   };
   let context;
   try {
-    context = await chromium.launchPersistentContext(profile, {
-      executablePath: chromiumPath(),
-      headless: true,
-      args: chromiumArgs,
-      ...(options.contextOptions ?? {}),
-    });
+    context = await launchPersistent(profile, options.contextOptions);
     const page = context.pages()[0] ?? (await context.newPage());
     options.beforeOpen?.(page);
     const url = `http://127.0.0.1:${port}/${options.search ?? ""}`;

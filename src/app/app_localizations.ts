@@ -1,8 +1,10 @@
 import { lazyEventsLocalizationsDelegate, loadEventsCatalogues } from "@/app/modules/events";
 import { MenuModuleLocalizations } from "@/app/modules/menu";
+import { lazyPOSLocalizationsDelegate } from "@/app/modules/pos";
 import { loadProfileTexts, profileLocalizationsDelegate } from "@/app/modules/profile";
 import { reportsLocalizationsDelegate } from "@/app/modules/reports";
 import { SplashModuleLocalizationsDelegate } from "@/app/modules/splash";
+import { loadTransactionsTexts, transactionsLocalizationsDelegate } from "@/app/modules/transactions";
 import { ArchitectureLocalizationsDelegate, type LocalizationsDelegate } from "@/clean_arch_sdk";
 
 /**
@@ -13,7 +15,9 @@ import { ArchitectureLocalizationsDelegate, type LocalizationsDelegate } from "@
 export const appLocalizationsDelegates: readonly LocalizationsDelegate<unknown>[] = [
   new ArchitectureLocalizationsDelegate(),
   new SplashModuleLocalizationsDelegate(),
+  transactionsLocalizationsDelegate,
   lazyEventsLocalizationsDelegate,
+  lazyPOSLocalizationsDelegate,
   reportsLocalizationsDelegate,
   profileLocalizationsDelegate,
 ];
@@ -26,4 +30,5 @@ export const languageChangeCatalogueLoaders: readonly ((locale: string) => Promi
   (locale) => MenuModuleLocalizations.load(locale),
   loadEventsCatalogues,
   loadProfileTexts,
+  loadTransactionsTexts,
 ];

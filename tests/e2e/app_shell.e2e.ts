@@ -1,18 +1,10 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
-import { chromium, type Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { build } from "vite";
 import { describe, expect, it } from "vitest";
-import {
-  chromiumArgs,
-  chromiumPath,
-  type OpenedApp,
-  openApp,
-  serviceWorkerInControl,
-  shot,
-  withApp,
-} from "./harness";
+import { launchHeadless, type OpenedApp, openApp, serviceWorkerInControl, shot, withApp } from "./harness";
 import { sandboxEnv, serveBuiltApp } from "./serve";
 
 // Page-side views of the app's test handle and of the host simulator.
@@ -29,6 +21,7 @@ type PageHooks = {
   openDialog(title: string, message: string): void;
   preference(key: string): Promise<unknown>;
   setPreference(key: string, value: string): Promise<boolean>;
+  startSession(session: { user: Record<string, unknown>; authToken: string }): Promise<void>;
 };
 type PageWindow = Window & {
   __corvaneApp: PageHooks;
@@ -321,16 +314,38 @@ describe("the app shell in the browser", () => {
   it("keeps a route that holds a token off the address bar and off the screen", async () => {
     await withApp("shell-token-route", "/", async ({ page, appUrl }) => {
       await started(page);
-      await page.evaluate(() =>
-        (window as unknown as PageWindow).__corvaneApp.push(
-          "/transactions/details/USER-TOKEN-SECRET/T300010001",
-          {
-            userToken: "USER-TOKEN-SECRET",
-          },
-        ),
+      const historyLength = await page.evaluate(() => history.length);
+      const push = (path: string) =>
+        page.evaluate(
+          (p) => (window as unknown as PageWindow).__corvaneApp.push(p, { userToken: "USER-TOKEN-SECRET" }),
+          path,
+        );
+      // Nobody is signed in: a route that carries a token opens nothing.
+      await push("/transactions/details/USER-TOKEN-SECRET/T300010001");
+      await page.waitForFunction(
+        () =>
+          "/transactions/details/USER-TOKEN-SECRET/T300010001" in
+          (window as unknown as PageWindow).__corvaneApp.results,
       );
+      expect(await routes(page)).toEqual(["/auth"]);
+      await page.evaluate(() =>
+        (window as unknown as PageWindow).__corvaneApp.startSession({
+          user: { userId: 1001, type: 1, token: "USER-TOKEN-SECRET", name: "Demo" },
+          authToken: "AUTH-TOKEN",
+        }),
+      );
+      // Another user's token opens nothing either; the signed-in user's own opens the screen.
+      await push("/transactions/details/SOMEONE-ELSE/T300010001");
+      await page.waitForFunction(
+        () =>
+          "/transactions/details/SOMEONE-ELSE/T300010001" in
+          (window as unknown as PageWindow).__corvaneApp.results,
+      );
+      expect(await routes(page)).toEqual(["/auth"]);
+      await push("/transactions/details/USER-TOKEN-SECRET/T300010001");
       await page.getByRole("heading", { name: "Vendas" }).waitFor();
       expect(page.url()).toBe(`${appUrl}/`);
+      expect(await page.evaluate(() => history.length)).toBe(historyLength);
       expect(await page.evaluate(() => document.body.textContent)).not.toContain("USER-TOKEN-SECRET");
       expect(await page.evaluate(() => document.body.innerHTML)).not.toContain("USER-TOKEN-SECRET");
       await shot(page, "shell-placeholder-transactions");
@@ -385,11 +400,7 @@ describe("the app shell in the browser", () => {
       process.env = saved;
     }
     const server = await serveBuiltApp(outDir);
-    const browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      headless: true,
-      args: [...chromiumArgs],
-    });
+    const browser = await launchHeadless();
     try {
       const page = await browser.newPage({
         viewport: { width: 390, height: 844 },

@@ -1,21 +1,15 @@
-import { chromium } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { demoSignIn } from "../../sandbox/demo";
 import { sandboxSettings } from "../../sandbox/settings";
 import { totp } from "../../sandbox/test_client";
-import { chromiumArgs } from "../../scripts/built_page.mjs";
 import { devServerWithSandbox } from "./dev_server";
-import { chromiumPath, shot } from "./harness";
+import { launchHeadless, shot } from "./harness";
 
 const servers = devServerWithSandbox();
 
 describe("the sign-in package in the browser", () => {
   it("signs the demo producer in across origins: company login, account choice, two-factor code, user data", async () => {
-    const browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      headless: true,
-      args: [...chromiumArgs],
-    });
+    const browser = await launchHeadless();
     try {
       const context = await browser.newContext({
         viewport: { width: 390, height: 844 },

@@ -1,9 +1,8 @@
-import { chromium } from "playwright-core";
 import { createServer, type ViteDevServer } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type SandboxHandle, startSandbox } from "../../sandbox/server";
 import { signInDemo } from "../../sandbox/test_client";
-import { chromiumPath } from "./harness";
+import { launchHeadless } from "./harness";
 import { sandboxEnv } from "./serve";
 
 let sandbox: SandboxHandle;
@@ -49,11 +48,7 @@ describe("paged downloads on Web Workers", () => {
       body: JSON.stringify({ sessionId: 300011, count: 4001 }),
     });
     sandbox.requestLog.length = 0;
-    const browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      headless: true,
-      args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"],
-    });
+    const browser = await launchHeadless();
     try {
       const page = await browser.newPage();
       const problems: string[] = [];

@@ -169,6 +169,19 @@ describe("control mode", () => {
         expect(stored).not.toContain("Gate 1");
         await shot(page, "entrance-14-locked-pt");
 
+        // A restart opens the locked entrance straight after the start screen, with its notice.
+        await page.reload();
+        await page.getByTestId("entrance-page").waitFor({ timeout: 20000 });
+        await expect.poll(() => routes(page), { timeout: 15000 }).toEqual(["/", "/entrance"]);
+        const notice = page.getByTestId("entrance-locked-notice");
+        await notice.waitFor();
+        expect(await notice.textContent()).toContain("Modo Controle de Entrada ativado");
+        await shot(page, "entrance-14b-restarted-locked-pt");
+        await notice.getByRole("button", { name: "DESATIVAR" }).click();
+        await unlockDialog(page).waitFor();
+        await unlockDialog(page).getByRole("button", { name: "Cancelar" }).click();
+        await unlockDialog(page).waitFor({ state: "detached" });
+
         // Every way out shows the unlock dialog instead: the back key, the host's pop and way home, the filter.
         const ways: [string, () => Promise<unknown>][] = [
           ["back", () => page.goBack()],
@@ -176,10 +189,11 @@ describe("control mode", () => {
           ["backToHome", () => host(page).send("backToHome")],
           ["filter", () => page.getByRole("button", { name: "Filtrar por tipo de ingresso" }).click()],
         ];
+        const base = (await routes(page)).slice(0, -1);
         for (const [name, leave] of ways) {
           await leave();
           await unlockDialog(page).waitFor();
-          expect(await routes(page), name).toEqual(["/", "/entrance", null]);
+          expect(await routes(page), name).toEqual([...base, "/entrance", null]);
           await unlockDialog(page).getByRole("button", { name: "Cancelar" }).click();
           await unlockDialog(page).waitFor({ state: "detached" });
         }
@@ -210,8 +224,9 @@ describe("control mode", () => {
             (window as unknown as EntranceWindow).__corvaneApp.preference("lock_entrance_mode"),
           ),
         ).toBeUndefined();
+        // Unlocked, the way back leaves, and the start screen goes on home.
         await page.goBack();
-        await expect.poll(() => routes(page)).toEqual(["/"]);
+        await expect.poll(() => routes(page), { timeout: 15000 }).toEqual(["/menu/events"]);
       },
     );
   }, 120_000);
@@ -241,11 +256,12 @@ describe("pre-validation and what the screen refuses", () => {
       "entrance-refusals",
       () => openSignedIn(),
       async ({ page, context }) => {
+        const base = await routes(page);
         await page.evaluate(() =>
           (window as unknown as EntranceWindow).__corvaneApp.push("/entrance", { eventId: "1" }),
         );
         await page.waitForTimeout(500);
-        expect(await routes(page)).toEqual(["/"]);
+        expect(await routes(page)).toEqual(base);
 
         await hostOpensEntrance(page, "30008", "300081");
         await synced(page);
@@ -257,7 +273,7 @@ describe("pre-validation and what the screen refuses", () => {
         ).toBe(true);
         await shot(page, "entrance-17-empty-pt");
         await page.goBack();
-        await expect.poll(() => routes(page)).toEqual(["/"]);
+        await expect.poll(() => routes(page)).toEqual(base);
 
         // The host's own list: its guests are stored as it sends them, names shown as text.
         const tricky = '<img src=x onerror="window.__hacked=1">Ana';
@@ -329,7 +345,9 @@ describe("the entrance screens in Spanish and English", () => {
         () => openSignedIn({ locale, language }),
         async ({ page }) => {
           await hostOpensEntrance(page, "30002", "300021");
-          await expect.poll(() => page.getByRole("textbox", { name: hint }).count()).toBe(1);
+          await expect
+            .poll(() => page.getByRole("textbox", { name: hint }).count(), { timeout: 15000 })
+            .toBe(1);
           expect(await page.getByRole("switch", { name: sync }).count()).toBe(1);
           await synced(page);
           expect(await page.getByRole("tab", { name: validatedTab }).count()).toBe(1);

@@ -10,11 +10,11 @@ import {
   progressOf,
   sandboxUrl,
   signIn,
-  startSession,
   synced,
 } from "./entrance_helpers";
-import { demoEvents, openEvent, openEventsTab, syncEnded } from "./events_helpers";
-import { shot, withOpened } from "./harness";
+import { demoEvents, openEvent, syncEnded } from "./events_helpers";
+import { openApp, shot, withOpened } from "./harness";
+import { signInAsDemo } from "./start_helpers";
 
 const number = (text: string | null) => Number((text ?? "").replace(/\D/g, ""));
 const messageBar = (page: Page) => page.getByTestId("message-bar");
@@ -48,10 +48,14 @@ describe("the entrance screens in the app", () => {
     expect(event?.sessions.map((session) => session.id)).toContain(304001);
     await withOpened(
       "entrance-journey",
-      () => openEventsTab(user),
+      () => openApp("/"),
       async ({ page }) => {
         const problems: string[] = [];
         page.on("pageerror", (error) => problems.push(error.message));
+        // Signed in through the app's sign-in page, the events tab opens and downloads the events.
+        await page.getByRole("button", { name: "Entrar" }).waitFor({ timeout: 20000 });
+        await signInAsDemo(page);
+        await page.getByTestId("events-page").waitFor({ timeout: 20000 });
         await syncEnded(page);
         await openEvent(page, 30400);
         await page.getByRole("button", { name: "ENTRADA", exact: true }).click();
@@ -148,7 +152,7 @@ describe("the entrance screens in the app", () => {
       "entrance-offline",
       () => openSignedIn(),
       async (app) => {
-        const { page, context, user } = app;
+        const { page, context } = app;
         await hostOpensEntrance(page, "30003", "300031");
         await synced(page);
         // Every sold ticket is pending: the switch's filter keeps out the sales not yet approved.
@@ -161,13 +165,17 @@ describe("the entrance screens in the app", () => {
         await expect.poll(() => messageBar(page).textContent()).toMatch(/conexão/i);
         await shot(page, "entrance-7-offline-pt");
 
-        // The offline start: the app comes back from its stored files, signed in, and the host reopens it.
+        // The offline start: the app comes back from its stored files with the saved session, at home,
+        // and the host reopens the entrance.
         await page.reload();
         await page.waitForSelector("#root > *");
         await page.waitForFunction(
-          () => (window as unknown as EntranceWindow).__corvaneApp?.isReady() === true,
+          () =>
+            JSON.stringify((window as unknown as EntranceWindow).__corvaneApp?.routes()) ===
+            '["/menu/events"]',
+          null,
+          { timeout: 20000 },
         );
-        await startSession(page, user);
         await hostOpensEntrance(page, "30003", "300031");
         await expect.poll(() => countOf(page, "validateds").textContent()).toBe("50 ingressos");
         expect(await acceptedCheckins("300031")).toEqual({});

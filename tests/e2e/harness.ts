@@ -3,11 +3,11 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import type { BrowserContext, Page } from "playwright-core";
 import { inject } from "vitest";
-import { chromiumArgs, chromiumPath, launchPhone } from "../../scripts/built_page.mjs";
+import { launchHeadless, launchPhone } from "../../scripts/built_page.mjs";
 
 export const artefactsDir = resolve(import.meta.dirname, "../../test-results");
 
-export { chromiumArgs, chromiumPath };
+export { launchHeadless, launchPhone };
 
 export interface OpenedApp {
   readonly page: Page;

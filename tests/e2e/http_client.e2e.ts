@@ -1,18 +1,13 @@
-import { chromium } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { sandboxSettings } from "../../sandbox/settings";
 import { devServerWithSandbox } from "./dev_server";
-import { chromiumPath } from "./harness";
+import { launchHeadless } from "./harness";
 
 const servers = devServerWithSandbox();
 
 describe("HTTP client in the browser", () => {
   it("reaches every host role across origins with the custom headers and the body rules", async () => {
-    const browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      headless: true,
-      args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"],
-    });
+    const browser = await launchHeadless();
     try {
       const page = await browser.newPage();
       const problems: string[] = [];

@@ -1,11 +1,11 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { type BrowserContext, chromium, type Page } from "playwright-core";
+import type { BrowserContext, Page } from "playwright-core";
 import { expect, inject } from "vitest";
 import { demoSignIn } from "../../sandbox/demo";
 import { totp } from "../../sandbox/test_client";
-import { chromiumArgs, chromiumPath, shot } from "./harness";
+import { launchPhone, shot } from "./harness";
 
 export { totp };
 
@@ -69,15 +69,7 @@ export class Device {
     options: { readonly locale?: string; readonly path?: string } = {},
   ): Promise<Page> {
     await this.context?.close();
-    this.context = await chromium.launchPersistentContext(this.profile, {
-      executablePath: chromiumPath(),
-      headless: true,
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-      locale: options.locale ?? "pt-BR",
-      args: [...chromiumArgs],
-    });
+    this.context = await launchPhone(this.profile, { locale: options.locale ?? "pt-BR" });
     // No link may leave the machine.
     await this.context.route(/^https?:\/\/(?!127\.0\.0\.1|[a-z0-9-]+\.localhost)/, (route) => route.abort());
     await this.context.addInitScript((shape: HostSetup) => {

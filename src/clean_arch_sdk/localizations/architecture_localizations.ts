@@ -4,7 +4,14 @@ import {
   MESSAGE_FAILURES_KEYS,
   type MessageFailuresKey,
 } from "./architecture_keys";
-import { canonicalLocaleName, catalogueText, type LocaleLike, languageOf, loadModuleCatalogue } from "./i18n";
+import {
+  canonicalLocaleName,
+  catalogueText,
+  type LocaleLike,
+  languageOf,
+  loadModuleCatalogue,
+  type TextCatalogue,
+} from "./i18n";
 import { ARCHITECTURE_NAMESPACE, architectureText, loadArchitectureTexts } from "./texts";
 
 /**
@@ -94,4 +101,16 @@ export function catalogueTextGroup<K extends string>(
     Object.defineProperty(group, key, { enumerable: true, get: () => catalogueText(key, namespace) });
   }
   return Object.freeze(group) as Readonly<Record<K, string>>;
+}
+
+/** The Portuguese, Spanish and English catalogues of a table whose every key holds its three texts in that order. */
+export function trilingualCatalogues(
+  texts: Readonly<Record<string, readonly [string, string, string]>>,
+): Readonly<Record<"pt" | "es" | "en", TextCatalogue>> {
+  const catalogueOf = (index: 0 | 1 | 2): TextCatalogue => {
+    const catalogue: Record<string, string> = {};
+    for (const [key, values] of Object.entries(texts)) catalogue[key] = values[index];
+    return Object.freeze(catalogue);
+  };
+  return { pt: catalogueOf(0), es: catalogueOf(1), en: catalogueOf(2) };
 }

@@ -455,6 +455,22 @@ describe("stack navigation", () => {
     expect(PosStore.disposed).toBe(1);
   });
 
+  it("pushes and removes every route a predicate names, wherever it stands, keeping the others in order", async () => {
+    const { nav } = await startApp({ initialRoute: "/" });
+    const removedTickets = nav.push("/pos/tickets");
+    await act(async () => {
+      void nav.push("/reports");
+      void nav.push("/pos");
+      void nav.showDialog(() => <p>dialog</p>);
+    });
+    await act(async () => {
+      void nav.pushAndRemoveWhere("/pos/success", (name) => name?.includes("/pos") === true);
+    });
+    expect(nav.routes.map((r) => r.name)).toEqual(["/", "/reports", undefined, "/pos/success"]);
+    expect(await removedTickets).toBeUndefined();
+    expect(heading("Success #1")).toBeTruthy();
+  });
+
   it("replaces the stack on navigate, ignores the path already shown and keeps a tab host page mounted", async () => {
     const { nav } = await startApp({ initialRoute: "/" });
     await act(async () => {

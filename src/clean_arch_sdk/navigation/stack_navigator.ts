@@ -143,6 +143,27 @@ export class StackNavigator {
     return entry.result as Promise<T | undefined>;
   }
 
+  /**
+   * Pushes a route and removes every route under it for which `remove` holds, wherever it stands;
+   * the others stay in their order.
+   */
+  pushAndRemoveWhere<T = unknown>(
+    path: string,
+    remove: RoutePredicate,
+    options: PushOptions = {},
+  ): Promise<T | undefined> {
+    const entry = this.createPage(path, options.arguments);
+    const routes = this.routes;
+    const removed = this.entries.filter((_, index) => {
+      const route = routes[index] as StackRouteInfo;
+      return remove(route.name, route);
+    });
+    const kept = this.entries.filter((existing) => !removed.includes(existing));
+    this.commit([...kept, entry], removed);
+    this.runGuards(entry);
+    return entry.result as Promise<T | undefined>;
+  }
+
   /** Replaces the top route; the replaced route's push completes with `result`. */
   pushReplacement<T = unknown, R = unknown>(
     path: string,

@@ -7,7 +7,15 @@ function isEquatable(value: unknown): value is Equatable {
   return typeof value === "object" && value !== null && Array.isArray((value as { props?: unknown }).props);
 }
 
-/** Deep value equality: equatables by kind and field list, arrays and plain objects member by member. */
+/** A luxon date-time (told by the mark luxon sets on each), without loading luxon here. */
+function isDateTime(value: object): value is { toMillis(): number } {
+  return (value as { isLuxonDateTime?: unknown }).isLuxonDateTime === true;
+}
+
+/**
+ * Deep value equality: equatables by kind and field list, arrays and plain objects member by member,
+ * dates (`Date` or luxon's) as instants, whatever zone they are shown in.
+ */
 export function valueEquals(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
   if (typeof a !== "object" || typeof b !== "object" || a === null || b === null) return false;
@@ -22,6 +30,9 @@ export function valueEquals(a: unknown, b: unknown): boolean {
   }
   if (a instanceof Date || b instanceof Date) {
     return a instanceof Date && b instanceof Date && a.getTime() === b.getTime();
+  }
+  if (isDateTime(a) || isDateTime(b)) {
+    return isDateTime(a) && isDateTime(b) && a.toMillis() === b.toMillis();
   }
   if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
   const keysA = Object.keys(a);

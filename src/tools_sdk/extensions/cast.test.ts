@@ -83,4 +83,13 @@ describe("reader warnings", () => {
     setCastWarningSink(before);
     expect(sink[0]).toContain("fromJsonOfAModel");
   });
+
+  it("name the member and its kind, never its value", () => {
+    const sink: string[] = [];
+    const before = setCastWarningSink((text) => sink.push(text));
+    expect(readInt({ cardHash: "9f86d081884c7d65" }, "cardHash")).toBeUndefined();
+    setCastWarningSink(before);
+    expect(sink[0]).toMatch(/^Cast error: "cardHash" of type 'string' is not a subtype of type 'int'/);
+    expect(sink[0]).not.toContain("9f86d081884c7d65");
+  });
 });

@@ -91,14 +91,16 @@ function accept(value: unknown, kind: CastKind): unknown {
   }
 }
 
-function castWithFrames(value: unknown, kind: CastKind | undefined, frames: number): unknown {
+/** `key`, when given, names the member read (its name only: the value may be a credential). */
+function castWithFrames(value: unknown, kind: CastKind | undefined, frames: number, key?: string): unknown {
   if (value === undefined || value === null) return undefined;
   if (kind === undefined) return value;
   const accepted = accept(value, kind);
   if (accepted === undefined) {
+    const member = key === undefined ? "" : `"${key.slice(0, 64)}" of `;
     try {
       warningSink(
-        `Cast error: type '${jsonKindName(value)}' is not a subtype of type '${kind}' | ${callerLine(frames)}`,
+        `Cast error: ${member}type '${jsonKindName(value)}' is not a subtype of type '${kind}' | ${callerLine(frames)}`,
       );
     } catch {
       // A failing sink never fails a reader.
@@ -119,7 +121,7 @@ export function castOrNull(value: unknown, kind?: CastKind): unknown {
 
 function readKey<K extends CastKind>(json: unknown, key: string, kind: K): CastKindTypes[K] | undefined {
   if (!isJsonMap(json)) return undefined;
-  return castWithFrames(json[key], kind, 4) as CastKindTypes[K] | undefined;
+  return castWithFrames(json[key], kind, 4, key) as CastKindTypes[K] | undefined;
 }
 
 /** The lenient readers of one member of a JSON object: nothing when absent, null or of another kind. */

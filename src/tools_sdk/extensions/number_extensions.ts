@@ -53,3 +53,25 @@ export function roundHalfAwayFromZero(value: number | null | undefined): number 
   if (typeof value !== "number" || !Number.isFinite(value)) return 0;
   return Math.sign(value) * Math.round(Math.abs(value)) || 0;
 }
+
+// A decimal number as the platform writes amounts: optional sign, digits with an optional "." part
+// (or a "." part alone), an optional exponent; blanks around it are allowed.
+const realText = /^\s*[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
+const wholeText = /^\s*[+-]?\d+\s*$/;
+
+/**
+ * A real number read from a text ("12.50", "-3", ".5", "1e3"); `undefined` for anything else,
+ * a decimal comma ("12,50") included, and for a value too large to be finite.
+ */
+export function tryParseReal(text: string | null | undefined): number | undefined {
+  if (typeof text !== "string" || !realText.test(text)) return undefined;
+  const value = Number(text.trim());
+  return Number.isFinite(value) ? value : undefined;
+}
+
+/** A whole decimal number read from a text ("5", "+5", " -12 "); `undefined` for anything else. */
+export function tryParseWhole(text: string | null | undefined): number | undefined {
+  if (typeof text !== "string" || !wholeText.test(text)) return undefined;
+  const value = Number(text.trim());
+  return Number.isSafeInteger(value) ? value : undefined;
+}

@@ -1,17 +1,147 @@
-import { type Bind, ChildRoute, lazyPage, type Module } from "@/clean_arch_sdk";
+import { MethodChannel, NativeChannelNames, UserManager } from "@/app/core";
+import {
+  Bind,
+  ChildRoute,
+  type InjectionToken,
+  type LocaleLike,
+  lazyCode,
+  lazyPage,
+  type Module,
+  ModuleLocalizationsDelegate,
+  type RouteGuard,
+  StackNavigator,
+} from "@/clean_arch_sdk";
+import { type IMainClient, IMainClientToken } from "@/network_sdk";
+import { InternetHelper } from "@/tools_sdk";
+import type { ITransactionsRepository } from "./domain/repositories/i_transactions_repository";
+import { TransactionsChildRoutes as routes } from "./presenter/transactions_routes";
+import {
+  GetEventTransactionsUsecaseToken,
+  GetOperatorInfoUsecaseToken,
+  GetRefundReasonsUsecaseToken,
+  GetSaleDetailsUsecaseToken,
+  GetTicketHistoryUsecaseToken,
+  GetTicketTransferHistoryUsecaseToken,
+  ITransactionsRepositoryToken,
+  PostShopCaptureUsecaseToken,
+  PostShopRefundUsecaseToken,
+  RefundSaleUsecaseToken,
+  TransactionsMethodChannelToken,
+  TransactionsRouterToken,
+  TransactionsSalesServiceToken,
+  TransactionsShopServiceToken,
+  TransactionsTicketServiceToken,
+  TransactionsUserServiceToken,
+} from "./transactions_tokens";
 
-// Pages are fetched on the first visit of the feature (a chunk of their own).
-const pages = () => import("./presenter/transactions_placeholder_pages");
-const TransactionsListPage = lazyPage(() => pages().then((m) => m.TransactionsListPage));
-const TransactionDetailsPage = lazyPage(() => pages().then((m) => m.TransactionDetailsPage));
-const TicketTransferHistoryPage = lazyPage(() => pages().then((m) => m.TicketTransferHistoryPage));
+// The bindings' classes come with the module's first start; its pages with their first visit.
+const services = lazyCode(
+  () => import("./transactions_module_services"),
+  "The transactions module's services",
+);
 
-/** Transactions: an event's sales, a sale's details and a ticket's transfer history. */
+// Until the screens come, one placeholder page (its own chunk) stands in for each.
+const TransactionsPage = lazyPage(() =>
+  import("./presenter/transactions_placeholder_pages").then((m) => m.TransactionsPlaceholderPage),
+);
+
+/** Loads the transactions texts of a locale ("es_ES") and makes it current; the texts come in a chunk of their own. */
+export function loadTransactionsTexts(locale: LocaleLike | string): Promise<unknown> {
+  return import("./presenter/localizations/transactions_module_localizations").then((m) =>
+    m.TransactionsModuleLocalizations.load(locale),
+  );
+}
+
+/** The root view's loader of the transactions texts, for the app's languages. */
+export const transactionsLocalizationsDelegate = new ModuleLocalizationsDelegate(loadTransactionsTexts);
+
+/**
+ * A route that carries a user token opens only with the signed-in user's own token: a route built
+ * with another one (or none) opens nothing.
+ */
+const signedInUsersToken: RouteGuard = {
+  canActivate: (_path, route, container) => {
+    const token = container.tryGet(UserManager)?.currentUser?.token ?? "";
+    return token !== "" && route.params.userToken === token;
+  },
+};
+
+/** A route whose argument is not of the page's own kind opens nothing (the kinds come with the module's code). */
+function argumentOf(kind: (code: Code) => abstract new (...args: never[]) => unknown): RouteGuard {
+  return {
+    canActivate: (_path, route) => services.isLoaded && route.arguments instanceof kind(services.get()),
+  };
+}
+
+const saleArgument = argumentOf((code) => code.TransactionEntity);
+const ticketArgument = argumentOf((code) => code.TransactionTicketEntity);
+
+type Code = ReturnType<typeof services.get>;
+
+/** A service of the platform, built from the root's HTTP client. */
+function service<T>(key: InjectionToken<T>, pick: (code: Code) => new (client: IMainClient) => T): Bind<T> {
+  return Bind.lazySingleton(key, (i) => new (pick(services.get()))(i.get(IMainClientToken)));
+}
+
+/** A use case of the module's repository. */
+function usecase<T>(
+  key: InjectionToken<T>,
+  pick: (code: Code) => new (repository: ITransactionsRepository) => T,
+): Bind<T> {
+  return Bind.lazySingleton(key, (i) => new (pick(services.get()))(i.get(ITransactionsRepositoryToken)));
+}
+
+/**
+ * Transactions: an event's sales and their status filter, a sale's details and refund, and a
+ * ticket's entrance and transfer histories. Every binding is lazy; the screens' stores come with
+ * the screens.
+ */
 export class TransactionsModule implements Module {
-  readonly binds: readonly Bind<unknown>[] = [];
+  readonly load = () => services.load();
+  readonly binds: readonly Bind<unknown>[] = [
+    service(TransactionsSalesServiceToken, (code) => code.SalesService),
+    service(TransactionsUserServiceToken, (code) => code.UserService),
+    service(TransactionsTicketServiceToken, (code) => code.TicketService),
+    service(TransactionsShopServiceToken, (code) => code.ShopService),
+    Bind.lazySingleton(TransactionsRouterToken, (i) => {
+      const code = services.get();
+      return new code.TransactionsRouter(code.transactionsNavigator(i.get(StackNavigator)));
+    }),
+    Bind.lazySingleton(
+      TransactionsMethodChannelToken,
+      () => new MethodChannel(NativeChannelNames.transactions),
+    ),
+    usecase(GetEventTransactionsUsecaseToken, (code) => code.GetEventTransactionsUsecase),
+    usecase(GetSaleDetailsUsecaseToken, (code) => code.GetSaleDetailsUsecase),
+    usecase(GetOperatorInfoUsecaseToken, (code) => code.GetOperatorInfoUsecase),
+    usecase(GetRefundReasonsUsecaseToken, (code) => code.GetRefundReasonsUsecase),
+    usecase(RefundSaleUsecaseToken, (code) => code.RefundSaleUsecase),
+    usecase(GetTicketHistoryUsecaseToken, (code) => code.GetTicketHistoryUsecase),
+    usecase(GetTicketTransferHistoryUsecaseToken, (code) => code.GetTicketTransferHistoryUsecase),
+    usecase(PostShopCaptureUsecaseToken, (code) => code.PostShopCaptureUsecase),
+    usecase(PostShopRefundUsecaseToken, (code) => code.PostShopRefundUsecase),
+    Bind.lazySingleton(
+      ITransactionsRepositoryToken,
+      (i) =>
+        new (services.get().TransactionsRepositoryImplementation)(
+          i.get(TransactionsSalesServiceToken),
+          i.get(TransactionsUserServiceToken),
+          i.get(TransactionsTicketServiceToken),
+          i.get(InternetHelper),
+          i.get(TransactionsShopServiceToken),
+        ),
+    ),
+  ];
+
   readonly routes = [
-    ChildRoute("/", () => <TransactionsListPage />),
-    ChildRoute("/details/:userToken/:transactionId", () => <TransactionDetailsPage />),
-    ChildRoute("/ticket/transfer/:ticketId/:userToken", () => <TicketTransferHistoryPage />),
+    ChildRoute(routes.list, () => <TransactionsPage />),
+    ChildRoute(routes.filters, () => <TransactionsPage />),
+    ChildRoute(routes.details, () => <TransactionsPage />, { guards: [signedInUsersToken, saleArgument] }),
+    ChildRoute(routes.detailsById, () => <TransactionsPage />, { guards: [signedInUsersToken] }),
+    ChildRoute(routes.refund, () => <TransactionsPage />, { guards: [signedInUsersToken, saleArgument] }),
+    ChildRoute(routes.entranceHistory, () => <TransactionsPage />, {
+      guards: [signedInUsersToken, ticketArgument],
+    }),
+    ChildRoute(routes.transferHistory, () => <TransactionsPage />, { guards: [signedInUsersToken] }),
   ];
 }

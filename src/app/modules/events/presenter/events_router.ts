@@ -8,7 +8,7 @@ import type { PelmarActions } from "./models/pelmar_actions";
 export interface EventsPOSRouter {
   /** The point of sale's session page of an event. */
   openPOS(event: ProducerEventEntity, permissions: UserPermissions): void;
-  /** The ticket list of one session ("-1" for the passports). */
+  /** The ticket list of one session ("passports" for the passports). */
   openTicketList(
     plans: readonly unknown[] | undefined,
     event: ProducerEventEntity,

@@ -34,6 +34,17 @@ export class RecordingNavigator {
     return Promise.resolve(undefined);
   }
 
+  /** The point of sale's other navigation, which these screens never take. */
+  pop(): boolean {
+    return false;
+  }
+
+  popUntil(): void {}
+
+  pushAndRemoveWhere<T>(path: string, _remove: unknown, options: { readonly arguments?: unknown } = {}) {
+    return this.push<T>(path, options);
+  }
+
   get paths(): string[] {
     return this.pushed.map((route) => route.path);
   }

@@ -4,6 +4,7 @@ import {
   loadModuleCatalogue,
   registerCatalogue,
   type TextCatalogue,
+  trilingualCatalogues,
 } from "@/clean_arch_sdk";
 
 /**
@@ -63,17 +64,8 @@ const texts = {
 
 export type EntranceScreenTextKey = keyof typeof texts;
 
-function catalogueOf(index: 0 | 1 | 2): TextCatalogue {
-  const catalogue: Record<string, string> = {};
-  for (const [key, values] of Object.entries(texts)) catalogue[key] = values[index];
-  return Object.freeze(catalogue);
-}
-
-export const entranceScreenCatalogues: Readonly<Record<"pt" | "es" | "en", TextCatalogue>> = {
-  pt: catalogueOf(0),
-  es: catalogueOf(1),
-  en: catalogueOf(2),
-};
+export const entranceScreenCatalogues: Readonly<Record<"pt" | "es" | "en", TextCatalogue>> =
+  trilingualCatalogues(texts);
 
 // Registered with the module, as the entrance catalogue is: a load only makes its locale current.
 for (const [language, catalogue] of Object.entries(entranceScreenCatalogues)) {

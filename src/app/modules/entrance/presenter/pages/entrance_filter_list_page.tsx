@@ -8,6 +8,7 @@ import {
   CorvaneSearchBar,
   CorvaneSecondaryButton,
   DSColors,
+  DSIconButton,
   DSTextStyle,
   TextEditingController,
   toCss,
@@ -71,33 +72,20 @@ function GroupTile(props: {
             </span>
           </span>
         ) : null}
-        <button
-          type="button"
-          className="ds-focusable"
-          aria-expanded={expanded}
-          aria-controls={panelId}
-          aria-label={entranceScreenText("entranceScreenTicketTypes", { name: shown.group })}
-          onClick={() => setExpanded((open) => !open)}
-          style={{
-            width: 44,
-            height: 44,
-            padding: 0,
-            border: 0,
-            borderRadius: 22,
-            background: "transparent",
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            cursor: "pointer",
-            color: toCss(DSColors.grey63),
-          }}
+        <DSIconButton
+          label={entranceScreenText("entranceScreenTicketTypes", { name: shown.group })}
+          color={DSColors.grey63}
+          onPressed={() => setExpanded((open) => !open)}
+          style={{ flex: "none" }}
+          expanded={expanded}
+          controls={panelId}
         >
           {expanded ? (
             <ChevronUpIcon aria-hidden width={22} height={22} />
           ) : (
             <ChevronDownIcon aria-hidden width={22} height={22} />
           )}
-        </button>
+        </DSIconButton>
       </div>
       {expanded ? (
         <ul id={panelId} style={{ listStyle: "none", margin: 0, padding: "0 16px 8px 44px" }}>
@@ -171,27 +159,13 @@ function EntranceFilterList({ data }: { data: EntranceFiltersPageData }) {
         titleColor={DSColors.darkText}
         titleHeight={32}
         leading={
-          <button
-            type="button"
-            className="ds-focusable"
-            aria-label={entranceScreenText("entranceScreenBack")}
-            onClick={() => void navigator.maybePop()}
-            style={{
-              width: 48,
-              height: 48,
-              padding: 0,
-              border: 0,
-              borderRadius: "50%",
-              background: "transparent",
-              display: "inline-flex",
-              alignItems: "center",
-              justifyContent: "center",
-              cursor: "pointer",
-              color: "inherit",
-            }}
+          <DSIconButton
+            label={entranceScreenText("entranceScreenBack")}
+            onPressed={() => void navigator.maybePop()}
+            size={48}
           >
             <ChevronLeftIcon aria-hidden width={26} height={26} />
-          </button>
+          </DSIconButton>
         }
       />
       <p

@@ -5,7 +5,7 @@ import {
   QrCodeIcon,
 } from "@heroicons/react/24/outline";
 import { observer } from "mobx-react-lite";
-import { type KeyboardEvent, type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import type { EventGuestEntity } from "@/app/core";
 import { currentLocale, useBackInterceptor, useCurrentLocale, useMainPage, useRoute } from "@/clean_arch_sdk";
 import {
@@ -16,6 +16,7 @@ import {
   CorvaneSecondaryButton,
   DSColors,
   DSSwitch,
+  DSTabBar,
   DSTextStyle,
   FocusController,
   TextEditingController,
@@ -201,16 +202,6 @@ const EntranceScreen = observer(function EntranceScreen({ data }: { data: Entran
   const pending = listStoreOf(store, "pending");
   const validated = listStoreOf(store, "validated");
   const selection = state.selectedGuests;
-  const onTab = (index: number) => {
-    state.setTab(index);
-  };
-  const onTabKey = (event: KeyboardEvent<HTMLButtonElement>, index: number) => {
-    if (event.key !== "ArrowRight" && event.key !== "ArrowLeft") return;
-    event.preventDefault();
-    const next = (index + 1) % tabs.length;
-    onTab(next);
-    document.getElementById(tabs[next]?.id ?? "")?.focus();
-  };
   const onListScroll = (event: React.UIEvent<HTMLDivElement>) => {
     const target = event.target as HTMLElement;
     if (!target.dataset.testid?.startsWith("entrance-scroll-")) return;
@@ -337,39 +328,13 @@ const EntranceScreen = observer(function EntranceScreen({ data }: { data: Entran
           {upper(EntranceTexts.entrancePagePreValidationTabTitle)}
         </h2>
       ) : (
-        <div
-          role="tablist"
-          style={{ display: "flex", flex: "none", borderBottom: `1px solid ${toCss(DSColors.greyDF)}` }}
-        >
-          {tabs.map((item, index) => {
-            const selected = state.tabIndex === index;
-            return (
-              <button
-                key={item.id}
-                id={item.id}
-                type="button"
-                role="tab"
-                aria-selected={selected}
-                aria-controls={`${item.id}-panel`}
-                tabIndex={selected ? 0 : -1}
-                className="ds-focusable"
-                onClick={() => onTab(index)}
-                onKeyDown={(event) => onTabKey(event, index)}
-                style={{
-                  flex: 1,
-                  minHeight: 48,
-                  border: 0,
-                  borderBottom: `3px solid ${selected ? toCss(theme.secondary) : "transparent"}`,
-                  background: "transparent",
-                  cursor: "pointer",
-                  ...DSTextStyle.boldBody2({ color: selected ? theme.secondary : DSColors.grey63 }),
-                }}
-              >
-                {upper(EntranceTexts[item.key])}
-              </button>
-            );
-          })}
-        </div>
+        <DSTabBar
+          tabs={tabs.map((tab) => ({ id: tab.id, label: upper(EntranceTexts[tab.key]) }))}
+          selected={state.tabIndex}
+          onSelect={(index) => state.setTab(index)}
+          color={theme.secondary}
+          borderBottom={DSColors.greyDF}
+        />
       )}
       {state.isPreValidation ? (
         <EntranceList

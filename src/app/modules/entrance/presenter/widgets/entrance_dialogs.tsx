@@ -9,6 +9,7 @@ import {
   DSButtonTypes,
   DSColors,
   DSDialog,
+  DSIconButton,
   DSTextStyle,
   GENERAL_DIALOG_OPTIONS,
   type ShowDialog,
@@ -190,32 +191,19 @@ function EyeToggle(props: { shown: boolean; onToggle: () => void }) {
     ? entranceScreenText("entranceScreenHidePassword")
     : entranceScreenText("entranceScreenShowPassword");
   return (
-    <button
-      type="button"
-      className="ds-focusable"
-      aria-label={label}
-      aria-pressed={props.shown}
-      onClick={props.onToggle}
-      style={{
-        width: 44,
-        height: 44,
-        margin: -10,
-        padding: 0,
-        border: 0,
-        background: "transparent",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        cursor: "pointer",
-        color: toCss(DSColors.grey63),
-      }}
+    <DSIconButton
+      label={label}
+      pressed={props.shown}
+      color={DSColors.grey63}
+      onPressed={props.onToggle}
+      style={{ margin: -10 }}
     >
       {props.shown ? (
         <EyeIcon aria-hidden width={22} height={22} />
       ) : (
         <EyeSlashIcon aria-hidden width={22} height={22} />
       )}
-    </button>
+    </DSIconButton>
   );
 }
 

@@ -10,13 +10,16 @@ import { type CSSProperties, memo, type ReactNode, useCallback, useEffect, useRe
 import type { EventGuestEntity, UserPermissions } from "@/app/core";
 import { currentLocale, DateFormats, useCurrentLocale, valueEquals } from "@/clean_arch_sdk";
 import {
-  CorvaneOutlineSecondaryButton,
-  DSCircularLoader,
   DSColors,
+  DSIconButton,
   DSTextStyle,
+  EmptyListText,
+  PagedListFooter,
+  PullToRefreshIndicator,
   pullToRefreshThreshold,
   toCss,
   usePullToRefresh,
+  VirtualRows,
 } from "@/design_systems";
 import { formatDatePattern, toLocale } from "@/tools_sdk";
 import { EntranceTexts, entranceLocalizations } from "../localizations/entrance_localizations";
@@ -71,42 +74,18 @@ export interface EntranceListProps {
   readonly label: string;
 }
 
-function IconLink(props: {
-  label: string;
-  color: number;
-  onPress: () => void;
-  children: ReactNode;
-  testId?: string;
-}) {
+/** A link of a row, over the row's own toggle. */
+function IconLink(props: { label: string; color: number; onPress: () => void; children: ReactNode }) {
   return (
-    <button
-      type="button"
-      className="ds-focusable"
-      aria-label={props.label}
-      data-testid={props.testId}
-      onClick={(event) => {
-        event.stopPropagation();
-        props.onPress();
-      }}
-      style={{
-        width: 44,
-        height: 44,
-        flex: "none",
-        padding: 0,
-        border: 0,
-        borderRadius: 22,
-        background: "transparent",
-        color: toCss(props.color),
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        cursor: "pointer",
-        pointerEvents: "auto",
-        position: "relative",
-      }}
+    <DSIconButton
+      label={props.label}
+      color={props.color}
+      onPressed={props.onPress}
+      stopPropagation
+      style={{ pointerEvents: "auto", position: "relative" }}
     >
       {props.children}
-    </button>
+    </DSIconButton>
   );
 }
 
@@ -445,24 +424,7 @@ export const EntranceList = observer(function EntranceList(props: EntranceListPr
           {progressText}
         </span>
       </div>
-      {indicator > 0 ? (
-        <div
-          aria-hidden
-          style={{
-            position: "absolute",
-            top: 40 + Math.min(indicator, pullToRefreshThreshold) - 44,
-            left: 0,
-            right: 0,
-            display: "flex",
-            justifyContent: "center",
-            zIndex: 1,
-            pointerEvents: "none",
-            opacity: Math.min(1, indicator / pullToRefreshThreshold),
-          }}
-        >
-          <DSCircularLoader size={32} />
-        </div>
-      ) : null}
+      <PullToRefreshIndicator distance={indicator} refreshing={refreshing} top={40} />
       <div
         ref={scrollRef}
         data-testid={`entrance-scroll-${type}`}
@@ -477,25 +439,16 @@ export const EntranceList = observer(function EntranceList(props: EntranceListPr
         }}
       >
         {empty ? (
-          <p
-            style={{ margin: "48px 16px", textAlign: "center", ...DSTextStyle.boldBody1(DSColors.darkText) }}
-          >
-            {EntranceTexts.entranceListEmptyGuests}
-          </p>
+          <EmptyListText text={EntranceTexts.entranceListEmptyGuests} margin="48px 16px" />
         ) : (
-          <ul
-            aria-label={props.label}
-            style={{
-              position: "relative",
-              listStyle: "none",
-              margin: 0,
-              padding: 0,
-              height: virtualizer.getTotalSize(),
-            }}
-          >
-            {virtualItems.map((row) => {
-              const guest = items[row.index];
-              if (!guest) return null;
+          <VirtualRows
+            label={props.label}
+            items={items}
+            rows={virtualItems}
+            totalSize={virtualizer.getTotalSize()}
+            measure={virtualizer.measureElement}
+            complete={pager.isLastPage}
+            render={(guest) => {
               const rowProps: RowProps = {
                 guest,
                 selected: selectedItems.some((item) => valueEquals(item, guest)),
@@ -506,50 +459,20 @@ export const EntranceList = observer(function EntranceList(props: EntranceListPr
                 onTransferHistory,
                 onCopy: copy,
               };
-              return (
-                <li
-                  key={row.key}
-                  data-index={row.index}
-                  ref={virtualizer.measureElement}
-                  aria-setsize={pager.isLastPage ? items.length : -1}
-                  aria-posinset={row.index + 1}
-                  style={{
-                    position: "absolute",
-                    top: 0,
-                    left: 0,
-                    width: "100%",
-                    transform: `translateY(${row.start}px)`,
-                  }}
-                >
-                  {guest.external ? (
-                    <EntranceListExternalItemCard {...rowProps} />
-                  ) : (
-                    <EntranceListItemCard {...rowProps} />
-                  )}
-                </li>
+              return guest.external ? (
+                <EntranceListExternalItemCard {...rowProps} />
+              ) : (
+                <EntranceListItemCard {...rowProps} />
               );
-            })}
-          </ul>
+            }}
+          />
         )}
-        {firstLoad || (pager.loading && pager.hasLoaded) ? (
-          <div style={{ display: "flex", justifyContent: "center", padding: 16 }}>
-            <DSCircularLoader size={32} />
-          </div>
-        ) : null}
-        {pager.error !== undefined ? (
-          <div
-            role="alert"
-            style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 12, padding: 16 }}
-          >
-            <span style={{ ...DSTextStyle.regularBody2(DSColors.grey45), textAlign: "center" }}>
-              {entranceScreenText("entranceScreenListLoadFailed")}
-            </span>
-            <CorvaneOutlineSecondaryButton
-              text={entranceScreenText("entranceScreenRetry")}
-              onPressed={() => pager.retryLastFailedRequest()}
-            />
-          </div>
-        ) : null}
+        <PagedListFooter
+          loading={firstLoad || (pager.loading && pager.hasLoaded)}
+          failure={pager.error !== undefined ? entranceScreenText("entranceScreenListLoadFailed") : undefined}
+          retryLabel={entranceScreenText("entranceScreenRetry")}
+          onRetry={() => pager.retryLastFailedRequest()}
+        />
       </div>
     </div>
   );

@@ -1,4 +1,10 @@
-import { catalogueText, type LocaleLike, loadModuleCatalogue, type TextCatalogue } from "@/clean_arch_sdk";
+import {
+  catalogueText,
+  type LocaleLike,
+  loadModuleCatalogue,
+  type TextCatalogue,
+  trilingualCatalogues,
+} from "@/clean_arch_sdk";
 
 /**
  * Names the events screens give their icon-only controls and their regions, for screen readers
@@ -23,17 +29,8 @@ const texts = {
 
 export type EventsAccessibilityKey = keyof typeof texts;
 
-function catalogueOf(index: 0 | 1 | 2): TextCatalogue {
-  const catalogue: Record<string, string> = {};
-  for (const [key, values] of Object.entries(texts)) catalogue[key] = values[index];
-  return Object.freeze(catalogue);
-}
-
-export const eventsAccessibilityCatalogues: Readonly<Record<"pt" | "es" | "en", TextCatalogue>> = {
-  pt: catalogueOf(0),
-  es: catalogueOf(1),
-  en: catalogueOf(2),
-};
+export const eventsAccessibilityCatalogues: Readonly<Record<"pt" | "es" | "en", TextCatalogue>> =
+  trilingualCatalogues(texts);
 
 /** Makes the names available for a locale (its whole name first, then its language). */
 export function loadEventsAccessibilityTexts(locale: LocaleLike | string): void {

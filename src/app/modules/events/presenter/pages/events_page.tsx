@@ -1,7 +1,7 @@
 import { ChevronDownIcon, ChevronUpIcon } from "@heroicons/react/24/outline";
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { type KeyboardEvent, useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import type { ProducerEventEntity } from "@/app/core";
 import { currentLocale, DateFormats, Failure, useMainPage, useRoute } from "@/clean_arch_sdk";
 import {
@@ -9,6 +9,7 @@ import {
   CorvaneSearchBarController,
   DSColors,
   DSSwitch,
+  DSTabBar,
   DSTextStyle,
   TextEditingController,
   toCss,
@@ -128,13 +129,6 @@ export const EventsPage = observer(function EventsPage() {
     lastTapped.current = index;
     setTab(index);
   };
-  const onTabKey = (event: KeyboardEvent<HTMLButtonElement>, index: number) => {
-    if (event.key !== "ArrowRight" && event.key !== "ArrowLeft") return;
-    event.preventDefault();
-    const next = (index + 1) % tabs.length;
-    onTab(next);
-    document.getElementById(tabs[next]?.id ?? "")?.focus();
-  };
 
   const openEvent = useCallback(
     (list: EventsListStore) => (event: ProducerEventEntity) =>
@@ -165,36 +159,16 @@ export const EventsPage = observer(function EventsPage() {
         paddingTop: "env(safe-area-inset-top, 0px)",
       }}
     >
-      <div role="tablist" style={{ display: "flex", background: toCss(DSColors.white), flex: "none" }}>
-        {tabs.map((item, index) => {
-          const selected = tab === index;
-          return (
-            <button
-              key={item.id}
-              id={item.id}
-              type="button"
-              role="tab"
-              aria-selected={selected}
-              aria-controls={`${item.id}-panel`}
-              tabIndex={selected ? 0 : -1}
-              className="ds-focusable"
-              onClick={() => onTab(index)}
-              onKeyDown={(event) => onTabKey(event, index)}
-              style={{
-                flex: 1,
-                minHeight: 48,
-                border: 0,
-                borderBottom: `3px solid ${selected ? toCss(theme.primary) : "transparent"}`,
-                background: "transparent",
-                cursor: "pointer",
-                ...DSTextStyle.boldBody2({ color: selected ? theme.primary : DSColors.grey63 }),
-              }}
-            >
-              {eventsText(item.key).toLocaleUpperCase(currentLocale().replace("_", "-"))}
-            </button>
-          );
-        })}
-      </div>
+      <DSTabBar
+        tabs={tabs.map((item) => ({
+          id: item.id,
+          label: eventsText(item.key).toLocaleUpperCase(currentLocale().replace("_", "-")),
+        }))}
+        selected={tab}
+        onSelect={onTab}
+        color={theme.primary}
+        background={DSColors.white}
+      />
       <div style={{ padding: "12px 16px 0", flex: "none" }}>
         <CorvaneSearchBar
           hintText={hint}

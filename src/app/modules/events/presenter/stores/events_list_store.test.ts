@@ -2,7 +2,7 @@ import { when } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Store } from "@/app/core";
 import { eventEntity, session } from "@/app/core/database/database.test_support";
-import type { POSSessionsPageData, POSTicketListPageData } from "@/app/modules/pos";
+import type { POSSessionsListPageData, POSTicketListPageData } from "@/app/modules/pos";
 import { DatabaseFailure, left } from "@/clean_arch_sdk";
 import { Flavors } from "@/tools_sdk";
 import { type ScreensRig, screensRig } from "../events_screens.test_support";
@@ -212,9 +212,15 @@ describe("EventsListStore.goToEvent", () => {
     expect(terminal.navigator.paths).toEqual(path ? [path] : []);
     expect(seen.notAllowed).toHaveBeenCalledTimes(notice === "notAllowed" ? 1 : 0);
     expect(seen.noPermission).toHaveBeenCalledTimes(notice === "noPermission" ? 1 : 0);
-    const argument = terminal.navigator.pushed[0]?.argument as POSTicketListPageData | POSSessionsPageData;
+    const argument = terminal.navigator.pushed[0]?.argument as
+      | POSTicketListPageData
+      | POSSessionsListPageData;
     if (path === "/pos/tickets") {
-      expect(argument).toMatchObject({ sessionId: "9000", isPassport: false, plans: undefined });
+      expect(argument).toMatchObject({
+        sessionId: "9000",
+        isPassport: false,
+        buyerMembershipPlans: undefined,
+      });
     }
     if (path) expect(argument.permissions.hasPosAccess).toBe(true);
   });

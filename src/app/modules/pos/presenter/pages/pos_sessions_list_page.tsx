@@ -2,11 +2,8 @@ import { useEffect } from "react";
 import type { ProducerEventSessionEntity } from "@/app/core";
 import { EmbeddedEventSessionListPage, EventSessionListPageData, PelmarActions } from "@/app/modules/events";
 import { useNavigator, useRoute } from "@/clean_arch_sdk";
-import { POSRouter, type POSSessionsPageData } from "../pos_router";
-
-function isSessionsPageData(value: unknown): value is POSSessionsPageData {
-  return typeof value === "object" && value !== null && "event" in value && "permissions" in value;
-}
+import { POSSessionsListPageData } from "../pos_page_data";
+import { POSRouter, passportsSessionId } from "../pos_router";
 
 /**
  * The point of sale's session page ("/pos"): the events' session chooser for the box office, with
@@ -16,13 +13,20 @@ function isSessionsPageData(value: unknown): value is POSSessionsPageData {
 export function POSSessionsListPage() {
   const data = useRoute().arguments;
   const navigator = useNavigator();
+  const valid = data instanceof POSSessionsListPageData;
   useEffect(() => {
-    if (!isSessionsPageData(data) && navigator.canPop()) navigator.pop();
-  }, [data, navigator]);
-  if (!isSessionsPageData(data)) return null;
+    if (!valid && navigator.canPop()) navigator.pop();
+  }, [valid, navigator]);
+  if (!(data instanceof POSSessionsListPageData)) return null;
   const router = new POSRouter(navigator);
   const onSelectSession = (session: ProducerEventSessionEntity, isPassport: boolean) =>
-    router.openTicketList(undefined, data.event, isPassport, data.permissions, String(session.id));
+    router.openTicketList(
+      undefined,
+      data.event,
+      isPassport,
+      data.permissions,
+      isPassport ? passportsSessionId : String(session.id),
+    );
   return (
     <EmbeddedEventSessionListPage
       data={new EventSessionListPageData(data.event, PelmarActions.pos, data.permissions)}

@@ -1,10 +1,9 @@
-import { useState } from "react";
 import { useMainPage } from "@/clean_arch_sdk";
-import { CorvaneTextField, DSColors, DSTextStyle, TextEditingController } from "@/design_systems";
+import { CorvaneTextField, DSColors, DSTextStyle } from "@/design_systems";
 import { CPFAndCNPJInputFormatter, textEditingValue } from "@/tools_sdk";
 import { EditPOSInfoPageStoreToken } from "../profile_store_tokens";
 import { POSFieldErrors, type POSFields } from "../stores/edit_pos_info_page_store";
-import { EditPageScaffold, useEditForm } from "../widgets/edit_page_scaffold";
+import { EditPageScaffold, useEditForm, useTextFields } from "../widgets/edit_page_scaffold";
 
 const documentMask = new CPFAndCNPJInputFormatter();
 
@@ -13,21 +12,17 @@ export function maskedDocument(document: string): string {
   return documentMask.formatEditUpdate(textEditingValue(""), textEditingValue(document)).text;
 }
 
+const fieldNames = [
+  "socialName",
+  "cityNumber",
+  "document",
+  "observation",
+] as const satisfies readonly (keyof POSFields)[];
+
 /** The producer's box-office data: corporate name, municipal registration, document, observation. */
 export function EditPOSInfoPage() {
   const { store, setState } = useMainPage(EditPOSInfoPageStoreToken, "EditPOSInfoPageState");
-  const [controllers] = useState(() => ({
-    socialName: new TextEditingController(),
-    cityNumber: new TextEditingController(),
-    document: new TextEditingController(),
-    observation: new TextEditingController(),
-  }));
-  const fields = (): POSFields => ({
-    socialName: controllers.socialName.text,
-    cityNumber: controllers.cityNumber.text,
-    document: controllers.document.text,
-    observation: controllers.observation.text,
-  });
+  const { controllers, texts: fields } = useTextFields(fieldNames);
   const form = useEditForm(store, {
     fill: (user) => {
       controllers.socialName.text = user.plannerFormalName ?? "";

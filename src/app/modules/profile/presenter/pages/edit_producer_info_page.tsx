@@ -1,19 +1,12 @@
 import { CameraIcon } from "@heroicons/react/24/outline";
 import { useEffect, useRef, useState } from "react";
 import { useMainPage } from "@/clean_arch_sdk";
-import {
-  CorvaneTextField,
-  DSColors,
-  TextEditingController,
-  toCss,
-  UserImage,
-  withOpacity,
-} from "@/design_systems";
+import { CorvaneTextField, DSColors, toCss, UserImage, withOpacity } from "@/design_systems";
 import { PhoneInputFormatter, textEditingValue } from "@/tools_sdk";
 import { profileText } from "../localizations/profile_module_localizations";
 import { EditProducerInfoPageStoreToken } from "../profile_store_tokens";
 import type { ProducerFields } from "../stores/edit_producer_info_page_store";
-import { EditPageScaffold, useEditForm } from "../widgets/edit_page_scaffold";
+import { EditPageScaffold, useEditForm, useTextFields } from "../widgets/edit_page_scaffold";
 
 const phoneMask = new PhoneInputFormatter(true);
 
@@ -22,27 +15,18 @@ export function maskedPhone(phone: string | undefined): string {
   return phoneMask.formatEditUpdate(textEditingValue(""), textEditingValue(phone ?? "")).text;
 }
 
+const fieldNames = ["name", "email", "phone", "link"] as const satisfies readonly (keyof ProducerFields)[];
+
 /** The producer's data: trade name, e-mail, phone, site and picture (taken through the host). */
 export function EditProducerInfoPage() {
   const { store, setState } = useMainPage(EditProducerInfoPageStoreToken, "EditProducerInfoPageState");
-  const [controllers] = useState(() => ({
-    name: new TextEditingController(),
-    email: new TextEditingController(),
-    phone: new TextEditingController(),
-    link: new TextEditingController(),
-  }));
+  const { controllers, texts: fields } = useTextFields(fieldNames);
   // The picture the host sent and that is not saved yet; its image stays shown after the save.
   const newPicture = useRef<string | undefined>(undefined);
   const [newPictureImage, setNewPictureImage] = useState<string | undefined>(undefined);
   // Grows with every drawing of new data: the stored picture is then made anew.
   const drawCount = useRef(0);
 
-  const fields = (): ProducerFields => ({
-    name: controllers.name.text,
-    email: controllers.email.text,
-    phone: controllers.phone.text,
-    link: controllers.link.text,
-  });
   const form = useEditForm(store, {
     fill: (user) => {
       controllers.name.text = user.plannerName ?? "";

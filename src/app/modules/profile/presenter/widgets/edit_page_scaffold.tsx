@@ -9,6 +9,7 @@ import {
   DSColors,
   DSDialog,
   DSTextStyle,
+  TextEditingController,
   toCss,
   useDialogClose,
   useKeyboardInset,
@@ -102,6 +103,24 @@ export function EditPageScaffold({ title, onClose, onSave, children, testId }: E
       </div>
     </div>
   );
+}
+
+/** One text controller per field of an edit page, made once, and the fields' texts as they are now. */
+export function useTextFields<K extends string>(
+  names: readonly K[],
+): {
+  readonly controllers: Readonly<Record<K, TextEditingController>>;
+  readonly texts: () => Record<K, string>;
+} {
+  const [fields] = useState(() => {
+    const controllers = Object.fromEntries(
+      names.map((name) => [name, new TextEditingController()]),
+    ) as Record<K, TextEditingController>;
+    const texts = () =>
+      Object.fromEntries(names.map((name) => [name, controllers[name].text])) as Record<K, string>;
+    return { controllers, texts };
+  });
+  return fields;
 }
 
 export interface EditFormOptions {

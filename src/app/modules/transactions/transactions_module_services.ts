@@ -1,0 +1,7 @@
+// The classes the transactions module's bindings build (and its routes check arguments with),
+// fetched when the module first starts.
+export { SalesService, ShopService, TicketService, UserService } from "@/network_sdk";
+export { TransactionsRepositoryImplementation } from "./data/repositories/transactions_repository_implementation";
+export { TransactionEntity, TransactionTicketEntity } from "./domain/entities/transaction_entity";
+export * from "./domain/usecases/transactions_usecases";
+export { TransactionsRouter, transactionsNavigator } from "./presenter/transactions_router";

@@ -1,0 +1,128 @@
+import type { VirtualItem } from "@tanstack/react-virtual";
+import type { ReactNode } from "react";
+import { DSColors } from "../../../utils/colors";
+import { pullToRefreshThreshold } from "../../../utils/pull_to_refresh";
+import { DSTextStyle } from "../../../utils/text_styles";
+import { CorvaneOutlineSecondaryButton } from "../../buttons/corvane_button";
+import { DSCircularLoader } from "../../loaders";
+
+/** The spinner that follows a pull to refresh (nothing while nothing is pulled). */
+export function PullToRefreshIndicator(props: {
+  /** How far the list is pulled (the threshold while the refresh runs). */
+  readonly distance: number;
+  readonly refreshing: boolean;
+  /** Where the list starts, from the top of the element that holds the spinner. */
+  readonly top?: number;
+  readonly testId?: string;
+}) {
+  if (props.distance <= 0) return null;
+  return (
+    <div
+      aria-hidden={!props.refreshing}
+      data-testid={props.testId}
+      style={{
+        position: "absolute",
+        top: (props.top ?? 0) + Math.min(props.distance, pullToRefreshThreshold) - 44,
+        left: 0,
+        right: 0,
+        display: "flex",
+        justifyContent: "center",
+        zIndex: 1,
+        pointerEvents: "none",
+        opacity: Math.min(1, props.distance / pullToRefreshThreshold),
+      }}
+    >
+      <DSCircularLoader size={32} />
+    </div>
+  );
+}
+
+/**
+ * The rows of a virtualised list as an accessible list: each drawn row in its place, measured,
+ * with its position in the whole (the size is unknown until the last page has come).
+ */
+export function VirtualRows<T>(props: {
+  readonly label: string;
+  readonly items: readonly T[];
+  readonly rows: readonly VirtualItem[];
+  readonly totalSize: number;
+  readonly measure: (element: Element | null) => void;
+  readonly complete: boolean;
+  readonly gap?: number;
+  readonly render: (item: T) => ReactNode;
+}) {
+  return (
+    <ul
+      aria-label={props.label}
+      style={{ position: "relative", listStyle: "none", margin: 0, padding: 0, height: props.totalSize }}
+    >
+      {props.rows.map((row) => {
+        const item = props.items[row.index];
+        if (item === undefined) return null;
+        return (
+          <li
+            key={row.key}
+            data-index={row.index}
+            ref={props.measure}
+            aria-setsize={props.complete ? props.items.length : -1}
+            aria-posinset={row.index + 1}
+            style={{
+              position: "absolute",
+              top: 0,
+              left: 0,
+              width: "100%",
+              transform: `translateY(${row.start}px)`,
+              paddingBottom: props.gap,
+            }}
+          >
+            {props.render(item)}
+          </li>
+        );
+      })}
+    </ul>
+  );
+}
+
+/** The centred bold line of a list without rows. */
+export function EmptyListText(props: { readonly text: string; readonly margin?: string }) {
+  return (
+    <p
+      style={{
+        margin: props.margin ?? "48px 0",
+        textAlign: "center",
+        ...DSTextStyle.boldBody1(DSColors.darkText),
+      }}
+    >
+      {props.text}
+    </p>
+  );
+}
+
+/** Under the rows: a spinner while a page comes, and the failure of the last one with its retry. */
+export function PagedListFooter(props: {
+  readonly loading: boolean;
+  readonly failure?: string;
+  readonly retryLabel: string;
+  readonly onRetry: () => void;
+}) {
+  return (
+    <>
+      {props.loading ? (
+        <div style={{ display: "flex", justifyContent: "center", padding: 16 }}>
+          <DSCircularLoader size={32} />
+        </div>
+      ) : null}
+      {props.failure !== undefined ? (
+        <div
+          role="alert"
+          style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 12, padding: 16 }}
+        >
+          <span style={{ ...DSTextStyle.regularBody2(DSColors.grey45), textAlign: "center" }}>
+            {props.failure}
+          </span>
+          <CorvaneOutlineSecondaryButton text={props.retryLabel} onPressed={props.onRetry} />
+        </div>
+      ) : null}
+    </>
+  );
+}
