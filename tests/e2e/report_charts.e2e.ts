@@ -21,6 +21,8 @@ describe("report charts in the component gallery", () => {
       const flow = page.getByTestId("chart-flow");
       const history = page.getByTestId("chart-history");
       await flow.locator(".recharts-line-curve").waitFor();
+      // The charts' hidden tables never widen the phone's page.
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
 
       // Seven days: one title per day; six of the seven status lines drawn.
       const titles = () => flow.locator(".recharts-xAxis-tick-labels text").allTextContents();

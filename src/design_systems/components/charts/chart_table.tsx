@@ -24,35 +24,39 @@ export interface ChartTableProps {
 /** A chart's text alternative: its figures as a table that screen readers read and nobody sees. */
 export function ChartTable({ caption, headings, rows }: ChartTableProps) {
   return (
-    <table style={visuallyHidden}>
-      {caption ? <caption>{caption}</caption> : null}
-      <thead>
-        <tr>
-          {headings.map((heading, column) =>
-            heading ? (
-              // biome-ignore lint/suspicious/noArrayIndexKey: columns have no other identity
-              <th key={column} scope="col">
-                {heading}
-              </th>
-            ) : (
-              // biome-ignore lint/suspicious/noArrayIndexKey: columns have no other identity
-              <td key={column} />
-            ),
-          )}
-        </tr>
-      </thead>
-      <tbody>
-        {rows.map(([name, ...values], row) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: rows follow the chart's positions
-          <tr key={row}>
-            <th scope="row">{name}</th>
-            {values.map((value, column) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: columns have no other identity
-              <td key={column}>{value}</td>
-            ))}
+    // A table lays out as wide as its cells whatever its own width: the box around it keeps it
+    // from widening the page.
+    <div style={visuallyHidden}>
+      <table>
+        {caption ? <caption>{caption}</caption> : null}
+        <thead>
+          <tr>
+            {headings.map((heading, column) =>
+              heading ? (
+                // biome-ignore lint/suspicious/noArrayIndexKey: columns have no other identity
+                <th key={column} scope="col">
+                  {heading}
+                </th>
+              ) : (
+                // biome-ignore lint/suspicious/noArrayIndexKey: columns have no other identity
+                <td key={column} />
+              ),
+            )}
           </tr>
-        ))}
-      </tbody>
-    </table>
+        </thead>
+        <tbody>
+          {rows.map(([name, ...values], row) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: rows follow the chart's positions
+            <tr key={row}>
+              <th scope="row">{name}</th>
+              {values.map((value, column) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: columns have no other identity
+                <td key={column}>{value}</td>
+              ))}
+            </tr>
+          ))}
+        </tbody>
+      </table>
+    </div>
   );
 }

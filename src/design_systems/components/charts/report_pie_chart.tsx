@@ -57,7 +57,7 @@ export function ReportPieChart({
   const donut = width === undefined ? undefined : width - spacer;
   const size =
     donut === undefined
-      ? { responsive: true, style: { width: "100%", aspectRatio: 1 } }
+      ? { responsive: true, style: { height: "100%", aspectRatio: 1, maxWidth: "100%" } }
       : { width: donut, height: donut };
 
   const shape = (props: PieSectorShapeProps) => {
@@ -85,6 +85,8 @@ export function ReportPieChart({
           alignItems: "center",
           aspectRatio,
           width: width ?? "100%",
+          // The donut stays inside its box: nothing below it is covered.
+          overflow: "hidden",
           touchAction: "pan-y",
         }}
         onPointerDown={follow}
@@ -95,7 +97,7 @@ export function ReportPieChart({
         onPointerLeave={release}
       >
         <div style={{ width: spacer, flex: "none" }} />
-        <div style={{ flex: 1, minWidth: 0 }}>
+        <div style={{ flex: 1, minWidth: 0, height: "100%", display: "flex", justifyContent: "center" }}>
           <PieChart {...size} accessibilityLayer={false} margin={{ top: 0, right: 0, bottom: 0, left: 0 }}>
             <Pie
               data={rows}
