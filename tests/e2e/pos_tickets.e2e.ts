@@ -7,6 +7,7 @@ import {
   openEventsTab,
   routes,
   type SandboxEvent,
+  sharedSandbox,
   signInOnSandbox,
   syncEnded,
 } from "./events_helpers";
@@ -17,6 +18,7 @@ import { shot, withOpened } from "./harness";
 
 let user: SignedIn;
 let event: SandboxEvent;
+let soccer: SandboxEvent;
 
 beforeAll(async () => {
   user = await signInOnSandbox();
@@ -30,6 +32,14 @@ beforeAll(async () => {
   );
   if (!found) throw new Error("the sandbox has no single-session event");
   event = found;
+  const football = events.find(
+    (e) =>
+      e.sessions.length === 1 &&
+      Date.parse(e.sessions[0]?.dateTime ?? "") > Date.now() + 86_400_000 &&
+      e.categories.some((category) => category.slug === "futebol"),
+  );
+  if (!football) throw new Error("the sandbox has no single-session football event");
+  soccer = football;
 });
 
 const texts = {
@@ -69,9 +79,9 @@ const texts = {
   },
 } as const;
 
-async function openTicketList(page: Page): Promise<void> {
+async function openTicketList(page: Page, id: number = event.id): Promise<void> {
   await syncEnded(page, /./);
-  await openEvent(page, event.id);
+  await openEvent(page, id);
   await page.getByRole("button", { name: texts.pt.box, exact: true }).click();
   await expect.poll(async () => (await routes(page)).at(-1)).toBe("/pos/tickets");
 }
@@ -166,6 +176,83 @@ describe("the ticket list", () => {
         await expect.poll(() => cartQuantity(page)).toBe(t.one);
         await page.getByRole("button", { name: t.go }).waitFor();
         await shot(page, `pos-tickets-cart-${code}`);
+      },
+    );
+  });
+
+  it("asks an operator for the buyer first, checks the CPF's membership and unlocks the member tickets", async () => {
+    await withOpened(
+      "pos-tickets-membership",
+      // An operator: sales manager of every event, no administrator.
+      () => openEventsTab(user, { userId: 1002, type: 2 }),
+      async ({ page }) => {
+        await openTicketList(page, soccer.id);
+        const dialog = page.getByRole("dialog", { name: "Identificação" });
+        await dialog.waitFor();
+        // The catalogue waits for the buyer.
+        expect(await page.getByTestId("pos-ticket-group").count()).toBe(0);
+        const go = dialog.getByRole("button", { name: "Avançar" });
+        await dialog.getByRole("textbox", { name: "Nome" }).fill("Ana Souza");
+        const cpf = dialog.getByRole("textbox", { name: "CPF" });
+        await cpf.pressSequentially("11111111111");
+        await dialog.getByText("CPF Inválido").waitFor();
+        expect(await go.isDisabled()).toBe(true);
+        await shot(page, "pos-document-dialog-error-pt");
+        await cpf.fill("");
+        await cpf.pressSequentially("52998224725");
+        await expect.poll(() => cpf.inputValue()).toBe("529.982.247-25");
+        await dialog.getByRole("radio", { name: "Passaporte ou ID" }).click();
+        await expect
+          .poll(() => dialog.getByRole("textbox", { name: "Passaporte ou ID" }).inputValue())
+          .toBe("");
+        expect(await go.isDisabled()).toBe(true);
+        await dialog.getByRole("radio", { name: "CPF" }).click();
+        await dialog.getByRole("textbox", { name: "CPF" }).pressSequentially("52998224725");
+        await shot(page, "pos-document-dialog-pt");
+        await go.click();
+        await dialog.waitFor({ state: "detached" });
+        await page.getByText("Sócio liberado").waitFor({ timeout: 15_000 });
+        // The passkey allows 4 tickets of Inteira and Meia-entrada together.
+        await page.getByRole("button", { name: "Ingressos de Pista" }).click();
+        const plus = page.getByRole("button", { name: "Adicionar Inteira" }).first();
+        for (let i = 0; i < 4; i++) await plus.click();
+        await expect.poll(() => cartQuantity(page)).toBe("4 ingressos");
+        await expect
+          .poll(() =>
+            page.getByRole("button", { name: "Adicionar Meia-entrada" }).getAttribute("aria-disabled"),
+          )
+          .toBe("true");
+        expect(await plus.getAttribute("aria-disabled")).toBe("true");
+        await page.getByRole("button", { name: "Ingressos de Camarote" }).click();
+        await page.getByText("Liberado para sócios").waitFor();
+        await shot(page, "pos-tickets-member-pt");
+      },
+    );
+  });
+
+  it("shows a failed membership check as Ops... with Voltar, back to an empty form", async () => {
+    await withOpened(
+      "pos-tickets-membership-error",
+      () => openEventsTab(user, { userId: 1002, type: 2 }),
+      async ({ page }) => {
+        await fetch(`${sharedSandbox().url}/__admin/next-reply`, {
+          method: "POST",
+          body: JSON.stringify({
+            method: "POST",
+            path: "/api/v1/membership/verify-v2",
+            status: 500,
+            body: {},
+          }),
+        });
+        await openTicketList(page, soccer.id);
+        const dialog = page.getByRole("dialog", { name: "Identificação" });
+        await dialog.getByRole("textbox", { name: "Nome" }).fill("Ana Souza");
+        await dialog.getByRole("textbox", { name: "CPF" }).pressSequentially("52998224725");
+        await dialog.getByRole("button", { name: "Avançar" }).click();
+        await dialog.getByText("Ops...").waitFor();
+        await shot(page, "pos-document-dialog-failed-pt");
+        await dialog.getByRole("button", { name: "Voltar" }).click();
+        await expect.poll(() => dialog.getByRole("textbox", { name: "Nome" }).inputValue()).toBe("");
       },
     );
   });

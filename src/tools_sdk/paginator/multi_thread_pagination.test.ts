@@ -401,7 +401,7 @@ describe("WebWorkerPageRunner", () => {
       spawn: () => new FakeWorker(server),
       context: { createClient: () => ({ server }) } as never,
       reuseWorkers: 8,
-      idleCloseMs: 20,
+      idleCloseMs: 60_000,
     });
     const spawnedBefore = FakeWorker.spawned;
     const servedBefore = FakeWorker.pagesServed.length;
@@ -412,9 +412,19 @@ describe("WebWorkerPageRunner", () => {
     // The next download finds them kept.
     expect((await downloadWith(runner))?.items).toHaveLength(1000);
     expect(FakeWorker.spawned - spawnedBefore - firstRun).toBeLessThanOrEqual(4);
-    await new Promise((resolve) => setTimeout(resolve, 60));
+    runner.close();
     expect(FakeWorker.terminated).toBe(FakeWorker.spawned);
     expect(FakeWorker.pagesServed.slice(servedBefore).reduce((sum, served) => sum + served, 0)).toBe(38);
+
+    // Kept workers with no page for a while are closed.
+    const idle = new WebWorkerPageRunner({
+      spawn: () => new FakeWorker(server),
+      context: { createClient: () => ({ server }) } as never,
+      reuseWorkers: 8,
+      idleCloseMs: 10,
+    });
+    expect((await downloadWith(idle))?.items).toHaveLength(1000);
+    await expect.poll(() => FakeWorker.terminated === FakeWorker.spawned).toBe(true);
   });
 
   /** A worker served by the real worker entry; it dies (drops all it would send) on page `diesOn`. */

@@ -190,6 +190,12 @@ export class WebWorkerPageRunner implements PageTaskRunner {
     }
   }
 
+  /** Closes every worker kept or started ahead (the runner's owner is done with it). */
+  close(): void {
+    clearTimeout(this.idleTimer);
+    for (const worker of this.spares.splice(0)) worker.terminate();
+  }
+
   release(): void {
     // Kept workers wait a while for the next download; without reuse the spares close at once.
     if (this.reuseCount === 0) {

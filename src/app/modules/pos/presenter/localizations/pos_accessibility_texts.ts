@@ -18,6 +18,7 @@ const texts = {
   posAccessibilityLoading: ["Carregando ingressos", "Cargando entradas", "Loading tickets"],
   posAccessibilitySearch: ["Buscar ingressos", "Buscar entradas", "Search tickets"],
   posAccessibilitySessionDates: ["Datas da sessão", "Fechas de la sesión", "Session dates"],
+  posAccessibilityLeave: ["Sair da bilheteria", "Salir de la taquilla", "Leave the box office"],
 } as const satisfies Record<string, readonly [string, string, string]>;
 
 export type POSAccessibilityKey = keyof typeof texts;

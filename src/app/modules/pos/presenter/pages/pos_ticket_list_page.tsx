@@ -1,3 +1,4 @@
+import { ArrowLeftIcon } from "@heroicons/react/24/outline";
 import { observer } from "mobx-react-lite";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { SessionListCard } from "@/app/modules/events";
@@ -27,7 +28,7 @@ import {
   TextEditingController,
   toCss,
 } from "@/design_systems";
-import { TicketCartData, type TicketsBuyerData } from "../../domain/entities/ticket_cart_data";
+import { TicketCartData, TicketsBuyerData } from "../../domain/entities/ticket_cart_data";
 import type { TicketTypeEntity } from "../../domain/entities/ticket_catalogue_entities";
 import { PosTicketListPageStoreToken } from "../../pos_tokens";
 import { posAccessibilityText } from "../localizations/pos_accessibility_texts";
@@ -37,6 +38,8 @@ import { POSTicketListPageData } from "../pos_page_data";
 import { POSRouter, passportsSessionId } from "../pos_router";
 import type { PosTicketListPageStore } from "../store/pos_ticket_list_page_store";
 import { POSBottomCartWidget } from "../widgets/cart_widgets";
+import { POSDocumentDialog } from "../widgets/pos_document_dialog/pos_document_dialog";
+import { POSDocumentDialogStore } from "../widgets/pos_document_dialog/pos_document_dialog_store";
 import { type TicketCardCallbacks, TicketsListWidget } from "../widgets/ticket_cards";
 
 /** The period of the repeat while a quantity button is held. */
@@ -93,6 +96,8 @@ const TicketList = observer(function TicketList({ data }: { data: POSTicketListP
   cartRef.current = cart;
   const [buyerData, setBuyerData] = useState<TicketsBuyerData | undefined>(data.buyerData);
   const [plans, setPlans] = useState<readonly string[] | undefined>(data.buyerMembershipPlans);
+  const buyerRef = useRef(buyerData);
+  buyerRef.current = buyerData;
   const [searchText, setSearchText] = useState("");
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const counter = useRef(0);
@@ -138,6 +143,13 @@ const TicketList = observer(function TicketList({ data }: { data: POSTicketListP
     };
   }, [data, canShowDocumentDialog, getTickets, resetTimer]);
 
+  // After the first frame: ask for the buyer when the event needs one.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, when the page opens
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => checkDocumentDialog());
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
   useEffect(() => {
     const error = store.error;
     if (error instanceof Failure && store.errorVersion > 0) store.showErrorMessage(error.message);
@@ -168,15 +180,77 @@ const TicketList = observer(function TicketList({ data }: { data: POSTicketListP
     timer.current = setInterval(() => changeCartQuantity(increase, type, true), longPressPeriodMs);
   };
 
+  const dialogOpen = useRef(false);
+  const showDocumentDialog = async () => {
+    if (dialogOpen.current) return;
+    dialogOpen.current = true;
+    const dialogStore = new POSDocumentDialogStore(store.verifyDocumentMembershipUsecase, store.eventBus);
+    const title = posText("posTicketListDocumentDialogTitle");
+    const outcome = await showDialog<
+      { buyer: TicketsBuyerData; plans: readonly string[] | undefined } | "leave"
+    >(
+      (close) => (
+        <DSDialog
+          title={title}
+          showCloseIcon={false}
+          isDismissible={false}
+          testId="pos-document-dialog"
+          leading={
+            <button
+              type="button"
+              className="ds-focusable"
+              aria-label={posAccessibilityText("posAccessibilityLeave")}
+              onClick={() => close("leave")}
+              style={{
+                width: 44,
+                height: 44,
+                borderRadius: "50%",
+                border: 0,
+                background: "transparent",
+                cursor: "pointer",
+              }}
+            >
+              <ArrowLeftIcon aria-hidden width={24} height={24} />
+            </button>
+          }
+          content={
+            <POSDocumentDialog
+              store={dialogStore}
+              userToken={store.userToken}
+              checkMembership={event.checkMembership}
+              event={event}
+              onConfirm={(name, document, isForeigner, buyerPlans) =>
+                close({ buyer: new TicketsBuyerData(name, document, isForeigner), plans: buyerPlans })
+              }
+            />
+          }
+        />
+      ),
+      { ...GENERAL_DIALOG_OPTIONS, barrierDismissible: false, closeOnBack: false, label: title },
+    );
+    dialogOpen.current = false;
+    if (outcome === "leave") {
+      router.closePage(true);
+      return;
+    }
+    if (!outcome) return;
+    setBuyerData(outcome.buyer);
+    setPlans(outcome.plans);
+    void getTickets(outcome.buyer.document, outcome.plans);
+  };
+
   const checkDocumentDialog = (clearBuyerData = false) => {
     if (!canShowDocumentDialog) return;
+    let buyer = buyerRef.current;
     if (clearBuyerData) {
+      buyer = undefined;
       setBuyerData(undefined);
       setPlans(undefined);
       const fresh = emptyCart(data);
       cartRef.current = fresh;
       setCart(fresh);
     }
+    if (!buyer) void showDocumentDialog();
   };
 
   const goToNext = async () => {
