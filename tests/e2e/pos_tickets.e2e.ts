@@ -80,7 +80,7 @@ const texts = {
 } as const;
 
 async function openTicketList(page: Page, id: number = event.id): Promise<void> {
-  await syncEnded(page, /./);
+  await syncEnded(page);
   await openEvent(page, id);
   await page.getByRole("button", { name: texts.pt.box, exact: true }).click();
   await expect.poll(async () => (await routes(page)).at(-1)).toBe("/pos/tickets");

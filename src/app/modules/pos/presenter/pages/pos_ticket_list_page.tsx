@@ -1,4 +1,4 @@
-import { ArrowLeftIcon } from "@heroicons/react/24/outline";
+import { ArrowLeftIcon, CheckIcon } from "@heroicons/react/24/outline";
 import { observer } from "mobx-react-lite";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { SessionListCard } from "@/app/modules/events";
@@ -354,13 +354,13 @@ const TicketList = observer(function TicketList({ data }: { data: POSTicketListP
               display: "flex",
               alignItems: "center",
               gap: 8,
-              color: toCss(DSColors.tagGreen),
               marginBottom: 12,
+              ...DSTextStyle.boldBody2({ color: DSColors.tagGreen }),
             }}
           >
-            <span aria-hidden>⚽</span>
-            <b>Sócio liberado</b>
-            <span aria-hidden>✓</span>
+            <AssetImage name={DSAssets.soccerBall} alt="" width={18} height={18} fit="contain" />
+            <span>Sócio liberado</span>
+            <CheckIcon aria-hidden width={18} height={18} />
           </div>
         ) : null}
         <h2 style={{ ...DSTextStyle.boldBody1(), margin: "0 0 12px" }}>

@@ -2,7 +2,16 @@ import { ChevronDownIcon, MinusIcon, PlusIcon } from "@heroicons/react/24/outlin
 import type { DateTime } from "luxon";
 import { type CSSProperties, useState } from "react";
 import { currentLocale } from "@/clean_arch_sdk";
-import { DSCard, DSCircleButton, DSColors, DSTextStyle, toCss, useDSTheme } from "@/design_systems";
+import {
+  AssetImage,
+  DSAssets,
+  DSCard,
+  DSCircleButton,
+  DSColors,
+  DSTextStyle,
+  toCss,
+  useDSTheme,
+} from "@/design_systems";
 import { formatDatePattern, toCapitalized, toCurrency } from "@/tools_sdk";
 import type {
   TicketCategoryEntity,
@@ -212,10 +221,14 @@ export function TicketTypeCard(props: {
               color: toCss(DSColors.white),
               borderRadius: 12,
               padding: "2px 10px",
+              display: "inline-flex",
+              alignItems: "center",
+              gap: 4,
               ...DSTextStyle.mediumCaption(DSColors.white),
             }}
           >
-            ⚽ {posText("posTicketListTicketWithMembershipPlanTag")}
+            <AssetImage name={DSAssets.soccerBall} alt="" width={12} height={12} fit="contain" />
+            {posText("posTicketListTicketWithMembershipPlanTag")}
           </span>
           <span style={DSTextStyle.mediumBody2(DSColors.grey63)}>
             {posText("posTicketListTicketNotTransferable")}
