@@ -19,6 +19,7 @@ import { shot, withOpened } from "./harness";
 let user: SignedIn;
 let event: SandboxEvent;
 let soccer: SandboxEvent;
+let several: SandboxEvent;
 
 beforeAll(async () => {
   user = await signInOnSandbox();
@@ -40,6 +41,14 @@ beforeAll(async () => {
   );
   if (!football) throw new Error("the sandbox has no single-session football event");
   soccer = football;
+  const multi = events.find(
+    (e) =>
+      e.sessions.length > 2 &&
+      e.sessions.every((session) => Date.parse(session.dateTime) > Date.now() + 86_400_000) &&
+      !e.categories.some((category) => category.slug === "futebol"),
+  );
+  if (!multi) throw new Error("the sandbox has no event of several future sessions");
+  several = multi;
 });
 
 const texts = {
@@ -86,7 +95,9 @@ async function openTicketList(page: Page, id: number = event.id): Promise<void> 
   await expect.poll(async () => (await routes(page)).at(-1)).toBe("/pos/tickets");
 }
 
-const cartQuantity = (page: Page) => page.getByTestId("pos-cart-quantity").textContent();
+/** The cart's quantity line of the page on top (a page underneath keeps its own). */
+const cartQuantity = (page: Page, pageTestId = "pos-ticket-list-page") =>
+  page.getByTestId(pageTestId).last().getByTestId("pos-cart-quantity").textContent();
 
 describe("the ticket list", () => {
   it("searches, adds with plus, repeats a held plus up to the sale's limit, and stops on release (pt)", async () => {
@@ -253,6 +264,53 @@ describe("the ticket list", () => {
         await shot(page, "pos-document-dialog-failed-pt");
         await dialog.getByRole("button", { name: "Voltar" }).click();
         await expect.poll(() => dialog.getByRole("textbox", { name: "Nome" }).inputValue()).toBe("");
+      },
+    );
+  });
+
+  it("opens the sessions page of an event of several sessions, and carries a cart of 3 to another session", async () => {
+    await withOpened(
+      "pos-sessions",
+      () => openEventsTab(user),
+      async ({ page }) => {
+        await syncEnded(page);
+        await openEvent(page, several.id);
+        await page.getByRole("button", { name: texts.pt.box, exact: true }).click();
+        await expect.poll(async () => (await routes(page)).at(-1)).toBe("/pos");
+        const [first, second] = several.sessions;
+        await page.getByTestId(`session-${first?.id}`).click();
+        await expect.poll(async () => (await routes(page)).at(-1)).toBe("/pos/tickets");
+        await page.getByRole("button", { name: texts.pt.group }).click();
+        const plus = page.getByRole("button", { name: texts.pt.add });
+        for (let i = 0; i < 3; i++) await plus.click();
+        await expect.poll(() => cartQuantity(page)).toBe("3 ingressos");
+        // The session card goes back to the sessions, with the cart.
+        await page.getByRole("heading", { name: texts.pt.title }).waitFor();
+        await page.locator('[data-testid="pos-ticket-list-page"] main button').nth(0).click();
+        await expect.poll(async () => (await routes(page)).at(-1)).toBe("/pos");
+        await expect.poll(() => cartQuantity(page, "pos-sessions-page")).toBe("3 ingressos");
+        await shot(page, "pos-sessions-cart-pt");
+        await page.getByTestId(`session-${second?.id}`).click();
+        await expect.poll(async () => (await routes(page)).at(-1)).toBe("/pos/tickets");
+        await expect.poll(() => cartQuantity(page)).toBe("3 ingressos");
+        await shot(page, "pos-sessions-second-session-pt");
+      },
+    );
+  });
+
+  it("opens the passports' ticket list from their row", async () => {
+    await withOpened(
+      "pos-passports",
+      () => openEventsTab(user),
+      async ({ page }) => {
+        await syncEnded(page);
+        await openEvent(page, several.id);
+        await page.getByRole("button", { name: texts.pt.box, exact: true }).click();
+        await page.getByTestId("session-passports").click();
+        await expect.poll(async () => (await routes(page)).at(-1)).toBe("/pos/tickets");
+        await page.getByTestId("pos-ticket-list-page").getByText("PASSAPORTES").waitFor({ timeout: 15_000 });
+        await page.getByRole("button", { name: "Ingressos de Passaporte" }).waitFor();
+        await shot(page, "pos-passports-pt");
       },
     );
   });

@@ -14,6 +14,7 @@ import { InternetHelper } from "@/tools_sdk";
 import {
   IPOSRepositoryToken,
   POSRouterToken,
+  POSSessionsListPageStoreToken,
   POSUsecasesToken,
   PosTicketListPageStoreToken,
   TicketsDownloadManagerToken,
@@ -67,6 +68,18 @@ export class POSModule implements Module {
         verifyDocumentMembershipUsecase: usecases.verifyDocumentMembershipUsecase,
         flavor: () => appInfo.flavor,
         mainChannel: i.get(MainMethodChannelToken),
+        eventBus: i.get(EventBus),
+        router: i.get(POSRouterToken),
+      });
+    }),
+    Bind.lazySingleton(POSSessionsListPageStoreToken, (i) => {
+      const usecases = i.get(POSUsecasesToken);
+      const appInfo = i.get(AppInfoManager);
+      return new (services.get().POSSessionsListPageStore)({
+        userManager: i.get(UserManager),
+        validateTicketsUsecase: usecases.validateTicketsUsecase,
+        verifyDocumentMembershipUsecase: usecases.verifyDocumentMembershipUsecase,
+        flavor: () => appInfo.flavor,
         eventBus: i.get(EventBus),
         router: i.get(POSRouterToken),
       });
