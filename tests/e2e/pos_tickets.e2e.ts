@@ -91,7 +91,12 @@ const texts = {
 async function openTicketList(page: Page, id: number = event.id): Promise<void> {
   await syncEnded(page);
   await openEvent(page, id);
-  await page.getByRole("button", { name: texts.pt.box, exact: true }).click();
+  // A terminal build opens the box office straight from the event.
+  const box = page.getByRole("button", { name: texts.pt.box, exact: true });
+  await expect
+    .poll(async () => (await routes(page)).at(-1) === "/pos/tickets" || (await box.isVisible()))
+    .toBe(true);
+  if ((await routes(page)).at(-1) !== "/pos/tickets") await box.click();
   await expect.poll(async () => (await routes(page)).at(-1)).toBe("/pos/tickets");
 }
 
@@ -311,6 +316,112 @@ describe("the ticket list", () => {
         await page.getByTestId("pos-ticket-list-page").getByText("PASSAPORTES").waitFor({ timeout: 15_000 });
         await page.getByRole("button", { name: "Ingressos de Passaporte" }).waitFor();
         await shot(page, "pos-passports-pt");
+      },
+    );
+  });
+
+  it("asks for an optional valid e-mail, then offers the phone build's methods with Cortesia", async () => {
+    await withOpened(
+      "pos-payment-general",
+      () => openEventsTab(user),
+      async ({ page }) => {
+        await openTicketList(page);
+        await page.getByRole("button", { name: texts.pt.group }).click();
+        await page.getByRole("button", { name: texts.pt.add }).click();
+        await page.getByRole("button", { name: texts.pt.go }).click();
+        await expect.poll(async () => (await routes(page)).at(-1)).toBe("/pos/buyer");
+        const buyerPage = page.getByTestId("pos-buyer-page");
+        const email = buyerPage.getByRole("textbox", { name: "E-mail do comprador (Opcional)" });
+        const go = buyerPage.getByRole("button", { name: texts.pt.go });
+        await email.fill("ana@");
+        await buyerPage.getByText("Por favor, insira um endereço de e-mail válido").waitFor();
+        expect(await go.isDisabled()).toBe(true);
+        await shot(page, "pos-buyer-email-error-pt");
+        await email.fill("");
+        expect(await go.isDisabled()).toBe(false);
+        await email.fill("ana@corvane.test");
+        await go.click();
+        await expect.poll(async () => (await routes(page)).at(-1)).toBe("/pos/methods");
+        const methodsPage = page.getByTestId("pos-methods-page");
+        await methodsPage.getByRole("radio", { name: "Crédito" }).waitFor();
+        const methods = await methodsPage.getByRole("radio").allTextContents();
+        expect(methods).toEqual(["Crédito", "Débito", "Pix", "Dinheiro", "Outro", "Boleto", "Cortesia"]);
+        const next = methodsPage.getByRole("button", { name: texts.pt.go });
+        await methodsPage.getByRole("radio", { name: "Débito" }).click();
+        // A phone build asks for the card's brand.
+        expect(await next.isDisabled()).toBe(true);
+        await methodsPage.getByRole("button", { name: "Visa" }).click();
+        expect(await next.isDisabled()).toBe(false);
+        await shot(page, "pos-methods-general-pt");
+      },
+    );
+  });
+
+  it("on a terminal build offers no Boleto, and a test user's installments come from the platform's offers", async () => {
+    await withOpened(
+      "pos-payment-terminal",
+      () =>
+        openEventsTab(user, {
+          beforeStart: async ({ page }) => {
+            await page.evaluate(() => {
+              const host = (
+                window as unknown as { __corvaneHostSimulator: { setAnswer(m: string, a: unknown): void } }
+              ).__corvaneHostSimulator;
+              host.setAnswer("getAppInfo", {
+                packageName: "app.corvane.producer",
+                version: "3.0.0-zuz",
+                buildNumber: "1",
+              });
+              host.setAnswer("getFeatureFlagValue", (name: unknown) =>
+                name === "appConfigs"
+                  ? {
+                      canSellEuroEvents: false,
+                      disabledLanguages: [],
+                      installmentsTestUsers: ["all"],
+                      minAndroidAppVersion: "0.0.0",
+                      minIOSAppVersion: "0.0.0",
+                      updateIsRequired: false,
+                    }
+                  : name === "posConfigs"
+                    ? { events: [], tarvel_producer_ids_to_block_ticket: [] }
+                    : null,
+              );
+            });
+          },
+        }),
+      async ({ page }) => {
+        await openTicketList(page);
+        await page.getByRole("button", { name: texts.pt.group }).click();
+        await page.getByRole("button", { name: texts.pt.add }).click();
+        await page.getByRole("button", { name: texts.pt.go }).click();
+        await page.getByTestId("pos-buyer-page").getByRole("button", { name: texts.pt.go }).click();
+        const methodsPage = page.getByTestId("pos-methods-page");
+        await methodsPage.getByRole("radio", { name: "Crédito" }).waitFor();
+        expect(await methodsPage.getByRole("radio").allTextContents()).toEqual([
+          "Crédito",
+          "Débito",
+          "Pix",
+          "Dinheiro",
+          "Outro",
+          "Cortesia",
+        ]);
+        await methodsPage.getByRole("radio", { name: "Crédito" }).click();
+        const installments = methodsPage.getByRole("combobox", { name: "Selecione o número de parcelas" });
+        await expect
+          .poll(() => installments.locator("option").allTextContents())
+          .toEqual(
+            expect.arrayContaining([
+              expect.stringMatching(/^1x de R\$ 88,00 sem juros$/),
+              expect.stringMatching(/^2x de R\$ .+ com juros$/),
+            ]),
+          );
+        await installments.selectOption({ index: 2 });
+        await expect.poll(() => cartQuantity(page, "pos-methods-page")).toBe(texts.pt.one);
+        // The total with the option's interest, and its interest line once the cart is opened.
+        await expect.poll(() => methodsPage.getByTestId("pos-cart-total").textContent()).toBe("R$ 90,63");
+        await methodsPage.getByRole("button", { expanded: false, name: /ingresso/ }).click();
+        await methodsPage.getByText("Juros de parcelamento").waitFor();
+        await shot(page, "pos-methods-terminal-pt");
       },
     );
   });

@@ -15,7 +15,10 @@ import type { POSPaymentMethodsPageData } from "../pos_page_data";
 import type { POSRouter } from "../pos_router";
 
 /** The twelve installment labels offered without the platform's options: "1x" to "12x". */
-export const fixedInstallmentLabels: readonly string[] = Array.from({ length: 12 }, (_, index) => `${index + 1}x`);
+export const fixedInstallmentLabels: readonly string[] = Array.from(
+  { length: 12 },
+  (_, index) => `${index + 1}x`,
+);
 
 /** The methods a build and a user may take, in their declared order. */
 export function offeredPaymentMethods(isPOSTerminal: boolean, canSellFreepass: boolean): POSPaymentMethods[] {
@@ -63,7 +66,11 @@ export class POSPaymentMethodsPageStore extends MainStore<POSInstallmentsRespons
   }
 
   async getInstallments(cart: TicketCartData, event: ProducerEventEntity): Promise<void> {
-    const request = new GetPOSInstallmentsRequestEntity(event.id, this.deps.userManager.currentUser?.token ?? "", cart);
+    const request = new GetPOSInstallmentsRequestEntity(
+      event.id,
+      this.deps.userManager.currentUser?.token ?? "",
+      cart,
+    );
     this.showAppLoader(true);
     const result = await this.deps.getInstallmentsUsecase.call(request);
     this.showAppLoader(false);
