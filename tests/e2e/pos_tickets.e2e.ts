@@ -425,4 +425,32 @@ describe("the ticket list", () => {
       },
     );
   });
+
+  it("filters the catalogue by a tapped section of a mapped stadium, and clears it on a second tap", async () => {
+    await withOpened(
+      "pos-stadium",
+      () => openEventsTab(user),
+      async ({ page }) => {
+        await openTicketList(page, soccer.id);
+        await page.getByRole("heading", { name: texts.pt.title }).waitFor({ timeout: 15_000 });
+        const groups = () => page.getByTestId("pos-ticket-group").count();
+        await expect.poll(groups).toBe(3);
+        const map = page.frameLocator('iframe[title="Mapa do estádio"]');
+        await map.getByRole("button", { name: "Setor Norte" }).click();
+        await expect.poll(groups).toBe(1);
+        const clear = page.getByRole("button", { name: "Limpar filtros" });
+        await clear.waitFor();
+        await shot(page, "pos-stadium-section-pt");
+        // A message from elsewhere, or naming no section of the map, is ignored.
+        await page.evaluate(() => window.postMessage({ channel: "VantleApp", args: ["sul"] }, "*"));
+        await page.waitForTimeout(300);
+        expect(await groups()).toBe(1);
+        await map.getByRole("button", { name: "Setor Norte" }).click();
+        await expect.poll(groups).toBe(3);
+        expect(await clear.count()).toBe(0);
+        await page.getByRole("button", { name: "Ocultar mapa" }).click();
+        await page.getByRole("button", { name: "Mostrar mapa" }).waitFor();
+      },
+    );
+  });
 });

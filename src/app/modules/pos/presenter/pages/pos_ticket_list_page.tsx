@@ -27,6 +27,7 @@ import {
 } from "@/design_systems";
 import { TicketCartData, type TicketsBuyerData } from "../../domain/entities/ticket_cart_data";
 import type { TicketTypeEntity } from "../../domain/entities/ticket_catalogue_entities";
+import { POSSoccerTeam } from "../../domain/enums/pos_soccer_team";
 import { PosTicketListPageStoreToken } from "../../pos_tokens";
 import { posAccessibilityText } from "../localizations/pos_accessibility_texts";
 import { loadPOSCatalogues } from "../localizations/pos_catalogue_loader";
@@ -35,6 +36,7 @@ import { POSTicketListPageData } from "../pos_page_data";
 import { POSRouter, passportsSessionId } from "../pos_router";
 import type { PosTicketListPageStore } from "../store/pos_ticket_list_page_store";
 import { POSBottomCartWidget } from "../widgets/cart_widgets";
+import { InteractiveStadium } from "../widgets/interactive_stadium";
 import { POSDocumentDialogStore } from "../widgets/pos_document_dialog/pos_document_dialog_store";
 import { showBuyerDialog, showValidationErrorDialog } from "../widgets/pos_sale_dialogs";
 import { type TicketCardCallbacks, TicketsListWidget } from "../widgets/ticket_cards";
@@ -104,6 +106,11 @@ const TicketList = observer(function TicketList({ data }: { data: POSTicketListP
   const needDocument = event.askForDocumentValidation || event.checkMembership;
   const canShowDocumentDialog = needDocument && !permissions.canByPassDocumentDialog;
   const ticketsQuantityLimit = permissions.canIgnoreTicketsLimit ? POSRouter.maxTicketsPerSale : undefined;
+  // A football match at a mapped stadium shows the stadium's sections.
+  const isSoccerEvent = event.categories.split(",").includes("futebol");
+  const team = POSSoccerTeam.getByPlace(event.placeStreet);
+  const showMap = isSoccerEvent && team !== POSSoccerTeam.undefined;
+  const [section, setSection] = useState<string | undefined>(undefined);
 
   const getTickets = useCallback(
     (document: string | undefined, buyerPlans: readonly string[] | undefined, itemFilter?: string) =>
@@ -292,7 +299,7 @@ const TicketList = observer(function TicketList({ data }: { data: POSTicketListP
     );
   } else if (waitingForBuyer) {
     body = null;
-  } else if (state.filteredList.length > 0) {
+  } else if (state.filteredList.length > 0 || section !== undefined) {
     body = (
       <section aria-label={posAccessibilityText("posAccessibilityTickets")}>
         {plans && plans.length > 0 ? (
@@ -403,6 +410,17 @@ const TicketList = observer(function TicketList({ data }: { data: POSTicketListP
             testId="pos-ticket-search"
           />
         </search>
+        {showMap ? (
+          <InteractiveStadium
+            map={team.map}
+            inert={store.loading}
+            onSection={(chosen) => {
+              if (canShowDocumentDialog && !buyerRef.current) return;
+              setSection(chosen);
+              void getTickets(buyerRef.current?.document, plans, chosen);
+            }}
+          />
+        ) : null}
         {body}
       </main>
       <POSBottomCartWidget
