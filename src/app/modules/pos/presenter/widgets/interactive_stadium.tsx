@@ -10,7 +10,7 @@ const maps: Record<string, string> = { brellin: brellinMap, quessa: quessaMap };
 
 /** The map's page: the drawing in a container, then its script (both packaged with the app). */
 export function stadiumDocument(svg: string, script: string): string {
-  return `<!DOCTYPE html><html><head><meta charset="utf-8"><style>body{display:inline;margin:0}svg{width:100%;height:100%}</style></head><body><div id="div" class="container">${svg}</div><script>${script}</script></body></html>`;
+  return `<!DOCTYPE html><html><head><meta charset="utf-8"><style>html,body{margin:0;height:100%}body{display:inline}.container{height:100vh}svg{width:100%;height:100%}</style></head><body><div id="div" class="container">${svg}</div><script>${script}</script></body></html>`;
 }
 
 /** The section ids a map's drawing declares: the only ids its messages may carry. */
