@@ -1,6 +1,7 @@
 // Runs the benchmarks: `npm run bench` (all), `npm run bench -- guests`, `npm run bench -- downloads`,
 // `npm run bench -- events`, `npm run bench -- entrance`, `npm run bench -- entrance-screens`,
-// `npm run bench -- startup`, `npm run bench -- events-screens`, `npm run bench -- pos`.
+// `npm run bench -- startup`, `npm run bench -- events-screens`, `npm run bench -- pos`,
+// `npm run bench -- pos-screens`.
 // CHROMIUM_PATH overrides /usr/bin/chromium.
 import { spawnSync } from "node:child_process";
 import { resolve } from "node:path";
@@ -11,6 +12,7 @@ import { runEntranceScreensBench } from "./entrance_screens_run";
 import { runEventsBench } from "./events_run";
 import { runEventsScreensBench } from "./events_screens_run";
 import { runPOSCatalogueBench } from "./pos_catalogue_run";
+import { runPOSScreensBench } from "./pos_screens_run";
 import { runStartupBench } from "./startup_run";
 
 const wanted = new Set(process.argv.slice(2));
@@ -30,4 +32,5 @@ if (all || wanted.has("entrance-screens")) failed ||= !(await runEntranceScreens
 if (all || wanted.has("startup")) failed ||= !(await runStartupBench());
 if (all || wanted.has("events-screens")) failed ||= !(await runEventsScreensBench());
 if (all || wanted.has("pos")) failed ||= !(await runPOSCatalogueBench());
+if (all || wanted.has("pos-screens")) failed ||= !(await runPOSScreensBench());
 process.exit(failed ? 1 : 0);
