@@ -1,4 +1,4 @@
-import { CheckIcon } from "@heroicons/react/24/outline";
+import { ArrowPathIcon, CheckIcon } from "@heroicons/react/24/outline";
 import { observer } from "mobx-react-lite";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { SessionListCard } from "@/app/modules/events";
@@ -20,6 +20,7 @@ import {
   DSColors,
   DSErrorView,
   DSSearchBar,
+  DSTextButton,
   DSTextStyle,
   PelmarEventAppBar,
   TextEditingController,
@@ -410,6 +411,15 @@ const TicketList = observer(function TicketList({ data }: { data: POSTicketListP
             testId="pos-ticket-search"
           />
         </search>
+        {buyerData ? (
+          <div style={{ marginBottom: 8 }}>
+            <DSTextButton
+              text="Alterar comprador"
+              icon={<ArrowPathIcon aria-hidden width={16} height={16} />}
+              onPressed={() => checkDocumentDialog(true)}
+            />
+          </div>
+        ) : null}
         {showMap ? (
           <InteractiveStadium
             map={team.map}
