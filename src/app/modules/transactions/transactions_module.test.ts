@@ -42,15 +42,21 @@ const names = (navigator: StackNavigator) => navigator.routes.map((route) => rou
 const ticket = TransactionTicketEntity.fromSDK({} as never);
 
 describe("TransactionsModule", () => {
-  it("binds its services, router, back channel, nine use cases and repository lazily, in order", () => {
-    expect(new TransactionsModule().binds.map((bind) => [tokenName(bind.token), bind.kind])).toEqual(
-      [
-        "SalesService",
-        "UserService",
-        "TicketService",
-        "ShopService",
-        "TransactionsRouter",
-        NativeChannelNames.transactions,
+  it("binds its services, router, back channel, a new store for each screen, nine use cases and repository, in order", () => {
+    const lazy = (name: string) => [name, "lazySingleton"];
+    const factory = (name: string) => [name, "factory"];
+    expect(new TransactionsModule().binds.map((bind) => [tokenName(bind.token), bind.kind])).toEqual([
+      ...["SalesService", "UserService", "TicketService", "ShopService", "TransactionsRouter"].map(lazy),
+      lazy(NativeChannelNames.transactions),
+      ...[
+        "TransactionsListPageStore",
+        "TransactionsStatusListPageStore",
+        "TransactionsDetailsPageStore",
+        "TransactionRefundPageStore",
+        "TransactionEntranceHistoryPageStore",
+        "TicketTransferHistoryPageStore",
+      ].map(factory),
+      ...[
         "GetEventTransactionsUsecase",
         "GetSaleDetailsUsecase",
         "GetOperatorInfoUsecase",
@@ -61,8 +67,8 @@ describe("TransactionsModule", () => {
         "PostShopCaptureUsecase",
         "PostShopRefundUsecase",
         "ITransactionsRepository",
-      ].map((name) => [name, "lazySingleton"]),
-    );
+      ].map(lazy),
+    ]);
     const routes = new TransactionsModule().routes as readonly ChildRouteDef[];
     expect(routes.map((route) => route.path)).toEqual(Object.values(TransactionsChildRoutes));
   });
