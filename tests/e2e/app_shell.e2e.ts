@@ -343,12 +343,12 @@ describe("the app shell in the browser", () => {
       );
       expect(await routes(page)).toEqual(["/auth"]);
       await push("/transactions/details/USER-TOKEN-SECRET/T300010001");
-      await page.getByRole("heading", { name: "Vendas" }).waitFor();
+      await page.getByRole("heading", { name: "Detalhes da Transação" }).waitFor();
       expect(page.url()).toBe(`${appUrl}/`);
       expect(await page.evaluate(() => history.length)).toBe(historyLength);
       expect(await page.evaluate(() => document.body.textContent)).not.toContain("USER-TOKEN-SECRET");
       expect(await page.evaluate(() => document.body.innerHTML)).not.toContain("USER-TOKEN-SECRET");
-      await shot(page, "shell-placeholder-transactions");
+      await shot(page, "shell-token-route-details");
       await page.getByRole("button", { name: "Voltar" }).click();
       expect(await routes(page)).toEqual(["/auth"]);
     });

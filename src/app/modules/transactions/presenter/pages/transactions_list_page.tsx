@@ -23,7 +23,10 @@ import { Debouncer, hideKeyboard, toLocale } from "@/tools_sdk";
 import { TransactionEntity } from "../../domain/entities/transaction_entity";
 import type { TransactionStatusEntity } from "../../domain/entities/transaction_enums";
 import { TransactionsListPageStoreToken } from "../../transactions_tokens";
-import { transactionsText } from "../localizations/transactions_module_localizations";
+import {
+  TransactionStatusEntityExtension,
+  transactionsText,
+} from "../localizations/transactions_module_localizations";
 import { transactionsScreenText } from "../localizations/transactions_screen_texts";
 import { SalesPagedList } from "../stores/sales_paged_list";
 import type { TransactionsListPageStore } from "../stores/transactions_list_page_store";
@@ -137,18 +140,19 @@ const TransactionsList = observer(function TransactionsList({ event }: { event: 
     });
 
   const { pull, refreshing: pulling } = usePullToRefresh(scrollRef, reload);
-  const items = list.items;
+  // The placeholder that leads the rows is drawn as nothing: only the sales are listed.
+  const items = list.items.slice(1);
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scrollRef.current,
-    estimateSize: (index) => (index === 0 ? 0 : 124),
+    estimateSize: () => 124,
     overscan: 6,
-    getItemKey: (index) => (index === 0 ? "placeholder" : (items[index]?.transactionId ?? index)),
+    getItemKey: (index) => items[index]?.transactionId ?? index,
   });
   const rows = virtualizer.getVirtualItems();
   const lastShown = rows[rows.length - 1]?.index ?? -1;
   useEffect(() => {
-    if (list.salesCount > 0 && lastShown >= items.length - prefetchDistance) void list.requestNext();
+    if (items.length > 0 && lastShown >= items.length - prefetchDistance) void list.requestNext();
   }, [lastShown, items.length, list]);
 
   const refreshing = store.refreshingStream.value;
@@ -200,7 +204,7 @@ const TransactionsList = observer(function TransactionsList({ event }: { event: 
         <DSIconButton
           label={
             state.selectedStatus
-              ? `${transactionsScreenText("transactionsScreenFilter")}: ${state.selectedStatus.name}`
+              ? `${transactionsScreenText("transactionsScreenFilter")}: ${TransactionStatusEntityExtension.title(state.selectedStatus)}`
               : transactionsScreenText("transactionsScreenFilter")
           }
           onPressed={openFilter}
@@ -243,13 +247,11 @@ const TransactionsList = observer(function TransactionsList({ event }: { event: 
             totalSize={virtualizer.getTotalSize()}
             measure={virtualizer.measureElement}
             complete={list.ended}
-            render={(sale) =>
-              sale === items[0] ? null : (
-                <div style={{ borderTop: sale === items[1] ? 0 : `1px solid ${toCss(DSColors.greyDF)}` }}>
-                  <TransactionItemCard sale={sale} onTap={() => openDetails(sale)} />
-                </div>
-              )
-            }
+            render={(sale) => (
+              <div style={{ borderTop: sale === items[0] ? 0 : `1px solid ${toCss(DSColors.greyDF)}` }}>
+                <TransactionItemCard sale={sale} onTap={() => openDetails(sale)} />
+              </div>
+            )}
           />
           {list.loading && !firstLoading ? (
             <div style={{ display: "flex", justifyContent: "center", padding: 16 }}>
