@@ -1,9 +1,8 @@
 import { ArrowUpIcon } from "@heroicons/react/24/outline";
 import { observer } from "mobx-react-lite";
-import { type CSSProperties, Fragment, type ReactNode, useEffect, useState } from "react";
-import { Failure, useMainPage, useNavigator, useRoute } from "@/clean_arch_sdk";
-import { CorvaneAppBar, DSColors, DSTextStyle, toCss } from "@/design_systems";
-import { hideKeyboard } from "@/tools_sdk";
+import { Fragment, useEffect, useState } from "react";
+import { useMainPage, useRoute } from "@/clean_arch_sdk";
+import { DSColors, DSTextStyle, toCss } from "@/design_systems";
 import { TransactionTicketEntity } from "../../domain/entities/transaction_entity";
 import {
   TicketTransferHistoryPageStoreToken,
@@ -16,51 +15,7 @@ import {
   TicketTransferItem,
   TicketTransferItemType,
 } from "../widgets/ticket_history_items";
-import { TransactionsBackButton } from "../widgets/transaction_item_card";
-
-const pageStyle: CSSProperties = {
-  position: "absolute",
-  inset: 0,
-  display: "flex",
-  flexDirection: "column",
-  background: toCss(DSColors.white),
-  paddingTop: "env(safe-area-inset-top, 0px)",
-};
-
-function HistoryPage(props: { testId: string; title: string; children: ReactNode }) {
-  const navigator = useNavigator();
-  return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: a tap anywhere closes the keyboard
-    // biome-ignore lint/a11y/useKeyWithClickEvents: nothing to do from the keyboard
-    <div data-testid={props.testId} onClick={() => hideKeyboard()} style={pageStyle}>
-      <CorvaneAppBar
-        title={props.title}
-        titleColor={DSColors.darkText}
-        titleHeight={32}
-        leading={<TransactionsBackButton onPressed={() => void navigator.maybePop()} />}
-      />
-      <main style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: "16px 16px 32px" }}>
-        {props.children}
-      </main>
-    </div>
-  );
-}
-
-/** Shows the failures of a history store's load in the message bar. */
-function useShownFailures(store: {
-  observe: (o: { onError: (error: unknown) => void }) => () => void;
-  showErrorMessage: (text: string) => void;
-}) {
-  useEffect(
-    () =>
-      store.observe({
-        onError: (error) => {
-          if (error instanceof Failure) store.showErrorMessage(error.message);
-        },
-      }),
-    [store],
-  );
-}
+import { TransactionsScreen, useFailureMessages, usePageStart } from "../widgets/transactions_screen";
 
 /** A ticket's entrance history ("/transactions/ticket/entrance/:userToken", the ticket as argument). */
 export function TransactionEntranceHistoryPage() {
@@ -75,15 +30,15 @@ const EntranceHistory = observer(function EntranceHistory(props: {
 }) {
   const page = useMainPage(TransactionEntranceHistoryPageStoreToken, "TransactionEntranceHistoryPageState");
   const store = page.store;
-  useShownFailures(store);
-  useEffect(() => {
+  useFailureMessages(store);
+  usePageStart(() => {
     if (props.ticket.code !== "") void store.getHistory(props.userToken, props.ticket);
     store.setupNativeBackPressed();
-  }, [store, props.ticket, props.userToken]);
+  });
 
   const entries = store.state;
   return (
-    <HistoryPage
+    <TransactionsScreen
       testId="transaction-entrance-history-page"
       title={transactionsText("transactionTicketEntranceHistoryTitle")}
     >
@@ -114,7 +69,7 @@ const EntranceHistory = observer(function EntranceHistory(props: {
           ))}
         </ul>
       )}
-    </HistoryPage>
+    </TransactionsScreen>
   );
 });
 
@@ -138,15 +93,15 @@ const TransferHistory = observer(function TransferHistory(props: { ticketId: str
   const page = useMainPage(TicketTransferHistoryPageStoreToken, "TicketTransferHistoryPageState");
   const store = page.store;
   const width = useScreenWidth();
-  useShownFailures(store);
-  useEffect(() => {
+  useFailureMessages(store);
+  usePageStart(() => {
     store.setupNativeBackPressed();
     void store.getHistory(props.userToken, props.ticketId);
-  }, [store, props.ticketId, props.userToken]);
+  });
 
   const entries = store.state;
   return (
-    <HistoryPage
+    <TransactionsScreen
       testId="ticket-transfer-history-page"
       title={transactionsText("transactionTicketTransferHistoryTitle")}
     >
@@ -179,6 +134,6 @@ const TransferHistory = observer(function TransferHistory(props: { ticketId: str
           </Fragment>
         ))}
       </ol>
-    </HistoryPage>
+    </TransactionsScreen>
   );
 });

@@ -1,25 +1,23 @@
 import { observer } from "mobx-react-lite";
-import { Fragment, useEffect, useState } from "react";
-import { Failure, useMainPage, useNavigator, useRoute } from "@/clean_arch_sdk";
+import { Fragment, useState } from "react";
+import { useMainPage, useNavigator, useRoute } from "@/clean_arch_sdk";
 import {
-  CorvaneAppBar,
   CorvaneDropdownButton,
   CorvaneGhostButton,
   CorvaneSecondaryButton,
+  CustomDialog,
   DSColors,
   DSTextStyle,
-  STANDARD_DIALOG_OPTIONS,
-  showDialog,
+  popDialog,
   toCss,
 } from "@/design_systems";
-import { hideKeyboard } from "@/tools_sdk";
 import { TransactionEntity } from "../../domain/entities/transaction_entity";
 import { TransactionRefundPageStoreToken } from "../../transactions_tokens";
 import { transactionsText } from "../localizations/transactions_module_localizations";
 import { transactionsScreenText } from "../localizations/transactions_screen_texts";
 import type { TransactionRefundPageStore } from "../stores/transaction_refund_page_store";
-import { TransactionsBackButton } from "../widgets/transaction_item_card";
 import { TransactionTicketCard } from "../widgets/transaction_ticket_card";
+import { TransactionsScreen, useFailureMessages, usePageStart } from "../widgets/transactions_screen";
 
 /** The refund of a sale ("/transactions/refund/:userToken", the sale as argument). */
 export function TransactionRefundPage() {
@@ -33,43 +31,24 @@ export function chosenReason(selected: string | undefined, reasons: readonly str
   return selected ?? reasons[0];
 }
 
-function showRefundDialog(onConfirm: () => void): Promise<unknown> {
-  return showDialog(
-    (close) => (
-      <div
-        style={{
-          boxSizing: "border-box",
-          width: "calc(100% - 40px)",
-          margin: "0 20px",
-          padding: "32px 24px",
-          background: toCss(DSColors.white),
-          borderRadius: 20,
-          display: "flex",
-          flexDirection: "column",
-          gap: 24,
-        }}
-      >
-        <p style={{ margin: 0, textAlign: "center", ...DSTextStyle.boldBody1(DSColors.darkText) }}>
-          {transactionsText("transactionsRefundQuestion")}
-        </p>
-        <div style={{ display: "flex", gap: 16 }}>
-          <CorvaneGhostButton
-            text={transactionsText("transactionsRefundItemsCancelButton")}
-            onPressed={() => close()}
-            style={{ flex: "1 1 0" }}
-          />
-          <CorvaneSecondaryButton
-            text={transactionsText("transactionsRefundItemsConfirmButton")}
-            onPressed={() => {
-              close();
-              onConfirm();
-            }}
-            style={{ flex: "1 1 0" }}
-          />
-        </div>
-      </div>
-    ),
-    { ...STANDARD_DIALOG_OPTIONS, label: transactionsText("transactionsRefundQuestion") },
+/** Asks whether to refund; "Reembolsar" closes the question and refunds. */
+function showRefundDialog(onConfirm: () => void): Promise<void> {
+  return CustomDialog.showCustomDialog(
+    transactionsText("transactionsRefundQuestion"),
+    null,
+    <CorvaneSecondaryButton
+      text={transactionsText("transactionsRefundItemsConfirmButton")}
+      onPressed={() => {
+        popDialog();
+        onConfirm();
+      }}
+      style={{ flex: 1 }}
+    />,
+    <CorvaneGhostButton
+      text={transactionsText("transactionsRefundItemsCancelButton")}
+      onPressed={() => popDialog()}
+      style={{ flex: 1 }}
+    />,
   );
 }
 
@@ -83,16 +62,11 @@ const TransactionRefund = observer(function TransactionRefund(props: {
   const route = useRoute();
   const [selectedReason, setSelectedReason] = useState<string | undefined>(undefined);
 
-  useEffect(() => {
+  useFailureMessages(store);
+  usePageStart(() => {
     store.setupNativeBackPressed();
-    const stop = store.observe({
-      onError: (error) => {
-        if (error instanceof Failure) store.showErrorMessage(error.message);
-      },
-    });
     void store.setInitialSale(props.sale);
-    return stop;
-  }, [store, props.sale]);
+  });
 
   const reasons = store.reasonsStream.value;
   const reason = chosenReason(selectedReason, reasons);
@@ -113,73 +87,55 @@ const TransactionRefund = observer(function TransactionRefund(props: {
     });
 
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: a tap anywhere closes the keyboard
-    // biome-ignore lint/a11y/useKeyWithClickEvents: nothing to do from the keyboard
-    <div
-      data-testid="transaction-refund-page"
-      onClick={() => hideKeyboard()}
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        background: toCss(DSColors.white),
-        paddingTop: "env(safe-area-inset-top, 0px)",
-      }}
+    <TransactionsScreen
+      testId="transaction-refund-page"
+      title={transactionsText("transactionsRefundTitle").toUpperCase()}
     >
-      <CorvaneAppBar
-        title={transactionsText("transactionsRefundTitle").toUpperCase()}
-        titleColor={DSColors.darkText}
-        titleHeight={32}
-        leading={<TransactionsBackButton onPressed={() => void navigator.maybePop()} />}
+      <h2 style={{ margin: "16px 0 0", ...DSTextStyle.boldTitle1({ color: DSColors.darkText }) }}>
+        {transactionsText("transactionsRefundItemsTitle")}
+      </h2>
+      <ul
+        aria-label={transactionsScreenText("transactionsScreenTickets")}
+        style={{ listStyle: "none", margin: 0, padding: 0 }}
+      >
+        {sale.tickets.map((ticket, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: a sale may list the same ticket id twice
+          <Fragment key={`${ticket.id}-${index}`}>
+            {index > 0 ? (
+              <hr style={{ margin: 0, border: 0, borderTop: `1px solid ${toCss(DSColors.greyDF)}` }} />
+            ) : null}
+            <li>
+              <TransactionTicketCard
+                status={sale.status}
+                ticket={ticket}
+                language={sale.language}
+                canSeeTicketCode={store.canSeeTicketCode()}
+                canSeeCheckinHistory={false}
+                canSeeTransferHistory={false}
+              />
+            </li>
+          </Fragment>
+        ))}
+      </ul>
+      <hr style={{ margin: "8px 0", border: 0, borderTop: `1px solid ${toCss(DSColors.greyDF)}` }} />
+      <h2 style={{ margin: "16px 0 4px", ...DSTextStyle.boldTitle1({ color: DSColors.darkText }) }}>
+        {transactionsText("transactionsRefundReasonTitle")}
+      </h2>
+      <p style={{ margin: "0 0 12px", ...DSTextStyle.regularBody2(DSColors.grey63) }}>
+        {transactionsText("transactionsRefundReasonSubtitle")}
+      </p>
+      <CorvaneDropdownButton
+        items={reasons}
+        value={reason ?? null}
+        onChanged={(value) => setSelectedReason(value)}
+        label={transactionsScreenText("transactionsScreenReason")}
       />
-      <main style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: "0 16px 32px" }}>
-        <h2 style={{ margin: "16px 0 0", ...DSTextStyle.boldTitle1({ color: DSColors.darkText }) }}>
-          {transactionsText("transactionsRefundItemsTitle")}
-        </h2>
-        <ul
-          aria-label={transactionsScreenText("transactionsScreenTickets")}
-          style={{ listStyle: "none", margin: 0, padding: 0 }}
-        >
-          {sale.tickets.map((ticket, index) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: a sale may list the same ticket id twice
-            <Fragment key={`${ticket.id}-${index}`}>
-              {index > 0 ? (
-                <hr style={{ margin: 0, border: 0, borderTop: `1px solid ${toCss(DSColors.greyDF)}` }} />
-              ) : null}
-              <li>
-                <TransactionTicketCard
-                  status={sale.status}
-                  ticket={ticket}
-                  language={sale.language}
-                  canSeeTicketCode={store.canSeeTicketCode()}
-                  canSeeCheckinHistory={false}
-                  canSeeTransferHistory={false}
-                />
-              </li>
-            </Fragment>
-          ))}
-        </ul>
-        <hr style={{ margin: "8px 0", border: 0, borderTop: `1px solid ${toCss(DSColors.greyDF)}` }} />
-        <h2 style={{ margin: "16px 0 4px", ...DSTextStyle.boldTitle1({ color: DSColors.darkText }) }}>
-          {transactionsText("transactionsRefundReasonTitle")}
-        </h2>
-        <p style={{ margin: "0 0 12px", ...DSTextStyle.regularBody2(DSColors.grey63) }}>
-          {transactionsText("transactionsRefundReasonSubtitle")}
-        </p>
-        <CorvaneDropdownButton
-          items={reasons}
-          value={reason ?? null}
-          onChanged={(value) => setSelectedReason(value)}
-          label={transactionsScreenText("transactionsScreenReason")}
+      <div style={{ display: "flex", justifyContent: "center", paddingTop: 24 }}>
+        <CorvaneSecondaryButton
+          text={transactionsText("transactionsRefundConfirmRefund")}
+          onPressed={confirm}
         />
-        <div style={{ display: "flex", justifyContent: "center", paddingTop: 24 }}>
-          <CorvaneSecondaryButton
-            text={transactionsText("transactionsRefundConfirmRefund")}
-            onPressed={confirm}
-          />
-        </div>
-      </main>
-    </div>
+      </div>
+    </TransactionsScreen>
   );
 });

@@ -1,15 +1,7 @@
 import { observer } from "mobx-react-lite";
-import { type CSSProperties, Fragment, type ReactNode, useEffect, useRef, useState } from "react";
+import { type CSSProperties, Fragment, type ReactNode, useRef, useState } from "react";
+import { DateFormats, useBackInterceptor, useMainPage, useRoute } from "@/clean_arch_sdk";
 import {
-  DateFormats,
-  Failure,
-  useBackInterceptor,
-  useMainPage,
-  useNavigator,
-  useRoute,
-} from "@/clean_arch_sdk";
-import {
-  CorvaneAppBar,
   CorvaneDropdownButton,
   CorvaneGhostButton,
   CorvaneOutlineGhostButton,
@@ -20,7 +12,7 @@ import {
   popDialog,
   toCss,
 } from "@/design_systems";
-import { CorvaneLanguages, hideKeyboard, toCapitalized } from "@/tools_sdk";
+import { CorvaneLanguages, toCapitalized } from "@/tools_sdk";
 import { TransactionEntity } from "../../domain/entities/transaction_entity";
 import {
   TransactionBuyChannelEntity,
@@ -44,8 +36,9 @@ import {
   saleMoney,
   ticketsTotal,
 } from "../utils/transactions_display";
-import { PaymentPicture, TransactionsBackButton } from "../widgets/transaction_item_card";
+import { PaymentPicture } from "../widgets/transaction_item_card";
 import { TransactionTicketCard } from "../widgets/transaction_ticket_card";
+import { TransactionsScreen, useFailureMessages, usePageStart } from "../widgets/transactions_screen";
 
 /** The sale a route by id shows until its details come: the id, and nothing else. */
 export function placeholderSaleOf(transactionId: string): TransactionEntity {
@@ -205,20 +198,14 @@ const TransactionsDetails = observer(function TransactionsDetails(props: {
 }) {
   const page = useMainPage(TransactionsDetailsPageStoreToken, "TransactionsDetailsPageState");
   const store = page.store;
-  const navigator = useNavigator();
   const refunded = useRef(false);
   const { userToken } = props;
 
-  useEffect(() => {
+  useFailureMessages(store);
+  usePageStart(() => {
     store.setupNativeBackPressed();
-    const stop = store.observe({
-      onError: (error) => {
-        if (error instanceof Failure) store.showErrorMessage(error.message);
-      },
-    });
     void store.setInitialSale(userToken, props.sale);
-    return stop;
-  }, [store, userToken, props.sale]);
+  });
 
   // Back hands the refunded flag to the list.
   useBackInterceptor(() => {
@@ -238,38 +225,20 @@ const TransactionsDetails = observer(function TransactionsDetails(props: {
     sale.sessionDateText === "" &&
     sale.creationDateText === "";
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: a tap anywhere closes the keyboard
-    // biome-ignore lint/a11y/useKeyWithClickEvents: nothing to do from the keyboard
-    <div
-      data-testid="transactions-details-page"
-      onClick={() => hideKeyboard()}
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        background: toCss(DSColors.white),
-        paddingTop: "env(safe-area-inset-top, 0px)",
-      }}
+    <TransactionsScreen
+      testId="transactions-details-page"
+      title={transactionsText("transactionDetailsTitle")}
     >
-      <CorvaneAppBar
-        title={transactionsText("transactionDetailsTitle")}
-        titleColor={DSColors.darkText}
-        titleHeight={32}
-        leading={<TransactionsBackButton onPressed={() => void navigator.maybePop()} />}
-      />
-      <main style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: "0 16px 32px" }}>
-        {placeholder ? null : (
-          <SaleBody
-            sale={sale}
-            store={store}
-            userToken={userToken}
-            onChangeStatus={() => void showChangeStatusDialog(store, userToken, store.state)}
-            onRefund={() => store.goToRefundPage(userToken, sale, onRefunded)}
-          />
-        )}
-      </main>
-    </div>
+      {placeholder ? null : (
+        <SaleBody
+          sale={sale}
+          store={store}
+          userToken={userToken}
+          onChangeStatus={() => void showChangeStatusDialog(store, userToken, store.state)}
+          onRefund={() => store.goToRefundPage(userToken, sale, onRefunded)}
+        />
+      )}
+    </TransactionsScreen>
   );
 });
 

@@ -3,7 +3,7 @@ import { useVirtualizer } from "@tanstack/react-virtual";
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
 import { ProducerEventEntity } from "@/app/core";
-import { DateFormats, Failure, useMainPage, useNavigator, useRoute } from "@/clean_arch_sdk";
+import { DateFormats, useMainPage, useNavigator, useRoute } from "@/clean_arch_sdk";
 import {
   CorvaneCircularLoader,
   CorvaneProducerEventAppBar,
@@ -19,7 +19,7 @@ import {
   usePullToRefresh,
   VirtualRows,
 } from "@/design_systems";
-import { Debouncer, hideKeyboard, toLocale } from "@/tools_sdk";
+import { Debouncer, toLocale } from "@/tools_sdk";
 import { TransactionEntity } from "../../domain/entities/transaction_entity";
 import type { TransactionStatusEntity } from "../../domain/entities/transaction_enums";
 import { TransactionsListPageStoreToken } from "../../transactions_tokens";
@@ -32,6 +32,7 @@ import { SalesPagedList } from "../stores/sales_paged_list";
 import type { TransactionsListPageStore } from "../stores/transactions_list_page_store";
 import { countText, formatted, weekdayTag } from "../utils/transactions_display";
 import { TransactionItemCard, TransactionsBackButton } from "../widgets/transaction_item_card";
+import { TransactionsScreenFrame, useFailureMessages, usePageStart } from "../widgets/transactions_screen";
 
 /** The event header's session text: the one session's date, or "Todas as sessões". */
 export function sessionHeaderText(event: ProducerEventEntity): string {
@@ -100,19 +101,12 @@ const TransactionsList = observer(function TransactionsList({ event }: { event: 
   });
   const { list } = state;
 
-  useEffect(() => {
+  useFailureMessages(store);
+  usePageStart(() => {
     store.setupNativeBackPressed();
-    const stop = store.observe({
-      onError: (error) => {
-        if (error instanceof Failure) store.showErrorMessage(error.message);
-      },
-    });
     void list.requestNext();
-    return () => {
-      stop();
-      state.searchDebouncer.dispose();
-    };
-  }, [store, list, state]);
+  });
+  useEffect(() => () => state.searchDebouncer.dispose(), [state]);
 
   const reload = () => list.reload();
 
@@ -159,22 +153,7 @@ const TransactionsList = observer(function TransactionsList({ event }: { event: 
   const showCount = !refreshing || state.lastOffset !== 0;
   const firstLoading = list.loading && list.salesCount === 0;
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: a tap outside the search field closes the keyboard
-    // biome-ignore lint/a11y/useKeyWithClickEvents: nothing to do from the keyboard
-    <div
-      data-testid="transactions-list-page"
-      onClick={(pointer) => {
-        if (!(pointer.target as HTMLElement).closest("input")) hideKeyboard();
-      }}
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        background: toCss(DSColors.white),
-        paddingTop: "env(safe-area-inset-top, 0px)",
-      }}
-    >
+    <TransactionsScreenFrame testId="transactions-list-page">
       <CorvaneProducerEventAppBar
         label={sessionHeaderText(event)}
         value={`ID ${event.id}`}
@@ -260,6 +239,6 @@ const TransactionsList = observer(function TransactionsList({ event }: { event: 
           ) : null}
         </div>
       </div>
-    </div>
+    </TransactionsScreenFrame>
   );
 });

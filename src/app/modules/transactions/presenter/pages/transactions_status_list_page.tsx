@@ -1,19 +1,12 @@
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
-import { useMainPage, useNavigator, useRoute } from "@/clean_arch_sdk";
-import {
-  CorvaneAppBar,
-  CorvaneGhostButton,
-  CorvaneSecondaryButton,
-  DSColors,
-  DSTextStyle,
-  toCss,
-} from "@/design_systems";
-import { hideKeyboard } from "@/tools_sdk";
+import { useState } from "react";
+import { useMainPage, useRoute } from "@/clean_arch_sdk";
+import { CorvaneGhostButton, CorvaneSecondaryButton, DSColors, DSTextStyle, toCss } from "@/design_systems";
 import { TransactionStatusEntity } from "../../domain/entities/transaction_enums";
 import { TransactionsStatusListPageStoreToken } from "../../transactions_tokens";
 import { transactionsText } from "../localizations/transactions_module_localizations";
-import { TransactionStatusItem, TransactionsBackButton } from "../widgets/transaction_item_card";
+import { TransactionStatusItem } from "../widgets/transaction_item_card";
+import { TransactionsScreen, usePageStart } from "../widgets/transactions_screen";
 
 /** The status filter ("/transactions/filters", the current status or none as argument). */
 export const TransactionsStatusListPage = observer(function TransactionsStatusListPage() {
@@ -21,36 +14,20 @@ export const TransactionsStatusListPage = observer(function TransactionsStatusLi
   const opened = argument instanceof TransactionStatusEntity ? argument : undefined;
   const page = useMainPage(TransactionsStatusListPageStoreToken, "TransactionsStatusListPageState");
   const store = page.store;
-  const navigator = useNavigator();
   const [statusList] = useState(() => store.getStatusList());
 
-  useEffect(() => {
+  usePageStart(() => {
     store.setSelectedStatus(opened);
     store.setupNativeBackPressed();
-  }, [store, opened]);
+  });
 
   const selected = store.state;
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: a tap anywhere closes the keyboard
-    // biome-ignore lint/a11y/useKeyWithClickEvents: nothing to do from the keyboard
-    <div
-      data-testid="transactions-status-list-page"
-      onClick={() => hideKeyboard()}
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        background: toCss(DSColors.white),
-        paddingTop: "env(safe-area-inset-top, 0px)",
-      }}
+    <TransactionsScreen
+      testId="transactions-status-list-page"
+      title={transactionsText("transactionsStatusListTitle")}
+      scrolls={false}
     >
-      <CorvaneAppBar
-        title={transactionsText("transactionsStatusListTitle")}
-        titleColor={DSColors.darkText}
-        titleHeight={32}
-        leading={<TransactionsBackButton onPressed={() => void navigator.maybePop()} />}
-      />
       <p
         style={{ margin: "4px 24px 12px", textAlign: "center", ...DSTextStyle.regularBody2(DSColors.grey63) }}
       >
@@ -90,6 +67,6 @@ export const TransactionsStatusListPage = observer(function TransactionsStatusLi
           style={{ flex: 1 }}
         />
       </div>
-    </div>
+    </TransactionsScreen>
   );
 });
