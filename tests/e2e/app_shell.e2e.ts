@@ -349,8 +349,9 @@ describe("the app shell in the browser", () => {
       expect(await page.evaluate(() => document.body.textContent)).not.toContain("USER-TOKEN-SECRET");
       expect(await page.evaluate(() => document.body.innerHTML)).not.toContain("USER-TOKEN-SECRET");
       await shot(page, "shell-token-route-details");
-      await page.getByRole("button", { name: "Voltar" }).click();
-      expect(await routes(page)).toEqual(["/auth"]);
+      // The platform refuses the made-up token (2006): the session ends and the sign-in is back.
+      await expect.poll(() => routes(page), { timeout: 15_000 }).toEqual(["/auth"]);
+      expect(await page.evaluate(() => document.body.innerHTML)).not.toContain("USER-TOKEN-SECRET");
     });
   });
 
