@@ -321,6 +321,10 @@ describe("a ticket's histories", () => {
       "transactions-histories",
       () => openEventsTab(user, { locale: "en_US" }),
       async ({ page }) => {
+        // A sale the platform does not know: the message shows and the body stays empty.
+        await openDetailsById(page, "T999990001");
+        await messageShown(page, /3086/);
+        expect(await page.getByRole("heading", { name: "PAYMENT" }).count()).toBe(0);
         await clearHostCalls(page);
         await openDetailsById(page, checked.transactionId);
         await page.getByRole("heading", { name: "Transaction Details" }).waitFor();

@@ -52,6 +52,7 @@ let channel: MethodChannel;
 let permissions: UserPermissions | undefined;
 const pushed: { path: string; argument: unknown; pop: (value: unknown) => void }[] = [];
 let router: TransactionsRouter;
+const popped: unknown[] = [];
 
 const token = () => fixture.user.userToken;
 const users = () =>
@@ -79,11 +80,15 @@ beforeEach(async () => {
   simulator = new HostSimulator();
   channel = new MethodChannel(NativeChannelNames.transactions, new HostConnection(() => simulator.bridge));
   pushed.length = 0;
+  popped.length = 0;
   const top = {} as RouteInfo;
   router = new TransactionsRouter({
     push: (path, options) =>
       new Promise((resolve) => pushed.push({ path, argument: options?.arguments, pop: resolve as never })),
-    pop: () => true,
+    pop: (value) => {
+      popped.push(value);
+      return true;
+    },
     current: top,
   });
 });
@@ -168,6 +173,21 @@ describe("the sale list", () => {
       { canPop: true, popData: null },
       { canPop: false, popData: null },
     ]);
+  });
+});
+
+describe("the status filter", () => {
+  it("chooses by the row's place and closes with its status, or none", () => {
+    const store = new TransactionsStatusListPageStore(router, channel);
+    const statuses = store.getStatusList();
+    store.setSelectedStatus(TransactionStatusEntity.pending);
+    expect(statuses[store.state]).toBe(TransactionStatusEntity.pending);
+    store.setSelectedStatus(TransactionStatusEntity.error);
+    expect(store.state).toBe(-1);
+    store.changeSelectedItem(0);
+    store.close(store.state);
+    store.close(-1);
+    expect(popped).toEqual([TransactionStatusEntity.approved, undefined]);
   });
 });
 
@@ -348,6 +368,21 @@ describe("the refund", () => {
     expect(requests[0]?.json).toEqual({ reason: "Evento cancelado" });
     expect(handed?.status).toBe(TransactionStatusEntity.refund);
     expect(store.state).toBe(handed);
+  });
+
+  it("after the reasons failed to load, shows the failure and sends the empty reason", async () => {
+    const sale = await saleOf(
+      EVENT,
+      (status, saleChannel) => status === "approved" && saleChannel === "offline",
+    );
+    const store = refundStore();
+    fixture.sandbox.nextReplies.push({ method: "GET", path: "/refundReasons", status: 200, errorCode: 1143 });
+    await store.setInitialSale(sale);
+    expect(store.reasonsStream.value).toEqual([]);
+    expect(store.error?.message).toContain("1143");
+    const requests = cleared();
+    await store.refundSale(() => {}, "", sale.transactionId, token());
+    expect(requests[0]?.json).toEqual({ reason: "" });
   });
 
   it.each([
