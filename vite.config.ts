@@ -15,5 +15,7 @@ export default defineConfig(({ command }) => ({
     __WITH_SIMULATOR__: JSON.stringify(command === "serve" || process.env.VITE_WITH_SIMULATOR === "true"),
   },
   worker: { format: "es" },
-  build: { target: "es2022", sourcemap: false },
+  // Every WebView the app runs in preloads modules itself (and one that does not merely loads them
+  // when imported): the preload polyfill would only weigh on the first load.
+  build: { target: "es2022", sourcemap: false, modulePreload: { polyfill: false } },
 }));

@@ -73,6 +73,7 @@ import {
 import { languageChangeCatalogueLoaders } from "./app_localizations";
 import { AppWidgetStore } from "./app_widget_store";
 import { SplashRouteGuard } from "./splash_route_guard";
+import { loadShellOverlays } from "./widgets/lazy_shell_overlays";
 
 /** The local store and its data-access objects (served as `ObjectBox`). */
 export const ObjectBoxToken = token<ObjectBox>("ObjectBox");
@@ -99,8 +100,8 @@ const payloadGuards: EventPayloadGuards<CorvaneLanguages, Environment> = {
 export class AppModule implements Module {
   /**
    * Fetched during the first readiness wait, before any guarded page shows: the root services' code,
-   * the shared failure texts with the lookup engine, the pages' router, the dialog frame and the
-   * message sanitiser.
+   * the shared failure texts with the lookup engine, the pages' router, the dialog frame, the root
+   * view's overlays (message bar, loader, banner) and the message sanitiser.
    */
   readonly load = () =>
     Promise.all([
@@ -108,6 +109,7 @@ export class AppModule implements Module {
       loadArchitectureTexts(),
       loadRouterBridge(),
       loadDialogFrame(),
+      loadShellOverlays(),
       loadMessageSanitizer(),
     ]);
   readonly binds = [

@@ -13,8 +13,7 @@ import { type DSTheme, DSThemeProvider, toCss } from "@/design_systems";
 import { appLocalizationsDelegates } from "./app_localizations";
 import { AppWidgetStore, deviceLocale } from "./app_widget_store";
 import "./app_widget.css";
-import { MessageBar } from "./widgets/message_bar";
-import { AppLoader, EnvironmentBanner } from "./widgets/overlay_layers";
+import { LazyShellOverlays } from "./widgets/lazy_shell_overlays";
 
 /** Shown only when the local store cannot be opened: its code stays out of the first load. */
 const StoreErrorScreen = lazyPage(() =>
@@ -161,9 +160,7 @@ export const AppWidget = observer(function AppWidget({
         >
           {storeFailed ? <StoreErrorScreen onRetry={onRetry} /> : <NavigatorHost />}
         </div>
-        <MessageBar store={store} />
-        <AppLoader store={store} color={appTheme.primary} />
-        <EnvironmentBanner store={store} />
+        <LazyShellOverlays store={store} loaderColor={appTheme.primary} />
       </div>
     </DSThemeProvider>
   );

@@ -7,7 +7,6 @@ import {
   token,
 } from "@/clean_arch_sdk";
 import type { RequestLogEvent } from "@/tools_sdk";
-import { isJsonObject } from "../helpers/json";
 import { CorvaneResponseError } from "../models/corvane_response_error";
 
 /** The app-side hooks of the HTTP client: each answers continue (true) or stop (false). */
@@ -60,10 +59,10 @@ export class ClientInterceptor implements IClientInterceptor {
 
   /** Continue unless the reply's error record carries code 2006; then sign out and stop. */
   parseResponseError(event: RequestLogEvent): boolean {
-    const body = event.response;
-    if (!isJsonObject(body)) return true;
-    if (body.responseError === null || body.responseError === undefined) return true;
-    const error = CorvaneResponseError.fromJson(body.responseError);
+    // Only the error record is read: a large reply is never copied for this check.
+    const responseError = event.responseMember("responseError");
+    if (responseError === null || responseError === undefined) return true;
+    const error = CorvaneResponseError.fromJson(responseError);
     if (error.code !== INVALID_USER_TOKEN_CODE) return true;
     if (this.invalidTokenCallback) {
       this.invalidTokenCallback();

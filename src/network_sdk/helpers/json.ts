@@ -70,6 +70,13 @@ function stringEnd(text: string, start: number): number {
 const jsonNumberText = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
 const minus = 45;
 const plus = 43;
+/**
+ * Where a number the built-in parser cannot give in its kind (a real, a whole number of more than
+ * `exactDigits` digits) may begin: after "[", ":" or "," (or at the start), blanks, a sign. A value
+ * outside strings can stand nowhere else; a match inside a string only costs the full scan.
+ */
+const mayHoldMarkedNumber = /(?:^|[[:,])\s*-?(?:\d+[.eE]|\d{16})/;
+
 /** Marks a number token turned into a string for the built-in parser ("\u0000" as JSON writes it). */
 const numberMark = "\\u0000";
 
@@ -147,7 +154,8 @@ function reviveNumbers(value: unknown): unknown {
  */
 export function parseJson(text: string): unknown {
   if (text.includes(numberMark)) return parseReadingNumbers(text);
-  const marked = markedNumbers(text);
+  // Most texts hold no number that needs a mark: a quick look spares them the scan.
+  const marked = mayHoldMarkedNumber.test(text) ? markedNumbers(text) : undefined;
   return marked === undefined ? JSON.parse(text) : reviveNumbers(JSON.parse(marked));
 }
 

@@ -38,6 +38,11 @@ describe("JSON text", () => {
       { date: "3.0", n: 2, list: ["1e5", 7] },
     ],
     ["an escaped quote before a number", '{"s": "a\\"1.5", "n": 2}', { s: 'a"1.5', n: 2 }],
+    [
+      "a text that looks like a real after a colon, and a long whole number inside a text",
+      '{"t": "at :1.5, [2e3", "id": "[12345678901234567", "n": 2}',
+      { t: "at :1.5, [2e3", id: "[12345678901234567", n: 2 },
+    ],
     ["a text ending in a backslash", '{"s": "\\\\", "r": 2.0}', { s: "\\", r: jsonReal(2) }],
     [
       "an escaped quote after backslashes",

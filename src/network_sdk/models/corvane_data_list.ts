@@ -3,7 +3,7 @@ import type { JsonObject } from "../helpers/json";
 import { castOrNull, jsonField, jsonObjectOf, writeModel } from "../helpers/json_model";
 import { CorvanePaginationInfo } from "./corvane_pagination_info";
 import { readModelList } from "./envelope_reading";
-import { factories, type ModelRegistry, type PayloadType } from "./registry";
+import { type ModelNames, type PayloadType, registeredModelNames } from "./registry";
 
 const paginationField = jsonField.record("paginationInfo", CorvanePaginationInfo);
 
@@ -20,7 +20,7 @@ export class CorvaneDataList<T> extends ValueObject {
   static fromJson<T>(
     json: unknown,
     type: PayloadType<T>,
-    registry: ModelRegistry = factories(),
+    registry: ModelNames = registeredModelNames(),
   ): CorvaneDataList<T> {
     const object = jsonObjectOf(json, "CorvaneDataList");
     return new CorvaneDataList(

@@ -1,7 +1,7 @@
 import { ValueObject } from "@/clean_arch_sdk";
 import type { JsonObject } from "../helpers/json";
 import { castOrNull, jsonObjectOf, readPresent, writeModel } from "../helpers/json_model";
-import { factories, type ModelRegistry, make, type PayloadType } from "./registry";
+import { type ModelNames, make, type PayloadType, registeredModelNames } from "./registry";
 
 /** The event host's reply to attribute and poster updates. */
 export class CorvaneResponse<T> extends ValueObject {
@@ -17,7 +17,7 @@ export class CorvaneResponse<T> extends ValueObject {
   static fromJson<T>(
     json: unknown,
     type: PayloadType<T>,
-    registry: ModelRegistry = factories(),
+    registry: ModelNames = registeredModelNames(),
   ): CorvaneResponse<T> {
     const object = jsonObjectOf(json, "CorvaneResponse");
     return new CorvaneResponse(

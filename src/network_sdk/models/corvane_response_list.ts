@@ -3,7 +3,7 @@ import { jsonField, jsonObjectOf, writeModel } from "../helpers/json_model";
 import { CorvaneItemPaginationInfo } from "./corvane_item_pagination_info";
 import type { CorvaneResponseError } from "./corvane_response_error";
 import { readEnvelopeStatus, readModelList, StatusEnvelope } from "./envelope_reading";
-import { factories, type ModelRegistry, type PayloadType } from "./registry";
+import { type ModelNames, type PayloadType, registeredModelNames } from "./registry";
 
 const paginationField = jsonField.record("responsePagination", CorvaneItemPaginationInfo);
 
@@ -22,7 +22,7 @@ export class CorvaneResponseList<T> extends StatusEnvelope<readonly T[]> {
   static fromJson<T>(
     json: unknown,
     type: PayloadType<T>,
-    registry: ModelRegistry = factories(),
+    registry: ModelNames = registeredModelNames(),
   ): CorvaneResponseList<T> {
     const object = jsonObjectOf(json, "CorvaneResponseList");
     const status = readEnvelopeStatus(object);

@@ -2,14 +2,14 @@ import { isJsonObject } from "../helpers/json";
 import { jsonObjectOf } from "../helpers/json_model";
 import { CorvaneDataList } from "./corvane_data_list";
 import { readEnvelopeStatus, StatusEnvelope } from "./envelope_reading";
-import { factories, type ModelRegistry, type PayloadType } from "./registry";
+import { type ModelNames, type PayloadType, registeredModelNames } from "./registry";
 
 /** The envelope of a paged list of the API host; its data is read only when it is an object. */
 export class CorvaneResponseListData<T> extends StatusEnvelope<CorvaneDataList<T>> {
   static fromJson<T>(
     json: unknown,
     type: PayloadType<T>,
-    registry: ModelRegistry = factories(),
+    registry: ModelNames = registeredModelNames(),
   ): CorvaneResponseListData<T> {
     const object = jsonObjectOf(json, "CorvaneResponseListData");
     const status = readEnvelopeStatus(object);

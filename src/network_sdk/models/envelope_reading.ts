@@ -2,7 +2,7 @@ import { ValueObject } from "@/clean_arch_sdk";
 import type { JsonObject } from "../helpers/json";
 import { castOrNull, jsonField, jsonObjectOf, readJsonArray, writeModel } from "../helpers/json_model";
 import { CorvaneResponseError } from "./corvane_response_error";
-import { type ModelRegistry, make, type PayloadType } from "./registry";
+import { type ModelNames, make, type PayloadType } from "./registry";
 
 const responseErrorField = jsonField.record("responseError", CorvaneResponseError);
 
@@ -59,7 +59,7 @@ export function readModelList<T>(
   value: unknown,
   key: string,
   type: PayloadType<T>,
-  registry: ModelRegistry,
+  registry: ModelNames,
 ): T[] | undefined {
   return readJsonArray(value, key, (item) => make(type, item, registry));
 }

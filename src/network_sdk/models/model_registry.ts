@@ -33,6 +33,11 @@ export type PayloadType<T> = ModelType<T> | ScalarPayload<T>;
 
 export type ModelRegistry = ReadonlyMap<string, (json: unknown) => IModel>;
 
+/** What a reader checks a model's registry tag against: the registry itself, or its tags. */
+export interface ModelNames {
+  has(modelName: string): boolean;
+}
+
 export function createModelRegistry(models: readonly ModelType<IModel>[]): ModelRegistry {
   const registry = new Map<string, (json: unknown) => IModel>();
   for (const model of models) registry.set(model.modelName, (json) => model.fromJson(json));

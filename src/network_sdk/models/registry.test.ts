@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { defineModel, JsonReadError, jsonField } from "../helpers/json_model";
 import { CorvaneResponseData } from "./corvane_response_data";
-import { factories, make } from "./registry";
+import { factories, make, registeredModelNames } from "./registry";
 import { Sale } from "./sale";
 
 /** Every model type the app registers, by API area. */
@@ -82,8 +82,9 @@ describe("model registry", () => {
     expect(new Set(allTypes).size).toBe(54);
   });
 
-  it("holds exactly the types of the table", () => {
+  it("holds exactly the types of the table, and its tag list names them in its order", () => {
     expect(registered().sort()).toEqual([...allTypes].sort());
+    expect([...(registeredModelNames() as ReadonlySet<string>)]).toEqual([...factories().keys()]);
   });
 
   it("builds each registered type from an object and fails with any other value", () => {

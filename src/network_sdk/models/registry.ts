@@ -27,6 +27,7 @@ import {
   buildModel,
   createModelRegistry,
   isScalar,
+  type ModelNames,
   type ModelRegistry,
   type ModelType,
   type PayloadType,
@@ -144,10 +145,90 @@ export function factories(): ModelRegistry {
 }
 
 /**
+ * The registry's tags, in the order of its models. Readers of a reply check a model's tag against
+ * them (`registeredModelNames`) without loading every model class: a background page that reads
+ * guests loads the guest models only.
+ */
+const registeredModelNameList: readonly string[] = [
+  // Reports, ticket histories, sales, shop, wallet, face recognition and transfers
+  "EntranceReport",
+  "ReportVisitResponse",
+  "SalesReport",
+  "SalesReportTimeline",
+  "TransactionsReport",
+  "TicketStatus",
+  "TicketTransfer",
+  "RefundReasonsResponse",
+  "Sale",
+  "Transaction",
+  "AssociateTicketFaceRecognitionResponse",
+  "FaceRecognitionOnboardingResponse",
+  "FaceRecognitionUserTokenResponse",
+  "WalletCardsResponse",
+  "WalletCreditCard",
+  "WalletEvent",
+  "WalletEventTicket",
+  "RecentTransferUser",
+  "SearchTransferUser",
+  "UpdateTransferTicketResponse",
+  "UserTransaction",
+  "WalletTransferedTicket",
+  // Sign-in and user models
+  "CompanyLoginResponse",
+  "LoginResponse",
+  "MFARegistrationData",
+  "MFARegistrationConfirmationData",
+  "RecoverPasswordResponse",
+  "RenewAuthTokenResponse",
+  "UserData",
+  "UserDeviceAuthentication",
+  // Home, account, password and other models
+  "Country",
+  "CorvaneEventComplementInfos",
+  "CorvaneHighlightEvent",
+  "CorvaneHome",
+  "CreateAccountResponse",
+  "DeleteUserResponse",
+  "PasswordStrengthResponse",
+  "SessionList",
+  "TransactionDashboardResponse",
+  // Event models
+  "CorvaneEvent",
+  "EventAdvertisement",
+  "EventAttribute",
+  "EventColorPalette",
+  "EventDisclaimer",
+  "EventPrintData",
+  // Guest-list and check-in models
+  "EventGuest",
+  "TicketsCheckinUpdateResponseItem",
+  // Box-office models
+  "EventTicketGroup",
+  "CorvaneEventPlannerInfo",
+  "POSSaleInstallmentsData",
+  "SellPOSTicketsResponse",
+  "TicketPrintData",
+  "TransactionPrintLogResponse",
+  "ValidatePOSTicketsResponse",
+];
+
+let sharedNames: ReadonlySet<string> | undefined;
+
+/** The tags the registry holds, as a set: what `make` and the envelope readers check by default. */
+export function registeredModelNames(): ModelNames {
+  sharedNames ??= new Set(registeredModelNameList);
+  return sharedNames;
+}
+
+/**
  * Builds the registered model of `type` from a JSON object. An unregistered type fails even with
  * an object, and a registered one fails with any value that is not an object.
  */
-export function make<T>(type: PayloadType<T>, value: unknown, registry: ModelRegistry = factories()): T {
+export function make<T>(
+  type: PayloadType<T>,
+  value: unknown,
+  registry: ModelNames = registeredModelNames(),
+): T {
   if (isScalar(type) || !registry.has(type.modelName)) {
     throw new JsonReadError(`No model is registered for ${typeName(type)}`);
   }
@@ -158,7 +239,7 @@ export function make<T>(type: PayloadType<T>, value: unknown, registry: ModelReg
  * An envelope's single payload: a JSON object goes through the registry; any other value is read
  * by the lenient rule as the payload type (so a model type given a text reads as absent).
  */
-export function readPayload<T>(value: unknown, type: PayloadType<T>, registry: ModelRegistry): T | undefined {
+export function readPayload<T>(value: unknown, type: PayloadType<T>, registry: ModelNames): T | undefined {
   if (isJsonObject(value)) return make(type, value, registry);
   if (isScalar(type)) return castOrNull(value, type.scalarKind) as T | undefined;
   castOrNull(value, "object");

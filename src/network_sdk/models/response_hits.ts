@@ -2,7 +2,7 @@ import { ValueObject } from "@/clean_arch_sdk";
 import { isJsonObject, type JsonObject } from "../helpers/json";
 import { castOrNull, jsonField, readJsonArray } from "../helpers/json_model";
 import { envelopeObject, writePayload } from "./envelope_reading";
-import { factories, type ModelRegistry, make, type PayloadType } from "./registry";
+import { type ModelNames, make, type PayloadType, registeredModelNames } from "./registry";
 
 /** One search hit. */
 export class SourceHits<T> extends ValueObject {
@@ -13,7 +13,7 @@ export class SourceHits<T> extends ValueObject {
   static fromJson<T>(
     json: unknown,
     type: PayloadType<T>,
-    registry: ModelRegistry = factories(),
+    registry: ModelNames = registeredModelNames(),
   ): SourceHits<T> {
     const object = envelopeObject(json, "SourceHits");
     const source = object._source;
@@ -41,7 +41,7 @@ export class DataHits<T> extends ValueObject {
   static fromJson<T>(
     json: unknown,
     type: PayloadType<T>,
-    registry: ModelRegistry = factories(),
+    registry: ModelNames = registeredModelNames(),
   ): DataHits<T> {
     const object = envelopeObject(json, "DataHits");
     const hits = readJsonArray(object.hits, "hits", (hit) => SourceHits.fromJson(hit, type, registry));
@@ -71,7 +71,7 @@ export class ResponseHits<T> extends ValueObject {
   static fromJson<T>(
     json: unknown,
     type: PayloadType<T>,
-    registry: ModelRegistry = factories(),
+    registry: ModelNames = registeredModelNames(),
   ): ResponseHits<T> {
     const object = envelopeObject(json, "ResponseHits");
     const hits = jsonField

@@ -70,11 +70,22 @@ export function maskBody(value: unknown): unknown {
   if (!isJsonMap(value)) return value;
   const oauthCode = Object.hasOwn(value, "redirectUri");
   const result: Record<string, unknown> = {};
-  for (const [name, item] of Object.entries(value)) {
-    const secret = isSecretMember(name) || (oauthCode && name === "code");
-    result[name] = secret && item != null ? CREDENTIAL_MASK : maskBody(item);
-  }
+  for (const [name, item] of Object.entries(value)) result[name] = maskedMember(name, item, oauthCode);
   return result;
+}
+
+function maskedMember(name: string, item: unknown, oauthCode: boolean): unknown {
+  const secret = isSecretMember(name) || (oauthCode && name === "code");
+  return secret && item != null ? CREDENTIAL_MASK : maskBody(item);
+}
+
+/**
+ * One member of a JSON object body as `maskBody` of the whole body gives it (undefined when the
+ * body is not an object or lacks it), without masking the rest.
+ */
+export function maskBodyMember(body: unknown, name: string): unknown {
+  if (!isJsonMap(body) || !Object.hasOwn(body, name)) return undefined;
+  return maskedMember(name, body[name], Object.hasOwn(body, "redirectUri"));
 }
 
 /** The same for a body sent as JSON text; a text that is not JSON is masked whole. */

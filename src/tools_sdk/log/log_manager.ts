@@ -91,7 +91,24 @@ export class LogManager {
     if (this.enabled(LogType.specificData)) this.adapter.logStrange(value);
   }
 
+  /** The categories a request event of this type is written under (any one enables it). */
+  private static categoriesOf(type: LogType): readonly LogType[] {
+    switch (type) {
+      case LogType.request:
+        return [LogType.info, LogType.request];
+      case LogType.responseRequest:
+        return [LogType.info, LogType.responseRequest];
+      case LogType.warning:
+      case LogType.error:
+        return [type];
+      default:
+        return [LogType.specificData];
+    }
+  }
+
+  /** Writes the event under its category; its record (a masked copy of large bodies) is made only then. */
   logRequestEvent(event: LoggableEvent): void {
+    if (!this.enabled(...LogManager.categoriesOf(event.type))) return;
     const value = event.toJson();
     switch (event.type) {
       case LogType.request:

@@ -124,6 +124,38 @@ describe("request log event", () => {
     ]);
   });
 
+  it("masks the reply body when it is read, and reads one member without masking the rest", () => {
+    const body = {
+      responseError: { code: 2006, token: "t" },
+      responseData: { items: [{ password: "p" }] },
+      redirectUri: "corvane://rurivave",
+      code: "auth-code",
+    };
+    const logged = new RequestLogEvent({ url: "u", method: "GET", response: body, type: LogType.error });
+    expect(logged.responseMember("responseError")).toEqual({ code: 2006, token: CREDENTIAL_MASK });
+    expect(logged.responseMember("code")).toBe(CREDENTIAL_MASK);
+    expect(logged.responseMember("missing")).toBeUndefined();
+    expect(logged.response).toEqual(maskBody(body));
+    expect(logged.response).toBe(logged.response);
+    expect(logged.responseMember("responseData")).toEqual({ items: [{ password: CREDENTIAL_MASK }] });
+    expect(
+      new RequestLogEvent({ url: "u", method: "GET", response: "text", type: LogType.error }).responseMember(
+        "x",
+      ),
+    ).toBeUndefined();
+    // The body the caller gave is never changed.
+    expect(body.responseError.token).toBe("t");
+  });
+
+  it("builds no record of an event whose category is off", () => {
+    const { manager } = recordingManager();
+    let built = 0;
+    manager.logRequestEvent({ type: LogType.responseRequest, toJson: () => built++ });
+    manager.typesToLog = [LogType.responseRequest];
+    manager.logRequestEvent({ type: LogType.responseRequest, toJson: () => built++ });
+    expect(built).toBe(1);
+  });
+
   it("masks a request body that is not JSON whole", () => {
     expect(
       new RequestLogEvent({ url: "u", method: "POST", data: "password=p", type: LogType.request }).data,

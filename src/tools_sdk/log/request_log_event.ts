@@ -1,4 +1,12 @@
-import { maskBody, maskBodyText, maskHeaders, maskQuery, withoutQuery } from "./credential_mask";
+import { isJsonMap } from "../extensions/cast";
+import {
+  maskBody,
+  maskBodyMember,
+  maskBodyText,
+  maskHeaders,
+  maskQuery,
+  withoutQuery,
+} from "./credential_mask";
 import type { LogType } from "./log_type";
 import { plainText } from "./plain_text";
 
@@ -18,7 +26,9 @@ export interface RequestLogEventFields {
 
 /**
  * One logged exchange with the server. Credentials never reach it: the constructor masks the
- * credential headers and query entries, and every secret member of the request and reply bodies.
+ * credential headers and query entries and the request body, and the reply body is masked (every
+ * secret member) when it is first read, since most events are never written (a reply of a
+ * 100,000-guest list is large).
  */
 export class RequestLogEvent {
   readonly url: string;
@@ -27,10 +37,13 @@ export class RequestLogEvent {
   readonly headers: Readonly<Record<string, unknown>>;
   readonly contentType: string | undefined;
   readonly queryParameters: Readonly<Record<string, unknown>>;
-  readonly response: unknown;
   readonly statusCode: number | undefined;
   readonly exception: { toString(): string } | undefined;
   readonly type: LogType;
+
+  /** The reply body as it came, until `response` has masked it. */
+  #unmasked: unknown;
+  #masked: { readonly value: unknown } | undefined;
 
   constructor(fields: RequestLogEventFields) {
     this.url = withoutQuery(fields.url);
@@ -39,10 +52,29 @@ export class RequestLogEvent {
     this.headers = maskHeaders(fields.headers);
     this.contentType = fields.contentType;
     this.queryParameters = maskQuery(fields.queryParameters);
-    this.response = maskBody(fields.response);
+    this.#unmasked = fields.response;
     this.statusCode = fields.statusCode;
     this.exception = fields.exception;
     this.type = fields.type;
+  }
+
+  /** The reply body with every secret member masked. */
+  get response(): unknown {
+    if (!this.#masked) {
+      this.#masked = { value: maskBody(this.#unmasked) };
+      this.#unmasked = undefined;
+    }
+    return this.#masked.value;
+  }
+
+  /**
+   * One member of a reply body that is a JSON object, masked as in `response`, without masking the
+   * whole body (undefined when the body is not an object or lacks it).
+   */
+  responseMember(name: string): unknown {
+    if (!this.#masked) return maskBodyMember(this.#unmasked, name);
+    const body = this.#masked.value;
+    return isJsonMap(body) && Object.hasOwn(body, name) ? body[name] : undefined;
   }
 
   toJson(): Record<string, unknown> {
