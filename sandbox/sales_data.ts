@@ -189,10 +189,22 @@ function generateSales(event: EventRecord, wanted?: number): SaleRecord[] {
   }
   sales.sort((a, b) => b.createdAt - a.createdAt);
   if (isPrePayEvent(event)) {
+    // Sales bought online by card, waiting for the producer's decision.
     for (const sale of sales.slice(0, reviewedPerPrepaidEvent)) {
-      sale.status = "manual review";
-      sale.refund = undefined;
-      sale.declined = undefined;
+      Object.assign(sale, {
+        status: "manual review",
+        refund: undefined,
+        declined: undefined,
+        payment: "creditcard",
+        paymentType: "online",
+        saleChannel: "online",
+        appId: 1,
+        operatorId: undefined,
+        salesGroup: undefined,
+        acquirer: "pagarme",
+        brand: "visa",
+        cardLast: "4242",
+      });
     }
   }
   return sales;

@@ -561,10 +561,14 @@ function ticketStatus(state: SandboxState, request: SandboxRequest, session: Ses
         lastStatus: {
           id: index + 1,
           operation: "checkin",
-          timestamp:
-            Date.parse(
+          // Seconds since the epoch, half an hour after the session began.
+          timestamp: Math.floor(
+            (Date.parse(
               `${event.sessions.find((item) => item.id === sessionId)?.dateTime ?? event.createdAt}Z`,
-            ) + 1_800_000,
+            ) +
+              1_800_000) /
+              1000,
+          ),
           operator: operatorOf(1004),
           holder: {
             id: sale.customer.id,

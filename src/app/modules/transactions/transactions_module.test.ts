@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppModule } from "@/app/app_module";
 import { NativeChannelNames, UserManager } from "@/app/core";
 import { Store } from "@/app/core/database";
@@ -34,6 +34,10 @@ async function startedApp(): Promise<{ app: ModularApp; navigator: StackNavigato
     .get(UserManager)
     .updateUserData(UserDataEntity.fromJson({ userId: 1001, type: 1, token: TOKEN }));
   app.navigator.navigate("/transactions");
+  // The module starts once its code has come (an import of its own).
+  await vi.waitFor(() => {
+    if (!app.container.scopesOf(TransactionsModule)[0]) throw new Error("the module has not started");
+  });
   await settled();
   return { app, navigator: app.navigator };
 }
