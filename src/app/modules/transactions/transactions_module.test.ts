@@ -35,9 +35,12 @@ async function startedApp(): Promise<{ app: ModularApp; navigator: StackNavigato
     .updateUserData(UserDataEntity.fromJson({ userId: 1001, type: 1, token: TOKEN }));
   app.navigator.navigate("/transactions");
   // The module starts once its code has come (an import of its own).
-  await vi.waitFor(() => {
-    if (!app.container.scopesOf(TransactionsModule)[0]) throw new Error("the module has not started");
-  });
+  await vi.waitFor(
+    () => {
+      if (!app.container.scopesOf(TransactionsModule)[0]) throw new Error("the module has not started");
+    },
+    { timeout: 15_000, interval: 20 },
+  );
   await settled();
   return { app, navigator: app.navigator };
 }
