@@ -57,6 +57,26 @@ export function TransactionsListPage() {
   return <TransactionsList event={event} />;
 }
 
+/** Brings a list back to its top over 200 ms, easing in (at once for those who ask for less motion). */
+export function scrollToTop(element: HTMLElement | null, duration = 200): void {
+  if (!element || element.scrollTop === 0) return;
+  const from = element.scrollTop;
+  if (
+    typeof requestAnimationFrame !== "function" ||
+    matchMedia?.("(prefers-reduced-motion: reduce)").matches
+  ) {
+    element.scrollTop = 0;
+    return;
+  }
+  const start = performance.now();
+  const step = (now: number) => {
+    const t = Math.min(1, (now - start) / duration);
+    element.scrollTop = from * (1 - t * t * t);
+    if (t < 1) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}
+
 /** Pages are asked for this many rows before the end of the list. */
 const prefetchDistance = 10;
 
@@ -96,9 +116,7 @@ const TransactionsList = observer(function TransactionsList({ event }: { event: 
   const store = page.store;
   const navigator = useNavigator();
   const scrollRef = useRef<HTMLDivElement | null>(null);
-  const state = useListState(event, store, () => {
-    scrollRef.current?.scrollTo?.({ top: 0, behavior: "smooth" });
-  });
+  const state = useListState(event, store, () => scrollToTop(scrollRef.current));
   const { list } = state;
 
   useFailureMessages(store);
