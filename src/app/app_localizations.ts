@@ -2,6 +2,7 @@ import { lazyEventsLocalizationsDelegate, loadEventsCatalogues } from "@/app/mod
 import { MenuModuleLocalizations } from "@/app/modules/menu";
 import { lazyPOSLocalizationsDelegate } from "@/app/modules/pos";
 import { loadProfileTexts, profileLocalizationsDelegate } from "@/app/modules/profile";
+import { reportsLocalizationsDelegate } from "@/app/modules/reports";
 import { SplashModuleLocalizationsDelegate } from "@/app/modules/splash";
 import { loadTransactionsTexts, transactionsLocalizationsDelegate } from "@/app/modules/transactions";
 import { ArchitectureLocalizationsDelegate, type LocalizationsDelegate } from "@/clean_arch_sdk";
@@ -17,6 +18,7 @@ export const appLocalizationsDelegates: readonly LocalizationsDelegate<unknown>[
   transactionsLocalizationsDelegate,
   lazyEventsLocalizationsDelegate,
   lazyPOSLocalizationsDelegate,
+  reportsLocalizationsDelegate,
   profileLocalizationsDelegate,
 ];
 

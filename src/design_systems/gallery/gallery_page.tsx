@@ -40,6 +40,7 @@ import {
   PlatformIcon,
   UserImage,
 } from "../index";
+import { GalleryCharts } from "./gallery_charts";
 import { GallerySecondHalf } from "./gallery_second_half";
 import { Section } from "./gallery_section";
 import { GalleryTools } from "./gallery_tools";
@@ -356,6 +357,7 @@ export function GalleryPage() {
         <AppBars />
         <Assets />
         <GallerySecondHalf />
+        <GalleryCharts />
         <GalleryTools />
       </main>
     </DSThemeProvider>

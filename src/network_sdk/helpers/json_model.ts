@@ -184,6 +184,19 @@ export const jsonField = {
     };
   },
 
+  /**
+   * A list of records that reads as absent, with a warning, when the member is not an array at all
+   * (an object, a text): a dashboard's day or ticket-type list, where one odd member must not cost
+   * the other figures. Its elements must be JSON objects, as in `records`.
+   */
+  recordsOrAbsent<C extends ModelClassOf<unknown>>(
+    key: string,
+    model: C,
+  ): JsonField<readonly InstanceType<C>[]> {
+    const strict = jsonField.records(key, model);
+    return { ...strict, read: (value) => strict.read(castValue(value, "list")) };
+  },
+
   /** A list of scalars: it must be an array; elements of another kind are left out with a warning. */
   list<K extends ScalarKind>(key: string, kind: K): JsonField<readonly ScalarValue<K>[]> {
     return {

@@ -126,6 +126,24 @@ describe("dashboards", () => {
     ).toThrow(JsonReadError);
   });
 
+  it.each([
+    ["transaction days", () => TransactionsReport.fromJson({ summaryByDay: {} }).summaryByDay],
+    ["sales rows", () => SalesReport.fromJson({ sales: { ticketTypes: { a: {} } } }).sales?.ticketTypes],
+    ["timeline rows", () => SalesReportTimeline.fromJson({ ticketTypes: "none" }).ticketTypes],
+    [
+      "a timeline row's days",
+      () =>
+        SalesReportTimeline.fromJson({ ticketTypes: [{ summaryByDay: 3 }] }).ticketTypes?.[0]?.summaryByDay,
+    ],
+    ["visit days", () => ReportVisitResponse.fromJson({ summaryByDay: { items: {} } }).summaryByDay?.items],
+  ])("reads %s that are not a list as absent", (_, read) => {
+    expect(read()).toBeUndefined();
+  });
+
+  it("still fails on a dashboard row that is not an object", () => {
+    expect(() => TransactionsReport.fromJson({ summaryByDay: [1] })).toThrow(JsonReadError);
+  });
+
   it("compares by value", () => {
     const text = '{"id": "1", "summaryByDay": [{"date": "d"}]}';
     expect(

@@ -3,5 +3,6 @@ import { ReportVisitResponseSummaryByDayItems } from "./report_visit_response_su
 
 /** The object that holds the day list of a visits report. */
 export class ReportVisitResponseSummaryByDay extends defineModel("ReportVisitResponseSummaryByDay", {
-  items: jsonField.records("items", ReportVisitResponseSummaryByDayItems),
+  // Not a list at all: absent, so the other figures still show.
+  items: jsonField.recordsOrAbsent("items", ReportVisitResponseSummaryByDayItems),
 }) {}

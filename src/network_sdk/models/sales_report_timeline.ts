@@ -4,5 +4,6 @@ import { SalesReportTimelineTicketTypes } from "./sales_report_timeline_ticket_t
 /** The day-by-day sales of an event, by ticket type. */
 export class SalesReportTimeline extends defineModel("SalesReportTimeline", {
   event: jsonField.text("event"),
-  ticketTypes: jsonField.records("ticketTypes", SalesReportTimelineTicketTypes),
+  // Not a list at all: absent, so the other figures still show.
+  ticketTypes: jsonField.recordsOrAbsent("ticketTypes", SalesReportTimelineTicketTypes),
 }) {}

@@ -7,5 +7,6 @@ export class SalesReportTimelineTicketTypes extends defineModel("SalesReportTime
   name: jsonField.text("name"),
   typeId: jsonField.text("typeId"),
   typeName: jsonField.text("typeName"),
-  summaryByDay: jsonField.records("summaryByDay", SalesReportTimelineTicketTypesSummaryByDay),
+  // Not a list at all: absent, so the other figures still show.
+  summaryByDay: jsonField.recordsOrAbsent("summaryByDay", SalesReportTimelineTicketTypesSummaryByDay),
 }) {}

@@ -15,5 +15,6 @@ export class TransactionsReport extends defineModel("TransactionsReport", {
   pendingTransactions: jsonField.text("pendingTransactions"),
   waitingTransactions: jsonField.text("waitingTransactions"),
   limitExceededTransactions: jsonField.text("limitExceededTransactions"),
-  summaryByDay: jsonField.records("summaryByDay", TransactionsReportSummaryByDay),
+  // Not a list at all: absent, so the other figures still show.
+  summaryByDay: jsonField.recordsOrAbsent("summaryByDay", TransactionsReportSummaryByDay),
 }) {}

@@ -1,5 +1,6 @@
 import { Host } from "../clients/host";
 import type { IMainClient } from "../clients/main_client";
+import { isJsonObject } from "../helpers/json";
 import { encodePathSegment } from "../helpers/path_segment";
 import { CorvaneResponseData } from "../models/corvane_response_data";
 import { EntranceReport } from "../models/entrance_report";
@@ -22,12 +23,27 @@ export class ReportsService {
   constructor(private readonly client: IMainClient) {}
 
   async getEntranceReport(request: GetEntranceReportRequest): Promise<EntranceReport> {
+    return EntranceReport.fromJson(await this.fetchEntranceReport(request));
+  }
+
+  /**
+   * The same call read as an envelope, so that a refusal shows: the plain report becomes the
+   * envelope's data, while a reply that is itself an envelope (the platform's error envelope, when
+   * it refuses the event or the user) is read as one, its data as the report.
+   */
+  async getEntranceReportReply(
+    request: GetEntranceReportRequest,
+  ): Promise<CorvaneResponseData<EntranceReport>> {
+    const reply = await this.fetchEntranceReport(request);
+    if (isJsonObject(reply) && ("responseError" in reply || "responseData" in reply)) {
+      return CorvaneResponseData.fromJson<EntranceReport>(reply, EntranceReport);
+    }
+    return new CorvaneResponseData(EntranceReport.fromJson(reply));
+  }
+
+  private fetchEntranceReport(request: GetEntranceReportRequest): Promise<unknown> {
     const path = `api/event/${encodePathSegment(request.eventId)}/session/${request.sessionId}/report/entrance`;
-    const reply = await this.client.get(path, {
-      host: Host.pelmarReports,
-      queryParameters: request.query,
-    });
-    return EntranceReport.fromJson(reply);
+    return this.client.get(path, { host: Host.pelmarReports, queryParameters: request.query });
   }
 
   async getTransactionsReport(

@@ -426,6 +426,23 @@ describe("replies", () => {
     ).rejects.toBeInstanceOf(CorvaneRequestException);
   });
 
+  it("reads the entrance report as an envelope too: plain as its data, a refusal as itself", async () => {
+    const path = "/api/event/ev-9/session/0/report/entrance";
+    const request = new GetEntranceReportRequest({ userToken: TOKEN, eventId: "ev-9" });
+    queue({ method: "GET", path, raw: '{"checked_count": 3}' });
+    const plain = await reports.getEntranceReportReply(request);
+    expect(plain.responseData?.checkedCount).toBe(3);
+    expect(plain.responseError).toBeUndefined();
+    queue({ method: "GET", path, errorCode: 2055 });
+    const refused = await reports.getEntranceReportReply(request);
+    expect(refused.responseData).toBeUndefined();
+    expect(refused.responseError?.code).toBe(2055);
+    queue({ method: "GET", path, raw: '{"responseData": {"checked_count": 4}, "responseError": null}' });
+    expect((await reports.getEntranceReportReply(request)).responseData?.checkedCount).toBe(4);
+    queue({ method: "GET", path, raw: "<html>bad gateway</html>" });
+    await expect(reports.getEntranceReportReply(request)).rejects.toBeInstanceOf(JsonReadError);
+  });
+
   it("an entrance report reply that is not an object fails the call", async () => {
     queue({ method: "GET", path: "/api/event/ev-9/session/0/report/entrance", raw: "[1,2]" });
     await expect(

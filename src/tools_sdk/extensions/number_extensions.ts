@@ -48,6 +48,12 @@ export function toLocale(value: number): string {
   }
 }
 
+/** The nearest integer, halves away from zero (12.5 gives 13, -12.5 gives -13); not a finite number gives 0. */
+export function roundHalfAwayFromZero(value: number | null | undefined): number {
+  if (typeof value !== "number" || !Number.isFinite(value)) return 0;
+  return Math.sign(value) * Math.round(Math.abs(value)) || 0;
+}
+
 // A decimal number as the platform writes amounts: optional sign, digits with an optional "." part
 // (or a "." part alone), an optional exponent; blanks around it are allowed.
 const realText = /^\s*[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?\s*$/;

@@ -1,0 +1,147 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { buildArchitectureCatalogues, currentLocale } from "@/clean_arch_sdk";
+import { TransactionReportPeriod } from "../../domain/enums/transaction_report_period";
+import { TransactionReportStatus } from "../../domain/enums/transaction_report_status";
+import {
+  ENTRANCE_REPORT_FILTER_KEYS,
+  ENTRANCE_REPORT_KEYS,
+  reportsCatalogues,
+  SALES_REPORT_KEYS,
+  TRANSACTION_REPORT_FILTER_KEYS,
+  TRANSACTION_REPORT_KEYS,
+  UNSHOWN_REPORT_KEYS,
+  VISITS_REPORT_KEYS,
+} from "./reports_catalogue";
+import {
+  ReportsModuleLocalizations,
+  ReportsModuleLocalizationsDelegate,
+  reportsText,
+  TransactionReportPeriodExtension,
+  TransactionReportStatusExtension,
+} from "./reports_module_localizations";
+
+afterEach(async () => {
+  await ReportsModuleLocalizations.load("pt_BR");
+});
+
+const shownKeys = [
+  ...VISITS_REPORT_KEYS,
+  ...ENTRANCE_REPORT_KEYS,
+  ...ENTRANCE_REPORT_FILTER_KEYS,
+  ...TRANSACTION_REPORT_KEYS,
+  ...TRANSACTION_REPORT_FILTER_KEYS,
+  ...SALES_REPORT_KEYS,
+];
+
+describe("reports catalogues", () => {
+  it("hold the same 67 keys, none empty, in Portuguese, Spanish and English: every key a screen shows and four more", () => {
+    const keys = new Set([...shownKeys, ...UNSHOWN_REPORT_KEYS]);
+    expect(keys.size).toBe(67);
+    for (const catalogue of Object.values(reportsCatalogues)) {
+      expect(Object.keys(catalogue).sort()).toEqual([...keys].sort());
+      expect(Object.values(catalogue).every((text) => text.trim() !== "")).toBe(true);
+    }
+    for (const key of UNSHOWN_REPORT_KEYS) expect(shownKeys).not.toContain(key);
+  });
+
+  it.each([
+    ["today", "Hoje", "Hoy", "Today"],
+    ["days7", "7 Dias", "7 Días", "7 Days"],
+    ["filterTransactionReportTitle", "Filtro", "Estado", "Filter"],
+    ["filterScreenTitle", "Filtro", "Filtro", "Filter"],
+    ["titleEntranceReport", "RELATÓRIO DE ENTRADA", "INFORME DE ENTRADA", "ENTRANCE REPORT"],
+    ["entranceEnd", "TÉRMINO", "FIN", "END"],
+    ["tabTicket", "INGRESSO", "ENTRADA", "TICKET"],
+    ["approvedTransactionsReport", "Pagas", "Pagadas", "Paid"],
+    [
+      "transactionHistoryTitle",
+      "Historico de Transações",
+      "Historial de transacciones",
+      "Transaction history",
+    ],
+    ["tabAll", "todas", "todas", "all"],
+    ["others", "outros", "otros", "others"],
+    ["salesReportTicketFreepass", "cortesias", "cortesías", "courtesies"],
+    ["syncronizing", "Sincronizando\u2026", "Sincronizando\u2026", "Synchronizing\u2026"],
+    [
+      "entranceReportEmpty",
+      "Não houve validação de ingressos para esta sessão, ou os ingressos ainda não foram sincronizados.",
+      "No se han validado entradas para esta sesión, o las entradas aún no se han sincronizado.",
+      "No tickets were validated for this session, or the tickets have not been synchronized yet.",
+    ],
+  ])("%s reads %j, %j and %j", (key, pt, es, en) => {
+    expect([reportsCatalogues.pt[key], reportsCatalogues.es[key], reportsCatalogues.en[key]]).toEqual([
+      pt,
+      es,
+      en,
+    ]);
+  });
+
+  it("share only today with the shared catalogue, with the same texts", () => {
+    const architectureCatalogues = buildArchitectureCatalogues();
+    const shared = Object.keys(reportsCatalogues.pt).filter(
+      (key) => key in (architectureCatalogues.pt ?? {}),
+    );
+    expect(shared).toEqual(["today"]);
+    for (const language of ["pt", "es", "en"] as const) {
+      expect(reportsCatalogues[language].today).toBe(architectureCatalogues[language]?.today);
+    }
+  });
+});
+
+describe("ReportsModuleLocalizations", () => {
+  it.each([
+    ["pt_BR", "RELATÓRIO DE ENTRADA", "Filtro", "Ticket médio"],
+    ["es_ES", "INFORME DE ENTRADA", "Estado", "Ticket medio"],
+    ["es_UY", "INFORME DE ENTRADA", "Estado", "Ticket medio"],
+    ["en_US", "ENTRANCE REPORT", "Filter", "Average ticket"],
+  ])("reads %s through the groups", async (locale, entrance, statusFilter, averageTicket) => {
+    const texts = await ReportsModuleLocalizations.load(locale);
+    expect(currentLocale()).toBe(locale);
+    expect(texts.entranceReport.titleEntranceReport).toBe(entrance);
+    expect(texts.transactionReportFilter.filterTransactionReportTitle).toBe(statusFilter);
+    expect(texts.salesReport.salesReportAverageTicketSubtitle).toBe(averageTicket);
+  });
+
+  it("follows the language after a group was taken", async () => {
+    const group = (await ReportsModuleLocalizations.load("pt_BR")).visitsReport;
+    expect(group.buyers).toBe("Compradores");
+    await ReportsModuleLocalizations.load("en");
+    expect(group.visitsHistory).toBe("Visits history");
+    expect(reportsText("noSuchKey")).toBe("");
+  });
+
+  it.each([
+    ["pt_BR", ["Hoje", "7 Dias", "15 Dias", "30 Dias"], "Carrinho abandonado"],
+    ["es_ES", ["Hoy", "7 Días", "15 Días", "30 Días"], "Carrito abandonado"],
+    ["en_US", ["Today", "7 Days", "15 Days", "30 Days"], "Abandoned cart"],
+  ])("titles the periods and statuses in %s", async (locale, periods, cancelled) => {
+    await ReportsModuleLocalizations.load(locale);
+    expect(TransactionReportPeriod.values.map(TransactionReportPeriodExtension.title)).toEqual(periods);
+    expect(TransactionReportStatusExtension.title(TransactionReportStatus.cancelled)).toBe(cancelled);
+    expect(
+      TransactionReportStatus.values.every((status) => TransactionReportStatusExtension.title(status) !== ""),
+    ).toBe(true);
+  });
+});
+
+describe("ReportsModuleLocalizationsDelegate", () => {
+  const delegate = new ReportsModuleLocalizationsDelegate();
+
+  it.each([
+    ["pt_BR", true],
+    ["es_UY", true],
+    ["en", true],
+    [{ languageCode: "ES", countryCode: "es" }, true],
+    ["fr_FR", false],
+    ["iw", false],
+  ])("supports %j: %s", (locale, supported) => {
+    expect(delegate.isSupported(locale)).toBe(supported);
+  });
+
+  it("loads the locale and never asks to reload", async () => {
+    const texts = await delegate.load("es_ES");
+    expect(texts.salesReport.tabRevenue).toBe("en ingresos");
+    expect(delegate.shouldReload(new ReportsModuleLocalizationsDelegate())).toBe(false);
+  });
+});

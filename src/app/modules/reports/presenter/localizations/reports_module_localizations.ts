@@ -1,0 +1,93 @@
+import {
+  type CatalogueLoader,
+  catalogueText,
+  catalogueTextGroup,
+  ModuleLocalizationsDelegate,
+  moduleCatalogueLoader,
+  registerCatalogues,
+} from "@/clean_arch_sdk";
+import type { TransactionReportPeriod } from "../../domain/enums/transaction_report_period";
+import type { TransactionReportStatus } from "../../domain/enums/transaction_report_status";
+import {
+  ENTRANCE_REPORT_FILTER_KEYS,
+  ENTRANCE_REPORT_KEYS,
+  type EntranceReportFilterKey,
+  type EntranceReportKey,
+  REPORTS_NAMESPACE,
+  type ReportsTextKey,
+  reportsCatalogues,
+  SALES_REPORT_KEYS,
+  type SalesReportKey,
+  TRANSACTION_REPORT_FILTER_KEYS,
+  TRANSACTION_REPORT_KEYS,
+  type TransactionReportFilterKey,
+  type TransactionReportKey,
+  VISITS_REPORT_KEYS,
+  type VisitsReportKey,
+} from "./reports_catalogue";
+
+// Every catalogue is registered when this module loads, so a text read before any language change
+// (a period title, say) is there; `load` only makes a locale current.
+registerCatalogues({ namespace: REPORTS_NAMESPACE, catalogues: reportsCatalogues });
+
+/** A reports text in the current language; "" for a key the catalogue lacks. */
+export function reportsText(key: ReportsTextKey | (string & {})): string {
+  return catalogueText(key, REPORTS_NAMESPACE);
+}
+
+export type ReportsTextGroup<K extends string> = Readonly<Record<K, string>>;
+
+/** The reports texts, one group per screen; every getter reads its key in the current language. */
+export class ReportsModuleLocalizations {
+  readonly visitsReport: ReportsTextGroup<VisitsReportKey> = catalogueTextGroup(
+    REPORTS_NAMESPACE,
+    VISITS_REPORT_KEYS,
+  );
+  readonly entranceReport: ReportsTextGroup<EntranceReportKey> = catalogueTextGroup(
+    REPORTS_NAMESPACE,
+    ENTRANCE_REPORT_KEYS,
+  );
+  readonly entranceReportFilter: ReportsTextGroup<EntranceReportFilterKey> = catalogueTextGroup(
+    REPORTS_NAMESPACE,
+    ENTRANCE_REPORT_FILTER_KEYS,
+  );
+  readonly transactionReport: ReportsTextGroup<TransactionReportKey> = catalogueTextGroup(
+    REPORTS_NAMESPACE,
+    TRANSACTION_REPORT_KEYS,
+  );
+  readonly transactionReportFilter: ReportsTextGroup<TransactionReportFilterKey> = catalogueTextGroup(
+    REPORTS_NAMESPACE,
+    TRANSACTION_REPORT_FILTER_KEYS,
+  );
+  /** The sales report, its partial-revenue dialog, the sales list and the chart details. */
+  readonly salesReport: ReportsTextGroup<SalesReportKey> = catalogueTextGroup(
+    REPORTS_NAMESPACE,
+    SALES_REPORT_KEYS,
+  );
+
+  /**
+   * Makes the locale current for every lookup in the app (its catalogue: the whole name, else its
+   * language, so "pt_BR" reads "pt" and "es_UY" reads "es").
+   */
+  static readonly load: CatalogueLoader<ReportsModuleLocalizations> = moduleCatalogueLoader(
+    [{ namespace: REPORTS_NAMESPACE, catalogues: reportsCatalogues }],
+    () => new ReportsModuleLocalizations(),
+  );
+}
+
+/** The reports texts' loader, for the app's languages ("pt", "es", "en"). */
+export class ReportsModuleLocalizationsDelegate extends ModuleLocalizationsDelegate<ReportsModuleLocalizations> {
+  constructor() {
+    super(ReportsModuleLocalizations.load);
+  }
+}
+
+/** A period's title in the current language ("Hoje", "7 Días", ...): shown, never looked up. */
+export const TransactionReportPeriodExtension = {
+  title: (period: TransactionReportPeriod): string => reportsText(period.titleKey),
+} as const;
+
+/** A status's title in the current language ("Aprovada", "Rechazada", ...). */
+export const TransactionReportStatusExtension = {
+  title: (status: TransactionReportStatus): string => reportsText(status.titleKey),
+} as const;
