@@ -3,12 +3,9 @@ import { Fragment, useState } from "react";
 import { useMainPage, useNavigator, useRoute } from "@/clean_arch_sdk";
 import {
   CorvaneDropdownButton,
-  CorvaneGhostButton,
   CorvaneSecondaryButton,
-  CustomDialog,
   DSColors,
   DSTextStyle,
-  popDialog,
   toCss,
 } from "@/design_systems";
 import { TransactionEntity } from "../../domain/entities/transaction_entity";
@@ -17,7 +14,12 @@ import { transactionsText } from "../localizations/transactions_module_localizat
 import { transactionsScreenText } from "../localizations/transactions_screen_texts";
 import type { TransactionRefundPageStore } from "../stores/transaction_refund_page_store";
 import { TransactionTicketCard } from "../widgets/transaction_ticket_card";
-import { TransactionsScreen, useFailureMessages, usePageStart } from "../widgets/transactions_screen";
+import {
+  showConfirmDialog,
+  TransactionsScreen,
+  useFailureMessages,
+  usePageStart,
+} from "../widgets/transactions_screen";
 
 /** The refund of a sale ("/transactions/refund/:userToken", the sale as argument). */
 export function TransactionRefundPage() {
@@ -33,23 +35,13 @@ export function chosenReason(selected: string | undefined, reasons: readonly str
 
 /** Asks whether to refund; "Reembolsar" closes the question and refunds. */
 function showRefundDialog(onConfirm: () => void): Promise<void> {
-  return CustomDialog.showCustomDialog(
-    transactionsText("transactionsRefundQuestion"),
-    null,
-    <CorvaneSecondaryButton
-      text={transactionsText("transactionsRefundItemsConfirmButton")}
-      onPressed={() => {
-        popDialog();
-        onConfirm();
-      }}
-      style={{ flex: 1 }}
-    />,
-    <CorvaneGhostButton
-      text={transactionsText("transactionsRefundItemsCancelButton")}
-      onPressed={() => popDialog()}
-      style={{ flex: 1 }}
-    />,
-  );
+  return showConfirmDialog({
+    title: transactionsText("transactionsRefundQuestion"),
+    content: null,
+    confirmText: transactionsText("transactionsRefundItemsConfirmButton"),
+    cancelText: transactionsText("transactionsRefundItemsCancelButton"),
+    onConfirm,
+  });
 }
 
 const TransactionRefund = observer(function TransactionRefund(props: {

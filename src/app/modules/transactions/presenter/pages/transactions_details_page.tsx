@@ -3,13 +3,10 @@ import { type CSSProperties, Fragment, type ReactNode, useRef, useState } from "
 import { DateFormats, useBackInterceptor, useMainPage, useRoute } from "@/clean_arch_sdk";
 import {
   CorvaneDropdownButton,
-  CorvaneGhostButton,
   CorvaneOutlineGhostButton,
   CorvaneSecondaryButton,
-  CustomDialog,
   DSColors,
   DSTextStyle,
-  popDialog,
   toCss,
 } from "@/design_systems";
 import { CorvaneLanguages, toCapitalized } from "@/tools_sdk";
@@ -38,7 +35,12 @@ import {
 } from "../utils/transactions_display";
 import { PaymentPicture } from "../widgets/transaction_item_card";
 import { TransactionTicketCard } from "../widgets/transaction_ticket_card";
-import { TransactionsScreen, useFailureMessages, usePageStart } from "../widgets/transactions_screen";
+import {
+  showConfirmDialog,
+  TransactionsScreen,
+  useFailureMessages,
+  usePageStart,
+} from "../widgets/transactions_screen";
 
 /** The sale a route by id shows until its details come: the id, and nothing else. */
 export function placeholderSaleOf(transactionId: string): TransactionEntity {
@@ -164,31 +166,26 @@ function showChangeStatusDialog(
   sale: TransactionEntity,
 ): Promise<void> {
   const holder: { choice: StatusChoice } = { choice: "pending" };
-  return CustomDialog.showCustomDialog(
-    transactionsText("transactionStatusListStatusChangeTransaction"),
-    <div style={{ display: "flex", flexDirection: "column", gap: 16 }}>
-      <p style={{ margin: 0, textAlign: "center", ...DSTextStyle.regularBody2(DSColors.darkText) }}>
-        {transactionsText("transactionStatusListStatusProceedTransaction")}{" "}
-        <strong>{transactionsText("transactionStatusListStatusActionIrreversible")}</strong>{" "}
-        {transactionsText("transactionStatusListStatusOnlyCertain")}
-      </p>
-      <StatusChoiceDropdown holder={holder} />
-    </div>,
-    <CorvaneSecondaryButton
-      text={transactionsText("transactionStatusListStatusSave")}
-      onPressed={() => {
-        if (holder.choice === "authorized") void store.captureTransaction(userToken, sale);
-        else if (holder.choice === "failed") void store.refundTransaction(userToken, sale);
-        popDialog();
-      }}
-      style={{ flex: 1 }}
-    />,
-    <CorvaneGhostButton
-      text={transactionsText("transactionStatusListStatusCancel")}
-      onPressed={() => popDialog()}
-      style={{ flex: 1 }}
-    />,
-  );
+  return showConfirmDialog({
+    title: transactionsText("transactionStatusListStatusChangeTransaction"),
+    content: (
+      <div style={{ display: "flex", flexDirection: "column", gap: 16 }}>
+        <p style={{ margin: 0, textAlign: "center", ...DSTextStyle.regularBody2(DSColors.darkText) }}>
+          {transactionsText("transactionStatusListStatusProceedTransaction")}{" "}
+          <strong>{transactionsText("transactionStatusListStatusActionIrreversible")}</strong>{" "}
+          {transactionsText("transactionStatusListStatusOnlyCertain")}
+        </p>
+        <StatusChoiceDropdown holder={holder} />
+      </div>
+    ),
+    confirmText: transactionsText("transactionStatusListStatusSave"),
+    cancelText: transactionsText("transactionStatusListStatusCancel"),
+    // "Pendente" keeps the sale as it is.
+    onConfirm: () => {
+      if (holder.choice === "authorized") void store.captureTransaction(userToken, sale);
+      else if (holder.choice === "failed") void store.refundTransaction(userToken, sale);
+    },
+  });
 }
 
 const TransactionsDetails = observer(function TransactionsDetails(props: {

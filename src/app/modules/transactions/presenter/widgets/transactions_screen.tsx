@@ -1,6 +1,14 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
 import { Failure, useNavigator } from "@/clean_arch_sdk";
-import { CorvaneAppBar, DSColors, toCss } from "@/design_systems";
+import {
+  CorvaneAppBar,
+  CorvaneGhostButton,
+  CorvaneSecondaryButton,
+  CustomDialog,
+  DSColors,
+  popDialog,
+  toCss,
+} from "@/design_systems";
 import { hideKeyboard } from "@/tools_sdk";
 import { TransactionsBackButton } from "./transaction_item_card";
 
@@ -86,5 +94,31 @@ export function TransactionsScreen(props: {
         </main>
       )}
     </TransactionsScreenFrame>
+  );
+}
+
+/**
+ * The design system's dialog with a cancel and a confirm button, named by its title: cancel
+ * closes it; confirm closes it, then runs `onConfirm`.
+ */
+export function showConfirmDialog(props: {
+  title: string;
+  content: ReactNode;
+  confirmText: string;
+  cancelText: string;
+  onConfirm: () => void;
+}): Promise<void> {
+  return CustomDialog.showCustomDialog(
+    props.title,
+    props.content,
+    <CorvaneSecondaryButton
+      text={props.confirmText}
+      onPressed={() => {
+        popDialog();
+        props.onConfirm();
+      }}
+      style={{ flex: 1 }}
+    />,
+    <CorvaneGhostButton text={props.cancelText} onPressed={() => popDialog()} style={{ flex: 1 }} />,
   );
 }
