@@ -17,6 +17,7 @@ interface ImportMetaEnv {
   readonly VITE_HOST_SITE_TEST?: string;
   readonly VITE_HOST_POSTAL_CODE?: string;
   readonly VITE_MEMBERSHIP_RESTRICTIONS_URL?: string;
+  readonly VITE_EMBEDSTORE_PRODUCER_IDS?: string;
   readonly VITE_API_KEY?: string;
   readonly VITE_UAT_ENVIRONMENTS?: string;
   readonly VITE_DATADOG_CLIENT_TOKEN?: string;

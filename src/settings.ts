@@ -73,6 +73,8 @@ export interface Settings {
   readonly urlScheme: string;
   readonly hosts: HostNames;
   readonly membershipRestrictionsUrl: string;
+  /** Producers whose box-office catalogue is read from the embedded store once the buyer's document is known. */
+  readonly embedstoreProducerIds: readonly string[];
   /** Built-in API key shared by every built-in environment. */
   readonly apiKey: string;
   readonly uatEnvironments: readonly UatEnvironmentSetting[];
@@ -152,6 +154,14 @@ function storePages(android: string | undefined, ios: string | undefined): AppSt
   return Object.freeze({ android: read(android), ios: read(ios) });
 }
 
+/** A comma-separated list of ids, blanks and empty entries dropped. */
+function idList(value: string | undefined): string[] {
+  return read(value)
+    .split(",")
+    .map((id) => id.trim())
+    .filter((id) => id !== "");
+}
+
 export function buildSettings(source: ImportMetaEnv): Settings {
   return Object.freeze({
     urlScheme: read(source.VITE_URL_SCHEME, "https"),
@@ -168,6 +178,7 @@ export function buildSettings(source: ImportMetaEnv): Settings {
       postalCode: read(source.VITE_HOST_POSTAL_CODE),
     }),
     membershipRestrictionsUrl: read(source.VITE_MEMBERSHIP_RESTRICTIONS_URL),
+    embedstoreProducerIds: Object.freeze(idList(source.VITE_EMBEDSTORE_PRODUCER_IDS)),
     apiKey: read(source.VITE_API_KEY),
     uatEnvironments: Object.freeze(uatEnvironments(source.VITE_UAT_ENVIRONMENTS)),
     datadogClientToken: read(source.VITE_DATADOG_CLIENT_TOKEN),

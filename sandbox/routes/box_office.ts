@@ -1,5 +1,5 @@
 import { authSlice, isValidTotp, producerOf, type Session } from "../accounts";
-import { boxOffice, MEMBERS, PASSKEYS } from "../box_office_data";
+import { boxOffice, generatedCatalogue, MEMBERS, PASSKEYS } from "../box_office_data";
 import { apiError, itemListBody, json, ok, okPage, pageSlice } from "../envelope";
 import {
   type EventRecord,
@@ -15,6 +15,9 @@ import { ADMIN_ROLE, type Router, type SandboxReply, type SandboxRequest } from 
 import { addSale, ownSale, type SaleRecord } from "../sales_data";
 import type { SandboxState } from "../state";
 import { wholeNumber } from "../text";
+
+/** The category of the member tickets. */
+const MEMBER_CATEGORY = "3";
 
 function cpfValid(document: string): boolean {
   if (!/^\d{11}$/.test(document) || /^(\d)\1{10}$/.test(document)) return false;
@@ -73,11 +76,18 @@ function groupJson(
     status: "active",
     faceRecognition: false,
     transferMandatoryFaceRecognition: false,
-    type: group.types.map((type) =>
-      typeJson(event, type, type.categoryId === "3" && !memberCategories.has("3")),
-    ),
+    // Member tickets are hidden types: listed only for a passkey whose limits cover their category.
+    type: group.types
+      .filter((type) => type.categoryId !== MEMBER_CATEGORY || memberCategories.has(MEMBER_CATEGORY))
+      .map((type) => typeJson(event, type, type.categoryId === MEMBER_CATEGORY)),
     quantityInStock: group.types.reduce((sum, type) => sum + type.stock, 0),
   };
+}
+
+/** The groups of the catalogues given to the event's sessions. */
+function sessionGroupsOf(state: SandboxState, event: EventRecord): TicketGroupRecord[] {
+  const catalogues = boxOffice(state).sessionCatalogues;
+  return event.sessions.flatMap((session) => catalogues.get(String(session.id)) ?? []);
 }
 
 type Catalogue = { body: Record<string, unknown> } | { reply: SandboxReply };
@@ -97,7 +107,8 @@ function catalogue(state: SandboxState, request: SandboxRequest, session: Sessio
   if (!page || !pageSize) return { reply: apiError(400, "Paginação inválida.", { category: "validation" }) };
   const item = queryValue(request, "item");
   const passkey = queryValue(request, "passkey");
-  let groups = event.groups.filter((group) => group.passport === passports);
+  const own = boxOffice(state).sessionCatalogues.get(sessionId);
+  let groups = own ?? event.groups.filter((group) => group.passport === passports);
   if (item) {
     groups = groups.filter(
       (group) => String(group.id) === item || group.types.some((type) => String(type.id) === item),
@@ -137,7 +148,7 @@ function checkCart(
   for (const raw of body.tickets) {
     const line = raw && typeof raw === "object" ? (raw as Record<string, unknown>) : {};
     const quantity = line.quantity;
-    const found = event.groups
+    const found = [...event.groups, ...sessionGroupsOf(state, event)]
       .flatMap((group) => group.types.map((type) => ({ group, type })))
       .find(({ type }) => String(type.id) === line.guestTypeId);
     if (!found) return { reply: apiError(6008, "Ingresso não encontrado na sessão.") };
@@ -481,6 +492,35 @@ export function registerBoxOfficeRoutes(router: Router, getState: GetState): voi
       return ok({ status: true });
     }),
     api,
+  );
+
+  /** Gives one session a catalogue of its own: {sessionId, groups, typesPerGroup?}; 0 groups removes it. */
+  router.on(
+    "POST",
+    "/__admin/catalogue",
+    (request) => {
+      const body = bodyObject(request);
+      const sessionId =
+        typeof body.sessionId === "string" || typeof body.sessionId === "number"
+          ? String(body.sessionId)
+          : "";
+      const groups = typeof body.groups === "number" && Number.isInteger(body.groups) ? body.groups : -1;
+      const perGroup =
+        typeof body.typesPerGroup === "number" && Number.isInteger(body.typesPerGroup)
+          ? body.typesPerGroup
+          : 1;
+      if (!sessionId || groups < 0 || groups > 20_000 || perGroup < 1 || perGroup > 50) {
+        return {
+          status: 400,
+          body: { ok: false, message: "sessionId, groups (0..20000), typesPerGroup (1..50)" },
+        };
+      }
+      const catalogues = boxOffice(getState()).sessionCatalogues;
+      if (groups === 0) catalogues.delete(sessionId);
+      else catalogues.set(sessionId, generatedCatalogue(sessionId, groups, perGroup));
+      return { status: 200, body: { ok: true, sessionId, groups, types: groups * perGroup } };
+    },
+    { role: ADMIN_ROLE },
   );
 
   /** Shapes the box office: {otpMode?: "threshold"|"always"|"never", otpThreshold?}. */

@@ -1,3 +1,4 @@
+import { nullResponseFailure } from "@/clean_arch_sdk";
 import {
   definePageFetchTask,
   MultiThreadPagination,
@@ -10,7 +11,10 @@ import {
 import type { HttpMainClient } from "../clients/http_main_client";
 import { CorvaneEvent } from "../models/corvane_event";
 import { EventGuest } from "../models/event_guest";
-import { GetGuestListRequest } from "../services/event_requests";
+import { EventTicketGroup } from "../models/event_ticket_group";
+import { GetEmbedstoreEventTicketsRequest } from "../services/embedstore_requests";
+import { EmbedstoreService } from "../services/embedstore_service";
+import { GetEventTicketsRequest, GetGuestListRequest } from "../services/event_requests";
 import { EventService } from "../services/event_service";
 import { SearchProducerEventsRequest } from "../services/search_requests";
 import { SearchService } from "../services/search_service";
@@ -115,8 +119,58 @@ export const guestListPageTask: PageTask<GuestListPageRequest, EventGuest> = def
   modelPageCodec(EventGuest),
 );
 
+/** One page of a session's box-office catalogue, by page number from 1 (50 ticket groups a page). */
+export interface TicketsPageRequest {
+  readonly client: PageClientValues;
+  /** Read from the embedded store (with the buyer's document and the producer) instead of the API host. */
+  readonly embedstore: boolean;
+  readonly eventId: string;
+  /** The session's id as decimal text, or "passports". */
+  readonly sessionId: string;
+  readonly userToken: string;
+  readonly item?: string;
+  readonly passkey?: string;
+  readonly page: number;
+  readonly document?: string;
+  readonly producerId?: string;
+}
+
+export const ticketsPageTask: PageTask<TicketsPageRequest, EventTicketGroup> = definePageFetchTask(
+  "pos-tickets-page",
+  (request: TicketsPageRequest, context: PageClientContext) =>
+    withPageClient(request.client, context, async (client): Promise<PageReply<EventTicketGroup>> => {
+      const fields = {
+        eventId: request.eventId,
+        sessionId: request.sessionId,
+        userToken: request.userToken,
+        item: request.item,
+        passkey: request.passkey,
+        page: request.page,
+      };
+      const reply = request.embedstore
+        ? await new EmbedstoreService(client).getEventTickets(
+            new GetEmbedstoreEventTicketsRequest({
+              ...fields,
+              document: request.document,
+              producerId: request.producerId,
+            }),
+          )
+        : await new EventService(client).getEventTickets(
+            new GetEventTicketsRequest({ ...fields, pageSize: GetEmbedstoreEventTicketsRequest.pageSize }),
+          );
+      // The embedded store's reply without "detail" is the empty reply.
+      if (!reply) throw nullResponseFailure;
+      const groups = reply.responseData;
+      if (!groups) throw envelopeFailure(reply.responseError);
+      const pagination = reply.responsePagination;
+      // The pages go by the reply's last page: without one, there is only this page.
+      return { total: pagination?.totalItems ?? 0, items: groups, lastPage: pagination?.lastPage ?? 1 };
+    }),
+  modelPageCodec(EventTicketGroup),
+);
+
 /** The page tasks a download worker serves. */
-export const downloadPageTasks = [eventsPageTask, guestListPageTask] as const;
+export const downloadPageTasks = [eventsPageTask, guestListPageTask, ticketsPageTask] as const;
 
 /** The producer's events: 200 a page, addressed by the offset of the page's first event. */
 export function producerEventsPagination(
@@ -135,6 +189,17 @@ export function guestListPagination(
 ): MultiThreadPagination<EventGuest, GuestListPageRequest> {
   return new MultiThreadPagination({
     perPage: GetGuestListRequest.pageSize,
+    type: MultiThreadPaginationType.responseLastPage,
+    runner,
+  });
+}
+
+/** A session's box-office catalogue: 50 a page, by page number, the count from the first page's last page. */
+export function ticketsPagination(
+  runner: PageTaskRunner,
+): MultiThreadPagination<EventTicketGroup, TicketsPageRequest> {
+  return new MultiThreadPagination({
+    perPage: GetEmbedstoreEventTicketsRequest.pageSize,
     type: MultiThreadPaginationType.responseLastPage,
     runner,
   });

@@ -13,6 +13,7 @@ import {
   hostBridgeGlobalName,
 } from "./host_bridge";
 import { SimulatedScanner } from "./host_simulator_scanner";
+import { SimulatedTerminal } from "./host_simulator_terminal";
 import { MethodChannel } from "./method_channel";
 import { NativeChannelNames } from "./native_channels";
 
@@ -143,6 +144,12 @@ function defaultAnswers(): Map<string, Answer> {
     // The installed app: nothing by default, so the build's own settings apply.
     [key(main, "getAppInfo"), nothing],
     [key(NativeChannelNames.transactions, "canNativeBack"), nothing],
+    // The payment terminal: payments, refunds and print jobs, each recorded.
+    [key(main, "posSell"), (args, sim) => sim.terminal.pay(args)],
+    [key(main, "posRefund"), (args, sim) => sim.terminal.refund(args)],
+    [key(main, "posPrintTickets"), (args, sim) => sim.terminal.print(args)],
+    // The host keeps its record of every platform sale attempt.
+    [key(main, "saveTransaction"), () => ({ success: true, message: "" })],
   ]);
   for (const method of [
     "changeEnvironment",
@@ -151,6 +158,7 @@ function defaultAnswers(): Map<string, Answer> {
     "openPOSTransactions",
     "printCashClosing",
     "updateAuthToken",
+    "logError",
     "onStartDownloadGuests",
     "onFinishDownloadGuests",
     "updateSelectedGuestTypes",
@@ -252,6 +260,8 @@ export class HostSimulator {
   readonly guestMirror = new HostGuestMirror();
   /** The stand-in for the camera scanner ("openCheckin"). */
   readonly scanner = new SimulatedScanner(this.guestMirror);
+  /** The stand-in for the payment terminal ("posSell", "posRefund", "posPrintTickets"). */
+  readonly terminal = new SimulatedTerminal();
   private entranceOpener: EntranceOpener | undefined;
 
   private answers = defaultAnswers();
@@ -315,6 +325,7 @@ export class HostSimulator {
   reset(): void {
     this.answers = defaultAnswers();
     this.behaviours = defaultBehaviours();
+    this.terminal.reset();
   }
 
   clearCalls(): void {

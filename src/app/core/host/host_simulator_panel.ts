@@ -54,6 +54,10 @@ export function mountHostSimulatorPanel(
     <div class="panel" hidden>
       <div><label>env <input class="env" value="prod" size="10"></label>
         <label><input class="debug" type="checkbox"> forceDebug</label></div>
+      <div><label>terminal <select class="terminal">
+          <option value="approve">approve</option><option value="decline">decline</option>
+          <option value="noId">reply without id</option></select></label>
+        <label>delay ms <input class="delay" type="number" min="0" step="500" value="0" size="5"></label></div>
       <div class="calls"></div>
       <div class="out"></div>
       <strong>App calls</strong>
@@ -66,6 +70,14 @@ export function mountHostSimulatorPanel(
   const debug = root.querySelector(".debug") as HTMLInputElement;
   (root.querySelector(".toggle") as HTMLElement).addEventListener("click", () => {
     panel.hidden = !panel.hidden;
+  });
+  const terminal = root.querySelector(".terminal") as HTMLSelectElement;
+  terminal.addEventListener("change", () => {
+    simulator.terminal.mode = terminal.value as typeof simulator.terminal.mode;
+  });
+  const delay = root.querySelector(".delay") as HTMLInputElement;
+  delay.addEventListener("change", () => {
+    simulator.terminal.delayMs = Math.max(0, Number(delay.value) || 0);
   });
   const buttons = root.querySelector(".calls") as HTMLElement;
   for (const method of hostToAppMethods) {

@@ -1,13 +1,77 @@
-import { type Bind, ChildRoute, lazyPage, type Module } from "@/clean_arch_sdk";
+import { AppInfoManager, IPOSTransactionsDaoToken, MainMethodChannelToken, UserManager } from "@/app/core";
+import { CorvaneAuthenticatorToken } from "@/authenticator";
+import {
+  Bind,
+  ChildRoute,
+  EventBus,
+  lazyCode,
+  lazyPage,
+  type Module,
+  StackNavigator,
+} from "@/clean_arch_sdk";
+import { ClientManager, IMainClientToken } from "@/network_sdk";
+import { InternetHelper } from "@/tools_sdk";
+import {
+  IPOSRepositoryToken,
+  POSRouterToken,
+  POSUsecasesToken,
+  PosTicketListPageStoreToken,
+  TicketsDownloadManagerToken,
+} from "./pos_tokens";
 
-// Pages are fetched on the first visit of the feature (a chunk of their own).
+// The bindings' classes come with the module's first start; its pages with their first visit.
+const services = lazyCode(() => import("./pos_module_services"), "The point of sale's services");
 const pages = () => import("./presenter/pos_placeholder_pages");
 const POSSessionsListPage = lazyPage(() => pages().then((m) => m.POSSessionsListPage));
 const TicketListPage = lazyPage(() => pages().then((m) => m.TicketListPage));
 
-/** Point of sale: an event's sessions and a session's ticket list. */
+/**
+ * Point of sale: an event's sessions and a session's ticket list. Every binding is lazy: the
+ * repository, the use cases, the catalogue download and the ticket list's store come into being
+ * when a page first needs them, and stay until the module is left.
+ */
 export class POSModule implements Module {
-  readonly binds: readonly Bind<unknown>[] = [];
+  readonly load = () => services.load();
+  readonly binds: readonly Bind<unknown>[] = [
+    Bind.lazySingleton(POSRouterToken, (i) => new (services.get().POSRouter)(i.get(StackNavigator))),
+    Bind.lazySingleton(IPOSRepositoryToken, (i) => {
+      const code = services.get();
+      const client = i.get(IMainClientToken);
+      return new code.POSRepositoryImplementation({
+        eventService: new code.EventService(client),
+        posService: new code.POSService(client),
+        embedstoreService: new code.EmbedstoreService(client),
+        awsLambdaService: new code.AWSLambdaService(client),
+        internetHelper: i.get(InternetHelper),
+        mainChannel: i.get(MainMethodChannelToken),
+        transactionsDao: i.get(IPOSTransactionsDaoToken),
+      });
+    }),
+    Bind.lazySingleton(POSUsecasesToken, (i) => services.get().posUsecases(i.get(IPOSRepositoryToken))),
+    Bind.lazySingleton(
+      TicketsDownloadManagerToken,
+      (i) =>
+        new (services.get().TicketsDownloadManager)(i.get(ClientManager), {
+          internet: i.get(InternetHelper),
+        }),
+    ),
+    Bind.lazySingleton(PosTicketListPageStoreToken, (i) => {
+      const usecases = i.get(POSUsecasesToken);
+      const appInfo = i.get(AppInfoManager);
+      return new (services.get().PosTicketListPageStore)({
+        userManager: i.get(UserManager),
+        downloadManager: i.get(TicketsDownloadManagerToken),
+        authenticator: i.get(CorvaneAuthenticatorToken),
+        validateTicketsUsecase: usecases.validateTicketsUsecase,
+        getTicketsLimitationsByPasskeyUsecase: usecases.getTicketsLimitationsByPasskeyUsecase,
+        verifyDocumentMembershipUsecase: usecases.verifyDocumentMembershipUsecase,
+        flavor: () => appInfo.flavor,
+        mainChannel: i.get(MainMethodChannelToken),
+        eventBus: i.get(EventBus),
+        router: i.get(POSRouterToken),
+      });
+    }),
+  ];
   readonly routes = [
     ChildRoute("/", () => <POSSessionsListPage />),
     ChildRoute("/tickets", () => <TicketListPage />),

@@ -3,7 +3,11 @@ import type { ProducerEventEntity, UserPermissions } from "@/app/core";
 import { defineValueRecord } from "@/clean_arch_sdk";
 import type { Flavors } from "@/tools_sdk";
 import type { POSInstallmentEntity } from "../domain/entities/membership_installment_entities";
-import type { NativePOSCheckoutDataEntity } from "../domain/entities/native_pos_entities";
+import {
+  type NativePOSCheckoutDataEntity,
+  NativePOSTerminalDataEntity,
+} from "../domain/entities/native_pos_entities";
+import { SellPOSTicketsRequestEntity } from "../domain/entities/sell_pos_tickets_entities";
 import type { TicketCartData, TicketsBuyerData } from "../domain/entities/ticket_cart_data";
 import type { POSCardBrands } from "../domain/enums/pos_card_brands";
 import type { POSPaymentMethods } from "../domain/enums/pos_payment_methods";
@@ -80,7 +84,30 @@ export class POSPurchaseSummaryPageData extends defineValueRecord<{
   "installmentsConditionCalculationId",
   "selectedInstallment",
   "flavor",
-]) {}
+]) {
+  /**
+   * The platform sale of this summary. With the terminal's answer, the card brand is the one the
+   * terminal reports (not the one chosen here) and the sale carries the terminal's data.
+   */
+  toPurchaseRequest(
+    userToken: string,
+    terminal: NativePOSCheckoutDataEntity | undefined,
+  ): SellPOSTicketsRequestEntity {
+    return new SellPOSTicketsRequestEntity({
+      userToken,
+      eventId: this.event.id,
+      cart: this.cart,
+      paymentMethod: this.paymentMethod,
+      buyerEmail: this.buyerEmail,
+      cardBrand: terminal ? terminal.getCardBrand() : this.selectedCardBrand,
+      installments: this.selectedInstallments,
+      conditionCalculationId: this.installmentsConditionCalculationId,
+      buyerDocument: this.buyerData?.document,
+      buyerName: this.buyerData?.name,
+      terminalData: terminal ? NativePOSTerminalDataEntity.fromCheckoutData(terminal) : undefined,
+    });
+  }
+}
 
 /** The success page ("/pos/success"). */
 export class POSPaymentSuccessPageData extends defineValueRecord<{

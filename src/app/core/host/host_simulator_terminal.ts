@@ -1,0 +1,106 @@
+/**
+ * The payment terminal of the host simulator: card and Pix payments ("posSell"), refunds
+ * ("posRefund") and print jobs ("posPrintTickets"), each recorded. Tests and the panel choose
+ * how the next payments end.
+ */
+
+/** How a payment ends: approved; declined with a text; or answered without a transaction id. */
+export type TerminalPaymentMode = "approve" | "decline" | "noId";
+
+export interface TerminalPayment {
+  readonly request: unknown;
+  readonly reply: Record<string, string>;
+}
+
+export interface TerminalRefund {
+  readonly request: unknown;
+  readonly success: boolean;
+}
+
+function pad(value: number, length: number): string {
+  return String(value).padStart(length, "0");
+}
+
+function cardBrandOf(paymentType: unknown): string {
+  return paymentType === "pix" ? "" : paymentType === "debitcard" ? "Visa Electron" : "MasterCard";
+}
+
+export class SimulatedTerminal {
+  mode: TerminalPaymentMode = "approve";
+  /** The terminal's text for a declined payment. */
+  declineMessage = "Transação negada";
+  /** How long the terminal takes before it answers a payment, in milliseconds. */
+  delayMs = 0;
+  /** Refunds fail while this holds a text (the terminal's reason). */
+  refundFailure: string | undefined;
+  readonly payments: TerminalPayment[] = [];
+  readonly refunds: TerminalRefund[] = [];
+  /** Every print job, as the app sent it. */
+  readonly printJobs: unknown[] = [];
+  private sequence = 0;
+
+  /** Back to approving at once; the records stay. */
+  reset(): void {
+    this.mode = "approve";
+    this.declineMessage = "Transação negada";
+    this.delayMs = 0;
+    this.refundFailure = undefined;
+  }
+
+  clearRecords(): void {
+    this.payments.length = 0;
+    this.refunds.length = 0;
+    this.printJobs.length = 0;
+  }
+
+  async pay(request: unknown): Promise<Record<string, string>> {
+    if (this.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, this.delayMs));
+    this.sequence += 1;
+    const args = (request ?? {}) as { totalPrice?: unknown; paymentType?: unknown; installments?: unknown };
+    const now = new Date();
+    const n = this.sequence;
+    const base: Record<string, string> = {
+      terminalId: "SIM-TERMINAL-01",
+      terminalVendor: "simulator",
+      transactionType: typeof args.paymentType === "string" ? args.paymentType : "",
+      date: `${pad(now.getDate(), 2)}/${pad(now.getMonth() + 1, 2)}/${now.getFullYear()}`,
+      time: `${pad(now.getHours(), 2)}:${pad(now.getMinutes(), 2)}:${pad(now.getSeconds(), 2)}`,
+      installments: String(typeof args.installments === "number" ? args.installments : 1),
+      amount: String(typeof args.totalPrice === "number" ? args.totalPrice : 0),
+    };
+    let reply: Record<string, string>;
+    if (this.mode === "decline") {
+      reply = { ...base, errorMessage: this.declineMessage };
+    } else {
+      const approved: Record<string, string> = {
+        ...base,
+        nsu: pad(100000 + n, 6),
+        authCode: `A${pad(n, 5)}`,
+        transactionCode: `TC${pad(n, 6)}`,
+        userReference: `REF${pad(n, 6)}`,
+        cardBrand: cardBrandOf(args.paymentType),
+        cardFirstSixDigits: args.paymentType === "pix" ? "" : "545454",
+        cardLastFourDigits: args.paymentType === "pix" ? "" : "5454",
+        cardHash: args.paymentType === "pix" ? "" : `hash-${pad(n, 8)}`,
+        errorMessage: "",
+      };
+      if (this.mode === "approve") approved.transactionId = `SIM-${Date.now()}-${n}`;
+      reply = approved;
+    }
+    this.payments.push({ request, reply });
+    return reply;
+  }
+
+  refund(request: unknown): { success: boolean; message: string } {
+    const success = this.refundFailure === undefined;
+    this.refunds.push({ request, success });
+    return success
+      ? { success: true, message: "Estorno realizado" }
+      : { success: false, message: this.refundFailure ?? "" };
+  }
+
+  print(request: unknown): { success: boolean; message: string } {
+    this.printJobs.push(request);
+    return { success: true, message: "" };
+  }
+}

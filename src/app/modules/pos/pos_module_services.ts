@@ -1,0 +1,7 @@
+// The classes the point of sale's bindings build, fetched when the module first starts.
+export { AWSLambdaService, EmbedstoreService, EventService, POSService } from "@/network_sdk";
+export { POSRepositoryImplementation } from "./data/repositories/pos_repository_implementation";
+export { posUsecases } from "./domain/usecases/pos_usecases";
+export { POSRouter } from "./presenter/pos_router";
+export { PosTicketListPageStore } from "./presenter/store/pos_ticket_list_page_store";
+export { TicketsDownloadManager } from "./presenter/utils/tickets_download_manager";
