@@ -21,6 +21,7 @@ import { reportsScreenText } from "../localizations/reports_screen_texts";
 import type { EntranceFilterRow, EntranceReportFilterPageStore } from "../store/entrance_report_page_store";
 import { CollapsibleSection } from "../widgets/collapsible_section";
 import { ReportSubPage } from "../widgets/report_page_bar";
+import { useFirstLoad } from "../widgets/report_widgets";
 
 interface RowProps {
   readonly row: EntranceFilterRow;
@@ -119,13 +120,13 @@ const EntranceFilter = observer(function EntranceFilter({
       },
     });
     const stopQuery = store.onQuery(() => page.setState());
-    void store.getEntranceReport(report.event.id, report.session?.id ?? 0);
     return () => {
       stopErrors();
       stopQuery();
-      store.dispose();
     };
-  }, [store, report, page.setState]);
+  }, [store, page.setState]);
+  useEffect(() => () => store.debouncer.dispose(), [store]);
+  useFirstLoad(store, () => void store.getEntranceReport(report.event.id, report.session?.id ?? 0));
 
   const { groups, selectedIndex } = store.state;
   const rows = store.shownRows;

@@ -1,7 +1,7 @@
 import { AdjustmentsHorizontalIcon } from "@heroicons/react/24/outline";
 import { DateTime } from "luxon";
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { currentLocale, DateFormats, useMainPage, useRouteArguments } from "@/clean_arch_sdk";
 import {
   ChartDataEntity,
@@ -28,6 +28,7 @@ import {
   SectionHeading,
   updatedText,
   useErrorMessages,
+  useFirstLoad,
 } from "../widgets/report_widgets";
 
 type EntranceTexts = ReportsModuleLocalizations["entranceReport"];
@@ -227,9 +228,7 @@ const EntranceReport = observer(function EntranceReport({
   const event = report.event;
   const session = report.session?.id ?? 0;
   useErrorMessages(store);
-  useEffect(() => {
-    void store.getEntranceReport(event.id, session, 0);
-  }, [store, event, session]);
+  useFirstLoad(store, () => void store.getEntranceReport(event.id, session, 0));
 
   const openFilter = () =>
     store.goToFilterList(report, (groupId) => {

@@ -1,6 +1,6 @@
 import { ChevronRightIcon, InformationCircleIcon } from "@heroicons/react/24/outline";
 import { observer } from "mobx-react-lite";
-import { useEffect, useMemo, useState } from "react";
+import { useMemo, useState } from "react";
 import type { ProducerEventEntity } from "@/app/core";
 import { currentLocale, DateFormats, useMainPage, useRouteArguments } from "@/clean_arch_sdk";
 import {
@@ -45,6 +45,7 @@ import {
   updatedText,
   upper,
   useErrorMessages,
+  useFirstLoad,
 } from "../widgets/report_widgets";
 
 const channels = ["", "online", "offline"] as const;
@@ -167,8 +168,7 @@ const SalesReport = observer(function SalesReport({ report }: { report: ReportEv
     void store.getSalesReportTimeline(event.id, session, name);
     void store.getSalesReport(event.id, session, name);
   };
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the first load, once, when the page opens
-  useEffect(() => load(0), []);
+  useFirstLoad(store, () => load(0));
 
   const { salesReport, timeline } = store.state;
   const donutRows = useMemo(

@@ -1,6 +1,6 @@
 import { AdjustmentsHorizontalIcon } from "@heroicons/react/24/outline";
 import { observer } from "mobx-react-lite";
-import { useEffect, useMemo, useState } from "react";
+import { useMemo, useState } from "react";
 import type { ProducerEventEntity } from "@/app/core";
 import { useMainPage, useRouteArguments } from "@/clean_arch_sdk";
 import {
@@ -33,6 +33,7 @@ import {
   updatedText,
   upper,
   useErrorMessages,
+  useFirstLoad,
 } from "../widgets/report_widgets";
 
 /** The history's seven series, in status order: "Parcialmente pago" never drawn. */
@@ -66,8 +67,7 @@ const TransactionsReport = observer(function TransactionsReport({ event }: { eve
   const [filter, setFilter] = useState<readonly TransactionReportStatus[]>([]);
   useErrorMessages(store);
   const refreshPage = () => void store.getTransactionReport(event.id);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the first load, once, when the page opens
-  useEffect(refreshPage, []);
+  useFirstLoad(store, refreshPage);
 
   const report = store.state;
   const series = useMemo(

@@ -1,6 +1,6 @@
 import { DateTime } from "luxon";
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import type { ProducerEventEntity } from "@/app/core";
 import { useMainPage, useRouteArguments } from "@/clean_arch_sdk";
 import { ChartDataEntity, ReportLineChart } from "@/design_systems";
@@ -22,6 +22,7 @@ import {
   updatedText,
   upper,
   useErrorMessages,
+  useFirstLoad,
 } from "../widgets/report_widgets";
 
 /** A day of the reply as "dd/MM" (as the reply writes it when it is not a date). */
@@ -51,8 +52,7 @@ const VisitsReport = observer(function VisitsReport({ event }: { event: Producer
     getVisitsReport(0);
     void store.getQuantitySold(event.id);
   };
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the first load, once, when the page opens
-  useEffect(refreshPage, []);
+  useFirstLoad(store, refreshPage);
 
   const { visitsReport, quantitySold } = store.state;
   return (

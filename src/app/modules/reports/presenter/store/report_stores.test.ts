@@ -127,7 +127,7 @@ describe("SalesReportPageStore", () => {
     await flush();
     expect(store.state.salesReport.ticketsSold).toBe(3);
     expect(store.error).toEqual(new ServerFailure(503));
-    expect((summaries.calls[0]?.request as { userToken: string }).userToken).toBe("user-token");
+    expect(summaries.calls[0]?.request).toMatchObject({ userToken: "user-token" });
   });
 });
 

@@ -21,6 +21,21 @@ export function upper(text: string): string {
   return text.toLocaleUpperCase(currentLocale().replace("_", "-"));
 }
 
+const loadedStores = new WeakSet<object>();
+
+/**
+ * Runs the page's first load once per store: a page drawn again (or its effects run twice) does
+ * not ask again, so nothing answers twice and no reply is spent on a duplicate.
+ */
+export function useFirstLoad(store: object, load: () => void): void {
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once per store, whatever `load` is by then
+  useEffect(() => {
+    if (loadedStores.has(store)) return;
+    loadedStores.add(store);
+    load();
+  }, [store]);
+}
+
 /** Shows every error of the store in the message bar, while the page is open. */
 export function useErrorMessages(store: MainStore<unknown>): void {
   useEffect(
