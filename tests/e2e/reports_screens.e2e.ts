@@ -1,3 +1,4 @@
+import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { call, type SignedIn } from "../../sandbox/test_client";
@@ -12,7 +13,7 @@ import {
   signInOnSandbox,
   syncEnded,
 } from "./events_helpers";
-import { shot, withOpened } from "./harness";
+import { artefactsDir, withOpened } from "./harness";
 
 // The reports' browser tests run on the tests' shared sandbox: they only read it, and shape single
 // replies with queued answers and latencies of their own event's paths.
@@ -29,6 +30,15 @@ function pick(test: (event: SandboxEvent) => boolean, what: string, skip = 0): S
   const found = events.filter(test)[skip];
   if (!found) throw new Error(`the sandbox has no ${what}`);
   return found;
+}
+
+/**
+ * A screenshot of what the phone shows (the reports scroll inside their page: a full-page shot would
+ * resize the window and catch the charts redrawing).
+ */
+async function shot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: join(artefactsDir, `${name}.png`) });
 }
 
 const single = (event: SandboxEvent) => event.sessions.length === 1;

@@ -18,9 +18,13 @@ import {
   showDialog,
   toCss,
 } from "@/design_systems";
-import { formatDatePattern, toCurrency } from "@/tools_sdk";
+import { type CorvaneLanguages, formatDatePattern, toCurrency } from "@/tools_sdk";
 import type { ReportEventWithSessionEntity } from "../../domain/entities/report_event_with_session_entity";
-import type { SalesReportTicketTypesEntity } from "../../domain/entities/sales_report_entity";
+import type {
+  SalesReportEntity,
+  SalesReportTicketTypesEntity,
+  SalesReportTimelineEntity,
+} from "../../domain/entities/sales_report_entity";
 import { TransactionReportPeriod } from "../../domain/enums/transaction_report_period";
 import { SalesReportPageStoreToken } from "../../reports_tokens";
 import {
@@ -157,9 +161,6 @@ const SalesReport = observer(function SalesReport({ report }: { report: ReportEv
   const event = report.event;
   const session = report.session?.id ?? 0;
   const [channel, setChannel] = useState(0);
-  const [donutByQuantity, setDonutByQuantity] = useState(true);
-  const [flowByQuantity, setFlowByQuantity] = useState(true);
-  const [period, setPeriod] = useState(TransactionReportPeriod.today);
   useErrorMessages(store);
 
   const load = (tab: number) => {
@@ -171,14 +172,6 @@ const SalesReport = observer(function SalesReport({ report }: { report: ReportEv
   useFirstLoad(store, () => load(0));
 
   const { salesReport, timeline } = store.state;
-  const donutRows = useMemo(
-    () => setPieChartData(salesReport.ticketTypes, donutByQuantity, texts.others, event.currencyLanguage),
-    [salesReport, donutByQuantity, texts, event],
-  );
-  const flow = useMemo(() => setLineChartData(timeline.days, period.days), [timeline, period]);
-  const periodTitles = TransactionReportPeriod.values.map((item) =>
-    TransactionReportPeriodExtension.title(item),
-  );
   const money = (amount: number) => eventMoney(event, amount);
 
   return (
@@ -223,6 +216,44 @@ const SalesReport = observer(function SalesReport({ report }: { report: ReportEv
         text={texts.salesReportSalesByTicketTypeSubtitle}
         onPressed={() => store.goToSalesList(salesReport.ticketTypes)}
       />
+      <SalesReportCharts
+        salesReport={salesReport}
+        timeline={timeline}
+        language={event.currencyLanguage}
+        texts={texts}
+        onSeeAll={() => store.goToTicketList(salesReport.ticketTypes)}
+      />
+    </ReportScaffold>
+  );
+});
+
+/**
+ * The sales by ticket type (a donut with its legend, when something sold) and the sales flow of a
+ * period, each by quantity or by revenue; tabs and periods redraw from the figures held.
+ */
+export function SalesReportCharts(props: {
+  readonly salesReport: SalesReportEntity;
+  readonly timeline: SalesReportTimelineEntity;
+  /** The event's currency language: it writes the amounts. */
+  readonly language: CorvaneLanguages;
+  readonly texts: ReportsModuleLocalizations["salesReport"];
+  readonly onSeeAll: () => void;
+}) {
+  const { salesReport, timeline, texts, language } = props;
+  const [donutByQuantity, setDonutByQuantity] = useState(true);
+  const [flowByQuantity, setFlowByQuantity] = useState(true);
+  const [period, setPeriod] = useState(TransactionReportPeriod.today);
+  const donutRows = useMemo(
+    () => setPieChartData(salesReport.ticketTypes, donutByQuantity, texts.others, language),
+    [salesReport, donutByQuantity, texts, language],
+  );
+  const flow = useMemo(() => setLineChartData(timeline.days, period.days), [timeline, period]);
+  const periodTitles = TransactionReportPeriod.values.map((item) =>
+    TransactionReportPeriodExtension.title(item),
+  );
+  const money = (amount: number) => toCurrency(amount, language.currencyName, language.currencySymbol);
+  return (
+    <>
       {salesReport.ticketsSold !== 0 ? (
         <section data-testid="sales-donut">
           <ReportTabs
@@ -262,7 +293,7 @@ const SalesReport = observer(function SalesReport({ report }: { report: ReportEv
           <LinkRow
             testId="sales-ticket-list-link"
             text={texts.salesReportSeeAllTicketsSubtitle}
-            onPressed={() => store.goToTicketList(salesReport.ticketTypes)}
+            onPressed={props.onSeeAll}
           />
         </section>
       ) : null}
@@ -302,6 +333,6 @@ const SalesReport = observer(function SalesReport({ report }: { report: ReportEv
           labelsHeading={reportsScreenText("reportsScreenDay")}
         />
       </div>
-    </ReportScaffold>
+    </>
   );
-});
+}
