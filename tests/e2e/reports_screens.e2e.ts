@@ -4,6 +4,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { call, type SignedIn } from "../../sandbox/test_client";
 import {
   demoEvents,
+  messageShown,
   nextReply,
   openEventsTab,
   requestCount,
@@ -348,6 +349,20 @@ describe("the transactions report", () => {
         await page.getByRole("button", { name: "Filtrar por status" }).click();
         await page.getByRole("button", { name: "Voltar" }).click();
         await expect.poll(lines).toBe(6);
+
+        // A refused refresh: its message in the bar, the figures held stay.
+        const paid = await figure(page, "transactions-paid");
+        await fetch(`${sharedSandbox().url}/__admin/next-reply`, {
+          method: "POST",
+          body: JSON.stringify({
+            method: "GET",
+            path: `//dashboard/${event.id}/transactionReport`,
+            errorCode: 3027,
+          }),
+        });
+        await pullToRefresh(page, "transactions-report-page-content");
+        await messageShown(page, /\(3027\)$/);
+        expect(await figure(page, "transactions-paid")).toBe(paid);
       },
     );
   });
@@ -380,7 +395,7 @@ describe("the visits report", () => {
         await page.getByRole("tab", { name: "30 DÍAS" }).click();
         await expect.poll(days).toBe(31);
         await shot(page, "reports-visits-es");
-        await pullToRefresh2(page);
+        await pullToRefresh(page, "visits-report-page-content");
         await expect
           .poll(() => page.getByRole("tab", { name: "7 DÍAS" }).getAttribute("aria-selected"))
           .toBe("true");
@@ -400,8 +415,8 @@ describe("the visits report", () => {
 });
 
 /** Pulls the report's content down from its top and lets go, as a finger would. */
-async function pullToRefresh2(page: Page): Promise<void> {
-  const box = await page.getByTestId("visits-report-page-content").boundingBox();
+async function pullToRefresh(page: Page, testId: string): Promise<void> {
+  const box = await page.getByTestId(testId).boundingBox();
   if (!box) throw new Error("the report is not shown");
   const cdp = await page.context().newCDPSession(page);
   const x = box.x + box.width / 2;

@@ -81,7 +81,13 @@ function MomentRow(props: { readonly timestamp: number; readonly label: string; 
   );
 }
 
-function EntranceReportContent({ report, texts }: { report: EntranceReportEntity; texts: EntranceTexts }) {
+export function EntranceReportContent({
+  report,
+  texts,
+}: {
+  report: EntranceReportEntity;
+  texts: EntranceTexts;
+}) {
   const hours = report.hourlyValidations ?? [];
   const groups = report.groupValidations ?? [];
   const percent = report.validatedPercentage;
