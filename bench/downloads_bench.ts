@@ -96,7 +96,25 @@ async function run(params: DownloadsBenchParams) {
     return (result?.items ?? []).filter((event) => event instanceof CorvaneEvent).length;
   };
 
+  /** A download worker from its start to its first answer (to a page task it does not serve). */
+  const workerStart = () =>
+    new Promise<number>((resolve, reject) => {
+      const worker = new Worker(new URL("../src/app/core/client/download_page_worker.ts", import.meta.url), {
+        type: "module",
+      });
+      worker.onmessage = () => {
+        worker.terminate();
+        resolve(1);
+      };
+      worker.onerror = (event) => {
+        worker.terminate();
+        reject(new Error(event.message));
+      };
+      worker.postMessage({ id: 1, task: "none", request: null });
+    });
+
   const cases = {
+    workerStart,
     guestsSequential: () => bareFetch(guestUrls, headers, 1),
     guestsWide: () => bareFetch(guestUrls, headers, 8),
     guestsPaginator: downloadGuests,
@@ -105,6 +123,7 @@ async function run(params: DownloadsBenchParams) {
     eventsPaginator: downloadEvents,
   } as const;
   const times: Record<keyof typeof cases, number[]> = {
+    workerStart: [],
     guestsSequential: [],
     guestsWide: [],
     guestsPaginator: [],

@@ -46,6 +46,7 @@ function print(label: string, figures: Figures): boolean {
   const m = figures.medians as Record<string, number>;
   const c = figures.counts;
   console.log(`  ${label} (medians of ${rounds} rounds)`);
+  console.log(`    a download worker, from its start to its first answer ${ms(m.workerStart)}`);
   for (const list of ["guests", "events"]) {
     const wide = (m[`${list}Paginator`] ?? 0) / (m[`${list}Wide`] ?? 1);
     const sequential = (m[`${list}Paginator`] ?? 0) / (m[`${list}Sequential`] ?? 1);

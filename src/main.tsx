@@ -1,6 +1,6 @@
 import { runApp } from "@/app";
 import { configureNativePlatform, registerServiceWorker } from "@/app/core";
-import { DatadogCorvaneTracker, debugPrint, errorSummary, SentryTracerSpanTracker } from "@/tools_sdk";
+import { debugPrint, errorSummary, startCrashReporter, startLogService } from "@/tools_sdk";
 
 /**
  * The entry point: makes the host's channels usable, starts the log service and the crash reporter
@@ -41,14 +41,14 @@ async function main(): Promise<void> {
   // Dates in an event's zone use the browser's own time-zone database: there is nothing to load.
   // The log service starts alongside the app (its trackers log once it has started); a failure to
   // start never stops the app.
-  void DatadogCorvaneTracker.initialize().catch((error: unknown) =>
+  void startLogService().catch((error: unknown) =>
     debugPrint(`LOG SERVICE DID NOT START: ${errorSummary(error)}`),
   );
   // Development and test builds: a handle on the app for the browser tests, there from its first frame.
   const testHooks = __WITH_SIMULATOR__
     ? (await import("@/app/app_test_hooks")).installAppTestHooks()
     : undefined;
-  void SentryTracerSpanTracker.initialize(() => {
+  void startCrashReporter(() => {
     const app = runApp(root);
     testHooks?.attach(app);
     if (simulated) simulated[1].connectHostSimulator(app, simulated[0]);

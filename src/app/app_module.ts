@@ -62,7 +62,7 @@ import {
 } from "@/network_sdk";
 import {
   CorvaneLanguages,
-  DatadogCorvaneTracker,
+  datadogTracker,
   IExternalTrackersToken,
   InternetHelper,
   IPreferencesToken,
@@ -223,7 +223,7 @@ export class AppModule implements Module {
           { guards: payloadGuards },
         ),
     ),
-    Bind.lazySingleton(IExternalTrackersToken, () => new DatadogCorvaneTracker()),
+    Bind.lazySingleton(IExternalTrackersToken, () => datadogTracker()),
     Bind.singleton(TrackersHelper, (i) => new TrackersHelper(i.get(TrackersManager))),
     Bind.singleton(TrackersManager, (i) => new TrackersManager([i.get(IExternalTrackersToken)])),
     // Interface names of the bindings above.

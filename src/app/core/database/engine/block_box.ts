@@ -39,9 +39,11 @@ const compactionBlocks = 16;
 
 /**
  * A column of rows as stored: one value for all, texts end to end with their lengths, or values
- * as they are.
+ * as they are. `compared`: the column is compared at every restart (the sort column), so its texts
+ * are kept as a list, which reads back as whole strings: pieces cut from one long text compare
+ * several times slower.
  */
-function storedColumn(rows: readonly Row[], name: string): StoredColumn {
+function storedColumn(rows: readonly Row[], name: string, compared = false): StoredColumn {
   const count = rows.length;
   const first = count > 0 ? rows[0][name] : undefined;
   let same = count > 0;
@@ -52,7 +54,7 @@ function storedColumn(rows: readonly Row[], name: string): StoredColumn {
     if (typeof value !== "string") texts = false;
   }
   if (same) return { same: first };
-  if (!texts) return { plain: rows.map((row) => row[name]) };
+  if (!texts || compared) return { plain: rows.map((row) => row[name]) };
   const lengths = new Uint32Array(count);
   let joined = "";
   for (let i = 0; i < count; i++) {
@@ -221,7 +223,9 @@ export class BlockBoxCore implements BoxCore {
     const ids = new Float64Array(rows.length);
     for (let i = 0; i < rows.length; i++) ids[i] = rows[i]._id;
     const columns: Record<string, StoredColumn> = {};
-    for (const name of this.storedColumnNames()) columns[name] = storedColumn(rows, name);
+    for (const name of this.storedColumnNames()) {
+      columns[name] = storedColumn(rows, name, name === this.sortColumn);
+    }
     return { blockId, ids, columns };
   }
 
@@ -292,26 +296,28 @@ export class BlockBoxCore implements BoxCore {
           | StoredColumns
           | undefined
         )[];
-        const rows: IndexedRow[] = [];
+        const runs: IndexedRow[][] = [];
         const unindexed: MetaState[] = [];
         metas.forEach((meta, at) => {
           const fromColumns = this.rowsOfColumns(parts[at], meta);
           if (!fromColumns) unindexed.push(meta);
-          else for (const row of fromColumns) rows.push(row);
+          else runs.push(fromColumns);
         });
         await this.blocksOf(unindexed.map((meta) => meta.blockId));
         for (const meta of unindexed) {
           const block = this.blockData.get(meta.blockId);
           if (!block) throw new Error(`Stored ${this.name} block ${meta.blockId} is missing`);
+          const run: IndexedRow[] = [];
           for (let slot = 0; slot < meta.ids.length; slot++) {
             if (meta.dead.has(slot)) continue;
             const bytes = block.data.subarray(block.offsets[slot], block.offsets[slot + 1]);
             const { columns, id } = this.readColumns(bytes, meta.blockId, slot);
-            rows.push(this.indexedRow(columns, id, bytes, meta.blockId, slot));
+            run.push(this.indexedRow(columns, id, bytes, meta.blockId, slot));
           }
+          runs.push(run);
         }
-        // Each block's rows are in order already: sorting the runs end to end is close to a merge.
-        built.load(rows);
+        // Each block's rows are in order already: merging the runs is far cheaper than a sort.
+        built.loadRuns(runs);
         return built;
       })();
       index.then(

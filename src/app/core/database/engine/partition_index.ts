@@ -59,11 +59,149 @@ function sortedRows(rows: readonly IndexedRow[], sortColumn: string): IndexedRow
   return order.map((at) => rows[at]);
 }
 
+/**
+ * An ordered run of rows with their sort keys, read once (a comparison then needs no lookup), and
+ * for each key an order-keeping number (`prefixNumbers`): most comparisons compare two numbers.
+ */
+interface Run {
+  readonly rows: readonly IndexedRow[];
+  readonly keys: readonly string[];
+  readonly numbers: Float64Array;
+}
+
+/** How many leading units every one of the texts shares. */
+function sharedPrefix(texts: readonly (readonly string[])[]): number {
+  const first = texts.find((list) => list.length > 0)?.[0] ?? "";
+  let shared = first.length;
+  for (const list of texts) {
+    for (const text of list) {
+      let k = 0;
+      while (k < shared && k < text.length && text.charCodeAt(k) === first.charCodeAt(k)) k++;
+      shared = k;
+      if (shared === 0) return 0;
+    }
+  }
+  return shared;
+}
+
+/**
+ * Numbers in the order of texts that share their first `skip` units: the next six units, a byte
+ * each when all of them fit in one (three units of 16 bits otherwise), a missing unit as 0. The
+ * text with the smaller number sorts first; equal numbers leave it to the texts.
+ */
+function prefixNumbers(texts: readonly string[], skip: number, wide: boolean): Float64Array {
+  const numbers = new Float64Array(texts.length);
+  const units = wide ? 3 : 6;
+  const base = wide ? 65536 : 256;
+  for (let i = 0; i < texts.length; i++) {
+    const text = texts[i];
+    let value = 0;
+    for (let u = 0; u < units; u++) {
+      const at = skip + u;
+      value = value * base + (at < text.length ? text.charCodeAt(at) : 0);
+    }
+    numbers[i] = value;
+  }
+  return numbers;
+}
+
+/** Whether a unit past the shared prefix that the numbers read does not fit in a byte. */
+function needsWideUnits(texts: readonly (readonly string[])[], skip: number): boolean {
+  for (const list of texts) {
+    for (const text of list) {
+      for (let at = skip; at < skip + 6 && at < text.length; at++) if (text.charCodeAt(at) > 255) return true;
+    }
+  }
+  return false;
+}
+
+/** Whether a's entry i sorts after b's entry j. */
+function after(a: Run, i: number, b: Run, j: number): boolean {
+  const x = a.numbers[i];
+  const y = b.numbers[j];
+  if (x !== y) return x > y;
+  const s = a.keys[i];
+  const t = b.keys[j];
+  return s > t || (s === t && a.rows[i]._id > b.rows[j]._id);
+}
+
+function joined(a: Run, b: Run): Run {
+  const numbers = new Float64Array(a.rows.length + b.rows.length);
+  numbers.set(a.numbers);
+  numbers.set(b.numbers, a.rows.length);
+  return { rows: a.rows.concat(b.rows), keys: a.keys.concat(b.keys), numbers };
+}
+
+/** Two ordered runs as one; a run that ends before the other starts is simply followed by it. */
+function mergedPair(a: Run, b: Run): Run {
+  if (!after(a, a.rows.length - 1, b, 0)) return joined(a, b);
+  if (after(a, 0, b, b.rows.length - 1)) return joined(b, a);
+  const length = a.rows.length + b.rows.length;
+  const rows = new Array<IndexedRow>(length);
+  const keys = new Array<string>(length);
+  const numbers = new Float64Array(length);
+  let i = 0;
+  let j = 0;
+  let p = 0;
+  for (; i < a.rows.length && j < b.rows.length; p++) {
+    if (after(a, i, b, j)) {
+      rows[p] = b.rows[j];
+      keys[p] = b.keys[j];
+      numbers[p] = b.numbers[j++];
+    } else {
+      rows[p] = a.rows[i];
+      keys[p] = a.keys[i];
+      numbers[p] = a.numbers[i++];
+    }
+  }
+  for (; i < a.rows.length; i++, p++) {
+    rows[p] = a.rows[i];
+    keys[p] = a.keys[i];
+    numbers[p] = a.numbers[i];
+  }
+  for (; j < b.rows.length; j++, p++) {
+    rows[p] = b.rows[j];
+    keys[p] = b.keys[j];
+    numbers[p] = b.numbers[j];
+  }
+  return { rows, keys, numbers };
+}
+
+/**
+ * Runs that are each in order (a block's rows), merged pairwise into one ordered list: far fewer
+ * comparisons than sorting them end to end. Undefined when a run is out of order.
+ */
+function mergedRuns(runs: readonly (readonly IndexedRow[])[], sortColumn: string): IndexedRow[] | undefined {
+  const filled = runs.filter((rows) => rows.length > 0);
+  const keyLists = filled.map((rows) => rows.map((row) => row[sortColumn] as string));
+  if (keyLists.some((keys) => keys.some((key) => typeof key !== "string"))) return undefined;
+  const skip = sharedPrefix(keyLists);
+  const wide = needsWideUnits(keyLists, skip);
+  let level: Run[] = filled.map((rows, at) => ({
+    rows,
+    keys: keyLists[at],
+    numbers: prefixNumbers(keyLists[at], skip, wide),
+  }));
+  for (const run of level) {
+    for (let i = 1; i < run.rows.length; i++) if (after(run, i - 1, run, i)) return undefined;
+  }
+  if (level.length === 0) return [];
+  while (level.length > 1) {
+    const next: Run[] = [];
+    for (let i = 0; i < level.length; i += 2) {
+      next.push(i + 1 < level.length ? mergedPair(level[i], level[i + 1]) : level[i]);
+    }
+    level = next;
+  }
+  return level[0].rows.slice();
+}
+
 /** The in-memory index of one partition: rows in order of the sort column, then store id. */
 export class PartitionIndex {
   rows: IndexedRow[] = [];
-  readonly byUnique = new Map<string, IndexedRow>();
   sorted = true;
+  /** The rows by unique value: made at the first write that asks (a restart's reads never do). */
+  private uniqueMap?: Map<string, IndexedRow>;
   /**
    * Bitmaps of conditions without substring searches, over `rows` as they stand, each with the
    * test that gives a new row its bit, so that small changes patch them in place.
@@ -82,6 +220,15 @@ export class PartitionIndex {
     private readonly unique: string,
     private readonly keyColumn: string,
   ) {}
+
+  get byUnique(): ReadonlyMap<string, IndexedRow> {
+    if (!this.uniqueMap) {
+      const map = new Map<string, IndexedRow>();
+      for (const row of this.rows) map.set(row[this.unique] as string, row);
+      this.uniqueMap = map;
+    }
+    return this.uniqueMap;
+  }
 
   private changed(): void {
     this.bitmaps.clear();
@@ -172,9 +319,10 @@ export class PartitionIndex {
 
   remove(rows: readonly IndexedRow[]): void {
     if (rows.length === 0) return;
-    for (const row of rows) {
-      if (this.byUnique.get(row[this.unique] as string) === row) {
-        this.byUnique.delete(row[this.unique] as string);
+    const unique = this.uniqueMap;
+    if (unique) {
+      for (const row of rows) {
+        if (unique.get(row[this.unique] as string) === row) unique.delete(row[this.unique] as string);
       }
     }
     const gone = new Set(rows);
@@ -196,7 +344,8 @@ export class PartitionIndex {
   /** Adds rows, merging them into the order (the cached bitmaps follow). */
   add(rows: readonly IndexedRow[]): void {
     if (rows.length === 0) return;
-    for (const row of rows) this.byUnique.set(row[this.unique] as string, row);
+    const unique = this.uniqueMap;
+    if (unique) for (const row of rows) unique.set(row[this.unique] as string, row);
     if (!this.sorted) {
       for (const row of rows) this.rows.push(row);
       return;
@@ -223,9 +372,27 @@ export class PartitionIndex {
 
   /** Sets the rows of a freshly built index. */
   load(rows: IndexedRow[]): void {
-    for (const row of rows) this.byUnique.set(row[this.unique] as string, row);
+    this.uniqueMap = undefined;
     this.rows = rows;
     this.sorted = false;
+    this.changed();
+  }
+
+  /**
+   * Sets the rows of a freshly built index from runs that should each be in order (the blocks'
+   * rows): merged when they are, sorted when one is not.
+   */
+  loadRuns(runs: readonly (readonly IndexedRow[])[]): void {
+    const merged = mergedRuns(runs, this.sortColumn);
+    // An empty index stays unsorted: the rows a first download adds are put in order once, when
+    // they are first read, rather than merged in at every page.
+    if (!merged || merged.length === 0) {
+      this.load(runs.flat());
+      return;
+    }
+    this.uniqueMap = undefined;
+    this.rows = merged;
+    this.sorted = true;
     this.changed();
   }
 }
