@@ -144,23 +144,23 @@ describe("the app shell in the browser", () => {
       await page.evaluate(() => {
         const hooks = (window as unknown as PageWindow).__corvaneApp;
         hooks.navigate("/menu/events");
-        hooks.push("/reports/visits");
-        hooks.push("/reports/sales");
+        hooks.push("/transactions/filters");
+        hooks.push("/transactions");
       });
-      await page.getByRole("heading", { name: "Relatórios" }).last().waitFor();
-      expect(await routes(page)).toEqual(["/menu/events", "/reports/visits", "/reports/sales"]);
+      await page.getByRole("heading", { name: "Vendas" }).last().waitFor();
+      expect(await routes(page)).toEqual(["/menu/events", "/transactions/filters", "/transactions"]);
       expect(await hostCall(page, "backToHome")).toEqual({ kind: "reply", result: null });
       expect(await routes(page)).toEqual(["/menu/events"]);
 
-      await page.evaluate(() => (window as unknown as PageWindow).__corvaneApp.push("/reports/sales"));
-      await page.getByRole("heading", { name: "Relatórios" }).waitFor();
+      await page.evaluate(() => (window as unknown as PageWindow).__corvaneApp.push("/transactions"));
+      await page.getByRole("heading", { name: "Vendas" }).waitFor();
       expect(await hostCall(page, "popPage", { approved: true, nsu: "123" })).toEqual({
         kind: "reply",
         result: null,
       });
       expect(await routes(page)).toEqual(["/menu/events"]);
       expect(
-        await page.evaluate(() => (window as unknown as PageWindow).__corvaneApp.results["/reports/sales"]),
+        await page.evaluate(() => (window as unknown as PageWindow).__corvaneApp.results["/transactions"]),
       ).toEqual({
         approved: true,
         nsu: "123",
@@ -363,8 +363,8 @@ describe("the app shell in the browser", () => {
         await page.reload();
         await started(page);
         // A page of a feature not visited yet still opens: every file of the build was kept.
-        await page.evaluate(() => (window as unknown as PageWindow).__corvaneApp.push("/reports/visits"));
-        await page.getByRole("heading", { name: "Relatórios" }).waitFor();
+        await page.evaluate(() => (window as unknown as PageWindow).__corvaneApp.push("/transactions"));
+        await page.getByRole("heading", { name: "Vendas" }).waitFor();
         await shot(page, "shell-offline-reload");
       } finally {
         await context.setOffline(false);
