@@ -7,6 +7,7 @@ import {
   messageShown,
   nextReply,
   openEventsTab,
+  pullDown,
   requestCount,
   type SandboxEvent,
   sandboxRequests,
@@ -360,7 +361,7 @@ describe("the transactions report", () => {
             errorCode: 3027,
           }),
         });
-        await pullToRefresh(page, "transactions-report-page-content");
+        await pullDown(page, "transactions-report-page-content");
         await messageShown(page, /\(3027\)$/);
         expect(await figure(page, "transactions-paid")).toBe(paid);
       },
@@ -395,7 +396,7 @@ describe("the visits report", () => {
         await page.getByRole("tab", { name: "30 DÍAS" }).click();
         await expect.poll(days).toBe(31);
         await shot(page, "reports-visits-es");
-        await pullToRefresh(page, "visits-report-page-content");
+        await pullDown(page, "visits-report-page-content");
         await expect
           .poll(() => page.getByRole("tab", { name: "7 DÍAS" }).getAttribute("aria-selected"))
           .toBe("true");
@@ -413,18 +414,3 @@ describe("the visits report", () => {
     );
   });
 });
-
-/** Pulls the report's content down from its top and lets go, as a finger would. */
-async function pullToRefresh(page: Page, testId: string): Promise<void> {
-  const box = await page.getByTestId(testId).boundingBox();
-  if (!box) throw new Error("the report is not shown");
-  const cdp = await page.context().newCDPSession(page);
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 6; step++) {
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: y + step * 25 }] });
-  }
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await cdp.detach();
-}

@@ -5,8 +5,6 @@ import type { ProducerEventEntity } from "@/app/core";
 import { currentLocale, DateFormats, useMainPage, useRouteArguments } from "@/clean_arch_sdk";
 import {
   ChartDataEntity,
-  CorvaneDropDownSize,
-  CorvaneDropdownButton,
   CorvaneSecondaryButton,
   DSColors,
   DSIconButton,
@@ -27,10 +25,7 @@ import type {
 } from "../../domain/entities/sales_report_entity";
 import { TransactionReportPeriod } from "../../domain/enums/transaction_report_period";
 import { SalesReportPageStoreToken } from "../../reports_tokens";
-import {
-  ReportsModuleLocalizations,
-  TransactionReportPeriodExtension,
-} from "../localizations/reports_module_localizations";
+import { ReportsModuleLocalizations } from "../localizations/reports_module_localizations";
 import { reportsScreenText } from "../localizations/reports_screen_texts";
 import {
   averageTicket,
@@ -42,6 +37,7 @@ import {
 import type { SalesReportPageStore } from "../store/sales_report_page_store";
 import {
   FigureRow,
+  PeriodDropdown,
   ReportScaffold,
   ReportTabs,
   ReportTitleBand,
@@ -248,9 +244,6 @@ export function SalesReportCharts(props: {
     [salesReport, donutByQuantity, texts, language],
   );
   const flow = useMemo(() => setLineChartData(timeline.days, period.days), [timeline, period]);
-  const periodTitles = TransactionReportPeriod.values.map((item) =>
-    TransactionReportPeriodExtension.title(item),
-  );
   const money = (amount: number) => toCurrency(amount, language.currencyName, language.currencySymbol);
   return (
     <>
@@ -306,17 +299,7 @@ export function SalesReportCharts(props: {
         onSelect={(index) => setFlowByQuantity(index === 0)}
       />
       <div style={{ padding: "12px 16px" }}>
-        <CorvaneDropdownButton
-          items={periodTitles}
-          value={TransactionReportPeriodExtension.title(period)}
-          label={reportsScreenText("reportsScreenPeriod")}
-          size={CorvaneDropDownSize.large}
-          onChanged={(title) =>
-            setPeriod(
-              TransactionReportPeriod.values[periodTitles.indexOf(title)] ?? TransactionReportPeriod.today,
-            )
-          }
-        />
+        <PeriodDropdown period={period} onChanged={setPeriod} />
       </div>
       <div data-testid="sales-flow-chart" style={{ padding: "0 8px" }}>
         <ReportLineChart

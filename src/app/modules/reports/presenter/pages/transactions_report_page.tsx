@@ -3,20 +3,12 @@ import { observer } from "mobx-react-lite";
 import { useMemo, useState } from "react";
 import type { ProducerEventEntity } from "@/app/core";
 import { useMainPage, useRouteArguments } from "@/clean_arch_sdk";
-import {
-  ChartDataEntity,
-  CorvaneDropDownSize,
-  CorvaneDropdownButton,
-  DSColors,
-  DSIconButton,
-  ReportLineChart,
-} from "@/design_systems";
+import { ChartDataEntity, DSColors, DSIconButton, ReportLineChart } from "@/design_systems";
 import { TransactionReportPeriod } from "../../domain/enums/transaction_report_period";
 import { TransactionReportStatus } from "../../domain/enums/transaction_report_status";
 import { TransactionsReportPageStoreToken } from "../../reports_tokens";
 import {
   ReportsModuleLocalizations,
-  TransactionReportPeriodExtension,
   TransactionReportStatusExtension,
 } from "../localizations/reports_module_localizations";
 import { reportsScreenText } from "../localizations/reports_screen_texts";
@@ -27,6 +19,7 @@ import {
 } from "../store/transactions_report_page_store";
 import {
   FigureRow,
+  PeriodDropdown,
   ReportScaffold,
   ReportTitleBand,
   SectionHeading,
@@ -74,9 +67,6 @@ const TransactionsReport = observer(function TransactionsReport({ event }: { eve
     () => historySeries(transactionsHistory(report, period.days), filter),
     [report, period, filter],
   );
-  const periodTitles = TransactionReportPeriod.values.map((item) =>
-    TransactionReportPeriodExtension.title(item),
-  );
   const openFilter = () =>
     store.goToTransactionReportFilterPage(filter, (statuses) => page.setState(() => setFilter(statuses)));
 
@@ -109,17 +99,7 @@ const TransactionsReport = observer(function TransactionsReport({ event }: { eve
       <SectionHeading text={upper(texts.transactionHistoryTitle)} />
       <div style={{ display: "flex", alignItems: "center", gap: 8, padding: "0 16px 12px" }}>
         <div style={{ flex: 1 }}>
-          <CorvaneDropdownButton
-            items={periodTitles}
-            value={TransactionReportPeriodExtension.title(period)}
-            label={reportsScreenText("reportsScreenPeriod")}
-            size={CorvaneDropDownSize.large}
-            onChanged={(title) =>
-              setPeriod(
-                TransactionReportPeriod.values[periodTitles.indexOf(title)] ?? TransactionReportPeriod.today,
-              )
-            }
-          />
+          <PeriodDropdown period={period} onChanged={setPeriod} />
         </div>
         <DSIconButton
           label={reportsScreenText("reportsScreenStatusFilter")}

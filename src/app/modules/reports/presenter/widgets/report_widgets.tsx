@@ -2,6 +2,8 @@ import { type ReactNode, useEffect, useRef } from "react";
 import type { ProducerEventEntity } from "@/app/core";
 import { currentLocale, DateFormats, type Failure, type MainStore } from "@/clean_arch_sdk";
 import {
+  CorvaneDropDownSize,
+  CorvaneDropdownButton,
   CorvaneProducerEventAppBar,
   DSColors,
   DSTabBar,
@@ -10,6 +12,9 @@ import {
   usePullToRefresh,
 } from "@/design_systems";
 import { formatDatePattern } from "@/tools_sdk";
+import { TransactionReportPeriod } from "../../domain/enums/transaction_report_period";
+import { TransactionReportPeriodExtension } from "../localizations/reports_module_localizations";
+import { reportsScreenText } from "../localizations/reports_screen_texts";
 
 /** "Atualizado" and the moment the content was drawn, in the short date-and-time pattern. */
 export function updatedText(updatedLabel: string, now: Date = new Date()): string {
@@ -181,5 +186,26 @@ export function ReportTabs(props: {
         borderBottom={DSColors.greyDF}
       />
     </fieldset>
+  );
+}
+
+/** The period dropdown of a report's chart: chosen by member, shown by its title in the current language. */
+export function PeriodDropdown(props: {
+  readonly period: TransactionReportPeriod;
+  readonly onChanged: (period: TransactionReportPeriod) => void;
+}) {
+  const titles = TransactionReportPeriod.values.map((item) => TransactionReportPeriodExtension.title(item));
+  return (
+    <CorvaneDropdownButton
+      items={titles}
+      value={TransactionReportPeriodExtension.title(props.period)}
+      label={reportsScreenText("reportsScreenPeriod")}
+      size={CorvaneDropDownSize.large}
+      onChanged={(title) =>
+        props.onChanged(
+          TransactionReportPeriod.values[titles.indexOf(title)] ?? TransactionReportPeriod.today,
+        )
+      }
+    />
   );
 }
