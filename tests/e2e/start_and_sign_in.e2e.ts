@@ -105,7 +105,10 @@ describe("start-up and sign-in in the browser", () => {
 
       // The sandbox saw the company's key from the code check on, and on later requests.
       const requests = await device.requests(before);
-      const verify = requests.filter((request) => request.path.endsWith("mfa/verify"));
+      // Only the browser's code checks: other test files sign the demo user in from Node meanwhile.
+      const verify = requests.filter(
+        (request) => request.path.endsWith("mfa/verify") && request.headers.origin !== undefined,
+      );
       expect(verify.at(-1)?.headers["x-api-key"]).toBe(demoCompanyKey);
       const later = await device.nextRequest("after-sign-in");
       expect(later.headers["x-api-key"]).toBe(demoCompanyKey);
