@@ -1,6 +1,7 @@
 // Runs the benchmarks: `npm run bench` (all), `npm run bench -- guests`, `npm run bench -- downloads`,
 // `npm run bench -- events`, `npm run bench -- entrance`, `npm run bench -- entrance-screens`,
-// `npm run bench -- startup`, `npm run bench -- events-screens`, `npm run bench -- sales-report`.
+// `npm run bench -- startup`, `npm run bench -- events-screens`, `npm run bench -- pos`,
+// `npm run bench -- sales-report`.
 // CHROMIUM_PATH overrides /usr/bin/chromium.
 import { spawnSync } from "node:child_process";
 import { resolve } from "node:path";
@@ -10,6 +11,7 @@ import { runEntranceBench } from "./entrance_run";
 import { runEntranceScreensBench } from "./entrance_screens_run";
 import { runEventsBench } from "./events_run";
 import { runEventsScreensBench } from "./events_screens_run";
+import { runPOSCatalogueBench } from "./pos_catalogue_run";
 import { runSalesReportBench } from "./sales_report_run";
 import { runStartupBench } from "./startup_run";
 
@@ -29,5 +31,6 @@ if (all || wanted.has("entrance")) failed ||= !(await runEntranceBench());
 if (all || wanted.has("entrance-screens")) failed ||= !(await runEntranceScreensBench());
 if (all || wanted.has("startup")) failed ||= !(await runStartupBench());
 if (all || wanted.has("events-screens")) failed ||= !(await runEventsScreensBench());
+if (all || wanted.has("pos")) failed ||= !(await runPOSCatalogueBench());
 if (all || wanted.has("sales-report")) failed ||= !(await runSalesReportBench());
 process.exit(failed ? 1 : 0);

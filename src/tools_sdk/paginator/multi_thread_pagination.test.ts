@@ -395,6 +395,38 @@ describe("WebWorkerPageRunner", () => {
     expect(FakeWorker.spawned).toBe(afterRefresh);
   });
 
+  it("with reuse, lets a worker serve page after page, keeps at most that many, and closes them when idle", async () => {
+    const server = new FakeServer(1000, 50, MultiThreadPaginationType.responseLastPage);
+    const runner = new WebWorkerPageRunner({
+      spawn: () => new FakeWorker(server),
+      context: { createClient: () => ({ server }) } as never,
+      reuseWorkers: 8,
+      idleCloseMs: 60_000,
+    });
+    const spawnedBefore = FakeWorker.spawned;
+    const servedBefore = FakeWorker.pagesServed.length;
+    expect((await downloadWith(runner))?.items).toHaveLength(1000);
+    // 19 worker pages on the 8 lanes' workers and the 4 spares started ahead, no more.
+    const firstRun = FakeWorker.spawned - spawnedBefore;
+    expect(firstRun).toBeLessThanOrEqual(12);
+    // The next download finds them kept.
+    expect((await downloadWith(runner))?.items).toHaveLength(1000);
+    expect(FakeWorker.spawned - spawnedBefore - firstRun).toBeLessThanOrEqual(4);
+    runner.close();
+    expect(FakeWorker.terminated).toBe(FakeWorker.spawned);
+    expect(FakeWorker.pagesServed.slice(servedBefore).reduce((sum, served) => sum + served, 0)).toBe(38);
+
+    // Kept workers with no page for a while are closed.
+    const idle = new WebWorkerPageRunner({
+      spawn: () => new FakeWorker(server),
+      context: { createClient: () => ({ server }) } as never,
+      reuseWorkers: 8,
+      idleCloseMs: 10,
+    });
+    expect((await downloadWith(idle))?.items).toHaveLength(1000);
+    await expect.poll(() => FakeWorker.terminated === FakeWorker.spawned).toBe(true);
+  });
+
   /** A worker served by the real worker entry; it dies (drops all it would send) on page `diesOn`. */
   class ServedWorker implements PageWorkerHandle {
     onmessage: ((event: MessageEvent) => void) | null = null;

@@ -116,6 +116,15 @@ export interface WebWorkerPageRunnerOptions extends PageRunnerOptions {
    */
   readonly spareWorkers?: number;
   /**
+   * Let a worker that answered its page serve the next one, up to this many kept (0, the default,
+   * closes every worker after its page). Suits downloads of many small pages, where starting a
+   * worker costs more than its page; the kept workers are closed when the runner has had no page
+   * for `idleCloseMs`.
+   */
+  readonly reuseWorkers?: number;
+  /** How long kept workers wait for another page before they are closed (10 s by default). */
+  readonly idleCloseMs?: number;
+  /**
    * How long a worker may stay silent (no reply and no sign of life) before it counts as dead:
    * it is closed and its page fails. A running page says it is alive every second.
    */
@@ -141,6 +150,8 @@ export class WebWorkerPageRunner implements PageTaskRunner {
   private readonly spareCount: number;
   /** Workers started ahead, each waiting for its one page. */
   private readonly spares: PageWorkerHandle[] = [];
+  private readonly reuseCount: number;
+  private idleTimer: ReturnType<typeof setTimeout> | undefined;
   /** Whether the download running (and the one before) ran pages on workers. */
   private usedWorkers = false;
   private usedWorkersBefore = true;
@@ -149,6 +160,20 @@ export class WebWorkerPageRunner implements PageTaskRunner {
     this.decodeError = options.decodeError ?? defaultDecode;
     this.silenceMs = options.silenceTimeoutMs ?? defaultWorkerSilenceMs;
     this.spareCount = Math.max(0, Math.trunc(options.spareWorkers ?? defaultSpareWorkers));
+    this.reuseCount = Math.max(0, Math.trunc(options.reuseWorkers ?? 0));
+  }
+
+  /** Keeps a worker that answered well for the next page, or closes it. */
+  private keepOrClose(worker: PageWorkerHandle, healthy: boolean): void {
+    if (!healthy || this.spares.length >= this.reuseCount) {
+      worker.terminate();
+      return;
+    }
+    this.spares.push(worker);
+    clearTimeout(this.idleTimer);
+    this.idleTimer = setTimeout(() => {
+      for (const idle of this.spares.splice(0)) idle.terminate();
+    }, this.options.idleCloseMs ?? 10_000);
   }
 
   prepare(pages: number, speculative = false): void {
@@ -165,8 +190,22 @@ export class WebWorkerPageRunner implements PageTaskRunner {
     }
   }
 
-  release(): void {
+  /** Closes every worker kept or started ahead (the runner's owner is done with it). */
+  close(): void {
+    clearTimeout(this.idleTimer);
     for (const worker of this.spares.splice(0)) worker.terminate();
+  }
+
+  release(): void {
+    // Kept workers wait a while for the next download; without reuse the spares close at once.
+    if (this.reuseCount === 0) {
+      for (const worker of this.spares.splice(0)) worker.terminate();
+    } else {
+      clearTimeout(this.idleTimer);
+      this.idleTimer = setTimeout(() => {
+        for (const idle of this.spares.splice(0)) idle.terminate();
+      }, this.options.idleCloseMs ?? 10_000);
+    }
     this.usedWorkersBefore = this.usedWorkers;
     this.usedWorkers = false;
   }
@@ -190,12 +229,12 @@ export class WebWorkerPageRunner implements PageTaskRunner {
         return;
       }
       let watchdog: ReturnType<typeof setTimeout> | undefined;
-      const finish = (action: () => void) => {
+      const finish = (action: () => void, healthy = false) => {
         clearTimeout(watchdog);
         worker.onmessage = null;
         worker.onerror = null;
         worker.onmessageerror = null;
-        worker.terminate();
+        this.keepOrClose(worker, healthy);
         action();
       };
       const fail = (message: string) =>
@@ -217,7 +256,7 @@ export class WebWorkerPageRunner implements PageTaskRunner {
           } catch (error) {
             reject(error);
           }
-        });
+        }, true);
       };
       worker.onerror = (event) => {
         event.preventDefault?.();

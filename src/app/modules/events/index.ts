@@ -21,3 +21,4 @@ export * from "./presenter/stores/events_download_manager";
 export * from "./presenter/stores/events_list_store";
 export * from "./presenter/stores/events_page_store";
 export * from "./presenter/stores/update_event_poster_dialog_store";
+export * from "./presenter/widgets/session_list_card";

@@ -21,9 +21,9 @@ import {
 
 // The bindings' classes come with the module's first start; its pages with their first visit.
 const services = lazyCode(() => import("./pos_module_services"), "The point of sale's services");
-const pages = () => import("./presenter/pos_placeholder_pages");
+const pages = () => import("./presenter/pos_pages");
 const POSSessionsListPage = lazyPage(() => pages().then((m) => m.POSSessionsListPage));
-const TicketListPage = lazyPage(() => pages().then((m) => m.TicketListPage));
+const POSTicketListPage = lazyPage(() => pages().then((m) => m.POSTicketListPage));
 
 /**
  * Point of sale: an event's sessions and a session's ticket list. Every binding is lazy: the
@@ -74,6 +74,6 @@ export class POSModule implements Module {
   ];
   readonly routes = [
     ChildRoute("/", () => <POSSessionsListPage />),
-    ChildRoute("/tickets", () => <TicketListPage />),
+    ChildRoute("/tickets", () => <POSTicketListPage />),
   ];
 }

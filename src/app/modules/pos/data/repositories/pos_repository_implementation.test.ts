@@ -221,7 +221,7 @@ describe("failures of the platform calls", () => {
   ])("gives a membership reply that is %s as the server failure", async (_name, raw) => {
     fixture.sandbox.nextReplies.push({ method: "POST", path: "/api/v1/membership/verify-v2", raw });
     const result = await engine.repository.verifyDocumentMembership(
-      new VerifyMembershipRequestEntity("52998224725", PRODUCER_ID, fixture.user.userToken),
+      new VerifyMembershipRequestEntity(fixture.user.userToken, "52998224725", PRODUCER_ID),
     );
     expect(
       result.fold(

@@ -19,16 +19,20 @@ function amountOrZero(value: number | undefined): number {
 /** The membership check of a buyer's document at a producer. */
 export class VerifyMembershipRequestEntity extends ValueObject {
   readonly legacyStyle = true;
-  /** The document's digits. */
+  /**
+   * A CPF's digits; a foreign document as typed, only trimmed (its letters are part of it: cut
+   * down to its digits it could be another person's CPF).
+   */
   readonly document: string;
 
   constructor(
     readonly userToken: string,
     document: string,
     readonly producerId: string,
+    isForeigner = false,
   ) {
     super();
-    this.document = onlyDigits(document);
+    this.document = isForeigner ? document.trim() : onlyDigits(document);
   }
 
   get props(): readonly unknown[] {

@@ -54,6 +54,20 @@ export function parseTicketSessionDate(
   text: string,
   timezone: string | undefined | null,
 ): DateTime | undefined {
+  // Every type of a catalogue repeats its event's few session dates: each is read once.
+  const key = `${timezone ?? ""}\u0000${text}`;
+  if (parsedDates.has(key)) return parsedDates.get(key);
+  const parsed = readTicketSessionDate(text, timezone);
+  if (parsedDates.size >= parsedDatesLimit) parsedDates.clear();
+  parsedDates.set(key, parsed);
+  return parsed;
+}
+
+/** Dates already read, by zone and text (dates are immutable values). */
+const parsedDates = new Map<string, DateTime | undefined>();
+const parsedDatesLimit = 2000;
+
+function readTicketSessionDate(text: string, timezone: string | undefined | null): DateTime | undefined {
   if (timezone) {
     const inZone = DateTimeExtension.tryParseWithTimezoneLocation(text, timezone);
     if (inZone) return inZone;

@@ -8,6 +8,7 @@ import {
   moduleCatalogueLoader,
   registerCatalogue,
 } from "@/clean_arch_sdk";
+import { POS_ACCESSIBILITY_NAMESPACE, posAccessibilityCatalogues } from "./pos_accessibility_texts";
 import {
   BUYER_IDENTIFICATION_KEYS,
   type BuyerIdentificationKey,
@@ -132,7 +133,10 @@ export class POSModuleLocalizations {
    * "es_UY" reads "es") and makes the locale current for every lookup.
    */
   static readonly load: CatalogueLoader<POSModuleLocalizations> = moduleCatalogueLoader(
-    [{ namespace: POS_NAMESPACE, catalogues: posCatalogues }],
+    [
+      { namespace: POS_ACCESSIBILITY_NAMESPACE, catalogues: posAccessibilityCatalogues },
+      { namespace: POS_NAMESPACE, catalogues: posCatalogues },
+    ],
     () => new POSModuleLocalizations(),
   );
 }

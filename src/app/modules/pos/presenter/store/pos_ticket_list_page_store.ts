@@ -170,7 +170,8 @@ export class PosTicketListPageStore
     return this.deps.verifyDocumentMembershipUsecase;
   }
 
-  private get userToken(): string {
+  /** The signed-in user's token ("" without a user). */
+  get userToken(): string {
     return this.deps.userManager.currentUser?.token ?? "";
   }
 

@@ -107,7 +107,8 @@ export class TicketsDownloadManager {
   ) {}
 
   private pageRunner(): PageTaskRunner {
-    this.runner ??= this.options.runner ?? createDownloadPageRunner();
+    // Pages of 50 groups are small: the 8 workers are kept from page to page.
+    this.runner ??= this.options.runner ?? createDownloadPageRunner({ reuseWorkers: 8 });
     return this.runner;
   }
 

@@ -1,0 +1,32 @@
+import { catalogueText, type TextCatalogue, trilingualCatalogues } from "@/clean_arch_sdk";
+
+/**
+ * Names the point of sale's screens give their icon-only controls and regions, for screen readers
+ * and keyboard users, in Portuguese, Spanish and English (loaded with the point of sale's texts).
+ * "{{name}}" is the ticket type or group.
+ */
+export const POS_ACCESSIBILITY_NAMESPACE = "pos_accessibility";
+
+const texts = {
+  posAccessibilityAdd: ["Adicionar {{name}}", "Agregar {{name}}", "Add {{name}}"],
+  posAccessibilityRemove: ["Remover {{name}}", "Quitar {{name}}", "Remove {{name}}"],
+  posAccessibilityQuantity: ["Quantidade de {{name}}", "Cantidad de {{name}}", "Quantity of {{name}}"],
+  posAccessibilityGroup: ["Ingressos de {{name}}", "Entradas de {{name}}", "Tickets of {{name}}"],
+  posAccessibilityCart: ["Carrinho", "Carrito", "Cart"],
+  posAccessibilityCartItems: ["Itens do carrinho", "Artículos del carrito", "Cart items"],
+  posAccessibilityTickets: ["Ingressos da sessão", "Entradas de la sesión", "Session tickets"],
+  posAccessibilityLoading: ["Carregando ingressos", "Cargando entradas", "Loading tickets"],
+  posAccessibilitySearch: ["Buscar ingressos", "Buscar entradas", "Search tickets"],
+  posAccessibilitySessionDates: ["Datas da sessão", "Fechas de la sesión", "Session dates"],
+  posAccessibilityLeave: ["Sair da bilheteria", "Salir de la taquilla", "Leave the box office"],
+} as const satisfies Record<string, readonly [string, string, string]>;
+
+export type POSAccessibilityKey = keyof typeof texts;
+
+export const posAccessibilityCatalogues: Readonly<Record<"pt" | "es" | "en", TextCatalogue>> =
+  trilingualCatalogues(texts);
+
+/** A name in the current language, "{{name}}" replaced; "" when its catalogue is not loaded. */
+export function posAccessibilityText(key: POSAccessibilityKey, name = ""): string {
+  return catalogueText(key, POS_ACCESSIBILITY_NAMESPACE).replace("{{name}}", () => name);
+}

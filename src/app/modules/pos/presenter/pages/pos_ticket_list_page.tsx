@@ -1,0 +1,468 @@
+import { ArrowLeftIcon, CheckIcon } from "@heroicons/react/24/outline";
+import { observer } from "mobx-react-lite";
+import { useCallback, useEffect, useRef, useState } from "react";
+import { SessionListCard } from "@/app/modules/events";
+import {
+  CorvaneFailure,
+  Failure,
+  useBackInterceptor,
+  useCurrentLocale,
+  useMainPage,
+  useNavigator,
+  useRoute,
+} from "@/clean_arch_sdk";
+import {
+  AssetImage,
+  CorvaneSearchBarController,
+  DSAssets,
+  DSButton,
+  DSButtonTypes,
+  DSColors,
+  DSDialog,
+  DSErrorView,
+  DSSearchBar,
+  DSTextStyle,
+  GENERAL_DIALOG_OPTIONS,
+  PelmarEventAppBar,
+  showDialog,
+  TextEditingController,
+  toCss,
+} from "@/design_systems";
+import { TicketCartData, TicketsBuyerData } from "../../domain/entities/ticket_cart_data";
+import type { TicketTypeEntity } from "../../domain/entities/ticket_catalogue_entities";
+import { PosTicketListPageStoreToken } from "../../pos_tokens";
+import { posAccessibilityText } from "../localizations/pos_accessibility_texts";
+import { loadPOSCatalogues } from "../localizations/pos_catalogue_loader";
+import { posPlural, posText } from "../localizations/pos_module_localizations";
+import { POSTicketListPageData } from "../pos_page_data";
+import { POSRouter, passportsSessionId } from "../pos_router";
+import type { PosTicketListPageStore } from "../store/pos_ticket_list_page_store";
+import { POSBottomCartWidget } from "../widgets/cart_widgets";
+import { POSDocumentDialog } from "../widgets/pos_document_dialog/pos_document_dialog";
+import { POSDocumentDialogStore } from "../widgets/pos_document_dialog/pos_document_dialog_store";
+import { type TicketCardCallbacks, TicketsListWidget } from "../widgets/ticket_cards";
+
+/** The period of the repeat while a quantity button is held. */
+export const longPressPeriodMs = 150;
+
+/** The step of one repeat tick for the long-press counter before it: 1, then 10 from 11, 50 from 50. */
+export function longPressStep(counter: number): number {
+  if (counter >= 50) return 50;
+  if (counter >= 11) return 10;
+  return 1;
+}
+
+/** A new empty cart in the event's currency, as large as one sale may be. */
+function emptyCart(data: POSTicketListPageData): TicketCartData {
+  const language = data.event.currencyLanguage;
+  return new TicketCartData({
+    currency: language.currencyName,
+    currencySymbol: language.currencySymbol,
+    maxQuantity: POSRouter.maxTicketsPerSale,
+  });
+}
+
+/** The ticket list of one session ("/pos/tickets"): the catalogue, its search and the cart. */
+export function POSTicketListPage() {
+  const data = useRoute().arguments;
+  return data instanceof POSTicketListPageData ? <TicketList data={data} /> : null;
+}
+
+const TicketList = observer(function TicketList({ data }: { data: POSTicketListPageData }) {
+  const page = useMainPage(PosTicketListPageStoreToken, "POSTicketListPageState");
+  const store: PosTicketListPageStore = page.store;
+  const navigator = useNavigator();
+  const locale = useCurrentLocale();
+  // Another language may become current before the point of sale's texts for it are in: draw again once they are.
+  useEffect(() => {
+    let live = true;
+    void loadPOSCatalogues(locale).then(() => {
+      if (live) page.setState();
+    });
+    return () => {
+      live = false;
+    };
+  }, [locale, page.setState]);
+  const [router] = useState(() => new POSRouter(navigator));
+  const [view] = useState(() => ({
+    search: new TextEditingController(),
+    searchBar: new CorvaneSearchBarController(),
+    maxTicketsPerSale: POSRouter.maxTicketsPerSale,
+  }));
+  const event = data.event;
+  const permissions = data.permissions;
+  const [cart, setCart] = useState(() => data.currentCart ?? emptyCart(data));
+  const cartRef = useRef(cart);
+  cartRef.current = cart;
+  const [buyerData, setBuyerData] = useState<TicketsBuyerData | undefined>(data.buyerData);
+  const [plans, setPlans] = useState<readonly string[] | undefined>(data.buyerMembershipPlans);
+  const buyerRef = useRef(buyerData);
+  buyerRef.current = buyerData;
+  const [searchText, setSearchText] = useState("");
+  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  const counter = useRef(0);
+
+  const isPassport = data.sessionId === passportsSessionId;
+  const isSingleSession = event.sessions.length === 1;
+  const needDocument = event.askForDocumentValidation || event.checkMembership;
+  const canShowDocumentDialog = needDocument && !permissions.canByPassDocumentDialog;
+  const ticketsQuantityLimit = permissions.canIgnoreTicketsLimit ? POSRouter.maxTicketsPerSale : undefined;
+
+  const getTickets = useCallback(
+    (document: string | undefined, buyerPlans: readonly string[] | undefined, itemFilter?: string) =>
+      store.getTickets({
+        document,
+        eventId: event.id,
+        timezone: event.timezone || undefined,
+        plans: buyerPlans,
+        producerId: String(event.producerId),
+        sessionId: data.sessionId,
+        itemFilter,
+      }),
+    [store, event, data.sessionId],
+  );
+
+  const resetTimer = useCallback(() => {
+    if (timer.current !== undefined) clearInterval(timer.current);
+    timer.current = undefined;
+  }, []);
+
+  useEffect(() => {
+    if (data.buyerData || !canShowDocumentDialog)
+      void getTickets(data.buyerData?.document, data.buyerMembershipPlans);
+    // A repeat stops whenever the press may have been lost: the window loses focus or the page is hidden.
+    const onHidden = () => {
+      if (document.visibilityState === "hidden") resetTimer();
+    };
+    window.addEventListener("blur", resetTimer);
+    document.addEventListener("visibilitychange", onHidden);
+    return () => {
+      resetTimer();
+      window.removeEventListener("blur", resetTimer);
+      document.removeEventListener("visibilitychange", onHidden);
+    };
+  }, [data, canShowDocumentDialog, getTickets, resetTimer]);
+
+  // After the first frame: ask for the buyer when the event needs one.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, when the page opens
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => checkDocumentDialog());
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
+  useEffect(() => {
+    const error = store.error;
+    if (error instanceof Failure && store.errorVersion > 0) store.showErrorMessage(error.message);
+  }, [store, store.error, store.errorVersion]);
+
+  // The system back leaves the whole point of sale.
+  useBackInterceptor(() => {
+    router.closeModule();
+    return true;
+  });
+
+  const closePage = () => router.closePage([cartRef.current, buyerData]);
+
+  const changeCartQuantity = (increase: boolean, type: TicketTypeEntity, onLongPress = false) => {
+    let step = 1;
+    if (onLongPress) {
+      step = longPressStep(counter.current);
+      counter.current += step;
+    }
+    const next = store.updateCartItemQuantity(increase, cartRef.current, step, ticketsQuantityLimit, type);
+    cartRef.current = next;
+    setCart(next);
+  };
+
+  const startLongPress = (type: TicketTypeEntity, increase: boolean) => {
+    resetTimer();
+    counter.current = 0;
+    timer.current = setInterval(() => changeCartQuantity(increase, type, true), longPressPeriodMs);
+  };
+
+  const dialogOpen = useRef(false);
+  const showDocumentDialog = async () => {
+    if (dialogOpen.current) return;
+    dialogOpen.current = true;
+    const dialogStore = new POSDocumentDialogStore(store.verifyDocumentMembershipUsecase, store.eventBus);
+    const title = posText("posTicketListDocumentDialogTitle");
+    const outcome = await showDialog<
+      { buyer: TicketsBuyerData; plans: readonly string[] | undefined } | "leave"
+    >(
+      (close) => (
+        <DSDialog
+          title={title}
+          showCloseIcon={false}
+          isDismissible={false}
+          testId="pos-document-dialog"
+          leading={
+            <button
+              type="button"
+              className="ds-focusable"
+              aria-label={posAccessibilityText("posAccessibilityLeave")}
+              onClick={() => close("leave")}
+              style={{
+                width: 44,
+                height: 44,
+                borderRadius: "50%",
+                border: 0,
+                background: "transparent",
+                cursor: "pointer",
+              }}
+            >
+              <ArrowLeftIcon aria-hidden width={24} height={24} />
+            </button>
+          }
+          content={
+            <POSDocumentDialog
+              store={dialogStore}
+              userToken={store.userToken}
+              checkMembership={event.checkMembership}
+              event={event}
+              onConfirm={(name, document, isForeigner, buyerPlans) =>
+                close({ buyer: new TicketsBuyerData(name, document, isForeigner), plans: buyerPlans })
+              }
+            />
+          }
+        />
+      ),
+      { ...GENERAL_DIALOG_OPTIONS, barrierDismissible: false, closeOnBack: false, label: title },
+    );
+    dialogOpen.current = false;
+    if (outcome === "leave") {
+      router.closePage(true);
+      return;
+    }
+    if (!outcome) return;
+    setBuyerData(outcome.buyer);
+    setPlans(outcome.plans);
+    void getTickets(outcome.buyer.document, outcome.plans);
+  };
+
+  const checkDocumentDialog = (clearBuyerData = false) => {
+    if (!canShowDocumentDialog) return;
+    let buyer = buyerRef.current;
+    if (clearBuyerData) {
+      buyer = undefined;
+      setBuyerData(undefined);
+      setPlans(undefined);
+      const fresh = emptyCart(data);
+      cartRef.current = fresh;
+      setCart(fresh);
+    }
+    if (!buyer) void showDocumentDialog();
+  };
+
+  const goToNext = async () => {
+    await store.goToBuyerIdentification(buyerData, cartRef.current, event, permissions);
+    checkDocumentDialog(true);
+  };
+
+  const onValidateTicketError = async (failure: Failure) => {
+    const title = failure instanceof CorvaneFailure ? failure.title : CorvaneFailure.byCode(0).title;
+    let close: (() => void) | undefined;
+    const props = DSDialog.byTextMessage(failure.message, () => close?.(), "Ok", title, {
+      titleAlign: "start",
+    });
+    await showDialog<void>(
+      (done) => {
+        close = () => done();
+        return <DSDialog {...props} onClose={() => done()} testId="pos-validation-dialog" />;
+      },
+      { ...GENERAL_DIALOG_OPTIONS, barrierDismissible: false, label: title },
+    );
+    checkDocumentDialog(true);
+  };
+
+  const validateTickets = async () => {
+    if (!buyerData) return goToNext();
+    const accepted = await store.validateTickets(buyerData, cartRef.current, event, (failure) => {
+      void onValidateTicketError(failure);
+    });
+    if (accepted) await goToNext();
+  };
+
+  const callbacks: TicketCardCallbacks = {
+    isCategoryLimitReached: (category) => store.getCategory(category, cart.getTicketsQuantityByCategory()),
+    quantityOf: (type) => cart.getItemById(String(type.id))?.quantity ?? 0,
+    onAdd: (type) => changeCartQuantity(true, type),
+    onRemove: (type) => changeCartQuantity(false, type),
+    onLongPressAdd: (type) => startLongPress(type, true),
+    onLongPressRemove: (type) => startLongPress(type, false),
+    onLongPressEnd: resetTimer,
+  };
+
+  const state = store.state;
+  const session = event.sessions.find((item) => String(item.id) === data.sessionId);
+  const waitingForBuyer = canShowDocumentDialog && !buyerData;
+  const errorImage = <AssetImage name={DSAssets.deviceQrCodeError} alt="" width="50vw" fit="contain" />;
+
+  let body: React.ReactNode;
+  if (store.loading) {
+    body = (
+      <div role="status" aria-label={posAccessibilityText("posAccessibilityLoading")}>
+        <div
+          style={{
+            background: toCss(DSColors.greyDF),
+            height: 20,
+            width: "60%",
+            borderRadius: 4,
+            marginBottom: 12,
+          }}
+        />
+        <div style={{ background: toCss(DSColors.greyDF), height: 72, borderRadius: 8, marginBottom: 12 }} />
+        <TicketsListWidget
+          groups={[]}
+          loading
+          ticketsQuantityLimit={0}
+          cartInLimit={false}
+          currency={cart.currency}
+          currencySymbol={cart.currencySymbol}
+          passkey={undefined}
+          callbacks={callbacks}
+        />
+      </div>
+    );
+  } else if (store.error) {
+    const failure = store.error;
+    const fallback = CorvaneFailure.byCode(0);
+    body = (
+      <DSErrorView
+        testId="pos-tickets-error"
+        image={errorImage}
+        title={fallback.title}
+        message={failure.message || fallback.message}
+        action={
+          <DSButton
+            text={posText("posTicketListErrorButton")}
+            onPressed={() => void getTickets(buyerData?.document, plans)}
+            outlined={false}
+            type={DSButtonTypes.primary}
+            style={{ width: "100%" }}
+          />
+        }
+      />
+    );
+  } else if (waitingForBuyer) {
+    body = null;
+  } else if (state.filteredList.length > 0) {
+    body = (
+      <section aria-label={posAccessibilityText("posAccessibilityTickets")}>
+        {plans && plans.length > 0 ? (
+          <div
+            style={{
+              display: "flex",
+              alignItems: "center",
+              gap: 8,
+              marginBottom: 12,
+              ...DSTextStyle.boldBody2({ color: DSColors.tagGreen }),
+            }}
+          >
+            <AssetImage name={DSAssets.soccerBall} alt="" width={18} height={18} fit="contain" />
+            <span>Sócio liberado</span>
+            <CheckIcon aria-hidden width={18} height={18} />
+          </div>
+        ) : null}
+        <h2 style={{ ...DSTextStyle.boldBody1(), margin: "0 0 12px" }}>
+          {posText("posTicketListTicketsTitle")}
+        </h2>
+        <div style={{ marginBottom: 16 }}>
+          {isPassport ? (
+            <SessionListCard
+              topText={posText("posTicketListPassportSessionTitle").toLocaleUpperCase()}
+              bottomText=""
+              onTap={() => {
+                if (!isSingleSession) closePage();
+              }}
+            />
+          ) : (
+            <SessionListCard.fromSessionDateTime
+              date={session?.date}
+              showIcon={!isSingleSession}
+              onTap={() => {
+                if (!isSingleSession) closePage();
+              }}
+            />
+          )}
+        </div>
+        <TicketsListWidget
+          groups={state.filteredList}
+          ticketsQuantityLimit={ticketsQuantityLimit}
+          cartInLimit={cart.cartInLimit()}
+          currency={cart.currency}
+          currencySymbol={cart.currencySymbol}
+          passkey={state.passkey || undefined}
+          callbacks={callbacks}
+        />
+      </section>
+    );
+  } else {
+    const searching = searchText !== "";
+    body = (
+      <DSErrorView
+        testId="pos-tickets-empty"
+        image={errorImage}
+        title={posText(searching ? "posTicketListEmptyFilteredListTitle" : "posTicketListEmptyListTitle")}
+        message={posText("posTicketListEmptyListMessage")}
+        action={
+          searching ? undefined : (
+            <DSButton
+              text={posText(
+                isSingleSession
+                  ? "posTicketListEmptySingleSessionListButton"
+                  : "posTicketListEmptyListButton",
+              )}
+              onPressed={closePage}
+              outlined={false}
+              type={DSButtonTypes.primary}
+              style={{ width: "100%" }}
+            />
+          )
+        }
+      />
+    );
+  }
+
+  const onSearch = (text: string) => {
+    setSearchText(text);
+    store.filterList(text);
+  };
+
+  return (
+    <div
+      data-testid="pos-ticket-list-page"
+      style={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        flexDirection: "column",
+        background: toCss(DSColors.greyF4),
+      }}
+    >
+      <PelmarEventAppBar
+        eventId={event.id}
+        eventName={event.name}
+        subtitle={posPlural("posTicketListMaxTicketsAdvice", view.maxTicketsPerSale)}
+      />
+      <main style={{ flex: 1, overflowY: "auto", padding: "0 16px 16px" }}>
+        <search aria-label={posAccessibilityText("posAccessibilitySearch")} style={{ padding: "8px 0 16px" }}>
+          <DSSearchBar
+            hintText={posText("posTicketListSearchBarHint")}
+            controller={view.search}
+            searchController={view.searchBar}
+            onChanged={onSearch}
+            onSubmitted={onSearch}
+            onClear={() => onSearch("")}
+            testId="pos-ticket-search"
+          />
+        </search>
+        {body}
+      </main>
+      <POSBottomCartWidget
+        cart={cart}
+        isOpen={cart.items.length > 0}
+        onContinue={() => void validateTickets()}
+      />
+    </div>
+  );
+});

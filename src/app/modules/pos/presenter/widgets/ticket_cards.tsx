@@ -1,0 +1,332 @@
+import { ChevronDownIcon, MinusIcon, PlusIcon } from "@heroicons/react/24/outline";
+import type { DateTime } from "luxon";
+import { type CSSProperties, useState } from "react";
+import { currentLocale } from "@/clean_arch_sdk";
+import {
+  AssetImage,
+  DSAssets,
+  DSCard,
+  DSCircleButton,
+  DSColors,
+  DSTextStyle,
+  toCss,
+  useDSTheme,
+} from "@/design_systems";
+import { formatDatePattern, toCapitalized, toCurrency } from "@/tools_sdk";
+import type {
+  TicketCategoryEntity,
+  TicketGroupEntity,
+  TicketTypeEntity,
+} from "../../domain/entities/ticket_catalogue_entities";
+import { posAccessibilityText } from "../localizations/pos_accessibility_texts";
+import { posPlural, posText } from "../localizations/pos_module_localizations";
+
+/** The red of a quantity at its maximum. */
+const limitRed = 0xffa90710;
+
+/** What the cards ask the screen: limits, quantities, and the quantity changes. */
+export interface TicketCardCallbacks {
+  /** True when the membership limit of the category is reached. */
+  readonly isCategoryLimitReached: (category: TicketCategoryEntity) => boolean;
+  readonly quantityOf: (type: TicketTypeEntity) => number;
+  readonly onAdd: (type: TicketTypeEntity) => void;
+  readonly onRemove: (type: TicketTypeEntity) => void;
+  readonly onLongPressAdd: (type: TicketTypeEntity) => void;
+  readonly onLongPressRemove: (type: TicketTypeEntity) => void;
+  readonly onLongPressEnd: () => void;
+}
+
+export interface TicketsListProps {
+  readonly groups: readonly TicketGroupEntity[];
+  readonly loading?: boolean;
+  /** The most tickets of any type, in place of each type's own maximum. */
+  readonly ticketsQuantityLimit: number | undefined;
+  readonly cartInLimit: boolean;
+  readonly currency: string;
+  readonly currencySymbol: string | undefined;
+  /** The passkey in use, shown on the types it unlocked. */
+  readonly passkey: string | undefined;
+  readonly callbacks: TicketCardCallbacks;
+}
+
+const nothing: TicketCardCallbacks = {
+  isCategoryLimitReached: () => false,
+  quantityOf: () => 0,
+  onAdd: () => undefined,
+  onRemove: () => undefined,
+  onLongPressAdd: () => undefined,
+  onLongPressRemove: () => undefined,
+  onLongPressEnd: () => undefined,
+};
+
+/** The session's catalogue: one card per group, the only group open. */
+export function TicketsListWidget(props: TicketsListProps) {
+  if (props.loading) {
+    return (
+      <div aria-hidden style={{ display: "flex", flexDirection: "column", gap: 12 }}>
+        {[0, 1, 2, 3].map((index) => (
+          <div key={index} style={{ background: toCss(DSColors.greyDF), height: 56, borderRadius: 8 }} />
+        ))}
+      </div>
+    );
+  }
+  const only = props.groups.length === 1;
+  return (
+    <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>
+      {props.groups.map((group, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: groups with no type listed all have the id -1
+        <TicketGroupCard key={`${group.id}-${index}`} group={group} initiallyOpen={only} {...props} />
+      ))}
+    </div>
+  );
+}
+
+function sessionDatesOf(type: TicketTypeEntity): DateTime[] {
+  return type.sessions
+    .flatMap((session) => (session.parsedDateTime ? [session.parsedDateTime] : []))
+    .sort((a, b) => a.toMillis() - b.toMillis());
+}
+
+export function TicketGroupCard(
+  props: TicketsListProps & { group: TicketGroupEntity; initiallyOpen: boolean },
+) {
+  const [isOpen, setOpen] = useState(props.initiallyOpen);
+  const { group, callbacks } = props;
+  const panelId = `pos-group-${group.id}-${group.name.length}`;
+  return (
+    <DSCard
+      radius={8}
+      color={DSColors.white}
+      borderColor={DSColors.greyDF}
+      testId="pos-ticket-group"
+      child={
+        <div>
+          <button
+            type="button"
+            className="ds-focusable"
+            aria-expanded={isOpen}
+            aria-controls={panelId}
+            aria-label={posAccessibilityText("posAccessibilityGroup", group.name)}
+            onClick={() => setOpen((open) => !open)}
+            style={{
+              display: "flex",
+              width: "100%",
+              minHeight: 56,
+              alignItems: "center",
+              gap: 8,
+              padding: "8px 16px",
+              border: 0,
+              background: "transparent",
+              cursor: "pointer",
+              textAlign: "start",
+            }}
+          >
+            <span style={{ flex: 1, ...DSTextStyle.boldBody2({ color: DSColors.darkText }) }}>
+              {group.name}
+            </span>
+            <span
+              aria-hidden
+              style={{
+                width: 28,
+                height: 28,
+                borderRadius: "50%",
+                background: toCss(DSColors.greyF4),
+                display: "inline-flex",
+                alignItems: "center",
+                justifyContent: "center",
+                transform: isOpen ? "rotate(180deg)" : "none",
+                transition: "transform 200ms",
+              }}
+            >
+              <ChevronDownIcon width={16} height={16} />
+            </span>
+          </button>
+          {isOpen ? (
+            <ul id={panelId} style={{ listStyle: "none", margin: 0, padding: "0 16px" }}>
+              {group.types.map((type, index) => (
+                <li
+                  key={type.id}
+                  style={{
+                    borderTop: index === 0 ? undefined : `1px solid ${toCss(DSColors.greyDF)}`,
+                    padding: "12px 0",
+                  }}
+                >
+                  <TicketTypeCard
+                    type={type}
+                    quantity={callbacks.quantityOf(type)}
+                    ticketsQuantityLimit={props.ticketsQuantityLimit}
+                    cartInLimit={props.cartInLimit}
+                    categoryHasRoom={!callbacks.isCategoryLimitReached(type.category)}
+                    passkey={type.hidden ? props.passkey : undefined}
+                    currency={props.currency}
+                    currencySymbol={props.currencySymbol}
+                    callbacks={callbacks}
+                  />
+                </li>
+              ))}
+            </ul>
+          ) : null}
+        </div>
+      }
+    />
+  );
+}
+
+export function TicketTypeCard(props: {
+  type: TicketTypeEntity;
+  quantity: number;
+  ticketsQuantityLimit: number | undefined;
+  cartInLimit: boolean;
+  categoryHasRoom: boolean;
+  passkey: string | undefined;
+  currency: string;
+  currencySymbol: string | undefined;
+  callbacks: TicketCardCallbacks;
+}) {
+  const { type, quantity, callbacks } = props;
+  const [dates] = useState(() => sessionDatesOf(type));
+  const [showAllDates, setShowAllDates] = useState(dates.length === 2);
+  const theme = useDSTheme();
+  const maximum = props.ticketsQuantityLimit ?? type.maximum;
+  const atMaximum = quantity >= maximum;
+  const canAdd = props.categoryHasRoom && quantity < maximum && !props.cartInLimit;
+  const canRemove = quantity > 0;
+  const quantityColor = atMaximum ? limitRed : DSColors.black;
+  return (
+    <div data-testid="pos-ticket-type" style={{ display: "flex", flexDirection: "column", gap: 8 }}>
+      {dates.length >= 2 ? (
+        <section aria-label={posAccessibilityText("posAccessibilitySessionDates")} style={chipRow}>
+          {showAllDates ? (
+            dates.map((date) => <TicketDateListItem key={date.toMillis()} date={date} />)
+          ) : (
+            <>
+              <TicketDateListItem date={dates[0] as DateTime} />
+              <TicketDateListItem text={posPlural("posTicketListMoreSessionsTagText", dates.length - 1)} />
+              <TicketDateListItem
+                text={posText("posTicketListShowAllSessionsTagText")}
+                color={theme.primary}
+                onPress={() => setShowAllDates(true)}
+              />
+            </>
+          )}
+        </section>
+      ) : null}
+      <span style={DSTextStyle.mediumBody2(DSColors.black)}>{type.name}</span>
+      {props.passkey ? (
+        <div style={{ display: "flex", alignItems: "center", gap: 12, flexWrap: "wrap" }}>
+          <span
+            data-testid="pos-member-tag"
+            style={{
+              background: toCss(DSColors.tagGreen),
+              color: toCss(DSColors.white),
+              borderRadius: 12,
+              padding: "2px 10px",
+              display: "inline-flex",
+              alignItems: "center",
+              gap: 4,
+              ...DSTextStyle.mediumCaption(DSColors.white),
+            }}
+          >
+            <AssetImage name={DSAssets.soccerBall} alt="" width={12} height={12} fit="contain" />
+            {posText("posTicketListTicketWithMembershipPlanTag")}
+          </span>
+          <span style={DSTextStyle.mediumBody2(DSColors.grey63)}>
+            {posText("posTicketListTicketNotTransferable")}
+          </span>
+        </div>
+      ) : null}
+      <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: 8 }}>
+        <span style={DSTextStyle.boldBody2({ color: DSColors.darkText })}>
+          {toCurrency(type.price, props.currency, props.currencySymbol)}
+        </span>
+        <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-end" }}>
+          <div style={{ display: "flex", alignItems: "center", gap: 12 }}>
+            <DSCircleButton
+              enabled={canRemove}
+              size={44}
+              label={posAccessibilityText("posAccessibilityRemove", type.name)}
+              testId="pos-minus"
+              child={<MinusIcon aria-hidden width={20} height={20} color="#fff" />}
+              onTap={() => callbacks.onRemove(type)}
+              onLongPress={() => callbacks.onLongPressRemove(type)}
+              onLongPressRelease={callbacks.onLongPressEnd}
+            />
+            <output
+              aria-label={posAccessibilityText("posAccessibilityQuantity", type.name)}
+              aria-live="polite"
+              style={{
+                minWidth: 28,
+                textAlign: "center",
+                ...DSTextStyle.boldBody1(),
+                color: toCss(quantityColor),
+              }}
+            >
+              {quantity}
+            </output>
+            <DSCircleButton
+              enabled={canAdd}
+              size={44}
+              label={posAccessibilityText("posAccessibilityAdd", type.name)}
+              testId="pos-plus"
+              child={<PlusIcon aria-hidden width={20} height={20} color="#fff" />}
+              onTap={() => callbacks.onAdd(type)}
+              onLongPress={() => callbacks.onLongPressAdd(type)}
+              onLongPressRelease={callbacks.onLongPressEnd}
+            />
+          </div>
+          {atMaximum ? (
+            <span style={{ ...DSTextStyle.regularCaption({ color: limitRed }), marginTop: 4 }}>
+              {posText("posTicketListTicketLimitText")}
+            </span>
+          ) : null}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+const chipRow: CSSProperties = { display: "flex", gap: 6, overflowX: "auto", paddingBottom: 2 };
+
+/** The chip text of a date: "Sáb, 15/03/25 • 20h30" in the current language. */
+export function ticketDateChipParts(date: DateTime): readonly [string, string] {
+  const locale = currentLocale();
+  const day = toCapitalized(formatDatePattern(date, "EEE, dd/MM/yy", locale)).replaceAll(".", "");
+  return [day, formatDatePattern(date, "HH'h'mm", locale)];
+}
+
+/** A small rounded chip: a date, or a text; with `onPress` it is a button. */
+export function TicketDateListItem(props: {
+  date?: DateTime;
+  text?: string;
+  color?: number;
+  onPress?: () => void;
+}) {
+  const style: CSSProperties = {
+    ...DSTextStyle.regularCaption({ color: props.color ?? DSColors.black, fontSize: 10 }),
+    whiteSpace: "nowrap",
+  };
+  let content: React.ReactNode;
+  if (props.date) {
+    const [day, time] = ticketDateChipParts(props.date);
+    content = (
+      <span style={style}>
+        {day}
+        <b style={{ color: toCss(DSColors.secondaryBlue) }}> • </b>
+        {time}
+      </span>
+    );
+  } else content = <span style={style}>{props.text}</span>;
+  return (
+    <DSCard
+      radius={12}
+      color={DSColors.white}
+      borderColor={DSColors.greyDF}
+      padding={{ left: 8, right: 8, top: 4, bottom: 4 }}
+      onTap={props.onPress}
+      child={content}
+      style={{ flex: "none", minHeight: props.onPress ? 32 : undefined }}
+    />
+  );
+}
+
+export const loadingCallbacks = nothing;

@@ -1,0 +1,259 @@
+import type { Page } from "playwright-core";
+import { beforeAll, describe, expect, it } from "vitest";
+import type { SignedIn } from "../../sandbox/test_client";
+import {
+  demoEvents,
+  openEvent,
+  openEventsTab,
+  routes,
+  type SandboxEvent,
+  sharedSandbox,
+  signInOnSandbox,
+  syncEnded,
+} from "./events_helpers";
+import { shot, withOpened } from "./harness";
+
+// The box office's ticket list on the tests' shared sandbox: a single-session event's catalogue,
+// read only (the sales of these journeys are never sent).
+
+let user: SignedIn;
+let event: SandboxEvent;
+let soccer: SandboxEvent;
+
+beforeAll(async () => {
+  user = await signInOnSandbox();
+  const events = await demoEvents(user);
+  const found = events.find(
+    (e) =>
+      e.sessions.length === 1 &&
+      Date.parse(e.sessions[0]?.dateTime ?? "") > Date.now() + 86_400_000 &&
+      !e.categories.some((category) => category.slug === "futebol") &&
+      e.accepted_currencies === "BRL",
+  );
+  if (!found) throw new Error("the sandbox has no single-session event");
+  event = found;
+  const football = events.find(
+    (e) =>
+      e.sessions.length === 1 &&
+      Date.parse(e.sessions[0]?.dateTime ?? "") > Date.now() + 86_400_000 &&
+      e.categories.some((category) => category.slug === "futebol"),
+  );
+  if (!football) throw new Error("the sandbox has no single-session football event");
+  soccer = football;
+});
+
+const texts = {
+  pt: {
+    box: "BILHETERIA",
+    title: "Selecione um ingresso",
+    search: "Buscar grupo ou ingresso",
+    group: "Ingressos de Pista",
+    add: "Adicionar Inteira",
+    remove: "Remover Inteira",
+    one: "1 ingresso",
+    limit: "(limite de venda atingido)",
+    go: "Prosseguir",
+    empty: "Esta sessão não possui ingressos ou grupos disponíveis com o termo buscado",
+  },
+  es: {
+    title: "Seleccione una entrada",
+    search: "Buscar grupo o entrada",
+    group: "Entradas de Pista",
+    add: "Agregar Inteira",
+    remove: "Quitar Inteira",
+    one: "1 entrada",
+    limit: "(límite de venta alcanzado)",
+    go: "Continuar",
+    empty: "",
+  },
+  en: {
+    title: "Select a ticket",
+    search: "Search for a group or ticket",
+    group: "Tickets of Pista",
+    add: "Add Inteira",
+    remove: "Remove Inteira",
+    one: "1 ticket",
+    limit: "(sale limit reached)",
+    go: "Continue",
+    empty: "",
+  },
+} as const;
+
+async function openTicketList(page: Page, id: number = event.id): Promise<void> {
+  await syncEnded(page);
+  await openEvent(page, id);
+  await page.getByRole("button", { name: texts.pt.box, exact: true }).click();
+  await expect.poll(async () => (await routes(page)).at(-1)).toBe("/pos/tickets");
+}
+
+const cartQuantity = (page: Page) => page.getByTestId("pos-cart-quantity").textContent();
+
+describe("the ticket list", () => {
+  it("searches, adds with plus, repeats a held plus up to the sale's limit, and stops on release (pt)", async () => {
+    const t = texts.pt;
+    await withOpened(
+      "pos-tickets-pt",
+      () => openEventsTab(user),
+      async ({ page }) => {
+        await openTicketList(page);
+        await page.getByRole("heading", { name: t.title }).waitFor({ timeout: 15_000 });
+        expect(await page.getByRole("button", { name: t.go }).isVisible()).toBe(false);
+        await shot(page, "pos-tickets-list-pt");
+
+        const search = page.getByRole("textbox", { name: t.search });
+        await search.fill("camarote");
+        await expect.poll(() => page.getByTestId("pos-ticket-group").count()).toBe(1);
+        await search.fill("nada disso");
+        await page.getByText(t.empty).waitFor();
+        await shot(page, "pos-tickets-search-empty-pt");
+        await search.fill("");
+        await expect.poll(() => page.getByTestId("pos-ticket-group").count()).toBe(3);
+
+        await page.getByRole("button", { name: t.group }).click();
+        const plus = page.getByRole("button", { name: t.add });
+        await plus.click();
+        await expect.poll(() => cartQuantity(page)).toBe(t.one);
+        await page.getByRole("button", { name: t.go }).waitFor();
+        await shot(page, "pos-tickets-cart-pt");
+
+        // Held: 1 a tick, then 10, then 50, until the sale's 600 tickets.
+        const box = await plus.boundingBox();
+        if (!box) throw new Error("no plus button");
+        await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+        await page.mouse.down();
+        await expect
+          .poll(async () => Number.parseInt((await cartQuantity(page)) ?? "0", 10), { timeout: 15_000 })
+          .toBeGreaterThanOrEqual(101);
+        await expect
+          .poll(() => page.getByTestId("pos-cart-quantity").getAttribute("data-at-limit"), {
+            timeout: 15_000,
+          })
+          .toBe("true");
+        await page.mouse.up();
+        expect(await cartQuantity(page)).toBe(`600 ingressos ${t.limit}`);
+        expect(await plus.getAttribute("aria-disabled")).toBe("true");
+        await shot(page, "pos-tickets-cart-limit-pt");
+
+        // A held minus stops as soon as it is released.
+        const minus = page.getByRole("button", { name: t.remove });
+        const minusBox = await minus.boundingBox();
+        if (!minusBox) throw new Error("no minus button");
+        await page.mouse.move(minusBox.x + minusBox.width / 2, minusBox.y + minusBox.height / 2);
+        await page.mouse.down();
+        await expect
+          .poll(async () => Number.parseInt((await cartQuantity(page)) ?? "0", 10), { timeout: 10_000 })
+          .toBeLessThan(595);
+        await page.mouse.up();
+        const released = await cartQuantity(page);
+        await page.waitForTimeout(500);
+        expect(await cartQuantity(page)).toBe(released);
+      },
+    );
+  });
+
+  it.each([
+    ["es", "es_ES"],
+    ["en", "en_US"],
+  ] as const)("names its controls in %s once the language changes", async (code, locale) => {
+    const t = texts[code];
+    await withOpened(
+      `pos-tickets-${code}`,
+      () => openEventsTab(user),
+      async ({ page }) => {
+        await openTicketList(page);
+        await page.getByRole("heading", { name: texts.pt.title }).waitFor({ timeout: 15_000 });
+        await page.evaluate(
+          (name) =>
+            (
+              window as unknown as { __corvaneApp: { changeLanguage(locale: string): void } }
+            ).__corvaneApp.changeLanguage(name),
+          locale,
+        );
+        await page.getByRole("heading", { name: t.title }).waitFor({ timeout: 15_000 });
+        await page.getByRole("textbox", { name: t.search }).waitFor();
+        await page.getByRole("button", { name: t.group }).click();
+        await page.getByRole("button", { name: t.add }).click();
+        await expect.poll(() => cartQuantity(page)).toBe(t.one);
+        await page.getByRole("button", { name: t.go }).waitFor();
+        await shot(page, `pos-tickets-cart-${code}`);
+      },
+    );
+  });
+
+  it("asks an operator for the buyer first, checks the CPF's membership and unlocks the member tickets", async () => {
+    await withOpened(
+      "pos-tickets-membership",
+      // An operator: sales manager of every event, no administrator.
+      () => openEventsTab(user, { userId: 1002, type: 2 }),
+      async ({ page }) => {
+        await openTicketList(page, soccer.id);
+        const dialog = page.getByRole("dialog", { name: "Identificação" });
+        await dialog.waitFor();
+        // The catalogue waits for the buyer.
+        expect(await page.getByTestId("pos-ticket-group").count()).toBe(0);
+        const go = dialog.getByRole("button", { name: "Avançar" });
+        await dialog.getByRole("textbox", { name: "Nome" }).fill("Ana Souza");
+        const cpf = dialog.getByRole("textbox", { name: "CPF" });
+        await cpf.pressSequentially("11111111111");
+        await dialog.getByText("CPF Inválido").waitFor();
+        expect(await go.isDisabled()).toBe(true);
+        await shot(page, "pos-document-dialog-error-pt");
+        await cpf.fill("");
+        await cpf.pressSequentially("52998224725");
+        await expect.poll(() => cpf.inputValue()).toBe("529.982.247-25");
+        await dialog.getByRole("radio", { name: "Passaporte ou ID" }).click();
+        await expect
+          .poll(() => dialog.getByRole("textbox", { name: "Passaporte ou ID" }).inputValue())
+          .toBe("");
+        expect(await go.isDisabled()).toBe(true);
+        await dialog.getByRole("radio", { name: "CPF" }).click();
+        await dialog.getByRole("textbox", { name: "CPF" }).pressSequentially("52998224725");
+        await shot(page, "pos-document-dialog-pt");
+        await go.click();
+        await dialog.waitFor({ state: "detached" });
+        await page.getByText("Sócio liberado").waitFor({ timeout: 15_000 });
+        // The passkey allows 4 tickets of Inteira and Meia-entrada together.
+        await page.getByRole("button", { name: "Ingressos de Pista" }).click();
+        const plus = page.getByRole("button", { name: "Adicionar Inteira" }).first();
+        for (let i = 0; i < 4; i++) await plus.click();
+        await expect.poll(() => cartQuantity(page)).toBe("4 ingressos");
+        await expect
+          .poll(() =>
+            page.getByRole("button", { name: "Adicionar Meia-entrada" }).getAttribute("aria-disabled"),
+          )
+          .toBe("true");
+        expect(await plus.getAttribute("aria-disabled")).toBe("true");
+        await page.getByRole("button", { name: "Ingressos de Camarote" }).click();
+        await page.getByText("Liberado para sócios").waitFor();
+        await shot(page, "pos-tickets-member-pt");
+      },
+    );
+  });
+
+  it("shows a failed membership check as Ops... with Voltar, back to an empty form", async () => {
+    await withOpened(
+      "pos-tickets-membership-error",
+      () => openEventsTab(user, { userId: 1002, type: 2 }),
+      async ({ page }) => {
+        await fetch(`${sharedSandbox().url}/__admin/next-reply`, {
+          method: "POST",
+          body: JSON.stringify({
+            method: "POST",
+            path: "/api/v1/membership/verify-v2",
+            status: 500,
+            body: {},
+          }),
+        });
+        await openTicketList(page, soccer.id);
+        const dialog = page.getByRole("dialog", { name: "Identificação" });
+        await dialog.getByRole("textbox", { name: "Nome" }).fill("Ana Souza");
+        await dialog.getByRole("textbox", { name: "CPF" }).pressSequentially("52998224725");
+        await dialog.getByRole("button", { name: "Avançar" }).click();
+        await dialog.getByText("Ops...").waitFor();
+        await shot(page, "pos-document-dialog-failed-pt");
+        await dialog.getByRole("button", { name: "Voltar" }).click();
+        await expect.poll(() => dialog.getByRole("textbox", { name: "Nome" }).inputValue()).toBe("");
+      },
+    );
+  });
+});
