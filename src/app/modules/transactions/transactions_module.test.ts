@@ -34,6 +34,9 @@ async function startedApp(): Promise<{ app: ModularApp; navigator: StackNavigato
     .get(UserManager)
     .updateUserData(UserDataEntity.fromJson({ userId: 1001, type: 1, token: TOKEN }));
   app.navigator.navigate("/transactions");
+  // The module's code comes in its own chunk: slow under load, so wait for the module, not a count of ticks.
+  const until = Date.now() + 10_000;
+  while (app.container.scopesOf(TransactionsModule).length === 0 && Date.now() < until) await settled();
   await settled();
   return { app, navigator: app.navigator };
 }
