@@ -65,22 +65,44 @@ function storedColumn(rows: readonly Row[], name: string, compared = false): Sto
   return { texts: joined, lengths };
 }
 
-/** The values of a stored column, in slot order; undefined when it does not hold `count` of them. */
-function columnValues(column: StoredColumn | undefined, count: number): unknown[] | undefined {
-  if (!column) return undefined;
-  if ("same" in column) return new Array(count).fill(column.same);
-  if ("plain" in column)
-    return Array.isArray(column.plain) && column.plain.length === count ? column.plain : undefined;
+/** Whether a stored column holds exactly `count` values. */
+function columnFits(column: StoredColumn | undefined, count: number): column is StoredColumn {
+  if (!column) return false;
+  if ("same" in column) return true;
+  if ("plain" in column) return Array.isArray(column.plain) && column.plain.length === count;
   const { texts, lengths } = column;
   if (!(lengths instanceof Uint32Array) || typeof texts !== "string" || lengths.length !== count)
-    return undefined;
-  const values = new Array<string>(count);
-  let at = 0;
-  for (let i = 0; i < count; i++) {
-    values[i] = texts.slice(at, at + lengths[i]);
-    at += lengths[i];
+    return false;
+  let total = 0;
+  for (let i = 0; i < count; i++) total += lengths[i];
+  return total === texts.length;
+}
+
+/**
+ * Sets a stored column's value on the rows of the live slots (`slots[i]` is the slot of
+ * `rows[i]`, in order), straight from the stored form: no list of every value is made.
+ */
+function fillColumn(
+  rows: readonly Row[],
+  slots: readonly number[],
+  column: StoredColumn,
+  name: string,
+): void {
+  if ("same" in column) {
+    for (let i = 0; i < rows.length; i++) rows[i][name] = column.same;
+    return;
   }
-  return at === texts.length ? values : undefined;
+  if ("plain" in column) {
+    for (let i = 0; i < rows.length; i++) rows[i][name] = column.plain[slots[i]];
+    return;
+  }
+  const { texts, lengths } = column;
+  let at = 0;
+  let slot = 0;
+  for (let i = 0; i < rows.length; i++) {
+    for (; slot < slots[i]; slot++) at += lengths[slot];
+    rows[i][name] = texts.slice(at, at + lengths[slot]);
+  }
 }
 
 type BuiltBlock = { meta: StoredMeta; data: StoredData; columns: StoredColumns; rows: IndexedRow[] };
@@ -237,23 +259,16 @@ export class BlockBoxCore implements BoxCore {
     const count = meta.ids.length;
     if (!part || !(part.ids instanceof Float64Array) || part.ids.length !== count) return undefined;
     const names = this.storedColumnNames();
-    const values: unknown[][] = [];
-    for (const name of names) {
-      const column = columnValues(part.columns?.[name], count);
-      if (!column) return undefined;
-      values.push(column);
-    }
+    const columns = names.map((name) => part.columns?.[name]);
+    if (!columns.every((column) => columnFits(column, count))) return undefined;
     const rows: IndexedRow[] = [];
+    const slots: number[] = [];
     for (let slot = 0; slot < count; slot++) {
       if (meta.dead.has(slot)) continue;
-      const row = {} as IndexedRow;
-      for (let c = 0; c < names.length; c++) row[names[c]] = values[c][slot];
-      row._id = part.ids[slot];
-      row._bytes = undefined;
-      row._block = meta.blockId;
-      row._slot = slot;
-      rows.push(row);
+      rows.push({ _id: part.ids[slot], _bytes: undefined, _block: meta.blockId, _slot: slot } as IndexedRow);
+      slots.push(slot);
     }
+    for (let c = 0; c < names.length; c++) fillColumn(rows, slots, columns[c] as StoredColumn, names[c]);
     return rows;
   }
 
