@@ -30,6 +30,8 @@ export interface TicketGroupRecord {
   description: string;
   /** A passport admits to every session of the event. */
   passport: boolean;
+  /** The stadium section the group sits in (a map section's id), at the box office's mapped stadiums. */
+  section?: string;
   types: TicketTypeRecord[];
 }
 
@@ -313,7 +315,29 @@ function generateEvents(today: number, producerId: number, companyId: number, co
       groups: ticketGroups(prng, id, sessionCount > 1, euro ? "EUR" : "BRL"),
     });
   }
+  placeAtStadiums(events);
   return events;
+}
+
+/** The stadiums whose section map the box office draws, by the street place it knows them by. */
+export const MAPPED_STADIUMS = ["Avenida dos Campeões, 1200", "Quessa"] as const;
+const STADIUM_SECTIONS = ["norte", "sul", "leste", "oeste"];
+
+/**
+ * The demo producer's single-session football matches are played, in turn, at the two mapped
+ * stadiums; each of their groups sits in one section (its catalogue filters by it).
+ */
+function placeAtStadiums(events: EventRecord[]): void {
+  let turn = 0;
+  for (const event of events) {
+    if (event.producerId !== 7001 || event.category.slug !== "futebol" || event.sessions.length !== 1)
+      continue;
+    event.venue = { ...event.venue, street: MAPPED_STADIUMS[turn % MAPPED_STADIUMS.length] as string };
+    turn += 1;
+    event.groups.forEach((group, index) => {
+      group.section = STADIUM_SECTIONS[index % STADIUM_SECTIONS.length];
+    });
+  }
 }
 
 function seedEvents(): EventsSlice {

@@ -111,7 +111,10 @@ function catalogue(state: SandboxState, request: SandboxRequest, session: Sessio
   let groups = own ?? event.groups.filter((group) => group.passport === passports);
   if (item) {
     groups = groups.filter(
-      (group) => String(group.id) === item || group.types.some((type) => String(type.id) === item),
+      (group) =>
+        String(group.id) === item ||
+        group.section === item ||
+        group.types.some((type) => String(type.id) === item),
     );
   }
   const rows = pageSlice(groups, page, pageSize).map((group) => groupJson(event, group, passkey));

@@ -19,6 +19,7 @@ import { shot, withOpened } from "./harness";
 let user: SignedIn;
 let event: SandboxEvent;
 let soccer: SandboxEvent;
+let several: SandboxEvent;
 
 beforeAll(async () => {
   user = await signInOnSandbox();
@@ -40,6 +41,14 @@ beforeAll(async () => {
   );
   if (!football) throw new Error("the sandbox has no single-session football event");
   soccer = football;
+  const multi = events.find(
+    (e) =>
+      e.sessions.length > 2 &&
+      e.sessions.every((session) => Date.parse(session.dateTime) > Date.now() + 86_400_000) &&
+      !e.categories.some((category) => category.slug === "futebol"),
+  );
+  if (!multi) throw new Error("the sandbox has no event of several future sessions");
+  several = multi;
 });
 
 const texts = {
@@ -82,11 +91,18 @@ const texts = {
 async function openTicketList(page: Page, id: number = event.id): Promise<void> {
   await syncEnded(page);
   await openEvent(page, id);
-  await page.getByRole("button", { name: texts.pt.box, exact: true }).click();
+  // A terminal build opens the box office straight from the event.
+  const box = page.getByRole("button", { name: texts.pt.box, exact: true });
+  await expect
+    .poll(async () => (await routes(page)).at(-1) === "/pos/tickets" || (await box.isVisible()))
+    .toBe(true);
+  if ((await routes(page)).at(-1) !== "/pos/tickets") await box.click();
   await expect.poll(async () => (await routes(page)).at(-1)).toBe("/pos/tickets");
 }
 
-const cartQuantity = (page: Page) => page.getByTestId("pos-cart-quantity").textContent();
+/** The cart's quantity line of the page on top (a page underneath keeps its own). */
+const cartQuantity = (page: Page, pageTestId = "pos-ticket-list-page") =>
+  page.getByTestId(pageTestId).last().getByTestId("pos-cart-quantity").textContent();
 
 describe("the ticket list", () => {
   it("searches, adds with plus, repeats a held plus up to the sale's limit, and stops on release (pt)", async () => {
@@ -253,6 +269,187 @@ describe("the ticket list", () => {
         await shot(page, "pos-document-dialog-failed-pt");
         await dialog.getByRole("button", { name: "Voltar" }).click();
         await expect.poll(() => dialog.getByRole("textbox", { name: "Nome" }).inputValue()).toBe("");
+      },
+    );
+  });
+
+  it("opens the sessions page of an event of several sessions, and carries a cart of 3 to another session", async () => {
+    await withOpened(
+      "pos-sessions",
+      () => openEventsTab(user),
+      async ({ page }) => {
+        await syncEnded(page);
+        await openEvent(page, several.id);
+        await page.getByRole("button", { name: texts.pt.box, exact: true }).click();
+        await expect.poll(async () => (await routes(page)).at(-1)).toBe("/pos");
+        const [first, second] = several.sessions;
+        await page.getByTestId(`session-${first?.id}`).click();
+        await expect.poll(async () => (await routes(page)).at(-1)).toBe("/pos/tickets");
+        await page.getByRole("button", { name: texts.pt.group }).click();
+        const plus = page.getByRole("button", { name: texts.pt.add });
+        for (let i = 0; i < 3; i++) await plus.click();
+        await expect.poll(() => cartQuantity(page)).toBe("3 ingressos");
+        // The session card goes back to the sessions, with the cart.
+        await page.getByRole("heading", { name: texts.pt.title }).waitFor();
+        await page.locator('[data-testid="pos-ticket-list-page"] main button').nth(0).click();
+        await expect.poll(async () => (await routes(page)).at(-1)).toBe("/pos");
+        await expect.poll(() => cartQuantity(page, "pos-sessions-page")).toBe("3 ingressos");
+        await shot(page, "pos-sessions-cart-pt");
+        await page.getByTestId(`session-${second?.id}`).click();
+        await expect.poll(async () => (await routes(page)).at(-1)).toBe("/pos/tickets");
+        await expect.poll(() => cartQuantity(page)).toBe("3 ingressos");
+        await shot(page, "pos-sessions-second-session-pt");
+      },
+    );
+  });
+
+  it("opens the passports' ticket list from their row", async () => {
+    await withOpened(
+      "pos-passports",
+      () => openEventsTab(user),
+      async ({ page }) => {
+        await syncEnded(page);
+        await openEvent(page, several.id);
+        await page.getByRole("button", { name: texts.pt.box, exact: true }).click();
+        await page.getByTestId("session-passports").click();
+        await expect.poll(async () => (await routes(page)).at(-1)).toBe("/pos/tickets");
+        await page.getByTestId("pos-ticket-list-page").getByText("PASSAPORTES").waitFor({ timeout: 15_000 });
+        await page.getByRole("button", { name: "Ingressos de Passaporte" }).waitFor();
+        await shot(page, "pos-passports-pt");
+      },
+    );
+  });
+
+  it("asks for an optional valid e-mail, then offers the phone build's methods with Cortesia", async () => {
+    await withOpened(
+      "pos-payment-general",
+      () => openEventsTab(user),
+      async ({ page }) => {
+        await openTicketList(page);
+        await page.getByRole("button", { name: texts.pt.group }).click();
+        await page.getByRole("button", { name: texts.pt.add }).click();
+        await page.getByRole("button", { name: texts.pt.go }).click();
+        await expect.poll(async () => (await routes(page)).at(-1)).toBe("/pos/buyer");
+        const buyerPage = page.getByTestId("pos-buyer-page");
+        const email = buyerPage.getByRole("textbox", { name: "E-mail do comprador (Opcional)" });
+        const go = buyerPage.getByRole("button", { name: texts.pt.go });
+        await email.fill("ana@");
+        await buyerPage.getByText("Por favor, insira um endereço de e-mail válido").waitFor();
+        expect(await go.isDisabled()).toBe(true);
+        await shot(page, "pos-buyer-email-error-pt");
+        await email.fill("");
+        expect(await go.isDisabled()).toBe(false);
+        await email.fill("ana@corvane.test");
+        await go.click();
+        await expect.poll(async () => (await routes(page)).at(-1)).toBe("/pos/methods");
+        const methodsPage = page.getByTestId("pos-methods-page");
+        await methodsPage.getByRole("radio", { name: "Crédito" }).waitFor();
+        const methods = await methodsPage.getByRole("radio").allTextContents();
+        expect(methods).toEqual(["Crédito", "Débito", "Pix", "Dinheiro", "Outro", "Boleto", "Cortesia"]);
+        const next = methodsPage.getByRole("button", { name: texts.pt.go });
+        await methodsPage.getByRole("radio", { name: "Débito" }).click();
+        // A phone build asks for the card's brand.
+        expect(await next.isDisabled()).toBe(true);
+        await methodsPage.getByRole("button", { name: "Visa" }).click();
+        expect(await next.isDisabled()).toBe(false);
+        await shot(page, "pos-methods-general-pt");
+      },
+    );
+  });
+
+  it("on a terminal build offers no Boleto, and a test user's installments come from the platform's offers", async () => {
+    await withOpened(
+      "pos-payment-terminal",
+      () =>
+        openEventsTab(user, {
+          beforeStart: async ({ page }) => {
+            await page.evaluate(() => {
+              const host = (
+                window as unknown as { __corvaneHostSimulator: { setAnswer(m: string, a: unknown): void } }
+              ).__corvaneHostSimulator;
+              host.setAnswer("getAppInfo", {
+                packageName: "app.corvane.producer",
+                version: "3.0.0-zuz",
+                buildNumber: "1",
+              });
+              host.setAnswer("getFeatureFlagValue", (name: unknown) =>
+                name === "appConfigs"
+                  ? {
+                      canSellEuroEvents: false,
+                      disabledLanguages: [],
+                      installmentsTestUsers: ["all"],
+                      minAndroidAppVersion: "0.0.0",
+                      minIOSAppVersion: "0.0.0",
+                      updateIsRequired: false,
+                    }
+                  : name === "posConfigs"
+                    ? { events: [], tarvel_producer_ids_to_block_ticket: [] }
+                    : null,
+              );
+            });
+          },
+        }),
+      async ({ page }) => {
+        await openTicketList(page);
+        await page.getByRole("button", { name: texts.pt.group }).click();
+        await page.getByRole("button", { name: texts.pt.add }).click();
+        await page.getByRole("button", { name: texts.pt.go }).click();
+        await page.getByTestId("pos-buyer-page").getByRole("button", { name: texts.pt.go }).click();
+        const methodsPage = page.getByTestId("pos-methods-page");
+        await methodsPage.getByRole("radio", { name: "Crédito" }).waitFor();
+        expect(await methodsPage.getByRole("radio").allTextContents()).toEqual([
+          "Crédito",
+          "Débito",
+          "Pix",
+          "Dinheiro",
+          "Outro",
+          "Cortesia",
+        ]);
+        await methodsPage.getByRole("radio", { name: "Crédito" }).click();
+        const installments = methodsPage.getByRole("combobox", { name: "Selecione o número de parcelas" });
+        await expect
+          .poll(() => installments.locator("option").allTextContents())
+          .toEqual(
+            expect.arrayContaining([
+              expect.stringMatching(/^1x de R\$ 88,00 sem juros$/),
+              expect.stringMatching(/^2x de R\$ .+ com juros$/),
+            ]),
+          );
+        await installments.selectOption({ index: 2 });
+        await expect.poll(() => cartQuantity(page, "pos-methods-page")).toBe(texts.pt.one);
+        // The total with the option's interest, and its interest line once the cart is opened.
+        await expect.poll(() => methodsPage.getByTestId("pos-cart-total").textContent()).toBe("R$ 90,63");
+        await methodsPage.getByRole("button", { expanded: false, name: /ingresso/ }).click();
+        await methodsPage.getByText("Juros de parcelamento").waitFor();
+        await shot(page, "pos-methods-terminal-pt");
+      },
+    );
+  });
+
+  it("filters the catalogue by a tapped section of a mapped stadium, and clears it on a second tap", async () => {
+    await withOpened(
+      "pos-stadium",
+      () => openEventsTab(user),
+      async ({ page }) => {
+        await openTicketList(page, soccer.id);
+        await page.getByRole("heading", { name: texts.pt.title }).waitFor({ timeout: 15_000 });
+        const groups = () => page.getByTestId("pos-ticket-group").count();
+        await expect.poll(groups).toBe(3);
+        const map = page.frameLocator('iframe[title="Mapa do estádio"]');
+        await map.getByRole("button", { name: "Setor Norte" }).click();
+        await expect.poll(groups).toBe(1);
+        const clear = page.getByRole("button", { name: "Limpar filtros" });
+        await clear.waitFor();
+        await shot(page, "pos-stadium-section-pt");
+        // A message from elsewhere, or naming no section of the map, is ignored.
+        await page.evaluate(() => window.postMessage({ channel: "VantleApp", args: ["sul"] }, "*"));
+        await page.waitForTimeout(300);
+        expect(await groups()).toBe(1);
+        await map.getByRole("button", { name: "Setor Norte" }).click();
+        await expect.poll(groups).toBe(3);
+        expect(await clear.count()).toBe(0);
+        await page.getByRole("button", { name: "Ocultar mapa" }).click();
+        await page.getByRole("button", { name: "Mostrar mapa" }).waitFor();
       },
     );
   });

@@ -1,4 +1,10 @@
-import { AppInfoManager, IPOSTransactionsDaoToken, MainMethodChannelToken, UserManager } from "@/app/core";
+import {
+  AppInfoManager,
+  FeaturesManager,
+  IPOSTransactionsDaoToken,
+  MainMethodChannelToken,
+  UserManager,
+} from "@/app/core";
 import { CorvaneAuthenticatorToken } from "@/authenticator";
 import {
   Bind,
@@ -13,7 +19,9 @@ import { ClientManager, IMainClientToken } from "@/network_sdk";
 import { InternetHelper } from "@/tools_sdk";
 import {
   IPOSRepositoryToken,
+  POSPaymentMethodsPageStoreToken,
   POSRouterToken,
+  POSSessionsListPageStoreToken,
   POSUsecasesToken,
   PosTicketListPageStoreToken,
   TicketsDownloadManagerToken,
@@ -24,9 +32,11 @@ const services = lazyCode(() => import("./pos_module_services"), "The point of s
 const pages = () => import("./presenter/pos_pages");
 const POSSessionsListPage = lazyPage(() => pages().then((m) => m.POSSessionsListPage));
 const POSTicketListPage = lazyPage(() => pages().then((m) => m.POSTicketListPage));
+const PosBuyerIdentificationPage = lazyPage(() => pages().then((m) => m.PosBuyerIdentificationPage));
+const POSPaymentMethodsPage = lazyPage(() => pages().then((m) => m.POSPaymentMethodsPage));
 
 /**
- * Point of sale: an event's sessions and a session's ticket list. Every binding is lazy: the
+ * Point of sale: an event's sessions, a session's ticket list, the buyer's e-mail and the payment method. Every binding is lazy: the
  * repository, the use cases, the catalogue download and the ticket list's store come into being
  * when a page first needs them, and stay until the module is left.
  */
@@ -71,9 +81,34 @@ export class POSModule implements Module {
         router: i.get(POSRouterToken),
       });
     }),
+    Bind.lazySingleton(POSSessionsListPageStoreToken, (i) => {
+      const usecases = i.get(POSUsecasesToken);
+      const appInfo = i.get(AppInfoManager);
+      return new (services.get().POSSessionsListPageStore)({
+        userManager: i.get(UserManager),
+        validateTicketsUsecase: usecases.validateTicketsUsecase,
+        verifyDocumentMembershipUsecase: usecases.verifyDocumentMembershipUsecase,
+        flavor: () => appInfo.flavor,
+        eventBus: i.get(EventBus),
+        router: i.get(POSRouterToken),
+      });
+    }),
+    Bind.lazySingleton(POSPaymentMethodsPageStoreToken, (i) => {
+      const appInfo = i.get(AppInfoManager);
+      return new (services.get().POSPaymentMethodsPageStore)({
+        userManager: i.get(UserManager),
+        getInstallmentsUsecase: i.get(POSUsecasesToken).getInstallmentsUsecase,
+        featuresManager: i.get(FeaturesManager),
+        flavor: () => appInfo.flavor,
+        eventBus: i.get(EventBus),
+        router: i.get(POSRouterToken),
+      });
+    }),
   ];
   readonly routes = [
     ChildRoute("/", () => <POSSessionsListPage />),
     ChildRoute("/tickets", () => <POSTicketListPage />),
+    ChildRoute("/buyer", () => <PosBuyerIdentificationPage />),
+    ChildRoute("/methods", () => <POSPaymentMethodsPage />),
   ];
 }

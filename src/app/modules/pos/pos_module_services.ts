@@ -3,5 +3,7 @@ export { AWSLambdaService, EmbedstoreService, EventService, POSService } from "@
 export { POSRepositoryImplementation } from "./data/repositories/pos_repository_implementation";
 export { posUsecases } from "./domain/usecases/pos_usecases";
 export { POSRouter } from "./presenter/pos_router";
+export { POSPaymentMethodsPageStore } from "./presenter/store/pos_payment_methods_page_store";
+export { POSSessionsListPageStore } from "./presenter/store/pos_sessions_list_page_store";
 export { PosTicketListPageStore } from "./presenter/store/pos_ticket_list_page_store";
 export { TicketsDownloadManager } from "./presenter/utils/tickets_download_manager";

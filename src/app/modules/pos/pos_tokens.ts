@@ -2,6 +2,8 @@ import { token } from "@/clean_arch_sdk";
 import type { IPOSRepository } from "./domain/repositories/i_pos_repository";
 import type { posUsecases } from "./domain/usecases/pos_usecases";
 import type { POSRouter } from "./presenter/pos_router";
+import type { POSPaymentMethodsPageStore } from "./presenter/store/pos_payment_methods_page_store";
+import type { POSSessionsListPageStore } from "./presenter/store/pos_sessions_list_page_store";
 import type { PosTicketListPageStore } from "./presenter/store/pos_ticket_list_page_store";
 import type { TicketsDownloadManager } from "./presenter/utils/tickets_download_manager";
 
@@ -13,3 +15,7 @@ export const POSUsecasesToken = token<ReturnType<typeof posUsecases>>("POSUsecas
 export const TicketsDownloadManagerToken = token<TicketsDownloadManager>("TicketsDownloadManager");
 export const PosTicketListPageStoreToken = token<PosTicketListPageStore>("PosTicketListPageStore");
 export const POSRouterToken = token<POSRouter>("POSRouter");
+export const POSSessionsListPageStoreToken = token<POSSessionsListPageStore>("POSSessionsListPageStore");
+export const POSPaymentMethodsPageStoreToken = token<POSPaymentMethodsPageStore>(
+  "POSPaymentMethodsPageStore",
+);

@@ -1,4 +1,4 @@
-import { ArrowLeftIcon, CheckIcon } from "@heroicons/react/24/outline";
+import { CheckIcon } from "@heroicons/react/24/outline";
 import { observer } from "mobx-react-lite";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { SessionListCard } from "@/app/modules/events";
@@ -18,18 +18,16 @@ import {
   DSButton,
   DSButtonTypes,
   DSColors,
-  DSDialog,
   DSErrorView,
   DSSearchBar,
   DSTextStyle,
-  GENERAL_DIALOG_OPTIONS,
   PelmarEventAppBar,
-  showDialog,
   TextEditingController,
   toCss,
 } from "@/design_systems";
-import { TicketCartData, TicketsBuyerData } from "../../domain/entities/ticket_cart_data";
+import { TicketCartData, type TicketsBuyerData } from "../../domain/entities/ticket_cart_data";
 import type { TicketTypeEntity } from "../../domain/entities/ticket_catalogue_entities";
+import { POSSoccerTeam } from "../../domain/enums/pos_soccer_team";
 import { PosTicketListPageStoreToken } from "../../pos_tokens";
 import { posAccessibilityText } from "../localizations/pos_accessibility_texts";
 import { loadPOSCatalogues } from "../localizations/pos_catalogue_loader";
@@ -38,8 +36,9 @@ import { POSTicketListPageData } from "../pos_page_data";
 import { POSRouter, passportsSessionId } from "../pos_router";
 import type { PosTicketListPageStore } from "../store/pos_ticket_list_page_store";
 import { POSBottomCartWidget } from "../widgets/cart_widgets";
-import { POSDocumentDialog } from "../widgets/pos_document_dialog/pos_document_dialog";
+import { InteractiveStadium } from "../widgets/interactive_stadium";
 import { POSDocumentDialogStore } from "../widgets/pos_document_dialog/pos_document_dialog_store";
+import { showBuyerDialog, showValidationErrorDialog } from "../widgets/pos_sale_dialogs";
 import { type TicketCardCallbacks, TicketsListWidget } from "../widgets/ticket_cards";
 
 /** The period of the repeat while a quantity button is held. */
@@ -107,6 +106,11 @@ const TicketList = observer(function TicketList({ data }: { data: POSTicketListP
   const needDocument = event.askForDocumentValidation || event.checkMembership;
   const canShowDocumentDialog = needDocument && !permissions.canByPassDocumentDialog;
   const ticketsQuantityLimit = permissions.canIgnoreTicketsLimit ? POSRouter.maxTicketsPerSale : undefined;
+  // A football match at a mapped stadium shows the stadium's sections.
+  const isSoccerEvent = event.categories.split(",").includes("futebol");
+  const team = POSSoccerTeam.getByPlace(event.placeStreet);
+  const showMap = isSoccerEvent && team !== POSSoccerTeam.undefined;
+  const [section, setSection] = useState<string | undefined>(undefined);
 
   const getTickets = useCallback(
     (document: string | undefined, buyerPlans: readonly string[] | undefined, itemFilter?: string) =>
@@ -184,50 +188,11 @@ const TicketList = observer(function TicketList({ data }: { data: POSTicketListP
   const showDocumentDialog = async () => {
     if (dialogOpen.current) return;
     dialogOpen.current = true;
-    const dialogStore = new POSDocumentDialogStore(store.verifyDocumentMembershipUsecase, store.eventBus);
-    const title = posText("posTicketListDocumentDialogTitle");
-    const outcome = await showDialog<
-      { buyer: TicketsBuyerData; plans: readonly string[] | undefined } | "leave"
-    >(
-      (close) => (
-        <DSDialog
-          title={title}
-          showCloseIcon={false}
-          isDismissible={false}
-          testId="pos-document-dialog"
-          leading={
-            <button
-              type="button"
-              className="ds-focusable"
-              aria-label={posAccessibilityText("posAccessibilityLeave")}
-              onClick={() => close("leave")}
-              style={{
-                width: 44,
-                height: 44,
-                borderRadius: "50%",
-                border: 0,
-                background: "transparent",
-                cursor: "pointer",
-              }}
-            >
-              <ArrowLeftIcon aria-hidden width={24} height={24} />
-            </button>
-          }
-          content={
-            <POSDocumentDialog
-              store={dialogStore}
-              userToken={store.userToken}
-              checkMembership={event.checkMembership}
-              event={event}
-              onConfirm={(name, document, isForeigner, buyerPlans) =>
-                close({ buyer: new TicketsBuyerData(name, document, isForeigner), plans: buyerPlans })
-              }
-            />
-          }
-        />
-      ),
-      { ...GENERAL_DIALOG_OPTIONS, barrierDismissible: false, closeOnBack: false, label: title },
-    );
+    const outcome = await showBuyerDialog({
+      store: new POSDocumentDialogStore(store.verifyDocumentMembershipUsecase, store.eventBus),
+      userToken: store.userToken,
+      event,
+    });
     dialogOpen.current = false;
     if (outcome === "leave") {
       router.closePage(true);
@@ -259,18 +224,7 @@ const TicketList = observer(function TicketList({ data }: { data: POSTicketListP
   };
 
   const onValidateTicketError = async (failure: Failure) => {
-    const title = failure instanceof CorvaneFailure ? failure.title : CorvaneFailure.byCode(0).title;
-    let close: (() => void) | undefined;
-    const props = DSDialog.byTextMessage(failure.message, () => close?.(), "Ok", title, {
-      titleAlign: "start",
-    });
-    await showDialog<void>(
-      (done) => {
-        close = () => done();
-        return <DSDialog {...props} onClose={() => done()} testId="pos-validation-dialog" />;
-      },
-      { ...GENERAL_DIALOG_OPTIONS, barrierDismissible: false, label: title },
-    );
+    await showValidationErrorDialog(failure);
     checkDocumentDialog(true);
   };
 
@@ -345,7 +299,7 @@ const TicketList = observer(function TicketList({ data }: { data: POSTicketListP
     );
   } else if (waitingForBuyer) {
     body = null;
-  } else if (state.filteredList.length > 0) {
+  } else if (state.filteredList.length > 0 || section !== undefined) {
     body = (
       <section aria-label={posAccessibilityText("posAccessibilityTickets")}>
         {plans && plans.length > 0 ? (
@@ -456,6 +410,17 @@ const TicketList = observer(function TicketList({ data }: { data: POSTicketListP
             testId="pos-ticket-search"
           />
         </search>
+        {showMap ? (
+          <InteractiveStadium
+            map={team.map}
+            inert={store.loading}
+            onSection={(chosen) => {
+              if (canShowDocumentDialog && !buyerRef.current) return;
+              setSection(chosen);
+              void getTickets(buyerRef.current?.document, plans, chosen);
+            }}
+          />
+        ) : null}
         {body}
       </main>
       <POSBottomCartWidget

@@ -21,7 +21,6 @@ import {
   removeDiacritics,
   toCapitalized,
 } from "@/tools_sdk";
-import { ValidatePOSTicketsRequestEntity } from "../../domain/entities/sell_pos_tickets_entities";
 import type {
   TicketCartData,
   TicketsBuyerData,
@@ -40,6 +39,7 @@ import type {
 } from "../../domain/usecases/pos_usecases";
 import type { POSRouter } from "../pos_router";
 import type { TicketsDownloadListener, TicketsDownloadManager } from "../utils/tickets_download_manager";
+import { openBuyerIdentification, validateSaleTickets } from "./pos_sale_steps";
 
 /** What the ticket list shows: the catalogue, what the search keeps of it, and the passkey's limits. */
 export class PosTicketListPageStoreData {
@@ -340,28 +340,18 @@ export class PosTicketListPageStore
   }
 
   /** The platform's check of the cart for the buyer; a failure goes to `onError` and counts as refused. */
-  async validateTickets(
+  validateTickets(
     buyer: TicketsBuyerData | undefined,
     cart: TicketCartData,
     event: ProducerEventEntity,
     onError: (failure: Failure) => void,
   ): Promise<boolean> {
-    const request = new ValidatePOSTicketsRequestEntity({
-      userToken: this.userToken,
-      eventId: event.id,
-      document: buyer?.document ?? "",
+    return validateSaleTickets(this, this.deps.validateTicketsUsecase, this.userToken, {
+      buyer,
       cart,
+      event,
+      onError,
     });
-    this.showAppLoader(true);
-    const result = await this.deps.validateTicketsUsecase.call(request);
-    this.showAppLoader(false);
-    return result.fold(
-      (failure) => {
-        onError(failure);
-        return false;
-      },
-      (accepted) => accepted === true,
-    );
   }
 
   goToBuyerIdentification(
@@ -370,12 +360,6 @@ export class PosTicketListPageStore
     event: ProducerEventEntity,
     permissions: UserPermissions,
   ): Promise<unknown> | undefined {
-    return this.deps.router?.openBuyerIdentification({
-      buyerData: buyer,
-      cart,
-      flavor: this.deps.flavor(),
-      event,
-      permissions,
-    });
+    return openBuyerIdentification(this.deps.router, this.deps.flavor(), { buyer, cart, event, permissions });
   }
 }
