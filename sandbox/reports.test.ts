@@ -133,6 +133,24 @@ describe("sales", () => {
     expect(reasons.json.responseData.data).toContain("Outros");
   });
 
+  it("marks the sales of prepaid events, three of them waiting in review, and reshapes a list", async () => {
+    const prepaid = (await api("GET", "sale", { event: "30003", page: 1, pageSize: 50 })).json.responseData
+      .data as { status: string; event: { isPrePay: boolean } }[];
+    expect(prepaid.every((sale) => sale.event.isPrePay)).toBe(true);
+    expect(prepaid.slice(0, 3).map((sale) => sale.status)).toEqual(Array(3).fill("manual review"));
+    expect((await sales()).json.responseData.data[0].event.isPrePay).toBe(false);
+    const reshape = (body: unknown) =>
+      fetch(`${fixture.sandbox.url}/__admin/sales`, { method: "POST", body: JSON.stringify(body) });
+    expect(await (await reshape({ eventId: 30001, count: 5000 })).json()).toEqual({ ok: true, count: 5000 });
+    const last = (await sales({ page: 100 })).json.responseData;
+    expect(last.paginationInfo.totalResults).toBe(5000);
+    expect(last.data).toHaveLength(50);
+    expect((await api("GET", `sale/${last.data[49].transactionId}`)).json.responseData.transactionId).toBe(
+      last.data[49].transactionId,
+    );
+    expect((await reshape({ eventId: 30001, count: 0 })).status).toBe(400);
+  });
+
   it("approves and declines sales waiting for review", async () => {
     const pending = (await sales({ status: "manual review", pageSize: 50 })).json.responseData.data;
     const [first, second] = pending;

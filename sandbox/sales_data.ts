@@ -96,9 +96,20 @@ export const REFUND_REASONS = [
   "Outros",
 ];
 
-function generateSales(event: EventRecord): SaleRecord[] {
+/**
+ * Prepaid events (one in ten: ids ending in 3) hold the money until the producer approves each sale
+ * in manual review; their three most recent sales wait in review.
+ */
+export function isPrePayEvent(event: Pick<EventRecord, "id">): boolean {
+  return event.id % 10 === 3;
+}
+
+const reviewedPerPrepaidEvent = 3;
+
+function generateSales(event: EventRecord, wanted?: number): SaleRecord[] {
   const prng = new Prng(seedOf(event.id, 404));
-  const count = prng.int(30, 180);
+  const drawn = prng.int(30, 180);
+  const count = wanted ?? drawn;
   const created = Date.parse(`${event.createdAt}Z`);
   const last = Date.parse(`${event.sessions[event.sessions.length - 1]?.dateTime ?? event.createdAt}Z`);
   const end = Math.min(Date.now(), last);
@@ -176,7 +187,37 @@ function generateSales(event: EventRecord): SaleRecord[] {
     if (sale.refund) sale.refund.amount = Math.round(saleTotal(sale) * 100);
     sales.push(sale);
   }
-  return sales.sort((a, b) => b.createdAt - a.createdAt);
+  sales.sort((a, b) => b.createdAt - a.createdAt);
+  if (isPrePayEvent(event)) {
+    // Sales bought online by card, waiting for the producer's decision.
+    for (const sale of sales.slice(0, reviewedPerPrepaidEvent)) {
+      Object.assign(sale, {
+        status: "manual review",
+        refund: undefined,
+        declined: undefined,
+        payment: "creditcard",
+        paymentType: "online",
+        saleChannel: "online",
+        appId: 1,
+        operatorId: undefined,
+        salesGroup: undefined,
+        acquirer: "pagarme",
+        brand: "visa",
+        cardLast: "4242",
+      });
+    }
+  }
+  return sales;
+}
+
+/** Replaces an event's sales by `count` newly made ones (for long lists). */
+export function reshapeSales(state: SandboxState, event: EventRecord, count: number): SaleRecord[] {
+  const slice = salesSlice(state);
+  for (const sale of slice.byEvent.get(event.id) ?? []) slice.byId.delete(sale.transactionId);
+  const sales = generateSales(event, count);
+  slice.byEvent.set(event.id, sales);
+  for (const sale of sales) slice.byId.set(sale.transactionId, sale);
+  return sales;
 }
 
 export function eventSales(state: SandboxState, event: EventRecord): SaleRecord[] {
@@ -311,7 +352,7 @@ export function saleJson(
       poster: `${base}${event.posterPath}${event.posterPath.endsWith(".png") ? "" : "-medium.png"}`,
       venue: { name: event.venue.name },
       accepted_currencies: event.currency,
-      isPrePay: false,
+      isPrePay: isPrePayEvent(event),
       timezone: event.timezone,
     },
     payment: {

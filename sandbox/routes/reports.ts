@@ -13,8 +13,16 @@ import {
 import { guestTicketState, sessionGuestStats } from "../guest_data";
 import { real } from "../json_writer";
 import { seedOf } from "../prng";
-import type { Router, SandboxReply, SandboxRequest } from "../router";
-import { eventSales, ownSale, REFUND_REASONS, type SaleRecord, saleJson, saleTotal } from "../sales_data";
+import { ADMIN_ROLE, type Router, type SandboxReply, type SandboxRequest } from "../router";
+import {
+  eventSales,
+  ownSale,
+  REFUND_REASONS,
+  reshapeSales,
+  type SaleRecord,
+  saleJson,
+  saleTotal,
+} from "../sales_data";
 import type { SandboxState } from "../state";
 import { normalized, wholeNumber } from "../text";
 
@@ -553,10 +561,14 @@ function ticketStatus(state: SandboxState, request: SandboxRequest, session: Ses
         lastStatus: {
           id: index + 1,
           operation: "checkin",
-          timestamp:
-            Date.parse(
+          // Seconds since the epoch, half an hour after the session began.
+          timestamp: Math.floor(
+            (Date.parse(
               `${event.sessions.find((item) => item.id === sessionId)?.dateTime ?? event.createdAt}Z`,
-            ) + 1_800_000,
+            ) +
+              1_800_000) /
+              1000,
+          ),
           operator: operatorOf(1004),
           holder: {
             id: sale.customer.id,
@@ -673,4 +685,19 @@ export function registerReportRoutes(router: Router, getState: GetState): void {
   router.on("POST", "shop/:transactionId/refund", review(false), api);
   router.on("GET", "ticket/:ticketCode/status", user(ticketStatus), api);
   router.on("GET", "ticket/:ticketId/transfer", user(ticketTransfers), api);
+
+  /** Reshapes an event's sales: {eventId, count} (1 to 9,999 newly made sales). */
+  router.on(
+    "POST",
+    "/__admin/sales",
+    (request) => {
+      const body = bodyObject(request);
+      const event = findEvent(getState(), String(body.eventId ?? ""));
+      const count = typeof body.count === "number" ? Math.trunc(body.count) : Number.NaN;
+      if (!event || !(count >= 1 && count <= 9_999))
+        return { status: 400, body: { error: "eventId and count" } };
+      return { status: 200, body: { ok: true, count: reshapeSales(getState(), event, count).length } };
+    },
+    { role: ADMIN_ROLE },
+  );
 }

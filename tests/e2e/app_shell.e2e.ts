@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import type { Page } from "playwright-core";
 import { build } from "vite";
-import { describe, expect, it } from "vitest";
+import { describe, expect, inject, it } from "vitest";
 import { launchHeadless, type OpenedApp, openApp, serviceWorkerInControl, shot, withApp } from "./harness";
 import { sandboxEnv, serveBuiltApp } from "./serve";
 
@@ -321,10 +321,10 @@ describe("the app shell in the browser", () => {
           path,
         );
       // Nobody is signed in: a route that carries a token opens nothing.
-      await push("/transactions/details/USER-TOKEN-SECRET/T300010001");
+      await push("/transactions/details/USER-TOKEN-SECRET/T300019999");
       await page.waitForFunction(
         () =>
-          "/transactions/details/USER-TOKEN-SECRET/T300010001" in
+          "/transactions/details/USER-TOKEN-SECRET/T300019999" in
           (window as unknown as PageWindow).__corvaneApp.results,
       );
       expect(await routes(page)).toEqual(["/auth"]);
@@ -335,22 +335,28 @@ describe("the app shell in the browser", () => {
         }),
       );
       // Another user's token opens nothing either; the signed-in user's own opens the screen.
-      await push("/transactions/details/SOMEONE-ELSE/T300010001");
+      await push("/transactions/details/SOMEONE-ELSE/T300019999");
       await page.waitForFunction(
         () =>
-          "/transactions/details/SOMEONE-ELSE/T300010001" in
+          "/transactions/details/SOMEONE-ELSE/T300019999" in
           (window as unknown as PageWindow).__corvaneApp.results,
       );
       expect(await routes(page)).toEqual(["/auth"]);
-      await push("/transactions/details/USER-TOKEN-SECRET/T300010001");
-      await page.getByRole("heading", { name: "Vendas" }).waitFor();
+      // The platform answers this sale late, so that the details stay up while they are looked at.
+      await fetch(`${inject("sandboxUrl")}/__admin/latency`, {
+        method: "POST",
+        body: JSON.stringify({ path: "/sale/T300019999", delayMs: 4000 }),
+      });
+      await push("/transactions/details/USER-TOKEN-SECRET/T300019999");
+      await page.getByRole("heading", { name: "Detalhes da Transação" }).waitFor();
       expect(page.url()).toBe(`${appUrl}/`);
       expect(await page.evaluate(() => history.length)).toBe(historyLength);
       expect(await page.evaluate(() => document.body.textContent)).not.toContain("USER-TOKEN-SECRET");
       expect(await page.evaluate(() => document.body.innerHTML)).not.toContain("USER-TOKEN-SECRET");
-      await shot(page, "shell-placeholder-transactions");
-      await page.getByRole("button", { name: "Voltar" }).click();
-      expect(await routes(page)).toEqual(["/auth"]);
+      await shot(page, "shell-token-route-details");
+      // The platform refuses the made-up token (2006): the session ends and the sign-in is back.
+      await expect.poll(() => routes(page), { timeout: 15_000 }).toEqual(["/auth"]);
+      expect(await page.evaluate(() => document.body.innerHTML)).not.toContain("USER-TOKEN-SECRET");
     });
   });
 

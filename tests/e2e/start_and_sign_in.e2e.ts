@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { companyPublicKey } from "../../sandbox/accounts";
 import { demoSignIn } from "../../sandbox/demo";
 import { sandboxSettings } from "../../sandbox/settings";
+import { DEVICE } from "../../sandbox/test_client";
 import { shot } from "./harness";
 import {
   type Device,
@@ -105,9 +106,9 @@ describe("start-up and sign-in in the browser", () => {
 
       // The sandbox saw the company's key from the code check on, and on later requests.
       const requests = await device.requests(before);
-      // Only the browser's code checks: other test files sign the demo user in from Node meanwhile.
+      // Other test files sign in on the same sandbox meanwhile, from the test client's device.
       const verify = requests.filter(
-        (request) => request.path.endsWith("mfa/verify") && request.headers.origin !== undefined,
+        (request) => request.path.endsWith("mfa/verify") && request.headers["x-corvane-device"] !== DEVICE,
       );
       expect(verify.at(-1)?.headers["x-api-key"]).toBe(demoCompanyKey);
       const later = await device.nextRequest("after-sign-in");

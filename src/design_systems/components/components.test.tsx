@@ -136,6 +136,23 @@ describe("selection", () => {
     expect(onChanged).toHaveBeenCalledWith("B");
   });
 
+  it("a dropdown chosen by place tells repeated and empty texts apart", () => {
+    const onIndexChanged = vi.fn();
+    render(
+      <CorvaneDropdownButton
+        items={["", "", "Pendente"]}
+        selectedIndex={1}
+        onChanged={() => {}}
+        onIndexChanged={onIndexChanged}
+        label="Novo status"
+      />,
+    );
+    const select = screen.getByRole("combobox", { name: "Novo status" }) as HTMLSelectElement;
+    expect(select.value).toBe("1");
+    fireEvent.change(select, { target: { value: "0" } });
+    expect(onIndexChanged).toHaveBeenCalledWith(0);
+  });
+
   it("DSSwitch off reports true; DSListTile.byText puts the radio at the end", () => {
     const onChanged = vi.fn();
     render(<DSSwitch value={false} label="Ocultar" onChanged={onChanged} />);

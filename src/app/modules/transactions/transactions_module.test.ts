@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppModule } from "@/app/app_module";
 import { NativeChannelNames, UserManager } from "@/app/core";
 import { Store } from "@/app/core/database";
@@ -34,9 +34,13 @@ async function startedApp(): Promise<{ app: ModularApp; navigator: StackNavigato
     .get(UserManager)
     .updateUserData(UserDataEntity.fromJson({ userId: 1001, type: 1, token: TOKEN }));
   app.navigator.navigate("/transactions");
-  // The module's code comes in its own chunk: slow under load, so wait for the module, not a count of ticks.
-  const until = Date.now() + 10_000;
-  while (app.container.scopesOf(TransactionsModule).length === 0 && Date.now() < until) await settled();
+  // The module starts once its code has come (an import of its own).
+  await vi.waitFor(
+    () => {
+      if (!app.container.scopesOf(TransactionsModule)[0]) throw new Error("the module has not started");
+    },
+    { timeout: 15_000, interval: 20 },
+  );
   await settled();
   return { app, navigator: app.navigator };
 }
@@ -45,15 +49,21 @@ const names = (navigator: StackNavigator) => navigator.routes.map((route) => rou
 const ticket = TransactionTicketEntity.fromSDK({} as never);
 
 describe("TransactionsModule", () => {
-  it("binds its services, router, back channel, nine use cases and repository lazily, in order", () => {
-    expect(new TransactionsModule().binds.map((bind) => [tokenName(bind.token), bind.kind])).toEqual(
-      [
-        "SalesService",
-        "UserService",
-        "TicketService",
-        "ShopService",
-        "TransactionsRouter",
-        NativeChannelNames.transactions,
+  it("binds its services, router, back channel, a new store for each screen, nine use cases and repository, in order", () => {
+    const lazy = (name: string) => [name, "lazySingleton"];
+    const factory = (name: string) => [name, "factory"];
+    expect(new TransactionsModule().binds.map((bind) => [tokenName(bind.token), bind.kind])).toEqual([
+      ...["SalesService", "UserService", "TicketService", "ShopService", "TransactionsRouter"].map(lazy),
+      lazy(NativeChannelNames.transactions),
+      ...[
+        "TransactionsListPageStore",
+        "TransactionsStatusListPageStore",
+        "TransactionsDetailsPageStore",
+        "TransactionRefundPageStore",
+        "TransactionEntranceHistoryPageStore",
+        "TicketTransferHistoryPageStore",
+      ].map(factory),
+      ...[
         "GetEventTransactionsUsecase",
         "GetSaleDetailsUsecase",
         "GetOperatorInfoUsecase",
@@ -64,8 +74,8 @@ describe("TransactionsModule", () => {
         "PostShopCaptureUsecase",
         "PostShopRefundUsecase",
         "ITransactionsRepository",
-      ].map((name) => [name, "lazySingleton"]),
-    );
+      ].map(lazy),
+    ]);
     const routes = new TransactionsModule().routes as readonly ChildRouteDef[];
     expect(routes.map((route) => route.path)).toEqual(Object.values(TransactionsChildRoutes));
   });

@@ -2,6 +2,7 @@ import { MethodChannel, NativeChannelNames, UserManager } from "@/app/core";
 import {
   Bind,
   ChildRoute,
+  EventBus,
   type InjectionToken,
   type LocaleLike,
   lazyCode,
@@ -26,10 +27,16 @@ import {
   PostShopCaptureUsecaseToken,
   PostShopRefundUsecaseToken,
   RefundSaleUsecaseToken,
+  TicketTransferHistoryPageStoreToken,
+  TransactionEntranceHistoryPageStoreToken,
+  TransactionRefundPageStoreToken,
+  TransactionsDetailsPageStoreToken,
+  TransactionsListPageStoreToken,
   TransactionsMethodChannelToken,
   TransactionsRouterToken,
   TransactionsSalesServiceToken,
   TransactionsShopServiceToken,
+  TransactionsStatusListPageStoreToken,
   TransactionsTicketServiceToken,
   TransactionsUserServiceToken,
 } from "./transactions_tokens";
@@ -40,10 +47,14 @@ const services = lazyCode(
   "The transactions module's services",
 );
 
-// Until the screens come, one placeholder page (its own chunk) stands in for each.
-const TransactionsPage = lazyPage(() =>
-  import("./presenter/transactions_placeholder_pages").then((m) => m.TransactionsPlaceholderPage),
-);
+// The pages are fetched on the first visit of the feature (a chunk of their own).
+const pages = () => import("./presenter/pages/transactions_pages");
+const TransactionsListPage = lazyPage(() => pages().then((m) => m.TransactionsListPage));
+const TransactionsStatusListPage = lazyPage(() => pages().then((m) => m.TransactionsStatusListPage));
+const TransactionsDetailsPage = lazyPage(() => pages().then((m) => m.TransactionsDetailsPage));
+const TransactionRefundPage = lazyPage(() => pages().then((m) => m.TransactionRefundPage));
+const TransactionEntranceHistoryPage = lazyPage(() => pages().then((m) => m.TransactionEntranceHistoryPage));
+const TicketTransferHistoryPage = lazyPage(() => pages().then((m) => m.TicketTransferHistoryPage));
 
 /** Loads the transactions texts of a locale ("es_ES") and makes it current; the texts come in a chunk of their own. */
 export function loadTransactionsTexts(locale: LocaleLike | string): Promise<unknown> {
@@ -93,8 +104,8 @@ function usecase<T>(
 
 /**
  * Transactions: an event's sales and their status filter, a sale's details and refund, and a
- * ticket's entrance and transfer histories. Every binding is lazy; the screens' stores come with
- * the screens.
+ * ticket's entrance and transfer histories. Every binding is lazy; each screen's store is new
+ * for each visit of the screen.
  */
 export class TransactionsModule implements Module {
   readonly load = () => services.load();
@@ -110,6 +121,69 @@ export class TransactionsModule implements Module {
     Bind.lazySingleton(
       TransactionsMethodChannelToken,
       () => new MethodChannel(NativeChannelNames.transactions),
+    ),
+    Bind.factory(
+      TransactionsListPageStoreToken,
+      (i) =>
+        new (services.get().TransactionsListPageStore)(
+          i.get(GetEventTransactionsUsecaseToken),
+          i.get(TransactionsRouterToken),
+          i.get(UserManager),
+          i.get(TransactionsMethodChannelToken),
+          i.tryGet(EventBus),
+        ),
+    ),
+    Bind.factory(
+      TransactionsStatusListPageStoreToken,
+      (i) =>
+        new (services.get().TransactionsStatusListPageStore)(
+          i.get(TransactionsRouterToken),
+          i.get(TransactionsMethodChannelToken),
+          i.tryGet(EventBus),
+        ),
+    ),
+    Bind.factory(
+      TransactionsDetailsPageStoreToken,
+      (i) =>
+        new (services.get().TransactionsDetailsPageStore)(
+          i.get(GetSaleDetailsUsecaseToken),
+          i.get(GetOperatorInfoUsecaseToken),
+          i.get(TransactionsRouterToken),
+          i.get(UserManager),
+          i.get(TransactionsMethodChannelToken),
+          i.tryGet(EventBus),
+          i.get(PostShopCaptureUsecaseToken),
+          i.get(PostShopRefundUsecaseToken),
+        ),
+    ),
+    Bind.factory(
+      TransactionRefundPageStoreToken,
+      (i) =>
+        new (services.get().TransactionRefundPageStore)(
+          i.get(GetRefundReasonsUsecaseToken),
+          i.get(RefundSaleUsecaseToken),
+          i.get(UserManager),
+          i.get(TransactionsMethodChannelToken),
+          i.tryGet(EventBus),
+        ),
+    ),
+    Bind.factory(
+      TransactionEntranceHistoryPageStoreToken,
+      (i) =>
+        new (services.get().TransactionEntranceHistoryPageStore)(
+          i.get(GetTicketHistoryUsecaseToken),
+          i.get(TransactionsMethodChannelToken),
+          i.tryGet(EventBus),
+        ),
+    ),
+    Bind.factory(
+      TicketTransferHistoryPageStoreToken,
+      (i) =>
+        new (services.get().TicketTransferHistoryPageStore)(
+          i.get(GetTicketTransferHistoryUsecaseToken),
+          i.get(TransactionsMethodChannelToken),
+          i.tryGet(EventBus),
+        ),
     ),
     usecase(GetEventTransactionsUsecaseToken, (code) => code.GetEventTransactionsUsecase),
     usecase(GetSaleDetailsUsecaseToken, (code) => code.GetSaleDetailsUsecase),
@@ -134,14 +208,18 @@ export class TransactionsModule implements Module {
   ];
 
   readonly routes = [
-    ChildRoute(routes.list, () => <TransactionsPage />),
-    ChildRoute(routes.filters, () => <TransactionsPage />),
-    ChildRoute(routes.details, () => <TransactionsPage />, { guards: [signedInUsersToken, saleArgument] }),
-    ChildRoute(routes.detailsById, () => <TransactionsPage />, { guards: [signedInUsersToken] }),
-    ChildRoute(routes.refund, () => <TransactionsPage />, { guards: [signedInUsersToken, saleArgument] }),
-    ChildRoute(routes.entranceHistory, () => <TransactionsPage />, {
+    ChildRoute(routes.list, () => <TransactionsListPage />),
+    ChildRoute(routes.filters, () => <TransactionsStatusListPage />),
+    ChildRoute(routes.details, () => <TransactionsDetailsPage />, {
+      guards: [signedInUsersToken, saleArgument],
+    }),
+    ChildRoute(routes.detailsById, () => <TransactionsDetailsPage />, { guards: [signedInUsersToken] }),
+    ChildRoute(routes.refund, () => <TransactionRefundPage />, {
+      guards: [signedInUsersToken, saleArgument],
+    }),
+    ChildRoute(routes.entranceHistory, () => <TransactionEntranceHistoryPage />, {
       guards: [signedInUsersToken, ticketArgument],
     }),
-    ChildRoute(routes.transferHistory, () => <TransactionsPage />, { guards: [signedInUsersToken] }),
+    ChildRoute(routes.transferHistory, () => <TicketTransferHistoryPage />, { guards: [signedInUsersToken] }),
   ];
 }

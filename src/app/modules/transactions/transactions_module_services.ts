@@ -4,4 +4,14 @@ export { SalesService, ShopService, TicketService, UserService } from "@/network
 export { TransactionsRepositoryImplementation } from "./data/repositories/transactions_repository_implementation";
 export { TransactionEntity, TransactionTicketEntity } from "./domain/entities/transaction_entity";
 export * from "./domain/usecases/transactions_usecases";
+export {
+  TicketTransferHistoryPageStore,
+  TransactionEntranceHistoryPageStore,
+} from "./presenter/stores/ticket_history_page_stores";
+export { TransactionRefundPageStore } from "./presenter/stores/transaction_refund_page_store";
+export { TransactionsDetailsPageStore } from "./presenter/stores/transactions_details_page_store";
+export {
+  TransactionsListPageStore,
+  TransactionsStatusListPageStore,
+} from "./presenter/stores/transactions_list_page_store";
 export { TransactionsRouter, transactionsNavigator } from "./presenter/transactions_router";

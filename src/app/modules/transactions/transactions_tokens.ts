@@ -13,6 +13,16 @@ import type {
   PostShopRefundUsecase,
   RefundSaleUsecase,
 } from "./domain/usecases/transactions_usecases";
+import type {
+  TicketTransferHistoryPageStore,
+  TransactionEntranceHistoryPageStore,
+} from "./presenter/stores/ticket_history_page_stores";
+import type { TransactionRefundPageStore } from "./presenter/stores/transaction_refund_page_store";
+import type { TransactionsDetailsPageStore } from "./presenter/stores/transactions_details_page_store";
+import type {
+  TransactionsListPageStore,
+  TransactionsStatusListPageStore,
+} from "./presenter/stores/transactions_list_page_store";
 import type { TransactionsRouter } from "./presenter/transactions_router";
 
 // Container keys of the transactions feature's services: naming them needs none of their code.
@@ -38,3 +48,19 @@ export const GetTicketTransferHistoryUsecaseToken = token<GetTicketTransferHisto
 export const PostShopCaptureUsecaseToken = token<PostShopCaptureUsecase>("PostShopCaptureUsecase");
 export const PostShopRefundUsecaseToken = token<PostShopRefundUsecase>("PostShopRefundUsecase");
 export const ITransactionsRepositoryToken = token<ITransactionsRepository>("ITransactionsRepository");
+export const TransactionsListPageStoreToken = token<TransactionsListPageStore>("TransactionsListPageStore");
+export const TransactionsStatusListPageStoreToken = token<TransactionsStatusListPageStore>(
+  "TransactionsStatusListPageStore",
+);
+export const TransactionsDetailsPageStoreToken = token<TransactionsDetailsPageStore>(
+  "TransactionsDetailsPageStore",
+);
+export const TransactionRefundPageStoreToken = token<TransactionRefundPageStore>(
+  "TransactionRefundPageStore",
+);
+export const TransactionEntranceHistoryPageStoreToken = token<TransactionEntranceHistoryPageStore>(
+  "TransactionEntranceHistoryPageStore",
+);
+export const TicketTransferHistoryPageStoreToken = token<TicketTransferHistoryPageStore>(
+  "TicketTransferHistoryPageStore",
+);

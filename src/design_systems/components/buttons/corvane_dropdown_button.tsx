@@ -17,6 +17,12 @@ export interface CorvaneDropdownButtonProps {
   items: readonly string[];
   value?: string | null;
   onChanged: (value: string) => void;
+  /**
+   * The chosen item by its place, for lists whose texts may repeat or be empty: when given, it
+   * decides what is chosen instead of `value`, and `onIndexChanged` hears every choice by place.
+   */
+  selectedIndex?: number;
+  onIndexChanged?: (index: number) => void;
   /** Builds what the closed box shows for each item. */
   selectedItemBuilder?: (items: readonly string[]) => ReactNode[];
   hintText?: string;
@@ -43,7 +49,12 @@ export function CorvaneDropdownButton(props: CorvaneDropdownButtonProps) {
 
   const hint = props.hintText ?? "Selecione";
   const padding = CorvaneDropDownSizeExtension.padding(props.size ?? CorvaneDropDownSize.large);
-  const selectedIndex = props.value == null ? -1 : props.items.indexOf(props.value);
+  const selectedIndex =
+    props.selectedIndex !== undefined
+      ? props.selectedIndex
+      : props.value == null
+        ? -1
+        : props.items.indexOf(props.value);
   const built =
     selectedIndex >= 0 && props.selectedItemBuilder ? props.selectedItemBuilder(props.items) : null;
 
@@ -81,7 +92,9 @@ export function CorvaneDropdownButton(props: CorvaneDropdownButtonProps) {
           onChange={(event) => {
             const index = Number(event.target.value);
             const item = props.items[index];
-            if (item !== undefined) props.onChanged(item);
+            if (item === undefined) return;
+            props.onIndexChanged?.(index);
+            props.onChanged(item);
           }}
           style={{
             position: "absolute",

@@ -283,7 +283,7 @@ export function CustomDialogCard(props: {
 }
 
 export const CustomDialog = {
-  /** Opens the card through the standard dialog route (dismissible barrier, default fade). */
+  /** Opens the card through the standard dialog route (dismissible barrier, default fade), named by its title. */
   showCustomDialog(
     title: string,
     content: ReactNode,
@@ -300,7 +300,7 @@ export const CustomDialog = {
           cancelButton={cancelButton}
         />
       ),
-      STANDARD_DIALOG_OPTIONS,
+      { ...STANDARD_DIALOG_OPTIONS, label: title },
     ).then(() => undefined);
   },
 };

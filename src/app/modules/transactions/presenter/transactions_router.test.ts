@@ -65,7 +65,9 @@ const ticket = new TransactionTicketEntity({
   discount: 0,
 });
 
-beforeEach(() => {
+beforeEach(async () => {
+  // The module's code first (a loaded machine takes its time), so that its guards answer at once.
+  await new TransactionsModule().load();
   signedIn = { token: TOKEN };
   startApp();
 });

@@ -262,7 +262,8 @@ describe("a ticket's histories", () => {
     expect(entries.length).toBe(checked?.sessionIds.length);
     const entry = entries[0] as TicketHistoryEntity;
     expect(entry.operatorName).not.toBe("");
-    expect(entry.timestamp).toBeGreaterThan(0);
+    // Seconds since the epoch: within a few years of now.
+    expect(Math.abs(entry.timestamp - Date.now() / 1000)).toBeLessThan(5 * 365 * 86_400);
     expect(entry.sessionDate?.zoneName).toBe("America/Sao_Paulo");
     const unchecked = tickets().find((ticket) => !ticket.checked);
     expect(

@@ -35,6 +35,7 @@ import {
   type TransferHistoryKey,
   transactionsCatalogues,
 } from "./transactions_catalogue";
+import { loadTransactionsScreenTexts } from "./transactions_screen_texts";
 
 // Every catalogue is registered when this module loads, so a text read before any language change
 // is found; `load` only makes a locale current.
@@ -79,6 +80,7 @@ export class TransactionsModuleLocalizations {
    */
   static async load(locale: LocaleLike | string): Promise<TransactionsModuleLocalizations> {
     loadModuleCatalogue(TRANSACTIONS_NAMESPACE, transactionsCatalogues, locale);
+    loadTransactionsScreenTexts(locale);
     return new TransactionsModuleLocalizations();
   }
 }
