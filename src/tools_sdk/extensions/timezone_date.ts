@@ -4,13 +4,26 @@ import { DateTime, IANAZone } from "luxon";
 const isoDateTime =
   /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}(?::?\d{2}(?::?\d{2}(?:[.,]\d{1,9})?)?)?)?(?:Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
 
+// Whether a zone name is in the time-zone database, by name: asking the platform builds a
+// formatter each time, far slower than the conversion itself.
+const knownZones = new Map<string, boolean>();
+
+function isKnownZone(zoneName: string): boolean {
+  let known = knownZones.get(zoneName);
+  if (known === undefined) {
+    known = IANAZone.isValidZone(zoneName);
+    knownZones.set(zoneName, known);
+  }
+  return known;
+}
+
 export const DateHelper = {
   /**
    * The same instant in the named zone of the time-zone database, carrying that zone's
    * wall-clock fields. Throws a `RangeError` when the zone is unknown.
    */
   getDateByLocation(zoneName: string, date: DateTime): DateTime {
-    if (!IANAZone.isValidZone(zoneName)) throw new RangeError(`Unknown time zone: ${zoneName}`);
+    if (!isKnownZone(zoneName)) throw new RangeError(`Unknown time zone: ${zoneName}`);
     return date.setZone(zoneName);
   },
 };
