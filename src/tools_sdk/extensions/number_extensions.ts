@@ -2,14 +2,26 @@
 
 const numberLocale = "pt-BR";
 
+// One formatter per currency: building one costs far more than formatting with it.
+const currencyFormats = new Map<string, Intl.NumberFormat>();
+
+function currencyFormat(currencyName: string): Intl.NumberFormat {
+  let format = currencyFormats.get(currencyName);
+  if (!format) {
+    format = new Intl.NumberFormat(numberLocale, {
+      style: "currency",
+      currency: currencyName,
+      currencyDisplay: "narrowSymbol",
+      minimumFractionDigits: 2,
+      maximumFractionDigits: 2,
+    });
+    currencyFormats.set(currencyName, format);
+  }
+  return format;
+}
+
 function formatCurrency(amount: number, currencyName: string, currencySymbol?: string | null): string {
-  const parts = new Intl.NumberFormat(numberLocale, {
-    style: "currency",
-    currency: currencyName,
-    currencyDisplay: "narrowSymbol",
-    minimumFractionDigits: 2,
-    maximumFractionDigits: 2,
-  }).formatToParts(amount);
+  const parts = currencyFormat(currencyName).formatToParts(amount);
   const text = parts
     .map((part) => (part.type === "currency" && currencySymbol ? currencySymbol : part.value))
     .join("");

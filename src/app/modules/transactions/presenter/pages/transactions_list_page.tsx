@@ -1,7 +1,7 @@
 import { AdjustmentsHorizontalIcon } from "@heroicons/react/24/outline";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef, useState } from "react";
+import { memo, useEffect, useRef, useState } from "react";
 import { ProducerEventEntity } from "@/app/core";
 import { DateFormats, useMainPage, useNavigator, useRoute } from "@/clean_arch_sdk";
 import {
@@ -40,6 +40,19 @@ export function sessionHeaderText(event: ProducerEventEntity): string {
   if (!date) return transactionsText("transactionsAllSessions");
   return `${weekdayTag(date)}. ${formatted(date, DateFormats.dateTimeWithoutSeconds)}`;
 }
+
+/** One sale of the list under its divider; drawn again only when its sale or its place changes. */
+const SaleRow = memo(function SaleRow(props: {
+  sale: TransactionEntity;
+  first: boolean;
+  onOpen: (sale: TransactionEntity) => void;
+}) {
+  return (
+    <div style={{ borderTop: props.first ? 0 : `1px solid ${toCss(DSColors.greyDF)}` }}>
+      <TransactionItemCard sale={props.sale} onTap={() => props.onOpen(props.sale)} />
+    </div>
+  );
+});
 
 /** A route without its event has nothing to show: it goes back. */
 function MissingEvent() {
@@ -145,11 +158,14 @@ const TransactionsList = observer(function TransactionsList({ event }: { event: 
       void reload();
     });
 
-  const openDetails = (sale: TransactionEntity) =>
-    store.goToDetails(sale, (refunded) => {
-      store.setupNativeBackPressed();
-      if (refunded) void reload();
-    });
+  // One function for the page's life, so that a row redraws only when its sale changes.
+  const [openDetails] = useState(
+    () => (sale: TransactionEntity) =>
+      store.goToDetails(sale, (refunded) => {
+        store.setupNativeBackPressed();
+        if (refunded) void list.reload();
+      }),
+  );
 
   const { pull, refreshing: pulling } = usePullToRefresh(scrollRef, reload);
   // The placeholder that leads the rows is drawn as nothing: only the sales are listed.
@@ -244,11 +260,7 @@ const TransactionsList = observer(function TransactionsList({ event }: { event: 
             totalSize={virtualizer.getTotalSize()}
             measure={virtualizer.measureElement}
             complete={list.ended}
-            render={(sale) => (
-              <div style={{ borderTop: sale === items[0] ? 0 : `1px solid ${toCss(DSColors.greyDF)}` }}>
-                <TransactionItemCard sale={sale} onTap={() => openDetails(sale)} />
-              </div>
-            )}
+            render={(sale) => <SaleRow sale={sale} first={sale === items[0]} onOpen={openDetails} />}
           />
           {list.loading && !firstLoading ? (
             <div style={{ display: "flex", justifyContent: "center", padding: 16 }}>
