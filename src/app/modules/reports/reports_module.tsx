@@ -1,4 +1,4 @@
-import { ProducerEventEntity, UserManager } from "@/app/core";
+import { UserManager } from "@/app/core";
 import {
   Bind,
   ChildRoute,
@@ -86,7 +86,7 @@ const listOf =
   (code: Code, argument: unknown) =>
     Array.isArray(argument) && argument.every((item) => item instanceof kind(code));
 
-const eventArgument = argumentOf((_code, argument) => argument instanceof ProducerEventEntity);
+const eventArgument = argumentOf((code, argument) => argument instanceof code.ProducerEventEntity);
 const reportArgument = argumentOf((code, argument) => argument instanceof code.ReportEventWithSessionEntity);
 const statusesArgument = argumentOf(listOf((code) => code.TransactionReportStatus));
 const ticketTypesArgument = argumentOf(listOf((code) => code.SalesReportTicketTypesEntity));

@@ -1,4 +1,5 @@
 // The classes the reports module's bindings build, fetched when the module first starts.
+export { ProducerEventEntity } from "@/app/core";
 export { EventService, ReportsService } from "@/network_sdk";
 export { ReportsRepositoryImplementation } from "./data/repositories/reports_repository_implementation";
 export { ReportEventWithSessionEntity } from "./domain/entities/report_event_with_session_entity";
