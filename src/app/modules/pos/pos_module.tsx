@@ -34,6 +34,7 @@ const POSSessionsListPage = lazyPage(() => pages().then((m) => m.POSSessionsList
 const POSTicketListPage = lazyPage(() => pages().then((m) => m.POSTicketListPage));
 const PosBuyerIdentificationPage = lazyPage(() => pages().then((m) => m.PosBuyerIdentificationPage));
 const POSPaymentMethodsPage = lazyPage(() => pages().then((m) => m.POSPaymentMethodsPage));
+const POSCheckoutUnavailablePage = lazyPage(() => pages().then((m) => m.POSCheckoutUnavailablePage));
 
 /**
  * Point of sale: an event's sessions, a session's ticket list, the buyer's e-mail and the payment method. Every binding is lazy: the
@@ -110,5 +111,6 @@ export class POSModule implements Module {
     ChildRoute("/tickets", () => <POSTicketListPage />),
     ChildRoute("/buyer", () => <PosBuyerIdentificationPage />),
     ChildRoute("/methods", () => <POSPaymentMethodsPage />),
+    ChildRoute("/summary", () => <POSCheckoutUnavailablePage />),
   ];
 }
