@@ -273,6 +273,22 @@ describe("a sale in manual review", () => {
       "transactions-review",
       () => openEventsTab(user, { locale: "es_ES" }),
       async ({ page }) => {
+        // "Guardar" with "Pendiente", the choice the dialog opens with, changes nothing.
+        await openDetailsById(page, first.transactionId);
+        await page.getByRole("button", { name: "Cambiar estado" }).click();
+        const kept = page.getByRole("dialog", { name: "Cambiar estado de la transacción" });
+        await kept.waitFor();
+        await settled(page);
+        const before = await logLength();
+        expect(
+          await kept.getByRole("combobox", { name: "Nuevo estado" }).locator("option:checked").textContent(),
+        ).toBe("Pendiente");
+        await kept.getByRole("button", { name: "Guardar" }).click();
+        await kept.waitFor({ state: "detached" });
+        expect(
+          (await sandboxRequests(before)).filter((request) => request.path.startsWith("/shop/")),
+        ).toEqual([]);
+        expect(await page.getByTestId("transaction-status-chip").textContent()).toBe("ANALIZANDO");
         for (const [sale, choice, status] of [
           [first, "Autorizada", "APROBADA"],
           [second, "Rechazada", "RECHAZADA"],
