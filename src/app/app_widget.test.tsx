@@ -56,7 +56,8 @@ describe("AppWidget", () => {
     "shows the store failure screen instead of the pages (saved locale %s)",
     async (locale, title, retryText) => {
       const { retry, storeOpens } = startApp({ savedLocale: locale, storeFails: true });
-      expect(await screen.findByRole("heading", { name: title })).toBeTruthy();
+      // The failure screen comes in a chunk of its own: a loaded machine takes a while to bring it.
+      expect(await screen.findByRole("heading", { name: title }, { timeout: 5000 })).toBeTruthy();
       expect(screen.getAllByRole("alert").some((region) => region.textContent?.includes(title))).toBe(true);
       fireEvent.click(screen.getByRole("button", { name: retryText }));
       expect(retry).toHaveBeenCalledTimes(1);

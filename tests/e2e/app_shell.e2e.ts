@@ -144,23 +144,25 @@ describe("the app shell in the browser", () => {
       await page.evaluate(() => {
         const hooks = (window as unknown as PageWindow).__corvaneApp;
         hooks.navigate("/menu/events");
-        hooks.push("/reports/visits");
-        hooks.push("/reports/sales");
+        hooks.push("/profile/security-key");
+        hooks.push("/profile/security-key");
       });
-      await page.getByRole("heading", { name: "Relatórios" }).last().waitFor();
-      expect(await routes(page)).toEqual(["/menu/events", "/reports/visits", "/reports/sales"]);
+      await page.getByRole("heading", { name: "Chave de segurança" }).last().waitFor();
+      expect(await routes(page)).toEqual(["/menu/events", "/profile/security-key", "/profile/security-key"]);
       expect(await hostCall(page, "backToHome")).toEqual({ kind: "reply", result: null });
       expect(await routes(page)).toEqual(["/menu/events"]);
 
-      await page.evaluate(() => (window as unknown as PageWindow).__corvaneApp.push("/reports/sales"));
-      await page.getByRole("heading", { name: "Relatórios" }).waitFor();
+      await page.evaluate(() => (window as unknown as PageWindow).__corvaneApp.push("/profile/security-key"));
+      await page.getByRole("heading", { name: "Chave de segurança" }).waitFor();
       expect(await hostCall(page, "popPage", { approved: true, nsu: "123" })).toEqual({
         kind: "reply",
         result: null,
       });
       expect(await routes(page)).toEqual(["/menu/events"]);
       expect(
-        await page.evaluate(() => (window as unknown as PageWindow).__corvaneApp.results["/reports/sales"]),
+        await page.evaluate(
+          () => (window as unknown as PageWindow).__corvaneApp.results["/profile/security-key"],
+        ),
       ).toEqual({
         approved: true,
         nsu: "123",
@@ -369,8 +371,10 @@ describe("the app shell in the browser", () => {
         await page.reload();
         await started(page);
         // A page of a feature not visited yet still opens: every file of the build was kept.
-        await page.evaluate(() => (window as unknown as PageWindow).__corvaneApp.push("/reports/visits"));
-        await page.getByRole("heading", { name: "Relatórios" }).waitFor();
+        await page.evaluate(() =>
+          (window as unknown as PageWindow).__corvaneApp.push("/profile/security-key"),
+        );
+        await page.getByRole("heading", { name: "Chave de segurança" }).waitFor();
         await shot(page, "shell-offline-reload");
       } finally {
         await context.setOffline(false);

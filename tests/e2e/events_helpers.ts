@@ -208,9 +208,14 @@ export async function cardIds(page: Page, list: "future" | "past"): Promise<stri
 }
 
 /** Pulls a list down from its top and lets go, as a finger would. */
-export async function pullToRefresh(page: Page, list: "future" | "past"): Promise<void> {
-  const box = await page.getByTestId(`events-list-${list}`).boundingBox();
-  if (!box) throw new Error("the list is not shown");
+export function pullToRefresh(page: Page, list: "future" | "past"): Promise<void> {
+  return pullDown(page, `events-list-${list}`);
+}
+
+/** Pulls the element of `testId` down from its top and lets go, as a finger would. */
+export async function pullDown(page: Page, testId: string): Promise<void> {
+  const box = await page.getByTestId(testId).boundingBox();
+  if (!box) throw new Error(`${testId} is not shown`);
   const cdp = await page.context().newCDPSession(page);
   const x = box.x + box.width / 2;
   const y = box.y + 40;

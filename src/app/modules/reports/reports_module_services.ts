@@ -1,6 +1,9 @@
 // The classes the reports module's bindings build, fetched when the module first starts.
 export { EventService, ReportsService } from "@/network_sdk";
 export { ReportsRepositoryImplementation } from "./data/repositories/reports_repository_implementation";
+export { ReportEventWithSessionEntity } from "./domain/entities/report_event_with_session_entity";
+export { SalesReportTicketTypesEntity } from "./domain/entities/sales_report_entity";
+export { TransactionReportStatus } from "./domain/enums/transaction_report_status";
 export {
   GetEntranceReportUsecase,
   GetQuantitySoldUsecase,
@@ -10,3 +13,16 @@ export {
   GetVisitsReportUsecase,
 } from "./domain/usecases/reports_usecases";
 export { ReportsRouter } from "./presenter/reports_router";
+export {
+  EntranceReportFilterPageStore,
+  EntranceReportPageStore,
+} from "./presenter/store/entrance_report_page_store";
+export {
+  SalesReportPageStore,
+  SalesReportSalesListPageStore,
+} from "./presenter/store/sales_report_page_store";
+export {
+  TransactionsReportFilterPageStore,
+  TransactionsReportPageStore,
+} from "./presenter/store/transactions_report_page_store";
+export { VisitsReportPageStore } from "./presenter/store/visits_report_page_store";

@@ -9,6 +9,19 @@ import type {
   GetVisitsReportUsecase,
 } from "./domain/usecases/reports_usecases";
 import type { ReportsRouter } from "./presenter/reports_router";
+import type {
+  EntranceReportFilterPageStore,
+  EntranceReportPageStore,
+} from "./presenter/store/entrance_report_page_store";
+import type {
+  SalesReportPageStore,
+  SalesReportSalesListPageStore,
+} from "./presenter/store/sales_report_page_store";
+import type {
+  TransactionsReportFilterPageStore,
+  TransactionsReportPageStore,
+} from "./presenter/store/transactions_report_page_store";
+import type { VisitsReportPageStore } from "./presenter/store/visits_report_page_store";
 
 // Container keys of the reports feature's services: naming them needs none of their code.
 
@@ -25,4 +38,21 @@ export const GetSalesReportTimelineUsecaseToken = token<GetSalesReportTimelineUs
 export const GetSalesReportUsecaseToken = token<GetSalesReportUsecase>("GetSalesReportUsecase");
 export const GetTransactionsReportUsecaseToken = token<GetTransactionsReportUsecase>(
   "GetTransactionsReportUsecase",
+);
+
+// The page stores: factories, so every opened page has its own.
+export const VisitsReportPageStoreToken = token<VisitsReportPageStore>("VisitsReportPageStore");
+export const TransactionsReportPageStoreToken = token<TransactionsReportPageStore>(
+  "TransactionsReportPageStore",
+);
+export const TransactionsReportFilterPageStoreToken = token<TransactionsReportFilterPageStore>(
+  "TransactionsReportFilterPageStore",
+);
+export const EntranceReportPageStoreToken = token<EntranceReportPageStore>("EntranceReportPageStore");
+export const EntranceReportFilterPageStoreToken = token<EntranceReportFilterPageStore>(
+  "EntranceReportFilterPageStore",
+);
+export const SalesReportPageStoreToken = token<SalesReportPageStore>("SalesReportPageStore");
+export const SalesReportSalesListPageStoreToken = token<SalesReportSalesListPageStore>(
+  "SalesReportSalesListPageStore",
 );

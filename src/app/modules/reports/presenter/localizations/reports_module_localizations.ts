@@ -25,6 +25,7 @@ import {
   VISITS_REPORT_KEYS,
   type VisitsReportKey,
 } from "./reports_catalogue";
+import { REPORTS_SCREEN_NAMESPACE, reportsScreenCatalogues } from "./reports_screen_texts";
 
 // Every catalogue is registered when this module loads, so a text read before any language change
 // (a period title, say) is there; `load` only makes a locale current.
@@ -70,7 +71,10 @@ export class ReportsModuleLocalizations {
    * language, so "pt_BR" reads "pt" and "es_UY" reads "es").
    */
   static readonly load: CatalogueLoader<ReportsModuleLocalizations> = moduleCatalogueLoader(
-    [{ namespace: REPORTS_NAMESPACE, catalogues: reportsCatalogues }],
+    [
+      { namespace: REPORTS_NAMESPACE, catalogues: reportsCatalogues },
+      { namespace: REPORTS_SCREEN_NAMESPACE, catalogues: reportsScreenCatalogues },
+    ],
     () => new ReportsModuleLocalizations(),
   );
 }
