@@ -1,6 +1,6 @@
 import { lazyEventsLocalizationsDelegate, loadEventsCatalogues } from "@/app/modules/events";
 import { MenuModuleLocalizations } from "@/app/modules/menu";
-import { lazyPOSLocalizationsDelegate, loadPOSCatalogues } from "@/app/modules/pos";
+import { lazyPOSLocalizationsDelegate } from "@/app/modules/pos";
 import { loadProfileTexts, profileLocalizationsDelegate } from "@/app/modules/profile";
 import { reportsLocalizationsDelegate } from "@/app/modules/reports";
 import { SplashModuleLocalizationsDelegate } from "@/app/modules/splash";
@@ -23,14 +23,12 @@ export const appLocalizationsDelegates: readonly LocalizationsDelegate<unknown>[
 ];
 
 /**
- * The catalogues a language change loads as well (all started together, and awaited): menu,
- * events, point of sale, profile and transactions, each given the locale ("es_ES"). A feature adds
- * its loader here.
+ * The catalogues a language change loads as well (all four started together, and awaited): menu,
+ * events, profile and transactions, each given the locale ("es_ES"). A feature adds its loader here.
  */
 export const languageChangeCatalogueLoaders: readonly ((locale: string) => Promise<unknown>)[] = [
   (locale) => MenuModuleLocalizations.load(locale),
   loadEventsCatalogues,
-  loadPOSCatalogues,
   loadProfileTexts,
   loadTransactionsTexts,
 ];

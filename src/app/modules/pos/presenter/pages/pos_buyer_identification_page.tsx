@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { useCurrentLocale, useNavigator, useRoute } from "@/clean_arch_sdk";
+import { useNavigator, useRoute } from "@/clean_arch_sdk";
 import {
   AssetImage,
   CorvaneIcon,
@@ -14,6 +14,7 @@ import {
 } from "@/design_systems";
 import { hideKeyboard, isValidEmail } from "@/tools_sdk";
 import { posPlural, posText } from "../localizations/pos_module_localizations";
+import { usePOSTexts } from "../localizations/use_pos_texts";
 import { PosBuyerIdentificationPageData } from "../pos_page_data";
 import { POSRouter } from "../pos_router";
 import { POSBottomCartWidget } from "../widgets/cart_widgets";
@@ -30,7 +31,7 @@ export function PosBuyerIdentificationPage() {
 }
 
 function BuyerEmail({ data }: { data: PosBuyerIdentificationPageData }) {
-  useCurrentLocale();
+  usePOSTexts();
   const navigator = useNavigator();
   const [router] = useState(() => new POSRouter(navigator));
   const [field] = useState(() => new TextEditingController());

@@ -17,6 +17,7 @@ import type { POSCardBrands } from "../../domain/enums/pos_card_brands";
 import type { POSPaymentMethods } from "../../domain/enums/pos_payment_methods";
 import { POSPaymentMethodsPageStoreToken } from "../../pos_tokens";
 import { posInstallmentItem, posPlural, posText } from "../localizations/pos_module_localizations";
+import { usePOSTexts } from "../localizations/use_pos_texts";
 import { POSPaymentMethodsPageData } from "../pos_page_data";
 import { POSRouter } from "../pos_router";
 import {
@@ -85,6 +86,7 @@ export function POSPaymentMethodsPage() {
 const PaymentMethods = observer(function PaymentMethods({ data }: { data: POSPaymentMethodsPageData }) {
   const page = useMainPage(POSPaymentMethodsPageStoreToken, "POSPaymentMethodsPageState");
   const store: POSPaymentMethodsPageStore = page.store;
+  usePOSTexts();
   const { event, permissions } = data;
   const isPOSTerminal = data.flavor !== Flavors.general;
   const [cart, setCart] = useState(data.cart);

@@ -6,6 +6,7 @@ import { PelmarEventAppBar } from "@/design_systems";
 import { TicketCartData, TicketsBuyerData } from "../../domain/entities/ticket_cart_data";
 import { POSSessionsListPageStoreToken } from "../../pos_tokens";
 import { posPlural } from "../localizations/pos_module_localizations";
+import { usePOSTexts } from "../localizations/use_pos_texts";
 import { POSSessionsListPageData } from "../pos_page_data";
 import { POSRouter, passportsSessionId } from "../pos_router";
 import type { POSSessionsListPageStore } from "../store/pos_sessions_list_page_store";
@@ -40,6 +41,7 @@ function saleOf(result: unknown): { cart?: TicketCartData; buyer?: TicketsBuyerD
 function SessionsList({ data }: { data: POSSessionsListPageData }) {
   const page = useMainPage(POSSessionsListPageStoreToken, "POSSessionsListPageState");
   const store: POSSessionsListPageStore = page.store;
+  usePOSTexts();
   const navigator = useNavigator();
   const [router] = useState(() => new POSRouter(navigator));
   const [maximumShown] = useState(() => POSRouter.maxTicketsPerSale);

@@ -6,7 +6,6 @@ import {
   CorvaneFailure,
   Failure,
   useBackInterceptor,
-  useCurrentLocale,
   useMainPage,
   useNavigator,
   useRoute,
@@ -30,8 +29,8 @@ import type { TicketTypeEntity } from "../../domain/entities/ticket_catalogue_en
 import { POSSoccerTeam } from "../../domain/enums/pos_soccer_team";
 import { PosTicketListPageStoreToken } from "../../pos_tokens";
 import { posAccessibilityText } from "../localizations/pos_accessibility_texts";
-import { loadPOSCatalogues } from "../localizations/pos_catalogue_loader";
 import { posPlural, posText } from "../localizations/pos_module_localizations";
+import { usePOSTexts } from "../localizations/use_pos_texts";
 import { POSTicketListPageData } from "../pos_page_data";
 import { POSRouter, passportsSessionId } from "../pos_router";
 import type { PosTicketListPageStore } from "../store/pos_ticket_list_page_store";
@@ -71,17 +70,7 @@ const TicketList = observer(function TicketList({ data }: { data: POSTicketListP
   const page = useMainPage(PosTicketListPageStoreToken, "POSTicketListPageState");
   const store: PosTicketListPageStore = page.store;
   const navigator = useNavigator();
-  const locale = useCurrentLocale();
-  // Another language may become current before the point of sale's texts for it are in: draw again once they are.
-  useEffect(() => {
-    let live = true;
-    void loadPOSCatalogues(locale).then(() => {
-      if (live) page.setState();
-    });
-    return () => {
-      live = false;
-    };
-  }, [locale, page.setState]);
+  const texts = usePOSTexts();
   const [router] = useState(() => new POSRouter(navigator));
   const [view] = useState(() => ({
     search: new TextEditingController(),
@@ -347,6 +336,7 @@ const TicketList = observer(function TicketList({ data }: { data: POSTicketListP
           currencySymbol={cart.currencySymbol}
           passkey={state.passkey || undefined}
           callbacks={callbacks}
+          texts={texts}
         />
       </section>
     );

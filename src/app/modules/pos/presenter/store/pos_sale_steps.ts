@@ -1,5 +1,5 @@
-import type { ProducerEventEntity, UserPermissions } from "@/app/core";
-import type { Failure, MainStore } from "@/clean_arch_sdk";
+import type { ProducerEventEntity, UserManager, UserPermissions } from "@/app/core";
+import { type EventBus, type Failure, MainStore } from "@/clean_arch_sdk";
 import type { Flavors } from "@/tools_sdk";
 import { ValidatePOSTicketsRequestEntity } from "../../domain/entities/sell_pos_tickets_entities";
 import type { TicketCartData, TicketsBuyerData } from "../../domain/entities/ticket_cart_data";
@@ -59,4 +59,57 @@ export function openBuyerIdentification(
     event: sale.event,
     permissions: sale.permissions,
   });
+}
+
+/** What a store that takes a sale on to the buyer page needs. */
+export interface POSSaleStepsDependencies {
+  readonly userManager: Pick<UserManager, "currentUser">;
+  readonly validateTicketsUsecase: ValidateTicketsUsecase;
+  readonly flavor: () => Flavors;
+  readonly eventBus?: EventBus;
+  readonly router?: Pick<POSRouter, "openBuyerIdentification">;
+}
+
+/** A page store from which a sale goes on: the cart's validation for the buyer and the buyer page. */
+export abstract class POSSaleStepsStore<S> extends MainStore<S> {
+  protected constructor(
+    initialState: S,
+    private readonly steps: POSSaleStepsDependencies,
+  ) {
+    super(initialState, steps.eventBus);
+  }
+
+  /** The signed-in user's token ("" without a user). */
+  get userToken(): string {
+    return this.steps.userManager.currentUser?.token ?? "";
+  }
+
+  /** The platform's check of the cart for the buyer; a failure goes to `onError` and counts as refused. */
+  validateTickets(
+    buyer: TicketsBuyerData | undefined,
+    cart: TicketCartData,
+    event: ProducerEventEntity,
+    onError: (failure: Failure) => void,
+  ): Promise<boolean> {
+    return validateSaleTickets(this, this.steps.validateTicketsUsecase, this.userToken, {
+      buyer,
+      cart,
+      event,
+      onError,
+    });
+  }
+
+  goToBuyerIdentification(
+    buyer: TicketsBuyerData | undefined,
+    cart: TicketCartData,
+    event: ProducerEventEntity,
+    permissions: UserPermissions,
+  ): Promise<unknown> | undefined {
+    return openBuyerIdentification(this.steps.router, this.steps.flavor(), {
+      buyer,
+      cart,
+      event,
+      permissions,
+    });
+  }
 }

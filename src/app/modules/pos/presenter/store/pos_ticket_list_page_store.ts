@@ -1,12 +1,11 @@
 import type { DateTime } from "luxon";
 import { action, makeObservable } from "mobx";
-import type { ProducerEventEntity, UserManager, UserPermissions } from "@/app/core";
+import type { UserManager } from "@/app/core";
 import { type CorvaneAuthenticator, RenewAuthTokenRequestEntity } from "@/authenticator";
 import {
   currentLocale,
   type EventBus,
   type Failure,
-  MainStore,
   NoConnectionFailure,
   setNewAuthToken,
 } from "@/clean_arch_sdk";
@@ -21,11 +20,7 @@ import {
   removeDiacritics,
   toCapitalized,
 } from "@/tools_sdk";
-import type {
-  TicketCartData,
-  TicketsBuyerData,
-  TicketsQuantityByCategory,
-} from "../../domain/entities/ticket_cart_data";
+import type { TicketCartData, TicketsQuantityByCategory } from "../../domain/entities/ticket_cart_data";
 import {
   type PosTicketsLimitationItemEntity,
   type TicketCategoryEntity,
@@ -39,7 +34,7 @@ import type {
 } from "../../domain/usecases/pos_usecases";
 import type { POSRouter } from "../pos_router";
 import type { TicketsDownloadListener, TicketsDownloadManager } from "../utils/tickets_download_manager";
-import { openBuyerIdentification, validateSaleTickets } from "./pos_sale_steps";
+import { POSSaleStepsStore } from "./pos_sale_steps";
 
 /** What the ticket list shows: the catalogue, what the search keeps of it, and the passkey's limits. */
 export class PosTicketListPageStoreData {
@@ -152,7 +147,7 @@ function vibrate(): void {
  * last catalogue stays between visits until the next download publishes another.
  */
 export class PosTicketListPageStore
-  extends MainStore<PosTicketListPageStoreData>
+  extends POSSaleStepsStore<PosTicketListPageStoreData>
   implements TicketsDownloadListener
 {
   /** Bumped by every `getTickets`; an older one stops at its next step. */
@@ -161,18 +156,13 @@ export class PosTicketListPageStore
   private query = "";
 
   constructor(readonly deps: PosTicketListPageStoreDependencies) {
-    super(new PosTicketListPageStoreData(), deps.eventBus);
+    super(new PosTicketListPageStoreData(), deps);
     deps.downloadManager.listener = this;
     makeObservable(this, { onStart: action, onFinish: action, onError: action, filterList: action });
   }
 
   get verifyDocumentMembershipUsecase(): VerifyDocumentMembershipUsecase {
     return this.deps.verifyDocumentMembershipUsecase;
-  }
-
-  /** The signed-in user's token ("" without a user). */
-  get userToken(): string {
-    return this.deps.userManager.currentUser?.token ?? "";
   }
 
   shouldDoEmbedRequest(producerId: string, document: string | undefined): boolean {
@@ -337,29 +327,5 @@ export class PosTicketListPageStore
       .filter(([entry]) => limit.categories.some((covered) => covered.equals(entry)))
       .reduce((total, [, quantity]) => total + quantity, 0);
     return sum >= limit.limit;
-  }
-
-  /** The platform's check of the cart for the buyer; a failure goes to `onError` and counts as refused. */
-  validateTickets(
-    buyer: TicketsBuyerData | undefined,
-    cart: TicketCartData,
-    event: ProducerEventEntity,
-    onError: (failure: Failure) => void,
-  ): Promise<boolean> {
-    return validateSaleTickets(this, this.deps.validateTicketsUsecase, this.userToken, {
-      buyer,
-      cart,
-      event,
-      onError,
-    });
-  }
-
-  goToBuyerIdentification(
-    buyer: TicketsBuyerData | undefined,
-    cart: TicketCartData,
-    event: ProducerEventEntity,
-    permissions: UserPermissions,
-  ): Promise<unknown> | undefined {
-    return openBuyerIdentification(this.deps.router, this.deps.flavor(), { buyer, cart, event, permissions });
   }
 }

@@ -1,6 +1,6 @@
 import { ChevronDownIcon, MinusIcon, PlusIcon } from "@heroicons/react/24/outline";
 import type { DateTime } from "luxon";
-import { type CSSProperties, useState } from "react";
+import { type CSSProperties, memo, useState } from "react";
 import { currentLocale } from "@/clean_arch_sdk";
 import {
   AssetImage,
@@ -47,6 +47,8 @@ export interface TicketsListProps {
   /** The passkey in use, shown on the types it unlocked. */
   readonly passkey: string | undefined;
   readonly callbacks: TicketCardCallbacks;
+  /** Changes with the language and its texts (the cards draw again then). */
+  readonly texts?: string;
 }
 
 const nothing: TicketCardCallbacks = {
@@ -87,9 +89,7 @@ function sessionDatesOf(type: TicketTypeEntity): DateTime[] {
     .sort((a, b) => a.toMillis() - b.toMillis());
 }
 
-export function TicketGroupCard(
-  props: TicketsListProps & { group: TicketGroupEntity; initiallyOpen: boolean },
-) {
+function TicketGroupCardView(props: TicketGroupCardProps) {
   const [isOpen, setOpen] = useState(props.initiallyOpen);
   const { group, callbacks } = props;
   const panelId = `pos-group-${group.id}-${group.name.length}`;
@@ -171,6 +171,36 @@ export function TicketGroupCard(
     />
   );
 }
+
+type TicketGroupCardProps = TicketsListProps & { group: TicketGroupEntity; initiallyOpen: boolean };
+
+/**
+ * What a group card draws depends on its group, the limits and, for each of its types, the
+ * quantity in the cart and whether its category has room: a change elsewhere in the cart (a held
+ * plus on another group) leaves it as it is. Its actions read the page's current cart.
+ */
+function sameGroupCard(before: TicketGroupCardProps, after: TicketGroupCardProps): boolean {
+  if (
+    before.group !== after.group ||
+    before.initiallyOpen !== after.initiallyOpen ||
+    before.ticketsQuantityLimit !== after.ticketsQuantityLimit ||
+    before.cartInLimit !== after.cartInLimit ||
+    before.currency !== after.currency ||
+    before.currencySymbol !== after.currencySymbol ||
+    before.passkey !== after.passkey ||
+    before.texts !== after.texts
+  ) {
+    return false;
+  }
+  return after.group.types.every(
+    (type) =>
+      before.callbacks.quantityOf(type) === after.callbacks.quantityOf(type) &&
+      before.callbacks.isCategoryLimitReached(type.category) ===
+        after.callbacks.isCategoryLimitReached(type.category),
+  );
+}
+
+export const TicketGroupCard = memo(TicketGroupCardView, sameGroupCard);
 
 export function TicketTypeCard(props: {
   type: TicketTypeEntity;

@@ -53,7 +53,7 @@
   // The app's calls: only these two names run.
   window.addEventListener("message", (event) => {
     if (event.source !== window.parent) return;
-    const call = event.data && event.data.run;
+    const call = event.data?.run;
     if (call === "clearFilter") window.clearFilter();
     if (call === "scrollToStadium") window.scrollToStadium();
   });
