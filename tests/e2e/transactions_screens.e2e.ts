@@ -61,6 +61,10 @@ async function listRequests(since: number, eventId = LIST_EVENT): Promise<Record
     .filter((query) => query.event === String(eventId));
 }
 
+/** A sales-list request of the list's event (other files share the sandbox). */
+const ofListEvent = (request: { path: string; query: [string, string][] }) =>
+  request.path === "/sale" && Object.fromEntries(request.query).event === String(LIST_EVENT);
+
 async function logLength(): Promise<number> {
   return (await sandboxRequests()).length;
 }
@@ -145,7 +149,7 @@ describe("the sale list", () => {
         await field.pressSequentially("a");
         const second = Date.now();
         await expect.poll(async () => (await listRequests(typed)).length).toBe(1);
-        const [searched] = (await sandboxRequests(typed)).filter((request) => request.path === "/sale");
+        const [searched] = (await sandboxRequests(typed)).filter(ofListEvent);
         expect(Object.fromEntries(searched?.query ?? [])).toMatchObject({ term: "ma", page: "1" });
         expect(receivedAt(searched) - second).toBeGreaterThanOrEqual(700);
         await expect.poll(() => count.textContent()).toMatch(/^\d+ transações$|^Nenhuma transação$/);
@@ -154,7 +158,7 @@ describe("the sale list", () => {
         const clearAt = Date.now();
         await page.getByRole("button", { name: "Limpar", exact: true }).click();
         await expect.poll(async () => (await listRequests(cleared)).map((query) => query.term)).toEqual([""]);
-        const [again] = (await sandboxRequests(cleared)).filter((request) => request.path === "/sale");
+        const [again] = (await sandboxRequests(cleared)).filter(ofListEvent);
         expect(receivedAt(again) - clearAt).toBeLessThan(700);
         await expect.poll(() => count.textContent()).toBe("160 transações");
 
@@ -237,7 +241,10 @@ describe("the sale list", () => {
         await shot(page, "transactions-refund-dialog-pt");
         await dialog.getByRole("button", { name: "Reembolsar" }).click();
         await messageShown(page, "Reembolso realizado com sucesso.");
-        const refund = (await sandboxRequests(refunding)).find((request) => request.method === "POST");
+        const refund = (await sandboxRequests(refunding)).find(
+          // Other files share the sandbox: the refund is the POST of this very sale.
+          (request) => request.method === "POST" && request.path === `/sale/${sale.transactionId}`,
+        );
         expect(refund?.json).toEqual({ reason: "Compra duplicada" });
         await page.getByRole("heading", { name: "Detalhes da Transação" }).waitFor();
         await expect
@@ -273,6 +280,24 @@ describe("a sale in manual review", () => {
       "transactions-review",
       () => openEventsTab(user, { locale: "es_ES" }),
       async ({ page }) => {
+        // "Guardar" with "Pendiente", the choice the dialog opens with, changes nothing.
+        await openDetailsById(page, first.transactionId);
+        await page.getByRole("button", { name: "Cambiar estado" }).click();
+        const kept = page.getByRole("dialog", { name: "Cambiar estado de la transacción" });
+        await kept.waitFor();
+        await settled(page);
+        const before = await logLength();
+        expect(
+          await kept.getByRole("combobox", { name: "Nuevo estado" }).locator("option:checked").textContent(),
+        ).toBe("Pendiente");
+        await kept.getByRole("button", { name: "Guardar" }).click();
+        await kept.waitFor({ state: "detached" });
+        expect(
+          (await sandboxRequests(before)).filter((request) =>
+            request.path.startsWith(`/shop/${first.transactionId}`),
+          ),
+        ).toEqual([]);
+        expect(await page.getByTestId("transaction-status-chip").textContent()).toBe("ANALIZANDO");
         for (const [sale, choice, status] of [
           [first, "Autorizada", "APROBADA"],
           [second, "Rechazada", "RECHAZADA"],
