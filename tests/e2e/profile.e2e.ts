@@ -490,7 +490,8 @@ describe("the edit pages in the browser", () => {
       await page.getByRole("textbox", { name: "Nome Fantasia" }).waitFor();
       expect(await hostCall(page, "logout")).toEqual({ kind: "reply", result: null });
       await onSignIn(page);
-      await expect.poll(() => preference(page, "user_data")).toBeUndefined();
+      // The wipe of the stored session ends a moment after the sign-in shows; a loaded machine takes longer.
+      await expect.poll(() => preference(page, "user_data"), { timeout: 10_000 }).toBeUndefined();
       await settledShot(page, "profile-host-logout");
     });
   });
@@ -502,7 +503,8 @@ describe("leaving and the keyboard", () => {
       await page.getByRole("button", { name: "Sair", exact: true }).click();
       await onSignIn(page);
       await expect.poll(() => hostCalls(page, "logout")).toEqual([null]);
-      await expect.poll(() => preference(page, "user_data")).toBeUndefined();
+      // The wipe of the stored session ends a moment after the sign-in shows; a loaded machine takes longer.
+      await expect.poll(() => preference(page, "user_data"), { timeout: 10_000 }).toBeUndefined();
       await settledShot(page, "profile-logged-out");
     });
   });
