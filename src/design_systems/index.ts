@@ -28,6 +28,7 @@ export * from "./components/search_bar/corvane_search_bar";
 export * from "./components/snackbar/corvane_snackbar";
 export * from "./components/snackbar/message_html";
 export * from "./components/text_field/corvane_text_field";
+export * from "./components/v2/appbars/ds_sub_page";
 export * from "./components/v2/appbars/pelmar_event_app_bar";
 export * from "./components/v2/buttons/ds_button";
 export * from "./components/v2/buttons/ds_circle_button";

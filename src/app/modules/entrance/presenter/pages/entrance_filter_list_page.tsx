@@ -1,19 +1,18 @@
-import { ChevronDownIcon, ChevronLeftIcon, ChevronUpIcon } from "@heroicons/react/24/outline";
+import { ChevronDownIcon, ChevronUpIcon } from "@heroicons/react/24/outline";
 import { type CSSProperties, useEffect, useState } from "react";
 import { useCurrentLocale, useInject, useNavigator, useRoute } from "@/clean_arch_sdk";
 import {
-  CorvaneAppBar,
   CorvaneCheckbox,
   CorvanePrimaryButton,
   CorvaneSearchBar,
   CorvaneSecondaryButton,
   DSColors,
   DSIconButton,
+  DSSubPage,
   DSTextStyle,
   TextEditingController,
   toCss,
 } from "@/design_systems";
-import { hideKeyboard } from "@/tools_sdk";
 import { EntranceFiltersPageData } from "../../domain/entities/entrance_page_data";
 import type { GuestTicketGroupEntity } from "../../domain/entities/guest_ticket_entities";
 import { EntranceFiltersListPageStoreToken } from "../../entrance_tokens";
@@ -137,37 +136,11 @@ function EntranceFilterList({ data }: { data: EntranceFiltersPageData }) {
   };
 
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: a tap outside the search field closes the keyboard
-    // biome-ignore lint/a11y/useKeyWithClickEvents: nothing to do from the keyboard
-    <div
-      data-testid="entrance-filters-page"
-      onClick={(event) => {
-        if (!(event.target as HTMLElement).closest("input")) hideKeyboard();
-      }}
-      onTouchMove={() => hideKeyboard()}
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        background: toCss(DSColors.white),
-        paddingTop: "env(safe-area-inset-top, 0px)",
-      }}
+    <DSSubPage
+      title={EntranceTexts.entranceListFiltersTitle}
+      backLabel={entranceScreenText("entranceScreenBack")}
+      testId="entrance-filters-page"
     >
-      <CorvaneAppBar
-        title={EntranceTexts.entranceListFiltersTitle}
-        titleColor={DSColors.darkText}
-        titleHeight={32}
-        leading={
-          <DSIconButton
-            label={entranceScreenText("entranceScreenBack")}
-            onPressed={() => void navigator.maybePop()}
-            size={48}
-          >
-            <ChevronLeftIcon aria-hidden width={26} height={26} />
-          </DSIconButton>
-        }
-      />
       <p
         style={{
           margin: "4px 24px 12px",
@@ -248,6 +221,6 @@ function EntranceFilterList({ data }: { data: EntranceFiltersPageData }) {
           testId="entrance-filters-apply"
         />
       </div>
-    </div>
+    </DSSubPage>
   );
 }
