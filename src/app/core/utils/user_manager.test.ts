@@ -45,4 +45,27 @@ describe("UserManager", () => {
     expect(prefs.values.has("user_data")).toBe(false);
     expect(await manager.getLocalUser()).toBeUndefined();
   });
+
+  it("stores a refreshed user only while that user's session is open", async () => {
+    const { prefs, manager } = setup();
+    const fresh = new UserDataEntity({ userId: 1, name: "Bia Nova" });
+    // Nobody signed in (a logout ended the session before the reply came): nothing comes back.
+    expect(await manager.refreshUserData(fresh)).toBe(false);
+    expect(prefs.values.has("user_data")).toBe(false);
+    // Another user signed in meanwhile: their session stays as it is.
+    await manager.updateUserData(new UserDataEntity({ userId: 2, name: "Caio" }));
+    expect(await manager.refreshUserData(fresh)).toBe(false);
+    expect((await manager.getLocalUser())?.name).toBe("Caio");
+    // The same user: the fresh data is stored.
+    await manager.updateUserData(new UserDataEntity({ userId: 1, name: "Bia" }));
+    expect(await manager.refreshUserData(fresh)).toBe(true);
+    expect((await manager.getLocalUser())?.name).toBe("Bia Nova");
+    // A logout under way: its wipe is not undone by a late reply.
+    let endWipe: () => void = () => {};
+    manager.trackSessionWipe(new Promise<void>((resolve) => (endWipe = resolve)));
+    expect(await manager.refreshUserData(new UserDataEntity({ userId: 1, name: "Late" }))).toBe(false);
+    endWipe();
+    await manager.afterSessionWipe();
+    expect((await manager.getLocalUser())?.name).toBe("Bia Nova");
+  });
 });

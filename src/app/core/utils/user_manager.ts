@@ -39,6 +39,19 @@ export class UserManager {
     this.updatePermissions(undefined);
   }
 
+  /**
+   * Stores fresh data of the signed-in user, fetched while the session was open. Nothing is stored
+   * once that session has ended or is ending (a logout, or another user signed in meanwhile): a
+   * reply that arrives late must not bring a logged-out session back. Answers whether it stored.
+   */
+  async refreshUserData(user: UserDataEntity): Promise<boolean> {
+    if (this.wipes.size > 0) return false;
+    const stored = await this.preferencesManager.getCurrentUser();
+    if (!stored || stored.userId !== user.userId || this.wipes.size > 0) return false;
+    await this.updateUserData(user);
+    return true;
+  }
+
   /** Replaces the permissions by those of the current user with these staff roles. */
   updatePermissions(staff: EventStaffEntity | undefined): void {
     this.permissions = new UserPermissions(this.user?.type, staff);

@@ -36,7 +36,7 @@ export abstract class EditInfoPageStore extends MainStore<UserDataEntity> {
 
   protected constructor(
     readonly authenticator: UserDataReader,
-    readonly userManager: Pick<UserManager, "getLocalUser" | "updateUserData">,
+    readonly userManager: Pick<UserManager, "getLocalUser" | "refreshUserData">,
     eventBus: EventBus | undefined,
     options: EditInfoPageStoreOptions,
   ) {
@@ -71,7 +71,7 @@ export abstract class EditInfoPageStore extends MainStore<UserDataEntity> {
   }
 
   /**
-   * Fetches the user under the global loader. On success it becomes the state and the stored
+   * Fetches the user under the global loader. On success it becomes the state and (while the session is still open) the stored
    * user, then `then` runs; on failure it becomes the store's error (an error equal to the one
    * held is not reported again) and `then` does not run. Completes when all that is done.
    */
@@ -82,7 +82,7 @@ export abstract class EditInfoPageStore extends MainStore<UserDataEntity> {
         onSuccess: async (user) => {
           try {
             this.update(user, { force: true });
-            await this.userManager.updateUserData(user);
+            await this.userManager.refreshUserData(user);
             this.showAppLoader(false);
             then();
           } finally {

@@ -36,7 +36,7 @@ export class EditPOSInfoPageStore extends EditInfoPageStore {
   constructor(
     authenticator: UserDataReader,
     readonly updatePOSDataUsecase: UpdatePOSDataUsecase,
-    userManager: Pick<UserManager, "getLocalUser" | "updateUserData">,
+    userManager: Pick<UserManager, "getLocalUser" | "refreshUserData">,
     eventBus: EventBus | undefined,
     options: EditInfoPageStoreOptions,
   ) {

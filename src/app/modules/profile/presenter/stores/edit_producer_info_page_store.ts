@@ -40,7 +40,7 @@ export class EditProducerInfoPageStore extends EditInfoPageStore {
   constructor(
     authenticator: UserDataReader,
     readonly updateProducerDataUsecase: UpdateProducerDataUsecase,
-    userManager: Pick<UserManager, "getLocalUser" | "updateUserData">,
+    userManager: Pick<UserManager, "getLocalUser" | "refreshUserData">,
     readonly mainChannel: PictureChannel,
     eventBus: EventBus | undefined,
     options: EditProducerInfoPageStoreOptions,
