@@ -34,7 +34,8 @@ export function CorvaneAppBar(props: CorvaneAppBarProps) {
           {props.leading}
         </div>
       ) : null}
-      <div style={{ marginTop: 12, height: props.titleHeight, padding: "0 56px", boxSizing: "border-box" }}>
+      {/* A title of two lines pushes what follows down instead of running over it. */}
+      <div style={{ marginTop: 12, minHeight: props.titleHeight, padding: "0 56px", boxSizing: "border-box" }}>
         <h1
           data-key="title_page"
           style={{
