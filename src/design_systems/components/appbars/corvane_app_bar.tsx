@@ -35,7 +35,9 @@ export function CorvaneAppBar(props: CorvaneAppBarProps) {
         </div>
       ) : null}
       {/* A title of two lines pushes what follows down instead of running over it. */}
-      <div style={{ marginTop: 12, minHeight: props.titleHeight, padding: "0 56px", boxSizing: "border-box" }}>
+      <div
+        style={{ marginTop: 12, minHeight: props.titleHeight, padding: "0 56px", boxSizing: "border-box" }}
+      >
         <h1
           data-key="title_page"
           style={{
