@@ -371,8 +371,8 @@ describe("failed writes", () => {
     await dao.insertGuests([guestRecord({ id: "a" }), guestRecord({ id: "b" })]);
     await Store.closeAll();
     const reopened = await openStore(store.directory);
-    const [row] = await reopened.core.table("EventGuestModel_data").toArray();
-    await reopened.core.table("EventGuestModel_data").put({ ...row, data: new Uint8Array(8) });
+    const [row] = await reopened.core.table("EventGuestModel_pieces").toArray();
+    await reopened.core.table("EventGuestModel_pieces").put({ ...row, data: new Uint8Array(8) });
     const result = await databaseCall(() => new ObjectBoxGuestsDao(reopened).getGuests(request()));
     expect(result.isLeft && result.value).toEqual(new DatabaseFailure());
   });
