@@ -121,7 +121,17 @@ function fillColumn(
   }
 }
 
-type BuiltBlock = { meta: StoredMeta; pieces: StoredPiece[]; columns: StoredColumns; rows: IndexedRow[] };
+/**
+ * A block planned by a write: its records are encoded piece by piece inside the write's
+ * transaction (`pieces` holds them from then on), so that each piece is on its way to the
+ * database while the next is encoded.
+ */
+type BuiltBlock = {
+  meta: StoredMeta;
+  items: WritePlan["added"];
+  pieces: StoredPiece[];
+  rows: IndexedRow[];
+};
 
 /** The piece holding a slot of a block (a block stored whole is one piece). */
 function pieceOf(meta: { readonly pieceSize?: number }, slot: number): number {
@@ -776,9 +786,16 @@ export class BlockBoxCore implements BoxCore {
         }
         if (deletedPieces.length > 0) requests.push(this.pieces.bulkDelete(deletedPieces));
         if (changedDead.length > 0) requests.push(this.dead.bulkPut(changedDead));
+        for (const block of blocks) {
+          block.pieces.length = 0;
+          while (block.pieces.length * pieceRecords < block.items.length) {
+            requests.push(this.pieces.put(this.encodePiece(block)));
+          }
+        }
         if (blocks.length > 0) {
-          requests.push(this.pieces.bulkPut(blocks.flatMap((block) => block.pieces)));
-          requests.push(this.stored.bulkPut(blocks.map((block) => block.columns)));
+          requests.push(
+            this.stored.bulkPut(blocks.map((block) => this.columnsPart(block.meta.blockId, block.rows))),
+          );
           requests.push(this.meta.bulkPut(blocks.map((block) => block.meta)));
         }
         if (plan.added.length > 0) requests.push(this.store.saveSequence(this.name));
@@ -842,29 +859,6 @@ export class BlockBoxCore implements BoxCore {
           .slice(start, start + this.layout.blockSize)
           .sort((a, b) => this.compareItems(a, b));
         const blockId = nextBlockId++;
-        const pieces: StoredPiece[] = [];
-        const sink = this.sink;
-        const id = { slot: this.idSlot, value: 0 };
-        for (let first = 0; first < chunk.length; first += pieceRecords) {
-          const end = Math.min(chunk.length, first + pieceRecords);
-          const offsets = new Uint32Array(end - first + 1);
-          sink.reset();
-          for (let slot = first; slot < end; slot++) {
-            const item = chunk[slot];
-            sink.align(8);
-            offsets[slot - first] = sink.length;
-            if (item.bytes) {
-              sink.ensure(item.bytes.length);
-              sink.bytes.set(item.bytes, sink.length);
-              sink.length += item.bytes.length;
-            } else {
-              id.value = item.id;
-              this.definition.codec.writeInto(sink, item.record, id);
-            }
-          }
-          offsets[end - first] = sink.length;
-          pieces.push({ blockId, piece: pieces.length, data: sink.toBytes(), offsets });
-        }
         // The rows find their bytes in the block when a query wants them.
         const rows = chunk.map((item, slot) =>
           this.indexedRow(item.columns, item.id, undefined, blockId, slot),
@@ -876,13 +870,41 @@ export class BlockBoxCore implements BoxCore {
             ids: chunk.map((item) => item.columns[this.unique] as string),
             pieceSize: pieceRecords,
           },
-          pieces,
-          columns: this.columnsPart(blockId, rows),
+          items: chunk,
+          pieces: [],
           rows,
         });
       }
     }
     return blocks;
+  }
+
+  /** Encodes the records of a block's next piece. */
+  private encodePiece(block: BuiltBlock): StoredPiece {
+    const { blockId } = block.meta;
+    const sink = this.sink;
+    const id = { slot: this.idSlot, value: 0 };
+    const first = block.pieces.length * pieceRecords;
+    const end = Math.min(block.items.length, first + pieceRecords);
+    const offsets = new Uint32Array(end - first + 1);
+    sink.reset();
+    for (let slot = first; slot < end; slot++) {
+      const item = block.items[slot];
+      sink.align(8);
+      offsets[slot - first] = sink.length;
+      if (item.bytes) {
+        sink.ensure(item.bytes.length);
+        sink.bytes.set(item.bytes, sink.length);
+        sink.length += item.bytes.length;
+      } else {
+        id.value = item.id;
+        this.definition.codec.writeInto(sink, item.record, id);
+      }
+    }
+    offsets[end - first] = sink.length;
+    const piece = { blockId, piece: block.pieces.length, data: sink.toBytes(), offsets };
+    block.pieces.push(piece);
+    return piece;
   }
 
   private async apply(plan: WritePlan, blocks: readonly BuiltBlock[]): Promise<void> {
