@@ -75,7 +75,9 @@ async function versionTwoStore(
     });
     offsets[tables.length] = length;
     const data = new Uint8Array(length);
-    tables.forEach((table, slot) => data.set(table, offsets[slot]));
+    tables.forEach((table, slot) => {
+      data.set(table, offsets[slot]);
+    });
     await db.table("EventGuestModel_data").put({ blockId, data, offsets });
     await db.table("EventGuestModel_meta").put({
       blockId,
