@@ -168,6 +168,8 @@ export class BlockBoxCore implements BoxCore {
    * theirs is wanted.
    */
   private readonly blockData = new Map<number, (LoadedPiece | undefined)[]>();
+  /** A row of every stored column, copied for each row built from stored columns. */
+  private rowTemplate?: IndexedRow;
   /** Reused to encode the records of each new piece. */
   private readonly sink = new ByteSink(pieceRecords * 1024);
   private nextBlockId = 1;
@@ -305,11 +307,24 @@ export class BlockBoxCore implements BoxCore {
     const names = this.storedColumnNames();
     const columns = names.map((name) => part.columns?.[name]);
     if (!columns.every((column) => columnFits(column, count))) return undefined;
+    // Copies of one parsed object have every field in the object itself, in one layout: filling
+    // them adds no field, and reading them later touches one place in memory.
+    this.rowTemplate ??= JSON.parse(
+      JSON.stringify(
+        Object.fromEntries(["_id", "_bytes", "_block", "_slot", ...names].map((name) => [name, 0])),
+      ),
+    ) as IndexedRow;
+    const template = this.rowTemplate;
     const rows: IndexedRow[] = [];
     const slots: number[] = [];
     for (let slot = 0; slot < count; slot++) {
       if (meta.dead.has(slot)) continue;
-      rows.push({ _id: part.ids[slot], _bytes: undefined, _block: meta.blockId, _slot: slot } as IndexedRow);
+      const row = { ...template };
+      row._id = part.ids[slot];
+      row._bytes = undefined;
+      row._block = meta.blockId;
+      row._slot = slot;
+      rows.push(row);
       slots.push(slot);
     }
     for (let c = 0; c < names.length; c++) fillColumn(rows, slots, columns[c] as StoredColumn, names[c]);
