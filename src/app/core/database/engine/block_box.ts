@@ -198,7 +198,11 @@ export class BlockBoxCore implements BoxCore {
   }
 
   private partitionOf(columns: Row): string {
-    return this.layout.partition.map((name) => String(columns[name])).join("\u0000");
+    const names = this.layout.partition;
+    if (names.length === 0) return "";
+    let partition = String(columns[names[0]]);
+    for (let i = 1; i < names.length; i++) partition += `\u0000${String(columns[names[i]])}`;
+    return partition;
   }
 
   exclusive<R>(work: () => Promise<R>): Promise<R> {
@@ -697,7 +701,11 @@ export class BlockBoxCore implements BoxCore {
       winner.set(columns[this.unique] as string, at);
     });
     const partitions = new Set<string>();
-    for (const at of winner.values()) partitions.add(this.partitionOf(columnsOf[at]));
+    const partitionAt = new Array<string>(records.length);
+    for (const at of winner.values()) {
+      partitionAt[at] = this.partitionOf(columnsOf[at]);
+      partitions.add(partitionAt[at]);
+    }
     for (const at of winner.values()) {
       const location = this.where.get(columnsOf[at][this.unique] as string);
       if (location) partitions.add((this.metas.get(location.blockId) as MetaState).partition);
@@ -730,7 +738,7 @@ export class BlockBoxCore implements BoxCore {
       if (stored) plan.kill(stored, this.unique);
       if (id === 0) id = this.store.nextId(this.name);
       else this.store.seenId(this.name, id);
-      plan.added.push({ partition: this.partitionOf(columnsOf[at]), record, columns: columnsOf[at], id });
+      plan.added.push({ partition: partitionAt[at], record, columns: columnsOf[at], id });
       ids[at] = id;
     }
     for (let at = 0; at < records.length; at++) {
@@ -801,19 +809,20 @@ export class BlockBoxCore implements BoxCore {
         }
         if (deletedPieces.length > 0) requests.push(this.pieces.bulkDelete(deletedPieces));
         if (changedDead.length > 0) requests.push(this.dead.bulkPut(changedDead));
-        for (const block of blocks) {
-          block.pieces.length = 0;
-          while (block.pieces.length * pieceRecords < block.items.length) {
-            requests.push(this.pieces.put(this.encodePiece(block)));
-          }
-        }
+        if (plan.added.length > 0) requests.push(this.store.saveSequence(this.name));
+        // The largest value first: the database stores it while the pieces are encoded.
         if (blocks.length > 0) {
           requests.push(
             this.stored.bulkPut(blocks.map((block) => this.columnsPart(block.meta.blockId, block.rows))),
           );
           requests.push(this.meta.bulkPut(blocks.map((block) => block.meta)));
         }
-        if (plan.added.length > 0) requests.push(this.store.saveSequence(this.name));
+        for (const block of blocks) {
+          block.pieces.length = 0;
+          while (block.pieces.length * pieceRecords < block.items.length) {
+            requests.push(this.pieces.put(this.encodePiece(block)));
+          }
+        }
         await Promise.all(requests);
         return result;
       },
