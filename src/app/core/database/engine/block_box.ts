@@ -1,4 +1,4 @@
-import type { Table } from "dexie";
+import Dexie, { type Table } from "dexie";
 import type { BoxCore, BoxStore, PutMode, PutOptions, QuerySpec, ReplaceOptions } from "./box_types";
 import { sequenceTable } from "./box_types";
 import {
@@ -817,10 +817,15 @@ export class BlockBoxCore implements BoxCore {
           );
           requests.push(this.meta.bulkPut(blocks.map((block) => block.meta)));
         }
+        // Pieces go straight to the transaction's object store, each as soon as it is encoded: a
+        // failed one aborts the transaction, which the commit reports.
+        const pieces = Dexie.currentTransaction?.idbtrans?.objectStore(this.pieces.name);
         for (const block of blocks) {
           block.pieces.length = 0;
           while (block.pieces.length * pieceRecords < block.items.length) {
-            requests.push(this.pieces.put(this.encodePiece(block)));
+            const piece = this.encodePiece(block);
+            if (pieces) pieces.put(piece);
+            else requests.push(this.pieces.put(piece));
           }
         }
         await Promise.all(requests);
