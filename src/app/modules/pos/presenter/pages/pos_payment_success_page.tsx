@@ -196,6 +196,7 @@ const PaymentSuccess = observer(function PaymentSuccess({ data }: { data: POSPay
             text={posText("posSuccessPaymentSeeMoreEventsButton")}
             onPressed={() => router.backToEvents()}
             testId="pos-success-more-events"
+            minHeight={44}
           />
         </div>
       </main>
