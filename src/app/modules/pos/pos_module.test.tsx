@@ -147,7 +147,9 @@ describe("POSModule", () => {
     await app.container.ready();
     void app.navigator.push("/pos/success", { arguments: successData(flavor) });
     expect(await screen.findByRole("heading", { name: "VENDA REALIZADA!" }, { timeout: 5000 })).toBeTruthy();
-    expect(screen.getByTestId("pos-success-sold").textContent).toBe("3x Ingressos foram vendidos com sucesso!");
+    expect(screen.getByTestId("pos-success-sold").textContent).toBe(
+      "3x Ingressos foram vendidos com sucesso!",
+    );
     expect(screen.getByTestId("pos-success-sold").querySelector("strong")?.textContent).toBe("3x");
     expect(screen.getByRole("button", { name: "Vender mais" })).toBeTruthy();
     expect(screen.getByRole("button", { name: "Ver mais eventos" })).toBeTruthy();
