@@ -189,7 +189,7 @@ describe("the success page", () => {
           date: expect.stringMatching(/^\d\d\/\d\d\/\d{4}$/),
           time: expect.stringMatching(/^\d\d:\d\d:\d\d$/),
         });
-        expect((job?.planner as Record<string, string>).plannerName).not.toBe("");
+        expect(job?.planner).toMatchObject({ plannerName: expect.stringMatching(/./) });
         // One print is all this event allows, administrators included.
         expect(await page.getByRole("button", { name: "Imprimir" }).count()).toBe(0);
         await expect.poll(() => printLogs(id)).toBe(1);
