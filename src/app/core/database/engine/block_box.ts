@@ -61,24 +61,21 @@ interface LoadedPiece {
  */
 function storedColumn(rows: readonly Row[], name: string, compared = false): StoredColumn {
   const count = rows.length;
-  const first = count > 0 ? rows[0][name] : undefined;
+  const values = new Array<unknown>(count);
   let same = count > 0;
   let texts = true;
   for (let i = 0; i < count; i++) {
     const value = rows[i][name];
-    if (value !== first) same = false;
+    values[i] = value;
+    if (value !== values[0]) same = false;
     if (typeof value !== "string") texts = false;
   }
-  if (same) return { same: first };
-  if (!texts || compared) return { plain: rows.map((row) => row[name]) };
+  if (same) return { same: values[0] };
+  if (!texts || compared) return { plain: values };
   const lengths = new Uint32Array(count);
-  let joined = "";
-  for (let i = 0; i < count; i++) {
-    const text = rows[i][name] as string;
-    lengths[i] = text.length;
-    joined += text;
-  }
-  return { texts: joined, lengths };
+  for (let i = 0; i < count; i++) lengths[i] = (values[i] as string).length;
+  // One flat text, not a chain of concatenations that storing it would first have to flatten.
+  return { texts: values.join(""), lengths };
 }
 
 /** Whether a stored column holds exactly `count` values. */
