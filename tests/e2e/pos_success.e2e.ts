@@ -5,6 +5,7 @@ import { call, type SignedIn } from "../../sandbox/test_client";
 import {
   demoEvents,
   type EventsPageWindow,
+  hostCall,
   hostCalls,
   openBoxOffice,
   openEventsTab,
@@ -189,10 +190,12 @@ describe("the success page", () => {
         await expect.poll(() => printLogs(id)).toBe(1);
         await stillShot(page, "pos-success-printed-limit-pt");
 
-        // The system back stays; "Vender mais" starts a new sale of the event.
-        await page.goBack();
+        // The host's back and its way home leave the page where it is: its two buttons are the only
+        // ways out. A double press of "Vender mais" starts one new sale of the event.
+        expect(await hostCall(page, "popPage")).toEqual({ kind: "reply", result: null });
+        expect(await hostCall(page, "backToHome")).toEqual({ kind: "reply", result: null });
         expect((await routes(page)).at(-1)).toBe("/pos/success");
-        await page.getByRole("button", { name: "Vender mais" }).click();
+        await page.getByRole("button", { name: "Vender mais" }).dblclick();
         await expect.poll(async () => (await routes(page)).at(-1)).toBe("/pos/tickets");
         expect(await routes(page)).toEqual(["/menu/events", "/pos/tickets"]);
       },
