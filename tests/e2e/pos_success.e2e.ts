@@ -312,4 +312,29 @@ describe("the success page", () => {
       },
     );
   });
+
+  it("on a phone build shows no print area and fetches no print data (en)", async () => {
+    const id = await sell();
+    await withOpened(
+      "pos-success-phone",
+      () => openEventsTab(user, { locale: "en_US" }),
+      async ({ page }) => {
+        const since = (await sandboxRequests()).length;
+        await openSuccess(page, id, "BOX OFFICE");
+        await page.getByRole("heading", { name: "SALE COMPLETED!" }).waitFor();
+        expect(await page.getByTestId("pos-success-sold").textContent()).toBe(
+          "3x tickets were sold successfully!",
+        );
+        expect(await page.getByRole("button", { name: "Print" }).count()).toBe(0);
+        expect(await page.getByRole("status").filter({ hasText: /print/i }).count()).toBe(0);
+        await stillShot(page, "pos-success-phone-en");
+        const asked = (await sandboxRequests(since)).filter(
+          (request) => request.path === `/ticketbooth/${id}`,
+        );
+        expect(asked).toHaveLength(0);
+        await page.getByRole("button", { name: "See more events" }).click();
+        await expect.poll(() => routes(page)).toEqual(["/menu/events"]);
+      },
+    );
+  });
 });
