@@ -53,6 +53,7 @@ export class POSModule implements Module {
         posService: new code.POSService(client),
         embedstoreService: new code.EmbedstoreService(client),
         awsLambdaService: new code.AWSLambdaService(client),
+        salesService: new code.SalesService(client),
         internetHelper: i.get(InternetHelper),
         mainChannel: i.get(MainMethodChannelToken),
         transactionsDao: i.get(IPOSTransactionsDaoToken),

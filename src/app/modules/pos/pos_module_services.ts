@@ -1,5 +1,5 @@
 // The classes the point of sale's bindings build, fetched when the module first starts.
-export { AWSLambdaService, EmbedstoreService, EventService, POSService } from "@/network_sdk";
+export { AWSLambdaService, EmbedstoreService, EventService, POSService, SalesService } from "@/network_sdk";
 export { POSRepositoryImplementation } from "./data/repositories/pos_repository_implementation";
 export { posUsecases } from "./domain/usecases/pos_usecases";
 export { POSRouter } from "./presenter/pos_router";
