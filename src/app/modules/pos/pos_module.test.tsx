@@ -8,7 +8,7 @@ import { DSDialogFrame } from "@/design_systems";
 afterEach(() => Store.closeAll());
 
 describe("POSModule", () => {
-  it("answers the purchase summary, which this build does not have, with a page that says so and a way back", async () => {
+  it("answers the purchase summary opened without a sale with a page that says so and a way back", async () => {
     const app = new ModularApp(new AppModule(), { initialRoute: "/pos/summary", onError: () => {} });
     render(<ModularAppView app={app} dialogFrame={DSDialogFrame} />);
     expect(await screen.findByRole("heading", { name: "Bilheteria" }, { timeout: 5000 })).toBeTruthy();

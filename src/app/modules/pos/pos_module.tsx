@@ -10,22 +10,27 @@ import {
   Bind,
   ChildRoute,
   EventBus,
+  ITrackersHelperToken,
   lazyCode,
   lazyPage,
   type Module,
+  type Resolver,
   StackNavigator,
 } from "@/clean_arch_sdk";
 import { ClientManager, IMainClientToken } from "@/network_sdk";
 import { InternetHelper } from "@/tools_sdk";
 import {
   IPOSRepositoryToken,
+  POSPaymentFailurePageStoreToken,
   POSPaymentMethodsPageStoreToken,
+  POSPurchaseSummaryPageStoreToken,
   POSRouterToken,
   POSSessionsListPageStoreToken,
   POSUsecasesToken,
   PosTicketListPageStoreToken,
   TicketsDownloadManagerToken,
 } from "./pos_tokens";
+import type { OpenPOSOTPDialog } from "./presenter/widgets/otp_verification_dialog/otp_verification_dialog_store";
 
 // The bindings' classes come with the module's first start; its pages with their first visit.
 const services = lazyCode(() => import("./pos_module_services"), "The point of sale's services");
@@ -34,10 +39,28 @@ const POSSessionsListPage = lazyPage(() => pages().then((m) => m.POSSessionsList
 const POSTicketListPage = lazyPage(() => pages().then((m) => m.POSTicketListPage));
 const PosBuyerIdentificationPage = lazyPage(() => pages().then((m) => m.PosBuyerIdentificationPage));
 const POSPaymentMethodsPage = lazyPage(() => pages().then((m) => m.POSPaymentMethodsPage));
-const POSCheckoutUnavailablePage = lazyPage(() => pages().then((m) => m.POSCheckoutUnavailablePage));
+const POSPurchaseSummaryPage = lazyPage(() => pages().then((m) => m.POSPurchaseSummaryPage));
+const POSPaymentFailurePage = lazyPage(() => pages().then((m) => m.POSPaymentFailurePage));
+
+/** What both checkout stores are built with. */
+function checkoutDependencies(i: Resolver, openOTPDialog: OpenPOSOTPDialog) {
+  const usecases = i.get(POSUsecasesToken);
+  return {
+    userManager: i.get(UserManager),
+    sellTicketsUsecase: usecases.sellTicketsUsecase,
+    findSaleByNSUUsecase: usecases.findSaleByNSUUsecase,
+    getPOSTransactionFromDatabaseUsecase: usecases.getPOSTransactionFromDatabaseUsecase,
+    updatePOSTransactionToDatabaseUsecase: usecases.updatePOSTransactionToDatabaseUsecase,
+    trackersHelper: i.get(ITrackersHelperToken),
+    router: i.get(POSRouterToken),
+    openOTPDialog,
+    eventBus: i.get(EventBus),
+  };
+}
 
 /**
- * Point of sale: an event's sessions, a session's ticket list, the buyer's e-mail and the payment method. Every binding is lazy: the
+ * Point of sale: an event's sessions, a session's ticket list, the buyer's e-mail, the payment method,
+ * the summary with its checkout and the failure page. Every binding is lazy: the
  * repository, the use cases, the catalogue download and the ticket list's store come into being
  * when a page first needs them, and stay until the module is left.
  */
@@ -106,12 +129,30 @@ export class POSModule implements Module {
         router: i.get(POSRouterToken),
       });
     }),
+    // The checkout: the summary's sale and the failure page's retry and refund.
+    Bind.lazySingleton(POSPurchaseSummaryPageStoreToken, (i) => {
+      const code = services.get();
+      const usecases = i.get(POSUsecasesToken);
+      return new code.POSPurchaseSummaryPageStore({
+        ...checkoutDependencies(i, code.openPOSOTPDialog),
+        sellTicketsOnTerminalUsecase: usecases.sellTicketsOnTerminalUsecase,
+        addPOSTransactionToDatabaseUsecase: usecases.addPOSTransactionToDatabaseUsecase,
+      });
+    }),
+    Bind.lazySingleton(POSPaymentFailurePageStoreToken, (i) => {
+      const code = services.get();
+      return new code.POSPaymentFailurePageStore({
+        ...checkoutDependencies(i, code.openPOSOTPDialog),
+        refundTerminalTransactionUsecase: i.get(POSUsecasesToken).refundTerminalTransactionUsecase,
+      });
+    }),
   ];
   readonly routes = [
     ChildRoute("/", () => <POSSessionsListPage />),
     ChildRoute("/tickets", () => <POSTicketListPage />),
     ChildRoute("/buyer", () => <PosBuyerIdentificationPage />),
     ChildRoute("/methods", () => <POSPaymentMethodsPage />),
-    ChildRoute("/summary", () => <POSCheckoutUnavailablePage />),
+    ChildRoute("/summary", () => <POSPurchaseSummaryPage />),
+    ChildRoute("/failure", () => <POSPaymentFailurePage />),
   ];
 }

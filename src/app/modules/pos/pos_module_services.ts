@@ -3,7 +3,10 @@ export { AWSLambdaService, EmbedstoreService, EventService, POSService, SalesSer
 export { POSRepositoryImplementation } from "./data/repositories/pos_repository_implementation";
 export { posUsecases } from "./domain/usecases/pos_usecases";
 export { POSRouter } from "./presenter/pos_router";
+export { POSPaymentFailurePageStore } from "./presenter/store/pos_payment_failure_page_store";
 export { POSPaymentMethodsPageStore } from "./presenter/store/pos_payment_methods_page_store";
+export { POSPurchaseSummaryPageStore } from "./presenter/store/pos_purchase_summary_page_store";
 export { POSSessionsListPageStore } from "./presenter/store/pos_sessions_list_page_store";
 export { PosTicketListPageStore } from "./presenter/store/pos_ticket_list_page_store";
 export { TicketsDownloadManager } from "./presenter/utils/tickets_download_manager";
+export { openPOSOTPDialog } from "./presenter/widgets/otp_verification_dialog/otp_verification_dialog";

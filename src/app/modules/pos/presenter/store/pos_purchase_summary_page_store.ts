@@ -71,6 +71,11 @@ export class POSPurchaseSummaryPageStore extends MainStore<SellPOSTicketsRespons
     this.setError(undefined);
   }
 
+  /** "Cancelar": the sale is dropped and a new one starts. */
+  cancel(data: POSPurchaseSummaryPageData): void {
+    this.deps.router?.backToInit(data.event, data.permissions);
+  }
+
   /** The sell button. The loader shows at once; a press while a checkout runs does nothing. */
   async doCheckout(data: POSPurchaseSummaryPageData): Promise<void> {
     if (this.running) return;
