@@ -276,6 +276,22 @@ describe("the summary's checkout", () => {
     ]);
   });
 
+  it.each([
+    ["a text", "approved"],
+    ["a list", [{ transactionId: "T1" }]],
+    ["a map without a transaction id", { nsu: "1", errorMessage: "" }],
+    ["a map whose error is not a text", { transactionId: "T1", errorMessage: 5 }],
+  ])("takes a terminal reply of %s as no approval: an error, no sale, the loader hidden", async (_name, reply) => {
+    engine.simulator.setAnswer("posSell", reply);
+    const store = summaryStore();
+    await store.doCheckout(summary());
+    expect(store.error).toBeInstanceOf(POSTerminalFailure);
+    expect(store.error?.message).toContain("lista de vendas do terminal");
+    expect(sales()).toHaveLength(0);
+    expect(opened).toEqual([]);
+    expect(engine.loader.at(-1)).toBe("hide_app_loader");
+  });
+
   it("never starts without a signed-in user", async () => {
     const store = summaryStore({ userManager: { currentUser: undefined } as POSEngine["userManager"] });
     await store.doCheckout(summary());
@@ -488,6 +504,21 @@ describe("the failure page", () => {
     store.close(page, false);
     expect(names()).toEqual(["TERMINAL_REFUND_ERROR", "EXIT_SALE_WITHOUT_REFUND"]);
     expect(opened.at(-1)).toEqual({ page: "new sale" });
+  });
+
+  it.each([
+    ["without \"success\"", { message: "Sem papel" }, "Sem papel"],
+    ["of the wrong shape", "ok", ""],
+  ])("takes a refund reply %s as refused", async (_name, reply, text) => {
+    const data = await failedSale({ errorCode: 6009 });
+    engine.simulator.setAnswer("posRefund", reply);
+    const store = failureStore();
+    await store.refundTransaction(data);
+    expect(store.error).toBeInstanceOf(POSTerminalFailure);
+    expect(store.error?.message).toBe(text);
+    expect(store.state).toBe(false);
+    expect(await record(data.terminalData)).toMatchObject({ status: "approved" });
+    expect(engine.loader.at(-1)).toBe("hide_app_loader");
   });
 
   it("takes one action at a time", async () => {
