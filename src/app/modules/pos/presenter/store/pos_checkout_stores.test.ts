@@ -281,16 +281,19 @@ describe("the summary's checkout", () => {
     ["a list", [{ transactionId: "T1" }]],
     ["a map without a transaction id", { nsu: "1", errorMessage: "" }],
     ["a map whose error is not a text", { transactionId: "T1", errorMessage: 5 }],
-  ])("takes a terminal reply of %s as no approval: an error, no sale, the loader hidden", async (_name, reply) => {
-    engine.simulator.setAnswer("posSell", reply);
-    const store = summaryStore();
-    await store.doCheckout(summary());
-    expect(store.error).toBeInstanceOf(POSTerminalFailure);
-    expect(store.error?.message).toContain("lista de vendas do terminal");
-    expect(sales()).toHaveLength(0);
-    expect(opened).toEqual([]);
-    expect(engine.loader.at(-1)).toBe("hide_app_loader");
-  });
+  ])(
+    "takes a terminal reply of %s as no approval: an error, no sale, the loader hidden",
+    async (_name, reply) => {
+      engine.simulator.setAnswer("posSell", reply);
+      const store = summaryStore();
+      await store.doCheckout(summary());
+      expect(store.error).toBeInstanceOf(POSTerminalFailure);
+      expect(store.error?.message).toContain("lista de vendas do terminal");
+      expect(sales()).toHaveLength(0);
+      expect(opened).toEqual([]);
+      expect(engine.loader.at(-1)).toBe("hide_app_loader");
+    },
+  );
 
   it("never starts without a signed-in user", async () => {
     const store = summaryStore({ userManager: { currentUser: undefined } as POSEngine["userManager"] });
@@ -507,7 +510,7 @@ describe("the failure page", () => {
   });
 
   it.each([
-    ["without \"success\"", { message: "Sem papel" }, "Sem papel"],
+    ['without "success"', { message: "Sem papel" }, "Sem papel"],
     ["of the wrong shape", "ok", ""],
   ])("takes a refund reply %s as refused", async (_name, reply, text) => {
     const data = await failedSale({ errorCode: 6009 });
