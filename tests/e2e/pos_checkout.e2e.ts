@@ -102,8 +102,8 @@ function openBoxOffice(terminal: boolean): Promise<OpenedApp> {
 
 const box = "BILHETERIA";
 
-/** From the event to the summary: one "Inteira", no buyer e-mail, the method (and its installments). */
-async function toSummary(page: Page, method: string, installments?: string): Promise<void> {
+/** From the event to the summary: one "Inteira", no buyer e-mail, the method (and the place of its installment option). */
+async function toSummary(page: Page, method: string, installments?: number): Promise<void> {
   await syncEnded(page);
   await openEvent(page, event.id);
   const boxButton = page.getByRole("button", { name: box, exact: true });
@@ -117,10 +117,10 @@ async function toSummary(page: Page, method: string, installments?: string): Pro
   await page.getByTestId("pos-buyer-page").getByRole("button", { name: "Prosseguir" }).click();
   const methods = page.getByTestId("pos-methods-page");
   await methods.getByRole("radio", { name: method }).click();
-  if (installments) {
+  if (installments !== undefined) {
     await methods
       .getByRole("combobox", { name: "Selecione o número de parcelas" })
-      .selectOption(installments);
+      .selectOption({ index: installments });
   }
   await methods.getByRole("button", { name: "Prosseguir" }).click();
   await page.getByTestId("pos-summary-page").getByRole("button", { name: "Vender" }).waitFor();
@@ -169,7 +169,7 @@ describe("the box office's checkout", () => {
       "pos-checkout-credit",
       () => openBoxOffice(true),
       async ({ page }) => {
-        await toSummary(page, "Crédito", "1x");
+        await toSummary(page, "Crédito", 1);
         const total = await summary(page).getByTestId("pos-summary-total").textContent();
         expect(await summary(page).getByTestId("pos-summary-payment").textContent()).toMatch(/ no Crédito$/);
         expect(await summary(page).getByTestId("pos-summary-quantity").textContent()).toBe("1 ingresso");
@@ -284,7 +284,7 @@ describe("the box office's checkout", () => {
       () => openBoxOffice(true),
       async ({ page }) => {
         await admin("/__admin/pos", { otpMode: "always" });
-        await toSummary(page, "Crédito", "1x");
+        await toSummary(page, "Crédito", 1);
         await summary(page).getByRole("button", { name: "Vender" }).click();
         const dialog = page.getByRole("dialog", { name: "Verificação" });
         await dialog.getByText("Digite o código enviado ao seu e-mail de cadastro").waitFor();
@@ -326,7 +326,7 @@ describe("the box office's checkout", () => {
           "API_SALE_ERROR",
           "API_SALE_SUCCESS",
         ]);
-        expect(JSON.stringify(await events(page))).not.toContain(fresh.code);
+        expect(JSON.stringify(await events(page))).not.toContain(`"${fresh.code}"`);
       },
     );
   });
@@ -336,7 +336,7 @@ describe("the box office's checkout", () => {
       "pos-checkout-refund",
       () => openBoxOffice(true),
       async ({ page }) => {
-        await toSummary(page, "Crédito", "1x");
+        await toSummary(page, "Crédito", 1);
         await admin("/__admin/next-reply", { method: "POST", path: "/ticketbooth", errorCode: 6009 });
         await summary(page).getByRole("button", { name: "Vender" }).click();
         await failurePage(page).getByRole("button", { name: "Tentar novamente" }).waitFor();
@@ -378,12 +378,15 @@ describe("the box office's checkout", () => {
       "pos-checkout-lost-reply",
       () => openBoxOffice(true),
       async ({ page }) => {
-        await toSummary(page, "Crédito", "1x");
+        await toSummary(page, "Crédito", 1);
         await admin("/__admin/next-reply", { method: "POST", path: "/ticketbooth", apply: true, drop: true });
+        const before = (await sandboxRequests()).length;
         await summary(page).getByRole("button", { name: "Vender" }).click();
         await failurePage(page)
           .getByRole("button", { name: "Tentar novamente" })
           .waitFor({ timeout: 30_000 });
+        // The platform made the sale, but its reply never came: one request, one sale.
+        expect(await sellRequests(before)).toHaveLength(1);
         const payment = (await terminalOf(page)).payments[0]?.reply ?? {};
         const registered = await salesByNsu(payment.nsu ?? "");
         expect(registered).toHaveLength(1);

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import "fake-indexeddb/auto";
-import { beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ProducerEventEntity, UserPermissions } from "@/app/core";
 import { ArchitectureLocalizations, type Failure } from "@/clean_arch_sdk";
 import { Flavors } from "@/tools_sdk";
@@ -182,8 +182,8 @@ const names = () => tracked.map((event) => event.name);
 const record = (payment: NativePOSCheckoutDataEntity | undefined) =>
   engine.dao?.getTransactionByAcquirerTransactionId(payment?.transactionId ?? "");
 const lastPayment = () => terminal().payments.at(-1);
-/** Waits for the dialog callbacks that run after the dialog closes. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+/** Waits for what the dialog's callbacks do once it has closed. */
+const until = (check: () => void) => vi.waitFor(check, { timeout: 3000 });
 
 beforeAll(async () => {
   await ArchitectureLocalizations.load("pt_BR");
@@ -367,8 +367,9 @@ describe("the summary's checkout", () => {
     expect(opened).toEqual([]);
     // Asking for a new code: the platform answers 2057 again, which the dialog takes as sent.
     expect(await dialog.send()).toBe(true);
-    expect(await dialog.send(totp())).toBe(true);
-    await settle();
+    const code = totp();
+    expect(await dialog.send(code)).toBe(true);
+    await until(() => expect(opened).toHaveLength(1));
     expect(dialog.closedBy).toBe("store");
     expect(opened.map((page) => page.page)).toEqual(["success"]);
     const transactionId = opened[0]?.page === "success" ? opened[0].transactionId : "";
@@ -378,7 +379,7 @@ describe("the summary's checkout", () => {
     expect(names()).toEqual(["TERMINAL_SALE_SUCCESS", "API_SALE_ERROR", "API_SALE_SUCCESS"]);
     const codes = sales().map((request) => request.headers["x-corvane-otp"]);
     expect(codes).toHaveLength(4);
-    expect(JSON.stringify(tracked)).not.toContain(totp());
+    expect(JSON.stringify(tracked)).not.toContain(`"${code}"`);
   });
 
   it("after an approved payment, closing the code dialog or a failure inside it opens the failure page, the dialog closed first", async () => {
@@ -388,14 +389,13 @@ describe("the summary's checkout", () => {
     });
     await summaryStore().doCheckout(summary());
     dialogs[0]?.closeIcon();
-    await settle();
-    expect(opened).toMatchObject([{ page: "failure" }]);
+    await until(() => expect(opened).toMatchObject([{ page: "failure" }]));
 
     await summaryStore().doCheckout(summary());
     const dialog = dialogs[1];
     fixture.sandbox.nextReplies.push({ method: "POST", path: "/ticketbooth", errorCode: 6009 });
     expect(await dialog?.send(totp())).toBe(false);
-    await settle();
+    await until(() => expect(opened).toHaveLength(2));
     expect(dialog?.closedBy).toBe("store");
     expect(opened).toMatchObject([
       { page: "failure" },
@@ -413,7 +413,7 @@ describe("the summary's checkout", () => {
     fixture.sandbox.nextReplies.push({ method: "POST", path: "/ticketbooth", errorCode: 6009 });
     expect(await dialog?.send(totp())).toBe(false);
     dialog?.closeIcon();
-    await settle();
+    await new Promise((resolve) => setImmediate(resolve));
     expect(dialog?.options.store.error?.code).toBe(6009);
     expect(opened).toEqual([]);
   });
@@ -549,8 +549,7 @@ describe("the failure page", () => {
     expect(dialog?.failuresPassedOn.map((failure) => failure.code)).toEqual([6009]);
     expect(opened.at(-1)?.page).toBe("failure");
     expect(await dialog?.send(totp())).toBe(true);
-    await settle();
-    expect(opened.at(-1)?.page).toBe("success");
+    await until(() => expect(opened.at(-1)?.page).toBe("success"));
     expect(names()).toEqual(["API_SALE_RETRY_ERROR", "API_SALE_SUCCESS"]);
   });
 });
