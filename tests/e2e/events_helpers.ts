@@ -1,5 +1,5 @@
 import type { Page } from "playwright-core";
-import { inject } from "vitest";
+import { expect, inject } from "vitest";
 import type { SandboxHandle } from "../../sandbox/server";
 import { call, type SignedIn, signInDemo } from "../../sandbox/test_client";
 import { type OpenedApp, openApp } from "./harness";
@@ -240,12 +240,27 @@ export async function eventSearches(since: number, authToken?: string): Promise<
 
 /** Finds a stored event by its id in the search bar and opens it. */
 export async function openEvent(page: Page, id: number | string): Promise<void> {
-  await page.getByRole("textbox", { name: /^BUSCAR EVENTO/ }).fill(String(id));
+  await page.getByRole("textbox", { name: /^(buscar evento|search event)/i }).fill(String(id));
   const card = page.getByTestId(`event-card-${id}`);
   const future = page.getByRole("tab").first();
   await future.click();
   if (!(await card.isVisible())) await page.getByRole("tab").nth(1).click();
   await card.click();
+}
+
+/**
+ * Opens an event's box office once the events are in: a terminal build opens it straight from the
+ * event, a phone build through the event's box-office button (`box`, its text in the current
+ * language). Ends on the ticket list.
+ */
+export async function openBoxOffice(page: Page, id: number, box = "BILHETERIA"): Promise<void> {
+  await openEvent(page, id);
+  const button = page.getByRole("button", { name: box, exact: true });
+  await expect
+    .poll(async () => (await routes(page)).at(-1) === "/pos/tickets" || (await button.isVisible()))
+    .toBe(true);
+  if ((await routes(page)).at(-1) !== "/pos/tickets") await button.click();
+  await expect.poll(async () => (await routes(page)).at(-1)).toBe("/pos/tickets");
 }
 
 /**
