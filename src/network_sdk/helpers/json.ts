@@ -71,11 +71,19 @@ const jsonNumberText = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
 const minus = 45;
 const plus = 43;
 /**
- * Where a number the built-in parser cannot give in its kind (a real, a whole number of more than
- * `exactDigits` digits) may begin: after "[", ":" or "," (or at the start), blanks, a sign. A value
- * outside strings can stand nowhere else; a match inside a string only costs the full scan.
+ * Where a number may begin whose kind or value the built-in parser loses: after "[", ":" or ","
+ * (or at the start), blanks, a sign, then a real whose value is whole ("3.0", "-46.0"), one with
+ * an exponent ("1e3"), or one of 16 digits or more (a long whole number, or a real whose digits
+ * round it to a whole number). A value outside strings can stand nowhere else; a match inside a
+ * string only costs the full scan.
  */
-const mayHoldMarkedNumber = /(?:^|[[:,])\s*-?(?:\d+[.eE]|\d{16})/;
+const mayHoldMarkedNumber = /(?:^|[[:,])\s*-?(?:\d+\.0+(?![0-9])|\d+(?:\.\d+)?[eE]|(?=(?:\d\.?){16}))/;
+
+/**
+ * Where a real may begin (a digit run followed by a fraction). Without one, every number the
+ * built-in parser gives is whole and right as it is.
+ */
+const mayHoldReal = /(?:^|[[:,])\s*-?\d+\./;
 
 /** Marks a number token turned into a string for the built-in parser ("\u0000" as JSON writes it). */
 const numberMark = "\\u0000";
@@ -122,6 +130,38 @@ function markedNumbers(text: string): string | undefined {
   return parts.join("");
 }
 
+/**
+ * Wraps every number of a parsed value that is not whole as a real, in place. Only for values
+ * whose text holds no real with a whole value and no number of 16 digits or more (those need the
+ * marks): any other number that reads as fractional was written as a real, and one that reads as
+ * whole was written without a fraction.
+ */
+function wrapReals(value: unknown): unknown {
+  if (typeof value === "number") return Number.isInteger(value) ? value : jsonReal(value);
+  if (typeof value !== "object" || value === null) return value;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) {
+      const item = value[i];
+      if (typeof item === "object" || (typeof item === "number" && !Number.isInteger(item))) {
+        value[i] = wrapReals(item);
+      }
+    }
+    return value;
+  }
+  const object = value as Record<string, unknown>;
+  for (const key of Object.keys(object)) {
+    const item = object[key];
+    if (typeof item === "number") {
+      if (Number.isInteger(item)) continue;
+      // Every key is an own member here ("__proto__" included), so this never reaches a setter.
+      object[key] = jsonReal(item);
+    } else if (typeof item === "object" && item !== null) {
+      wrapReals(item);
+    }
+  }
+  return object;
+}
+
 /** Turns the marked strings of a parsed value back into numbers of their kind, in place. */
 function reviveNumbers(value: unknown): unknown {
   if (typeof value === "string") return value.charCodeAt(0) === 0 ? parseNumber(value.slice(1)) : value;
@@ -154,9 +194,12 @@ function reviveNumbers(value: unknown): unknown {
  */
 export function parseJson(text: string): unknown {
   if (text.includes(numberMark)) return parseReadingNumbers(text);
-  // Most texts hold no number that needs a mark: a quick look spares them the scan.
+  // Most texts hold no number that needs a mark: a quick look spares them the scan. Their
+  // fractional numbers are reals as the built-in parser gives them, wrapped afterwards.
   const marked = mayHoldMarkedNumber.test(text) ? markedNumbers(text) : undefined;
-  return marked === undefined ? JSON.parse(text) : reviveNumbers(JSON.parse(marked));
+  if (marked !== undefined) return reviveNumbers(JSON.parse(marked));
+  const value = JSON.parse(text);
+  return mayHoldReal.test(text) ? wrapReals(value) : value;
 }
 
 const numberToken = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
