@@ -47,12 +47,18 @@ const tickets = [
   Ticket.fromJson(
     parseJson('{"id": -0, "price": 1e300, "paid": true, "seats": [], "tags": [], "anything": "text"}'),
   ),
+  Ticket.fromJson(
+    parseJson(
+      '{"extra": {"__proto__": {"polluted": 1.5}, "": [null, true, [], {}], "n": -0.0, "big": 9007199254740991},' +
+        ' "anything": [{"a": [1, 2.25, "x"]}, false, null]}',
+    ),
+  ),
 ];
 
 describe("models packed across a worker boundary", () => {
   it("come back as instances with every value, whole and real kept apart", () => {
     const copies = acrossWorker(tickets);
-    expect(copies).toHaveLength(3);
+    expect(copies).toHaveLength(4);
     copies.forEach((copy, index) => {
       expect(copy).toBeInstanceOf(Ticket);
       expect(copy.equals(tickets[index])).toBe(true);
@@ -71,6 +77,11 @@ describe("models packed across a worker boundary", () => {
     expect(Object.is(odd?.id, -0)).toBe(true);
     expect(odd?.price).toBe(1e300);
     expect(odd?.seats).toEqual([]);
+    const held = copies[3]?.extra as Record<string, unknown>;
+    expect(Object.getPrototypeOf(held)).toBe(Object.prototype);
+    expect(Object.keys(held)).toEqual(["__proto__", "", "n", "big"]);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+    expect(stringifyJson(copies[3]?.anything)).toBe('[{"a":[1,2.25,"x"]},false,null]');
   });
 
   it("hand their buffers over instead of copying them", () => {
@@ -83,10 +94,14 @@ describe("models packed across a worker boundary", () => {
 
   it.each([
     ["an empty object", {}],
-    ["a count beyond the packing", { ...packModels(Ticket as never, tickets), count: 4 }],
-    ["a count short of the packing", { ...packModels(Ticket as never, tickets), count: 2 }],
+    ["a count beyond the packing", { ...packModels(Ticket as never, tickets), count: tickets.length + 1 }],
+    ["a count short of the packing", { ...packModels(Ticket as never, tickets), count: tickets.length - 1 }],
     ["streams cut short", { ...packModels(Ticket as never, tickets), texts: "" }],
     ["a negative count", { ...packModels(Ticket as never, []), count: -1 }],
+    [
+      "a list longer than the packing",
+      { ...packModels(Ticket as never, [new Ticket({ tags: ["a"] })]), numbers: new Float64Array([1e9]) },
+    ],
   ])("refuse to unpack %s", (_label, packed) => {
     expect(() => unpackModels(Ticket as never, packed as PackedModels)).toThrow();
   });

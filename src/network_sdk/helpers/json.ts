@@ -73,11 +73,11 @@ const plus = 43;
 /**
  * Where a number may begin whose kind or value the built-in parser loses: after "[", ":" or ","
  * (or at the start), blanks, a sign, then a real whose value is whole ("3.0", "-46.0"), one with
- * an exponent ("1e3"), or one of 16 digits or more (a long whole number, or a real whose digits
- * round it to a whole number). A value outside strings can stand nowhere else; a match inside a
+ * an exponent ("1e3"), or one of 16 digits and dots or more (a long whole number, or a real whose
+ * digits may round it to a whole number). A value outside strings can stand nowhere else; a match inside a
  * string only costs the full scan.
  */
-const mayHoldMarkedNumber = /(?:^|[[:,])\s*-?(?:\d+\.0+(?![0-9])|\d+(?:\.\d+)?[eE]|(?=(?:\d\.?){16}))/;
+const mayHoldMarkedNumber = /(?:^|[[:,])\s*-?(?:\d+\.0+(?![0-9])|[\d.]{16}|\d+(?:\.\d+)?[eE])/;
 
 /**
  * Where a real may begin (a digit run followed by a fraction). Without one, every number the

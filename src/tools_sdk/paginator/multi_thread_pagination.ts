@@ -1,4 +1,3 @@
-import { DateTime } from "luxon";
 import { ServerFailure } from "@/clean_arch_sdk";
 import { settings } from "@/settings";
 import { debugPrint } from "../log/debug_print";
@@ -83,9 +82,18 @@ export interface MultiThreadPaginationOptions {
 /** The most page fetches that run at one time. */
 export const maxPaginationWorkers = 8;
 
-function now(): string {
-  return DateTime.now().toFormat("yyyy-MM-dd HH:mm:ss.SSS");
+const two = (value: number) => String(value).padStart(2, "0");
+
+/** The local date and time as "yyyy-MM-dd HH:mm:ss.SSS", without the cost of a date library. */
+export function localTimeStamp(date: Date = new Date()): string {
+  return (
+    `${String(date.getFullYear()).padStart(4, "0")}-${two(date.getMonth() + 1)}-${two(date.getDate())} ` +
+    `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}.` +
+    String(date.getMilliseconds()).padStart(3, "0")
+  );
 }
+
+const now = () => localTimeStamp();
 
 /**
  * The page numbers still to fetch, from `next` to `last`: produced one at a time, so a download
