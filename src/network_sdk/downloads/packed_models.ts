@@ -169,7 +169,7 @@ const jsonObject = 8;
  * goes as its text would: an absent member is left out, an absent list element and a number
  * without a value are null, a model is written through its `toJson`.
  */
-function writeJsonValue(writer: PackWriter, value: unknown): void {
+function writeJsonValue(writer: PackWriter, value: unknown) {
   if (value === null || value === undefined) return writer.mark(jsonNull);
   switch (typeof value) {
     case "string":
