@@ -15,7 +15,8 @@ export default defineConfig(({ command }) => ({
     __WITH_SIMULATOR__: JSON.stringify(command === "serve" || process.env.VITE_WITH_SIMULATOR === "true"),
   },
   worker: { format: "es" },
-  // Every WebView the app runs in preloads modules itself (and one that does not merely loads them
-  // when imported): the preload polyfill would only weigh on the first load.
-  build: { target: "es2022", sourcemap: false, modulePreload: { polyfill: false } },
+  // No preload list of every lazy chunk's imports in the entry chunk (about 3 kB gzip of file names
+  // that the first screen never uses): the service worker keeps the files on the device, and the
+  // modules fetch their code ahead during their readiness waits.
+  build: { target: "es2022", sourcemap: false, modulePreload: false },
 }));
