@@ -10,6 +10,8 @@ export interface DSTextButtonProps {
   icon?: ReactNode;
   textStyle?: TextStyle;
   testId?: string;
+  /** The button's least height: 32 by default; 44 makes it a full touch target. */
+  minHeight?: number;
 }
 
 /** A compact flat button: optional icon, a 4 px gap, the text in the primary colour. */
@@ -36,7 +38,7 @@ export function DSTextButton(props: DSTextButtonProps) {
         display: "inline-flex",
         alignItems: "center",
         justifyContent: "center",
-        minHeight: 32,
+        minHeight: props.minHeight ?? 32,
       }}
     >
       {props.icon ? (
