@@ -1,6 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { jsonReal, parseJson, stringifyJson } from "../helpers/json";
 import { defineModel, jsonField } from "../helpers/json_model";
+import { CorvaneEvent } from "../models/corvane_event";
+import { EventAttribute } from "../models/event_attribute";
+import { EventColorPalette } from "../models/event_color_palette";
 import { modelPageCodec, type PackedModels, packModels, unpackModels } from "./packed_models";
 
 class Seat extends defineModel("Seat", {
@@ -82,6 +85,29 @@ describe("models packed across a worker boundary", () => {
     expect(Object.keys(held)).toEqual(["__proto__", "", "n", "big"]);
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
     expect(stringifyJson(copies[3]?.anything)).toBe('[{"a":[1,2.25,"x"]},false,null]');
+  });
+
+  it("keep typed attributes as attributes of their type, models and held objects included", () => {
+    const event = CorvaneEvent.fromJson(
+      parseJson(
+        '{"id": 30450, "attributes": {"saleEnabled": {"name": "sale_enabled", "value": true},' +
+          ' "cpfTicketsLimit": {"value": 4}, "retentionPercentage": {"name": "r", "value": 2.0},' +
+          ' "liveId": {"name": "live", "value": null}, "paymentOptions": {"value": {"pix": 1.0, "n": [2]}},' +
+          ' "colorPalette": {"value": {"first": {"hex": "#fff"}}}, "printData": {"value": {"x": 1}}},' +
+          ' "staff": {"admin": [1, null, 3]}}',
+      ),
+    );
+    const codec = modelPageCodec(CorvaneEvent);
+    const packed = codec.encode([event]);
+    const [copy] = codec.decode(structuredClone(packed.data, { transfer: [...packed.transfer] }));
+    expect(copy?.equals(event)).toBe(true);
+    expect(stringifyJson(copy)).toBe(stringifyJson(event));
+    const attributes = copy?.attributes;
+    expect(attributes?.saleEnabled).toEqual(new EventAttribute("sale_enabled", true));
+    expect(attributes?.colorPalette?.value).toBeInstanceOf(EventColorPalette);
+    expect(stringifyJson(attributes?.paymentOptions?.value)).toBe('{"pix":1.0,"n":[2]}');
+    expect(attributes?.liveId).toEqual(new EventAttribute("live", undefined));
+    expect(copy?.staff?.admin).toEqual([1, -1, 3]);
   });
 
   it("hand their buffers over instead of copying them", () => {

@@ -1,6 +1,13 @@
 import { isLosslessNumber, LosslessNumber } from "lossless-json";
 import type { PackedPageItems, PageItemsCodec } from "@/tools_sdk";
-import type { JsonField, JsonFields, ModelClassOf, ScalarKind } from "../helpers/json_model";
+import type {
+  JsonField,
+  JsonFieldShape,
+  JsonFields,
+  JsonStructShape,
+  ModelClassOf,
+  ScalarKind,
+} from "../helpers/json_model";
 
 /**
  * Models packed for a trip across a worker boundary: every value the models hold, in field order,
@@ -328,17 +335,41 @@ function writtenPacker(field: JsonField<unknown>): ValuePacker {
   };
 }
 
-function fieldPacker(field: JsonField<unknown>): ValuePacker {
-  const shape = field.shape;
-  if (!shape) return writtenPacker(field);
+/** A value object of members by shape: its mark, then each member; built again by the shape. */
+function structPacker(shape: JsonStructShape): ValuePacker {
+  const members = Object.entries(shape.struct).map(([name, member]) => [name, shapePacker(member)] as const);
+  return {
+    write(writer, value) {
+      if (value === undefined || value === null) return writer.mark(absent);
+      writer.mark(present);
+      const source = value as Record<string, unknown>;
+      for (const [name, packer] of members) packer.write(writer, source[name]);
+    },
+    read(reader) {
+      if (reader.mark() === absent) return undefined;
+      const values: Record<string, unknown> = {};
+      for (const [name, packer] of members) values[name] = packer.read(reader);
+      return shape.build(values);
+    },
+  };
+}
+
+function shapePacker(shape: JsonFieldShape): ValuePacker {
   if ("scalar" in shape) return scalarPacker(shape.scalar);
   if ("list" in shape) return listPacker(scalarPacker(shape.list));
+  if ("struct" in shape) return structPacker(shape);
   if ("record" in shape) {
     const model = shape.record;
     return recordPacker(() => modelPacker(model));
   }
   const model = shape.records;
   return listPacker(recordPacker(() => modelPacker(model)));
+}
+
+function fieldPacker(field: JsonField<unknown>): ValuePacker {
+  const shape = field.shape;
+  if (!shape) return writtenPacker(field);
+  return shapePacker(shape);
 }
 
 const packers = new WeakMap<DeclaredModel, ModelPacker>();
@@ -353,16 +384,28 @@ function modelPacker(model: DeclaredModel): ModelPacker {
     fields ??= names.map((name) => [name, fieldPacker(model.fields[name] as JsonField<unknown>)]);
     return fields;
   };
-  const Model = model as unknown as new (values: Record<string, unknown>) => unknown;
+  const Model = model as unknown as new (values?: Record<string, unknown>) => unknown;
+  /**
+   * The values of the model being read, kept from one model to the next: an instance of the class
+   * itself, whose members take each value far faster than a fresh object would. A nested model of
+   * the same class, read meanwhile, takes a fresh one.
+   */
+  let scratch: Record<string, unknown> | undefined;
   const packer: ModelPacker = {
     write(writer, instance) {
       const source = instance as Record<string, unknown>;
       for (const [name, value] of fieldPackers()) value.write(writer, source[name]);
     },
     read(reader) {
-      const values: Record<string, unknown> = {};
-      for (const [name, value] of fieldPackers()) values[name] = value.read(reader);
-      return new Model(values);
+      const values = scratch ?? (new Model() as Record<string, unknown>);
+      scratch = undefined;
+      try {
+        // Every member is set each time, so nothing of the model read before stays.
+        for (const [name, value] of fieldPackers()) values[name] = value.read(reader);
+        return new Model(values);
+      } finally {
+        scratch = values;
+      }
     },
   };
   packers.set(model, packer);
