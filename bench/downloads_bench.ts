@@ -34,10 +34,12 @@ async function time<T>(work: () => Promise<T>): Promise<[number, T]> {
 /** The items of a parsed page, and the total it announces, in either list's envelope. */
 function pageOf(body: {
   responseData?: { data?: unknown[]; total?: number };
-  data?: { hits?: unknown[]; total?: number };
+  data?: { hits?: unknown[]; total?: number | { value?: number } };
 }): { items: number; total: number } {
-  const list = body.responseData ?? body.data;
-  return { items: (body.responseData?.data ?? body.data?.hits ?? []).length, total: list?.total ?? 0 };
+  const items = (body.responseData?.data ?? body.data?.hits ?? []).length;
+  // The search gives its total as {"value": n}; the guest list as a number.
+  const total = body.responseData?.total ?? body.data?.total;
+  return { items, total: typeof total === "number" ? total : (total?.value ?? 0) };
 }
 
 /** The bare reference: fetch + JSON.parse of the given addresses, `width` at a time. */

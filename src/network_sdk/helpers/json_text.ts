@@ -1,5 +1,5 @@
 import { isLosslessNumber } from "lossless-json";
-import { type JsonReal, jsonReal } from "./json";
+import { type JsonReal, jsonReal } from "./json_values";
 
 // JSON text read and written with its number kinds (see `JsonReal`).
 
