@@ -50,7 +50,9 @@ async function bareFetch(urls: readonly string[], headers: Record<string, string
     while (next < urls.length) {
       const url = urls[next++] as string;
       const reply = await fetch(url, { headers });
-      items += pageOf(JSON.parse(await reply.text())).items;
+      // Read before it is added: `items += await …` would add to a total read before the wait.
+      const page = pageOf(JSON.parse(await reply.text()));
+      items += page.items;
     }
   };
   await Promise.all(Array.from({ length: width }, lane));
