@@ -199,7 +199,11 @@ describe("the box office's checkout", () => {
         expect(tracked.map((item) => item.name)).toEqual(["TERMINAL_SALE_SUCCESS", "API_SALE_SUCCESS"]);
         expect(tracked.every((item) => item.level === "critical")).toBe(true);
         expect(JSON.stringify(tracked)).not.toContain(user.userToken);
-        await shot(page, "pos-checkout-credit-success-route");
+        await page.getByRole("heading", { name: "VENDA REALIZADA!" }).waitFor();
+        await shot(page, "pos-checkout-credit-success");
+        // The sale's tickets print on the terminal from the success page.
+        await page.getByRole("button", { name: "Imprimir" }).click();
+        await expect.poll(async () => (await hostCalls(page, "posPrintTickets")).length).toBe(1);
       },
     );
   });
@@ -224,6 +228,26 @@ describe("the box office's checkout", () => {
         expect((await routes(page)).at(-1)).toBe("/pos/summary");
         expect(await sellRequests(since)).toEqual([]);
         expect(await eventNames(page)).toEqual(["TERMINAL_SALE_ERROR"]);
+      },
+    );
+  });
+
+  it("charges no card offline: the summary says so and stays", async () => {
+    await withOpened(
+      "pos-checkout-offline",
+      () => openBoxOffice(true),
+      async ({ page, context }) => {
+        await toSummary(page, "Crédito", 1);
+        await context.setOffline(true);
+        await summary(page).getByRole("button", { name: "Vender" }).click();
+        const dialog = page.getByRole("dialog", { name: "Erro na venda" });
+        await dialog.waitFor();
+        await settled(page);
+        await shot(page, "pos-checkout-offline");
+        expect((await terminalOf(page)).payments).toEqual([]);
+        await dialog.getByRole("button", { name: "OK" }).click();
+        await context.setOffline(false);
+        expect((await routes(page)).at(-1)).toBe("/pos/summary");
       },
     );
   });
