@@ -42,7 +42,7 @@ const admin = (path: string, body: unknown) =>
   fetch(`${sharedSandbox().url}${path}`, { method: "POST", body: JSON.stringify(body) });
 
 afterEach(async () => {
-  await admin("/__admin/pos", { otpMode: "threshold" });
+  await admin("/__admin/pos", { otpMode: "threshold", userToken: null });
 });
 
 type Win = EventsPageWindow & {
@@ -157,11 +157,24 @@ async function salesByNsu(nsu: string): Promise<string[]> {
   return (reply.json.responseData.data as { transactionId: string }[]).map((sale) => sale.transactionId);
 }
 
+/** This file's platform sales since `since` (other browser tests sell with their own user token). */
 async function sellRequests(since: number) {
   return (await sandboxRequests(since)).filter(
-    (request) => request.method === "POST" && request.path.endsWith("/ticketbooth"),
+    (request) =>
+      request.method === "POST" &&
+      request.path.endsWith("/ticketbooth") &&
+      request.query.some(([name, value]) => name === "usertoken" && value === user.userToken),
   );
 }
+
+/** The sandbox's answer to this file's next platform sale. */
+const nextSaleReply = (reply: Record<string, unknown>) =>
+  admin("/__admin/next-reply", {
+    method: "POST",
+    path: "/ticketbooth",
+    query: { usertoken: user.userToken },
+    ...reply,
+  });
 
 describe("the box office's checkout", () => {
   it("sells on credit: one payment of the total in cents for a double press, the record, the milestones and the success route", async () => {
@@ -278,7 +291,7 @@ describe("the box office's checkout", () => {
       () => openBoxOffice(true),
       async ({ page }) => {
         await toSummary(page, "Pix");
-        await admin("/__admin/next-reply", { method: "POST", path: "/ticketbooth", errorCode: 6009 });
+        await nextSaleReply({ errorCode: 6009 });
         await summary(page).getByRole("button", { name: "Vender" }).click();
         await failurePage(page).getByRole("heading", { name: "Falha no pagamento!" }).waitFor();
         expect(await failurePage(page).getByTestId("pos-failure-message").textContent()).toContain("6009");
@@ -307,7 +320,8 @@ describe("the box office's checkout", () => {
       "pos-checkout-code",
       () => openBoxOffice(true),
       async ({ page }) => {
-        await admin("/__admin/pos", { otpMode: "always" });
+        // This file's sales only: the other browser tests sell at the same time.
+        await admin("/__admin/pos", { otpMode: "always", userToken: user.userToken });
         await toSummary(page, "Crédito", 1);
         await summary(page).getByRole("button", { name: "Vender" }).click();
         const dialog = page.getByRole("dialog", { name: "Verificação" });
@@ -361,10 +375,10 @@ describe("the box office's checkout", () => {
       () => openBoxOffice(true),
       async ({ page }) => {
         await toSummary(page, "Crédito", 1);
-        await admin("/__admin/next-reply", { method: "POST", path: "/ticketbooth", errorCode: 6009 });
+        await nextSaleReply({ errorCode: 6009 });
         await summary(page).getByRole("button", { name: "Vender" }).click();
         await failurePage(page).getByRole("button", { name: "Tentar novamente" }).waitFor();
-        await admin("/__admin/next-reply", { method: "POST", path: "/ticketbooth", errorCode: 6009 });
+        await nextSaleReply({ errorCode: 6009 });
         await failurePage(page).getByRole("button", { name: "Tentar novamente" }).click();
         const error = page.getByRole("dialog", { name: "Erro na venda" });
         await error.waitFor();
@@ -403,7 +417,7 @@ describe("the box office's checkout", () => {
       () => openBoxOffice(true),
       async ({ page }) => {
         await toSummary(page, "Crédito", 1);
-        await admin("/__admin/next-reply", { method: "POST", path: "/ticketbooth", apply: true, drop: true });
+        await nextSaleReply({ apply: true, drop: true });
         const before = (await sandboxRequests()).length;
         await summary(page).getByRole("button", { name: "Vender" }).click();
         await failurePage(page)
