@@ -1,6 +1,13 @@
 import { EventsModule } from "@/app/modules/events";
 import { ProfileModule } from "@/app/modules/profile";
-import { type Bind, ChildRoute, lazyPage, type Module, ModuleRoute } from "@/clean_arch_sdk";
+import {
+  type Bind,
+  ChildRoute,
+  lazyPage,
+  type Module,
+  ModuleRoute,
+  type ModuleRouteDef,
+} from "@/clean_arch_sdk";
 
 // The page is fetched on the first visit (a chunk of its own).
 const BottomNavigationPage = lazyPage(() =>
@@ -11,7 +18,7 @@ const BottomNavigationPage = lazyPage(() =>
  * The tabs' modules, in tab order: the events tab ("events/") and the profile tab ("profile/"), each
  * shown without a transition inside the menu page.
  */
-function tabRoutes() {
+function tabRoutes(): ModuleRouteDef[] {
   return [ModuleRoute("events/", new EventsModule()), ModuleRoute("profile/", new ProfileModule())];
 }
 
@@ -21,5 +28,10 @@ function tabRoutes() {
  */
 export class MenuModule implements Module {
   readonly binds: readonly Bind<unknown>[] = [];
-  readonly routes = [ChildRoute("/", () => <BottomNavigationPage />, { children: tabRoutes() })];
+  readonly routes;
+
+  /** `tabs` gives the tabs' module routes; the app's are the events and profile modules. */
+  constructor(tabs: () => ModuleRouteDef[] = tabRoutes) {
+    this.routes = [ChildRoute("/", () => <BottomNavigationPage />, { children: tabs() })];
+  }
 }

@@ -25,6 +25,15 @@ class RecordingTrackers extends NoopTrackersHelper {
   }
 }
 
+/**
+ * The two tabs with pages of their own: the real tabs' pages need the whole app's bindings, and the
+ * menu page is the same whichever page a tab shows.
+ */
+function stubTabs() {
+  const tab = (text: string) => ({ binds: [], routes: [ChildRoute("/", () => <p>{text}</p>)] });
+  return [ModuleRoute("events/", tab("events tab")), ModuleRoute("profile/", tab("profile tab"))];
+}
+
 function startMenu() {
   const trackers = new RecordingTrackers();
   const navigations: { path: string; args: unknown }[] = [];
@@ -48,7 +57,7 @@ function startMenu() {
         Bind.singleton(BottomNavigationPageStore, (i) => new BottomNavigationPageStore(i.get(AppRouter))),
         Bind.instance(ITrackersHelperToken, trackers),
       ],
-      routes: [ModuleRoute("/menu", new MenuModule()), ChildRoute("/auth", () => <p>sign-in</p>)],
+      routes: [ModuleRoute("/menu", new MenuModule(stubTabs)), ChildRoute("/auth", () => <p>sign-in</p>)],
     },
     { onError: () => {} },
   );
@@ -76,6 +85,7 @@ describe("the menu page", () => {
       }),
     );
     expect((await tab("Eventos")).getAttribute("aria-selected")).toBe("true");
+    await screen.findByText("events tab");
     await waitFor(() => expect(store.state.index).toBe(0));
     // The menu shows that very tab: the store selects it without asking for its path again.
     expect(navigations).toEqual([]);
