@@ -242,6 +242,11 @@ describe("the ticket list", () => {
         await page.getByRole("button", { name: "Ingressos de Camarote" }).click();
         await page.getByText("Liberado para sócios").waitFor();
         await shot(page, "pos-tickets-member-pt");
+        // Another buyer: the cart empties and the dialog asks again.
+        await page.getByRole("button", { name: "Alterar comprador" }).click();
+        await page.getByRole("dialog", { name: "Identificação" }).waitFor();
+        await expect.poll(() => page.getByTestId("pos-bottom-cart").getAttribute("aria-hidden")).toBe("true");
+        await shot(page, "pos-tickets-change-buyer-pt");
       },
     );
   });
