@@ -104,6 +104,19 @@ async function openTicketList(page: Page, id: number = event.id): Promise<void> 
 const cartQuantity = (page: Page, pageTestId = "pos-ticket-list-page") =>
   page.getByTestId(pageTestId).last().getByTestId("pos-cart-quantity").textContent();
 
+/** Waits until the ticket list's cart bar has slid in, and checks it stands whole at the bottom of the screen. */
+async function cartBarInView(page: Page): Promise<void> {
+  const bar = page.getByTestId("pos-ticket-list-page").last().getByTestId("pos-bottom-cart");
+  await expect.poll(() => bar.getAttribute("data-value")).toBe("1.000");
+  const viewport = page.viewportSize();
+  const box = await bar.boundingBox();
+  const button = await bar.getByRole("button").last().boundingBox();
+  if (!viewport || !box || !button) throw new Error("no cart bar");
+  expect(Math.round(box.y + box.height)).toBe(viewport.height);
+  expect(button.y + button.height).toBeLessThanOrEqual(viewport.height);
+  expect(button.y).toBeGreaterThan(viewport.height / 2);
+}
+
 describe("the ticket list", () => {
   it("searches, adds with plus, repeats a held plus up to the sale's limit, and stops on release (pt)", async () => {
     const t = texts.pt;
@@ -129,7 +142,7 @@ describe("the ticket list", () => {
         const plus = page.getByRole("button", { name: t.add });
         await plus.click();
         await expect.poll(() => cartQuantity(page)).toBe(t.one);
-        await page.getByRole("button", { name: t.go }).waitFor();
+        await cartBarInView(page);
         await shot(page, "pos-tickets-cart-pt");
 
         // Held: 1 a tick, then 10, then 50, until the sale's 600 tickets.
@@ -166,6 +179,47 @@ describe("the ticket list", () => {
       },
     );
   });
+
+  it.each([
+    ["no-preference", "ds-shimmer"],
+    ["reduce", "none"],
+  ] as const)(
+    "shows a skeleton while the catalogue loads, its shimmer still only for less motion (%s)",
+    async (motion, animation) => {
+      await withOpened(
+        `pos-tickets-skeleton-${motion}`,
+        () => openEventsTab(user),
+        async ({ page }) => {
+          await page.emulateMedia({ reducedMotion: motion });
+          // The catalogue's pages come slowly, until the skeleton has been seen.
+          const latency = (delayMs: number) =>
+            fetch(`${sharedSandbox().url}/__admin/latency`, {
+              method: "POST",
+              body: JSON.stringify({
+                path: `/event/${event.id}/session/${event.sessions[0]?.id}/tickets`,
+                delayMs,
+              }),
+            });
+          await latency(3000);
+          try {
+            await openTicketList(page);
+            const skeleton = page.getByRole("status", { name: "Carregando ingressos" });
+            await skeleton.waitFor();
+            const animations = await skeleton
+              .locator(".ds-shimmer")
+              .evaluateAll((blocks) => blocks.map((block) => getComputedStyle(block).animationName));
+            // The title line, the card's line, and four group cards of a name and a round button.
+            expect(animations).toEqual(Array(10).fill(animation));
+            await shot(page, `pos-tickets-skeleton-${motion}`);
+          } finally {
+            await latency(0);
+          }
+          await page.getByRole("heading", { name: texts.pt.title }).waitFor({ timeout: 15_000 });
+          expect(await skeleton.count()).toBe(0);
+        },
+      );
+    },
+  );
 
   it.each([
     ["es", "es_ES"],
@@ -241,12 +295,24 @@ describe("the ticket list", () => {
         expect(await plus.getAttribute("aria-disabled")).toBe("true");
         await page.getByRole("button", { name: "Ingressos de Camarote" }).click();
         await page.getByText("Liberado para sócios").waitFor();
+        await cartBarInView(page);
         await shot(page, "pos-tickets-member-pt");
-        // Another buyer: the cart empties and the dialog asks again.
+        // Another buyer: the cart empties and the dialog asks again; a buyer without a plan sees no member tickets.
         await page.getByRole("button", { name: "Alterar comprador" }).click();
-        await page.getByRole("dialog", { name: "Identificação" }).waitFor();
+        const again = page.getByRole("dialog", { name: "Identificação" });
+        await again.waitFor();
         await expect.poll(() => page.getByTestId("pos-bottom-cart").getAttribute("aria-hidden")).toBe("true");
         await shot(page, "pos-tickets-change-buyer-pt");
+        await again.getByRole("textbox", { name: "Nome" }).fill("Bruno Lima");
+        await again.getByRole("textbox", { name: "CPF" }).pressSequentially("12345678909");
+        await again.getByRole("button", { name: "Avançar" }).click();
+        await again.getByRole("button", { name: "Prosseguir" }).click();
+        await again.waitFor({ state: "detached" });
+        await page.getByRole("button", { name: "Ingressos de Pista" }).waitFor({ timeout: 15_000 });
+        expect(await page.getByText("Sócio liberado").count()).toBe(0);
+        expect(await page.getByText("Liberado para sócios").count()).toBe(0);
+        expect(await page.getByRole("button", { name: "Alterar comprador" }).isVisible()).toBe(true);
+        await shot(page, "pos-tickets-other-buyer-pt");
       },
     );
   });

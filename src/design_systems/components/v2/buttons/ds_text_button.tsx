@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import { toCss, withOpacity } from "../../../utils/colors";
 import { usePressed } from "../../../utils/pressable";
 import { DSTextStyle, type TextStyle } from "../../../utils/text_styles";
@@ -10,6 +10,8 @@ export interface DSTextButtonProps {
   icon?: ReactNode;
   textStyle?: TextStyle;
   testId?: string;
+  /** Laid over the button's own box (a taller touch target, say). */
+  style?: CSSProperties;
 }
 
 /** A compact flat button: optional icon, a 4 px gap, the text in the primary colour. */
@@ -37,6 +39,7 @@ export function DSTextButton(props: DSTextButtonProps) {
         alignItems: "center",
         justifyContent: "center",
         minHeight: 32,
+        ...props.style,
       }}
     >
       {props.icon ? (
