@@ -183,6 +183,7 @@ export function ReportLineChart({ data, title, labelsHeading = "", width }: Repo
                 dot={<SeriesDot color={color} />}
                 activeDot={{ r: 8, fill: color }}
                 isAnimationActive={!reducedMotion}
+                animationBegin={0}
                 animationDuration={150}
                 animationEasing="linear"
               />

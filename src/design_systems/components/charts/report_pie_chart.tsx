@@ -112,6 +112,7 @@ export function ReportPieChart({
               rootTabIndex={-1}
               shape={shape}
               isAnimationActive={!reducedMotion}
+              animationBegin={0}
               animationDuration={150}
               animationEasing="linear"
             />

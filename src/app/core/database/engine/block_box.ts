@@ -29,6 +29,7 @@ import {
   type StoredData,
   type StoredDead,
   type StoredMeta,
+  type StoredPiece,
   WritePlan,
 } from "./write_plan";
 
@@ -36,6 +37,21 @@ type BlockLayout = Extract<EntityLayout, { kind: "blocks" }>;
 
 /** Number of small blocks in a partition at which they are merged. */
 const compactionBlocks = 16;
+
+/**
+ * Records per stored piece of a block. A page of a partition reads only the pieces of its rows
+ * (a few kilobytes each instead of a whole block), and pieces of this size still write about as
+ * fast as one large value.
+ */
+const pieceRecords = 128;
+
+/** Record tables of consecutive slots of a block, from `first`, as read from the store. */
+interface LoadedPiece {
+  readonly first: number;
+  readonly data: Uint8Array;
+  /** Start of each record's table in `data`, plus the end of the last. */
+  readonly offsets: Uint32Array;
+}
 
 /**
  * A column of rows as stored: one value for all, texts end to end with their lengths, or values
@@ -105,7 +121,27 @@ function fillColumn(
   }
 }
 
-type BuiltBlock = { meta: StoredMeta; data: StoredData; columns: StoredColumns; rows: IndexedRow[] };
+/**
+ * A block planned by a write: its records are encoded piece by piece inside the write's
+ * transaction (`pieces` holds them from then on), so that each piece is on its way to the
+ * database while the next is encoded.
+ */
+type BuiltBlock = {
+  meta: StoredMeta;
+  items: WritePlan["added"];
+  pieces: StoredPiece[];
+  rows: IndexedRow[];
+};
+
+/** The piece holding a slot of a block (a block stored whole is one piece). */
+function pieceOf(meta: { readonly pieceSize?: number }, slot: number): number {
+  return meta.pieceSize ? Math.floor(slot / meta.pieceSize) : 0;
+}
+
+/** How many pieces a block's records are stored in. */
+function pieceCount(meta: { readonly pieceSize?: number; readonly ids: readonly string[] }): number {
+  return meta.pieceSize ? Math.ceil(meta.ids.length / meta.pieceSize) : 1;
+}
 /**
  * Records packed in blocks per partition (a session's guests), with a directory of unique values
  * for the replace-on-conflict rule and an in-memory index of each partition's queried columns,
@@ -116,6 +152,7 @@ export class BlockBoxCore implements BoxCore {
   private readonly meta: Table;
   private readonly dead: Table;
   private readonly stored: Table;
+  private readonly pieces: Table;
   private readonly unique: string;
   private readonly columns: ReadonlySet<string>;
   private readonly sortColumn: string;
@@ -126,8 +163,13 @@ export class BlockBoxCore implements BoxCore {
   private whereMap?: Map<string, { blockId: number; slot: number }>;
   private readonly indexes = new Map<string, Promise<PartitionIndex>>();
   private readonly resolved = new Map<string, PartitionIndex>();
-  /** Blocks read or written so far; the others are read when a record of theirs is wanted. */
-  private readonly blockData = new Map<number, StoredData>();
+  /**
+   * Pieces of blocks read or written so far, per block; the others are read when a record of
+   * theirs is wanted.
+   */
+  private readonly blockData = new Map<number, (LoadedPiece | undefined)[]>();
+  /** Reused to encode the records of each new piece. */
+  private readonly sink = new ByteSink(pieceRecords * 1024);
   private nextBlockId = 1;
   private queue: Promise<unknown> = Promise.resolve();
 
@@ -140,6 +182,7 @@ export class BlockBoxCore implements BoxCore {
     this.meta = store.table(`${definition.model.name}_meta`);
     this.dead = store.table(`${definition.model.name}_dead`);
     this.stored = store.table(`${definition.model.name}_columns`);
+    this.pieces = store.table(`${definition.model.name}_pieces`);
     const unique = uniqueReplacePropertyOf(definition.model);
     if (!unique) throw new Error("A block layout needs a unique property");
     this.unique = unique.name;
@@ -174,6 +217,7 @@ export class BlockBoxCore implements BoxCore {
           blockId: stored.blockId,
           partition: stored.partition,
           ids: stored.ids,
+          pieceSize: stored.pieceSize,
           dead: new Set(deads.get(stored.blockId) ?? []),
         };
         this.metas.set(stored.blockId, state);
@@ -272,28 +316,83 @@ export class BlockBoxCore implements BoxCore {
     return rows;
   }
 
-  /** The stored blocks with these ids, read once and kept; a block no longer stored is left out. */
-  private async blocksOf(blockIds: readonly number[]): Promise<void> {
-    const missing = [...new Set(blockIds)].filter((blockId) => !this.blockData.has(blockId));
-    if (missing.length === 0) return;
-    const blocks = (await this.data.bulkGet(missing)) as (StoredData | undefined)[];
-    blocks.forEach((block, at) => {
-      if (block && this.metas.has(missing[at])) this.blockData.set(missing[at], block);
-    });
+  private loadedPiece(blockId: number, piece: number): LoadedPiece | undefined {
+    return this.blockData.get(blockId)?.[piece];
+  }
+
+  private keepPiece(blockId: number, piece: number, loaded: LoadedPiece): void {
+    let list = this.blockData.get(blockId);
+    if (!list) {
+      list = [];
+      this.blockData.set(blockId, list);
+    }
+    list[piece] = loaded;
   }
 
   /**
-   * Gives rows their table bytes, reading their blocks when needed. Yields the rows that have
-   * them: a row whose block a write removed meanwhile is gone.
+   * The stored pieces wanted (block id and piece), read once and kept: in one request for the
+   * pieces of blocks stored in pieces and one for blocks stored whole. A block no longer stored
+   * is left out.
+   */
+  private async readPieces(wanted: Iterable<readonly [number, number]>): Promise<void> {
+    const keys: [number, number][] = [];
+    const whole: number[] = [];
+    const seen = new Set<string>();
+    for (const [blockId, piece] of wanted) {
+      const meta = this.metas.get(blockId);
+      if (!meta || this.loadedPiece(blockId, piece)) continue;
+      const key = `${blockId}:${piece}`;
+      if (seen.has(key)) continue;
+      seen.add(key);
+      if (meta.pieceSize) keys.push([blockId, piece]);
+      else whole.push(blockId);
+    }
+    if (keys.length === 0 && whole.length === 0) return;
+    const [pieces, blocks] = await Promise.all([
+      keys.length > 0 ? (this.pieces.bulkGet(keys) as Promise<(StoredPiece | undefined)[]>) : [],
+      whole.length > 0 ? (this.data.bulkGet(whole) as Promise<(StoredData | undefined)[]>) : [],
+    ]);
+    pieces.forEach((stored, at) => {
+      const [blockId, piece] = keys[at];
+      const meta = this.metas.get(blockId);
+      if (!stored || !meta?.pieceSize) return;
+      this.keepPiece(blockId, piece, {
+        first: piece * meta.pieceSize,
+        data: stored.data,
+        offsets: stored.offsets,
+      });
+    });
+    blocks.forEach((stored, at) => {
+      if (stored && this.metas.has(whole[at])) {
+        this.keepPiece(whole[at], 0, { first: 0, data: stored.data, offsets: stored.offsets });
+      }
+    });
+  }
+
+  /** A slot's table bytes from its loaded piece; undefined when that piece is not loaded. */
+  private bytesAt(blockId: number, slot: number): Uint8Array | undefined {
+    const meta = this.metas.get(blockId);
+    const piece = meta && this.loadedPiece(blockId, pieceOf(meta, slot));
+    if (!piece) return undefined;
+    const at = slot - piece.first;
+    return piece.data.subarray(piece.offsets[at], piece.offsets[at + 1]);
+  }
+
+  /**
+   * Gives rows their table bytes, reading the pieces they are stored in when needed. Yields the
+   * rows that have them: a row whose block a write removed meanwhile is gone.
    */
   private async withBytes(rows: readonly IndexedRow[]): Promise<IndexedRow[]> {
-    await this.blocksOf(rows.filter((row) => !row._bytes).map((row) => row._block));
+    const wanted: [number, number][] = [];
+    for (const row of rows) {
+      if (row._bytes) continue;
+      const meta = this.metas.get(row._block);
+      if (meta) wanted.push([row._block, pieceOf(meta, row._slot)]);
+    }
+    await this.readPieces(wanted);
     return rows.filter((row) => {
-      if (row._bytes) return true;
-      const block = this.blockData.get(row._block);
-      if (!block) return false;
-      row._bytes = block.data.subarray(block.offsets[row._slot], block.offsets[row._slot + 1]);
-      return true;
+      row._bytes ??= this.bytesAt(row._block, row._slot);
+      return row._bytes !== undefined;
     });
   }
 
@@ -318,14 +417,17 @@ export class BlockBoxCore implements BoxCore {
           if (!fromColumns) unindexed.push(meta);
           else runs.push(fromColumns);
         });
-        await this.blocksOf(unindexed.map((meta) => meta.blockId));
+        await this.readPieces(
+          unindexed.flatMap((meta) =>
+            Array.from({ length: pieceCount(meta) }, (_, piece) => [meta.blockId, piece] as const),
+          ),
+        );
         for (const meta of unindexed) {
-          const block = this.blockData.get(meta.blockId);
-          if (!block) throw new Error(`Stored ${this.name} block ${meta.blockId} is missing`);
           const run: IndexedRow[] = [];
           for (let slot = 0; slot < meta.ids.length; slot++) {
             if (meta.dead.has(slot)) continue;
-            const bytes = block.data.subarray(block.offsets[slot], block.offsets[slot + 1]);
+            const bytes = this.bytesAt(meta.blockId, slot);
+            if (!bytes) throw new Error(`Stored ${this.name} block ${meta.blockId} is missing`);
             const { columns, id } = this.readColumns(bytes, meta.blockId, slot);
             run.push(this.indexedRow(columns, id, bytes, meta.blockId, slot));
           }
@@ -644,6 +746,7 @@ export class BlockBoxCore implements BoxCore {
     let blocks: BuiltBlock[];
     const changedDead: StoredDead[] = [];
     const deletedBlocks: number[] = [];
+    const deletedPieces: [number, number][] = [];
     try {
       result = await planner(plan);
       await this.planCompaction(plan);
@@ -651,8 +754,12 @@ export class BlockBoxCore implements BoxCore {
       for (const [blockId, slots] of plan.killed) {
         const meta = this.metas.get(blockId) as MetaState;
         const dead = new Set([...meta.dead, ...slots]);
-        if (dead.size >= meta.ids.length) deletedBlocks.push(blockId);
-        else changedDead.push({ blockId, dead: [...dead] });
+        if (dead.size >= meta.ids.length) {
+          deletedBlocks.push(blockId);
+          if (meta.pieceSize) {
+            for (let piece = 0; piece < pieceCount(meta); piece++) deletedPieces.push([blockId, piece]);
+          }
+        } else changedDead.push({ blockId, dead: [...dead] });
       }
     } catch (error) {
       abandoned();
@@ -660,21 +767,39 @@ export class BlockBoxCore implements BoxCore {
     }
     return {
       result,
-      tables: [this.data, this.meta, this.dead, this.stored, this.store.table(sequenceTable(this.name))],
+      tables: [
+        this.data,
+        this.pieces,
+        this.meta,
+        this.dead,
+        this.stored,
+        this.store.table(sequenceTable(this.name)),
+      ],
       write: async () => {
+        // Every request is made at once (a transaction keeps their order): no wait between them.
+        const requests: Promise<unknown>[] = [];
         if (deletedBlocks.length > 0) {
-          await this.meta.bulkDelete(deletedBlocks);
-          await this.dead.bulkDelete(deletedBlocks);
-          await this.stored.bulkDelete(deletedBlocks);
-          await this.data.bulkDelete(deletedBlocks);
+          requests.push(this.meta.bulkDelete(deletedBlocks));
+          requests.push(this.dead.bulkDelete(deletedBlocks));
+          requests.push(this.stored.bulkDelete(deletedBlocks));
+          requests.push(this.data.bulkDelete(deletedBlocks));
         }
-        if (changedDead.length > 0) await this.dead.bulkPut(changedDead);
+        if (deletedPieces.length > 0) requests.push(this.pieces.bulkDelete(deletedPieces));
+        if (changedDead.length > 0) requests.push(this.dead.bulkPut(changedDead));
+        for (const block of blocks) {
+          block.pieces.length = 0;
+          while (block.pieces.length * pieceRecords < block.items.length) {
+            requests.push(this.pieces.put(this.encodePiece(block)));
+          }
+        }
         if (blocks.length > 0) {
-          await this.data.bulkPut(blocks.map((block) => block.data));
-          await this.stored.bulkPut(blocks.map((block) => block.columns));
-          await this.meta.bulkPut(blocks.map((block) => block.meta));
+          requests.push(
+            this.stored.bulkPut(blocks.map((block) => this.columnsPart(block.meta.blockId, block.rows))),
+          );
+          requests.push(this.meta.bulkPut(blocks.map((block) => block.meta)));
         }
-        if (plan.added.length > 0) await this.store.saveSequence(this.name);
+        if (plan.added.length > 0) requests.push(this.store.saveSequence(this.name));
+        await Promise.all(requests);
         return result;
       },
       committed: () => this.apply(plan, blocks),
@@ -734,21 +859,6 @@ export class BlockBoxCore implements BoxCore {
           .slice(start, start + this.layout.blockSize)
           .sort((a, b) => this.compareItems(a, b));
         const blockId = nextBlockId++;
-        const sink = new ByteSink(chunk.length * 512);
-        const offsets = new Uint32Array(chunk.length + 1);
-        chunk.forEach((item, slot) => {
-          sink.align(8);
-          offsets[slot] = sink.length;
-          if (item.bytes) {
-            sink.ensure(item.bytes.length);
-            sink.bytes.set(item.bytes, sink.length);
-            sink.length += item.bytes.length;
-          } else {
-            this.definition.codec.writeInto(sink, item.record, { slot: this.idSlot, value: item.id });
-          }
-        });
-        offsets[chunk.length] = sink.length;
-        const data = sink.toBytes();
         // The rows find their bytes in the block when a query wants them.
         const rows = chunk.map((item, slot) =>
           this.indexedRow(item.columns, item.id, undefined, blockId, slot),
@@ -758,14 +868,43 @@ export class BlockBoxCore implements BoxCore {
             blockId,
             partition,
             ids: chunk.map((item) => item.columns[this.unique] as string),
+            pieceSize: pieceRecords,
           },
-          data: { blockId, data, offsets },
-          columns: this.columnsPart(blockId, rows),
+          items: chunk,
+          pieces: [],
           rows,
         });
       }
     }
     return blocks;
+  }
+
+  /** Encodes the records of a block's next piece. */
+  private encodePiece(block: BuiltBlock): StoredPiece {
+    const { blockId } = block.meta;
+    const sink = this.sink;
+    const id = { slot: this.idSlot, value: 0 };
+    const first = block.pieces.length * pieceRecords;
+    const end = Math.min(block.items.length, first + pieceRecords);
+    const offsets = new Uint32Array(end - first + 1);
+    sink.reset();
+    for (let slot = first; slot < end; slot++) {
+      const item = block.items[slot];
+      sink.align(8);
+      offsets[slot - first] = sink.length;
+      if (item.bytes) {
+        sink.ensure(item.bytes.length);
+        sink.bytes.set(item.bytes, sink.length);
+        sink.length += item.bytes.length;
+      } else {
+        id.value = item.id;
+        this.definition.codec.writeInto(sink, item.record, id);
+      }
+    }
+    offsets[end - first] = sink.length;
+    const piece = { blockId, piece: block.pieces.length, data: sink.toBytes(), offsets };
+    block.pieces.push(piece);
+    return piece;
   }
 
   private async apply(plan: WritePlan, blocks: readonly BuiltBlock[]): Promise<void> {
@@ -795,9 +934,17 @@ export class BlockBoxCore implements BoxCore {
         blockId: block.meta.blockId,
         partition: block.meta.partition,
         ids: block.meta.ids,
+        pieceSize: block.meta.pieceSize,
         dead: new Set(),
       });
-      this.blockData.set(block.meta.blockId, block.data);
+      this.blockData.set(
+        block.meta.blockId,
+        block.pieces.map((piece) => ({
+          first: piece.piece * pieceRecords,
+          data: piece.data,
+          offsets: piece.offsets,
+        })),
+      );
       block.meta.ids.forEach((id, slot) => {
         this.whereMap?.set(id, { blockId: block.meta.blockId, slot });
       });

@@ -53,6 +53,12 @@ export class ByteSink {
     this.length += pad;
   }
 
+  /** Empties the sink for reuse: what was written is zeroed, as the tables' padding expects. */
+  reset(): void {
+    this.bytes.fill(0, 0, this.length);
+    this.length = 0;
+  }
+
   /** A copy of what was written. */
   toBytes(): Uint8Array {
     return this.bytes.slice(0, this.length);
@@ -116,10 +122,10 @@ export class TableCodec<R> {
     this.values = new Array(placed.length);
   }
 
-  /** Writes the record's table as one finished buffer at the sink's end (8-aligned). */
   /**
-   * Writes the record's table as one finished buffer at the sink's end (8-aligned). The sink only
-   * grows, so the bytes past its length are zero and padding needs no writing.
+   * Writes the record's table as one finished buffer at the sink's end (8-aligned). The bytes past
+   * the sink's length are zero (it only grows, or is emptied by `reset`), so padding needs no
+   * writing.
    */
   writeInto(sink: ByteSink, record: R, override?: { readonly slot: number; readonly value: number }): void {
     const fields = this.fields;

@@ -74,9 +74,10 @@ export function checkModel(stored: StoredModel, model: ModelInfo): void {
 
 /**
  * The database version of `tableSchema`: 2 added the blocks' stored columns (a database of
- * version 1 opens and gains the table; its blocks are indexed from their records).
+ * version 1 opens and gains the table; its blocks are indexed from their records); 3 stores new
+ * blocks' records in pieces (blocks stored whole before stay where they are and are read there).
  */
-export const schemaVersion = 2;
+export const schemaVersion = 3;
 
 export function tableSchema(definition: ModelDefinition): Record<string, string> {
   const schema: Record<string, string> = { [metaTable]: "key" };
@@ -91,6 +92,7 @@ export function tableSchema(definition: ModelDefinition): Record<string, string>
       schema[`${name}_meta`] = "blockId, partition";
       schema[`${name}_dead`] = "blockId";
       schema[`${name}_columns`] = "blockId";
+      schema[`${name}_pieces`] = "[blockId+piece]";
     }
   }
   return schema;

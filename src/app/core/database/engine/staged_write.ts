@@ -21,7 +21,10 @@ export async function commitStaged(db: Dexie, parts: readonly StagedWrite[]): Pr
   const tables = [...new Set(parts.flatMap((part) => part.tables))];
   let results: unknown[];
   try {
+    // Parts on tables of their own run side by side; parts sharing a table run one after another.
+    const apart = tables.length === parts.reduce((sum, part) => sum + new Set(part.tables).size, 0);
     results = await db.transaction("rw", tables, async () => {
+      if (apart) return Promise.all(parts.map((part) => part.write()));
       const out: unknown[] = [];
       for (const part of parts) out.push(await part.write());
       return out;

@@ -6,6 +6,8 @@ export interface StoredMeta {
   blockId: number;
   partition: string;
   ids: string[];
+  /** Records per stored piece (`StoredPiece`); absent in a block stored whole (`StoredData`). */
+  pieceSize?: number;
 }
 
 /** Stored list of a block's superseded slots, rewritten as records of the block are replaced. */
@@ -14,7 +16,19 @@ export interface StoredDead {
   dead: number[];
 }
 
-/** Stored block data row: the tables of the block's records back to back. */
+/**
+ * Stored piece of a block: the tables of `pieceSize` consecutive slots (fewer in the last piece)
+ * back to back, so that a page reads only the pieces of the rows it shows.
+ */
+export interface StoredPiece {
+  blockId: number;
+  piece: number;
+  data: Uint8Array;
+  /** Start of each record's table in `data`, plus the end of the last. */
+  offsets: Uint32Array;
+}
+
+/** Stored block data row of a block stored whole: the tables of its records back to back. */
 export interface StoredData {
   blockId: number;
   data: Uint8Array;
@@ -46,6 +60,7 @@ export interface MetaState {
   readonly blockId: number;
   readonly partition: string;
   readonly ids: readonly string[];
+  readonly pieceSize?: number;
   readonly dead: Set<number>;
 }
 

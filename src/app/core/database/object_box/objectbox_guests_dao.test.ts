@@ -3,6 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DatabaseFailure } from "@/clean_arch_sdk";
 import { freshDirectory, guestRecord, guestTypeRecord } from "../database.test_support";
 import { databaseCall } from "../database_call";
+import { foldText } from "../engine/conditions";
+import type { EntityDefinition } from "../engine/model";
+import { searchKey, searchSeparator } from "../engine/partition_index";
 import { Store } from "../engine/store";
 import { EventGuestModel } from "../models/event_guest_model";
 import { EventGuestTypeModel } from "../models/event_guest_type_model";
@@ -19,7 +22,7 @@ import {
 } from "../requests/guests_requests";
 import { openStore } from "./objectbox";
 import { ObjectBoxGuestsDao } from "./objectbox_guests_dao";
-import { EventGuestModel_ } from "./objectbox_model";
+import { EventGuestModel_, getObjectBoxModel, guestColumns } from "./objectbox_model";
 
 let store: Store;
 let dao: ObjectBoxGuestsDao;
@@ -38,6 +41,70 @@ const replaceSession = (guests: EventGuestModel[], withTypes: boolean) =>
     new UpdateEntranceSessionGuestsRequest({ eventId: "e1", sessionId: "s1", guests, withTypes }),
   );
 const ids = (guests: readonly EventGuestModel[]) => guests.map((guest) => guest.id);
+
+/**
+ * Writes a store as the previous database version did: each block's records whole in one data row
+ * (8-aligned, in index order), the unique values in its directory row and, when asked, its
+ * queried columns with the joined folded search key. The guests carry their store ids.
+ */
+async function versionTwoStore(
+  directory: string,
+  blocks: readonly { guests: readonly EventGuestModel[]; withColumns: boolean }[],
+): Promise<void> {
+  const definition = getObjectBoxModel().bindings.get(EventGuestModel) as EntityDefinition<EventGuestModel>;
+  const db = new Dexie(directory);
+  db.version(2).stores({
+    _meta: "key",
+    EventGuestModel_seq: "key",
+    EventGuestModel_data: "blockId",
+    EventGuestModel_meta: "blockId, partition",
+    EventGuestModel_dead: "blockId",
+    EventGuestModel_columns: "blockId",
+  });
+  await db.open();
+  let last = 0;
+  for (const [at, { guests, withColumns }] of blocks.entries()) {
+    const blockId = at + 1;
+    const tables = guests.map((guest) => definition.writer(guest));
+    const offsets = new Uint32Array(tables.length + 1);
+    let length = 0;
+    tables.forEach((table, slot) => {
+      length = (length + 7) & ~7;
+      offsets[slot] = length;
+      length += table.length;
+    });
+    offsets[tables.length] = length;
+    const data = new Uint8Array(length);
+    tables.forEach((table, slot) => {
+      data.set(table, offsets[slot]);
+    });
+    await db.table("EventGuestModel_data").put({ blockId, data, offsets });
+    await db.table("EventGuestModel_meta").put({
+      blockId,
+      partition: "e1\u0000s1",
+      ids: guests.map((guest) => guest.id),
+    });
+    if (withColumns) {
+      const columns: Record<string, { plain: unknown[] }> = {};
+      for (const name of guestColumns) {
+        columns[name] = { plain: guests.map((guest) => guest[name as keyof EventGuestModel]) };
+      }
+      columns[searchKey] = {
+        plain: guests.map((guest) =>
+          [guest.holderName, guest.holderEmail, guest.code].map(foldText).join(searchSeparator),
+        ),
+      };
+      await db.table("EventGuestModel_columns").put({
+        blockId,
+        ids: Float64Array.from(guests, (guest) => guest.databaseId),
+        columns,
+      });
+    }
+    last = Math.max(last, ...guests.map((guest) => guest.databaseId));
+  }
+  await db.table("EventGuestModel_seq").put({ key: "last", value: last });
+  db.close();
+}
 const checkIn = (guests: EventGuestModel[], checked = true) =>
   new SetGuestsPendingDatabaseRequest({
     operatorId: 8,
@@ -371,8 +438,8 @@ describe("failed writes", () => {
     await dao.insertGuests([guestRecord({ id: "a" }), guestRecord({ id: "b" })]);
     await Store.closeAll();
     const reopened = await openStore(store.directory);
-    const [row] = await reopened.core.table("EventGuestModel_data").toArray();
-    await reopened.core.table("EventGuestModel_data").put({ ...row, data: new Uint8Array(8) });
+    const [row] = await reopened.core.table("EventGuestModel_pieces").toArray();
+    await reopened.core.table("EventGuestModel_pieces").put({ ...row, data: new Uint8Array(8) });
     const result = await databaseCall(() => new ObjectBoxGuestsDao(reopened).getGuests(request()));
     expect(result.isLeft && result.value).toEqual(new DatabaseFailure());
   });
@@ -456,6 +523,41 @@ describe("persistence", () => {
     const reopened = await openStore(directory);
     expect(await reopened.core.table("EventGuestModel_columns").count()).toBe(1);
     expect(ids((await new ObjectBoxGuestsDao(reopened).getGuests(request())).guests)).toEqual(["a"]);
+  });
+
+  it("reads a store of the previous database version, whose blocks hold their records whole", async () => {
+    const directory = freshDirectory();
+    const [a, b, c] = [
+      guestRecord({ id: "a", databaseId: 1, saleCreationDate: "1" }),
+      guestRecord({ id: "b", databaseId: 2, saleCreationDate: "3", checked: "1" }),
+      guestRecord({ id: "c", databaseId: 3, saleCreationDate: "2", holderName: "Zoë Araújo" }),
+    ];
+    // Block 1 with its stored columns, block 2 without (indexed from its records).
+    await versionTwoStore(directory, [
+      { guests: [a, b], withColumns: true },
+      { guests: [c], withColumns: false },
+    ]);
+    const older = new ObjectBoxGuestsDao(await openStore(directory));
+    const listed = (await older.getGuests(request())).guests;
+    expect(listed.map((guest) => ({ ...guest }))).toEqual([a, c, b].map((guest) => ({ ...guest })));
+    expect(ids((await older.getGuests(request({ search: "araujo" }))).guests)).toEqual(["c"]);
+
+    // A guest of an old block replaced: the new record is stored in pieces, the old slot dead.
+    await older.insertGuests([guestRecord({ id: "b", saleCreationDate: "0", checked: "0" })]);
+    await Store.closeAll();
+    const upgraded = await openStore(directory);
+    const reopened = new ObjectBoxGuestsDao(upgraded);
+    expect(ids((await reopened.getGuests(request({ filter: GetGuestsFilter.pendings }))).guests)).toEqual([
+      "b",
+      "a",
+      "c",
+    ]);
+    expect(await reopened.getGuestsCount(request())).toBe(3);
+    // Removing the session removes the old blocks' rows and the new pieces alike.
+    await reopened.deleteAllEventSessionGuests("e1", "s1");
+    expect(await upgraded.core.table("EventGuestModel_data").count()).toBe(0);
+    expect(await upgraded.core.table("EventGuestModel_pieces").count()).toBe(0);
+    expect(await reopened.getGuestsCount(request())).toBe(0);
   });
 
   it("merges the small blocks that check-ins one at a time leave, losing none of them", async () => {
