@@ -200,10 +200,10 @@ describe("the ticket list", () => {
                 delayMs,
               }),
             });
+          const skeleton = page.getByRole("status", { name: "Carregando ingressos" });
           await latency(3000);
           try {
             await openTicketList(page);
-            const skeleton = page.getByRole("status", { name: "Carregando ingressos" });
             await skeleton.waitFor();
             const animations = await skeleton
               .locator(".ds-shimmer")
