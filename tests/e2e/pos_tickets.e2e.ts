@@ -374,6 +374,57 @@ describe("the ticket list", () => {
     );
   });
 
+  it("draws only the group cards near the view of a long catalogue, and the keyboard still reaches the last one", async () => {
+    const third = several.sessions[2];
+    if (!third) throw new Error("no third session");
+    const catalogue = (groups: number) =>
+      fetch(`${sharedSandbox().url}/__admin/catalogue`, {
+        method: "POST",
+        body: JSON.stringify({ sessionId: String(third.id), groups, typesPerGroup: 1 }),
+      });
+    await catalogue(120);
+    try {
+      await withOpened(
+        "pos-long-catalogue",
+        () => openEventsTab(user),
+        async ({ page }) => {
+          await syncEnded(page);
+          await openEvent(page, several.id);
+          await page.getByRole("button", { name: texts.pt.box, exact: true }).click();
+          await page.getByTestId(`session-${third.id}`).click();
+          const list = page.getByRole("list", { name: "Grupos de ingressos" });
+          await list.waitFor({ timeout: 15_000 });
+          expect(await list.locator("li").first().getAttribute("aria-setsize")).toBe("120");
+          const drawn = () => page.getByTestId("pos-ticket-group").count();
+          expect(await drawn()).toBeLessThan(40);
+          // From the search field, Tab after Tab through the session card and the group cards to the last.
+          await page.getByRole("textbox", { name: texts.pt.search }).focus();
+          const position = () =>
+            page.evaluate(
+              () => document.activeElement?.closest("li[aria-posinset]")?.getAttribute("aria-posinset") ?? "",
+            );
+          let presses = 0;
+          while ((await position()) !== "120" && presses < 300) {
+            await page.keyboard.press("Tab");
+            presses += 1;
+          }
+          expect(await position()).toBe("120");
+          expect(await drawn()).toBeLessThan(40);
+          await page.keyboard.press("Enter");
+          await list
+            .locator('li[aria-posinset="120"]')
+            .getByRole("button", { name: /^Adicionar / })
+            .click();
+          await expect.poll(() => cartQuantity(page)).toBe(texts.pt.one);
+          await cartBarInView(page);
+          await shot(page, "pos-long-catalogue-end-pt");
+        },
+      );
+    } finally {
+      await catalogue(0);
+    }
+  });
+
   it("opens the passports' ticket list from their row", async () => {
     await withOpened(
       "pos-passports",
