@@ -381,7 +381,8 @@ function printData(state: SandboxState, sale: SaleRecord, event: EventRecord): R
     eventTimeHH: pad(when.getUTCHours()),
     eventTimeMM: pad(when.getUTCMinutes()),
     ticketTypeName: ticket.groupName,
-    ticketGuestType: ticket.typeName,
+    // Tickets given away (price 0) are the producer's check-in guests.
+    ticketGuestType: ticket.price === 0 ? `${ticket.typeName} Check-In` : ticket.typeName,
     ticketPrice: ticket.price.toFixed(2),
     ticketCorvaneTax: ticket.tax.toFixed(2),
     ticketDescription: `${ticket.groupName} - ${ticket.typeName}`,

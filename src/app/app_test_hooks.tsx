@@ -37,6 +37,19 @@ export interface AppTestHooks {
    * given the token and the company application's key.
    */
   startSession(session: SessionHook): Promise<void>;
+  /**
+   * On a point-of-sale page, opens the success page of a sale the platform accepted, as the
+   * checkout does: the page's event and permissions, the app's build, the given sale.
+   */
+  openPOSSuccess(sale: POSSuccessHook): Promise<void>;
+}
+
+/** The accepted sale `openPOSSuccess` opens the success page of. */
+export interface POSSuccessHook {
+  readonly transactionId: string;
+  readonly cartQuantity: number;
+  readonly buyerName?: string;
+  readonly buyerDocument?: string;
 }
 
 /** The signed-in session `startSession` sets up: the user's JSON, the session token, the key. */
@@ -109,6 +122,28 @@ export function installAppTestHooks(): { attach(app: ModularApp): void } {
       const client = container.get(ClientManager);
       client.setToken(session.authToken);
       if (session.publicKey) client.setNewPublicKey(session.publicKey);
+    },
+    openPOSSuccess: async (sale) => {
+      const [{ DateTime }, pos] = await Promise.all([import("luxon"), import("@/app/modules/pos")]);
+      const top = app().navigator.routes.at(-1);
+      const { event, permissions } = (top?.arguments ?? {}) as Partial<
+        Pick<InstanceType<typeof pos.POSTicketListPageData>, "event" | "permissions">
+      >;
+      if (!event || !permissions || !pos.isPOSRoute(top?.name))
+        throw new Error("Not on a point-of-sale page");
+      const data = new pos.POSPaymentSuccessPageData({
+        event,
+        permissions,
+        cartQuantity: sale.cartQuantity,
+        transactionId: sale.transactionId,
+        flavor: app().container.get(AppInfoManager).flavor,
+        saleDate: DateTime.now(),
+        buyerName: sale.buyerName,
+        buyerDocument: sale.buyerDocument,
+      });
+      void app().navigator.pushAndRemoveWhere("/pos/success", (name) => pos.isPOSRoute(name), {
+        arguments: data,
+      });
     },
   };
   window.__corvaneApp = hooks;

@@ -40,6 +40,35 @@ describe("HostSimulator", () => {
     ]);
   });
 
+  it("answers one feature flag as told, the others as before", async () => {
+    const { simulator, main } = setup();
+    const posConfigs = {
+      events: [{ eventId: "5", limitPrint: true }],
+      tarvel_producer_ids_to_block_ticket: ["7"],
+    };
+    simulator.setFeatureFlag("posConfigs", posConfigs);
+    const features = new FeaturesManager(main);
+    expect((await features.getAppStartConfigs()).equals(AppConfig.defaults())).toBe(true);
+    const config = await features.getPOSConfigs();
+    expect(config.producerIdsToBlockTicket).toEqual(["7"]);
+    expect(config.findEvent("5")?.limitPrint).toBe(true);
+  });
+
+  it.each([
+    ["print", { success: true, message: "" }],
+    ["fail", { success: false, message: "Impressora sem papel" }],
+    ["noSuccess", { message: "Impressora sem papel" }],
+    ["empty", {}],
+    ["wrongShape", { success: "true", message: 500 }],
+  ] as const)("answers a print job in the %s way and records it", async (mode, reply) => {
+    const { simulator, main } = setup();
+    simulator.terminal.printMode = mode;
+    expect(await main.invokeMethod("posPrintTickets", { tickets: [] })).toEqual(reply);
+    expect(simulator.terminal.printJobs).toEqual([{ tickets: [] }]);
+    simulator.reset();
+    expect(simulator.terminal.printMode).toBe("print");
+  });
+
   it("keeps a copy of the guests handed over, merged by ticket id, and answers it for its session", async () => {
     const { main } = setup();
     const guest = (id: string, checked: string, sessionId = "2") => ({

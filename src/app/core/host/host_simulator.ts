@@ -321,6 +321,13 @@ export class HostSimulator {
     this.behaviours.set(key(channel, method), "answer");
   }
 
+  /** Answers the host's feature flag `name` ("posConfigs", say) with `value`; the other flags keep theirs. */
+  setFeatureFlag(name: string, value: unknown): void {
+    const k = key(NativeChannelNames.main, "getFeatureFlagValue");
+    const current = this.answers.get(k) ?? nothing;
+    this.answers.set(k, (args, sim) => (args === name ? copy(value) : current(args, sim)));
+  }
+
   /** Back to the built-in answers and behaviours; the recorded calls stay. */
   reset(): void {
     this.answers = defaultAnswers();

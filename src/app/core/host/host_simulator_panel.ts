@@ -58,6 +58,10 @@ export function mountHostSimulatorPanel(
           <option value="approve">approve</option><option value="decline">decline</option>
           <option value="noId">reply without id</option></select></label>
         <label>delay ms <input class="delay" type="number" min="0" step="500" value="0" size="5"></label></div>
+      <div><label>printer <select class="printer">
+          <option value="print">print</option><option value="fail">fail</option>
+          <option value="noSuccess">reply without success</option><option value="empty">empty reply</option>
+          <option value="wrongShape">reply of wrong types</option></select></label></div>
       <div class="calls"></div>
       <div class="out"></div>
       <strong>App calls</strong>
@@ -74,6 +78,10 @@ export function mountHostSimulatorPanel(
   const terminal = root.querySelector(".terminal") as HTMLSelectElement;
   terminal.addEventListener("change", () => {
     simulator.terminal.mode = terminal.value as typeof simulator.terminal.mode;
+  });
+  const printer = root.querySelector(".printer") as HTMLSelectElement;
+  printer.addEventListener("change", () => {
+    simulator.terminal.printMode = printer.value as typeof simulator.terminal.printMode;
   });
   const delay = root.querySelector(".delay") as HTMLInputElement;
   delay.addEventListener("change", () => {

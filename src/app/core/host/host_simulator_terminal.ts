@@ -7,6 +7,12 @@
 /** How a payment ends: approved; declined with a text; or answered without a transaction id. */
 export type TerminalPaymentMode = "approve" | "decline" | "noId";
 
+/**
+ * How a print job ends: printed; refused with the printer's text; answered without "success"
+ * (with the text, or with nothing at all); or answered with values of the wrong types.
+ */
+export type TerminalPrintMode = "print" | "fail" | "noSuccess" | "empty" | "wrongShape";
+
 export interface TerminalPayment {
   readonly request: unknown;
   readonly reply: Record<string, string>;
@@ -33,6 +39,9 @@ export class SimulatedTerminal {
   delayMs = 0;
   /** Refunds fail while this holds a text (the terminal's reason). */
   refundFailure: string | undefined;
+  printMode: TerminalPrintMode = "print";
+  /** The printer's text for a print that did not happen. */
+  printFailureMessage = "Impressora sem papel";
   readonly payments: TerminalPayment[] = [];
   readonly refunds: TerminalRefund[] = [];
   /** Every print job, as the app sent it. */
@@ -45,6 +54,8 @@ export class SimulatedTerminal {
     this.declineMessage = "Transação negada";
     this.delayMs = 0;
     this.refundFailure = undefined;
+    this.printMode = "print";
+    this.printFailureMessage = "Impressora sem papel";
   }
 
   clearRecords(): void {
@@ -99,8 +110,20 @@ export class SimulatedTerminal {
       : { success: false, message: this.refundFailure ?? "" };
   }
 
-  print(request: unknown): { success: boolean; message: string } {
+  /** Every job is recorded, printed or not. */
+  print(request: unknown): Record<string, unknown> {
     this.printJobs.push(request);
-    return { success: true, message: "" };
+    switch (this.printMode) {
+      case "fail":
+        return { success: false, message: this.printFailureMessage };
+      case "noSuccess":
+        return { message: this.printFailureMessage };
+      case "empty":
+        return {};
+      case "wrongShape":
+        return { success: "true", message: 500 };
+      default:
+        return { success: true, message: "" };
+    }
   }
 }

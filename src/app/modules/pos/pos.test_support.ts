@@ -179,6 +179,7 @@ export async function posEngine(fixture: SandboxFixture, options: POSEngineOptio
   store.observe({ onError: (error) => errors.push(error) });
 
   return {
+    eventBus,
     client,
     network,
     simulator,

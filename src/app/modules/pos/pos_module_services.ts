@@ -1,9 +1,25 @@
 // The classes the point of sale's bindings build, fetched when the module first starts.
 export { AWSLambdaService, EmbedstoreService, EventService, POSService } from "@/network_sdk";
 export { POSRepositoryImplementation } from "./data/repositories/pos_repository_implementation";
-export { posUsecases } from "./domain/usecases/pos_usecases";
+export {
+  AddPOSTransactionToDatabaseUsecase,
+  GetInstallmentsUsecase,
+  GetPlannerDataUsecase,
+  GetPOSTransactionFromDatabaseUsecase,
+  GetTicketsLimitationsByPasskeyUsecase,
+  GetTransactionPrintDataUsecase,
+  PrintTicketsOnTerminalUsecase,
+  RefundTerminalTransactionUsecase,
+  SellTicketsOnTerminalUsecase,
+  SellTicketsUsecase,
+  SendPrintLogUsecase,
+  UpdatePOSTransactionToDatabaseUsecase,
+  ValidateTicketsUsecase,
+  VerifyDocumentMembershipUsecase,
+} from "./domain/usecases/pos_usecases";
 export { POSRouter } from "./presenter/pos_router";
 export { POSPaymentMethodsPageStore } from "./presenter/store/pos_payment_methods_page_store";
+export { POSPaymentSuccessPageStore } from "./presenter/store/pos_payment_success_page_store";
 export { POSSessionsListPageStore } from "./presenter/store/pos_sessions_list_page_store";
 export { PosTicketListPageStore } from "./presenter/store/pos_ticket_list_page_store";
 export { TicketsDownloadManager } from "./presenter/utils/tickets_download_manager";

@@ -1,21 +1,77 @@
 import { token } from "@/clean_arch_sdk";
+import type { AWSLambdaService, EmbedstoreService, EventService, POSService } from "@/network_sdk";
 import type { IPOSRepository } from "./domain/repositories/i_pos_repository";
-import type { posUsecases } from "./domain/usecases/pos_usecases";
+import type {
+  AddPOSTransactionToDatabaseUsecase,
+  GetInstallmentsUsecase,
+  GetPlannerDataUsecase,
+  GetPOSTransactionFromDatabaseUsecase,
+  GetTicketsLimitationsByPasskeyUsecase,
+  GetTransactionPrintDataUsecase,
+  PrintTicketsOnTerminalUsecase,
+  RefundTerminalTransactionUsecase,
+  SellTicketsOnTerminalUsecase,
+  SellTicketsUsecase,
+  SendPrintLogUsecase,
+  UpdatePOSTransactionToDatabaseUsecase,
+  ValidateTicketsUsecase,
+  VerifyDocumentMembershipUsecase,
+} from "./domain/usecases/pos_usecases";
 import type { POSRouter } from "./presenter/pos_router";
 import type { POSPaymentMethodsPageStore } from "./presenter/store/pos_payment_methods_page_store";
+import type { POSPaymentSuccessPageStore } from "./presenter/store/pos_payment_success_page_store";
 import type { POSSessionsListPageStore } from "./presenter/store/pos_sessions_list_page_store";
 import type { PosTicketListPageStore } from "./presenter/store/pos_ticket_list_page_store";
 import type { TicketsDownloadManager } from "./presenter/utils/tickets_download_manager";
 
 // Container keys of the point of sale's services: naming them needs none of their code.
 
+export const EventServiceToken = token<EventService>("EventService");
+export const POSServiceToken = token<POSService>("POSService");
+export const EmbedstoreServiceToken = token<EmbedstoreService>("EmbedstoreService");
+export const AWSLambdaServiceToken = token<AWSLambdaService>("AWSLambdaService");
+
+export const VerifyDocumentMembershipUsecaseToken = token<VerifyDocumentMembershipUsecase>(
+  "VerifyDocumentMembershipUsecase",
+);
+export const SellTicketsUsecaseToken = token<SellTicketsUsecase>("SellTicketsUsecase");
+export const SellTicketsOnTerminalUsecaseToken = token<SellTicketsOnTerminalUsecase>(
+  "SellTicketsOnTerminalUsecase",
+);
+export const RefundTerminalTransactionUsecaseToken = token<RefundTerminalTransactionUsecase>(
+  "RefundTerminalTransactionUsecase",
+);
+export const ValidateTicketsUsecaseToken = token<ValidateTicketsUsecase>("ValidateTicketsUsecase");
+export const GetInstallmentsUsecaseToken = token<GetInstallmentsUsecase>("GetInstallmentsUsecase");
+export const GetTicketsLimitationsByPasskeyUsecaseToken = token<GetTicketsLimitationsByPasskeyUsecase>(
+  "GetTicketsLimitationsByPasskeyUsecase",
+);
+export const GetPlannerDataUsecaseToken = token<GetPlannerDataUsecase>("GetPlannerDataUsecase");
+export const GetTransactionPrintDataUsecaseToken = token<GetTransactionPrintDataUsecase>(
+  "GetTransactionPrintDataUsecase",
+);
+export const SendPrintLogUsecaseToken = token<SendPrintLogUsecase>("SendPrintLogUsecase");
+export const PrintTicketsOnTerminalUsecaseToken = token<PrintTicketsOnTerminalUsecase>(
+  "PrintTicketsOnTerminalUsecase",
+);
+export const AddPOSTransactionToDatabaseUsecaseToken = token<AddPOSTransactionToDatabaseUsecase>(
+  "AddPOSTransactionToDatabaseUsecase",
+);
+export const GetPOSTransactionFromDatabaseUsecaseToken = token<GetPOSTransactionFromDatabaseUsecase>(
+  "GetPOSTransactionFromDatabaseUsecase",
+);
+export const UpdatePOSTransactionToDatabaseUsecaseToken = token<UpdatePOSTransactionToDatabaseUsecase>(
+  "UpdatePOSTransactionToDatabaseUsecase",
+);
+
 export const IPOSRepositoryToken = token<IPOSRepository>("IPOSRepository");
-/** Every use case of the point of sale, over the module's repository. */
-export const POSUsecasesToken = token<ReturnType<typeof posUsecases>>("POSUsecases");
 export const TicketsDownloadManagerToken = token<TicketsDownloadManager>("TicketsDownloadManager");
-export const PosTicketListPageStoreToken = token<PosTicketListPageStore>("PosTicketListPageStore");
-export const POSRouterToken = token<POSRouter>("POSRouter");
 export const POSSessionsListPageStoreToken = token<POSSessionsListPageStore>("POSSessionsListPageStore");
+export const PosTicketListPageStoreToken = token<PosTicketListPageStore>("PosTicketListPageStore");
 export const POSPaymentMethodsPageStoreToken = token<POSPaymentMethodsPageStore>(
   "POSPaymentMethodsPageStore",
 );
+export const POSPaymentSuccessPageStoreToken = token<POSPaymentSuccessPageStore>(
+  "POSPaymentSuccessPageStore",
+);
+export const POSRouterToken = token<POSRouter>("POSRouter");

@@ -3,5 +3,6 @@
 export { PosBuyerIdentificationPage } from "./pages/pos_buyer_identification_page";
 export { POSCheckoutUnavailablePage } from "./pages/pos_checkout_unavailable_page";
 export { POSPaymentMethodsPage } from "./pages/pos_payment_methods_page";
+export { POSPaymentSuccessPage } from "./pages/pos_payment_success_page";
 export { POSSessionsListPage } from "./pages/pos_sessions_list_page";
 export { POSTicketListPage } from "./pages/pos_ticket_list_page";

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from "react";
+import type { ReactNode } from "react";
 import { toCss, withOpacity } from "../../../utils/colors";
 import { usePressed } from "../../../utils/pressable";
 import { DSTextStyle, type TextStyle } from "../../../utils/text_styles";
@@ -10,8 +10,8 @@ export interface DSTextButtonProps {
   icon?: ReactNode;
   textStyle?: TextStyle;
   testId?: string;
-  /** Laid over the button's own box (a taller touch target, say). */
-  style?: CSSProperties;
+  /** The button's least height: 32 by default; 44 makes it a full touch target. */
+  minHeight?: number;
 }
 
 /** A compact flat button: optional icon, a 4 px gap, the text in the primary colour. */
@@ -38,8 +38,7 @@ export function DSTextButton(props: DSTextButtonProps) {
         display: "inline-flex",
         alignItems: "center",
         justifyContent: "center",
-        minHeight: 32,
-        ...props.style,
+        minHeight: props.minHeight ?? 32,
       }}
     >
       {props.icon ? (

@@ -105,6 +105,8 @@ export const POS_SUCCESS_PAYMENT_KEYS = [
   "posSuccessPaymentReprintDialogCancelButton",
   "posSuccessPaymentSellMoreTicketsButton",
   "posSuccessPaymentSeeMoreEventsButton",
+  // A print refused because the sale's print data holds no ticket.
+  "posSuccessPaymentNoTicketsToPrint",
 ] as const;
 
 export const POS_FAILURE_PAYMENT_KEYS = [
@@ -339,6 +341,11 @@ const plain: Readonly<Record<POSPlainKey, Texts>> = {
   posSuccessPaymentReprintDialogCancelButton: ["Não", "No", "No"],
   posSuccessPaymentSellMoreTicketsButton: ["Vender mais", "Vender más", "Sell more"],
   posSuccessPaymentSeeMoreEventsButton: ["Ver mais eventos", "Ver más eventos", "See more events"],
+  posSuccessPaymentNoTicketsToPrint: [
+    "Não há ingressos desta venda para imprimir.",
+    "No hay entradas de esta venta para imprimir.",
+    "There are no tickets of this sale to print.",
+  ],
 
   posFailurePaymentTitle: ["Falha no pagamento!", "¡Fallo en el pago!", "Payment failed!"],
   posFailurePaymentSubtitle: ["Ops, houve um erro!", "¡Ups, hubo un error!", "Oops, something went wrong!"],

@@ -414,7 +414,7 @@ const TicketList = observer(function TicketList({ data }: { data: POSTicketListP
               icon={<ArrowPathIcon aria-hidden width={16} height={16} />}
               onPressed={() => checkDocumentDialog(true)}
               testId="pos-change-buyer"
-              style={{ minHeight: 44, paddingInlineEnd: 8 }}
+              minHeight={44}
             />
           </div>
         ) : null}

@@ -175,4 +175,14 @@ describe("failures", () => {
     expect(await second).toHaveLength(200);
     expect(recorder.events.filter((event) => event.startsWith("finish"))).toEqual(["finish NEW 200"]);
   });
+
+  it("reports nothing once the point of sale is left during a download", async () => {
+    await catalogue(200);
+    fixture.sandbox.latency.set(ticketsPath, 40);
+    const running = engine.downloadManager.downloadTickets(args());
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    engine.downloadManager.dispose();
+    expect(await running).toBeUndefined();
+    expect(recorder.events.filter((event) => event.startsWith("finish"))).toEqual([]);
+  });
 });

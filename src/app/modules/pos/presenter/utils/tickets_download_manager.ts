@@ -118,6 +118,13 @@ export class TicketsDownloadManager {
     this.pagination?.cancel();
   }
 
+  /** The point of sale is left: the running download stops and the kept workers close. */
+  dispose(): void {
+    this.cancel();
+    (this.runner as { close?: () => void } | undefined)?.close?.();
+    this.listener = undefined;
+  }
+
   /**
    * Runs one download and gives every group of it (page 1 first, then the pages as they came), or
    * none when it failed or a newer download replaced it. After a renewed token it gives the
