@@ -1,5 +1,5 @@
 import type { Page } from "playwright-core";
-import { inject } from "vitest";
+import { expect, inject } from "vitest";
 import type { SandboxHandle } from "../../sandbox/server";
 import { call, type SignedIn, signInDemo } from "../../sandbox/test_client";
 import { type OpenedApp, openApp } from "./harness";
@@ -246,6 +246,21 @@ export async function openEvent(page: Page, id: number | string): Promise<void> 
   await future.click();
   if (!(await card.isVisible())) await page.getByRole("tab").nth(1).click();
   await card.click();
+}
+
+/**
+ * Opens an event's box office once the events are in: a terminal build opens it straight from the
+ * event, a phone build through the event's box-office button (`box`, its text in the current
+ * language). Ends on the ticket list.
+ */
+export async function openBoxOffice(page: Page, id: number, box = "BILHETERIA"): Promise<void> {
+  await openEvent(page, id);
+  const button = page.getByRole("button", { name: box, exact: true });
+  await expect
+    .poll(async () => (await routes(page)).at(-1) === "/pos/tickets" || (await button.isVisible()))
+    .toBe(true);
+  if ((await routes(page)).at(-1) !== "/pos/tickets") await button.click();
+  await expect.poll(async () => (await routes(page)).at(-1)).toBe("/pos/tickets");
 }
 
 /**

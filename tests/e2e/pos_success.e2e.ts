@@ -6,7 +6,7 @@ import {
   demoEvents,
   type EventsPageWindow,
   hostCalls,
-  openEvent,
+  openBoxOffice,
   openEventsTab,
   routes,
   type SandboxEvent,
@@ -106,13 +106,7 @@ function openTerminal(posConfigs: unknown, locale?: string) {
 /** Opens the event's box office, then the success page of the sale `transactionId`, as the checkout does. */
 async function openSuccess(page: Page, transactionId: string, box = "BILHETERIA"): Promise<void> {
   await syncEnded(page, /^(Atualizada|Actualizada|Updated) /);
-  await openEvent(page, event.id);
-  const button = page.getByRole("button", { name: box, exact: true });
-  await expect
-    .poll(async () => (await routes(page)).at(-1) === "/pos/tickets" || (await button.isVisible()))
-    .toBe(true);
-  if ((await routes(page)).at(-1) !== "/pos/tickets") await button.click();
-  await expect.poll(async () => (await routes(page)).at(-1)).toBe("/pos/tickets");
+  await openBoxOffice(page, event.id, box);
   await page.evaluate((sale) => (window as unknown as SuccessWindow).__corvaneApp.openPOSSuccess(sale), {
     transactionId,
     cartQuantity: 3,

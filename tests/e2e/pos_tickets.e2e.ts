@@ -3,6 +3,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import type { SignedIn } from "../../sandbox/test_client";
 import {
   demoEvents,
+  openBoxOffice,
   openEvent,
   openEventsTab,
   routes,
@@ -90,14 +91,7 @@ const texts = {
 
 async function openTicketList(page: Page, id: number = event.id): Promise<void> {
   await syncEnded(page);
-  await openEvent(page, id);
-  // A terminal build opens the box office straight from the event.
-  const box = page.getByRole("button", { name: texts.pt.box, exact: true });
-  await expect
-    .poll(async () => (await routes(page)).at(-1) === "/pos/tickets" || (await box.isVisible()))
-    .toBe(true);
-  if ((await routes(page)).at(-1) !== "/pos/tickets") await box.click();
-  await expect.poll(async () => (await routes(page)).at(-1)).toBe("/pos/tickets");
+  await openBoxOffice(page, id, texts.pt.box);
 }
 
 /** The cart's quantity line of the page on top (a page underneath keeps its own). */
