@@ -240,7 +240,7 @@ export async function eventSearches(since: number, authToken?: string): Promise<
 
 /** Finds a stored event by its id in the search bar and opens it. */
 export async function openEvent(page: Page, id: number | string): Promise<void> {
-  await page.getByRole("textbox", { name: /^BUSCAR EVENTO/ }).fill(String(id));
+  await page.getByRole("textbox", { name: /^(buscar evento|search event)/i }).fill(String(id));
   const card = page.getByTestId(`event-card-${id}`);
   const future = page.getByRole("tab").first();
   await future.click();

@@ -5,6 +5,7 @@ import { call, type SignedIn } from "../../sandbox/test_client";
 import {
   demoEvents,
   type EventsPageWindow,
+  hostCall,
   hostCalls,
   openBoxOffice,
   openEventsTab,
@@ -189,10 +190,12 @@ describe("the success page", () => {
         await expect.poll(() => printLogs(id)).toBe(1);
         await stillShot(page, "pos-success-printed-limit-pt");
 
-        // The system back stays; "Vender mais" starts a new sale of the event.
-        await page.goBack();
+        // The host's back and its way home leave the page where it is: its two buttons are the only
+        // ways out. A double press of "Vender mais" starts one new sale of the event.
+        expect(await hostCall(page, "popPage")).toEqual({ kind: "reply", result: null });
+        expect(await hostCall(page, "backToHome")).toEqual({ kind: "reply", result: null });
         expect((await routes(page)).at(-1)).toBe("/pos/success");
-        await page.getByRole("button", { name: "Vender mais" }).click();
+        await page.getByRole("button", { name: "Vender mais" }).dblclick();
         await expect.poll(async () => (await routes(page)).at(-1)).toBe("/pos/tickets");
         expect(await routes(page)).toEqual(["/menu/events", "/pos/tickets"]);
       },
@@ -306,6 +309,31 @@ describe("the success page", () => {
         await loaderGone(page);
         await stillShot(page, "pos-success-printed-es");
         expect(await page.getByRole("button", { name: "Vender más" }).isVisible()).toBe(true);
+      },
+    );
+  });
+
+  it("on a phone build shows no print area and fetches no print data (en)", async () => {
+    const id = await sell();
+    await withOpened(
+      "pos-success-phone",
+      () => openEventsTab(user, { locale: "en_US" }),
+      async ({ page }) => {
+        const since = (await sandboxRequests()).length;
+        await openSuccess(page, id, "BOX OFFICE");
+        await page.getByRole("heading", { name: "SALE COMPLETED!" }).waitFor();
+        expect(await page.getByTestId("pos-success-sold").textContent()).toBe(
+          "3x tickets were sold successfully!",
+        );
+        expect(await page.getByRole("button", { name: "Print" }).count()).toBe(0);
+        expect(await page.getByRole("status").filter({ hasText: /print/i }).count()).toBe(0);
+        await stillShot(page, "pos-success-phone-en");
+        const asked = (await sandboxRequests(since)).filter(
+          (request) => request.path === `/ticketbooth/${id}`,
+        );
+        expect(asked).toHaveLength(0);
+        await page.getByRole("button", { name: "See more events" }).click();
+        await expect.poll(() => routes(page)).toEqual(["/menu/events"]);
       },
     );
   });
