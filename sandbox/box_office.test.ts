@@ -157,6 +157,49 @@ describe("box office", () => {
     expect(stale.json.responseError.code).toBe(6009);
   });
 
+  it("sells on the fixed installment labels without interest, keeps the terminal's record and finds it by its NSU", async () => {
+    const types = (await catalogue(SESSION)).json.responseData.flatMap(
+      (group: { type: unknown[] }) => group.type,
+    );
+    const cheap = types.find((type: { name: string }) => type.name === "Inteira");
+    const tickets = [{ guestTypeId: String(cheap.id), quantity: 1 }];
+    const sell = (installments: string, nsu: string, payment = "creditcard") =>
+      post(
+        "ticketbooth",
+        {
+          userToken: fixture.user.userToken,
+          eventId: String(EVENT),
+          payment,
+          installments,
+          conditionCalculationId: "",
+          pos: { vendor: "simulator", nsu, authorizationCode: "A1", acquirerTransactionId: `SIM-${nsu}` },
+          tickets,
+        },
+        { method: "sell" },
+      );
+    // Out of the labels' range, or on another method: refused as before.
+    for (const [installments, payment] of [
+      ["0", "creditcard"],
+      ["13", "creditcard"],
+      ["2", "debitcard"],
+    ]) {
+      expect((await sell(installments, "999", payment)).json.responseError.code).toBe(6009);
+    }
+    const sold = (await sell("3", "100777")).json.responseData.transactionStatus;
+    expect(sold.status).toBe("approved");
+    await sell("1", "100778");
+    const byNsu = (nsu: string) =>
+      call(fixture.sandbox, "api", "GET", "sale", {
+        query: { usertoken: fixture.user.userToken, event: String(EVENT), nsu, page: 1, pageSize: 50 },
+      });
+    const found = (await byNsu("100777")).json.responseData;
+    expect(found.data.map((sale: { transactionId: string }) => sale.transactionId)).toEqual([
+      sold.transactionId,
+    ]);
+    expect(found.data[0]).toMatchObject({ installments: "3", interest: "0.00" });
+    expect((await byNsu("424242")).json.responseData.data).toEqual([]);
+  });
+
   it("answers memberships without envelope", async () => {
     const verified = await call(fixture.sandbox, "embedstore", "POST", "api/v1/membership/verify-v2", {
       query: { legacyStyle: true, usertoken: fixture.user.userToken },

@@ -47,6 +47,8 @@ export interface SaleRecord {
   printCount: number;
   salesGroup?: string;
   coupon?: string;
+  /** A box-office sale paid on a terminal: the terminal's record of the payment, as the app sent it. */
+  pos?: Record<string, string>;
 }
 
 interface SalesSlice {

@@ -191,6 +191,13 @@ export async function startSandbox(options: { port?: number; quiet?: boolean } =
         if (next?.apply && matched) await matched.handler(entry);
         if (next?.drop) {
           if (next.delayMs) await new Promise((resolve) => setTimeout(resolve, next.delayMs));
+          // A browser sends a request again on a new connection when its connection closed before
+          // any byte of the reply: a browser's reply is cut after its first bytes instead.
+          if (request.headers["user-agent"]?.startsWith("Mozilla/")) {
+            response.writeHead(next.status ?? 200, { "content-type": "application/json", ...cors });
+            response.flushHeaders();
+            await new Promise<void>((resolve) => response.write("{", () => resolve()));
+          }
           response.destroy();
           return;
         }

@@ -228,15 +228,19 @@ function sell(state: SandboxState, request: SandboxRequest, session: Session): S
   let interest = 0;
   if (body.installments !== undefined) {
     installments = Number(body.installments);
-    const offer =
-      typeof body.conditionCalculationId === "string"
-        ? slice.offers.get(body.conditionCalculationId)
-        : undefined;
-    const chosen = offer?.installments.find((item) => item.count === installments);
-    if (method !== "creditcard" || !offer || offer.cart !== cartKey(cart.lines) || !chosen) {
-      return apiError(6009, "O método de pagamento e/ou parcelamento não são aceitos para este evento.");
+    const calculationId = typeof body.conditionCalculationId === "string" ? body.conditionCalculationId : "";
+    if (calculationId === "") {
+      // The fixed labels ("1x" to "12x"), chosen without the platform's options: no interest.
+      if (method !== "creditcard" || !Number.isInteger(installments) || installments < 1 || installments > 12)
+        return apiError(6009, "O método de pagamento e/ou parcelamento não são aceitos para este evento.");
+    } else {
+      const offer = slice.offers.get(calculationId);
+      const chosen = offer?.installments.find((item) => item.count === installments);
+      if (method !== "creditcard" || !offer || offer.cart !== cartKey(cart.lines) || !chosen) {
+        return apiError(6009, "O método de pagamento e/ou parcelamento não são aceitos para este evento.");
+      }
+      interest = round2(chosen.total - total);
     }
-    interest = round2(chosen.total - total);
   }
   const otpNeeded =
     slice.otpMode === "always" || (slice.otpMode === "threshold" && total >= slice.otpThreshold);
@@ -247,6 +251,11 @@ function sell(state: SandboxState, request: SandboxRequest, session: Session): S
     if (!user || !isValidTotp(user, code)) return apiError(2058, "O código inserido está incorreto.");
   }
   const pos = body.pos && typeof body.pos === "object" ? (body.pos as Record<string, unknown>) : undefined;
+  const terminal = pos
+    ? Object.fromEntries(
+        Object.entries(pos).filter((entry): entry is [string, string] => typeof entry[1] === "string"),
+      )
+    : undefined;
   const now = Date.now();
   const name =
     typeof body.ticketOwnerName === "string" && body.ticketOwnerName
@@ -284,6 +293,7 @@ function sell(state: SandboxState, request: SandboxRequest, session: Session): S
     acquirer: typeof pos?.vendor === "string" ? pos.vendor : "",
     printCount: 0,
     salesGroup: "Bilheteria principal",
+    pos: terminal,
   };
   const record = addSale(state, cart.event, sale);
   for (const line of cart.lines) {

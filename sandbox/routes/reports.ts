@@ -363,8 +363,10 @@ function salesList(state: SandboxState, request: SandboxRequest, session: Sessio
     return apiError(400, "Paginação inválida.", { category: "validation" });
   const term = normalized(queryValue(request, "term") ?? "").trim();
   const status = queryValue(request, "status");
+  const nsu = queryValue(request, "nsu");
   const sales = eventSales(state, found.event).filter((sale) => {
     if (status && sale.status !== status) return false;
+    if (nsu && sale.pos?.nsu !== nsu) return false;
     if (!term) return true;
     const digits = term.replace(/\D/g, "");
     return (
@@ -441,7 +443,7 @@ function transactionJson(state: SandboxState, sale: SaleRecord, event: EventReco
       channel: sale.saleChannel,
       free: sale.payment === "free",
       gateway: "corvane-pay",
-      nsu: null,
+      nsu: sale.pos?.nsu ?? null,
       tid: null,
       type: sale.payment,
     },

@@ -3,9 +3,15 @@
  * developer console (window.__corvaneApp). Never bundled into a release build.
  */
 
-import { AppInfoManager, FeaturesManager, PreferencesManager, UserManager } from "@/app/core";
+import {
+  AppInfoManager,
+  FeaturesManager,
+  IPOSTransactionsDaoToken,
+  PreferencesManager,
+  UserManager,
+} from "@/app/core";
 import { UserDataEntity } from "@/authenticator";
-import { changeLanguage, EventBus, EventInfo, type ModularApp } from "@/clean_arch_sdk";
+import { changeLanguage, EventBus, EventInfo, ITrackersHelperToken, type ModularApp } from "@/clean_arch_sdk";
 import { DSDialog } from "@/design_systems";
 import { ClientManager, IMainClientToken } from "@/network_sdk";
 import { CorvaneLanguages } from "@/tools_sdk";
@@ -37,6 +43,11 @@ export interface AppTestHooks {
    * given the token and the company application's key.
    */
   startSession(session: SessionHook): Promise<void>;
+  /** Every custom event the trackers received since `watchCustomEvents`, in order. */
+  readonly customEvents: { name: string; level: string | undefined; attributes: unknown }[];
+  watchCustomEvents(): void;
+  /** The point of sale's local record of a terminal payment, read from the store, or null. */
+  posTransaction(acquirerTransactionId: string): Promise<Record<string, unknown> | null>;
   /**
    * On a point-of-sale page, opens the success page of a sale the platform accepted, as the
    * checkout does: the page's event and permissions, the app's build, the given sale.
@@ -122,6 +133,20 @@ export function installAppTestHooks(): { attach(app: ModularApp): void } {
       const client = container.get(ClientManager);
       client.setToken(session.authToken);
       if (session.publicKey) client.setNewPublicKey(session.publicKey);
+    },
+    customEvents: [],
+    watchCustomEvents: () => {
+      const helper = app().container.get(ITrackersHelperToken);
+      const forward = helper.trackCustomEvent.bind(helper);
+      helper.trackCustomEvent = (name, attributes, level) => {
+        hooks.customEvents.push({ name, level, attributes: JSON.parse(JSON.stringify(attributes)) });
+        forward(name, attributes, level);
+      };
+    },
+    posTransaction: async (acquirerTransactionId) => {
+      const dao = app().container.get(IPOSTransactionsDaoToken);
+      const record = await dao.getTransactionByAcquirerTransactionId(acquirerTransactionId);
+      return record ? (JSON.parse(JSON.stringify(record)) as Record<string, unknown>) : null;
     },
     openPOSSuccess: async (sale) => {
       const [{ DateTime }, pos] = await Promise.all([import("luxon"), import("@/app/modules/pos")]);

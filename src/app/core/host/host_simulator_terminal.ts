@@ -85,7 +85,8 @@ export class SimulatedTerminal {
     } else {
       const approved: Record<string, string> = {
         ...base,
-        nsu: pad(100000 + n, 6),
+        // Unique across simulators (each page has its own), as an acquirer's NSUs are.
+        nsu: `${pad(Date.now() % 1_000_000_000, 9)}${pad(n, 3)}`,
         authCode: `A${pad(n, 5)}`,
         transactionCode: `TC${pad(n, 6)}`,
         userReference: `REF${pad(n, 6)}`,

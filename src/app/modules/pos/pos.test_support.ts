@@ -18,6 +18,7 @@ import {
   type HttpMainClient,
   POSService,
   pageClientFactory,
+  SalesService,
 } from "@/network_sdk";
 import { demoUserClient, sandboxClient } from "@/network_sdk/sandbox.test_support";
 import {
@@ -99,6 +100,7 @@ export async function posEngine(fixture: SandboxFixture, options: POSEngineOptio
     posService: new POSService(client),
     embedstoreService: new EmbedstoreService(client),
     awsLambdaService: new AWSLambdaService(client, `http://functions.localhost:${fixture.sandbox.port}`),
+    salesService: new SalesService(client),
     internetHelper: network,
     mainChannel,
     transactionsDao: dao,

@@ -44,13 +44,14 @@ const successData = (flavor: Flavors) =>
   });
 
 describe("POSModule", () => {
-  it("binds its 26 objects in order, each a lazy singleton, and the stores' router last", () => {
+  it("binds its 28 objects in order, each a lazy singleton, and the stores' router last", () => {
     expect(new POSModule().binds.map((bind) => [tokenName(bind.token), bind.kind])).toEqual(
       [
         "EventService",
         "POSService",
         "EmbedstoreService",
         "AWSLambdaService",
+        "SalesService",
         "VerifyDocumentMembershipUsecase",
         "SellTicketsUsecase",
         "SellTicketsOnTerminalUsecase",
@@ -65,12 +66,14 @@ describe("POSModule", () => {
         "AddPOSTransactionToDatabaseUsecase",
         "GetPOSTransactionFromDatabaseUsecase",
         "UpdatePOSTransactionToDatabaseUsecase",
+        "FindSaleByNSUUsecase",
         "IPOSRepository",
         "TicketsDownloadManager",
         "POSSessionsListPageStore",
         "PosTicketListPageStore",
         "POSPaymentMethodsPageStore",
-        // The summary's and the failure page's stores belong between these two.
+        "POSPurchaseSummaryPageStore",
+        "POSPaymentFailurePageStore",
         "POSPaymentSuccessPageStore",
         "POSRouter",
       ].map((name) => [name, "lazySingleton"]),
@@ -89,7 +92,7 @@ describe("POSModule", () => {
     ]);
   });
 
-  it("answers the purchase summary, which this build does not have, with a page that says so and a way back", async () => {
+  it("answers the purchase summary opened without a sale with a page that says so and a way back", async () => {
     const app = new ModularApp(new AppModule(), { initialRoute: "/pos/summary", onError: () => {} });
     render(<ModularAppView app={app} dialogFrame={DSDialogFrame} />);
     expect(await screen.findByRole("heading", { name: "Bilheteria" }, { timeout: 5000 })).toBeTruthy();

@@ -11,9 +11,11 @@ import {
   ChildRoute,
   EventBus,
   type InjectionToken,
+  ITrackersHelperToken,
   lazyCode,
   lazyPage,
   type Module,
+  type Resolver,
   StackNavigator,
 } from "@/clean_arch_sdk";
 import { ClientManager, IMainClientToken } from "@/network_sdk";
@@ -24,20 +26,24 @@ import {
   AWSLambdaServiceToken,
   EmbedstoreServiceToken,
   EventServiceToken,
+  FindSaleByNSUUsecaseToken,
   GetInstallmentsUsecaseToken,
   GetPlannerDataUsecaseToken,
   GetPOSTransactionFromDatabaseUsecaseToken,
   GetTicketsLimitationsByPasskeyUsecaseToken,
   GetTransactionPrintDataUsecaseToken,
   IPOSRepositoryToken,
+  POSPaymentFailurePageStoreToken,
   POSPaymentMethodsPageStoreToken,
   POSPaymentSuccessPageStoreToken,
+  POSPurchaseSummaryPageStoreToken,
   POSRouterToken,
   POSServiceToken,
   POSSessionsListPageStoreToken,
   PosTicketListPageStoreToken,
   PrintTicketsOnTerminalUsecaseToken,
   RefundTerminalTransactionUsecaseToken,
+  SalesServiceToken,
   SellTicketsOnTerminalUsecaseToken,
   SellTicketsUsecaseToken,
   SendPrintLogUsecaseToken,
@@ -46,6 +52,7 @@ import {
   ValidateTicketsUsecaseToken,
   VerifyDocumentMembershipUsecaseToken,
 } from "./pos_tokens";
+import type { OpenPOSOTPDialog } from "./presenter/widgets/otp_verification_dialog/otp_verification_dialog_store";
 
 // The bindings' classes come with the module's first start; its pages with their first visit.
 const services = lazyCode(() => import("./pos_module_services"), "The point of sale's services");
@@ -54,7 +61,8 @@ const POSSessionsListPage = lazyPage(() => pages().then((m) => m.POSSessionsList
 const POSTicketListPage = lazyPage(() => pages().then((m) => m.POSTicketListPage));
 const PosBuyerIdentificationPage = lazyPage(() => pages().then((m) => m.PosBuyerIdentificationPage));
 const POSPaymentMethodsPage = lazyPage(() => pages().then((m) => m.POSPaymentMethodsPage));
-const POSCheckoutUnavailablePage = lazyPage(() => pages().then((m) => m.POSCheckoutUnavailablePage));
+const POSPurchaseSummaryPage = lazyPage(() => pages().then((m) => m.POSPurchaseSummaryPage));
+const POSPaymentFailurePage = lazyPage(() => pages().then((m) => m.POSPaymentFailurePage));
 const POSPaymentSuccessPage = lazyPage(() => pages().then((m) => m.POSPaymentSuccessPage));
 
 type Code = ReturnType<typeof services.get>;
@@ -67,9 +75,24 @@ function usecase<T>(
   return Bind.lazySingleton(key, (i) => new (pick(services.get()))(i.get(IPOSRepositoryToken)));
 }
 
+/** What both checkout stores are built with. */
+function checkoutDependencies(i: Resolver, openOTPDialog: OpenPOSOTPDialog) {
+  return {
+    userManager: i.get(UserManager),
+    sellTicketsUsecase: i.get(SellTicketsUsecaseToken),
+    findSaleByNSUUsecase: i.get(FindSaleByNSUUsecaseToken),
+    getPOSTransactionFromDatabaseUsecase: i.get(GetPOSTransactionFromDatabaseUsecaseToken),
+    updatePOSTransactionToDatabaseUsecase: i.get(UpdatePOSTransactionToDatabaseUsecaseToken),
+    trackersHelper: i.get(ITrackersHelperToken),
+    router: i.get(POSRouterToken),
+    openOTPDialog,
+    eventBus: i.get(EventBus),
+  };
+}
+
 /**
  * Point of sale: an event's sessions, a session's ticket list, the buyer's e-mail, the payment
- * method and the success page with its printing. Every binding is a lazy singleton of the
+ * method, the summary with its checkout, the failure page and the success page with its printing. Every binding is a lazy singleton of the
  * module: built when first needed, the same for every page until the module is left, when the
  * container ends them (a later visit starts with new stores, repository and download).
  */
@@ -86,6 +109,7 @@ export class POSModule implements Module {
       AWSLambdaServiceToken,
       (i) => new (services.get().AWSLambdaService)(i.get(IMainClientToken)),
     ),
+    Bind.lazySingleton(SalesServiceToken, (i) => new (services.get().SalesService)(i.get(IMainClientToken))),
     usecase(VerifyDocumentMembershipUsecaseToken, (code) => code.VerifyDocumentMembershipUsecase),
     usecase(SellTicketsUsecaseToken, (code) => code.SellTicketsUsecase),
     usecase(SellTicketsOnTerminalUsecaseToken, (code) => code.SellTicketsOnTerminalUsecase),
@@ -100,6 +124,7 @@ export class POSModule implements Module {
     usecase(AddPOSTransactionToDatabaseUsecaseToken, (code) => code.AddPOSTransactionToDatabaseUsecase),
     usecase(GetPOSTransactionFromDatabaseUsecaseToken, (code) => code.GetPOSTransactionFromDatabaseUsecase),
     usecase(UpdatePOSTransactionToDatabaseUsecaseToken, (code) => code.UpdatePOSTransactionToDatabaseUsecase),
+    usecase(FindSaleByNSUUsecaseToken, (code) => code.FindSaleByNSUUsecase),
     Bind.lazySingleton(
       IPOSRepositoryToken,
       (i) =>
@@ -108,6 +133,7 @@ export class POSModule implements Module {
           posService: i.get(POSServiceToken),
           embedstoreService: i.get(EmbedstoreServiceToken),
           awsLambdaService: i.get(AWSLambdaServiceToken),
+          salesService: i.get(SalesServiceToken),
           internetHelper: i.get(InternetHelper),
           mainChannel: i.get(MainMethodChannelToken),
           transactionsDao: i.get(IPOSTransactionsDaoToken),
@@ -157,7 +183,22 @@ export class POSModule implements Module {
         router: i.get(POSRouterToken),
       });
     }),
-    // The purchase summary's and the failure page's stores come here, before the success page's.
+    // The checkout: the summary's sale, the failure page's retry and refund.
+    Bind.lazySingleton(POSPurchaseSummaryPageStoreToken, (i) => {
+      const code = services.get();
+      return new code.POSPurchaseSummaryPageStore({
+        ...checkoutDependencies(i, code.openPOSOTPDialog),
+        sellTicketsOnTerminalUsecase: i.get(SellTicketsOnTerminalUsecaseToken),
+        addPOSTransactionToDatabaseUsecase: i.get(AddPOSTransactionToDatabaseUsecaseToken),
+      });
+    }),
+    Bind.lazySingleton(POSPaymentFailurePageStoreToken, (i) => {
+      const code = services.get();
+      return new code.POSPaymentFailurePageStore({
+        ...checkoutDependencies(i, code.openPOSOTPDialog),
+        refundTerminalTransactionUsecase: i.get(RefundTerminalTransactionUsecaseToken),
+      });
+    }),
     Bind.lazySingleton(
       POSPaymentSuccessPageStoreToken,
       (i) =>
@@ -179,8 +220,8 @@ export class POSModule implements Module {
     ChildRoute("/tickets", () => <POSTicketListPage />),
     ChildRoute("/buyer", () => <PosBuyerIdentificationPage />),
     ChildRoute("/methods", () => <POSPaymentMethodsPage />),
-    ChildRoute("/summary", () => <POSCheckoutUnavailablePage />),
+    ChildRoute("/summary", () => <POSPurchaseSummaryPage />),
     ChildRoute("/success", () => <POSPaymentSuccessPage />),
-    ChildRoute("/failure", () => <POSCheckoutUnavailablePage />),
+    ChildRoute("/failure", () => <POSPaymentFailurePage />),
   ];
 }

@@ -1,8 +1,15 @@
 import { token } from "@/clean_arch_sdk";
-import type { AWSLambdaService, EmbedstoreService, EventService, POSService } from "@/network_sdk";
+import type {
+  AWSLambdaService,
+  EmbedstoreService,
+  EventService,
+  POSService,
+  SalesService,
+} from "@/network_sdk";
 import type { IPOSRepository } from "./domain/repositories/i_pos_repository";
 import type {
   AddPOSTransactionToDatabaseUsecase,
+  FindSaleByNSUUsecase,
   GetInstallmentsUsecase,
   GetPlannerDataUsecase,
   GetPOSTransactionFromDatabaseUsecase,
@@ -18,8 +25,10 @@ import type {
   VerifyDocumentMembershipUsecase,
 } from "./domain/usecases/pos_usecases";
 import type { POSRouter } from "./presenter/pos_router";
+import type { POSPaymentFailurePageStore } from "./presenter/store/pos_payment_failure_page_store";
 import type { POSPaymentMethodsPageStore } from "./presenter/store/pos_payment_methods_page_store";
 import type { POSPaymentSuccessPageStore } from "./presenter/store/pos_payment_success_page_store";
+import type { POSPurchaseSummaryPageStore } from "./presenter/store/pos_purchase_summary_page_store";
 import type { POSSessionsListPageStore } from "./presenter/store/pos_sessions_list_page_store";
 import type { PosTicketListPageStore } from "./presenter/store/pos_ticket_list_page_store";
 import type { TicketsDownloadManager } from "./presenter/utils/tickets_download_manager";
@@ -30,6 +39,8 @@ export const EventServiceToken = token<EventService>("EventService");
 export const POSServiceToken = token<POSService>("POSService");
 export const EmbedstoreServiceToken = token<EmbedstoreService>("EmbedstoreService");
 export const AWSLambdaServiceToken = token<AWSLambdaService>("AWSLambdaService");
+/** The sales list, where a terminal payment's sale is looked up by its NSU. */
+export const SalesServiceToken = token<SalesService>("SalesService");
 
 export const VerifyDocumentMembershipUsecaseToken = token<VerifyDocumentMembershipUsecase>(
   "VerifyDocumentMembershipUsecase",
@@ -64,12 +75,20 @@ export const UpdatePOSTransactionToDatabaseUsecaseToken = token<UpdatePOSTransac
   "UpdatePOSTransactionToDatabaseUsecase",
 );
 
+export const FindSaleByNSUUsecaseToken = token<FindSaleByNSUUsecase>("FindSaleByNSUUsecase");
+
 export const IPOSRepositoryToken = token<IPOSRepository>("IPOSRepository");
 export const TicketsDownloadManagerToken = token<TicketsDownloadManager>("TicketsDownloadManager");
 export const POSSessionsListPageStoreToken = token<POSSessionsListPageStore>("POSSessionsListPageStore");
 export const PosTicketListPageStoreToken = token<PosTicketListPageStore>("PosTicketListPageStore");
 export const POSPaymentMethodsPageStoreToken = token<POSPaymentMethodsPageStore>(
   "POSPaymentMethodsPageStore",
+);
+export const POSPurchaseSummaryPageStoreToken = token<POSPurchaseSummaryPageStore>(
+  "POSPurchaseSummaryPageStore",
+);
+export const POSPaymentFailurePageStoreToken = token<POSPaymentFailurePageStore>(
+  "POSPaymentFailurePageStore",
 );
 export const POSPaymentSuccessPageStoreToken = token<POSPaymentSuccessPageStore>(
   "POSPaymentSuccessPageStore",

@@ -20,6 +20,7 @@ import {
   INVALID_USER_TOKEN_CODE,
   isJsonObject,
   type POSService,
+  type SalesService,
 } from "@/network_sdk";
 import { isHostUnavailableError, type NativeMethodChannel } from "@/tools_sdk";
 import {
@@ -43,6 +44,7 @@ import {
   TicketPrintDataEntity,
 } from "../../domain/entities/print_entities";
 import {
+  FindPOSSaleByNSURequestEntity,
   type SellPOSTicketsRequestEntity,
   SellPOSTicketsResponseEntity,
   type ValidatePOSTicketsRequestEntity,
@@ -69,6 +71,8 @@ export interface POSRepositoryServices {
   readonly posService: POSService;
   readonly embedstoreService: EmbedstoreService;
   readonly awsLambdaService: AWSLambdaService;
+  /** The sales list, where a terminal payment's sale is looked up by its NSU. */
+  readonly salesService: SalesService;
   readonly internetHelper: { hasNetwork(): Promise<boolean> };
   /** The host's main channel; absent where there is no host (a download worker). */
   readonly mainChannel?: NativeMethodChannel;
@@ -254,6 +258,13 @@ export class POSRepositoryImplementation implements IPOSRepository {
       this.saveTransactionOnNativeDB(request, "", errorStatus);
       return left(failureOf(error));
     }
+  }
+
+  findSaleByNSU(request: FindPOSSaleByNSURequestEntity): POSResult<SellPOSTicketsResponseEntity | undefined> {
+    return this.platform(
+      () => this.services.salesService.getSales(request.toSDK()),
+      (data) => FindPOSSaleByNSURequestEntity.registeredSale(data.data ?? []),
+    );
   }
 
   /** Any reply without a list of tickets is the empty reply, whatever its error code. */

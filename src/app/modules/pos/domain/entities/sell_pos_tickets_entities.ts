@@ -1,5 +1,7 @@
 import { defineValueRecord, ValueObject } from "@/clean_arch_sdk";
 import {
+  GetSalesRequest,
+  type Sale,
   SellPOSTicketsRequest,
   SellPOSTicketsRequestTickets,
   type SellPOSTicketsResponse,
@@ -147,5 +149,27 @@ export class ValidatePOSTicketsRequestEntity extends defineValueRecord<{
         (item) => new ValidateTicketInfoRequest({ guestTypeId: item.ticketTypeId, quantity: item.quantity }),
       ),
     });
+  }
+}
+
+/** Sale statuses under which the platform keeps no tickets of the sale. */
+const voidSaleStatuses = new Set(["refund", "refunded", "declined", "canceled", "cancelled", "chargeback"]);
+
+/** The search of an event's sales for the one a terminal payment paid, by the payment's NSU. */
+export class FindPOSSaleByNSURequestEntity extends defineValueRecord<{
+  readonly userToken: string;
+  readonly eventId: string;
+  readonly nsu: string;
+}>(["userToken", "eventId", "nsu"]) {
+  toSDK(): GetSalesRequest {
+    return new GetSalesRequest({ userToken: this.userToken, event: this.eventId, nsu: this.nsu, page: 1 });
+  }
+
+  /** The sale the platform registered for the payment: the first listed one that still holds its tickets. */
+  static registeredSale(sales: readonly Sale[]): SellPOSTicketsResponseEntity | undefined {
+    const sale = sales.find(
+      (item) => (item.transactionId ?? "") !== "" && !voidSaleStatuses.has(item.status ?? ""),
+    );
+    return sale ? new SellPOSTicketsResponseEntity(sale.status ?? "", sale.transactionId ?? "") : undefined;
   }
 }

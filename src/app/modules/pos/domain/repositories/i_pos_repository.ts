@@ -20,6 +20,7 @@ import type {
   TicketPrintDataEntity,
 } from "../entities/print_entities";
 import type {
+  FindPOSSaleByNSURequestEntity,
   SellPOSTicketsRequestEntity,
   SellPOSTicketsResponseEntity,
   ValidatePOSTicketsRequestEntity,
@@ -46,6 +47,8 @@ export interface IPOSRepository {
   ): POSResult<DocumentMembershipResponseEntity>;
   getInstallmentsData(request: GetPOSInstallmentsRequestEntity): POSResult<POSInstallmentsResponseEntity>;
   sellTickets(request: SellPOSTicketsRequestEntity): POSResult<SellPOSTicketsResponseEntity>;
+  /** The platform's sale of a terminal payment, found by the payment's NSU; none when it has none. */
+  findSaleByNSU(request: FindPOSSaleByNSURequestEntity): POSResult<SellPOSTicketsResponseEntity | undefined>;
   getTransactionPrintData(
     request: GetPOSTransactionPrintDataRequestEntity,
   ): POSResult<TicketPrintDataEntity[]>;

@@ -20,6 +20,7 @@ import type {
   TicketPrintDataEntity,
 } from "../entities/print_entities";
 import type {
+  FindPOSSaleByNSURequestEntity,
   SellPOSTicketsRequestEntity,
   SellPOSTicketsResponseEntity,
   ValidatePOSTicketsRequestEntity,
@@ -39,6 +40,15 @@ export class SellTicketsUsecase extends POSUsecase<
 > {
   call(request: SellPOSTicketsRequestEntity): POSResult<SellPOSTicketsResponseEntity> {
     return this.repository.sellTickets(request);
+  }
+}
+
+export class FindSaleByNSUUsecase extends POSUsecase<
+  SellPOSTicketsResponseEntity | undefined,
+  FindPOSSaleByNSURequestEntity
+> {
+  call(request: FindPOSSaleByNSURequestEntity): POSResult<SellPOSTicketsResponseEntity | undefined> {
+    return this.repository.findSaleByNSU(request);
   }
 }
 
@@ -150,6 +160,7 @@ export class SendPrintLogUsecase extends POSUsecase<boolean, SendPOSPrintLogRequ
 export function posUsecases(repository: IPOSRepository) {
   return {
     sellTicketsUsecase: new SellTicketsUsecase(repository),
+    findSaleByNSUUsecase: new FindSaleByNSUUsecase(repository),
     sellTicketsOnTerminalUsecase: new SellTicketsOnTerminalUsecase(repository),
     refundTerminalTransactionUsecase: new RefundTerminalTransactionUsecase(repository),
     printTicketsOnTerminalUsecase: new PrintTicketsOnTerminalUsecase(repository),

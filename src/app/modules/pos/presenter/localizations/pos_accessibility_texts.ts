@@ -20,6 +20,11 @@ const texts = {
   posAccessibilitySearch: ["Buscar ingressos", "Buscar entradas", "Search tickets"],
   posAccessibilitySessionDates: ["Datas da sessão", "Fechas de la sesión", "Session dates"],
   posAccessibilityLeave: ["Sair da bilheteria", "Salir de la taquilla", "Leave the box office"],
+  posAccessibilityLeaveWithoutRefund: [
+    "Sair sem reembolsar",
+    "Salir sin reembolsar",
+    "Leave without a refund",
+  ],
 } as const satisfies Record<string, readonly [string, string, string]>;
 
 export type POSAccessibilityKey = keyof typeof texts;

@@ -133,6 +133,8 @@ export const POS_FAILURES_KEYS = [
   "posMembershipPlanSuspendedFailureMessage",
   // A terminal answer that tells neither an approval nor a decline.
   "posTerminalUnknownOutcomeMessage",
+  // A refund asked for a payment whose terminal answer had no transaction id.
+  "posRefundWithoutTransactionIdMessage",
 ] as const;
 
 export type POSTicketListKey = (typeof POS_TICKET_LIST_KEYS)[number];
@@ -383,6 +385,11 @@ const plain: Readonly<Record<POSPlainKey, Texts>> = {
     "Não foi possível confirmar o resultado do pagamento. Confira a lista de vendas do terminal antes de tentar novamente.",
     "No se pudo confirmar el resultado del pago. Revise la lista de ventas del terminal antes de intentarlo de nuevo.",
     "The payment's outcome could not be confirmed. Check the terminal's sale list before trying again.",
+  ],
+  posRefundWithoutTransactionIdMessage: [
+    "Não é possível reembolsar: o terminal não informou o identificador da transação. Faça o estorno pelo próprio terminal.",
+    "No es posible reembolsar: el terminal no informó el identificador de la transacción. Haga el reembolso en el propio terminal.",
+    "The payment cannot be refunded here: the terminal gave no transaction id. Refund it on the terminal itself.",
   ],
 };
 

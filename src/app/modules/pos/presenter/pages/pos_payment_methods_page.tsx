@@ -106,10 +106,11 @@ const PaymentMethods = observer(function PaymentMethods({ data }: { data: POSPay
     return () => store.resetInstallments();
   }, []);
 
-  // Every answer of the platform gives one label per option.
+  // Every answer of the platform gives one label per option. Without the platform's options (a
+  // user who is not an installment tester) the fixed labels stay, whatever the store was reset to.
   const version = store.stateVersion;
   useEffect(() => {
-    if (version === 0) return;
+    if (version === 0 || !store.canUseInstallmentsInterests()) return;
     setLabels(
       store.state.installments.map((option) =>
         posInstallmentItem(

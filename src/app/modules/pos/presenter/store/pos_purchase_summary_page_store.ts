@@ -1,0 +1,264 @@
+import { CorvaneFailure, type EventBus, type Failure, MainStore } from "@/clean_arch_sdk";
+import { INVALID_USER_TOKEN_CODE } from "@/network_sdk";
+import { Flavors } from "@/tools_sdk";
+import {
+  type NativePOSCheckoutDataEntity,
+  SellPOSTerminalTicketsRequestEntity,
+} from "../../domain/entities/native_pos_entities";
+import {
+  type SellPOSTicketsRequestEntity,
+  SellPOSTicketsResponseEntity,
+} from "../../domain/entities/sell_pos_tickets_entities";
+import { POSPaymentFailure, POSTerminalFailure } from "../../domain/failures/pos_failures";
+import type {
+  AddPOSTransactionToDatabaseUsecase,
+  SellTicketsOnTerminalUsecase,
+} from "../../domain/usecases/pos_usecases";
+import { posText } from "../localizations/pos_module_localizations";
+import type { POSPurchaseSummaryPageData } from "../pos_page_data";
+import {
+  OTPVerificationDialogStore,
+  SALE_CODE_REQUIRED,
+} from "../widgets/otp_verification_dialog/otp_verification_dialog_store";
+import {
+  amountInCents,
+  approvedPaymentRecord,
+  CheckoutEvents,
+  type POSCheckoutDependencies,
+  POSCheckoutSteps,
+  terminalRequestLog,
+} from "./pos_checkout_steps";
+
+export interface POSPurchaseSummaryPageStoreDependencies extends POSCheckoutDependencies {
+  readonly sellTicketsOnTerminalUsecase: SellTicketsOnTerminalUsecase;
+  readonly addPOSTransactionToDatabaseUsecase: AddPOSTransactionToDatabaseUsecase;
+  readonly eventBus?: EventBus;
+}
+
+/** The failure of a checkout started with nobody signed in. */
+export function noSignedInUserFailure(): Failure {
+  return CorvaneFailure.byCode(INVALID_USER_TOKEN_CODE);
+}
+
+/**
+ * The summary's checkout: the payment on the terminal when it takes it, the local record of an
+ * approved payment, the platform sale (confirmed with a one-time code when the platform asks),
+ * then the success page, the summary's error dialog or the failure page. Once the terminal
+ * approved a payment, every outcome but a platform transaction id leads to the failure page, and
+ * that payment is never charged again from here.
+ */
+export class POSPurchaseSummaryPageStore extends MainStore<SellPOSTicketsResponseEntity> {
+  private readonly steps: POSCheckoutSteps;
+  private running = false;
+  /** The approved payment of the summary it was charged for (compared by identity). */
+  private charged:
+    | { readonly data: POSPurchaseSummaryPageData; readonly terminal: NativePOSCheckoutDataEntity }
+    | undefined;
+
+  constructor(private readonly deps: POSPurchaseSummaryPageStoreDependencies) {
+    super(new SellPOSTicketsResponseEntity(), deps.eventBus);
+    this.steps = new POSCheckoutSteps(deps);
+  }
+
+  /** Whether a checkout is under way (a second press is refused meanwhile). */
+  get isRunning(): boolean {
+    return this.running;
+  }
+
+  /** A fresh summary: no answer and no error. */
+  reset(): void {
+    this.update(new SellPOSTicketsResponseEntity(), { force: true });
+    this.setError(undefined);
+  }
+
+  /** "Cancelar": the sale is dropped and a new one starts. */
+  cancel(data: POSPurchaseSummaryPageData): void {
+    this.deps.router?.backToInit(data.event, data.permissions);
+  }
+
+  /** The sell button. The loader shows at once; a press while a checkout runs does nothing. */
+  async doCheckout(data: POSPurchaseSummaryPageData): Promise<void> {
+    if (this.running) return;
+    this.running = true;
+    this.showAppLoader(true);
+    try {
+      if (!this.steps.user) {
+        this.setError(noSignedInUserFailure(), { force: true });
+        return;
+      }
+      const charged = this.charged?.data === data ? this.charged.terminal : undefined;
+      if (charged) await this.sellTickets(data, charged);
+      else if (
+        data.flavor !== Flavors.general &&
+        data.paymentMethod.isPaidOnTerminal &&
+        data.cart.getTotalPrice() > 0
+      )
+        await this.sellTicketsOnTerminal(data);
+      else await this.sellTickets(data, undefined);
+    } finally {
+      this.showAppLoader(false);
+      this.running = false;
+    }
+  }
+
+  /** The terminal payment, then the local record and the platform sale. */
+  async sellTicketsOnTerminal(data: POSPurchaseSummaryPageData): Promise<void> {
+    const request = new SellPOSTerminalTicketsRequestEntity(
+      amountInCents(data),
+      data.event.id,
+      data.paymentMethod.value,
+      data.selectedInstallments ?? 1,
+    );
+    const result = await this.deps.sellTicketsOnTerminalUsecase.call(request);
+    if (result.isLeft) {
+      const failure = result.value;
+      this.steps.track(CheckoutEvents.terminalSaleError, {
+        saleData: terminalRequestLog(request),
+        terminalError: failure.kind,
+      });
+      this.setError(failure, { force: true });
+      return;
+    }
+    const terminal = result.value;
+    if (!terminal.isApproved) {
+      const text = terminal.failureMessage;
+      this.steps.track(CheckoutEvents.terminalSaleError, {
+        saleData: terminalRequestLog(request),
+        terminalError: terminal.outcome === "declined" ? text : "UNKNOWN_OUTCOME",
+      });
+      this.setError(new POSTerminalFailure(text), { force: true });
+      return;
+    }
+    this.steps.track(CheckoutEvents.terminalSaleSuccess, {
+      saleData: { ...terminalRequestLog(request), terminalData: terminal.logData() },
+    });
+    this.charged = { data, terminal };
+    const saving = this.savePOSTransactionOnDatabase(data, terminal);
+    await this.sellTickets(data, terminal, saving);
+  }
+
+  /** Stores the approved payment's record; a failure is only logged. */
+  async savePOSTransactionOnDatabase(
+    data: POSPurchaseSummaryPageData,
+    terminal: NativePOSCheckoutDataEntity,
+  ): Promise<void> {
+    const record = approvedPaymentRecord(data, terminal, this.steps.user?.userId, this.steps.now());
+    const result = await this.deps.addPOSTransactionToDatabaseUsecase.call(record);
+    if (result.isLeft) {
+      this.steps.track(CheckoutEvents.saveRecordError, { saleData: { terminalData: terminal.logData() } });
+    }
+  }
+
+  /**
+   * The platform sale. The record's insert (when one runs) finishes before the platform's answer
+   * is written into it.
+   */
+  async sellTickets(
+    data: POSPurchaseSummaryPageData,
+    terminal: NativePOSCheckoutDataEntity | undefined,
+    saving: Promise<void> = Promise.resolve(),
+  ): Promise<void> {
+    const request = data.toPurchaseRequest(this.steps.userToken, terminal);
+    const result = await this.steps.sellTicketsUsecase.call(request);
+    await saving;
+    if (result.isRight) {
+      await this.onAnswer(result.value, request, data, terminal);
+      return;
+    }
+    const failure = result.value;
+    this.steps.trackSaleFailure(CheckoutEvents.apiSaleError, request, failure);
+    if (failure.code === SALE_CODE_REQUIRED) {
+      this.showAppLoader(false);
+      this.showOTPDialog(request, data, terminal);
+    } else if (terminal) this.openFailure(data, terminal, failure.message);
+    else this.setError(failure, { force: true });
+  }
+
+  /** A platform answer, first or through the code dialog: the record, the milestone and the next page. */
+  private async onAnswer(
+    answer: SellPOSTicketsResponseEntity,
+    request: SellPOSTicketsRequestEntity,
+    data: POSPurchaseSummaryPageData,
+    terminal: NativePOSCheckoutDataEntity | undefined,
+  ): Promise<void> {
+    if (terminal) await this.updatePOSTransactionInfo(answer, terminal.transactionId ?? "");
+    if (answer.transactionId !== "") {
+      this.steps.trackSaleSuccess(request, answer.transactionId);
+      this.update(answer, { force: true });
+      this.charged = undefined;
+      this.steps.openSuccess(data, answer.transactionId);
+      return;
+    }
+    this.steps.trackEmptyTransactionId(CheckoutEvents.apiSaleError, request, answer);
+    const failure = new POSPaymentFailure();
+    if (terminal) this.openFailure(data, terminal, failure.message);
+    else this.setError(failure, { force: true });
+  }
+
+  /** Writes the platform's answer into the record of the terminal payment. */
+  updatePOSTransactionInfo(
+    answer: SellPOSTicketsResponseEntity,
+    acquirerTransactionId: string,
+  ): Promise<void> {
+    return this.steps.updateRecord(
+      acquirerTransactionId,
+      { corvaneTransactionId: answer.transactionId, corvaneTransactionStatus: answer.status },
+      false,
+    );
+  }
+
+  private openFailure(
+    data: POSPurchaseSummaryPageData,
+    terminal: NativePOSCheckoutDataEntity,
+    message: string,
+  ): void {
+    void this.steps.router?.openFailure({
+      message,
+      permissions: data.permissions,
+      summaryData: data,
+      terminalData: terminal,
+    });
+  }
+
+  /**
+   * The confirmation code dialog. After an approved payment, a failure it passes on, an answer
+   * without a transaction id and closing it all lead to the failure page, once it is closed.
+   */
+  showOTPDialog(
+    request: SellPOSTicketsRequestEntity,
+    data: POSPurchaseSummaryPageData,
+    terminal: NativePOSCheckoutDataEntity | undefined,
+  ): void {
+    const open = this.steps.openOTPDialog;
+    if (!open) {
+      const failure = CorvaneFailure.byCode(SALE_CODE_REQUIRED);
+      if (terminal) this.openFailure(data, terminal, failure.message);
+      else this.setError(failure, { force: true });
+      return;
+    }
+    let settled = false;
+    const settle = (next: () => Promise<void> | void) => {
+      if (settled) return;
+      settled = true;
+      void handle.close().then(next);
+    };
+    const handle = open({
+      title: posText("posOTPDialogTitle"),
+      email: this.steps.user?.email ?? "",
+      store: new OTPVerificationDialogStore(this.steps.sellTicketsUsecase, this.eventBus),
+      request,
+      onSuccess: (state) => {
+        const answer = state.result;
+        if (answer) settle(() => this.onAnswer(answer, request, data, terminal));
+      },
+      onFailure: terminal
+        ? (failure) => settle(() => this.openFailure(data, terminal, failure.message))
+        : undefined,
+    });
+    void handle.closed.then(() => {
+      if (settled || !terminal) return;
+      settled = true;
+      this.openFailure(data, terminal, new POSPaymentFailure().message);
+    });
+  }
+}
