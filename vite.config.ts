@@ -3,6 +3,7 @@ import { defineConfig } from "vite";
 import { bundledDevWorkers } from "./scripts/dev_workers.mjs";
 import { serviceWorkerPlugin } from "./scripts/service_worker_plugin.mjs";
 import { sourceAlias } from "./scripts/source_alias.mjs";
+import { workerHttpAdapters } from "./scripts/worker_http_adapters.mjs";
 
 // The host simulator and the component gallery are bundled only into development
 // and test builds: `VITE_WITH_SIMULATOR=true` (set by the start and test scripts) or `vite dev`.
@@ -14,8 +15,9 @@ export default defineConfig(({ command }) => ({
     __HAS_SERVICE_WORKER__: JSON.stringify(command === "build"),
     __WITH_SIMULATOR__: JSON.stringify(command === "serve" || process.env.VITE_WITH_SIMULATOR === "true"),
   },
-  worker: { format: "es" },
-  // Every WebView the app runs in preloads modules itself (and one that does not merely loads them
-  // when imported): the preload polyfill would only weigh on the first load.
-  build: { target: "es2022", sourcemap: false, modulePreload: { polyfill: false } },
+  worker: { format: "es", plugins: () => [workerHttpAdapters()] },
+  // No preload list of every lazy chunk's imports in the entry chunk (about 3 kB gzip of file names
+  // that the first screen never uses): the service worker keeps the files on the device, and the
+  // modules fetch their code ahead during their readiness waits.
+  build: { target: "es2022", sourcemap: false, modulePreload: false },
 }));

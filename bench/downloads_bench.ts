@@ -31,6 +31,17 @@ async function time<T>(work: () => Promise<T>): Promise<[number, T]> {
   return [performance.now() - start, result];
 }
 
+/** The items of a parsed page, and the total it announces, in either list's envelope. */
+function pageOf(body: {
+  responseData?: { data?: unknown[]; total?: number };
+  data?: { hits?: unknown[]; total?: number | { value?: number } };
+}): { items: number; total: number } {
+  const items = (body.responseData?.data ?? body.data?.hits ?? []).length;
+  // The search gives its total as {"value": n}; the guest list as a number.
+  const total = body.responseData?.total ?? body.data?.total;
+  return { items, total: typeof total === "number" ? total : (total?.value ?? 0) };
+}
+
 /** The bare reference: fetch + JSON.parse of the given addresses, `width` at a time. */
 async function bareFetch(urls: readonly string[], headers: Record<string, string>, width: number) {
   let next = 0;
@@ -39,26 +50,39 @@ async function bareFetch(urls: readonly string[], headers: Record<string, string
     while (next < urls.length) {
       const url = urls[next++] as string;
       const reply = await fetch(url, { headers });
-      const body = JSON.parse(await reply.text());
-      items += (body.responseData?.data ?? body.data?.hits ?? []).length;
+      // Read before it is added: `items += await …` would add to a total read before the wait.
+      const page = pageOf(JSON.parse(await reply.text()));
+      items += page.items;
     }
   };
   await Promise.all(Array.from({ length: width }, lane));
   return items;
 }
 
+/**
+ * The bare client that, like any client, learns the count from the first page: fetch + JSON.parse
+ * of the first page, then of the pages its total asks for, 8 at a time.
+ */
+async function bareFirstThenWide(
+  urlOf: (index: number) => string,
+  perPage: number,
+  headers: Record<string, string>,
+) {
+  const first = pageOf(JSON.parse(await (await fetch(urlOf(0), { headers })).text()));
+  const pages = Math.ceil(first.total / perPage);
+  const rest = Array.from({ length: Math.max(0, pages - 1) }, (_, index) => urlOf(index + 1));
+  return first.items + (await bareFetch(rest, headers, 8));
+}
+
 async function run(params: DownloadsBenchParams) {
   const environment = new Environment("prod", "", params.publicKey, "prod");
   const headers = { "X-API-KEY": params.publicKey, Authorization: `Bearer ${params.authToken}` };
-  const guestUrls = Array.from(
-    { length: 50 },
-    (_, index) =>
-      `http://api.localhost:${params.port}/event/${guestEvent}/guestlist?apikey=${params.publicKey}&sessionid=${guestSession}&usertoken=${params.userToken}&approved=0&page=${index + 1}&pageSize=2000`,
-  );
-  const eventUrls = [0, 200, 400, 600].map(
-    (offset) =>
-      `http://events.localhost:${params.port}//search/producer?size=200&from=01%2F01%2F2000&orderBy=sessions.dateTime%2Cdesc&offset=${offset}`,
-  );
+  const guestUrl = (index: number) =>
+    `http://api.localhost:${params.port}/event/${guestEvent}/guestlist?apikey=${params.publicKey}&sessionid=${guestSession}&usertoken=${params.userToken}&approved=0&page=${index + 1}&pageSize=2000`;
+  const eventUrl = (index: number) =>
+    `http://events.localhost:${params.port}//search/producer?size=200&from=01%2F01%2F2000&orderBy=sessions.dateTime%2Cdesc&offset=${index * 200}`;
+  const guestUrls = Array.from({ length: 50 }, (_, index) => guestUrl(index));
+  const eventUrls = [0, 1, 2, 3].map(eventUrl);
   const guestRequest = (page: number): GuestListPageRequest => ({
     client: pageClientValues(environment, params.authToken, {}, true),
     eventId: guestEvent,
@@ -117,18 +141,22 @@ async function run(params: DownloadsBenchParams) {
     workerStart,
     guestsSequential: () => bareFetch(guestUrls, headers, 1),
     guestsWide: () => bareFetch(guestUrls, headers, 8),
+    guestsFirstThenWide: () => bareFirstThenWide(guestUrl, 2000, headers),
     guestsPaginator: downloadGuests,
     eventsSequential: () => bareFetch(eventUrls, headers, 1),
     eventsWide: () => bareFetch(eventUrls, headers, 8),
+    eventsFirstThenWide: () => bareFirstThenWide(eventUrl, 200, headers),
     eventsPaginator: downloadEvents,
   } as const;
   const times: Record<keyof typeof cases, number[]> = {
     workerStart: [],
     guestsSequential: [],
     guestsWide: [],
+    guestsFirstThenWide: [],
     guestsPaginator: [],
     eventsSequential: [],
     eventsWide: [],
+    eventsFirstThenWide: [],
     eventsPaginator: [],
   };
   const counts: Record<string, number> = {};

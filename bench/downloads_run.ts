@@ -2,7 +2,7 @@
 // the paginator in headless Chromium, against bare fetch + JSON.parse of the same pages in the
 // same page; once on the production build and once on the development server (`npm start`).
 import { mkdtempSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { loadavg, tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import type { Page } from "playwright-core";
 import { build, createServer, preview } from "vite";
@@ -39,6 +39,12 @@ async function inChromium(url: string, work: (page: Page) => Promise<Figures>): 
   }
 }
 
+/** The machine's load beside the figures: a shared machine skews them. */
+const load = () =>
+  `load average ${loadavg()
+    .map((value) => value.toFixed(1))
+    .join(", ")}`;
+
 const ms = (value: number | undefined) => `${(value ?? Number.NaN).toFixed(0)} ms`.padStart(9);
 const ratio = (value: number) => `${value.toFixed(2)}x`.padStart(7);
 
@@ -50,20 +56,32 @@ function print(label: string, figures: Figures): boolean {
   for (const list of ["guests", "events"]) {
     const wide = (m[`${list}Paginator`] ?? 0) / (m[`${list}Wide`] ?? 1);
     const sequential = (m[`${list}Paginator`] ?? 0) / (m[`${list}Sequential`] ?? 1);
+    // A client must read the first page before it knows how many follow: the fair yardstick.
+    const firstThenWide = (m[`${list}Paginator`] ?? 0) / (m[`${list}FirstThenWide`] ?? 1);
     const line = (text: string) => console.log(`    ${list}: ${text}`);
     line(
       `bare sequential fetch + JSON.parse ${ms(m[`${list}Sequential`])}   (${c[`${list}Sequential`]} items)`,
     );
     line(`bare 8-wide fetch + JSON.parse     ${ms(m[`${list}Wide`])}`);
     line(
+      `bare first page, then 8-wide       ${ms(m[`${list}FirstThenWide`])}   (${c[`${list}FirstThenWide`]} items)`,
+    );
+    line(
       `paginator, models ready to store   ${ms(m[`${list}Paginator`])}   (${c[`${list}Paginator`]} models)`,
     );
     line(
       `paginator / bare 8-wide            ${ratio(wide)}   target <= 1.2x  ${wide <= 1.2 ? "ok" : "MISSED"}`,
     );
+    line(`paginator / bare first, then 8-wide ${ratio(firstThenWide)}`);
     line(`paginator / bare sequential        ${ratio(sequential)}`);
   }
-  return c.guestsPaginator === 100_000 && c.eventsPaginator === 450 && c.guestsWide === 100_000;
+  return (
+    c.guestsPaginator === 100_000 &&
+    c.eventsPaginator === 450 &&
+    c.guestsWide === 100_000 &&
+    c.guestsFirstThenWide === 100_000 &&
+    c.eventsFirstThenWide === 450
+  );
 }
 
 export async function runDownloadsBench(): Promise<boolean> {
@@ -75,7 +93,9 @@ export async function runDownloadsBench(): Promise<boolean> {
     const user = await signInDemo(sandbox);
     const params = { port: sandbox.port, ...user, rounds };
     const run = (page: Page) => page.evaluate((p) => window.runDownloadsBench(p), params) as Promise<Figures>;
-    console.log(`downloads benchmark: session 304001 (100,000 guests, 50 pages) and 450 events, Chromium`);
+    console.log(
+      `downloads benchmark: session 304001 (100,000 guests, 50 pages) and 450 events, Chromium; ${load()}`,
+    );
 
     const mode = process.env.NODE_ENV;
     await build({
@@ -97,6 +117,7 @@ export async function runDownloadsBench(): Promise<boolean> {
       () => new Promise((done) => server.httpServer.close(() => done(undefined))),
     );
     ok = print("production build", production) && ok;
+    console.log(`  ${load()}`);
 
     const dev = await createServer({ root, logLevel: "error", server: { host: "127.0.0.1", port: 0 } });
     await dev.listen();
@@ -104,6 +125,7 @@ export async function runDownloadsBench(): Promise<boolean> {
       dev.close(),
     );
     ok = print("development server (npm start)", devFigures) && ok;
+    console.log(`  ${load()}`);
     const devRatio = (devFigures.medians.guestsPaginator ?? 0) / (production.medians.guestsPaginator ?? 1);
     console.log(
       `  guests download, development / production  ${ratio(devRatio)}   target <= 1.5x  ${devRatio <= 1.5 ? "ok" : "MISSED"}`,

@@ -7,6 +7,7 @@ import { createHash } from "node:crypto";
 import { existsSync } from "node:fs";
 import { isAbsolute, relative, resolve } from "node:path";
 import { build } from "vite";
+import { workerHttpAdapters } from "./worker_http_adapters.mjs";
 
 const workerQuery = /[?&]worker_file&type=module(?:&|$)/;
 
@@ -39,6 +40,7 @@ async function bundle(config, file) {
       mode: config.mode,
       envDir: config.envDir,
       logLevel: "silent",
+      plugins: [workerHttpAdapters()],
       resolve: { alias: config.resolve.alias },
       define: config.define,
       build: {

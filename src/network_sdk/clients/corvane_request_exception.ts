@@ -1,6 +1,6 @@
 import type { AxiosError } from "axios";
 import { plainText } from "@/tools_sdk";
-import { isJsonObject, type JsonObject, parseJson, stringifyJson } from "../helpers/json";
+import type { JsonObject } from "../helpers/json";
 
 /** The one exception of every failed call to the platform. */
 export class CorvaneRequestException extends Error {
@@ -40,24 +40,8 @@ export function captureStackTrace(): string {
   return new Error("call site").stack ?? "";
 }
 
-function replyText(body: unknown): string {
-  if (isJsonObject(body)) return stringifyJson(body);
-  return plainText(body);
-}
-
-/** A reply's message: a JSON object body as {key: value, ...}; any other body as its text. */
-export function messageOfReply(body: unknown): string {
-  const text = replyText(body);
-  try {
-    const parsed = parseJson(text);
-    if (isJsonObject(parsed)) return plainText(parsed);
-  } catch {
-    // not JSON: the text itself
-  }
-  return text;
-}
-
-function causeText(error: unknown): string {
+/** What a failure that came with no reply says: its message, or its cause's. */
+export function causeText(error: unknown): string {
   if (error instanceof Error) {
     if (error.message) return error.message;
     if (error.cause !== undefined) return causeText(error.cause);
@@ -76,16 +60,14 @@ export function isTransportError(error: unknown): error is AxiosError {
   );
 }
 
-/** Turns any transport error into the request exception, with the caller's stack. */
-export function toRequestException(error: unknown, stackTrace: string): CorvaneRequestException {
+/**
+ * The request exception of a call whose client could not be built (its code did not load): no
+ * reply came. Apart from `toRequestException`, so that the client that stands in for the real one
+ * in the first load does not bring the reply-reading code.
+ */
+export function unbuiltClientException(error: unknown, stackTrace: string): CorvaneRequestException {
   if (error instanceof CorvaneRequestException) {
     return new CorvaneRequestException(error.message, error.statusCode, stackTrace, error.data);
   }
-  const response = isTransportError(error) ? error.response : undefined;
-  if (!response) return new CorvaneRequestException(causeText(error), undefined, stackTrace);
-  const body: unknown = response.data;
-  return new CorvaneRequestException(messageOfReply(body), response.status ?? 0, stackTrace, body);
+  return new CorvaneRequestException(causeText(error), undefined, stackTrace);
 }
-
-/** The conversion as the extension on transport errors. */
-export const HttpErrorExtension = { toException: toRequestException };

@@ -1,5 +1,5 @@
 import { LogManager } from "@/tools_sdk";
-import { captureStackTrace, toRequestException } from "./corvane_request_exception";
+import { captureStackTrace, unbuiltClientException } from "./corvane_request_exception";
 import { Environment, Environments } from "./environment";
 import type { Host } from "./host";
 import type { GetOptions, IMainClient, PostOptions, PutOptions } from "./main_client";
@@ -87,7 +87,7 @@ export class DeferredMainClient implements IMainClient {
     try {
       return await this.connect();
     } catch (error) {
-      throw toRequestException(error, stackTrace);
+      throw unbuiltClientException(error, stackTrace);
     }
   }
 

@@ -1,6 +1,6 @@
 import { ValueObject } from "@/clean_arch_sdk";
 import { settings } from "@/settings";
-import { isJsonObject, type JsonObject, parseJson, stringifyJson } from "../helpers/json";
+import { isJsonObject, type JsonObject } from "../helpers/json";
 import { JsonReadError } from "../helpers/json_model";
 
 export type EnvironmentType = "prod" | "hml" | "custom";
@@ -134,15 +134,18 @@ export const Environments = {
   },
 };
 
-/** The stored JSON form of a list of environments. */
+/**
+ * The stored JSON form of a list of environments. It holds texts and nulls only, so the built-in
+ * reader and writer serve (they stay out of the first load's JSON code).
+ */
 export const EnvironmentExtension = {
   encode(list: readonly Environment[]): string {
-    return stringifyJson(list.map((environment) => environment.toJson()));
+    return JSON.stringify(list.map((environment) => environment.toJson()));
   },
 
   /** The list back; malformed text, a non-array, a bad element or an unsafe prefix fails. */
   decode(text: string): Environment[] {
-    const value = parseJson(text);
+    const value: unknown = JSON.parse(text);
     if (!Array.isArray(value)) throw new JsonReadError("The stored environments must be a JSON array");
     return value.map((item) => Environment.fromJson(item));
   },

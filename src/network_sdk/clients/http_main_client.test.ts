@@ -10,6 +10,8 @@ import {
   sandboxClient,
 } from "../sandbox.test_support";
 import { ClientManager } from "./client_manager";
+import { CorvaneRequestException } from "./corvane_request_exception";
+import { DeferredMainClient } from "./deferred_main_client";
 import { Environment } from "./environment";
 import { Host } from "./host";
 import { HttpMainClient, type HttpMainClientOptions } from "./http_main_client";
@@ -253,4 +255,24 @@ describe("bodies", () => {
     expect(lastRequest().bodyText).toBe('{"reason":"Recusado pelo organizador do evento","amount":0.0}');
     expect(lastRequest().headers["content-type"]).toBe("application/json");
   });
+});
+
+describe("the client that stands in until the HTTP library is there", () => {
+  it.each([
+    ["a code chunk that did not load", new Error("Failed to fetch dynamically imported module"), undefined],
+    ["a request exception", new CorvaneRequestException("offline", 0, "elsewhere"), 0],
+  ])(
+    "fails a call whose client cannot be built (%s) as a request exception with the caller's stack",
+    async (_label, cause, status) => {
+      const deferred = new DeferredMainClient(hml, async () => {
+        throw cause;
+      });
+      const failure = await deferred.get("/x").catch((error: unknown) => error);
+      expect(failure).toBeInstanceOf(CorvaneRequestException);
+      expect((failure as CorvaneRequestException).statusCode).toBe(status);
+      expect((failure as CorvaneRequestException).message).toBe(cause.message);
+      expect((failure as CorvaneRequestException).stackTrace).toContain("http_main_client.test");
+      expect(deferred.isConnected).toBe(false);
+    },
+  );
 });

@@ -9,7 +9,7 @@ import { type HostNames, settings } from "@/settings";
 import { LogManager, type LogType } from "@/tools_sdk";
 import { parseJson, stringifyJson } from "../helpers/json";
 import type { IClientInterceptor } from "./client_interceptor";
-import { CorvaneRequestException, captureStackTrace, toRequestException } from "./corvane_request_exception";
+import { CorvaneRequestException, captureStackTrace } from "./corvane_request_exception";
 import { Environment, Environments } from "./environment";
 import { Host } from "./host";
 import { HttpMainClientInterceptor } from "./http_main_client_interceptor";
@@ -23,6 +23,7 @@ import type {
   QueryParameters,
   RequestHeaders,
 } from "./main_client";
+import { toRequestException } from "./request_exception_reading";
 import { RequestLogEventExtension } from "./request_log_event_extension";
 
 export interface HttpMainClientOptions {

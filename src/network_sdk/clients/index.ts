@@ -8,4 +8,5 @@ export * from "./http_main_client";
 export * from "./http_main_client_interceptor";
 export * from "./main_client";
 export * from "./repository_call";
+export * from "./request_exception_reading";
 export * from "./request_log_event_extension";

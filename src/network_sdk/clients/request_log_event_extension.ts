@@ -1,11 +1,7 @@
 import type { AxiosResponse, InternalAxiosRequestConfig } from "axios";
 import { LogType, maskBody, maskText, RequestLogEvent } from "@/tools_sdk";
-import {
-  CorvaneRequestException,
-  isTransportError,
-  messageOfReply,
-  toRequestException,
-} from "./corvane_request_exception";
+import { CorvaneRequestException, isTransportError } from "./corvane_request_exception";
+import { messageOfReply, toRequestException } from "./request_exception_reading";
 
 function headersOf(config: InternalAxiosRequestConfig | undefined): Record<string, unknown> {
   const headers = config?.headers;

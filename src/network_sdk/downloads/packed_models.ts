@@ -1,6 +1,13 @@
+import { isLosslessNumber, LosslessNumber } from "lossless-json";
 import type { PackedPageItems, PageItemsCodec } from "@/tools_sdk";
-import { parseJson, stringifyJson } from "../helpers/json";
-import type { JsonField, JsonFields, ModelClassOf, ScalarKind } from "../helpers/json_model";
+import type {
+  JsonField,
+  JsonFieldShape,
+  JsonFields,
+  JsonStructShape,
+  ModelClassOf,
+  ScalarKind,
+} from "../helpers/json_model";
 
 /**
  * Models packed for a trip across a worker boundary: every value the models hold, in field order,
@@ -85,6 +92,15 @@ class PackReader {
     return this.packed.numbers[this.numberAt++] as number;
   }
 
+  /** A length: a whole number no larger than what is left to read. */
+  count(): number {
+    const value = this.number();
+    if (!Number.isSafeInteger(value) || value < 0 || value > this.packed.marks.length) {
+      throw new RangeError("packed models hold a wrong length");
+    }
+    return value;
+  }
+
   text(): string {
     if (this.textAt >= this.packed.textLengths.length) throw new RangeError("packed models end early");
     const start = this.textOffset;
@@ -142,14 +158,123 @@ const flagPacker: ValuePacker = {
   },
 };
 
-/** A JSON value held as it came (objects, any value): its JSON text, which keeps its number kinds. */
+/** The kinds of the values inside a JSON value, as its marks give them. */
+const jsonNull = 1;
+const jsonFalse = 2;
+const jsonTrue = 3;
+const jsonNumber = 4;
+/** A number held with its text (a real read from a reply); it comes back as the same text. */
+const jsonNumberText = 5;
+const jsonString = 6;
+const jsonList = 7;
+const jsonObject = 8;
+
+/**
+ * A JSON value, member by member: a mark gives each value's kind, numbers and texts go to their
+ * streams, lists and objects give their length first (an object then each key and its value). A
+ * number held with its text keeps it, so whole and real stay apart. What JSON text cannot hold
+ * goes as its text would: an absent member is left out, an absent list element and a number
+ * without a value are null, a model is written through its `toJson`.
+ */
+function writeJsonValue(writer: PackWriter, value: unknown) {
+  if (value === null || value === undefined) return writer.mark(jsonNull);
+  switch (typeof value) {
+    case "string":
+      writer.mark(jsonString);
+      return writer.text(value);
+    case "boolean":
+      return writer.mark(value ? jsonTrue : jsonFalse);
+    case "number":
+      if (!Number.isFinite(value)) return writer.mark(jsonNull);
+      writer.mark(jsonNumber);
+      return writer.number(value);
+    case "bigint":
+      writer.mark(jsonNumberText);
+      return writer.text(value.toString());
+    case "object":
+      break;
+    default:
+      return writer.mark(jsonNull);
+  }
+  if (isLosslessNumber(value)) {
+    writer.mark(jsonNumberText);
+    return writer.text(value.value);
+  }
+  if (Array.isArray(value)) {
+    writer.mark(jsonList);
+    writer.number(value.length);
+    for (const item of value) writeJsonValue(writer, item);
+    return;
+  }
+  const withJson = value as { toJson?: () => unknown; toJSON?: () => unknown };
+  if (typeof withJson.toJson === "function") return writeJsonValue(writer, withJson.toJson());
+  if (typeof withJson.toJSON === "function") return writeJsonValue(writer, withJson.toJSON());
+  const object = value as Record<string, unknown>;
+  const keys = Object.keys(object).filter((key) => {
+    const kind = typeof object[key];
+    return kind !== "undefined" && kind !== "function" && kind !== "symbol";
+  });
+  writer.mark(jsonObject);
+  writer.number(keys.length);
+  for (const key of keys) {
+    writer.text(key);
+    writeJsonValue(writer, object[key]);
+  }
+}
+
+function readJsonValue(reader: PackReader): unknown {
+  switch (reader.mark()) {
+    case jsonNull:
+      return null;
+    case jsonFalse:
+      return false;
+    case jsonTrue:
+      return true;
+    case jsonNumber:
+      return reader.number();
+    case jsonNumberText:
+      return new LosslessNumber(reader.text());
+    case jsonString:
+      return reader.text();
+    case jsonList: {
+      const length = reader.count();
+      const list: unknown[] = new Array(length);
+      for (let index = 0; index < length; index += 1) list[index] = readJsonValue(reader);
+      return list;
+    }
+    case jsonObject: {
+      const length = reader.count();
+      const object: Record<string, unknown> = {};
+      for (let index = 0; index < length; index += 1) {
+        const key = reader.text();
+        const item = readJsonValue(reader);
+        // An own member, as a parsed object holds it: "__proto__" never reaches the prototype.
+        if (key === "__proto__") {
+          Object.defineProperty(object, key, {
+            value: item,
+            writable: true,
+            enumerable: true,
+            configurable: true,
+          });
+        } else {
+          object[key] = item;
+        }
+      }
+      return object;
+    }
+    default:
+      throw new RangeError("packed models hold an unknown value");
+  }
+}
+
+/** A JSON value held as it came (objects, any value): member by member, its number kinds kept. */
 const jsonPacker: ValuePacker = {
   write(writer, value) {
     if (value === undefined) return writer.mark(absent);
     writer.mark(present);
-    writer.text(stringifyJson(value));
+    writeJsonValue(writer, value);
   },
-  read: (reader) => (reader.mark() === absent ? undefined : parseJson(reader.text())),
+  read: (reader) => (reader.mark() === absent ? undefined : readJsonValue(reader)),
 };
 
 function scalarPacker(kind: ScalarKind): ValuePacker {
@@ -178,7 +303,7 @@ function listPacker(element: ValuePacker): ValuePacker {
     },
     read(reader) {
       if (reader.mark() === absent) return undefined;
-      const length = reader.number();
+      const length = reader.count();
       const list: unknown[] = new Array(length);
       for (let index = 0; index < length; index += 1) list[index] = element.read(reader);
       return list;
@@ -198,29 +323,53 @@ function recordPacker(model: () => ModelPacker): ValuePacker {
   };
 }
 
-/** A field without a declared shape crosses as the JSON text it writes and is read back by the field. */
+/** A field without a declared shape crosses as the JSON value it writes and is read back by the field. */
 function writtenPacker(field: JsonField<unknown>): ValuePacker {
   return {
     write(writer, value) {
       if (value === undefined) return writer.mark(absent);
       writer.mark(present);
-      writer.text(stringifyJson(field.write(value)));
+      writeJsonValue(writer, field.write(value));
     },
-    read: (reader) => (reader.mark() === absent ? undefined : field.read(parseJson(reader.text()))),
+    read: (reader) => (reader.mark() === absent ? undefined : field.read(readJsonValue(reader))),
   };
 }
 
-function fieldPacker(field: JsonField<unknown>): ValuePacker {
-  const shape = field.shape;
-  if (!shape) return writtenPacker(field);
+/** A value object of members by shape: its mark, then each member; built again by the shape. */
+function structPacker(shape: JsonStructShape): ValuePacker {
+  const members = Object.entries(shape.struct).map(([name, member]) => [name, shapePacker(member)] as const);
+  return {
+    write(writer, value) {
+      if (value === undefined || value === null) return writer.mark(absent);
+      writer.mark(present);
+      const source = value as Record<string, unknown>;
+      for (const [name, packer] of members) packer.write(writer, source[name]);
+    },
+    read(reader) {
+      if (reader.mark() === absent) return undefined;
+      const values: Record<string, unknown> = {};
+      for (const [name, packer] of members) values[name] = packer.read(reader);
+      return shape.build(values);
+    },
+  };
+}
+
+function shapePacker(shape: JsonFieldShape): ValuePacker {
   if ("scalar" in shape) return scalarPacker(shape.scalar);
   if ("list" in shape) return listPacker(scalarPacker(shape.list));
+  if ("struct" in shape) return structPacker(shape);
   if ("record" in shape) {
     const model = shape.record;
     return recordPacker(() => modelPacker(model));
   }
   const model = shape.records;
   return listPacker(recordPacker(() => modelPacker(model)));
+}
+
+function fieldPacker(field: JsonField<unknown>): ValuePacker {
+  const shape = field.shape;
+  if (!shape) return writtenPacker(field);
+  return shapePacker(shape);
 }
 
 const packers = new WeakMap<DeclaredModel, ModelPacker>();
@@ -235,16 +384,28 @@ function modelPacker(model: DeclaredModel): ModelPacker {
     fields ??= names.map((name) => [name, fieldPacker(model.fields[name] as JsonField<unknown>)]);
     return fields;
   };
-  const Model = model as unknown as new (values: Record<string, unknown>) => unknown;
+  const Model = model as unknown as new (values?: Record<string, unknown>) => unknown;
+  /**
+   * The values of the model being read, kept from one model to the next: an instance of the class
+   * itself, whose members take each value far faster than a fresh object would. A nested model of
+   * the same class, read meanwhile, takes a fresh one.
+   */
+  let scratch: Record<string, unknown> | undefined;
   const packer: ModelPacker = {
     write(writer, instance) {
       const source = instance as Record<string, unknown>;
       for (const [name, value] of fieldPackers()) value.write(writer, source[name]);
     },
     read(reader) {
-      const values: Record<string, unknown> = {};
-      for (const [name, value] of fieldPackers()) values[name] = value.read(reader);
-      return new Model(values);
+      const values = scratch ?? (new Model() as Record<string, unknown>);
+      scratch = undefined;
+      try {
+        // Every member is set each time, so nothing of the model read before stays.
+        for (const [name, value] of fieldPackers()) values[name] = value.read(reader);
+        return new Model(values);
+      } finally {
+        scratch = values;
+      }
     },
   };
   packers.set(model, packer);

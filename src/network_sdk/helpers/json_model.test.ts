@@ -52,6 +52,17 @@ describe("JSON text", () => {
     ["spaces around a real", '{ "a" :\n 1.0 }', { a: jsonReal(1) }],
     ["a real after texts only", '["a", "b", -0.5]', ["a", "b", jsonReal(-0.5)]],
     ["a real alone", "-46.0", jsonReal(-46)],
+    [
+      "fractional reals only, nested in lists and objects",
+      '{"lat": -23.5275, "at": [{"lon": -46.6784, "n": 3}], "list": [0.25, 7, "1.0"]}',
+      { lat: jsonReal(-23.5275), at: [{ lon: jsonReal(-46.6784), n: 3 }], list: [jsonReal(0.25), 7, "1.0"] },
+    ],
+    [
+      "reals whose digits round them to a whole number",
+      "[1.000000000000000001, 999999999999999.0000000000001, 0.5]",
+      [jsonReal(1), jsonReal(999999999999999), jsonReal(0.5)],
+    ],
+    ["a whole-valued real after a fractional one", "[0.5, 2.00]", [jsonReal(0.5), jsonReal(2)]],
     ["exponents with signs", "[1E+2, 25e-1, -0.0]", [jsonReal(100), jsonReal(2.5), jsonReal(-0)]],
     [
       "long whole numbers in range",
@@ -130,9 +141,15 @@ describe("JSON text", () => {
     });
   });
 
-  it("keeps the last of repeated members and never touches the prototype", () => {
-    const value = parseJson('{"a": 1, "a": 2, "__proto__": {"polluted": true}}') as Record<string, unknown>;
+  it.each([
+    '{"a": 1, "a": 2, "__proto__": {"polluted": true}}',
+    '{"a": 1.5, "a": 2, "__proto__": {"polluted": 0.5}}',
+    '{"a": 2, "__proto__": 0.5}',
+  ])("keeps the last of repeated members and never touches the prototype in %s", (text) => {
+    const value = parseJson(text) as Record<string, unknown>;
     expect(value.a).toBe(2);
+    expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
+    expect(Object.keys(value)).toEqual(["a", "__proto__"]);
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
   });
 });

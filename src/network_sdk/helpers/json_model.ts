@@ -60,7 +60,22 @@ export type JsonFieldShape =
   | { readonly scalar: ScalarKind }
   | { readonly record: ModelClassOf<unknown> & { readonly fields: JsonFields } }
   | { readonly records: ModelClassOf<unknown> & { readonly fields: JsonFields } }
-  | { readonly list: ScalarKind };
+  | { readonly list: ScalarKind }
+  | JsonStructShape;
+
+/**
+ * A value object that is not a declared model: its members (read from the object by name), each
+ * of a shape, and how the object is built again from them.
+ */
+export interface JsonStructShape {
+  readonly struct: Readonly<Record<string, JsonFieldShape>>;
+  readonly build: (members: Readonly<Record<string, unknown>>) => unknown;
+}
+
+/** The shape of a nested model class: a record when it is a declared one (it has a field list). */
+export function modelClassShape(model: ModelClassOf<unknown>): JsonFieldShape | undefined {
+  return modelShape("record", model);
+}
 
 /** How one field is read from and written to its JSON member. */
 export interface JsonField<T> {
@@ -250,6 +265,9 @@ export interface ModelOptions {
   readonly omitAbsent?: boolean;
 }
 
+/** Per model class, the instance that holds the values of the next reading (see `fromJson`). */
+const readingValues = new WeakMap<object, Record<string, unknown>>();
+
 /**
  * Declares a JSON model once, by its fields in JSON order (field name, JSON member, kind, nested
  * reader), and derives `fromJson`, `toJson`, the member order and value equality from it:
@@ -279,13 +297,24 @@ export function defineModel<F extends JsonFields>(
 
     static fromJson(json: unknown): unknown {
       const object = jsonObjectOf(json, modelName);
-      const values: Record<string, unknown> = {};
-      for (const name of names) {
-        const field = fields[name];
-        if (field) values[name] = field.read(object[field.key]);
-      }
       // biome-ignore lint/complexity/noThisInStatic: builds the subclass the reading was called on
-      return new (this as unknown as new (values: unknown) => unknown)(values);
+      const Type = this as unknown as new (values?: unknown) => Record<string, unknown>;
+      // The values read go into an instance of the class kept from the reading before: its members
+      // take them far faster than a fresh object's would. A reading under way (a nested model of
+      // the same class) leaves it to the next one, which takes a fresh instance.
+      let values = readingValues.get(Type);
+      if (values) readingValues.delete(Type);
+      else values = new Type();
+      try {
+        // Every member is set each time, so nothing of the reading before stays.
+        for (const name of names) {
+          const field = fields[name];
+          values[name] = field ? field.read(object[field.key]) : undefined;
+        }
+        return new Type(values);
+      } finally {
+        readingValues.set(Type, values);
+      }
     }
 
     get props(): readonly unknown[] {

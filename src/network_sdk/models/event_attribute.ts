@@ -1,6 +1,13 @@
 import { ValueObject } from "@/clean_arch_sdk";
 import { isJsonObject, type JsonObject } from "../helpers/json";
-import { castOrNull, type IModel, JsonReadError, type JsonReader } from "../helpers/json_model";
+import {
+  castOrNull,
+  type IModel,
+  type JsonFieldShape,
+  JsonReadError,
+  type JsonReader,
+  modelClassShape,
+} from "../helpers/json_model";
 import { buildModel, type ModelType } from "./model_registry";
 
 /** The scalar kinds an attribute value can have; "object" is a JSON object held as it comes. */
@@ -78,5 +85,19 @@ export class EventAttribute<T = unknown> extends ValueObject implements IModel {
 
   toJson(): JsonObject {
     return { name: this.name ?? null, value: writeValue(this.value) };
+  }
+
+  /**
+   * What an attribute whose value has the given type holds once read, for the packed form in which
+   * models cross a worker boundary: its name and its value of that type; nothing for a model type
+   * without a field list (such an attribute crosses as the JSON it writes).
+   */
+  static shapeOf(type: AttributeValueType): JsonFieldShape | undefined {
+    const value = typeof type === "string" ? { scalar: type } : modelClassShape(type as never);
+    if (!value) return undefined;
+    return {
+      struct: { name: { scalar: "text" }, value },
+      build: (members) => new EventAttribute(members.name as string | undefined, members.value),
+    };
   }
 }

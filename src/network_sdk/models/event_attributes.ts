@@ -8,7 +8,7 @@ import { EventPrintData } from "./event_print_data";
 
 /** An attribute object whose value has the given type; a value that is not an object fails. */
 function attribute<T>(key: string, type: AttributeValueType): JsonField<EventAttribute<T>> {
-  return jsonField.recordWith(key, EventAttribute.typed<T>(type));
+  return { ...jsonField.recordWith(key, EventAttribute.typed<T>(type)), shape: EventAttribute.shapeOf(type) };
 }
 
 /** The event's typed attributes; each field holds the whole attribute object, not its bare value. */

@@ -5,15 +5,19 @@ import { castOrNull, defineModel, type JsonField, JsonReadError, jsonField } fro
  * becomes -1, so the list keeps its length.
  */
 export function userIdListField(key: string): JsonField<readonly number[]> {
-  return jsonField.custom<readonly number[]>(
-    key,
-    (value) => {
-      if (value === null || value === undefined) return undefined;
-      if (!Array.isArray(value)) throw new JsonReadError(`"${key}" must be a JSON array`);
-      return value.map((item) => castOrNull(item, "whole") ?? -1);
-    },
-    (value) => (value === undefined ? null : [...value]),
-  );
+  return {
+    ...jsonField.custom<readonly number[]>(
+      key,
+      (value) => {
+        if (value === null || value === undefined) return undefined;
+        if (!Array.isArray(value)) throw new JsonReadError(`"${key}" must be a JSON array`);
+        return value.map((item) => castOrNull(item, "whole") ?? -1);
+      },
+      (value) => (value === undefined ? null : [...value]),
+    ),
+    // What it holds once read: whole numbers only.
+    shape: { list: "whole" },
+  };
 }
 
 /** The user ids that hold each staff role in the event. */

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { ServerFailure } from "@/clean_arch_sdk";
 import {
+  localTimeStamp,
   MultiThreadPagination,
   MultiThreadPaginationData,
   MultiThreadPaginationType,
@@ -174,6 +175,39 @@ describe("page splits", () => {
     expect(pages[1]?.items.at(-1)).toBe("item149");
     expect(pages[2]?.items.at(-1)).toBe("item199");
     expect(result?.items.slice(50, 100)).toEqual(pages[1]?.items.slice(50));
+  });
+});
+
+describe("progress lines", () => {
+  it("names the start, each page and the end with local time stamps", async () => {
+    const server = new FakeServer(450, 200, MultiThreadPaginationType.offset);
+    const { args } = setUp(server);
+    const lines: string[] = [];
+    const paginator = new MultiThreadPagination<string, PageRequest>({
+      perPage: 200,
+      type: MultiThreadPaginationType.offset,
+      runner: new InProcessPageRunner({ context: { createClient: () => ({ server }) } as never }),
+      log: { info: (text) => lines.push(text), warning: (text) => lines.push(`warning ${text}`) },
+    });
+    await paginator.getItems(args);
+    const stamp = "\\d{4}-\\d{2}-\\d{2} \\d{2}:\\d{2}:\\d{2}\\.\\d{3}";
+    expect(lines[0]).toMatch(new RegExp(`^INIT NEW DOWNLOAD EVENTS: ${stamp} \\| false$`));
+    expect(lines.filter((line) => line.startsWith("DOWNLOAD PAGE: ")).sort()).toEqual([
+      "DOWNLOAD PAGE: 1 | 200",
+      "DOWNLOAD PAGE: 2 | 400",
+      "DOWNLOAD PAGE: 3 | 600",
+    ]);
+    expect(lines.at(-1)).toMatch(
+      new RegExp(`^END DOWNLOAD EVENTS: ${stamp} \\| TOTAL: 450 \\| SEGUNDOS: 0$`),
+    );
+  });
+
+  it.each([
+    [new Date(2026, 0, 5, 7, 8, 9, 45), "2026-01-05 07:08:09.045"],
+    [new Date(2026, 11, 31, 23, 59, 59, 999), "2026-12-31 23:59:59.999"],
+    [new Date(999, 1, 3, 0, 0, 0, 0), "0999-02-03 00:00:00.000"],
+  ])("stamps %s as %s in local time", (date, text) => {
+    expect(localTimeStamp(date)).toBe(text);
   });
 });
 

@@ -1,4 +1,3 @@
-import { DateTime } from "luxon";
 import { ServerFailure } from "@/clean_arch_sdk";
 import { settings } from "@/settings";
 import { debugPrint } from "../log/debug_print";
@@ -83,9 +82,18 @@ export interface MultiThreadPaginationOptions {
 /** The most page fetches that run at one time. */
 export const maxPaginationWorkers = 8;
 
-function now(): string {
-  return DateTime.now().toFormat("yyyy-MM-dd HH:mm:ss.SSS");
+const two = (value: number) => String(value).padStart(2, "0");
+
+/** The local date and time as "yyyy-MM-dd HH:mm:ss.SSS", without the cost of a date library. */
+export function localTimeStamp(date: Date = new Date()): string {
+  return (
+    `${String(date.getFullYear()).padStart(4, "0")}-${two(date.getMonth() + 1)}-${two(date.getDate())} ` +
+    `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}.` +
+    String(date.getMilliseconds()).padStart(3, "0")
+  );
 }
+
+const now = () => localTimeStamp();
 
 /**
  * The page numbers still to fetch, from `next` to `last`: produced one at a time, so a download
@@ -168,15 +176,22 @@ export class MultiThreadPagination<T, A> {
     this.log.info(`INIT NEW DOWNLOAD EVENTS: ${now()} | ${this.isCancelled}`);
 
     const firstArgument = this.type === MultiThreadPaginationType.offset ? 0 : 1;
-    // Until the first page tells, later pages may well come: half the workers may start meanwhile.
-    this.runner.prepare?.(Math.ceil(this.workers / 2), true);
     let first: MultiThreadPaginationData<T> | undefined;
+    let firstDone = false;
+    // Until the first page tells, later pages may well come: half the workers may start meanwhile,
+    // once the first page's request has gone out (starting a worker holds up this thread a while).
+    const ahead = setTimeout(() => {
+      if (!firstDone) this.runner.prepare?.(Math.ceil(this.workers / 2), true);
+    }, 0);
     try {
       const reply = await this.runner.runInPlace(args.fetchPage, args.buildRequest(firstArgument));
       first = reply ? MultiThreadPaginationData.from(reply) : undefined;
     } catch (error) {
       this.pageFailed(args, firstArgument, error);
       first = undefined;
+    } finally {
+      firstDone = true;
+      clearTimeout(ahead);
     }
     this.log.info(
       `INIT DOWNLOAD ERROR: ${first ? `total ${first.total}, ${first.items.length} items, last page ${first.lastPage}` : "null"}`,
@@ -225,12 +240,15 @@ export class MultiThreadPagination<T, A> {
     if (this.isCancelled) return undefined;
     const page = download.queue.take();
     if (page === undefined) return undefined;
-    this.runner.prepare?.(download.queue.remaining);
     const argument = this.type === MultiThreadPaginationType.offset ? this.perPage * page : page;
     this.log.info(`DOWNLOAD PAGE: ${page} | ${argument}`);
     let reply: PageReply<T> | undefined;
     try {
-      reply = await this.runner.runOnWorker(download.args.fetchPage, download.args.buildRequest(argument));
+      const running = this.runner.runOnWorker(download.args.fetchPage, download.args.buildRequest(argument));
+      // The page is on its way (on a worker started ahead when there is one); the pages still to
+      // come get theirs started now.
+      this.runner.prepare?.(download.queue.remaining);
+      reply = await running;
     } catch (error) {
       this.pageFailed(download.args, argument, error);
       reply = undefined;
