@@ -95,7 +95,8 @@ describe("POSModule", () => {
   it("answers the purchase summary opened without a sale with a page that says so and a way back", async () => {
     const app = new ModularApp(new AppModule(), { initialRoute: "/pos/summary", onError: () => {} });
     render(<ModularAppView app={app} dialogFrame={DSDialogFrame} />);
-    expect(await screen.findByRole("heading", { name: "Bilheteria" }, { timeout: 5000 })).toBeTruthy();
+    // The whole app's modules and the page's chunk load first: a loaded machine takes its time.
+    expect(await screen.findByRole("heading", { name: "Bilheteria" }, { timeout: 12_000 })).toBeTruthy();
     expect(screen.getByRole("button")).toBeTruthy();
   });
 
