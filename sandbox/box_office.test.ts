@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
-import { call, sandboxFixture, totp } from "./test_client";
+import { call, sandboxFixture, signInDemo, totp } from "./test_client";
 
 const fixture = sandboxFixture({ signIn: true });
 const EVENT = 30001; // a multi-session event of the demo producer
@@ -198,6 +198,30 @@ describe("box office", () => {
     ]);
     expect(found.data[0]).toMatchObject({ installments: "3", interest: "0.00" });
     expect((await byNsu("424242")).json.responseData.data).toEqual([]);
+  });
+
+  it("asks one session alone for one-time codes when the box office is shaped for its user token", async () => {
+    const other = await signInDemo(fixture.sandbox);
+    await fetch(`${fixture.sandbox.url}/__admin/pos`, {
+      method: "POST",
+      body: JSON.stringify({ otpMode: "always", userToken: fixture.user.userToken }),
+    });
+    const types = (await catalogue(SESSION)).json.responseData.flatMap(
+      (group: { type: unknown[] }) => group.type,
+    );
+    const cheap = types.find((type: { name: string }) => type.name === "Inteira");
+    const sale = (userToken: string) =>
+      call(fixture.sandbox, "api", "POST", "ticketbooth", {
+        query: { usertoken: userToken, method: "sell" },
+        body: {
+          userToken,
+          eventId: String(EVENT),
+          payment: "money",
+          tickets: [{ guestTypeId: String(cheap.id), quantity: 1 }],
+        },
+      });
+    expect((await sale(fixture.user.userToken)).json.responseError?.code).toBe(2057);
+    expect((await sale(other.userToken)).json.responseData.transactionStatus.status).toBe("approved");
   });
 
   it("answers memberships without envelope", async () => {

@@ -15,6 +15,8 @@ export interface BoxOfficeSlice {
   /** When a sale must be confirmed with a one-time code: "threshold" (total over `otpThreshold`), "always", "never". */
   otpMode: "threshold" | "always" | "never";
   otpThreshold: number;
+  /** The user token whose sales `otpMode` shapes alone (the others keep the threshold); none shapes every sale. */
+  otpUserToken: string | undefined;
   printLog: Map<string, number>;
   /** Catalogues given to single sessions (`/__admin/catalogue`), in place of their event's ticket groups. */
   sessionCatalogues: Map<string, TicketGroupRecord[]>;
@@ -26,6 +28,7 @@ function seedBoxOffice(): BoxOfficeSlice {
     offerCounter: 0,
     otpMode: "threshold",
     otpThreshold: 1000,
+    otpUserToken: undefined,
     printLog: new Map(),
     sessionCatalogues: new Map(),
   };

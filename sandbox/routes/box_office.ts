@@ -242,8 +242,11 @@ function sell(state: SandboxState, request: SandboxRequest, session: Session): S
       interest = round2(chosen.total - total);
     }
   }
-  const otpNeeded =
-    slice.otpMode === "always" || (slice.otpMode === "threshold" && total >= slice.otpThreshold);
+  const mode =
+    slice.otpUserToken === undefined || slice.otpUserToken === session.userToken
+      ? slice.otpMode
+      : "threshold";
+  const otpNeeded = mode === "always" || (mode === "threshold" && total >= slice.otpThreshold);
   if (otpNeeded) {
     const code = header(request, "x-corvane-otp");
     if (!code) return apiError(2057, "Confirme a venda com o código enviado ao seu e-mail.");
@@ -537,7 +540,10 @@ export function registerBoxOfficeRoutes(router: Router, getState: GetState): voi
     { role: ADMIN_ROLE },
   );
 
-  /** Shapes the box office: {otpMode?: "threshold"|"always"|"never", otpThreshold?}. */
+  /**
+   * Shapes the box office: {otpMode?: "threshold"|"always"|"never", otpThreshold?, userToken?}; with
+   * a user token (null for none) the mode shapes that session's sales alone.
+   */
   router.on(
     "POST",
     "/__admin/pos",
@@ -547,6 +553,8 @@ export function registerBoxOfficeRoutes(router: Router, getState: GetState): voi
       if (body.otpMode === "threshold" || body.otpMode === "always" || body.otpMode === "never")
         slice.otpMode = body.otpMode;
       if (typeof body.otpThreshold === "number") slice.otpThreshold = body.otpThreshold;
+      if (typeof body.userToken === "string") slice.otpUserToken = body.userToken;
+      if (body.userToken === null) slice.otpUserToken = undefined;
       return {
         status: 200,
         body: {

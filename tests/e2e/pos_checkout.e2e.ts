@@ -42,7 +42,7 @@ const admin = (path: string, body: unknown) =>
   fetch(`${sharedSandbox().url}${path}`, { method: "POST", body: JSON.stringify(body) });
 
 afterEach(async () => {
-  await admin("/__admin/pos", { otpMode: "threshold" });
+  await admin("/__admin/pos", { otpMode: "threshold", userToken: null });
 });
 
 type Win = EventsPageWindow & {
@@ -157,11 +157,24 @@ async function salesByNsu(nsu: string): Promise<string[]> {
   return (reply.json.responseData.data as { transactionId: string }[]).map((sale) => sale.transactionId);
 }
 
+/** This file's platform sales since `since` (other browser tests sell with their own user token). */
 async function sellRequests(since: number) {
   return (await sandboxRequests(since)).filter(
-    (request) => request.method === "POST" && request.path.endsWith("/ticketbooth"),
+    (request) =>
+      request.method === "POST" &&
+      request.path.endsWith("/ticketbooth") &&
+      request.query.some(([name, value]) => name === "usertoken" && value === user.userToken),
   );
 }
+
+/** The sandbox's answer to this file's next platform sale. */
+const nextSaleReply = (reply: Record<string, unknown>) =>
+  admin("/__admin/next-reply", {
+    method: "POST",
+    path: "/ticketbooth",
+    query: { usertoken: user.userToken },
+    ...reply,
+  });
 
 describe("the box office's checkout", () => {
   it("sells on credit: one payment of the total in cents for a double press, the record, the milestones and the success route", async () => {
@@ -199,7 +212,11 @@ describe("the box office's checkout", () => {
         expect(tracked.map((item) => item.name)).toEqual(["TERMINAL_SALE_SUCCESS", "API_SALE_SUCCESS"]);
         expect(tracked.every((item) => item.level === "critical")).toBe(true);
         expect(JSON.stringify(tracked)).not.toContain(user.userToken);
-        await shot(page, "pos-checkout-credit-success-route");
+        await page.getByRole("heading", { name: "VENDA REALIZADA!" }).waitFor();
+        await shot(page, "pos-checkout-credit-success");
+        // The sale's tickets print on the terminal from the success page.
+        await page.getByRole("button", { name: "Imprimir" }).click();
+        await expect.poll(async () => (await hostCalls(page, "posPrintTickets")).length).toBe(1);
       },
     );
   });
@@ -224,6 +241,26 @@ describe("the box office's checkout", () => {
         expect((await routes(page)).at(-1)).toBe("/pos/summary");
         expect(await sellRequests(since)).toEqual([]);
         expect(await eventNames(page)).toEqual(["TERMINAL_SALE_ERROR"]);
+      },
+    );
+  });
+
+  it("charges no card offline: the summary says so and stays", async () => {
+    await withOpened(
+      "pos-checkout-offline",
+      () => openBoxOffice(true),
+      async ({ page, context }) => {
+        await toSummary(page, "Crédito", 1);
+        await context.setOffline(true);
+        await summary(page).getByRole("button", { name: "Vender" }).click();
+        const dialog = page.getByRole("dialog", { name: "Erro na venda" });
+        await dialog.waitFor();
+        await settled(page);
+        await shot(page, "pos-checkout-offline");
+        expect((await terminalOf(page)).payments).toEqual([]);
+        await dialog.getByRole("button", { name: "OK" }).click();
+        await context.setOffline(false);
+        expect((await routes(page)).at(-1)).toBe("/pos/summary");
       },
     );
   });
@@ -254,7 +291,7 @@ describe("the box office's checkout", () => {
       () => openBoxOffice(true),
       async ({ page }) => {
         await toSummary(page, "Pix");
-        await admin("/__admin/next-reply", { method: "POST", path: "/ticketbooth", errorCode: 6009 });
+        await nextSaleReply({ errorCode: 6009 });
         await summary(page).getByRole("button", { name: "Vender" }).click();
         await failurePage(page).getByRole("heading", { name: "Falha no pagamento!" }).waitFor();
         expect(await failurePage(page).getByTestId("pos-failure-message").textContent()).toContain("6009");
@@ -283,7 +320,8 @@ describe("the box office's checkout", () => {
       "pos-checkout-code",
       () => openBoxOffice(true),
       async ({ page }) => {
-        await admin("/__admin/pos", { otpMode: "always" });
+        // This file's sales only: the other browser tests sell at the same time.
+        await admin("/__admin/pos", { otpMode: "always", userToken: user.userToken });
         await toSummary(page, "Crédito", 1);
         await summary(page).getByRole("button", { name: "Vender" }).click();
         const dialog = page.getByRole("dialog", { name: "Verificação" });
@@ -337,10 +375,10 @@ describe("the box office's checkout", () => {
       () => openBoxOffice(true),
       async ({ page }) => {
         await toSummary(page, "Crédito", 1);
-        await admin("/__admin/next-reply", { method: "POST", path: "/ticketbooth", errorCode: 6009 });
+        await nextSaleReply({ errorCode: 6009 });
         await summary(page).getByRole("button", { name: "Vender" }).click();
         await failurePage(page).getByRole("button", { name: "Tentar novamente" }).waitFor();
-        await admin("/__admin/next-reply", { method: "POST", path: "/ticketbooth", errorCode: 6009 });
+        await nextSaleReply({ errorCode: 6009 });
         await failurePage(page).getByRole("button", { name: "Tentar novamente" }).click();
         const error = page.getByRole("dialog", { name: "Erro na venda" });
         await error.waitFor();
@@ -379,7 +417,7 @@ describe("the box office's checkout", () => {
       () => openBoxOffice(true),
       async ({ page }) => {
         await toSummary(page, "Crédito", 1);
-        await admin("/__admin/next-reply", { method: "POST", path: "/ticketbooth", apply: true, drop: true });
+        await nextSaleReply({ apply: true, drop: true });
         const before = (await sandboxRequests()).length;
         await summary(page).getByRole("button", { name: "Vender" }).click();
         await failurePage(page)

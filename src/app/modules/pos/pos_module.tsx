@@ -190,6 +190,7 @@ export class POSModule implements Module {
         ...checkoutDependencies(i, code.openPOSOTPDialog),
         sellTicketsOnTerminalUsecase: i.get(SellTicketsOnTerminalUsecaseToken),
         addPOSTransactionToDatabaseUsecase: i.get(AddPOSTransactionToDatabaseUsecaseToken),
+        internetHelper: i.get(InternetHelper),
       });
     }),
     Bind.lazySingleton(POSPaymentFailurePageStoreToken, (i) => {

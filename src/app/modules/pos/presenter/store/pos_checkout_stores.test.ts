@@ -12,6 +12,7 @@ import { TicketCategoryEntity } from "../../domain/entities/ticket_catalogue_ent
 import { POSPaymentMethods } from "../../domain/enums/pos_payment_methods";
 import { POSTerminalFailure } from "../../domain/failures/pos_failures";
 import { demoOperator, EVENT_ID, type POSEngine, posEngine } from "../../pos.test_support";
+import { loadPOSCatalogues } from "../localizations/pos_catalogue_loader";
 import { POSModuleLocalizations } from "../localizations/pos_module_localizations";
 import { POSPaymentFailurePageData, POSPurchaseSummaryPageData } from "../pos_page_data";
 import {
@@ -121,6 +122,7 @@ const summaryStore = (overrides: { userManager?: POSEngine["userManager"] } = {}
     ...overrides,
     sellTicketsOnTerminalUsecase: engine.usecases.sellTicketsOnTerminalUsecase,
     addPOSTransactionToDatabaseUsecase: engine.usecases.addPOSTransactionToDatabaseUsecase,
+    internetHelper: engine.network,
   });
 const failureStore = () =>
   new POSPaymentFailurePageStore({
@@ -294,6 +296,43 @@ describe("the summary's checkout", () => {
       expect(engine.loader.at(-1)).toBe("hide_app_loader");
     },
   );
+
+  it("charges no card while the platform cannot be reached", async () => {
+    engine.network.online = false;
+    const store = summaryStore();
+    await store.doCheckout(summary());
+    expect(store.error?.kind).toBe("NoConnectionFailure");
+    expect(terminal().payments).toHaveLength(0);
+    expect(tracked).toEqual([]);
+  });
+
+  it("titles the code dialog in the current language; the failure page's retry keeps Portuguese", async () => {
+    await fetch(`${fixture.sandbox.url}/__admin/pos`, {
+      method: "POST",
+      body: JSON.stringify({ otpMode: "always" }),
+    });
+    await loadPOSCatalogues("es_ES");
+    try {
+      await summaryStore().doCheckout(summary());
+      expect(dialogs[0]?.options.title).toBe("Verificación");
+      const page = opened;
+      dialogs[0]?.closeIcon();
+      await until(() => expect(page).toMatchObject([{ page: "failure" }]));
+      const failed = page[0];
+      if (failed?.page !== "failure") throw new Error("no failure page");
+      await failureStore().sellTickets(
+        new POSPaymentFailurePageData({
+          summaryData: summary(),
+          terminalData: failed.terminal,
+          permissions,
+          message: failed.message,
+        }),
+      );
+      expect(dialogs[1]?.options.title).toBe("Verificação");
+    } finally {
+      await loadPOSCatalogues("pt_BR");
+    }
+  });
 
   it("never starts without a signed-in user", async () => {
     const store = summaryStore({ userManager: { currentUser: undefined } as POSEngine["userManager"] });

@@ -1,4 +1,10 @@
-import { CorvaneFailure, type EventBus, type Failure, MainStore } from "@/clean_arch_sdk";
+import {
+  CorvaneFailure,
+  type EventBus,
+  type Failure,
+  MainStore,
+  NoConnectionFailure,
+} from "@/clean_arch_sdk";
 import { INVALID_USER_TOKEN_CODE } from "@/network_sdk";
 import { Flavors } from "@/tools_sdk";
 import {
@@ -33,6 +39,8 @@ export interface POSPurchaseSummaryPageStoreDependencies extends POSCheckoutDepe
   readonly sellTicketsOnTerminalUsecase: SellTicketsOnTerminalUsecase;
   readonly addPOSTransactionToDatabaseUsecase: AddPOSTransactionToDatabaseUsecase;
   readonly eventBus?: EventBus;
+  /** Whether the platform can be reached: no card is charged for a sale that cannot be registered. */
+  readonly internetHelper?: { hasNetwork(): Promise<boolean> };
 }
 
 /** The failure of a checkout started with nobody signed in. */
@@ -103,6 +111,10 @@ export class POSPurchaseSummaryPageStore extends MainStore<SellPOSTicketsRespons
 
   /** The terminal payment, then the local record and the platform sale. */
   async sellTicketsOnTerminal(data: POSPurchaseSummaryPageData): Promise<void> {
+    if (this.deps.internetHelper && !(await this.deps.internetHelper.hasNetwork().catch(() => false))) {
+      this.setError(NoConnectionFailure.create(), { force: true });
+      return;
+    }
     const request = new SellPOSTerminalTicketsRequestEntity(
       amountInCents(data),
       data.event.id,
