@@ -1,4 +1,4 @@
-import type { Table } from "dexie";
+import Dexie, { type Table } from "dexie";
 import type { BoxCore, BoxStore, PutMode, PutOptions, QuerySpec, ReplaceOptions } from "./box_types";
 import { sequenceTable } from "./box_types";
 import {
@@ -61,24 +61,21 @@ interface LoadedPiece {
  */
 function storedColumn(rows: readonly Row[], name: string, compared = false): StoredColumn {
   const count = rows.length;
-  const first = count > 0 ? rows[0][name] : undefined;
+  const values = new Array<unknown>(count);
   let same = count > 0;
   let texts = true;
   for (let i = 0; i < count; i++) {
     const value = rows[i][name];
-    if (value !== first) same = false;
+    values[i] = value;
+    if (value !== values[0]) same = false;
     if (typeof value !== "string") texts = false;
   }
-  if (same) return { same: first };
-  if (!texts || compared) return { plain: rows.map((row) => row[name]) };
+  if (same) return { same: values[0] };
+  if (!texts || compared) return { plain: values };
   const lengths = new Uint32Array(count);
-  let joined = "";
-  for (let i = 0; i < count; i++) {
-    const text = rows[i][name] as string;
-    lengths[i] = text.length;
-    joined += text;
-  }
-  return { texts: joined, lengths };
+  for (let i = 0; i < count; i++) lengths[i] = (values[i] as string).length;
+  // One flat text, not a chain of concatenations that storing it would first have to flatten.
+  return { texts: values.join(""), lengths };
 }
 
 /** Whether a stored column holds exactly `count` values. */
@@ -168,6 +165,8 @@ export class BlockBoxCore implements BoxCore {
    * theirs is wanted.
    */
   private readonly blockData = new Map<number, (LoadedPiece | undefined)[]>();
+  /** A row of every stored column, copied for each row built from stored columns. */
+  private rowTemplate?: IndexedRow;
   /** Reused to encode the records of each new piece. */
   private readonly sink = new ByteSink(pieceRecords * 1024);
   private nextBlockId = 1;
@@ -196,7 +195,11 @@ export class BlockBoxCore implements BoxCore {
   }
 
   private partitionOf(columns: Row): string {
-    return this.layout.partition.map((name) => String(columns[name])).join("\u0000");
+    const names = this.layout.partition;
+    if (names.length === 0) return "";
+    let partition = String(columns[names[0]]);
+    for (let i = 1; i < names.length; i++) partition += `\u0000${String(columns[names[i]])}`;
+    return partition;
   }
 
   exclusive<R>(work: () => Promise<R>): Promise<R> {
@@ -305,11 +308,24 @@ export class BlockBoxCore implements BoxCore {
     const names = this.storedColumnNames();
     const columns = names.map((name) => part.columns?.[name]);
     if (!columns.every((column) => columnFits(column, count))) return undefined;
+    // Copies of one parsed object have every field in the object itself, in one layout: filling
+    // them adds no field, and reading them later touches one place in memory.
+    this.rowTemplate ??= JSON.parse(
+      JSON.stringify(
+        Object.fromEntries(["_id", "_bytes", "_block", "_slot", ...names].map((name) => [name, 0])),
+      ),
+    ) as IndexedRow;
+    const template = this.rowTemplate;
     const rows: IndexedRow[] = [];
     const slots: number[] = [];
     for (let slot = 0; slot < count; slot++) {
       if (meta.dead.has(slot)) continue;
-      rows.push({ _id: part.ids[slot], _bytes: undefined, _block: meta.blockId, _slot: slot } as IndexedRow);
+      const row = { ...template };
+      row._id = part.ids[slot];
+      row._bytes = undefined;
+      row._block = meta.blockId;
+      row._slot = slot;
+      rows.push(row);
       slots.push(slot);
     }
     for (let c = 0; c < names.length; c++) fillColumn(rows, slots, columns[c] as StoredColumn, names[c]);
@@ -682,7 +698,11 @@ export class BlockBoxCore implements BoxCore {
       winner.set(columns[this.unique] as string, at);
     });
     const partitions = new Set<string>();
-    for (const at of winner.values()) partitions.add(this.partitionOf(columnsOf[at]));
+    const partitionAt = new Array<string>(records.length);
+    for (const at of winner.values()) {
+      partitionAt[at] = this.partitionOf(columnsOf[at]);
+      partitions.add(partitionAt[at]);
+    }
     for (const at of winner.values()) {
       const location = this.where.get(columnsOf[at][this.unique] as string);
       if (location) partitions.add((this.metas.get(location.blockId) as MetaState).partition);
@@ -715,7 +735,7 @@ export class BlockBoxCore implements BoxCore {
       if (stored) plan.kill(stored, this.unique);
       if (id === 0) id = this.store.nextId(this.name);
       else this.store.seenId(this.name, id);
-      plan.added.push({ partition: this.partitionOf(columnsOf[at]), record, columns: columnsOf[at], id });
+      plan.added.push({ partition: partitionAt[at], record, columns: columnsOf[at], id });
       ids[at] = id;
     }
     for (let at = 0; at < records.length; at++) {
@@ -786,19 +806,25 @@ export class BlockBoxCore implements BoxCore {
         }
         if (deletedPieces.length > 0) requests.push(this.pieces.bulkDelete(deletedPieces));
         if (changedDead.length > 0) requests.push(this.dead.bulkPut(changedDead));
-        for (const block of blocks) {
-          block.pieces.length = 0;
-          while (block.pieces.length * pieceRecords < block.items.length) {
-            requests.push(this.pieces.put(this.encodePiece(block)));
-          }
-        }
+        if (plan.added.length > 0) requests.push(this.store.saveSequence(this.name));
+        // The largest value first: the database stores it while the pieces are encoded.
         if (blocks.length > 0) {
           requests.push(
             this.stored.bulkPut(blocks.map((block) => this.columnsPart(block.meta.blockId, block.rows))),
           );
           requests.push(this.meta.bulkPut(blocks.map((block) => block.meta)));
         }
-        if (plan.added.length > 0) requests.push(this.store.saveSequence(this.name));
+        // Pieces go straight to the transaction's object store, each as soon as it is encoded: a
+        // failed one aborts the transaction, which the commit reports.
+        const pieces = Dexie.currentTransaction?.idbtrans?.objectStore(this.pieces.name);
+        for (const block of blocks) {
+          block.pieces.length = 0;
+          while (block.pieces.length * pieceRecords < block.items.length) {
+            const piece = this.encodePiece(block);
+            if (pieces) pieces.put(piece);
+            else requests.push(this.pieces.put(piece));
+          }
+        }
         await Promise.all(requests);
         return result;
       },

@@ -434,6 +434,31 @@ describe("failed writes", () => {
     expect(await dao.getGuestsCount(request())).toBe(1);
   });
 
+  it("a page whose records the database fails to store stores nothing of that page", async () => {
+    await dao.insertGuests([guestRecord({ id: "a" })]);
+    const put = IDBObjectStore.prototype.put;
+    const failing = vi.spyOn(IDBObjectStore.prototype, "put").mockImplementation(function (
+      this: IDBObjectStore,
+      value: unknown,
+      key?: IDBValidKey,
+    ) {
+      if (!this.name.endsWith("_pieces")) return put.call(this, value, key);
+      // The same key added twice: the second request fails once the database handles it.
+      put.call(this, value, key);
+      return this.add(value, key);
+    });
+    const result = await databaseCall(() =>
+      dao.insertGuests([guestRecord({ id: "a", holderName: "New" }), guestRecord({ id: "b" })]),
+    );
+    failing.mockRestore();
+    expect(result.isLeft && result.value).toEqual(new DatabaseFailure());
+    expect((await stored("a"))?.holderName).toBe("Holder");
+    expect(await dao.getGuestsCount(request())).toBe(1);
+    await Store.closeAll();
+    const reopened = new ObjectBoxGuestsDao(await openStore(store.directory));
+    expect(ids((await reopened.getGuests(request())).guests)).toEqual(["a"]);
+  });
+
   it("an unreadable stored block fails the read with DatabaseFailure instead of a short list", async () => {
     await dao.insertGuests([guestRecord({ id: "a" }), guestRecord({ id: "b" })]);
     await Store.closeAll();

@@ -94,8 +94,10 @@ export class ObjectBoxGuestsDao implements IGuestsDao {
 
   /** A page of guests and, with `withTypes`, their ticket-type entries, in one transaction. */
   async insertGuests(guests: readonly EventGuestModel[], withTypes = true): Promise<void> {
-    const writes: EntityWrite[] = [this.guests.putManyPart(guests, "put", { keepStored: keepPendingChange })];
+    // The ticket types first: their few requests are then not queued behind the guests' pieces.
+    const writes: EntityWrite[] = [];
     if (withTypes) writes.push(this.types.putManyPart(ObjectBoxGuestsDao.derivedTypes(guests)));
+    writes.push(this.guests.putManyPart(guests, "put", { keepStored: keepPendingChange }));
     await this.store.writeTogether(writes);
   }
 
