@@ -344,4 +344,55 @@ describe("the success page", () => {
       },
     );
   });
+
+  it("prints a credit sale sold through the checkout; an administrator may reprint past the event's limit (pt)", async () => {
+    await withOpened(
+      "pos-success-checkout",
+      () =>
+        openTerminal({
+          events: [{ eventId: String(event.id), limitPrint: true, adminCanByPassTicketPrintLimit: true }],
+          tarvel_producer_ids_to_block_ticket: ["7001"],
+        }),
+      async ({ page }) => {
+        await syncEnded(page);
+        await openBoxOffice(page, event.id);
+        await page.getByRole("button", { name: "Ingressos de Pista" }).click({ timeout: 20_000 });
+        await page.getByRole("button", { name: "Adicionar Inteira" }).click();
+        await page.getByRole("button", { name: "Ingressos de Cortesias" }).click();
+        await page.getByRole("button", { name: "Adicionar Cortesia" }).click();
+        await page.getByRole("button", { name: "Prosseguir" }).click();
+        await page.getByTestId("pos-buyer-page").getByRole("button", { name: "Prosseguir" }).click();
+        const methods = page.getByTestId("pos-methods-page");
+        await methods.getByRole("radio", { name: "Crédito" }).click();
+        await methods
+          .getByRole("combobox", { name: "Selecione o número de parcelas" })
+          .selectOption({ index: 1 });
+        await methods.getByRole("button", { name: "Prosseguir" }).click();
+        await page.getByTestId("pos-summary-page").getByRole("button", { name: "Vender" }).click();
+
+        await page.getByRole("heading", { name: "VENDA REALIZADA!" }).waitFor({ timeout: 20_000 });
+        expect(await page.getByTestId("pos-success-sold").textContent()).toBe(
+          "2x Ingressos foram vendidos com sucesso!",
+        );
+        const count = page.getByRole("status").filter({ hasText: /impress/ });
+        await page.getByRole("button", { name: "Imprimir" }).click();
+        await expect.poll(() => count.textContent()).toBe("1 impressão realizada");
+        const [job] = await printJobs(page);
+        const tickets = (job?.tickets ?? []) as Record<string, string>[];
+        expect(tickets.map((ticket) => [ticket.ticketGuestType, ticket.ticketCode === ""])).toEqual([
+          ["Inteira", false],
+          ["Cortesia Check-In", true],
+        ]);
+        expect(tickets.map((ticket) => ticket.salePayment)).toEqual(["creditcard", "creditcard"]);
+        expect(job?.buyerName).toBeNull();
+        // The demo producer is an administrator: this event lets administrators print again.
+        await page.getByRole("button", { name: "Imprimir" }).click();
+        await page.getByRole("dialog", { name: "Atenção" }).getByRole("button", { name: "Sim" }).click();
+        await expect.poll(() => count.textContent()).toBe("2 impressões realizadas");
+        expect(await printJobs(page)).toHaveLength(2);
+        await loaderGone(page);
+        await stillShot(page, "pos-success-after-checkout-pt");
+      },
+    );
+  });
 });
