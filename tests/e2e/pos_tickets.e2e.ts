@@ -292,7 +292,17 @@ describe("the ticket list", () => {
         await cartBarInView(page);
         await shot(page, "pos-tickets-member-pt");
         // Another buyer: the cart empties and the dialog asks again; a buyer without a plan sees no member tickets.
-        await page.getByRole("button", { name: "Alterar comprador" }).click();
+        const change = page.getByRole("button", { name: "Alterar comprador" });
+        await change.scrollIntoViewIfNeeded();
+        // The list below draws the cards scrolled into view: the tap waits until the page stands still.
+        await expect
+          .poll(async () => {
+            const before = (await change.boundingBox())?.y;
+            await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(undefined))));
+            return before !== undefined && before === (await change.boundingBox())?.y;
+          })
+          .toBe(true);
+        await change.click();
         const again = page.getByRole("dialog", { name: "Identificação" });
         await again.waitFor();
         await expect.poll(() => page.getByTestId("pos-bottom-cart").getAttribute("aria-hidden")).toBe("true");
