@@ -139,7 +139,12 @@ export async function runPOSScreensBench(): Promise<boolean> {
     await page.getByRole("button", { name: "BILHETERIA", exact: true }).click();
     await page.getByTestId(`session-${sessionId}`).click();
     await page.getByRole("heading", { name: "Selecione um ingresso" }).waitFor({ timeout: 60_000 });
-    const cards = await page.getByTestId("pos-ticket-group").count();
+    // The list draws only the cards near the view: the count is the list's own.
+    const cards = Number(
+      await page.getByTestId("pos-ticket-groups").locator("li").first().getAttribute("aria-setsize"),
+    );
+    const drawn = await page.getByTestId("pos-ticket-group").count();
+    step(`${drawn} of them drawn`);
     step(`${cards} group cards listed`);
 
     const keystrokes: number[] = [];

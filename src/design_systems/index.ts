@@ -25,6 +25,7 @@ export * from "./components/loaders";
 export * from "./components/pictures";
 export * from "./components/rich_text_contents";
 export * from "./components/search_bar/corvane_search_bar";
+export * from "./components/shimmer";
 export * from "./components/snackbar/corvane_snackbar";
 export * from "./components/snackbar/message_html";
 export * from "./components/text_field/corvane_text_field";

@@ -13,7 +13,7 @@ import {
   synced,
 } from "./entrance_helpers";
 import { demoEvents, openEvent, syncEnded } from "./events_helpers";
-import { openApp, shot, withOpened } from "./harness";
+import { openApp, serviceWorkerInControl, shot, withOpened } from "./harness";
 import { signInAsDemo } from "./start_helpers";
 
 const number = (text: string | null) => Number((text ?? "").replace(/\D/g, ""));
@@ -158,6 +158,8 @@ describe("the entrance screens in the app", () => {
         // Every sold ticket is pending: the switch's filter keeps out the sales not yet approved.
         const listed = number(await countOf(page, "pendings").textContent());
         expect(listed).toBeGreaterThan(60);
+        // The offline reload below is served by the app's service worker: it must be in control first.
+        await serviceWorkerInControl(page);
         await context.setOffline(true);
         const codes = await selectRows(page, "pendings", 50);
         await page.getByRole("button", { name: "Validar 50" }).click();

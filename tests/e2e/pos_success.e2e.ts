@@ -55,10 +55,17 @@ type SuccessWindow = EventsPageWindow & {
   };
 };
 
-/** A money sale on the sandbox; gives its transaction id. */
+/**
+ * A money sale on the sandbox; gives its transaction id. It carries the seller's current one-time
+ * code: another journey may make every sale of the shared sandbox ask for one meanwhile.
+ */
 async function sell(): Promise<string> {
+  const otp = (await (await fetch(`${sharedSandbox().url}/__admin/totp?email=demo@corvane.test`)).json()) as {
+    code: string;
+  };
   const reply = await call(sharedSandbox(), "api", "POST", "ticketbooth", {
     query: { usertoken: user.userToken, method: "sell" },
+    headers: { "x-corvane-otp": otp.code },
     body: {
       userToken: user.userToken,
       eventId: String(event.id),

@@ -98,6 +98,19 @@ async function openTicketList(page: Page, id: number = event.id): Promise<void> 
 const cartQuantity = (page: Page, pageTestId = "pos-ticket-list-page") =>
   page.getByTestId(pageTestId).last().getByTestId("pos-cart-quantity").textContent();
 
+/** Waits until the ticket list's cart bar has slid in, and checks it stands whole at the bottom of the screen. */
+async function cartBarInView(page: Page): Promise<void> {
+  const bar = page.getByTestId("pos-ticket-list-page").last().getByTestId("pos-bottom-cart");
+  await expect.poll(() => bar.getAttribute("data-value")).toBe("1.000");
+  const viewport = page.viewportSize();
+  const box = await bar.boundingBox();
+  const button = await bar.getByRole("button").last().boundingBox();
+  if (!viewport || !box || !button) throw new Error("no cart bar");
+  expect(Math.round(box.y + box.height)).toBe(viewport.height);
+  expect(button.y + button.height).toBeLessThanOrEqual(viewport.height);
+  expect(button.y).toBeGreaterThan(viewport.height / 2);
+}
+
 describe("the ticket list", () => {
   it("searches, adds with plus, repeats a held plus up to the sale's limit, and stops on release (pt)", async () => {
     const t = texts.pt;
@@ -123,7 +136,7 @@ describe("the ticket list", () => {
         const plus = page.getByRole("button", { name: t.add });
         await plus.click();
         await expect.poll(() => cartQuantity(page)).toBe(t.one);
-        await page.getByRole("button", { name: t.go }).waitFor();
+        await cartBarInView(page);
         await shot(page, "pos-tickets-cart-pt");
 
         // Held: 1 a tick, then 10, then 50, until the sale's 600 tickets.
@@ -160,6 +173,47 @@ describe("the ticket list", () => {
       },
     );
   });
+
+  it.each([
+    ["no-preference", "ds-shimmer"],
+    ["reduce", "none"],
+  ] as const)(
+    "shows a skeleton while the catalogue loads, its shimmer still only for less motion (%s)",
+    async (motion, animation) => {
+      await withOpened(
+        `pos-tickets-skeleton-${motion}`,
+        () => openEventsTab(user),
+        async ({ page }) => {
+          await page.emulateMedia({ reducedMotion: motion });
+          // The catalogue's pages come slowly, until the skeleton has been seen.
+          const latency = (delayMs: number) =>
+            fetch(`${sharedSandbox().url}/__admin/latency`, {
+              method: "POST",
+              body: JSON.stringify({
+                path: `/event/${event.id}/session/${event.sessions[0]?.id}/tickets`,
+                delayMs,
+              }),
+            });
+          const skeleton = page.getByRole("status", { name: "Carregando ingressos" });
+          await latency(3000);
+          try {
+            await openTicketList(page);
+            await skeleton.waitFor();
+            const animations = await skeleton
+              .locator(".ds-shimmer")
+              .evaluateAll((blocks) => blocks.map((block) => getComputedStyle(block).animationName));
+            // The title line, the card's line, and four group cards of a name and a round button.
+            expect(animations).toEqual(Array(10).fill(animation));
+            await shot(page, `pos-tickets-skeleton-${motion}`);
+          } finally {
+            await latency(0);
+          }
+          await page.getByRole("heading", { name: texts.pt.title }).waitFor({ timeout: 15_000 });
+          expect(await skeleton.count()).toBe(0);
+        },
+      );
+    },
+  );
 
   it.each([
     ["es", "es_ES"],
@@ -235,7 +289,34 @@ describe("the ticket list", () => {
         expect(await plus.getAttribute("aria-disabled")).toBe("true");
         await page.getByRole("button", { name: "Ingressos de Camarote" }).click();
         await page.getByText("Liberado para sócios").waitFor();
+        await cartBarInView(page);
         await shot(page, "pos-tickets-member-pt");
+        // Another buyer: the cart empties and the dialog asks again; a buyer without a plan sees no member tickets.
+        const change = page.getByRole("button", { name: "Alterar comprador" });
+        await change.scrollIntoViewIfNeeded();
+        // The list below draws the cards scrolled into view: the tap waits until the page stands still.
+        await expect
+          .poll(async () => {
+            const before = (await change.boundingBox())?.y;
+            await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => done(undefined))));
+            return before !== undefined && before === (await change.boundingBox())?.y;
+          })
+          .toBe(true);
+        await change.click();
+        const again = page.getByRole("dialog", { name: "Identificação" });
+        await again.waitFor();
+        await expect.poll(() => page.getByTestId("pos-bottom-cart").getAttribute("aria-hidden")).toBe("true");
+        await shot(page, "pos-tickets-change-buyer-pt");
+        await again.getByRole("textbox", { name: "Nome" }).fill("Bruno Lima");
+        await again.getByRole("textbox", { name: "CPF" }).pressSequentially("12345678909");
+        await again.getByRole("button", { name: "Avançar" }).click();
+        await again.getByRole("button", { name: "Prosseguir" }).click();
+        await again.waitFor({ state: "detached" });
+        await page.getByRole("button", { name: "Ingressos de Pista" }).waitFor({ timeout: 15_000 });
+        expect(await page.getByText("Sócio liberado").count()).toBe(0);
+        expect(await page.getByText("Liberado para sócios").count()).toBe(0);
+        expect(await page.getByRole("button", { name: "Alterar comprador" }).isVisible()).toBe(true);
+        await shot(page, "pos-tickets-other-buyer-pt");
       },
     );
   });
@@ -295,6 +376,57 @@ describe("the ticket list", () => {
         await shot(page, "pos-sessions-second-session-pt");
       },
     );
+  });
+
+  it("draws only the group cards near the view of a long catalogue, and the keyboard still reaches the last one", async () => {
+    const third = several.sessions[2];
+    if (!third) throw new Error("no third session");
+    const catalogue = (groups: number) =>
+      fetch(`${sharedSandbox().url}/__admin/catalogue`, {
+        method: "POST",
+        body: JSON.stringify({ sessionId: String(third.id), groups, typesPerGroup: 1 }),
+      });
+    await catalogue(120);
+    try {
+      await withOpened(
+        "pos-long-catalogue",
+        () => openEventsTab(user),
+        async ({ page }) => {
+          await syncEnded(page);
+          await openEvent(page, several.id);
+          await page.getByRole("button", { name: texts.pt.box, exact: true }).click();
+          await page.getByTestId(`session-${third.id}`).click();
+          const list = page.getByRole("list", { name: "Grupos de ingressos" });
+          await list.waitFor({ timeout: 15_000 });
+          expect(await list.locator("li").first().getAttribute("aria-setsize")).toBe("120");
+          const drawn = () => page.getByTestId("pos-ticket-group").count();
+          expect(await drawn()).toBeLessThan(40);
+          // From the search field, Tab after Tab through the session card and the group cards to the last.
+          await page.getByRole("textbox", { name: texts.pt.search }).focus();
+          const position = () =>
+            page.evaluate(
+              () => document.activeElement?.closest("li[aria-posinset]")?.getAttribute("aria-posinset") ?? "",
+            );
+          let presses = 0;
+          while ((await position()) !== "120" && presses < 300) {
+            await page.keyboard.press("Tab");
+            presses += 1;
+          }
+          expect(await position()).toBe("120");
+          expect(await drawn()).toBeLessThan(40);
+          await page.keyboard.press("Enter");
+          await list
+            .locator('li[aria-posinset="120"]')
+            .getByRole("button", { name: /^Adicionar / })
+            .click();
+          await expect.poll(() => cartQuantity(page)).toBe(texts.pt.one);
+          await cartBarInView(page);
+          await shot(page, "pos-long-catalogue-end-pt");
+        },
+      );
+    } finally {
+      await catalogue(0);
+    }
   });
 
   it("opens the passports' ticket list from their row", async () => {

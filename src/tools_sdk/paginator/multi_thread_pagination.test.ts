@@ -440,12 +440,12 @@ describe("WebWorkerPageRunner", () => {
     const spawnedBefore = FakeWorker.spawned;
     const servedBefore = FakeWorker.pagesServed.length;
     expect((await downloadWith(runner))?.items).toHaveLength(1000);
-    // 19 worker pages on the 8 lanes' workers and the 4 spares started ahead, no more.
+    // 19 worker pages on the 8 lanes' workers: the kept ones serve the later pages, none is started beside them.
     const firstRun = FakeWorker.spawned - spawnedBefore;
-    expect(firstRun).toBeLessThanOrEqual(12);
-    // The next download finds them kept.
+    expect(firstRun).toBe(8);
+    // The next download finds them kept and starts none.
     expect((await downloadWith(runner))?.items).toHaveLength(1000);
-    expect(FakeWorker.spawned - spawnedBefore - firstRun).toBeLessThanOrEqual(4);
+    expect(FakeWorker.spawned - spawnedBefore).toBe(firstRun);
     runner.close();
     expect(FakeWorker.terminated).toBe(FakeWorker.spawned);
     expect(FakeWorker.pagesServed.slice(servedBefore).reduce((sum, served) => sum + served, 0)).toBe(38);

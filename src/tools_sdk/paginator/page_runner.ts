@@ -151,6 +151,8 @@ export class WebWorkerPageRunner implements PageTaskRunner {
   /** Workers started ahead, each waiting for its one page. */
   private readonly spares: PageWorkerHandle[] = [];
   private readonly reuseCount: number;
+  /** Workers serving a page now. */
+  private busy = 0;
   private idleTimer: ReturnType<typeof setTimeout> | undefined;
   /** Whether the download running (and the one before) ran pages on workers. */
   private usedWorkers = false;
@@ -163,13 +165,13 @@ export class WebWorkerPageRunner implements PageTaskRunner {
     this.reuseCount = Math.max(0, Math.trunc(options.reuseWorkers ?? 0));
   }
 
-  /** Keeps a worker that answered well for the next page, or closes it. */
+  /** Keeps a worker that answered well for the next page (first in line: its code is loaded), or closes it. */
   private keepOrClose(worker: PageWorkerHandle, healthy: boolean): void {
-    if (!healthy || this.spares.length >= this.reuseCount) {
+    if (!healthy || this.spares.length + this.busy >= this.reuseCount) {
       worker.terminate();
       return;
     }
-    this.spares.push(worker);
+    this.spares.unshift(worker);
     clearTimeout(this.idleTimer);
     this.idleTimer = setTimeout(() => {
       for (const idle of this.spares.splice(0)) idle.terminate();
@@ -179,7 +181,9 @@ export class WebWorkerPageRunner implements PageTaskRunner {
   prepare(pages: number, speculative = false): void {
     // A download whose first page usually says it all (a refresh) starts no worker on a guess.
     if (speculative && !this.usedWorkersBefore) return;
-    const wanted = Math.min(this.spareCount, Math.max(0, Math.trunc(pages)));
+    let wanted = Math.min(this.spareCount, Math.max(0, Math.trunc(pages)));
+    // Kept workers come back for the next pages: start ahead only what the kept ones leave short.
+    if (this.reuseCount > 0) wanted = Math.min(wanted, Math.max(0, this.reuseCount - this.busy));
     while (this.spares.length < wanted) {
       try {
         this.spares.push(this.options.spawn());
@@ -228,9 +232,11 @@ export class WebWorkerPageRunner implements PageTaskRunner {
         reject(error);
         return;
       }
+      this.busy += 1;
       let watchdog: ReturnType<typeof setTimeout> | undefined;
       const finish = (action: () => void, healthy = false) => {
         clearTimeout(watchdog);
+        this.busy -= 1;
         worker.onmessage = null;
         worker.onerror = null;
         worker.onmessageerror = null;

@@ -49,11 +49,19 @@ export function VirtualRows<T>(props: {
   readonly measure: (element: Element | null) => void;
   readonly complete: boolean;
   readonly gap?: number;
-  readonly render: (item: T) => ReactNode;
+  /**
+   * Where the list starts inside the element that scrolls it (the virtualiser's `scrollMargin`),
+   * when content above it scrolls with it.
+   */
+  readonly scrollMargin?: number;
+  readonly render: (item: T, index: number) => ReactNode;
+  readonly testId?: string;
 }) {
+  const margin = props.scrollMargin ?? 0;
   return (
     <ul
       aria-label={props.label}
+      data-testid={props.testId}
       style={{ position: "relative", listStyle: "none", margin: 0, padding: 0, height: props.totalSize }}
     >
       {props.rows.map((row) => {
@@ -71,11 +79,11 @@ export function VirtualRows<T>(props: {
               top: 0,
               left: 0,
               width: "100%",
-              transform: `translateY(${row.start}px)`,
+              transform: `translateY(${row.start - margin}px)`,
               paddingBottom: props.gap,
             }}
           >
-            {props.render(item)}
+            {props.render(item, row.index)}
           </li>
         );
       })}

@@ -14,6 +14,7 @@ const texts = {
   posAccessibilityGroup: ["Ingressos de {{name}}", "Entradas de {{name}}", "Tickets of {{name}}"],
   posAccessibilityCart: ["Carrinho", "Carrito", "Cart"],
   posAccessibilityCartItems: ["Itens do carrinho", "Artículos del carrito", "Cart items"],
+  posAccessibilityGroups: ["Grupos de ingressos", "Grupos de entradas", "Ticket groups"],
   posAccessibilityTickets: ["Ingressos da sessão", "Entradas de la sesión", "Session tickets"],
   posAccessibilityLoading: ["Carregando ingressos", "Cargando entradas", "Loading tickets"],
   posAccessibilitySearch: ["Buscar ingressos", "Buscar entradas", "Search tickets"],

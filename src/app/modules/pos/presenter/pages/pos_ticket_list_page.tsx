@@ -1,4 +1,4 @@
-import { CheckIcon } from "@heroicons/react/24/outline";
+import { ArrowPathIcon, CheckIcon } from "@heroicons/react/24/outline";
 import { observer } from "mobx-react-lite";
 import { useCallback, useEffect, useRef, useState } from "react";
 import { SessionListCard } from "@/app/modules/events";
@@ -16,9 +16,13 @@ import {
   DSAssets,
   DSButton,
   DSButtonTypes,
+  DSCard,
   DSColors,
   DSErrorView,
   DSSearchBar,
+  DSShimmerBox,
+  DSSkeleton,
+  DSTextButton,
   DSTextStyle,
   PelmarEventAppBar,
   TextEditingController,
@@ -88,6 +92,9 @@ const TicketList = observer(function TicketList({ data }: { data: POSTicketListP
   buyerRef.current = buyerData;
   const [searchText, setSearchText] = useState("");
   const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+  // The content scrolls as one: the catalogue draws only the cards in or near its view.
+  const mainRef = useRef<HTMLElement>(null);
+  const scrollElement = useCallback(() => mainRef.current, []);
   const counter = useRef(0);
 
   const isPassport = data.sessionId === passportsSessionId;
@@ -243,17 +250,16 @@ const TicketList = observer(function TicketList({ data }: { data: POSTicketListP
   let body: React.ReactNode;
   if (store.loading) {
     body = (
-      <div role="status" aria-label={posAccessibilityText("posAccessibilityLoading")}>
-        <div
-          style={{
-            background: toCss(DSColors.greyDF),
-            height: 20,
-            width: "60%",
-            borderRadius: 4,
-            marginBottom: 12,
-          }}
+      <DSSkeleton label={posAccessibilityText("posAccessibilityLoading")} testId="pos-tickets-skeleton">
+        <DSShimmerBox height={20} width="60%" style={{ marginBottom: 12 }} />
+        <DSCard
+          radius={8}
+          color={DSColors.white}
+          borderColor={DSColors.greyDF}
+          padding={16}
+          style={{ marginBottom: 16 }}
+          child={<DSShimmerBox height={16} width="75%" />}
         />
-        <div style={{ background: toCss(DSColors.greyDF), height: 72, borderRadius: 8, marginBottom: 12 }} />
         <TicketsListWidget
           groups={[]}
           loading
@@ -264,7 +270,7 @@ const TicketList = observer(function TicketList({ data }: { data: POSTicketListP
           passkey={undefined}
           callbacks={callbacks}
         />
-      </div>
+      </DSSkeleton>
     );
   } else if (store.error) {
     const failure = store.error;
@@ -337,6 +343,7 @@ const TicketList = observer(function TicketList({ data }: { data: POSTicketListP
           passkey={state.passkey || undefined}
           callbacks={callbacks}
           texts={texts}
+          scrollElement={scrollElement}
         />
       </section>
     );
@@ -388,7 +395,7 @@ const TicketList = observer(function TicketList({ data }: { data: POSTicketListP
         eventName={event.name}
         subtitle={posPlural("posTicketListMaxTicketsAdvice", view.maxTicketsPerSale)}
       />
-      <main style={{ flex: 1, overflowY: "auto", padding: "0 16px 16px" }}>
+      <main ref={mainRef} style={{ flex: 1, overflowY: "auto", padding: "0 16px 16px" }}>
         <search aria-label={posAccessibilityText("posAccessibilitySearch")} style={{ padding: "8px 0 16px" }}>
           <DSSearchBar
             hintText={posText("posTicketListSearchBarHint")}
@@ -400,6 +407,17 @@ const TicketList = observer(function TicketList({ data }: { data: POSTicketListP
             testId="pos-ticket-search"
           />
         </search>
+        {buyerData ? (
+          <div style={{ marginBottom: 8 }}>
+            <DSTextButton
+              text="Alterar comprador"
+              icon={<ArrowPathIcon aria-hidden width={16} height={16} />}
+              onPressed={() => checkDocumentDialog(true)}
+              testId="pos-change-buyer"
+              minHeight={44}
+            />
+          </div>
+        ) : null}
         {showMap ? (
           <InteractiveStadium
             map={team.map}

@@ -181,6 +181,12 @@ export class TicketsDownloadManager {
       producerId: args.producerId,
     });
     let groups: TicketGroupEntity[] | undefined;
+    // Each page is read into groups as it comes, while the later pages are still on their way.
+    const mapped: TicketGroupEntity[] = [];
+    const mapFrom = (items: readonly EventTicketGroup[]) => {
+      for (let index = mapped.length; index < items.length; index += 1)
+        mapped.push(TicketGroupEntity.fromSDK(items[index] as EventTicketGroup, args.timezone));
+    };
     try {
       const internet = this.options.internet;
       if (internet && !(await internet.hasNetwork().catch(() => false))) {
@@ -196,12 +202,15 @@ export class TicketsDownloadManager {
               this.clientManager.environment,
               args.useEmbedstore,
             ).toPageRequest(),
-          onPage: () => undefined,
+          // The items so far, in the order they came: those not read yet are at the end.
+          onPage: (data) => mapFrom(data.items),
           onPageError,
           onCancelled: () => undefined,
         });
-        if (result && !failed)
-          groups = result.items.map((group) => TicketGroupEntity.fromSDK(group, args.timezone));
+        if (result && !failed) {
+          mapFrom(result.items);
+          groups = mapped;
+        }
       }
     } catch (error) {
       onPageError(0, error);

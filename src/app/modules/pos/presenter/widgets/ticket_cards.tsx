@@ -1,6 +1,7 @@
 import { ChevronDownIcon, MinusIcon, PlusIcon } from "@heroicons/react/24/outline";
+import { useVirtualizer } from "@tanstack/react-virtual";
 import type { DateTime } from "luxon";
-import { type CSSProperties, memo, useState } from "react";
+import { type CSSProperties, memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { currentLocale } from "@/clean_arch_sdk";
 import {
   AssetImage,
@@ -8,9 +9,11 @@ import {
   DSCard,
   DSCircleButton,
   DSColors,
+  DSShimmerBox,
   DSTextStyle,
   toCss,
   useDSTheme,
+  VirtualRows,
 } from "@/design_systems";
 import { formatDatePattern, toCapitalized, toCurrency } from "@/tools_sdk";
 import type {
@@ -49,38 +52,152 @@ export interface TicketsListProps {
   readonly callbacks: TicketCardCallbacks;
   /** Changes with the language and its texts (the cards draw again then). */
   readonly texts?: string;
+  /** The element that scrolls the list with what is above it; the cards out of its view are not drawn. */
+  readonly scrollElement?: () => HTMLElement | null;
 }
 
-const nothing: TicketCardCallbacks = {
-  isCategoryLimitReached: () => false,
-  quantityOf: () => 0,
-  onAdd: () => undefined,
-  onRemove: () => undefined,
-  onLongPressAdd: () => undefined,
-  onLongPressRemove: () => undefined,
-  onLongPressEnd: () => undefined,
-};
+/** What a group card's open or closed state is kept under while the card is out of view. */
+function groupKeys(groups: readonly TicketGroupEntity[]): string[] {
+  // Groups with no type listed all have the id -1: the name and, for a repeat, its rank tell them apart.
+  const seen = new Map<string, number>();
+  return groups.map((group) => {
+    const base = `${group.id}:${group.name}`;
+    const repeat = seen.get(base) ?? 0;
+    seen.set(base, repeat + 1);
+    return repeat === 0 ? base : `${base}#${repeat}`;
+  });
+}
 
-/** The session's catalogue: one card per group, the only group open. */
-export function TicketsListWidget(props: TicketsListProps) {
-  if (props.loading) {
-    return (
-      <div aria-hidden style={{ display: "flex", flexDirection: "column", gap: 12 }}>
-        {[0, 1, 2, 3].map((index) => (
-          <div key={index} style={{ background: toCss(DSColors.greyDF), height: 56, borderRadius: 8 }} />
-        ))}
-      </div>
-    );
-  }
-  const only = props.groups.length === 1;
+/** Placeholders of four closed group cards, drawn under the loading view's shimmer. */
+function LoadingGroups() {
   return (
     <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>
-      {props.groups.map((group, index) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: groups with no type listed all have the id -1
-        <TicketGroupCard key={`${group.id}-${index}`} group={group} initiallyOpen={only} {...props} />
+      {[60, 45, 70, 50].map((width) => (
+        <DSCard
+          key={width}
+          radius={8}
+          color={DSColors.white}
+          borderColor={DSColors.greyDF}
+          child={
+            <div
+              style={{ display: "flex", alignItems: "center", gap: 8, minHeight: 56, padding: "8px 16px" }}
+            >
+              <DSShimmerBox height={14} width={`${width}%`} />
+              <span style={{ flex: 1 }} />
+              <DSShimmerBox height={28} width={28} radius={14} />
+            </div>
+          }
+        />
       ))}
     </div>
   );
+}
+
+/** Rough height of a closed group card and the gap under it, before the card is measured. */
+const closedGroupHeight = 70;
+
+/**
+ * The session's catalogue: one card per group, the only group open. Only the cards in or near
+ * the view of `scrollElement` (the page's scrolling content) are drawn; each card keeps whether it
+ * is open while out of view, and a card reached by the keyboard is scrolled into view with its
+ * neighbours drawn around it.
+ */
+export function TicketsListWidget(props: TicketsListProps) {
+  if (props.loading) return <LoadingGroups />;
+  return <TicketGroupList {...props} />;
+}
+
+function TicketGroupList(props: TicketsListProps) {
+  const { groups } = props;
+  const only = groups.length === 1;
+  const keys = useMemo(() => groupKeys(groups), [groups]);
+  const [toggled, setToggled] = useState<ReadonlyMap<string, boolean>>(() => new Map());
+  const listRef = useRef<HTMLDivElement>(null);
+  const scrollElement = props.scrollElement;
+  const scrollMargin = useOffsetIn(listRef, scrollElement);
+  const virtualizer = useVirtualizer({
+    count: groups.length,
+    getScrollElement: () => scrollElement?.() ?? null,
+    estimateSize: () => closedGroupHeight,
+    overscan: 6,
+    scrollMargin,
+    getItemKey: (index) => keys[index] ?? index,
+    // Drawn before the page has been measured: a phone's screen of cards.
+    initialRect: { width: 390, height: 844 },
+  });
+  const onToggle = useCallback((key: string, open: boolean) => {
+    setToggled((before) => new Map(before).set(key, open));
+  }, []);
+  return (
+    <div ref={listRef}>
+      <VirtualRows
+        label={posAccessibilityText("posAccessibilityGroups")}
+        items={groups}
+        rows={virtualizer.getVirtualItems()}
+        totalSize={virtualizer.getTotalSize()}
+        measure={virtualizer.measureElement}
+        complete
+        gap={12}
+        scrollMargin={scrollMargin}
+        testId="pos-ticket-groups"
+        render={(group, index) => {
+          const key = keys[index] ?? String(index);
+          return (
+            <TicketGroupCard
+              group={group}
+              groupKey={key}
+              isOpen={toggled.get(key) ?? only}
+              onToggle={onToggle}
+              ticketsQuantityLimit={props.ticketsQuantityLimit}
+              cartInLimit={props.cartInLimit}
+              currency={props.currency}
+              currencySymbol={props.currencySymbol}
+              passkey={props.passkey}
+              callbacks={props.callbacks}
+              texts={props.texts}
+            />
+          );
+        }}
+      />
+    </div>
+  );
+}
+
+/**
+ * Where `target` starts inside the content of the element `scroller` gives, kept up to date as
+ * what is above it in that element changes size or comes and goes.
+ */
+function useOffsetIn(
+  target: React.RefObject<HTMLElement | null>,
+  scroller: (() => HTMLElement | null) | undefined,
+): number {
+  const [offset, setOffset] = useState(0);
+  useLayoutEffect(() => {
+    const container = scroller?.();
+    const element = target.current;
+    if (!container || !element) return;
+    const measure = () => {
+      const top =
+        element.getBoundingClientRect().top - container.getBoundingClientRect().top + container.scrollTop;
+      setOffset((before) => (Math.abs(before - top) < 0.5 ? before : top));
+    };
+    measure();
+    if (typeof ResizeObserver === "undefined") return;
+    const sizes = new ResizeObserver(measure);
+    const observeChildren = () => {
+      sizes.disconnect();
+      for (const child of Array.from(container.children)) sizes.observe(child);
+      measure();
+    };
+    observeChildren();
+    const children = new MutationObserver(observeChildren);
+    children.observe(container, { childList: true });
+    return () => {
+      sizes.disconnect();
+      children.disconnect();
+    };
+  }, [target, scroller]);
+  return offset;
 }
 
 function sessionDatesOf(type: TicketTypeEntity): DateTime[] {
@@ -90,8 +207,7 @@ function sessionDatesOf(type: TicketTypeEntity): DateTime[] {
 }
 
 function TicketGroupCardView(props: TicketGroupCardProps) {
-  const [isOpen, setOpen] = useState(props.initiallyOpen);
-  const { group, callbacks } = props;
+  const { group, callbacks, isOpen } = props;
   const panelId = `pos-group-${group.id}-${group.name.length}`;
   return (
     <DSCard
@@ -107,7 +223,7 @@ function TicketGroupCardView(props: TicketGroupCardProps) {
             aria-expanded={isOpen}
             aria-controls={panelId}
             aria-label={posAccessibilityText("posAccessibilityGroup", group.name)}
-            onClick={() => setOpen((open) => !open)}
+            onClick={() => props.onToggle(props.groupKey, !isOpen)}
             style={{
               display: "flex",
               width: "100%",
@@ -172,7 +288,13 @@ function TicketGroupCardView(props: TicketGroupCardProps) {
   );
 }
 
-type TicketGroupCardProps = TicketsListProps & { group: TicketGroupEntity; initiallyOpen: boolean };
+type TicketGroupCardProps = Omit<TicketsListProps, "groups" | "loading" | "scrollElement"> & {
+  readonly group: TicketGroupEntity;
+  /** What the list keeps the card's open state under. */
+  readonly groupKey: string;
+  readonly isOpen: boolean;
+  readonly onToggle: (groupKey: string, open: boolean) => void;
+};
 
 /**
  * What a group card draws depends on its group, the limits and, for each of its types, the
@@ -182,7 +304,9 @@ type TicketGroupCardProps = TicketsListProps & { group: TicketGroupEntity; initi
 function sameGroupCard(before: TicketGroupCardProps, after: TicketGroupCardProps): boolean {
   if (
     before.group !== after.group ||
-    before.initiallyOpen !== after.initiallyOpen ||
+    before.groupKey !== after.groupKey ||
+    before.isOpen !== after.isOpen ||
+    before.onToggle !== after.onToggle ||
     before.ticketsQuantityLimit !== after.ticketsQuantityLimit ||
     before.cartInLimit !== after.cartInLimit ||
     before.currency !== after.currency ||
@@ -358,5 +482,3 @@ export function TicketDateListItem(props: {
     />
   );
 }
-
-export const loadingCallbacks = nothing;
