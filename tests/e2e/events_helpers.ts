@@ -249,6 +249,19 @@ export async function openEvent(page: Page, id: number | string): Promise<void> 
 }
 
 /**
+ * An event the box office's journeys sell on: one session more than a day ahead, in reais, not
+ * football (no stadium map).
+ */
+export function isPlainBoxOfficeEvent(e: SandboxEvent): boolean {
+  return (
+    e.sessions.length === 1 &&
+    Date.parse(e.sessions[0]?.dateTime ?? "") > Date.now() + 86_400_000 &&
+    !e.categories.some((category) => category.slug === "futebol") &&
+    e.accepted_currencies === "BRL"
+  );
+}
+
+/**
  * Opens an event's box office once the events are in: a terminal build opens it straight from the
  * event, a phone build through the event's box-office button (`box`, its text in the current
  * language). Ends on the ticket list.

@@ -5,7 +5,8 @@ import {
   demoEvents,
   type EventsPageWindow,
   hostCalls,
-  openEvent,
+  isPlainBoxOfficeEvent,
+  openBoxOffice,
   openEventsTab,
   routes,
   type SandboxEvent,
@@ -27,13 +28,7 @@ let event: SandboxEvent;
 beforeAll(async () => {
   user = await signInOnSandbox();
   const events = await demoEvents(user);
-  const found = events.find(
-    (e) =>
-      e.sessions.length === 1 &&
-      Date.parse(e.sessions[0]?.dateTime ?? "") > Date.now() + 86_400_000 &&
-      !e.categories.some((category) => category.slug === "futebol") &&
-      e.accepted_currencies === "BRL",
-  );
+  const found = events.find(isPlainBoxOfficeEvent);
   if (!found) throw new Error("the sandbox has no single-session event");
   event = found;
 });
@@ -64,7 +59,7 @@ type Win = EventsPageWindow & {
 };
 
 /** A terminal build (or the general one), the user's e-mail known, the trackers watched. */
-function openBoxOffice(terminal: boolean): Promise<OpenedApp> {
+function openApp(terminal: boolean): Promise<OpenedApp> {
   return openEventsTab(user, {
     beforeStart: async ({ page }) => {
       if (!terminal) return;
@@ -105,12 +100,7 @@ const box = "BILHETERIA";
 /** From the event to the summary: one "Inteira", no buyer e-mail, the method (and the place of its installment option). */
 async function toSummary(page: Page, method: string, installments?: number): Promise<void> {
   await syncEnded(page);
-  await openEvent(page, event.id);
-  const boxButton = page.getByRole("button", { name: box, exact: true });
-  await expect
-    .poll(async () => (await routes(page)).at(-1) === "/pos/tickets" || (await boxButton.isVisible()))
-    .toBe(true);
-  if ((await routes(page)).at(-1) !== "/pos/tickets") await boxButton.click();
+  await openBoxOffice(page, event.id, box);
   await page.getByRole("button", { name: "Ingressos de Pista" }).click({ timeout: 20_000 });
   await page.getByRole("button", { name: "Adicionar Inteira" }).click();
   await page.getByRole("button", { name: "Prosseguir" }).click();
@@ -180,7 +170,7 @@ describe("the box office's checkout", () => {
   it("sells on credit: one payment of the total in cents for a double press, the record, the milestones and the success route", async () => {
     await withOpened(
       "pos-checkout-credit",
-      () => openBoxOffice(true),
+      () => openApp(true),
       async ({ page }) => {
         await toSummary(page, "Crédito", 1);
         const total = await summary(page).getByTestId("pos-summary-total").textContent();
@@ -224,7 +214,7 @@ describe("the box office's checkout", () => {
   it("keeps a declined payment on the summary with the terminal's words and no record", async () => {
     await withOpened(
       "pos-checkout-declined",
-      () => openBoxOffice(true),
+      () => openApp(true),
       async ({ page }) => {
         await page.evaluate(() => {
           (window as unknown as Win).__corvaneHostSimulator.terminal.mode = "decline";
@@ -248,7 +238,7 @@ describe("the box office's checkout", () => {
   it("charges no card offline: the summary says so and stays", async () => {
     await withOpened(
       "pos-checkout-offline",
-      () => openBoxOffice(true),
+      () => openApp(true),
       async ({ page, context }) => {
         await toSummary(page, "Crédito", 1);
         await context.setOffline(true);
@@ -271,7 +261,7 @@ describe("the box office's checkout", () => {
   ])("%s goes to the platform without the terminal", async (_name, terminalBuild) => {
     await withOpened(
       `pos-checkout-money-${terminalBuild ? "terminal" : "general"}`,
-      () => openBoxOffice(terminalBuild),
+      () => openApp(terminalBuild),
       async ({ page }) => {
         await toSummary(page, "Dinheiro");
         expect(await summary(page).getByTestId("pos-summary-payment").textContent()).toMatch(/ no Dinheiro$/);
@@ -288,7 +278,7 @@ describe("the box office's checkout", () => {
   it("after an approved pix and a platform error, retries on the failure page: one sale on the platform", async () => {
     await withOpened(
       "pos-checkout-pix-retry",
-      () => openBoxOffice(true),
+      () => openApp(true),
       async ({ page }) => {
         await toSummary(page, "Pix");
         await nextSaleReply({ errorCode: 6009 });
@@ -318,7 +308,7 @@ describe("the box office's checkout", () => {
   it("confirms a sale with the mailed code: the masked e-mail, a wrong code kept in the dialog, the countdown", async () => {
     await withOpened(
       "pos-checkout-code",
-      () => openBoxOffice(true),
+      () => openApp(true),
       async ({ page }) => {
         // This file's sales only: the other browser tests sell at the same time.
         await admin("/__admin/pos", { otpMode: "always", userToken: user.userToken });
@@ -372,7 +362,7 @@ describe("the box office's checkout", () => {
   it("refunds after a refused retry: the record refunded, then a new sale", async () => {
     await withOpened(
       "pos-checkout-refund",
-      () => openBoxOffice(true),
+      () => openApp(true),
       async ({ page }) => {
         await toSummary(page, "Crédito", 1);
         await nextSaleReply({ errorCode: 6009 });
@@ -414,7 +404,7 @@ describe("the box office's checkout", () => {
   it("after a lost reply, the retry finds the sale by its NSU: one sale on the platform", async () => {
     await withOpened(
       "pos-checkout-lost-reply",
-      () => openBoxOffice(true),
+      () => openApp(true),
       async ({ page }) => {
         await toSummary(page, "Crédito", 1);
         await nextSaleReply({ apply: true, drop: true });

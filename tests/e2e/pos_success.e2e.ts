@@ -7,6 +7,7 @@ import {
   type EventsPageWindow,
   hostCall,
   hostCalls,
+  isPlainBoxOfficeEvent,
   openBoxOffice,
   openEventsTab,
   routes,
@@ -28,14 +29,7 @@ let event: SandboxEvent;
 beforeAll(async () => {
   user = await signInOnSandbox();
   const events = await demoEvents(user);
-  const candidates = events.filter(
-    (e) =>
-      e.id !== 30400 &&
-      e.sessions.length === 1 &&
-      Date.parse(e.sessions[0]?.dateTime ?? "") > Date.now() + 86_400_000 &&
-      !e.categories.some((category) => category.slug === "futebol") &&
-      e.accepted_currencies === "BRL",
-  );
+  const candidates = events.filter((e) => e.id !== 30400 && isPlainBoxOfficeEvent(e));
   const found = candidates.at(-1);
   if (!found || candidates.length < 2) throw new Error("the sandbox has too few single-session events");
   event = found;

@@ -3,6 +3,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import type { SignedIn } from "../../sandbox/test_client";
 import {
   demoEvents,
+  isPlainBoxOfficeEvent,
   openBoxOffice,
   openEvent,
   openEventsTab,
@@ -25,13 +26,7 @@ let several: SandboxEvent;
 beforeAll(async () => {
   user = await signInOnSandbox();
   const events = await demoEvents(user);
-  const found = events.find(
-    (e) =>
-      e.sessions.length === 1 &&
-      Date.parse(e.sessions[0]?.dateTime ?? "") > Date.now() + 86_400_000 &&
-      !e.categories.some((category) => category.slug === "futebol") &&
-      e.accepted_currencies === "BRL",
-  );
+  const found = events.find(isPlainBoxOfficeEvent);
   if (!found) throw new Error("the sandbox has no single-session event");
   event = found;
   const football = events.find(
