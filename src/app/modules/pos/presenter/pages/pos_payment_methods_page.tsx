@@ -9,14 +9,12 @@ import {
   DSColors,
   DSListTile,
   DSTextStyle,
-  PelmarEventAppBar,
-  toCss,
 } from "@/design_systems";
 import { Flavors, toCurrency } from "@/tools_sdk";
 import type { POSCardBrands } from "../../domain/enums/pos_card_brands";
 import type { POSPaymentMethods } from "../../domain/enums/pos_payment_methods";
 import { POSPaymentMethodsPageStoreToken } from "../../pos_tokens";
-import { posInstallmentItem, posPlural, posText } from "../localizations/pos_module_localizations";
+import { posInstallmentItem, posText } from "../localizations/pos_module_localizations";
 import { usePOSTexts } from "../localizations/use_pos_texts";
 import { POSPaymentMethodsPageData } from "../pos_page_data";
 import { POSRouter } from "../pos_router";
@@ -27,6 +25,7 @@ import {
   type POSPaymentMethodsPageStore,
 } from "../store/pos_payment_methods_page_store";
 import { POSBottomCartWidget } from "../widgets/cart_widgets";
+import { POSEventPage } from "../widgets/pos_event_page";
 
 /** The design system's logo of each card brand, by its key. */
 const brandLogos: Record<string, string> = {
@@ -154,21 +153,7 @@ const PaymentMethods = observer(function PaymentMethods({ data }: { data: POSPay
   const enabled = canContinue(isPOSTerminal, method, brand, label);
 
   return (
-    <div
-      data-testid="pos-methods-page"
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        background: toCss(DSColors.greyF4),
-      }}
-    >
-      <PelmarEventAppBar
-        eventId={event.id}
-        eventName={event.name}
-        subtitle={posPlural("posTicketListMaxTicketsAdvice", POSRouter.maxTicketsPerSale)}
-      />
+    <POSEventPage testId="pos-methods-page" event={event} maxTicketsPerSale={POSRouter.maxTicketsPerSale}>
       <main
         style={{ flex: 1, overflowY: "auto", padding: 16, display: "flex", flexDirection: "column", gap: 12 }}
       >
@@ -233,6 +218,6 @@ const PaymentMethods = observer(function PaymentMethods({ data }: { data: POSPay
           enabled && method ? () => void store.goToNext(cart, data, labels, method, brand, label) : undefined
         }
       />
-    </div>
+    </POSEventPage>
   );
 });

@@ -11,7 +11,6 @@ import {
   DSDialog,
   DSTextStyle,
   GENERAL_DIALOG_OPTIONS,
-  PelmarEventAppBar,
   showDialog,
   toCss,
   useDSTheme,
@@ -24,6 +23,7 @@ import { POSPurchaseSummaryPageData } from "../pos_page_data";
 import { POSRouter } from "../pos_router";
 import type { POSPurchaseSummaryPageStore } from "../store/pos_purchase_summary_page_store";
 import { CartItemCard } from "../widgets/cart_widgets";
+import { POSEventPage } from "../widgets/pos_event_page";
 
 /** An amount in the event's currency, in the fixed Brazilian number format. */
 export function toEventCurrency(event: ProducerEventEntity, value: number): string {
@@ -112,24 +112,14 @@ const PurchaseSummary = observer(function PurchaseSummary({ data }: { data: POSP
 
   const interest = cart.getTotalInstallmentTax();
   return (
-    <div
-      data-testid="pos-summary-page"
+    <POSEventPage
+      testId="pos-summary-page"
+      event={event}
+      maxTicketsPerSale={POSRouter.maxTicketsPerSale}
       onPointerDown={(pointer) => {
         if (!(pointer.target instanceof Element && pointer.target.closest("input, textarea"))) hideKeyboard();
       }}
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        background: toCss(DSColors.greyF4),
-      }}
     >
-      <PelmarEventAppBar
-        eventId={event.id}
-        eventName={event.name}
-        subtitle={posPlural("posTicketListMaxTicketsAdvice", POSRouter.maxTicketsPerSale)}
-      />
       <main
         style={{ flex: 1, overflowY: "auto", padding: 16, display: "flex", flexDirection: "column", gap: 12 }}
       >
@@ -284,6 +274,6 @@ const PurchaseSummary = observer(function PurchaseSummary({ data }: { data: POSP
           testId="pos-summary-sell"
         />
       </div>
-    </div>
+    </POSEventPage>
   );
 });

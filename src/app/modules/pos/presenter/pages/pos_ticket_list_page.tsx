@@ -24,16 +24,14 @@ import {
   DSSkeleton,
   DSTextButton,
   DSTextStyle,
-  PelmarEventAppBar,
   TextEditingController,
-  toCss,
 } from "@/design_systems";
 import { TicketCartData, type TicketsBuyerData } from "../../domain/entities/ticket_cart_data";
 import type { TicketTypeEntity } from "../../domain/entities/ticket_catalogue_entities";
 import { POSSoccerTeam } from "../../domain/enums/pos_soccer_team";
 import { PosTicketListPageStoreToken } from "../../pos_tokens";
 import { posAccessibilityText } from "../localizations/pos_accessibility_texts";
-import { posPlural, posText } from "../localizations/pos_module_localizations";
+import { posText } from "../localizations/pos_module_localizations";
 import { usePOSTexts } from "../localizations/use_pos_texts";
 import { POSTicketListPageData } from "../pos_page_data";
 import { POSRouter, passportsSessionId } from "../pos_router";
@@ -41,6 +39,7 @@ import type { PosTicketListPageStore } from "../store/pos_ticket_list_page_store
 import { POSBottomCartWidget } from "../widgets/cart_widgets";
 import { InteractiveStadium } from "../widgets/interactive_stadium";
 import { POSDocumentDialogStore } from "../widgets/pos_document_dialog/pos_document_dialog_store";
+import { POSEventPage } from "../widgets/pos_event_page";
 import { showBuyerDialog, showValidationErrorDialog } from "../widgets/pos_sale_dialogs";
 import { type TicketCardCallbacks, TicketsListWidget } from "../widgets/ticket_cards";
 
@@ -380,21 +379,7 @@ const TicketList = observer(function TicketList({ data }: { data: POSTicketListP
   };
 
   return (
-    <div
-      data-testid="pos-ticket-list-page"
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        background: toCss(DSColors.greyF4),
-      }}
-    >
-      <PelmarEventAppBar
-        eventId={event.id}
-        eventName={event.name}
-        subtitle={posPlural("posTicketListMaxTicketsAdvice", view.maxTicketsPerSale)}
-      />
+    <POSEventPage testId="pos-ticket-list-page" event={event} maxTicketsPerSale={view.maxTicketsPerSale}>
       <main ref={mainRef} style={{ flex: 1, overflowY: "auto", padding: "0 16px 16px" }}>
         <search aria-label={posAccessibilityText("posAccessibilitySearch")} style={{ padding: "8px 0 16px" }}>
           <DSSearchBar
@@ -436,6 +421,6 @@ const TicketList = observer(function TicketList({ data }: { data: POSTicketListP
         isOpen={cart.items.length > 0}
         onContinue={() => void validateTickets()}
       />
-    </div>
+    </POSEventPage>
   );
 });
