@@ -10,8 +10,8 @@ import {
   rowComparator,
   topLevelEqualities,
 } from "./conditions";
-import { ByteSink } from "./flatbuffer_codec";
-import { type EntityDefinition, type EntityLayout, idPropertyOf, uniqueReplacePropertyOf } from "./model";
+import type { StoredFieldPiece } from "./field_piece_codec";
+import { type EntityDefinition, type EntityLayout, uniqueReplacePropertyOf } from "./model";
 import {
   hasSearch,
   type IndexedRow,
@@ -19,6 +19,7 @@ import {
   searchKey,
   searchOf,
   searchSeparator,
+  type StoredRecord,
 } from "./partition_index";
 import { readRecord, UnreadableRecordError } from "./row_box";
 import { commitStaged, type StagedWrite } from "./staged_write";
@@ -45,13 +46,18 @@ const compactionBlocks = 16;
  */
 const pieceRecords = 128;
 
-/** Record tables of consecutive slots of a block, from `first`, as read from the store. */
-interface LoadedPiece {
-  readonly first: number;
-  readonly data: Uint8Array;
-  /** Start of each record's table in `data`, plus the end of the last. */
-  readonly offsets: Uint32Array;
-}
+/**
+ * Consecutive slots of a block from `first`, as read from the store: their records field by field
+ * (`fields`, a stored `StoredFieldPiece`), or the records' tables of a block of an earlier version.
+ */
+type LoadedPiece =
+  | { readonly first: number; readonly fields: object }
+  | {
+      readonly first: number;
+      readonly data: Uint8Array;
+      /** Start of each record's table in `data`, plus the end of the last. */
+      readonly offsets: Uint32Array;
+    };
 
 /**
  * A column of rows as stored: one value for all, texts end to end with their lengths, or values
@@ -126,7 +132,7 @@ function fillColumn(
 type BuiltBlock = {
   meta: StoredMeta;
   items: WritePlan["added"];
-  pieces: StoredPiece[];
+  pieces: StoredFieldPiece[];
   rows: IndexedRow[];
 };
 
@@ -153,7 +159,6 @@ export class BlockBoxCore implements BoxCore {
   private readonly unique: string;
   private readonly columns: ReadonlySet<string>;
   private readonly sortColumn: string;
-  private readonly idSlot: number;
   private loaded?: Promise<void>;
   private readonly metas = new Map<number, MetaState>();
   /** Where each live unique value is stored; built at the first write that needs it. */
@@ -167,8 +172,6 @@ export class BlockBoxCore implements BoxCore {
   private readonly blockData = new Map<number, (LoadedPiece | undefined)[]>();
   /** A row of every stored column, copied for each row built from stored columns. */
   private rowTemplate?: IndexedRow;
-  /** Reused to encode the records of each new piece. */
-  private readonly sink = new ByteSink(pieceRecords * 1024);
   private nextBlockId = 1;
   private queue: Promise<unknown> = Promise.resolve();
 
@@ -187,7 +190,6 @@ export class BlockBoxCore implements BoxCore {
     this.unique = unique.name;
     this.columns = new Set(layout.columns);
     this.sortColumn = layout.sortColumn;
-    this.idSlot = idPropertyOf(definition.model).id.id - 1;
   }
 
   get name(): string {
@@ -221,6 +223,7 @@ export class BlockBoxCore implements BoxCore {
           partition: stored.partition,
           ids: stored.ids,
           pieceSize: stored.pieceSize,
+          fieldPieces: stored.fieldPieces === true,
           dead: new Set(deads.get(stored.blockId) ?? []),
         };
         this.metas.set(stored.blockId, state);
@@ -246,9 +249,10 @@ export class BlockBoxCore implements BoxCore {
     return this.whereMap;
   }
 
-  private readColumns(bytes: Uint8Array, blockId: number, slot: number) {
+  private readColumns(stored: StoredRecord, blockId: number, slot: number) {
     try {
-      return this.definition.readColumns(bytes);
+      if (stored instanceof Uint8Array) return this.definition.readColumns(stored);
+      return this.definition.pieceCodec.readColumns(stored.piece, stored.at, this.columns);
     } catch (error) {
       throw new UnreadableRecordError(
         `Stored ${this.name} ${blockId}:${slot} cannot be read: ${(error as Error).message}`,
@@ -258,12 +262,12 @@ export class BlockBoxCore implements BoxCore {
 
   /**
    * An index row from a record's fresh columns object (which it keeps): with the joined folded
-   * search key; its table bytes when they are at hand, else read from its block when wanted.
+   * search key; where its record is stored when that is at hand, else read when wanted.
    */
   private indexedRow(
     columns: Row,
     id: number,
-    bytes: Uint8Array | undefined,
+    stored: StoredRecord | undefined,
     blockId: number,
     slot: number,
   ): IndexedRow {
@@ -276,7 +280,7 @@ export class BlockBoxCore implements BoxCore {
     }
     row[searchKey] = key;
     row._id = id;
-    row._bytes = bytes;
+    row._stored = stored;
     row._block = blockId;
     row._slot = slot;
     return row;
@@ -312,7 +316,7 @@ export class BlockBoxCore implements BoxCore {
     // them adds no field, and reading them later touches one place in memory.
     this.rowTemplate ??= JSON.parse(
       JSON.stringify(
-        Object.fromEntries(["_id", "_bytes", "_block", "_slot", ...names].map((name) => [name, 0])),
+        Object.fromEntries(["_id", "_stored", "_block", "_slot", ...names].map((name) => [name, 0])),
       ),
     ) as IndexedRow;
     const template = this.rowTemplate;
@@ -322,7 +326,7 @@ export class BlockBoxCore implements BoxCore {
       if (meta.dead.has(slot)) continue;
       const row = { ...template };
       row._id = part.ids[slot];
-      row._bytes = undefined;
+      row._stored = undefined;
       row._block = meta.blockId;
       row._slot = slot;
       rows.push(row);
@@ -372,11 +376,10 @@ export class BlockBoxCore implements BoxCore {
       const [blockId, piece] = keys[at];
       const meta = this.metas.get(blockId);
       if (!stored || !meta?.pieceSize) return;
-      this.keepPiece(blockId, piece, {
-        first: piece * meta.pieceSize,
-        data: stored.data,
-        offsets: stored.offsets,
-      });
+      const first = piece * meta.pieceSize;
+      // A field piece is checked when a record of it is read: an unreadable one fails that read.
+      if (meta.fieldPieces) this.keepPiece(blockId, piece, { first, fields: stored });
+      else this.keepPiece(blockId, piece, { first, data: stored.data, offsets: stored.offsets });
     });
     blocks.forEach((stored, at) => {
       if (stored && this.metas.has(whole[at])) {
@@ -385,31 +388,45 @@ export class BlockBoxCore implements BoxCore {
     });
   }
 
-  /** A slot's table bytes from its loaded piece; undefined when that piece is not loaded. */
-  private bytesAt(blockId: number, slot: number): Uint8Array | undefined {
+  /** Where a slot's record is, in its loaded piece; undefined when that piece is not loaded. */
+  private storedAt(blockId: number, slot: number): StoredRecord | undefined {
     const meta = this.metas.get(blockId);
     const piece = meta && this.loadedPiece(blockId, pieceOf(meta, slot));
     if (!piece) return undefined;
     const at = slot - piece.first;
+    if ("fields" in piece) return { piece: piece.fields, at };
     return piece.data.subarray(piece.offsets[at], piece.offsets[at + 1]);
   }
 
   /**
-   * Gives rows their table bytes, reading the pieces they are stored in when needed. Yields the
+   * Gives rows their stored records, reading the pieces they are stored in when needed. Yields the
    * rows that have them: a row whose block a write removed meanwhile is gone.
    */
-  private async withBytes(rows: readonly IndexedRow[]): Promise<IndexedRow[]> {
+  private async withStored(rows: readonly IndexedRow[]): Promise<IndexedRow[]> {
     const wanted: [number, number][] = [];
     for (const row of rows) {
-      if (row._bytes) continue;
+      if (row._stored) continue;
       const meta = this.metas.get(row._block);
       if (meta) wanted.push([row._block, pieceOf(meta, row._slot)]);
     }
     await this.readPieces(wanted);
     return rows.filter((row) => {
-      row._bytes ??= this.bytesAt(row._block, row._slot);
-      return row._bytes !== undefined;
+      row._stored ??= this.storedAt(row._block, row._slot);
+      return row._stored !== undefined;
     });
+  }
+
+  /** A fresh record from a row's stored form (`withStored` first). */
+  private recordOf(row: IndexedRow): unknown {
+    const stored = row._stored;
+    if (stored === undefined || stored instanceof Uint8Array) return readRecord(this.definition, stored, row._id);
+    try {
+      return this.definition.pieceCodec.read(stored.piece, stored.at);
+    } catch (error) {
+      throw new UnreadableRecordError(
+        `Stored ${this.name} ${String(row._id)} cannot be read: ${(error as Error).message}`,
+      );
+    }
   }
 
   /**
@@ -442,10 +459,10 @@ export class BlockBoxCore implements BoxCore {
           const run: IndexedRow[] = [];
           for (let slot = 0; slot < meta.ids.length; slot++) {
             if (meta.dead.has(slot)) continue;
-            const bytes = this.bytesAt(meta.blockId, slot);
-            if (!bytes) throw new Error(`Stored ${this.name} block ${meta.blockId} is missing`);
-            const { columns, id } = this.readColumns(bytes, meta.blockId, slot);
-            run.push(this.indexedRow(columns, id, bytes, meta.blockId, slot));
+            const stored = this.storedAt(meta.blockId, slot);
+            if (!stored) throw new Error(`Stored ${this.name} block ${meta.blockId} is missing`);
+            const { columns, id } = this.readColumns(stored, meta.blockId, slot);
+            run.push(this.indexedRow(columns, id, stored, meta.blockId, slot));
           }
           runs.push(run);
         }
@@ -508,8 +525,8 @@ export class BlockBoxCore implements BoxCore {
       count = all.length;
       page = all.slice(spec.offset, end);
     }
-    const readable = await this.withBytes(page);
-    return { records: readable.map((row) => readRecord(this.definition, row._bytes, row._id)), count };
+    const readable = await this.withStored(page);
+    return { records: readable.map((row) => this.recordOf(row)), count };
   }
 
   async count(spec: QuerySpec): Promise<number> {
@@ -618,8 +635,8 @@ export class BlockBoxCore implements BoxCore {
     for (const index of await this.matching({})) {
       const row = index.rows.find((item) => item._id === id);
       if (row) {
-        const [readable] = await this.withBytes([row]);
-        return readable ? readRecord(this.definition, readable._bytes, readable._id) : undefined;
+        const [readable] = await this.withStored([row]);
+        return readable ? this.recordOf(readable) : undefined;
       }
     }
     return undefined;
@@ -849,14 +866,14 @@ export class BlockBoxCore implements BoxCore {
         if (live > 0 && live < threshold) small.add(meta.blockId);
       }
       if (small.size < compactionBlocks) continue;
-      const moved = await this.withBytes(
+      const moved = await this.withStored(
         index.rows.filter((row) => small.has(row._block) && !plan.killed.get(row._block)?.has(row._slot)),
       );
       for (const row of moved) {
         const columns: Row = {};
         for (const name of this.layout.columns) columns[name] = row[name];
         plan.kill(row, this.unique);
-        plan.added.push({ partition, bytes: row._bytes, columns, id: row._id });
+        plan.added.push({ partition, record: this.recordOf(row), columns, id: row._id });
       }
     }
   }
@@ -895,6 +912,7 @@ export class BlockBoxCore implements BoxCore {
             partition,
             ids: chunk.map((item) => item.columns[this.unique] as string),
             pieceSize: pieceRecords,
+            fieldPieces: true,
           },
           items: chunk,
           pieces: [],
@@ -905,30 +923,17 @@ export class BlockBoxCore implements BoxCore {
     return blocks;
   }
 
-  /** Encodes the records of a block's next piece. */
-  private encodePiece(block: BuiltBlock): StoredPiece {
-    const { blockId } = block.meta;
-    const sink = this.sink;
-    const id = { slot: this.idSlot, value: 0 };
+  /** Encodes the records of a block's next piece, field by field. */
+  private encodePiece(block: BuiltBlock): StoredFieldPiece {
     const first = block.pieces.length * pieceRecords;
     const end = Math.min(block.items.length, first + pieceRecords);
-    const offsets = new Uint32Array(end - first + 1);
-    sink.reset();
+    const records = new Array<unknown>(end - first);
+    const ids = new Array<number>(end - first);
     for (let slot = first; slot < end; slot++) {
-      const item = block.items[slot];
-      sink.align(8);
-      offsets[slot - first] = sink.length;
-      if (item.bytes) {
-        sink.ensure(item.bytes.length);
-        sink.bytes.set(item.bytes, sink.length);
-        sink.length += item.bytes.length;
-      } else {
-        id.value = item.id;
-        this.definition.codec.writeInto(sink, item.record, id);
-      }
+      records[slot - first] = block.items[slot].record;
+      ids[slot - first] = block.items[slot].id;
     }
-    offsets[end - first] = sink.length;
-    const piece = { blockId, piece: block.pieces.length, data: sink.toBytes(), offsets };
+    const piece = this.definition.pieceCodec.encode(block.meta.blockId, block.pieces.length, records, ids);
     block.pieces.push(piece);
     return piece;
   }
@@ -961,15 +966,12 @@ export class BlockBoxCore implements BoxCore {
         partition: block.meta.partition,
         ids: block.meta.ids,
         pieceSize: block.meta.pieceSize,
+        fieldPieces: true,
         dead: new Set(),
       });
       this.blockData.set(
         block.meta.blockId,
-        block.pieces.map((piece) => ({
-          first: piece.piece * pieceRecords,
-          data: piece.data,
-          offsets: piece.offsets,
-        })),
+        block.pieces.map((piece) => ({ first: piece.piece * pieceRecords, fields: piece })),
       );
       block.meta.ids.forEach((id, slot) => {
         this.whereMap?.set(id, { blockId: block.meta.blockId, slot });

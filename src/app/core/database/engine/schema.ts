@@ -77,7 +77,7 @@ export function checkModel(stored: StoredModel, model: ModelInfo): void {
  * version 1 opens and gains the table; its blocks are indexed from their records); 3 stores new
  * blocks' records in pieces (blocks stored whole before stay where they are and are read there).
  */
-export const schemaVersion = 3;
+export const schemaVersion = 4;
 
 export function tableSchema(definition: ModelDefinition): Record<string, string> {
   const schema: Record<string, string> = { [metaTable]: "key" };
