@@ -252,7 +252,8 @@ export class BlockBoxCore implements BoxCore {
   private readColumns(stored: StoredRecord, blockId: number, slot: number) {
     try {
       if (stored instanceof Uint8Array) return this.definition.readColumns(stored);
-      return this.definition.pieceCodec.readColumns(stored.piece, stored.at, this.columns);
+      // A block stored field by field keeps its queried columns only beside its pieces.
+      throw new TypeError("its block's stored columns are missing");
     } catch (error) {
       throw new UnreadableRecordError(
         `Stored ${this.name} ${blockId}:${slot} cannot be read: ${(error as Error).message}`,
@@ -421,7 +422,7 @@ export class BlockBoxCore implements BoxCore {
     const stored = row._stored;
     if (stored === undefined || stored instanceof Uint8Array) return readRecord(this.definition, stored, row._id);
     try {
-      return this.definition.pieceCodec.read(stored.piece, stored.at);
+      return this.definition.pieceCodec.read(stored.piece, stored.at, row);
     } catch (error) {
       throw new UnreadableRecordError(
         `Stored ${this.name} ${String(row._id)} cannot be read: ${(error as Error).message}`,

@@ -12,8 +12,9 @@ export interface PieceField {
  * Stored piece of a block whose records are laid out field by field: `count` consecutive slots
  * from slot `piece * pieceSize`. A few large values instead of one table per record: the texts of
  * every text field end to end (field after field, each in slot order) with their lengths, the
- * numbers, and one byte per flag. Such a piece is encoded and stored several times faster than
- * the records' tables, and reads back as the same records.
+ * numbers, and one byte per flag. The queried columns are not repeated here: the block stores them
+ * beside its pieces, and a record is read from both. Such a piece is encoded and stored several
+ * times faster than the records' tables, and reads back as the same records.
  */
 export interface StoredFieldPiece {
   blockId: number;
@@ -60,31 +61,43 @@ interface ReadablePiece {
 
 /** Writes records as field pieces and reads them back, for one entity. */
 export class FieldPieceCodec<T> {
+  /** The fields stored beside the pieces (the queried columns), checked and read back as tables do. */
+  private readonly beside: readonly PieceField[];
   private readonly texts: readonly PieceField[];
   private readonly numbers: readonly PieceField[];
   private readonly bools: readonly PieceField[];
   private readonly lists: readonly PieceField[];
   /** Every field in the entity's order, with its place among the fields of its kind. */
-  private readonly order: readonly { readonly field: PieceField; readonly kind: number }[];
+  private readonly order: readonly {
+    readonly field: PieceField;
+    readonly kind: number;
+    readonly beside: boolean;
+  }[];
   private readonly checked = new WeakMap<object, ReadablePiece>();
 
   /**
    * @param idName the id field: it is written with the store id each record is stored under
    * @param build makes a record of its fields, as the entity's table reader does
+   * @param besideNames the fields stored beside the pieces, not in them (the queried columns)
    */
   constructor(
-    fields: readonly PieceField[],
+    all: readonly PieceField[],
     private readonly idName: string,
     private readonly build: (fields: Record<string, unknown>) => T,
+    besideNames: readonly string[] = [],
   ) {
+    const besideSet = new Set(besideNames);
+    besideSet.delete(idName);
+    this.beside = all.filter((field) => besideSet.has(field.name));
+    const fields = all.filter((field) => !besideSet.has(field.name));
     this.texts = fields.filter((field) => field.type === "string");
     this.numbers = fields.filter((field) => field.type === "long" || field.type === "double");
     this.bools = fields.filter((field) => field.type === "bool");
     this.lists = fields.filter((field) => field.type === "longVector");
-    const groups = [this.texts, this.numbers, this.bools, this.lists];
-    this.order = fields.map((field) => {
+    const groups = [this.texts, this.numbers, this.bools, this.lists, this.beside];
+    this.order = all.map((field) => {
       const group = groups.find((list) => list.includes(field)) as readonly PieceField[];
-      return { field, kind: group.indexOf(field) };
+      return { field, kind: group.indexOf(field), beside: group === this.beside };
     });
   }
 
@@ -99,6 +112,14 @@ export class FieldPieceCodec<T> {
   encode(blockId: number, piece: number, records: readonly unknown[], ids: readonly number[]): StoredFieldPiece {
     const count = records.length;
     const rows = records as readonly Record<string, unknown>[];
+    for (const field of this.beside) {
+      if (field.optional) continue;
+      const name = field.name;
+      for (let r = 0; r < count; r++) {
+        const value = rows[r][name];
+        if (value === undefined || value === null) FieldPieceCodec.required(field);
+      }
+    }
     const parts = new Array<string>(this.texts.length * count);
     const lengths = new Uint32Array(this.texts.length * count);
     for (let f = 0; f < this.texts.length; f++) {
@@ -217,25 +238,36 @@ export class FieldPieceCodec<T> {
     }
   }
 
-  private fieldsAt(piece: ReadablePiece, at: number, only?: ReadonlySet<string>): Record<string, unknown> {
+  /** A field stored beside the pieces, as its table would read it back. */
+  private static besideValue(field: PieceField, value: unknown): unknown {
+    const absent = value === undefined || value === null;
+    switch (field.type) {
+      case "string":
+        return absent ? (field.optional ? undefined : "") : String(value);
+      case "bool":
+        return Boolean(value);
+      case "long":
+        return absent ? (field.optional ? undefined : 0) : longValue(value);
+      case "double":
+        return absent ? 0 : Number(value);
+      default:
+        return absent ? [] : Array.from(value as readonly unknown[], longValue);
+    }
+  }
+
+  /**
+   * The record at position `at` of a stored piece, with `columns`, its fields stored beside the
+   * pieces; throws when the piece is unreadable.
+   */
+  read(stored: unknown, at: number, columns: Readonly<Record<string, unknown>>): T {
+    const piece = this.readable(stored);
     if (at < 0 || at >= piece.count) throw new TypeError(`no slot ${at} in the field piece`);
     const fields: Record<string, unknown> = {};
-    for (const { field, kind } of this.order) {
-      if (!only || only.has(field.name)) fields[field.name] = this.field(piece, field, kind, at);
+    for (const { field, kind, beside } of this.order) {
+      fields[field.name] = beside
+        ? FieldPieceCodec.besideValue(field, columns[field.name])
+        : this.field(piece, field, kind, at);
     }
-    return fields;
-  }
-
-  /** The record at position `at` of a stored piece; throws when the piece is unreadable. */
-  read(stored: unknown, at: number): T {
-    return this.build(this.fieldsAt(this.readable(stored), at));
-  }
-
-  /** Some fields and the store id of the record at position `at`, without building the record. */
-  readColumns(stored: unknown, at: number, names: ReadonlySet<string>): { columns: Record<string, unknown>; id: number } {
-    const piece = this.readable(stored);
-    const columns = this.fieldsAt(piece, at, names);
-    const id = this.fieldsAt(piece, at, new Set([this.idName]))[this.idName];
-    return { columns, id: Number(id ?? 0) };
+    return this.build(fields);
   }
 }

@@ -309,7 +309,7 @@ function definitionOf<T>(
   return {
     model,
     codec,
-    pieceCodec: new FieldPieceCodec<T>(pieceFields, idName, build),
+    pieceCodec: new FieldPieceCodec<T>(pieceFields, idName, build, columns),
     reader: readerOf(model, build),
     writer: (record) => codec.write(record),
     getId: (record) => (record as Record<string, number>)[idName],
