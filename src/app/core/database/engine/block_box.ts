@@ -16,16 +16,17 @@ import {
   hasSearch,
   type IndexedRow,
   PartitionIndex,
+  type StoredRecord,
   searchKey,
   searchOf,
   searchSeparator,
-  type StoredRecord,
 } from "./partition_index";
 import { readRecord, UnreadableRecordError } from "./row_box";
 import { commitStaged, type StagedWrite } from "./staged_write";
 import {
   type MetaState,
   type StoredColumn,
+  type StoredColumnPiece,
   type StoredColumns,
   type StoredData,
   type StoredDead,
@@ -45,6 +46,12 @@ const compactionBlocks = 16;
  * fast as one large value.
  */
 const pieceRecords = 128;
+
+/**
+ * Slots per stored piece of a block's columns. Values of more than about a hundred kilobytes take
+ * the database several times longer to store (a block's columns whole are some 400 kB).
+ */
+const columnPieceRecords = 256;
 
 /**
  * Consecutive slots of a block from `first`, as read from the store: their records field by field
@@ -98,29 +105,31 @@ function columnFits(column: StoredColumn | undefined, count: number): column is 
 }
 
 /**
- * Sets a stored column's value on the rows of the live slots (`slots[i]` is the slot of
- * `rows[i]`, in order), straight from the stored form: no list of every value is made.
+ * Sets a stored column's value on the rows of the live slots (`slots[i]` is the position in the
+ * column of `rows[from + i]`, in order), straight from the stored form: no list of every value is
+ * made.
  */
 function fillColumn(
   rows: readonly Row[],
+  from: number,
   slots: readonly number[],
   column: StoredColumn,
   name: string,
 ): void {
   if ("same" in column) {
-    for (let i = 0; i < rows.length; i++) rows[i][name] = column.same;
+    for (let i = 0; i < slots.length; i++) rows[from + i][name] = column.same;
     return;
   }
   if ("plain" in column) {
-    for (let i = 0; i < rows.length; i++) rows[i][name] = column.plain[slots[i]];
+    for (let i = 0; i < slots.length; i++) rows[from + i][name] = column.plain[slots[i]];
     return;
   }
   const { texts, lengths } = column;
   let at = 0;
   let slot = 0;
-  for (let i = 0; i < rows.length; i++) {
+  for (let i = 0; i < slots.length; i++) {
     for (; slot < slots[i]; slot++) at += lengths[slot];
-    rows[i][name] = texts.slice(at, at + lengths[slot]);
+    rows[from + i][name] = texts.slice(at, at + lengths[slot]);
   }
 }
 
@@ -145,6 +154,17 @@ function pieceOf(meta: { readonly pieceSize?: number }, slot: number): number {
 function pieceCount(meta: { readonly pieceSize?: number; readonly ids: readonly string[] }): number {
   return meta.pieceSize ? Math.ceil(meta.ids.length / meta.pieceSize) : 1;
 }
+
+/** The keys of a block's column pieces (none for a block whose columns are stored whole). */
+function columnPieceKeys(meta: {
+  readonly blockId: number;
+  readonly columnPieceSize?: number;
+  readonly ids: readonly string[];
+}): [number, number][] {
+  const size = meta.columnPieceSize;
+  if (!size) return [];
+  return Array.from({ length: Math.ceil(meta.ids.length / size) }, (_, piece) => [meta.blockId, piece]);
+}
 /**
  * Records packed in blocks per partition (a session's guests), with a directory of unique values
  * for the replace-on-conflict rule and an in-memory index of each partition's queried columns,
@@ -156,6 +176,7 @@ export class BlockBoxCore implements BoxCore {
   private readonly dead: Table;
   private readonly stored: Table;
   private readonly pieces: Table;
+  private readonly columnPieces: Table;
   private readonly unique: string;
   private readonly columns: ReadonlySet<string>;
   private readonly sortColumn: string;
@@ -185,6 +206,7 @@ export class BlockBoxCore implements BoxCore {
     this.dead = store.table(`${definition.model.name}_dead`);
     this.stored = store.table(`${definition.model.name}_columns`);
     this.pieces = store.table(`${definition.model.name}_pieces`);
+    this.columnPieces = store.table(`${definition.model.name}_columnPieces`);
     const unique = uniqueReplacePropertyOf(definition.model);
     if (!unique) throw new Error("A block layout needs a unique property");
     this.unique = unique.name;
@@ -224,6 +246,7 @@ export class BlockBoxCore implements BoxCore {
           ids: stored.ids,
           pieceSize: stored.pieceSize,
           fieldPieces: stored.fieldPieces === true,
+          columnPieceSize: stored.columnPieceSize,
           dead: new Set(deads.get(stored.blockId) ?? []),
         };
         this.metas.set(stored.blockId, state);
@@ -292,27 +315,30 @@ export class BlockBoxCore implements BoxCore {
     return [...this.layout.columns, searchKey];
   }
 
-  /** A block's stored columns, from its rows in slot order. */
-  private columnsPart(blockId: number, rows: readonly IndexedRow[]): StoredColumns {
+  /** A piece of a block's stored columns, from its rows in slot order. */
+  private columnsPart(blockId: number, piece: number, rows: readonly IndexedRow[]): StoredColumnPiece {
     const ids = new Float64Array(rows.length);
     for (let i = 0; i < rows.length; i++) ids[i] = rows[i]._id;
     const columns: Record<string, StoredColumn> = {};
     for (const name of this.storedColumnNames()) {
       columns[name] = storedColumn(rows, name, name === this.sortColumn);
     }
-    return { blockId, ids, columns };
+    return { blockId, piece, ids, columns };
   }
 
   /**
-   * A block's live rows from its stored columns, without its records (nor the folded form of each
-   * searched column: a search reads the joined key); undefined when they do not fit.
+   * A block's live rows from its stored columns (whole, or in pieces of `size` slots), without its
+   * records (nor the folded form of each searched column: a search reads the joined key);
+   * undefined when they do not fit.
    */
-  private rowsOfColumns(part: StoredColumns | undefined, meta: MetaState): IndexedRow[] | undefined {
-    const count = meta.ids.length;
-    if (!part || !(part.ids instanceof Float64Array) || part.ids.length !== count) return undefined;
+  private rowsOfColumns(
+    parts: readonly (StoredColumns | undefined)[],
+    meta: MetaState,
+    size: number,
+  ): IndexedRow[] | undefined {
+    const total = meta.ids.length;
+    if (parts.length !== Math.ceil(total / size)) return undefined;
     const names = this.storedColumnNames();
-    const columns = names.map((name) => part.columns?.[name]);
-    if (!columns.every((column) => columnFits(column, count))) return undefined;
     // Copies of one parsed object have every field in the object itself, in one layout: filling
     // them adds no field, and reading them later touches one place in memory.
     this.rowTemplate ??= JSON.parse(
@@ -322,18 +348,29 @@ export class BlockBoxCore implements BoxCore {
     ) as IndexedRow;
     const template = this.rowTemplate;
     const rows: IndexedRow[] = [];
-    const slots: number[] = [];
-    for (let slot = 0; slot < count; slot++) {
-      if (meta.dead.has(slot)) continue;
-      const row = { ...template };
-      row._id = part.ids[slot];
-      row._stored = undefined;
-      row._block = meta.blockId;
-      row._slot = slot;
-      rows.push(row);
-      slots.push(slot);
+    for (let p = 0; p < parts.length; p++) {
+      const part = parts[p];
+      const first = p * size;
+      const count = Math.min(size, total - first);
+      if (!part || !(part.ids instanceof Float64Array) || part.ids.length !== count) return undefined;
+      const columns = names.map((name) => part.columns?.[name]);
+      if (!columns.every((column) => columnFits(column, count))) return undefined;
+      const from = rows.length;
+      const slots: number[] = [];
+      for (let at = 0; at < count; at++) {
+        if (meta.dead.has(first + at)) continue;
+        const row = { ...template };
+        row._id = part.ids[at];
+        row._stored = undefined;
+        row._block = meta.blockId;
+        row._slot = first + at;
+        rows.push(row);
+        slots.push(at);
+      }
+      for (let c = 0; c < names.length; c++) {
+        fillColumn(rows, from, slots, columns[c] as StoredColumn, names[c]);
+      }
     }
-    for (let c = 0; c < names.length; c++) fillColumn(rows, slots, columns[c] as StoredColumn, names[c]);
     return rows;
   }
 
@@ -420,7 +457,8 @@ export class BlockBoxCore implements BoxCore {
   /** A fresh record from a row's stored form (`withStored` first). */
   private recordOf(row: IndexedRow): unknown {
     const stored = row._stored;
-    if (stored === undefined || stored instanceof Uint8Array) return readRecord(this.definition, stored, row._id);
+    if (stored === undefined || stored instanceof Uint8Array)
+      return readRecord(this.definition, stored, row._id);
     try {
       return this.definition.pieceCodec.read(stored.piece, stored.at, row);
     } catch (error) {
@@ -440,17 +478,39 @@ export class BlockBoxCore implements BoxCore {
       index = (async () => {
         const built = new PartitionIndex(this.sortColumn, this.unique, searchKey);
         const metas = [...this.metas.values()].filter((m) => m.partition === partition);
-        const parts = (await this.stored.bulkGet(metas.map((m) => m.blockId))) as (
-          | StoredColumns
-          | undefined
-        )[];
+        // Blocks of earlier versions keep their columns whole, the others in pieces.
+        const whole = metas.filter((meta) => !meta.columnPieceSize);
+        const keys = metas.flatMap(columnPieceKeys);
+        const [wholeParts, pieceParts] = await Promise.all([
+          whole.length > 0
+            ? (this.stored.bulkGet(whole.map((meta) => meta.blockId)) as Promise<
+                (StoredColumns | undefined)[]
+              >)
+            : [],
+          keys.length > 0
+            ? (this.columnPieces.bulkGet(keys) as Promise<(StoredColumnPiece | undefined)[]>)
+            : [],
+        ]);
         const runs: IndexedRow[][] = [];
         const unindexed: MetaState[] = [];
-        metas.forEach((meta, at) => {
-          const fromColumns = this.rowsOfColumns(parts[at], meta);
+        let wholeAt = 0;
+        let pieceAt = 0;
+        for (const meta of metas) {
+          let fromColumns: IndexedRow[] | undefined;
+          if (meta.columnPieceSize) {
+            const count = Math.ceil(meta.ids.length / meta.columnPieceSize);
+            fromColumns = this.rowsOfColumns(
+              pieceParts.slice(pieceAt, pieceAt + count),
+              meta,
+              meta.columnPieceSize,
+            );
+            pieceAt += count;
+          } else {
+            fromColumns = this.rowsOfColumns([wholeParts[wholeAt++]], meta, Math.max(1, meta.ids.length));
+          }
           if (!fromColumns) unindexed.push(meta);
           else runs.push(fromColumns);
-        });
+        }
         await this.readPieces(
           unindexed.flatMap((meta) =>
             Array.from({ length: pieceCount(meta) }, (_, piece) => [meta.blockId, piece] as const),
@@ -785,6 +845,7 @@ export class BlockBoxCore implements BoxCore {
     const changedDead: StoredDead[] = [];
     const deletedBlocks: number[] = [];
     const deletedPieces: [number, number][] = [];
+    const deletedColumnPieces: [number, number][] = [];
     try {
       result = await planner(plan);
       await this.planCompaction(plan);
@@ -797,6 +858,7 @@ export class BlockBoxCore implements BoxCore {
           if (meta.pieceSize) {
             for (let piece = 0; piece < pieceCount(meta); piece++) deletedPieces.push([blockId, piece]);
           }
+          deletedColumnPieces.push(...columnPieceKeys(meta));
         } else changedDead.push({ blockId, dead: [...dead] });
       }
     } catch (error) {
@@ -808,6 +870,7 @@ export class BlockBoxCore implements BoxCore {
       tables: [
         this.data,
         this.pieces,
+        this.columnPieces,
         this.meta,
         this.dead,
         this.stored,
@@ -823,18 +886,29 @@ export class BlockBoxCore implements BoxCore {
           requests.push(this.data.bulkDelete(deletedBlocks));
         }
         if (deletedPieces.length > 0) requests.push(this.pieces.bulkDelete(deletedPieces));
+        if (deletedColumnPieces.length > 0) requests.push(this.columnPieces.bulkDelete(deletedColumnPieces));
         if (changedDead.length > 0) requests.push(this.dead.bulkPut(changedDead));
         if (plan.added.length > 0) requests.push(this.store.saveSequence(this.name));
-        // The largest value first: the database stores it while the pieces are encoded.
-        if (blocks.length > 0) {
-          requests.push(
-            this.stored.bulkPut(blocks.map((block) => this.columnsPart(block.meta.blockId, block.rows))),
-          );
-          requests.push(this.meta.bulkPut(blocks.map((block) => block.meta)));
+        if (blocks.length > 0) requests.push(this.meta.bulkPut(blocks.map((block) => block.meta)));
+        // Pieces go straight to the transaction's object stores, each as soon as it is made: a
+        // failed one aborts the transaction, which the commit reports. The columns first: the
+        // database stores them while the records are encoded.
+        const transaction = Dexie.currentTransaction?.idbtrans;
+        const columnPieces = transaction?.objectStore(this.columnPieces.name);
+        for (const block of blocks) {
+          const { blockId } = block.meta;
+          for (let piece = 0; piece * columnPieceRecords < block.rows.length; piece++) {
+            const first = piece * columnPieceRecords;
+            const part = this.columnsPart(
+              blockId,
+              piece,
+              block.rows.slice(first, first + columnPieceRecords),
+            );
+            if (columnPieces) columnPieces.put(part);
+            else requests.push(this.columnPieces.put(part));
+          }
         }
-        // Pieces go straight to the transaction's object store, each as soon as it is encoded: a
-        // failed one aborts the transaction, which the commit reports.
-        const pieces = Dexie.currentTransaction?.idbtrans?.objectStore(this.pieces.name);
+        const pieces = transaction?.objectStore(this.pieces.name);
         for (const block of blocks) {
           block.pieces.length = 0;
           while (block.pieces.length * pieceRecords < block.items.length) {
@@ -914,6 +988,7 @@ export class BlockBoxCore implements BoxCore {
             ids: chunk.map((item) => item.columns[this.unique] as string),
             pieceSize: pieceRecords,
             fieldPieces: true,
+            columnPieceSize: columnPieceRecords,
           },
           items: chunk,
           pieces: [],
@@ -968,6 +1043,7 @@ export class BlockBoxCore implements BoxCore {
         ids: block.meta.ids,
         pieceSize: block.meta.pieceSize,
         fieldPieces: true,
+        columnPieceSize: block.meta.columnPieceSize,
         dead: new Set(),
       });
       this.blockData.set(

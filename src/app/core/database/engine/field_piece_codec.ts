@@ -34,17 +34,12 @@ export interface StoredFieldPiece {
 /** The length that marks an optional text as absent. */
 export const absentText = 0xffffffff;
 
-const twoTo64 = 18446744073709551616;
-
 /** A 64-bit integer as its table reads it back: truncated, wrapped to 64 bits, as a number. */
 function longValue(value: unknown): number {
   if (typeof value === "bigint") return Number(BigInt.asIntN(64, value));
   const integer = Math.trunc(Number(value));
   if (!Number.isFinite(integer)) return 0;
-  if (integer >= 2 ** 63 || integer < -(2 ** 63)) {
-    const wrapped = ((integer % twoTo64) + twoTo64) % twoTo64;
-    return wrapped >= 2 ** 63 ? wrapped - twoTo64 : wrapped;
-  }
+  if (integer >= 2 ** 63 || integer < -(2 ** 63)) return Number(BigInt.asIntN(64, BigInt(integer)));
   return integer;
 }
 
@@ -109,7 +104,12 @@ export class FieldPieceCodec<T> {
    * The piece of `records` (stored under `ids`, one each). Throws for a required field without a
    * value, as the records' tables do.
    */
-  encode(blockId: number, piece: number, records: readonly unknown[], ids: readonly number[]): StoredFieldPiece {
+  encode(
+    blockId: number,
+    piece: number,
+    records: readonly unknown[],
+    ids: readonly number[],
+  ): StoredFieldPiece {
     const count = records.length;
     const rows = records as readonly Record<string, unknown>[];
     for (const field of this.beside) {

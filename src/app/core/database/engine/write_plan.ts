@@ -13,6 +13,11 @@ export interface StoredMeta {
    * earlier version, whose pieces hold the records' tables (`StoredPiece`).
    */
   fieldPieces?: boolean;
+  /**
+   * Slots per stored piece of the block's columns (`StoredColumnPiece`); absent in a block of an
+   * earlier version, whose columns are stored whole (`StoredColumns`).
+   */
+  columnPieceSize?: number;
 }
 
 /** Stored list of a block's superseded slots, rewritten as records of the block are replaced. */
@@ -61,12 +66,18 @@ export interface StoredColumns {
   columns: Record<string, StoredColumn>;
 }
 
+/** Stored piece of a block's columns: `StoredColumns` of the slots from `piece * columnPieceSize`. */
+export interface StoredColumnPiece extends StoredColumns {
+  piece: number;
+}
+
 export interface MetaState {
   readonly blockId: number;
   readonly partition: string;
   readonly ids: readonly string[];
   readonly pieceSize?: number;
   readonly fieldPieces?: boolean;
+  readonly columnPieceSize?: number;
   readonly dead: Set<number>;
 }
 

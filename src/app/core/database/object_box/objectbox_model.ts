@@ -1,6 +1,6 @@
 import { QueryBooleanProperty, QueryIntegerProperty, QueryStringProperty } from "../engine/conditions";
-import { type FieldSpec, type FieldType, TableCodec, TableReader } from "../engine/flatbuffer_codec";
 import { FieldPieceCodec } from "../engine/field_piece_codec";
+import { type FieldSpec, type FieldType, TableCodec, TableReader } from "../engine/flatbuffer_codec";
 import {
   type EntityDefinition,
   type EntityLayout,
