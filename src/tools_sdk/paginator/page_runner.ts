@@ -125,6 +125,23 @@ export interface WebWorkerPageRunnerOptions extends PageRunnerOptions {
   /** How long kept workers wait for another page before they are closed (10 s by default). */
   readonly idleCloseMs?: number;
   /**
+   * Workers kept loaded between downloads, each still waiting for its one page (0, the default,
+   * closes the spares when a download ends). The runner starts them in idle time when it is
+   * created and after each download, and closes them when it has had no download for
+   * `idleSparesMs`, or on `close`.
+   */
+  readonly keepSpares?: number;
+  /** How long spares kept between downloads wait for one before they are closed (60 s by default). */
+  readonly idleSparesMs?: number;
+  /**
+   * Sent to every worker started ahead of its page: a worker that receives it runs its reading
+   * path once on a built-in sample while it waits, so that its real page does not pay for the
+   * first call of that code.
+   */
+  readonly warmUp?: unknown;
+  /** Runs work when the thread is idle (the browser's idle callback, or a zero delay). */
+  readonly whenIdle?: (work: () => void) => void;
+  /**
    * How long a worker may stay silent (no reply and no sign of life) before it counts as dead:
    * it is closed and its page fails. A running page says it is alive every second.
    */
@@ -136,6 +153,18 @@ export const defaultWorkerSilenceMs = 20_000;
 
 /** Workers started ahead by default: enough to keep the page lanes fed as their pages end. */
 export const defaultSpareWorkers = 4;
+
+/** How long spares kept between downloads live without a download. */
+export const defaultIdleSparesMs = 60_000;
+
+/** Runs `work` once the thread has nothing more pressing to do. */
+export function runWhenIdle(work: () => void): void {
+  const idle = (
+    globalThis as { requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number }
+  ).requestIdleCallback;
+  if (typeof idle === "function") idle(work, { timeout: 2000 });
+  else setTimeout(work, 0);
+}
 
 /**
  * Runs every worker page on a fresh Web Worker that it closes after the page:
@@ -157,12 +186,67 @@ export class WebWorkerPageRunner implements PageTaskRunner {
   /** Whether the download running (and the one before) ran pages on workers. */
   private usedWorkers = false;
   private usedWorkersBefore = true;
+  /** Spares kept loaded between downloads, and whether they are kept now (no idle time-out yet). */
+  private readonly keepCount: number;
+  private keeping = false;
+  private refillPending = false;
+  private sparesTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly options: WebWorkerPageRunnerOptions) {
     this.decodeError = options.decodeError ?? defaultDecode;
     this.silenceMs = options.silenceTimeoutMs ?? defaultWorkerSilenceMs;
     this.spareCount = Math.max(0, Math.trunc(options.spareWorkers ?? defaultSpareWorkers));
     this.reuseCount = Math.max(0, Math.trunc(options.reuseWorkers ?? 0));
+    this.keepCount =
+      this.reuseCount > 0 ? 0 : Math.min(this.spareCount, Math.max(0, Math.trunc(options.keepSpares ?? 0)));
+    if (this.keepCount > 0) this.keepSparesReady();
+  }
+
+  /** How many workers wait for a page now (started ahead, or kept). */
+  get spareCountNow(): number {
+    return this.spares.length;
+  }
+
+  /** A worker started ahead of its page; told to warm its reading path while it waits. */
+  private spawnSpare(): PageWorkerHandle {
+    const worker = this.options.spawn();
+    if (this.options.warmUp !== undefined) {
+      try {
+        worker.postMessage(this.options.warmUp);
+      } catch {
+        // A worker that cannot take the warm-up still serves its page cold.
+      }
+    }
+    return worker;
+  }
+
+  /**
+   * Keeps `keepSpares` workers loaded for the next download: those missing are started in idle
+   * time, and all are closed once the runner has had no download for `idleSparesMs`.
+   */
+  private keepSparesReady(): void {
+    this.keeping = true;
+    clearTimeout(this.sparesTimer);
+    this.sparesTimer = setTimeout(() => {
+      this.sparesTimer = undefined;
+      // A download under way still has its pages to come: its end arms the time-out again.
+      if (this.busy > 0) return;
+      this.keeping = false;
+      for (const worker of this.spares.splice(0)) worker.terminate();
+    }, this.options.idleSparesMs ?? defaultIdleSparesMs);
+    if (this.refillPending) return;
+    this.refillPending = true;
+    (this.options.whenIdle ?? runWhenIdle)(() => {
+      this.refillPending = false;
+      if (!this.keeping) return;
+      while (this.spares.length < this.keepCount) {
+        try {
+          this.spares.push(this.spawnSpare());
+        } catch {
+          return;
+        }
+      }
+    });
   }
 
   /** Keeps a worker that answered well for the next page (first in line: its code is loaded), or closes it. */
@@ -186,7 +270,7 @@ export class WebWorkerPageRunner implements PageTaskRunner {
     if (this.reuseCount > 0) wanted = Math.min(wanted, Math.max(0, this.reuseCount - this.busy));
     while (this.spares.length < wanted) {
       try {
-        this.spares.push(this.options.spawn());
+        this.spares.push(this.spawnSpare());
       } catch {
         // A worker that cannot start now is started again when its page runs.
         return;
@@ -194,15 +278,25 @@ export class WebWorkerPageRunner implements PageTaskRunner {
     }
   }
 
-  /** Closes every worker kept or started ahead (the runner's owner is done with it). */
+  /**
+   * Closes every worker kept or started ahead (the runner's owner is done with it, or signed out).
+   * A later download starts its workers again.
+   */
   close(): void {
     clearTimeout(this.idleTimer);
+    clearTimeout(this.sparesTimer);
+    this.sparesTimer = undefined;
+    this.keeping = false;
     for (const worker of this.spares.splice(0)) worker.terminate();
   }
 
   release(): void {
-    // Kept workers wait a while for the next download; without reuse the spares close at once.
-    if (this.reuseCount === 0) {
+    // Kept workers wait a while for the next download; without reuse the spares close at once,
+    // but for those kept loaded between downloads (topped up in idle time).
+    if (this.keepCount > 0) {
+      for (const worker of this.spares.splice(this.keepCount)) worker.terminate();
+      this.keepSparesReady();
+    } else if (this.reuseCount === 0) {
       for (const worker of this.spares.splice(0)) worker.terminate();
     } else {
       clearTimeout(this.idleTimer);
