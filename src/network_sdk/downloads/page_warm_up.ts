@@ -1,8 +1,8 @@
-import type { AxiosAdapter, AxiosInstance } from "axios";
-import axios from "axios";
+import type { AxiosAdapter } from "axios";
+import type { HostNames } from "@/settings";
 import { type PageFetchTask, packForWarmUp } from "@/tools_sdk";
 import { Environment } from "../clients/environment";
-import { pageClientFactory, pageClientValues } from "./page_client";
+import { type PageClientValues, pageClientFactory, pageClientValues } from "./page_client";
 
 /**
  * Warm-up of a download worker that waits for its page: the page task runs once, through the same
@@ -10,9 +10,9 @@ import { pageClientFactory, pageClientValues } from "./page_client";
  * network), so that the real page finds that code compiled.
  */
 
-/** A transport that answers every request with `body`, as the server would send it. */
-function sampleTransport(body: string): AxiosInstance {
-  const adapter: AxiosAdapter = async (config) => ({
+/** An HTTP adapter that answers every request with `body`, as the server would send it. */
+function sampleAdapter(body: string): AxiosAdapter {
+  return async (config) => ({
     data: body,
     status: 200,
     statusText: "OK",
@@ -20,26 +20,47 @@ function sampleTransport(body: string): AxiosInstance {
     config,
     request: {},
   });
-  return axios.create({ adapter });
 }
 
 const sampleEnvironment = new Environment("warm-up", "", "", "custom");
 
-/** Runs `task` on `request` against a reply of `body` and packs its items. */
+/** Host names no request ever reaches (the reserved ".invalid" domain): the adapter answers first. */
+const sampleHosts: HostNames = {
+  api: "api.warm-up.invalid",
+  reports: "reports.warm-up.invalid",
+  devices: "devices.warm-up.invalid",
+  devicesTest: "devices-test.warm-up.invalid",
+  embedstore: "embedstore.warm-up.invalid",
+  eventSearch: "search.warm-up.invalid",
+  event: "events.warm-up.invalid",
+  site: "site.warm-up.invalid",
+  siteTest: "site-test.warm-up.invalid",
+  postalCode: "postal-code.warm-up.invalid",
+};
+
+/** Runs `task` on `request` against a reply of `body` and packs its items; gives the items read. */
 export async function warmUpPageTask<A, T>(
   task: PageFetchTask<A, T, never, unknown>,
-  request: (client: ReturnType<typeof pageClientValues>) => A,
+  request: (client: PageClientValues) => A,
   body: string,
-): Promise<void> {
-  const createClient = pageClientFactory({ transport: () => sampleTransport(body) });
+): Promise<readonly T[]> {
+  const factory = pageClientFactory({ hosts: sampleHosts, urlScheme: "https" });
+  const adapter = sampleAdapter(body);
+  const createClient = (config: PageClientValues) => {
+    const client = factory(config);
+    client.transport.defaults.adapter = adapter;
+    return client;
+  };
   const values = pageClientValues(sampleEnvironment, "warm-up", {}, true);
   const reply = await task.run(request(values), { createClient } as never);
-  packForWarmUp(task as PageFetchTask<never, T, never, unknown>, reply?.items ?? []);
+  const items = reply?.items ?? [];
+  packForWarmUp(task as PageFetchTask<never, T, never, unknown>, items);
+  return items;
 }
 
 /** How many rows a sample reply holds: enough for the reading code to be compiled, cheap to read. */
 const sampleGuests = 100;
-const sampleEvents = 20;
+const sampleEvents = 50;
 
 /** A guest-list reply of `sampleGuests` rows with every field a row may carry. */
 export function guestListSampleReply(): string {
@@ -93,15 +114,23 @@ export function eventsSampleReply(): string {
         _source: {
           attributes: {
             saleEnabled: attribute("sale_enabled", true),
-            ticketTransferEnabled: attribute("ticket_transfer_enabled", false),
+            ticketTransferEnabled: attribute("ticket_transfer_enabled", true),
+            ticketTransferRequired: attribute("ticket_transfer_required", false),
+            dynamicTicketEnabled: attribute("dynamic_ticket_enabled", false),
+            validationCpfTicketmodal: attribute("validation_cpf_ticketmodal", false),
+            isSoccerMembershipTicketboothEnabled: attribute("is_soccer_membership_ticketbooth_enabled", true),
             printedTicketLayout: attribute("printed_ticket_layout", "horizontal"),
+            eventTicketPolicyNumber: attribute("event_ticket_policy_number", `P-${id}`),
             retentionPercentage: attribute("retention_percentage", 2.5),
             transactionLimit: attribute("transaction_limit", 10),
-            paymentOptions: attribute("payment_options", { creditcard: true, pix: true, money: false }),
+            paymentOptions: attribute("payment_options", { creditcard: true, pix: true, money: true }),
             printData: attribute("print_data", {
               address: "Rua A",
+              aiddp: "A-1",
+              complement: "",
               document: "12345678000195",
-              formalName: "A",
+              formalName: "Produtora",
+              municipalId: "1234567",
             }),
           },
           categories: [{ id: 3, name: "Shows", slug: "shows", public: true }],
@@ -114,7 +143,8 @@ export function eventsSampleReply(): string {
             country: "BR",
             externalId: "venue-1",
             id: 1,
-            location: { lat: -8.0476, lon: -34.877 },
+            // A real with a whole value (-34.0) takes the reader's path for marked numbers, as real replies do.
+            location: { lat: -8.0476, lon: index % 2 === 0 ? -34.877 : "whole" },
             name: "Arena",
             origin: "corvane",
             state: "PE",
@@ -125,7 +155,13 @@ export function eventsSampleReply(): string {
           producerId: 1,
           sessions: [{ id: id * 10 + 1, dateTime: "2027-07-15T22:00:00", status: "active" }],
           slug: `show-${id}`,
-          staff: { admin: [1], entrance_operator: [2, 3] },
+          staff: {
+            admin: [1],
+            entrance_manager: [2],
+            entrance_operator: [3, 4],
+            sales_manager: [2],
+            sales_operator: [3, 5],
+          },
           status: { id: 2, name: "published" },
           title: `Show ${id}`,
           updatedAt: "2027-07-05T00:00:00",
@@ -133,7 +169,7 @@ export function eventsSampleReply(): string {
           accepted_currencies: "BRL",
           timezone: "America/Recife",
         },
-      }),
+      }).replace('"lon":"whole"', '"lon":-34.0'),
     );
   }
   return `{"data":{"hits":[${hits.join(",")}],"total":{"value":${sampleEvents},"relation":"eq"}},"code":200,"message":"OK"}`;

@@ -20,8 +20,10 @@ export interface PageTaskRunner {
    * first page has not told yet whether any will come.
    */
   prepare?(pages: number, speculative?: boolean): void;
-  /** The download is over: workers started ahead and not used are closed. */
+  /** The download is over: workers started ahead and not used are closed (or kept for the next). */
   release?(): void;
+  /** Closes every worker kept waiting (the owner signed out or ends); a later download starts its own. */
+  close?(): void;
 }
 
 export interface PageRunnerOptions {
@@ -126,17 +128,17 @@ export interface WebWorkerPageRunnerOptions extends PageRunnerOptions {
   readonly idleCloseMs?: number;
   /**
    * Workers kept loaded between downloads, each still waiting for its one page (0, the default,
-   * closes the spares when a download ends). The runner starts them in idle time when it is
-   * created and after each download, and closes them when it has had no download for
-   * `idleSparesMs`, or on `close`.
+   * closes the spares when a download ends). After each download the runner keeps this many of
+   * its spares and starts those missing in idle time; it closes them when it has had no download
+   * for `idleSparesMs`, or on `close`.
    */
   readonly keepSpares?: number;
   /** How long spares kept between downloads wait for one before they are closed (60 s by default). */
   readonly idleSparesMs?: number;
   /**
-   * Sent to every worker started ahead of its page: a worker that receives it runs its reading
-   * path once on a built-in sample while it waits, so that its real page does not pay for the
-   * first call of that code.
+   * Sent to every spare started in idle time between downloads: a worker that receives it runs
+   * its reading path once on a built-in sample while it waits, so that its real page does not pay
+   * for the first call of that code.
    */
   readonly warmUp?: unknown;
   /** Runs work when the thread is idle (the browser's idle callback, or a zero delay). */
@@ -191,6 +193,8 @@ export class WebWorkerPageRunner implements PageTaskRunner {
   private keeping = false;
   private refillPending = false;
   private sparesTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Set by `close`: the download still running when it came keeps no spares at its end. */
+  private closed = false;
 
   constructor(private readonly options: WebWorkerPageRunnerOptions) {
     this.decodeError = options.decodeError ?? defaultDecode;
@@ -199,7 +203,6 @@ export class WebWorkerPageRunner implements PageTaskRunner {
     this.reuseCount = Math.max(0, Math.trunc(options.reuseWorkers ?? 0));
     this.keepCount =
       this.reuseCount > 0 ? 0 : Math.min(this.spareCount, Math.max(0, Math.trunc(options.keepSpares ?? 0)));
-    if (this.keepCount > 0) this.keepSparesReady();
   }
 
   /** How many workers wait for a page now (started ahead, or kept). */
@@ -207,10 +210,14 @@ export class WebWorkerPageRunner implements PageTaskRunner {
     return this.spares.length;
   }
 
-  /** A worker started ahead of its page; told to warm its reading path while it waits. */
-  private spawnSpare(): PageWorkerHandle {
+  /**
+   * A worker started ahead of its page. One started in idle time (`warm`) is told to warm its
+   * reading path while it waits; one started while a download runs is not, since its page may
+   * come at once and would wait behind the warm-up.
+   */
+  private spawnSpare(warm = false): PageWorkerHandle {
     const worker = this.options.spawn();
-    if (this.options.warmUp !== undefined) {
+    if (warm && this.options.warmUp !== undefined) {
       try {
         worker.postMessage(this.options.warmUp);
       } catch {
@@ -241,7 +248,7 @@ export class WebWorkerPageRunner implements PageTaskRunner {
       if (!this.keeping) return;
       while (this.spares.length < this.keepCount) {
         try {
-          this.spares.push(this.spawnSpare());
+          this.spares.push(this.spawnSpare(true));
         } catch {
           return;
         }
@@ -283,6 +290,7 @@ export class WebWorkerPageRunner implements PageTaskRunner {
    * A later download starts its workers again.
    */
   close(): void {
+    this.closed = true;
     clearTimeout(this.idleTimer);
     clearTimeout(this.sparesTimer);
     this.sparesTimer = undefined;
@@ -293,9 +301,11 @@ export class WebWorkerPageRunner implements PageTaskRunner {
   release(): void {
     // Kept workers wait a while for the next download; without reuse the spares close at once,
     // but for those kept loaded between downloads (topped up in idle time).
-    if (this.keepCount > 0) {
+    if (this.keepCount > 0 && !this.closed) {
       for (const worker of this.spares.splice(this.keepCount)) worker.terminate();
       this.keepSparesReady();
+    } else if (this.keepCount > 0) {
+      for (const worker of this.spares.splice(0)) worker.terminate();
     } else if (this.reuseCount === 0) {
       for (const worker of this.spares.splice(0)) worker.terminate();
     } else {
@@ -309,6 +319,8 @@ export class WebWorkerPageRunner implements PageTaskRunner {
   }
 
   runInPlace<A, T>(task: PageFetchTask<A, T, never, unknown>, request: A): Promise<PageReply<T> | undefined> {
+    // A download begins: what it leaves is kept again.
+    this.closed = false;
     return runInPlace(this.options.context, task, request);
   }
 

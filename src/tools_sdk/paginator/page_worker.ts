@@ -44,14 +44,14 @@ export interface PageFetchTask<A, T, Config = unknown, Client = unknown> {
    * items: a worker waiting for its page does it, so that the page does not pay for the first
    * call of that code.
    */
-  readonly warmUp?: () => Promise<void>;
+  readonly warmUp?: () => Promise<unknown>;
 }
 
 export function definePageFetchTask<A, T, Config = unknown, Client = unknown>(
   name: string,
   run: (request: A, context: PageWorkerContext<Config, Client>) => Promise<PageReply<T> | null | undefined>,
   codec?: PageItemsCodec<T>,
-  warmUp?: (task: PageFetchTask<A, T, Config, Client>) => Promise<void>,
+  warmUp?: (task: PageFetchTask<A, T, Config, Client>) => Promise<unknown>,
 ): PageFetchTask<A, T, Config, Client> {
   const task: PageFetchTask<A, T, Config, Client> = {
     name,
