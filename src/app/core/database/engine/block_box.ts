@@ -10,12 +10,13 @@ import {
   rowComparator,
   topLevelEqualities,
 } from "./conditions";
-import { ByteSink } from "./flatbuffer_codec";
-import { type EntityDefinition, type EntityLayout, idPropertyOf, uniqueReplacePropertyOf } from "./model";
+import type { StoredFieldPiece } from "./field_piece_codec";
+import { type EntityDefinition, type EntityLayout, uniqueReplacePropertyOf } from "./model";
 import {
   hasSearch,
   type IndexedRow,
   PartitionIndex,
+  type StoredRecord,
   searchKey,
   searchOf,
   searchSeparator,
@@ -25,6 +26,7 @@ import { commitStaged, type StagedWrite } from "./staged_write";
 import {
   type MetaState,
   type StoredColumn,
+  type StoredColumnPiece,
   type StoredColumns,
   type StoredData,
   type StoredDead,
@@ -45,13 +47,24 @@ const compactionBlocks = 16;
  */
 const pieceRecords = 128;
 
-/** Record tables of consecutive slots of a block, from `first`, as read from the store. */
-interface LoadedPiece {
-  readonly first: number;
-  readonly data: Uint8Array;
-  /** Start of each record's table in `data`, plus the end of the last. */
-  readonly offsets: Uint32Array;
-}
+/**
+ * Slots per stored piece of a block's columns. Values of more than about a hundred kilobytes take
+ * the database several times longer to store (a block's columns whole are some 400 kB).
+ */
+const columnPieceRecords = 256;
+
+/**
+ * Consecutive slots of a block from `first`, as read from the store: their records field by field
+ * (`fields`, a stored `StoredFieldPiece`), or the records' tables of a block of an earlier version.
+ */
+type LoadedPiece =
+  | { readonly first: number; readonly fields: object }
+  | {
+      readonly first: number;
+      readonly data: Uint8Array;
+      /** Start of each record's table in `data`, plus the end of the last. */
+      readonly offsets: Uint32Array;
+    };
 
 /**
  * A column of rows as stored: one value for all, texts end to end with their lengths, or values
@@ -92,29 +105,31 @@ function columnFits(column: StoredColumn | undefined, count: number): column is 
 }
 
 /**
- * Sets a stored column's value on the rows of the live slots (`slots[i]` is the slot of
- * `rows[i]`, in order), straight from the stored form: no list of every value is made.
+ * Sets a stored column's value on the rows of the live slots (`slots[i]` is the position in the
+ * column of `rows[from + i]`, in order), straight from the stored form: no list of every value is
+ * made.
  */
 function fillColumn(
   rows: readonly Row[],
+  from: number,
   slots: readonly number[],
   column: StoredColumn,
   name: string,
 ): void {
   if ("same" in column) {
-    for (let i = 0; i < rows.length; i++) rows[i][name] = column.same;
+    for (let i = 0; i < slots.length; i++) rows[from + i][name] = column.same;
     return;
   }
   if ("plain" in column) {
-    for (let i = 0; i < rows.length; i++) rows[i][name] = column.plain[slots[i]];
+    for (let i = 0; i < slots.length; i++) rows[from + i][name] = column.plain[slots[i]];
     return;
   }
   const { texts, lengths } = column;
   let at = 0;
   let slot = 0;
-  for (let i = 0; i < rows.length; i++) {
+  for (let i = 0; i < slots.length; i++) {
     for (; slot < slots[i]; slot++) at += lengths[slot];
-    rows[i][name] = texts.slice(at, at + lengths[slot]);
+    rows[from + i][name] = texts.slice(at, at + lengths[slot]);
   }
 }
 
@@ -126,7 +141,7 @@ function fillColumn(
 type BuiltBlock = {
   meta: StoredMeta;
   items: WritePlan["added"];
-  pieces: StoredPiece[];
+  pieces: StoredFieldPiece[];
   rows: IndexedRow[];
 };
 
@@ -139,6 +154,17 @@ function pieceOf(meta: { readonly pieceSize?: number }, slot: number): number {
 function pieceCount(meta: { readonly pieceSize?: number; readonly ids: readonly string[] }): number {
   return meta.pieceSize ? Math.ceil(meta.ids.length / meta.pieceSize) : 1;
 }
+
+/** The keys of a block's column pieces (none for a block whose columns are stored whole). */
+function columnPieceKeys(meta: {
+  readonly blockId: number;
+  readonly columnPieceSize?: number;
+  readonly ids: readonly string[];
+}): [number, number][] {
+  const size = meta.columnPieceSize;
+  if (!size) return [];
+  return Array.from({ length: Math.ceil(meta.ids.length / size) }, (_, piece) => [meta.blockId, piece]);
+}
 /**
  * Records packed in blocks per partition (a session's guests), with a directory of unique values
  * for the replace-on-conflict rule and an in-memory index of each partition's queried columns,
@@ -150,10 +176,10 @@ export class BlockBoxCore implements BoxCore {
   private readonly dead: Table;
   private readonly stored: Table;
   private readonly pieces: Table;
+  private readonly columnPieces: Table;
   private readonly unique: string;
   private readonly columns: ReadonlySet<string>;
   private readonly sortColumn: string;
-  private readonly idSlot: number;
   private loaded?: Promise<void>;
   private readonly metas = new Map<number, MetaState>();
   /** Where each live unique value is stored; built at the first write that needs it. */
@@ -167,8 +193,6 @@ export class BlockBoxCore implements BoxCore {
   private readonly blockData = new Map<number, (LoadedPiece | undefined)[]>();
   /** A row of every stored column, copied for each row built from stored columns. */
   private rowTemplate?: IndexedRow;
-  /** Reused to encode the records of each new piece. */
-  private readonly sink = new ByteSink(pieceRecords * 1024);
   private nextBlockId = 1;
   private queue: Promise<unknown> = Promise.resolve();
 
@@ -182,12 +206,12 @@ export class BlockBoxCore implements BoxCore {
     this.dead = store.table(`${definition.model.name}_dead`);
     this.stored = store.table(`${definition.model.name}_columns`);
     this.pieces = store.table(`${definition.model.name}_pieces`);
+    this.columnPieces = store.table(`${definition.model.name}_columnPieces`);
     const unique = uniqueReplacePropertyOf(definition.model);
     if (!unique) throw new Error("A block layout needs a unique property");
     this.unique = unique.name;
     this.columns = new Set(layout.columns);
     this.sortColumn = layout.sortColumn;
-    this.idSlot = idPropertyOf(definition.model).id.id - 1;
   }
 
   get name(): string {
@@ -221,6 +245,8 @@ export class BlockBoxCore implements BoxCore {
           partition: stored.partition,
           ids: stored.ids,
           pieceSize: stored.pieceSize,
+          fieldPieces: stored.fieldPieces === true,
+          columnPieceSize: stored.columnPieceSize,
           dead: new Set(deads.get(stored.blockId) ?? []),
         };
         this.metas.set(stored.blockId, state);
@@ -246,9 +272,11 @@ export class BlockBoxCore implements BoxCore {
     return this.whereMap;
   }
 
-  private readColumns(bytes: Uint8Array, blockId: number, slot: number) {
+  private readColumns(stored: StoredRecord, blockId: number, slot: number) {
     try {
-      return this.definition.readColumns(bytes);
+      if (stored instanceof Uint8Array) return this.definition.readColumns(stored);
+      // A block stored field by field keeps its queried columns only beside its pieces.
+      throw new TypeError("its block's stored columns are missing");
     } catch (error) {
       throw new UnreadableRecordError(
         `Stored ${this.name} ${blockId}:${slot} cannot be read: ${(error as Error).message}`,
@@ -258,12 +286,12 @@ export class BlockBoxCore implements BoxCore {
 
   /**
    * An index row from a record's fresh columns object (which it keeps): with the joined folded
-   * search key; its table bytes when they are at hand, else read from its block when wanted.
+   * search key; where its record is stored when that is at hand, else read when wanted.
    */
   private indexedRow(
     columns: Row,
     id: number,
-    bytes: Uint8Array | undefined,
+    stored: StoredRecord | undefined,
     blockId: number,
     slot: number,
   ): IndexedRow {
@@ -276,7 +304,7 @@ export class BlockBoxCore implements BoxCore {
     }
     row[searchKey] = key;
     row._id = id;
-    row._bytes = bytes;
+    row._stored = stored;
     row._block = blockId;
     row._slot = slot;
     return row;
@@ -287,48 +315,62 @@ export class BlockBoxCore implements BoxCore {
     return [...this.layout.columns, searchKey];
   }
 
-  /** A block's stored columns, from its rows in slot order. */
-  private columnsPart(blockId: number, rows: readonly IndexedRow[]): StoredColumns {
+  /** A piece of a block's stored columns, from its rows in slot order. */
+  private columnsPart(blockId: number, piece: number, rows: readonly IndexedRow[]): StoredColumnPiece {
     const ids = new Float64Array(rows.length);
     for (let i = 0; i < rows.length; i++) ids[i] = rows[i]._id;
     const columns: Record<string, StoredColumn> = {};
     for (const name of this.storedColumnNames()) {
       columns[name] = storedColumn(rows, name, name === this.sortColumn);
     }
-    return { blockId, ids, columns };
+    return { blockId, piece, ids, columns };
   }
 
   /**
-   * A block's live rows from its stored columns, without its records (nor the folded form of each
-   * searched column: a search reads the joined key); undefined when they do not fit.
+   * A block's live rows from its stored columns (whole, or in pieces of `size` slots), without its
+   * records (nor the folded form of each searched column: a search reads the joined key);
+   * undefined when they do not fit.
    */
-  private rowsOfColumns(part: StoredColumns | undefined, meta: MetaState): IndexedRow[] | undefined {
-    const count = meta.ids.length;
-    if (!part || !(part.ids instanceof Float64Array) || part.ids.length !== count) return undefined;
+  private rowsOfColumns(
+    parts: readonly (StoredColumns | undefined)[],
+    meta: MetaState,
+    size: number,
+  ): IndexedRow[] | undefined {
+    const total = meta.ids.length;
+    if (parts.length !== Math.ceil(total / size)) return undefined;
     const names = this.storedColumnNames();
-    const columns = names.map((name) => part.columns?.[name]);
-    if (!columns.every((column) => columnFits(column, count))) return undefined;
     // Copies of one parsed object have every field in the object itself, in one layout: filling
     // them adds no field, and reading them later touches one place in memory.
     this.rowTemplate ??= JSON.parse(
       JSON.stringify(
-        Object.fromEntries(["_id", "_bytes", "_block", "_slot", ...names].map((name) => [name, 0])),
+        Object.fromEntries(["_id", "_stored", "_block", "_slot", ...names].map((name) => [name, 0])),
       ),
     ) as IndexedRow;
     const template = this.rowTemplate;
     const rows: IndexedRow[] = [];
-    const slots: number[] = [];
-    for (let slot = 0; slot < count; slot++) {
-      if (meta.dead.has(slot)) continue;
-      const row = { ...template };
-      row._id = part.ids[slot];
-      row._bytes = undefined;
-      row._block = meta.blockId;
-      row._slot = slot;
-      rows.push(row);
-      slots.push(slot);
+    for (let p = 0; p < parts.length; p++) {
+      const part = parts[p];
+      const first = p * size;
+      const count = Math.min(size, total - first);
+      if (!part || !(part.ids instanceof Float64Array) || part.ids.length !== count) return undefined;
+      const columns = names.map((name) => part.columns?.[name]);
+      if (!columns.every((column) => columnFits(column, count))) return undefined;
+      const from = rows.length;
+      const slots: number[] = [];
+      for (let at = 0; at < count; at++) {
+        if (meta.dead.has(first + at)) continue;
+        const row = { ...template };
+        row._id = part.ids[at];
+        row._stored = undefined;
+        row._block = meta.blockId;
+        row._slot = first + at;
+        rows.push(row);
+        slots.push(at);
+      }
+      for (let c = 0; c < names.length; c++) {
+        fillColumn(rows, from, slots, columns[c] as StoredColumn, names[c]);
+      }
     }
-    for (let c = 0; c < names.length; c++) fillColumn(rows, slots, columns[c] as StoredColumn, names[c]);
     return rows;
   }
 
@@ -372,11 +414,10 @@ export class BlockBoxCore implements BoxCore {
       const [blockId, piece] = keys[at];
       const meta = this.metas.get(blockId);
       if (!stored || !meta?.pieceSize) return;
-      this.keepPiece(blockId, piece, {
-        first: piece * meta.pieceSize,
-        data: stored.data,
-        offsets: stored.offsets,
-      });
+      const first = piece * meta.pieceSize;
+      // A field piece is checked when a record of it is read: an unreadable one fails that read.
+      if (meta.fieldPieces) this.keepPiece(blockId, piece, { first, fields: stored });
+      else this.keepPiece(blockId, piece, { first, data: stored.data, offsets: stored.offsets });
     });
     blocks.forEach((stored, at) => {
       if (stored && this.metas.has(whole[at])) {
@@ -385,31 +426,46 @@ export class BlockBoxCore implements BoxCore {
     });
   }
 
-  /** A slot's table bytes from its loaded piece; undefined when that piece is not loaded. */
-  private bytesAt(blockId: number, slot: number): Uint8Array | undefined {
+  /** Where a slot's record is, in its loaded piece; undefined when that piece is not loaded. */
+  private storedAt(blockId: number, slot: number): StoredRecord | undefined {
     const meta = this.metas.get(blockId);
     const piece = meta && this.loadedPiece(blockId, pieceOf(meta, slot));
     if (!piece) return undefined;
     const at = slot - piece.first;
+    if ("fields" in piece) return { piece: piece.fields, at };
     return piece.data.subarray(piece.offsets[at], piece.offsets[at + 1]);
   }
 
   /**
-   * Gives rows their table bytes, reading the pieces they are stored in when needed. Yields the
+   * Gives rows their stored records, reading the pieces they are stored in when needed. Yields the
    * rows that have them: a row whose block a write removed meanwhile is gone.
    */
-  private async withBytes(rows: readonly IndexedRow[]): Promise<IndexedRow[]> {
+  private async withStored(rows: readonly IndexedRow[]): Promise<IndexedRow[]> {
     const wanted: [number, number][] = [];
     for (const row of rows) {
-      if (row._bytes) continue;
+      if (row._stored) continue;
       const meta = this.metas.get(row._block);
       if (meta) wanted.push([row._block, pieceOf(meta, row._slot)]);
     }
     await this.readPieces(wanted);
     return rows.filter((row) => {
-      row._bytes ??= this.bytesAt(row._block, row._slot);
-      return row._bytes !== undefined;
+      row._stored ??= this.storedAt(row._block, row._slot);
+      return row._stored !== undefined;
     });
+  }
+
+  /** A fresh record from a row's stored form (`withStored` first). */
+  private recordOf(row: IndexedRow): unknown {
+    const stored = row._stored;
+    if (stored === undefined || stored instanceof Uint8Array)
+      return readRecord(this.definition, stored, row._id);
+    try {
+      return this.definition.pieceCodec.read(stored.piece, stored.at, row);
+    } catch (error) {
+      throw new UnreadableRecordError(
+        `Stored ${this.name} ${String(row._id)} cannot be read: ${(error as Error).message}`,
+      );
+    }
   }
 
   /**
@@ -422,17 +478,39 @@ export class BlockBoxCore implements BoxCore {
       index = (async () => {
         const built = new PartitionIndex(this.sortColumn, this.unique, searchKey);
         const metas = [...this.metas.values()].filter((m) => m.partition === partition);
-        const parts = (await this.stored.bulkGet(metas.map((m) => m.blockId))) as (
-          | StoredColumns
-          | undefined
-        )[];
+        // Blocks of earlier versions keep their columns whole, the others in pieces.
+        const whole = metas.filter((meta) => !meta.columnPieceSize);
+        const keys = metas.flatMap(columnPieceKeys);
+        const [wholeParts, pieceParts] = await Promise.all([
+          whole.length > 0
+            ? (this.stored.bulkGet(whole.map((meta) => meta.blockId)) as Promise<
+                (StoredColumns | undefined)[]
+              >)
+            : [],
+          keys.length > 0
+            ? (this.columnPieces.bulkGet(keys) as Promise<(StoredColumnPiece | undefined)[]>)
+            : [],
+        ]);
         const runs: IndexedRow[][] = [];
         const unindexed: MetaState[] = [];
-        metas.forEach((meta, at) => {
-          const fromColumns = this.rowsOfColumns(parts[at], meta);
+        let wholeAt = 0;
+        let pieceAt = 0;
+        for (const meta of metas) {
+          let fromColumns: IndexedRow[] | undefined;
+          if (meta.columnPieceSize) {
+            const count = Math.ceil(meta.ids.length / meta.columnPieceSize);
+            fromColumns = this.rowsOfColumns(
+              pieceParts.slice(pieceAt, pieceAt + count),
+              meta,
+              meta.columnPieceSize,
+            );
+            pieceAt += count;
+          } else {
+            fromColumns = this.rowsOfColumns([wholeParts[wholeAt++]], meta, Math.max(1, meta.ids.length));
+          }
           if (!fromColumns) unindexed.push(meta);
           else runs.push(fromColumns);
-        });
+        }
         await this.readPieces(
           unindexed.flatMap((meta) =>
             Array.from({ length: pieceCount(meta) }, (_, piece) => [meta.blockId, piece] as const),
@@ -442,10 +520,10 @@ export class BlockBoxCore implements BoxCore {
           const run: IndexedRow[] = [];
           for (let slot = 0; slot < meta.ids.length; slot++) {
             if (meta.dead.has(slot)) continue;
-            const bytes = this.bytesAt(meta.blockId, slot);
-            if (!bytes) throw new Error(`Stored ${this.name} block ${meta.blockId} is missing`);
-            const { columns, id } = this.readColumns(bytes, meta.blockId, slot);
-            run.push(this.indexedRow(columns, id, bytes, meta.blockId, slot));
+            const stored = this.storedAt(meta.blockId, slot);
+            if (!stored) throw new Error(`Stored ${this.name} block ${meta.blockId} is missing`);
+            const { columns, id } = this.readColumns(stored, meta.blockId, slot);
+            run.push(this.indexedRow(columns, id, stored, meta.blockId, slot));
           }
           runs.push(run);
         }
@@ -508,8 +586,8 @@ export class BlockBoxCore implements BoxCore {
       count = all.length;
       page = all.slice(spec.offset, end);
     }
-    const readable = await this.withBytes(page);
-    return { records: readable.map((row) => readRecord(this.definition, row._bytes, row._id)), count };
+    const readable = await this.withStored(page);
+    return { records: readable.map((row) => this.recordOf(row)), count };
   }
 
   async count(spec: QuerySpec): Promise<number> {
@@ -618,8 +696,8 @@ export class BlockBoxCore implements BoxCore {
     for (const index of await this.matching({})) {
       const row = index.rows.find((item) => item._id === id);
       if (row) {
-        const [readable] = await this.withBytes([row]);
-        return readable ? readRecord(this.definition, readable._bytes, readable._id) : undefined;
+        const [readable] = await this.withStored([row]);
+        return readable ? this.recordOf(readable) : undefined;
       }
     }
     return undefined;
@@ -767,6 +845,7 @@ export class BlockBoxCore implements BoxCore {
     const changedDead: StoredDead[] = [];
     const deletedBlocks: number[] = [];
     const deletedPieces: [number, number][] = [];
+    const deletedColumnPieces: [number, number][] = [];
     try {
       result = await planner(plan);
       await this.planCompaction(plan);
@@ -779,6 +858,7 @@ export class BlockBoxCore implements BoxCore {
           if (meta.pieceSize) {
             for (let piece = 0; piece < pieceCount(meta); piece++) deletedPieces.push([blockId, piece]);
           }
+          deletedColumnPieces.push(...columnPieceKeys(meta));
         } else changedDead.push({ blockId, dead: [...dead] });
       }
     } catch (error) {
@@ -790,6 +870,7 @@ export class BlockBoxCore implements BoxCore {
       tables: [
         this.data,
         this.pieces,
+        this.columnPieces,
         this.meta,
         this.dead,
         this.stored,
@@ -805,18 +886,29 @@ export class BlockBoxCore implements BoxCore {
           requests.push(this.data.bulkDelete(deletedBlocks));
         }
         if (deletedPieces.length > 0) requests.push(this.pieces.bulkDelete(deletedPieces));
+        if (deletedColumnPieces.length > 0) requests.push(this.columnPieces.bulkDelete(deletedColumnPieces));
         if (changedDead.length > 0) requests.push(this.dead.bulkPut(changedDead));
         if (plan.added.length > 0) requests.push(this.store.saveSequence(this.name));
-        // The largest value first: the database stores it while the pieces are encoded.
-        if (blocks.length > 0) {
-          requests.push(
-            this.stored.bulkPut(blocks.map((block) => this.columnsPart(block.meta.blockId, block.rows))),
-          );
-          requests.push(this.meta.bulkPut(blocks.map((block) => block.meta)));
+        if (blocks.length > 0) requests.push(this.meta.bulkPut(blocks.map((block) => block.meta)));
+        // Pieces go straight to the transaction's object stores, each as soon as it is made: a
+        // failed one aborts the transaction, which the commit reports. The columns first: the
+        // database stores them while the records are encoded.
+        const transaction = Dexie.currentTransaction?.idbtrans;
+        const columnPieces = transaction?.objectStore(this.columnPieces.name);
+        for (const block of blocks) {
+          const { blockId } = block.meta;
+          for (let piece = 0; piece * columnPieceRecords < block.rows.length; piece++) {
+            const first = piece * columnPieceRecords;
+            const part = this.columnsPart(
+              blockId,
+              piece,
+              block.rows.slice(first, first + columnPieceRecords),
+            );
+            if (columnPieces) columnPieces.put(part);
+            else requests.push(this.columnPieces.put(part));
+          }
         }
-        // Pieces go straight to the transaction's object store, each as soon as it is encoded: a
-        // failed one aborts the transaction, which the commit reports.
-        const pieces = Dexie.currentTransaction?.idbtrans?.objectStore(this.pieces.name);
+        const pieces = transaction?.objectStore(this.pieces.name);
         for (const block of blocks) {
           block.pieces.length = 0;
           while (block.pieces.length * pieceRecords < block.items.length) {
@@ -849,14 +941,14 @@ export class BlockBoxCore implements BoxCore {
         if (live > 0 && live < threshold) small.add(meta.blockId);
       }
       if (small.size < compactionBlocks) continue;
-      const moved = await this.withBytes(
+      const moved = await this.withStored(
         index.rows.filter((row) => small.has(row._block) && !plan.killed.get(row._block)?.has(row._slot)),
       );
       for (const row of moved) {
         const columns: Row = {};
         for (const name of this.layout.columns) columns[name] = row[name];
         plan.kill(row, this.unique);
-        plan.added.push({ partition, bytes: row._bytes, columns, id: row._id });
+        plan.added.push({ partition, record: this.recordOf(row), columns, id: row._id });
       }
     }
   }
@@ -895,6 +987,8 @@ export class BlockBoxCore implements BoxCore {
             partition,
             ids: chunk.map((item) => item.columns[this.unique] as string),
             pieceSize: pieceRecords,
+            fieldPieces: true,
+            columnPieceSize: columnPieceRecords,
           },
           items: chunk,
           pieces: [],
@@ -905,30 +999,17 @@ export class BlockBoxCore implements BoxCore {
     return blocks;
   }
 
-  /** Encodes the records of a block's next piece. */
-  private encodePiece(block: BuiltBlock): StoredPiece {
-    const { blockId } = block.meta;
-    const sink = this.sink;
-    const id = { slot: this.idSlot, value: 0 };
+  /** Encodes the records of a block's next piece, field by field. */
+  private encodePiece(block: BuiltBlock): StoredFieldPiece {
     const first = block.pieces.length * pieceRecords;
     const end = Math.min(block.items.length, first + pieceRecords);
-    const offsets = new Uint32Array(end - first + 1);
-    sink.reset();
+    const records = new Array<unknown>(end - first);
+    const ids = new Array<number>(end - first);
     for (let slot = first; slot < end; slot++) {
-      const item = block.items[slot];
-      sink.align(8);
-      offsets[slot - first] = sink.length;
-      if (item.bytes) {
-        sink.ensure(item.bytes.length);
-        sink.bytes.set(item.bytes, sink.length);
-        sink.length += item.bytes.length;
-      } else {
-        id.value = item.id;
-        this.definition.codec.writeInto(sink, item.record, id);
-      }
+      records[slot - first] = block.items[slot].record;
+      ids[slot - first] = block.items[slot].id;
     }
-    offsets[end - first] = sink.length;
-    const piece = { blockId, piece: block.pieces.length, data: sink.toBytes(), offsets };
+    const piece = this.definition.pieceCodec.encode(block.meta.blockId, block.pieces.length, records, ids);
     block.pieces.push(piece);
     return piece;
   }
@@ -961,15 +1042,13 @@ export class BlockBoxCore implements BoxCore {
         partition: block.meta.partition,
         ids: block.meta.ids,
         pieceSize: block.meta.pieceSize,
+        fieldPieces: true,
+        columnPieceSize: block.meta.columnPieceSize,
         dead: new Set(),
       });
       this.blockData.set(
         block.meta.blockId,
-        block.pieces.map((piece) => ({
-          first: piece.piece * pieceRecords,
-          data: piece.data,
-          offsets: piece.offsets,
-        })),
+        block.pieces.map((piece) => ({ first: piece.piece * pieceRecords, fields: piece })),
       );
       block.meta.ids.forEach((id, slot) => {
         this.whereMap?.set(id, { blockId: block.meta.blockId, slot });

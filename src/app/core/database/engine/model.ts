@@ -1,3 +1,4 @@
+import type { FieldPieceCodec } from "./field_piece_codec";
 import type { TableCodec } from "./flatbuffer_codec";
 
 /** The engine's property type codes. */
@@ -85,6 +86,8 @@ export type EntityLayout =
 export interface EntityDefinition<T> {
   readonly model: ModelEntity;
   readonly codec: TableCodec<T>;
+  /** Writes records field by field in pieces of a block, and reads them back (block layout). */
+  readonly pieceCodec: FieldPieceCodec<T>;
   /** Reads one stored table into a new record. */
   readonly reader: (bytes: Uint8Array) => T;
   /** Writer: the record's table bytes; yields the record's id as it holds it. */

@@ -31,12 +31,18 @@ export function searchOf(node: ConditionNode, folded: ReadonlySet<string>): stri
 }
 
 /**
- * An indexed record: its queried columns, their folded forms, its store id, place and table bytes
- * (absent until its block is read: an index built from stored columns reads blocks on demand).
+ * Where a stored record is read from: its table bytes (blocks of earlier versions), or its
+ * position in a piece stored field by field.
+ */
+export type StoredRecord = Uint8Array | { readonly piece: object; readonly at: number };
+
+/**
+ * An indexed record: its queried columns, their folded forms, its store id, place and stored form
+ * (absent until its piece is read: an index built from stored columns reads pieces on demand).
  */
 export interface IndexedRow extends Row {
   _id: number;
-  _bytes?: Uint8Array;
+  _stored?: StoredRecord;
   _block: number;
   _slot: number;
 }

@@ -75,9 +75,12 @@ export function checkModel(stored: StoredModel, model: ModelInfo): void {
 /**
  * The database version of `tableSchema`: 2 added the blocks' stored columns (a database of
  * version 1 opens and gains the table; its blocks are indexed from their records); 3 stores new
- * blocks' records in pieces (blocks stored whole before stay where they are and are read there).
+ * blocks' records in pieces (blocks stored whole before stay where they are and are read there);
+ * 4 stores new blocks' records field by field, without the queried columns, and those columns in
+ * pieces of their own (blocks of earlier versions are read as they were stored). An app of an
+ * earlier version refuses a database of a later one rather than misreading it.
  */
-export const schemaVersion = 3;
+export const schemaVersion = 4;
 
 export function tableSchema(definition: ModelDefinition): Record<string, string> {
   const schema: Record<string, string> = { [metaTable]: "key" };
@@ -93,6 +96,7 @@ export function tableSchema(definition: ModelDefinition): Record<string, string>
       schema[`${name}_dead`] = "blockId";
       schema[`${name}_columns`] = "blockId";
       schema[`${name}_pieces`] = "[blockId+piece]";
+      schema[`${name}_columnPieces`] = "[blockId+piece]";
     }
   }
   return schema;

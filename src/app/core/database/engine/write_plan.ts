@@ -6,8 +6,18 @@ export interface StoredMeta {
   blockId: number;
   partition: string;
   ids: string[];
-  /** Records per stored piece (`StoredPiece`); absent in a block stored whole (`StoredData`). */
+  /** Records per stored piece; absent in a block stored whole (`StoredData`). */
   pieceSize?: number;
+  /**
+   * The pieces hold their records field by field (`StoredFieldPiece`); absent in a block of an
+   * earlier version, whose pieces hold the records' tables (`StoredPiece`).
+   */
+  fieldPieces?: boolean;
+  /**
+   * Slots per stored piece of the block's columns (`StoredColumnPiece`); absent in a block of an
+   * earlier version, whose columns are stored whole (`StoredColumns`).
+   */
+  columnPieceSize?: number;
 }
 
 /** Stored list of a block's superseded slots, rewritten as records of the block are replaced. */
@@ -17,7 +27,7 @@ export interface StoredDead {
 }
 
 /**
- * Stored piece of a block: the tables of `pieceSize` consecutive slots (fewer in the last piece)
+ * Stored piece of a block of the previous version: the tables of `pieceSize` consecutive slots (fewer in the last piece)
  * back to back, so that a page reads only the pieces of the rows it shows.
  */
 export interface StoredPiece {
@@ -56,11 +66,18 @@ export interface StoredColumns {
   columns: Record<string, StoredColumn>;
 }
 
+/** Stored piece of a block's columns: `StoredColumns` of the slots from `piece * columnPieceSize`. */
+export interface StoredColumnPiece extends StoredColumns {
+  piece: number;
+}
+
 export interface MetaState {
   readonly blockId: number;
   readonly partition: string;
   readonly ids: readonly string[];
   readonly pieceSize?: number;
+  readonly fieldPieces?: boolean;
+  readonly columnPieceSize?: number;
   readonly dead: Set<number>;
 }
 
@@ -69,9 +86,8 @@ export class WritePlan {
   readonly killed = new Map<number, Set<number>>();
   readonly removedRows: IndexedRow[] = [];
   readonly removedUnique = new Set<string>();
-  /** Records to store; a moved record brings its stored table (`bytes`) instead of the record. */
-  readonly added: { partition: string; record?: unknown; bytes?: Uint8Array; columns: Row; id: number }[] =
-    [];
+  /** Records to store, with their queried columns and store ids. */
+  readonly added: { partition: string; record: unknown; columns: Row; id: number }[] = [];
 
   kill(row: IndexedRow, unique: string): void {
     let slots = this.killed.get(row._block);

@@ -42,47 +42,63 @@ const replaceSession = (guests: EventGuestModel[], withTypes: boolean) =>
   );
 const ids = (guests: readonly EventGuestModel[]) => guests.map((guest) => guest.id);
 
+/** Records' tables back to back (8-aligned) with the start of each, plus the end of the last. */
+function tablesOf(guests: readonly EventGuestModel[]): { data: Uint8Array; offsets: Uint32Array } {
+  const definition = getObjectBoxModel().bindings.get(EventGuestModel) as EntityDefinition<EventGuestModel>;
+  const tables = guests.map((guest) => definition.writer(guest));
+  const offsets = new Uint32Array(tables.length + 1);
+  let length = 0;
+  tables.forEach((table, slot) => {
+    length = (length + 7) & ~7;
+    offsets[slot] = length;
+    length += table.length;
+  });
+  offsets[tables.length] = length;
+  const data = new Uint8Array(length);
+  tables.forEach((table, slot) => {
+    data.set(table, offsets[slot]);
+  });
+  return { data, offsets };
+}
+
 /**
- * Writes a store as the previous database version did: each block's records whole in one data row
- * (8-aligned, in index order), the unique values in its directory row and, when asked, its
- * queried columns with the joined folded search key. The guests carry their store ids.
+ * Writes a store as an earlier database version did: each block's records' tables (in index
+ * order) whole in one data row (version 2) or in pieces of two (version 3), the unique values in
+ * its directory row and, when asked, its queried columns whole with the joined folded search key.
+ * The guests carry their store ids.
  */
-async function versionTwoStore(
+async function olderStore(
   directory: string,
+  version: 2 | 3,
   blocks: readonly { guests: readonly EventGuestModel[]; withColumns: boolean }[],
 ): Promise<void> {
-  const definition = getObjectBoxModel().bindings.get(EventGuestModel) as EntityDefinition<EventGuestModel>;
   const db = new Dexie(directory);
-  db.version(2).stores({
+  db.version(version).stores({
     _meta: "key",
     EventGuestModel_seq: "key",
     EventGuestModel_data: "blockId",
     EventGuestModel_meta: "blockId, partition",
     EventGuestModel_dead: "blockId",
     EventGuestModel_columns: "blockId",
+    ...(version === 3 ? { EventGuestModel_pieces: "[blockId+piece]" } : {}),
   });
   await db.open();
   let last = 0;
   for (const [at, { guests, withColumns }] of blocks.entries()) {
     const blockId = at + 1;
-    const tables = guests.map((guest) => definition.writer(guest));
-    const offsets = new Uint32Array(tables.length + 1);
-    let length = 0;
-    tables.forEach((table, slot) => {
-      length = (length + 7) & ~7;
-      offsets[slot] = length;
-      length += table.length;
-    });
-    offsets[tables.length] = length;
-    const data = new Uint8Array(length);
-    tables.forEach((table, slot) => {
-      data.set(table, offsets[slot]);
-    });
-    await db.table("EventGuestModel_data").put({ blockId, data, offsets });
+    const pieceSize = 2;
+    if (version === 2) await db.table("EventGuestModel_data").put({ blockId, ...tablesOf(guests) });
+    else {
+      for (let piece = 0; piece * pieceSize < guests.length; piece++) {
+        const { data, offsets } = tablesOf(guests.slice(piece * pieceSize, (piece + 1) * pieceSize));
+        await db.table("EventGuestModel_pieces").put({ blockId, piece, data, offsets });
+      }
+    }
     await db.table("EventGuestModel_meta").put({
       blockId,
       partition: "e1\u0000s1",
       ids: guests.map((guest) => guest.id),
+      ...(version === 3 ? { pieceSize } : {}),
     });
     if (withColumns) {
       const columns: Record<string, { plain: unknown[] }> = {};
@@ -459,15 +475,25 @@ describe("failed writes", () => {
     expect(ids((await reopened.getGuests(request())).guests)).toEqual(["a"]);
   });
 
-  it("an unreadable stored block fails the read with DatabaseFailure instead of a short list", async () => {
-    await dao.insertGuests([guestRecord({ id: "a" }), guestRecord({ id: "b" })]);
-    await Store.closeAll();
-    const reopened = await openStore(store.directory);
-    const [row] = await reopened.core.table("EventGuestModel_pieces").toArray();
-    await reopened.core.table("EventGuestModel_pieces").put({ ...row, data: new Uint8Array(8) });
-    const result = await databaseCall(() => new ObjectBoxGuestsDao(reopened).getGuests(request()));
-    expect(result.isLeft && result.value).toEqual(new DatabaseFailure());
-  });
+  it.each([
+    ["records", "EventGuestModel_pieces", (row: Record<string, unknown>) => ({ ...row, texts: "" })],
+    [
+      "columns",
+      "EventGuestModel_columnPieces",
+      (row: Record<string, unknown>) => ({ ...row, ids: new Float64Array(1) }),
+    ],
+  ])(
+    "an unreadable stored piece of %s fails the read with DatabaseFailure instead of a short list",
+    async (_label, table, spoil) => {
+      await dao.insertGuests([guestRecord({ id: "a" }), guestRecord({ id: "b" })]);
+      await Store.closeAll();
+      const reopened = await openStore(store.directory);
+      const [row] = await reopened.core.table(table).toArray();
+      await reopened.core.table(table).put(spoil(row));
+      const result = await databaseCall(() => new ObjectBoxGuestsDao(reopened).getGuests(request()));
+      expect(result.isLeft && result.value).toEqual(new DatabaseFailure());
+    },
+  );
 
   it("the index stays right after a failed write when read again from the stored rows", async () => {
     await dao.insertGuests([guestRecord({ id: "a" })]);
@@ -524,11 +550,14 @@ describe("persistence", () => {
     await Store.closeAll();
     // After a restart the index comes from the columns stored with the blocks.
     expect(await answers(new ObjectBoxGuestsDao(await openStore(store.directory)))).toEqual(live);
-    // Blocks stored without their columns (an older store) are read and indexed from their records.
+    // The records' pieces leave out the queried columns: blocks whose column pieces are lost cannot
+    // be listed, and say so instead of answering with fewer guests. (Blocks of earlier versions
+    // stored without columns are indexed from their records' tables: see the older stores below.)
     await Store.closeAll();
-    const older = await openStore(store.directory);
-    await older.core.table("EventGuestModel_columns").clear();
-    expect(await answers(new ObjectBoxGuestsDao(older))).toEqual(live);
+    const damaged = await openStore(store.directory);
+    await damaged.core.table("EventGuestModel_columnPieces").clear();
+    const result = await databaseCall(() => answers(new ObjectBoxGuestsDao(damaged)));
+    expect(result.isLeft && result.value).toEqual(new DatabaseFailure());
   });
 
   it("opens a store of the first database version and adds the blocks' stored columns", async () => {
@@ -546,25 +575,37 @@ describe("persistence", () => {
     await upgraded.insertGuests([guestRecord({ id: "a" })]);
     await Store.closeAll();
     const reopened = await openStore(directory);
-    expect(await reopened.core.table("EventGuestModel_columns").count()).toBe(1);
+    expect(await reopened.core.table("EventGuestModel_columnPieces").count()).toBe(1);
     expect(ids((await new ObjectBoxGuestsDao(reopened).getGuests(request())).guests)).toEqual(["a"]);
   });
 
-  it("reads a store of the previous database version, whose blocks hold their records whole", async () => {
+  it.each([
+    [2, "whose blocks hold their records' tables whole"],
+    [3, "whose blocks hold their records' tables in pieces"],
+  ] as const)("reads a store of database version %i, %s", async (version, _label) => {
     const directory = freshDirectory();
-    const [a, b, c] = [
+    const [a, b, c, d] = [
       guestRecord({ id: "a", databaseId: 1, saleCreationDate: "1" }),
       guestRecord({ id: "b", databaseId: 2, saleCreationDate: "3", checked: "1" }),
       guestRecord({ id: "c", databaseId: 3, saleCreationDate: "2", holderName: "Zoë Araújo" }),
+      guestRecord({
+        id: "d",
+        databaseId: 4,
+        saleCreationDate: "4",
+        pending: true,
+        lastCheckinTimestamp: 9,
+        operatorId: 8,
+        operatorName: "Ana",
+      }),
     ];
     // Block 1 with its stored columns, block 2 without (indexed from its records).
-    await versionTwoStore(directory, [
-      { guests: [a, b], withColumns: true },
+    await olderStore(directory, version, [
+      { guests: [a, b, d], withColumns: true },
       { guests: [c], withColumns: false },
     ]);
     const older = new ObjectBoxGuestsDao(await openStore(directory));
     const listed = (await older.getGuests(request())).guests;
-    expect(listed.map((guest) => ({ ...guest }))).toEqual([a, c, b].map((guest) => ({ ...guest })));
+    expect(listed.map((guest) => ({ ...guest }))).toEqual([a, c, b, d].map((guest) => ({ ...guest })));
     expect(ids((await older.getGuests(request({ search: "araujo" }))).guests)).toEqual(["c"]);
 
     // A guest of an old block replaced: the new record is stored in pieces, the old slot dead.
@@ -576,13 +617,18 @@ describe("persistence", () => {
       "b",
       "a",
       "c",
+      "d",
     ]);
-    expect(await reopened.getGuestsCount(request())).toBe(3);
-    // Removing the session removes the old blocks' rows and the new pieces alike.
+    expect(await reopened.getGuestsCount(request())).toBe(4);
+    expect({ ...(await reopened.getGuests(request({ search: "araujo" }))).guests[0] }).toEqual({ ...c });
+    // Removing the session removes the old blocks' rows and the new pieces alike; the pending
+    // guest stays, in its old block.
     await reopened.deleteAllEventSessionGuests("e1", "s1");
-    expect(await upgraded.core.table("EventGuestModel_data").count()).toBe(0);
-    expect(await upgraded.core.table("EventGuestModel_pieces").count()).toBe(0);
-    expect(await reopened.getGuestsCount(request())).toBe(0);
+    expect(await upgraded.core.table("EventGuestModel_data").count()).toBe(version === 2 ? 1 : 0);
+    expect(await upgraded.core.table("EventGuestModel_pieces").count()).toBe(version === 3 ? 2 : 0);
+    expect(await upgraded.core.table("EventGuestModel_columnPieces").count()).toBe(0);
+    expect(ids((await reopened.getGuests(request())).guests)).toEqual(["d"]);
+    expect({ ...(await reopened.getGuests(request())).guests[0] }).toEqual({ ...d });
   });
 
   it("merges the small blocks that check-ins one at a time leave, losing none of them", async () => {

@@ -1,4 +1,5 @@
 import { QueryBooleanProperty, QueryIntegerProperty, QueryStringProperty } from "../engine/conditions";
+import { FieldPieceCodec } from "../engine/field_piece_codec";
 import { type FieldSpec, type FieldType, TableCodec, TableReader } from "../engine/flatbuffer_codec";
 import {
   type EntityDefinition,
@@ -299,9 +300,16 @@ function definitionOf<T>(
 ): EntityDefinition<T> {
   const codec = codecOf<T>(model);
   const columns = layout.columns;
+  const optional = optionalFields.get(model.name) ?? new Set<string>();
+  const pieceFields = model.properties.map((property) => ({
+    name: property.name,
+    type: fieldTypes[property.type],
+    optional: optional.has(property.name),
+  }));
   return {
     model,
     codec,
+    pieceCodec: new FieldPieceCodec<T>(pieceFields, idName, build, columns),
     reader: readerOf(model, build),
     writer: (record) => codec.write(record),
     getId: (record) => (record as Record<string, number>)[idName],
