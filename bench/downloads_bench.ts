@@ -1,5 +1,9 @@
 // Downloads benchmark, run in Chromium by bench/run.ts against the sandbox on loopback.
-import { createDownloadPageRunner } from "@/app/core/client/download_page_runner";
+import {
+  type ClosablePageTaskRunner,
+  createEventsPageRunner,
+  createGuestListPageRunner,
+} from "@/app/core/client/download_page_runner";
 import {
   CorvaneEvent,
   Environment,
@@ -97,9 +101,9 @@ async function run(params: DownloadsBenchParams) {
     from: "01/01/2000",
   });
 
-  const downloadGuests = async () => {
+  const downloadGuests = async (runner: ClosablePageTaskRunner) => {
     const errors: unknown[] = [];
-    const result = await guestListPagination(createDownloadPageRunner()).getItems({
+    const result = await guestListPagination(runner).getItems({
       onPage: () => {},
       onCancelled: () => {},
       fetchPage: guestListPageTask,
@@ -109,8 +113,8 @@ async function run(params: DownloadsBenchParams) {
     if (errors.length > 0) throw new Error(`guest pages failed: ${String(errors[0])}`);
     return (result?.items ?? []).filter((guest) => guest instanceof EventGuest).length;
   };
-  const downloadEvents = async () => {
-    const result = await producerEventsPagination(createDownloadPageRunner()).getItems({
+  const downloadEvents = async (runner: ClosablePageTaskRunner) => {
+    const result = await producerEventsPagination(runner).getItems({
       onPage: () => {},
       onCancelled: () => {},
       fetchPage: eventsPageTask,
@@ -137,28 +141,43 @@ async function run(params: DownloadsBenchParams) {
       worker.postMessage({ id: 1, task: "none", request: null });
     });
 
+  // As in the app: one runner a download manager, kept across downloads (its spares loaded and
+  // warmed between them); and a runner made for the download, as a manager's first download finds it.
+  const keptGuests = createGuestListPageRunner();
+  const keptEvents = createEventsPageRunner();
+  const withNewRunner = async (
+    make: () => ClosablePageTaskRunner,
+    work: (runner: ClosablePageTaskRunner) => Promise<number>,
+  ) => {
+    const runner = make();
+    try {
+      return await work(runner);
+    } finally {
+      runner.close();
+    }
+  };
+  /** Lets the kept runners top up their spares in idle time, as the app does between downloads. */
+  const idle = () => new Promise<number>((resolve) => setTimeout(() => resolve(0), 300));
+
   const cases = {
     workerStart,
     guestsSequential: () => bareFetch(guestUrls, headers, 1),
     guestsWide: () => bareFetch(guestUrls, headers, 8),
     guestsFirstThenWide: () => bareFirstThenWide(guestUrl, 2000, headers),
-    guestsPaginator: downloadGuests,
+    guestsPaginatorFirst: () => withNewRunner(createGuestListPageRunner, downloadGuests),
+    guestsIdle: idle,
+    guestsPaginator: () => downloadGuests(keptGuests),
     eventsSequential: () => bareFetch(eventUrls, headers, 1),
     eventsWide: () => bareFetch(eventUrls, headers, 8),
     eventsFirstThenWide: () => bareFirstThenWide(eventUrl, 200, headers),
-    eventsPaginator: downloadEvents,
+    eventsPaginatorFirst: () => withNewRunner(createEventsPageRunner, downloadEvents),
+    eventsIdle: idle,
+    eventsPaginator: () => downloadEvents(keptEvents),
   } as const;
-  const times: Record<keyof typeof cases, number[]> = {
-    workerStart: [],
-    guestsSequential: [],
-    guestsWide: [],
-    guestsFirstThenWide: [],
-    guestsPaginator: [],
-    eventsSequential: [],
-    eventsWide: [],
-    eventsFirstThenWide: [],
-    eventsPaginator: [],
-  };
+  const times = Object.fromEntries(Object.keys(cases).map((name) => [name, [] as number[]])) as Record<
+    keyof typeof cases,
+    number[]
+  >;
   const counts: Record<string, number> = {};
   // One warm-up round, then the rounds, the cases interleaved so drift hits them alike.
   for (let round = -1; round < params.rounds; round++) {
@@ -168,6 +187,8 @@ async function run(params: DownloadsBenchParams) {
       if (round >= 0) times[name as keyof typeof cases].push(ms);
     }
   }
+  keptGuests.close();
+  keptEvents.close();
   const medians = Object.fromEntries(Object.entries(times).map(([name, list]) => [name, median(list)]));
   return { counts, medians, times };
 }

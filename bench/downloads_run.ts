@@ -67,7 +67,10 @@ function print(label: string, figures: Figures): boolean {
       `bare first page, then 8-wide       ${ms(m[`${list}FirstThenWide`])}   (${c[`${list}FirstThenWide`]} items)`,
     );
     line(
-      `paginator, models ready to store   ${ms(m[`${list}Paginator`])}   (${c[`${list}Paginator`]} models)`,
+      `paginator, models ready to store   ${ms(m[`${list}Paginator`])}   (${c[`${list}Paginator`]} models; a later download of the runner)`,
+    );
+    line(
+      `  the first download of a runner   ${ms(m[`${list}PaginatorFirst`])}   (${c[`${list}PaginatorFirst`]} models; ${ratio((m[`${list}PaginatorFirst`] ?? 0) / (m[`${list}Wide`] ?? 1))} bare 8-wide, ${ratio((m[`${list}PaginatorFirst`] ?? 0) / (m[`${list}FirstThenWide`] ?? 1))} bare first, then 8-wide)`,
     );
     line(
       `paginator / bare 8-wide            ${ratio(wide)}   target <= 1.2x  ${wide <= 1.2 ? "ok" : "MISSED"}`,
@@ -78,6 +81,8 @@ function print(label: string, figures: Figures): boolean {
   return (
     c.guestsPaginator === 100_000 &&
     c.eventsPaginator === 450 &&
+    c.guestsPaginatorFirst === 100_000 &&
+    c.eventsPaginatorFirst === 450 &&
     c.guestsWide === 100_000 &&
     c.guestsFirstThenWide === 100_000 &&
     c.eventsFirstThenWide === 450

@@ -145,7 +145,7 @@ export class AppModule implements Module {
     Bind.singleton(AppInfoManager, (i) => new AppInfoManager(i.get(FeaturesManager))),
     Bind.lazySingleton(
       EventsDownloadManagerToken,
-      (i) => new (services.get().EventsDownloadManager)(i.get(ClientManager)),
+      (i) => new (services.get().EventsDownloadManager)(i.get(ClientManager), { eventBus: i.get(EventBus) }),
     ),
     Bind.lazySingleton(
       GuestListDownloadManagerToken,

@@ -1,3 +1,4 @@
+import type { AxiosInstance } from "axios";
 import {
   CorvaneFailure,
   Failure,
@@ -56,6 +57,8 @@ export interface PageClientFactoryOptions {
   readonly hosts?: HostNames;
   readonly urlScheme?: string;
   readonly receiveTimeoutInSeconds?: number;
+  /** The HTTP transport of each client; a fresh one of the HTTP library by default. */
+  readonly transport?: () => AxiosInstance;
 }
 
 /** Builds a page's private client from its plain values: environment, token, app information. */
@@ -73,6 +76,7 @@ export function pageClientFactory(
         ? new ClientInterceptor({ invalidTokenCallback: onInvalidToken })
         : undefined,
       receiveTimeoutInSeconds: options.receiveTimeoutInSeconds,
+      transport: options.transport?.(),
       hosts: options.hosts,
       urlScheme: options.urlScheme,
     });

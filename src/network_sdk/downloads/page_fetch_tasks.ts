@@ -20,6 +20,7 @@ import { SearchProducerEventsRequest } from "../services/search_requests";
 import { SearchService } from "../services/search_service";
 import { modelPageCodec } from "./packed_models";
 import { envelopeFailure, type PageClientValues, pageFailureOf } from "./page_client";
+import { eventsSampleReply, guestListSampleReply, warmUpPageTask } from "./page_warm_up";
 
 /**
  * Page fetches of the paged downloads. Each runs on plain data (its request record), builds its
@@ -91,6 +92,8 @@ export const eventsPageTask: PageTask<EventsPageRequest, CorvaneEvent> = defineP
       return { total: data.total ?? 0, items: events };
     }),
   modelPageCodec(CorvaneEvent),
+  (task) =>
+    warmUpPageTask(task, (client) => ({ client, offset: 0, from: "01/01/2000" }), eventsSampleReply()),
 );
 
 export const guestListPageTask: PageTask<GuestListPageRequest, EventGuest> = definePageFetchTask(
@@ -117,6 +120,12 @@ export const guestListPageTask: PageTask<GuestListPageRequest, EventGuest> = def
       };
     }),
   modelPageCodec(EventGuest),
+  (task) =>
+    warmUpPageTask(
+      task,
+      (client) => ({ client, eventId: "1", sessionId: "1", userToken: "warm-up", approved: "0", page: 1 }),
+      guestListSampleReply(),
+    ),
 );
 
 /** One page of a session's box-office catalogue, by page number from 1 (50 ticket groups a page). */

@@ -12,6 +12,7 @@ import {
   handlePageRequest,
   PageWorkerError,
   type PageWorkerRequest,
+  pageWorkerWarmUp,
   servePageWorker,
 } from "./page_worker";
 
@@ -459,6 +460,136 @@ describe("WebWorkerPageRunner", () => {
     });
     expect((await downloadWith(idle))?.items).toHaveLength(1000);
     await expect.poll(() => FakeWorker.terminated === FakeWorker.spawned).toBe(true);
+  });
+
+  describe("spares kept between downloads", () => {
+    /** A worker served by the real worker entry, which records what reaches it. */
+    class KeptWorker implements PageWorkerHandle {
+      static all: KeptWorker[] = [];
+      onmessage: ((event: MessageEvent) => void) | null = null;
+      onerror: ((event: ErrorEvent) => void) | null = null;
+      onmessageerror: ((event: MessageEvent) => void) | null = null;
+      pages = 0;
+      warmUps = 0;
+      terminated = false;
+      private readonly scope = {
+        onmessage: null as ((event: MessageEvent) => void) | null,
+        postMessage: (message: unknown, transfer: Transferable[]) => {
+          if (this.terminated) return;
+          this.onmessage?.({ data: structuredClone(message, { transfer }) } as MessageEvent);
+        },
+      };
+
+      constructor(server: FakeServer, task: typeof fetchTask) {
+        KeptWorker.all.push(this);
+        servePageWorker(this.scope, [task as never], { createClient: () => ({ server }) } as never);
+      }
+
+      postMessage(message: unknown): void {
+        if (this.terminated) throw new Error("posted to a closed worker");
+        if ((message as { warmUp?: string }).warmUp !== undefined) this.warmUps += 1;
+        else this.pages += 1;
+        this.scope.onmessage?.({ data: structuredClone(message) } as MessageEvent);
+      }
+
+      terminate(): void {
+        this.terminated = true;
+      }
+    }
+
+    const alive = () => KeptWorker.all.filter((worker) => !worker.terminated);
+
+    function keptRunner(server: FakeServer, idleSparesMs = 60_000, task = fetchTask) {
+      const idleWork: (() => void)[] = [];
+      KeptWorker.all = [];
+      const runner = new WebWorkerPageRunner({
+        spawn: () => new KeptWorker(server, task),
+        context: { createClient: () => ({ server }) } as never,
+        keepSpares: 3,
+        idleSparesMs,
+        warmUp: pageWorkerWarmUp(task),
+        whenIdle: (work) => idleWork.push(work),
+      });
+      const idle = () => {
+        for (const work of idleWork.splice(0)) work();
+      };
+      return { runner, idle };
+    }
+
+    it("keeps spares loaded after a download, tops them up in idle time warmed, and each serves one page", async () => {
+      const server = new FakeServer(500, 50, MultiThreadPaginationType.responseLastPage);
+      const { runner, idle } = keptRunner(server);
+      expect((await downloadWith(runner))?.items).toHaveLength(500);
+      // The download's own spares start cold; at its end at most three stay, none has served a page.
+      expect(KeptWorker.all.every((worker) => worker.warmUps === 0)).toBe(true);
+      expect(alive().length).toBeLessThanOrEqual(3);
+      expect(alive().every((worker) => worker.pages === 0)).toBe(true);
+      idle();
+      expect(alive()).toHaveLength(3);
+      expect(alive().every((worker) => worker.warmUps <= 1 && worker.pages === 0)).toBe(true);
+      expect(alive().some((worker) => worker.warmUps === 1)).toBe(true);
+
+      // The next download takes the kept ones first; every worker still serves at most one page.
+      const kept = alive();
+      const errors: unknown[] = [];
+      expect((await downloadWith(runner, errors))?.items).toHaveLength(500);
+      expect(errors).toEqual([]);
+      expect(kept.every((worker) => worker.pages === 1 && worker.terminated)).toBe(true);
+      expect(Math.max(...KeptWorker.all.map((worker) => worker.pages))).toBe(1);
+      expect(KeptWorker.all.filter((worker) => worker.pages === 1)).toHaveLength(18);
+      runner.close();
+      expect(alive()).toEqual([]);
+    });
+
+    it("closes the kept spares after the idle time, and on close, also when close comes mid-download", async () => {
+      const server = new FakeServer(200, 50, MultiThreadPaginationType.responseLastPage);
+      const timed = keptRunner(server, 20);
+      await downloadWith(timed.runner);
+      timed.idle();
+      expect(alive()).toHaveLength(3);
+      await expect.poll(() => alive().length).toBe(0);
+      timed.idle();
+      expect(alive()).toHaveLength(0);
+
+      const { runner, idle } = keptRunner(server);
+      server.onFetch = (argument) => {
+        if (argument === 3) runner.close();
+      };
+      expect((await downloadWith(runner))?.items).toHaveLength(200);
+      idle();
+      expect(alive()).toEqual([]);
+      // The next download keeps its spares again.
+      server.onFetch = () => {};
+      await downloadWith(runner);
+      idle();
+      expect(alive()).toHaveLength(3);
+      runner.close();
+    });
+
+    it("a warm-up runs the task's own warm-up on the worker and is not answered", async () => {
+      const warmed: string[] = [];
+      const task = definePageFetchTask<PageRequest, string, PageRequest["config"], { server: FakeServer }>(
+        "warmedPage",
+        (request, context) => context.createClient(request.config).server.fetch(request.argument),
+        undefined,
+        async (self) => {
+          warmed.push(self.name);
+        },
+      );
+      const server = new FakeServer(100, 50, MultiThreadPaginationType.responseLastPage);
+      const worker = new KeptWorker(server, task);
+      const answers: unknown[] = [];
+      worker.onmessage = (event) => answers.push(event.data);
+      worker.postMessage(pageWorkerWarmUp(task));
+      worker.postMessage({ warmUp: "anotherTask" });
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      expect(warmed).toEqual(["warmedPage"]);
+      expect(answers).toEqual([]);
+      // The page after it is served as any.
+      worker.postMessage({ id: 7, task: "warmedPage", request: { argument: 2, config: {} } });
+      await expect.poll(() => answers.length).toBe(1);
+      expect(answers[0]).toMatchObject({ id: 7, ok: true, reply: { total: 100 } });
+    });
   });
 
   /** A worker served by the real worker entry; it dies (drops all it would send) on page `diesOn`. */

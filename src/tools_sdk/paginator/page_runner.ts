@@ -20,8 +20,10 @@ export interface PageTaskRunner {
    * first page has not told yet whether any will come.
    */
   prepare?(pages: number, speculative?: boolean): void;
-  /** The download is over: workers started ahead and not used are closed. */
+  /** The download is over: workers started ahead and not used are closed (or kept for the next). */
   release?(): void;
+  /** Closes every worker kept waiting (the owner signed out or ends); a later download starts its own. */
+  close?(): void;
 }
 
 export interface PageRunnerOptions {
@@ -125,6 +127,23 @@ export interface WebWorkerPageRunnerOptions extends PageRunnerOptions {
   /** How long kept workers wait for another page before they are closed (10 s by default). */
   readonly idleCloseMs?: number;
   /**
+   * Workers kept loaded between downloads, each still waiting for its one page (0, the default,
+   * closes the spares when a download ends). After each download the runner keeps this many of
+   * its spares and starts those missing in idle time; it closes them when it has had no download
+   * for `idleSparesMs`, or on `close`.
+   */
+  readonly keepSpares?: number;
+  /** How long spares kept between downloads wait for one before they are closed (60 s by default). */
+  readonly idleSparesMs?: number;
+  /**
+   * Sent to every spare started in idle time between downloads: a worker that receives it runs
+   * its reading path once on a built-in sample while it waits, so that its real page does not pay
+   * for the first call of that code.
+   */
+  readonly warmUp?: unknown;
+  /** Runs work when the thread is idle (the browser's idle callback, or a zero delay). */
+  readonly whenIdle?: (work: () => void) => void;
+  /**
    * How long a worker may stay silent (no reply and no sign of life) before it counts as dead:
    * it is closed and its page fails. A running page says it is alive every second.
    */
@@ -136,6 +155,18 @@ export const defaultWorkerSilenceMs = 20_000;
 
 /** Workers started ahead by default: enough to keep the page lanes fed as their pages end. */
 export const defaultSpareWorkers = 4;
+
+/** How long spares kept between downloads live without a download. */
+export const defaultIdleSparesMs = 60_000;
+
+/** Runs `work` once the thread has nothing more pressing to do. */
+export function runWhenIdle(work: () => void): void {
+  const idle = (
+    globalThis as { requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number }
+  ).requestIdleCallback;
+  if (typeof idle === "function") idle(work, { timeout: 2000 });
+  else setTimeout(work, 0);
+}
 
 /**
  * Runs every worker page on a fresh Web Worker that it closes after the page:
@@ -157,12 +188,72 @@ export class WebWorkerPageRunner implements PageTaskRunner {
   /** Whether the download running (and the one before) ran pages on workers. */
   private usedWorkers = false;
   private usedWorkersBefore = true;
+  /** Spares kept loaded between downloads, and whether they are kept now (no idle time-out yet). */
+  private readonly keepCount: number;
+  private keeping = false;
+  private refillPending = false;
+  private sparesTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Set by `close`: the download still running when it came keeps no spares at its end. */
+  private closed = false;
 
   constructor(private readonly options: WebWorkerPageRunnerOptions) {
     this.decodeError = options.decodeError ?? defaultDecode;
     this.silenceMs = options.silenceTimeoutMs ?? defaultWorkerSilenceMs;
     this.spareCount = Math.max(0, Math.trunc(options.spareWorkers ?? defaultSpareWorkers));
     this.reuseCount = Math.max(0, Math.trunc(options.reuseWorkers ?? 0));
+    this.keepCount =
+      this.reuseCount > 0 ? 0 : Math.min(this.spareCount, Math.max(0, Math.trunc(options.keepSpares ?? 0)));
+  }
+
+  /** How many workers wait for a page now (started ahead, or kept). */
+  get spareCountNow(): number {
+    return this.spares.length;
+  }
+
+  /**
+   * A worker started ahead of its page. One started in idle time (`warm`) is told to warm its
+   * reading path while it waits; one started while a download runs is not, since its page may
+   * come at once and would wait behind the warm-up.
+   */
+  private spawnSpare(warm = false): PageWorkerHandle {
+    const worker = this.options.spawn();
+    if (warm && this.options.warmUp !== undefined) {
+      try {
+        worker.postMessage(this.options.warmUp);
+      } catch {
+        // A worker that cannot take the warm-up still serves its page cold.
+      }
+    }
+    return worker;
+  }
+
+  /**
+   * Keeps `keepSpares` workers loaded for the next download: those missing are started in idle
+   * time, and all are closed once the runner has had no download for `idleSparesMs`.
+   */
+  private keepSparesReady(): void {
+    this.keeping = true;
+    clearTimeout(this.sparesTimer);
+    this.sparesTimer = setTimeout(() => {
+      this.sparesTimer = undefined;
+      // A download under way still has its pages to come: its end arms the time-out again.
+      if (this.busy > 0) return;
+      this.keeping = false;
+      for (const worker of this.spares.splice(0)) worker.terminate();
+    }, this.options.idleSparesMs ?? defaultIdleSparesMs);
+    if (this.refillPending) return;
+    this.refillPending = true;
+    (this.options.whenIdle ?? runWhenIdle)(() => {
+      this.refillPending = false;
+      if (!this.keeping) return;
+      while (this.spares.length < this.keepCount) {
+        try {
+          this.spares.push(this.spawnSpare(true));
+        } catch {
+          return;
+        }
+      }
+    });
   }
 
   /** Keeps a worker that answered well for the next page (first in line: its code is loaded), or closes it. */
@@ -186,7 +277,7 @@ export class WebWorkerPageRunner implements PageTaskRunner {
     if (this.reuseCount > 0) wanted = Math.min(wanted, Math.max(0, this.reuseCount - this.busy));
     while (this.spares.length < wanted) {
       try {
-        this.spares.push(this.options.spawn());
+        this.spares.push(this.spawnSpare());
       } catch {
         // A worker that cannot start now is started again when its page runs.
         return;
@@ -194,15 +285,28 @@ export class WebWorkerPageRunner implements PageTaskRunner {
     }
   }
 
-  /** Closes every worker kept or started ahead (the runner's owner is done with it). */
+  /**
+   * Closes every worker kept or started ahead (the runner's owner is done with it, or signed out).
+   * A later download starts its workers again.
+   */
   close(): void {
+    this.closed = true;
     clearTimeout(this.idleTimer);
+    clearTimeout(this.sparesTimer);
+    this.sparesTimer = undefined;
+    this.keeping = false;
     for (const worker of this.spares.splice(0)) worker.terminate();
   }
 
   release(): void {
-    // Kept workers wait a while for the next download; without reuse the spares close at once.
-    if (this.reuseCount === 0) {
+    // Kept workers wait a while for the next download; without reuse the spares close at once,
+    // but for those kept loaded between downloads (topped up in idle time).
+    if (this.keepCount > 0 && !this.closed) {
+      for (const worker of this.spares.splice(this.keepCount)) worker.terminate();
+      this.keepSparesReady();
+    } else if (this.keepCount > 0) {
+      for (const worker of this.spares.splice(0)) worker.terminate();
+    } else if (this.reuseCount === 0) {
       for (const worker of this.spares.splice(0)) worker.terminate();
     } else {
       clearTimeout(this.idleTimer);
@@ -215,6 +319,8 @@ export class WebWorkerPageRunner implements PageTaskRunner {
   }
 
   runInPlace<A, T>(task: PageFetchTask<A, T, never, unknown>, request: A): Promise<PageReply<T> | undefined> {
+    // A download begins: what it leaves is kept again.
+    this.closed = false;
     return runInPlace(this.options.context, task, request);
   }
 

@@ -39,14 +39,44 @@ export interface PageFetchTask<A, T, Config = unknown, Client = unknown> {
   readonly name: string;
   run(request: A, context: PageWorkerContext<Config, Client>): Promise<PageReply<T> | null | undefined>;
   readonly codec?: PageItemsCodec<T>;
+  /**
+   * Runs the task's reading path once on a built-in sample, without the network, and packs its
+   * items: a worker waiting for its page does it, so that the page does not pay for the first
+   * call of that code.
+   */
+  readonly warmUp?: () => Promise<unknown>;
 }
 
 export function definePageFetchTask<A, T, Config = unknown, Client = unknown>(
   name: string,
   run: (request: A, context: PageWorkerContext<Config, Client>) => Promise<PageReply<T> | null | undefined>,
   codec?: PageItemsCodec<T>,
+  warmUp?: (task: PageFetchTask<A, T, Config, Client>) => Promise<unknown>,
 ): PageFetchTask<A, T, Config, Client> {
-  return { name, run, codec };
+  const task: PageFetchTask<A, T, Config, Client> = {
+    name,
+    run,
+    codec,
+    warmUp: warmUp ? () => warmUp(task) : undefined,
+  };
+  return task;
+}
+
+/**
+ * The message that asks a waiting worker to warm the reading path of the named task; the worker
+ * does not answer it.
+ */
+export interface PageWorkerWarmUp {
+  readonly warmUp: string;
+}
+
+export function pageWorkerWarmUp(task: { readonly name: string }): PageWorkerWarmUp {
+  return { warmUp: task.name };
+}
+
+/** Packs a page's items as its reply would be packed: part of a task's warm-up. */
+export function packForWarmUp<T>(task: PageFetchTask<never, T, never, unknown>, items: readonly T[]): void {
+  plainReply(task, { total: items.length, items });
 }
 
 /** An error as it crosses a worker boundary; failure values keep their kind, message and code. */
@@ -164,6 +194,15 @@ export function servePageWorker(
   heartbeatMs = pageWorkerHeartbeatMs,
 ): void {
   scope.onmessage = (event: MessageEvent) => {
+    const warm = (event.data as Partial<PageWorkerWarmUp> | null)?.warmUp;
+    if (typeof warm === "string") {
+      // Best effort and unanswered: a failed warm-up leaves the page to run cold.
+      void tasks
+        .find((task) => task.name === warm)
+        ?.warmUp?.()
+        .catch(() => {});
+      return;
+    }
     const message = event.data as PageWorkerRequest;
     const id = message?.id ?? -1;
     const heartbeat = setInterval(() => scope.postMessage({ id, alive: true }, []), heartbeatMs);

@@ -1,5 +1,20 @@
-import { decodePageFailure, pageClientFactory } from "@/network_sdk";
-import { type PageTaskRunner, WebWorkerPageRunner } from "@/tools_sdk";
+import { decodePageFailure, eventsPageTask, guestListPageTask, pageClientFactory } from "@/network_sdk";
+import { type PageTaskRunner, pageWorkerWarmUp, WebWorkerPageRunner } from "@/tools_sdk";
+
+export interface DownloadPageRunnerOptions {
+  /** Let a worker serve page after page, up to this many kept (downloads of many small pages). */
+  readonly reuseWorkers?: number;
+  /**
+   * Workers kept loaded between downloads, each for one page, so that a download does not wait
+   * for its workers to load; closed after a minute without a download and on `close`.
+   */
+  readonly keepSpares?: number;
+  /** The task whose reading path a worker waiting for its page warms up. */
+  readonly warmUp?: { readonly name: string };
+}
+
+/** The runner's own way of closing what it keeps. */
+export type ClosablePageTaskRunner = PageTaskRunner & { close(): void };
 
 /**
  * The page runner of the events and guest-list downloads: the first page in place with a client
@@ -7,11 +22,26 @@ import { type PageTaskRunner, WebWorkerPageRunner } from "@/tools_sdk";
  * come back as the failure values of the caller's language. With `reuseWorkers` a worker serves
  * page after page (downloads of many small pages).
  */
-export function createDownloadPageRunner(options: { readonly reuseWorkers?: number } = {}): PageTaskRunner {
+export function createDownloadPageRunner(options: DownloadPageRunnerOptions = {}): ClosablePageTaskRunner {
   return new WebWorkerPageRunner({
     reuseWorkers: options.reuseWorkers,
+    keepSpares: options.keepSpares,
+    warmUp: options.warmUp ? pageWorkerWarmUp(options.warmUp) : undefined,
     spawn: () => new Worker(new URL("./download_page_worker.ts", import.meta.url), { type: "module" }),
     context: { createClient: pageClientFactory() },
     decodeError: decodePageFailure,
   });
+}
+
+/** Spares each feature's runner keeps loaded between downloads. */
+export const keptDownloadSpares = 4;
+
+/** The runner of the producer's events download (one a manager, kept across downloads). */
+export function createEventsPageRunner(): ClosablePageTaskRunner {
+  return createDownloadPageRunner({ keepSpares: keptDownloadSpares, warmUp: eventsPageTask });
+}
+
+/** The runner of a session's guest-list download (one a manager, kept across downloads). */
+export function createGuestListPageRunner(): ClosablePageTaskRunner {
+  return createDownloadPageRunner({ keepSpares: keptDownloadSpares, warmUp: guestListPageTask });
 }

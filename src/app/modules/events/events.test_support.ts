@@ -82,6 +82,7 @@ export function wireEventsDownload(options: EventsWiringOptions): EventsWiring {
     runner: options.runner,
     readAppInfo: async () => testAppInfo,
     hasNetwork,
+    eventBus: options.eventBus,
   });
   const appInfo = new AppInfoManager(
     new FeaturesManager(options.mainChannel),

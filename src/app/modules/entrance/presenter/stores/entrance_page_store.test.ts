@@ -184,6 +184,31 @@ describe("download", () => {
     expect(engine.simulator.callsOf("onFinishDownloadGuests")).toHaveLength(1);
   });
 
+  it("the download's runner is told when pages may come and when the download ends; a sign-out closes its kept workers", async () => {
+    await shapeSession(fixture, 4001);
+    const calls: string[] = [];
+    const engine = await entranceEngine(fixture, {
+      wrapRunner: (runner) => ({
+        runInPlace: (task, request) => runner.runInPlace(task, request),
+        runOnWorker: (task, request) => runner.runOnWorker(task, request),
+        prepare: (pages, speculative) => calls.push(`prepare ${pages}${speculative ? " ahead" : ""}`),
+        release: () => calls.push("release"),
+        close: () => calls.push("close"),
+      }),
+    });
+    await engine.refresh(true, false);
+    expect(await engine.stored()).toHaveLength(4001);
+    // Pages 2 and 3 on workers: the second asks for no spare beyond it; the download ends once.
+    expect(calls.filter((call) => call.startsWith("prepare ") && !call.endsWith("ahead"))).toEqual([
+      "prepare 1",
+      "prepare 0",
+    ]);
+    expect(calls.at(-1)).toBe("release");
+    expect(calls).not.toContain("close");
+    engine.eventBus.fire(new EventInfo(EventNames.logout));
+    await expect.poll(() => calls.at(-1)).toBe("close");
+  });
+
   it("offline, the first page fails with no connection and nothing is asked", async () => {
     const engine = await entranceEngine(fixture);
     engine.network.online = false;

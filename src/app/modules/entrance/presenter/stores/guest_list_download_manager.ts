@@ -1,4 +1,4 @@
-import { createDownloadPageRunner, EventGuestEntity } from "@/app/core";
+import { createGuestListPageRunner, EventGuestEntity } from "@/app/core";
 import {
   CorvaneFailure,
   type EventBus,
@@ -87,7 +87,10 @@ export interface GuestListDownloadManagerOptions {
   readonly now?: () => Date;
 }
 
-/** Page 1 runs in place after the connectivity check; a failed check fails the page. */
+/**
+ * Page 1 runs in place after the connectivity check; a failed check fails the page. The runner's
+ * workers started ahead, kept and closed stay its own.
+ */
 function checkedRunner(runner: PageTaskRunner, internet: { hasNetwork(): Promise<boolean> } | undefined) {
   return {
     async runInPlace<A, T>(task: PageFetchTask<A, T, never, unknown>, request: A) {
@@ -96,6 +99,9 @@ function checkedRunner(runner: PageTaskRunner, internet: { hasNetwork(): Promise
     },
     runOnWorker: <A, T>(task: PageFetchTask<A, T, never, unknown>, request: A) =>
       runner.runOnWorker(task, request),
+    prepare: (pages: number, speculative?: boolean) => runner.prepare?.(pages, speculative),
+    release: () => runner.release?.(),
+    close: () => runner.close?.(),
   } satisfies PageTaskRunner;
 }
 
@@ -153,10 +159,12 @@ export class GuestListDownloadManager {
   private signedOut(): void {
     this.session += 1;
     this.cancelPagination();
+    // The workers kept for the next download close; a download after the next sign-in starts its own.
+    this.runner?.close?.();
   }
 
   private pageRunner(): PageTaskRunner {
-    this.runner ??= checkedRunner(this.options.runner ?? createDownloadPageRunner(), this.options.internet);
+    this.runner ??= checkedRunner(this.options.runner ?? createGuestListPageRunner(), this.options.internet);
     return this.runner;
   }
 

@@ -16,10 +16,10 @@ import { eventEntity, freshDirectory, session } from "@/app/core/database/databa
 import { HostSimulator } from "@/app/core/host/host_simulator";
 import { NativeChannelNames } from "@/app/core/host/native_channels";
 import { CorvaneAuthenticator } from "@/authenticator";
-import { EventBus, type EventInfo, EventNames, NoConnectionFailure, ServerFailure } from "@/clean_arch_sdk";
+import { EventBus, EventInfo, EventNames, NoConnectionFailure, ServerFailure } from "@/clean_arch_sdk";
 import { Environment } from "@/network_sdk";
 import { sandboxClient } from "@/network_sdk/sandbox.test_support";
-import { MemoryPreferences } from "@/tools_sdk";
+import { MemoryPreferences, type PageTaskRunner } from "@/tools_sdk";
 import type { SandboxRequest } from "../../../../../../sandbox/router";
 import { sandboxFixture } from "../../../../../../sandbox/test_client";
 import {
@@ -43,6 +43,7 @@ afterAll(() => {
 interface Rig extends EventsWiring {
   readonly db: Store;
   readonly prefs: MemoryPreferences;
+  readonly bus: EventBus;
   readonly busEvents: EventInfo[];
   readonly progress: number[];
   /** Calls of the two lists, in order. */
@@ -59,6 +60,7 @@ async function makeRig(
     authenticator?: EventsAuthenticator;
     hasNetwork?: () => boolean;
     nativeCalls?: NativeCalls;
+    wrapRunner?: (runner: PageTaskRunner) => PageTaskRunner;
   } = {},
 ): Promise<Rig> {
   const db = await openStore(freshDirectory());
@@ -85,7 +87,10 @@ async function makeRig(
     mainChannel: new MethodChannel(NativeChannelNames.main),
     eventBus: bus,
     preferences: prefs,
-    runner: () => inProcessRunner(fixture.hosts, "http"),
+    runner: () => {
+      const runner = inProcessRunner(fixture.hosts, "http");
+      return options.wrapRunner ? options.wrapRunner(runner) : runner;
+    },
     hasNetwork: options.hasNetwork,
     authenticator: options.authenticator,
     store: { listStore: list, debounceMilliseconds: 40, nativeCalls: options.nativeCalls },
@@ -100,6 +105,7 @@ async function makeRig(
     ...wiring,
     db,
     prefs,
+    bus,
     busEvents,
     progress,
     listCalls,
@@ -182,6 +188,26 @@ describe("a full download", () => {
     expect(rig.store.running).toBe(false);
     expect(rig.store.error).toBeUndefined();
     expect(rig.listCalls.at(-1)).toBe("pasts finish");
+  });
+
+  it("its runner is told when the download ends, and a sign-out closes the workers it keeps", async () => {
+    const calls: string[] = [];
+    rig.store.dispose();
+    rig = await makeRig({
+      wrapRunner: (runner) => ({
+        runInPlace: (task, request) => runner.runInPlace(task, request),
+        runOnWorker: (task, request) => runner.runOnWorker(task, request),
+        release: () => calls.push("release"),
+        close: () => calls.push("close"),
+      }),
+    });
+    await rig.store.refreshList();
+    // Later pages ran (on the runner's workers) and the download ended once, after them.
+    expect(offsets()).toContain(200);
+    expect(calls.at(-1)).toBe("release");
+    expect(calls).not.toContain("close");
+    rig.bus.fire(new EventInfo(EventNames.logout));
+    await expect.poll(() => calls.at(-1)).toBe("close");
   });
 
   it("replaces the stored events but keeps what a search brought in", async () => {

@@ -1,5 +1,12 @@
-import { createDownloadPageRunner, ProducerEventEntity, sessionDateFormat } from "@/app/core";
-import { Failure, type NetworkCheck, NoConnectionFailure } from "@/clean_arch_sdk";
+import { createEventsPageRunner, ProducerEventEntity, sessionDateFormat } from "@/app/core";
+import {
+  type EventBus,
+  EventInfo,
+  EventNames,
+  Failure,
+  type NetworkCheck,
+  NoConnectionFailure,
+} from "@/clean_arch_sdk";
 import {
   type CorvaneEvent,
   type Environment,
@@ -74,6 +81,8 @@ export interface EventsDownloadManagerOptions {
   /** Asked once before a download's first page. */
   readonly hasNetwork?: NetworkCheck;
   readonly log?: (text: string) => void;
+  /** Told when the user signs out: the workers kept for the next download close. */
+  readonly eventBus?: EventBus;
 }
 
 /**
@@ -164,6 +173,9 @@ export class EventsDownloadManager {
     const internet = options.hasNetwork ? undefined : new InternetHelper();
     this.hasNetwork = options.hasNetwork ?? (() => (internet as InternetHelper).hasNetwork());
     this.log = options.log ?? ((text) => debugPrint(text));
+    options.eventBus?.listen((event) => {
+      if (event instanceof EventInfo && event.name === EventNames.logout) this.runner?.close?.();
+    });
   }
 
   /** The store the downloads report to: the events page opened last. */
@@ -204,7 +216,7 @@ export class EventsDownloadManager {
   }
 
   private pageRunner(): PageTaskRunner {
-    this.runner ??= (this.options.runner ?? createDownloadPageRunner)();
+    this.runner ??= (this.options.runner ?? createEventsPageRunner)();
     return this.runner;
   }
 
