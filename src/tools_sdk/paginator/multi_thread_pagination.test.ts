@@ -541,6 +541,22 @@ describe("WebWorkerPageRunner", () => {
       expect(alive()).toEqual([]);
     });
 
+    it("while the first page runs, starts a worker for each lane the last download kept busy", async () => {
+      const server = new FakeServer(500, 50, MultiThreadPaginationType.responseLastPage);
+      const { runner, idle } = keptRunner(server);
+      const ready: number[] = [];
+      // When the first worker page starts, how many workers are there to take pages.
+      server.onFetch = (argument) => {
+        if (argument === 2) ready.push(alive().length);
+      };
+      await downloadWith(runner);
+      idle();
+      await downloadWith(runner);
+      // The first download knows nothing yet: its spares only; the second one has all 8 lanes ready.
+      expect(ready).toEqual([4, 8]);
+      runner.close();
+    });
+
     it("closes the kept spares after the idle time, and on close, also when close comes mid-download", async () => {
       const server = new FakeServer(200, 50, MultiThreadPaginationType.responseLastPage);
       const timed = keptRunner(server, 20);
