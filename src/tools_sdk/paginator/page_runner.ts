@@ -276,13 +276,15 @@ export class WebWorkerPageRunner implements PageTaskRunner {
     // A download whose first page usually says it all (a refresh) starts no worker on a guess.
     if (speculative && !this.usedWorkersBefore) return;
     const lanes = Math.max(0, Math.trunc(pages));
-    // A runner that keeps spares starts, while the first page runs, a worker for every lane the
-    // last download kept busy (a long list again, most likely), so that no lane waits for its
-    // worker to load once the count is known; later on, no more than its spares run ahead.
-    let wanted =
-      speculative && this.keepCount > 0 && this.workerPagesBefore !== undefined
-        ? Math.max(Math.min(this.spareCount, lanes), Math.min(lanes, this.workerPagesBefore))
-        : Math.min(this.spareCount, lanes);
+    // Before the first page tells: half the lanes; a runner that keeps spares goes by the last
+    // download instead (a long list again, most likely), so that no lane waits for its worker to
+    // load once the count is known. Never more than the spares it may start ahead.
+    const guess = !speculative
+      ? lanes
+      : this.keepCount > 0 && this.workerPagesBefore !== undefined
+        ? Math.min(lanes, this.workerPagesBefore)
+        : Math.ceil(lanes / 2);
+    let wanted = Math.min(this.spareCount, guess);
     // Kept workers come back for the next pages: start ahead only what the kept ones leave short.
     if (this.reuseCount > 0) wanted = Math.min(wanted, Math.max(0, this.reuseCount - this.busy));
     while (this.spares.length < wanted) {
