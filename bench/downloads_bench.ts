@@ -1,8 +1,10 @@
 // Downloads benchmark, run in Chromium by bench/run.ts against the sandbox on loopback.
 import {
   type ClosablePageTaskRunner,
+  createDownloadPageRunner,
   createEventsPageRunner,
   createGuestListPageRunner,
+  keptDownloadSpares,
 } from "@/app/core/client/download_page_runner";
 import {
   CorvaneEvent,
@@ -145,6 +147,8 @@ async function run(params: DownloadsBenchParams) {
   // warmed between them); and a runner made for the download, as a manager's first download finds it.
   const keptGuests = createGuestListPageRunner();
   const keptEvents = createEventsPageRunner();
+  // The same, its kept spares not warmed up: what the warm-up gives.
+  const keptEventsCold = createDownloadPageRunner({ keepSpares: keptDownloadSpares });
   const withNewRunner = async (
     make: () => ClosablePageTaskRunner,
     work: (runner: ClosablePageTaskRunner) => Promise<number>,
@@ -173,6 +177,8 @@ async function run(params: DownloadsBenchParams) {
     eventsPaginatorFirst: () => withNewRunner(createEventsPageRunner, downloadEvents),
     eventsIdle: idle,
     eventsPaginator: () => downloadEvents(keptEvents),
+    eventsIdleCold: idle,
+    eventsPaginatorCold: () => downloadEvents(keptEventsCold),
   } as const;
   const times = Object.fromEntries(Object.keys(cases).map((name) => [name, [] as number[]])) as Record<
     keyof typeof cases,
@@ -189,6 +195,7 @@ async function run(params: DownloadsBenchParams) {
   }
   keptGuests.close();
   keptEvents.close();
+  keptEventsCold.close();
   const medians = Object.fromEntries(Object.entries(times).map(([name, list]) => [name, median(list)]));
   return { counts, medians, times };
 }

@@ -76,6 +76,11 @@ function print(label: string, figures: Figures): boolean {
       `paginator / bare 8-wide            ${ratio(wide)}   target <= 1.2x  ${wide <= 1.2 ? "ok" : "MISSED"}`,
     );
     line(`paginator / bare first, then 8-wide ${ratio(firstThenWide)}`);
+    if (m[`${list}PaginatorCold`] !== undefined) {
+      line(
+        `  later, spares not warmed up       ${ms(m[`${list}PaginatorCold`])}   (${c[`${list}PaginatorCold`]} models; ${ratio((m[`${list}PaginatorCold`] ?? 0) / (m[`${list}FirstThenWide`] ?? 1))} bare first, then 8-wide)`,
+      );
+    }
     line(`paginator / bare sequential        ${ratio(sequential)}`);
   }
   return (

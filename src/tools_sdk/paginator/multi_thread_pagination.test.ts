@@ -499,13 +499,14 @@ describe("WebWorkerPageRunner", () => {
 
     const alive = () => KeptWorker.all.filter((worker) => !worker.terminated);
 
-    function keptRunner(server: FakeServer, idleSparesMs = 60_000, task = fetchTask) {
+    function keptRunner(server: FakeServer, idleSparesMs = 60_000, task = fetchTask, spareWorkers?: number) {
       const idleWork: (() => void)[] = [];
       KeptWorker.all = [];
       const runner = new WebWorkerPageRunner({
         spawn: () => new KeptWorker(server, task),
         context: { createClient: () => ({ server }) } as never,
         keepSpares: 3,
+        spareWorkers,
         idleSparesMs,
         warmUp: pageWorkerWarmUp(task),
         whenIdle: (work) => idleWork.push(work),
@@ -539,6 +540,22 @@ describe("WebWorkerPageRunner", () => {
       expect(KeptWorker.all.filter((worker) => worker.pages === 1)).toHaveLength(18);
       runner.close();
       expect(alive()).toEqual([]);
+    });
+
+    it("while the first page runs, starts a worker for each lane the last download kept busy", async () => {
+      const server = new FakeServer(500, 50, MultiThreadPaginationType.responseLastPage);
+      const { runner, idle } = keptRunner(server, 60_000, fetchTask, 8);
+      const ready: number[] = [];
+      // When the first worker page starts, how many workers are there to take pages.
+      server.onFetch = (argument) => {
+        if (argument === 2) ready.push(alive().length);
+      };
+      await downloadWith(runner);
+      idle();
+      await downloadWith(runner);
+      // The first download knows nothing yet: half the lanes; the second one has all 8 lanes ready.
+      expect(ready).toEqual([4, 8]);
+      runner.close();
     });
 
     it("closes the kept spares after the idle time, and on close, also when close comes mid-download", async () => {

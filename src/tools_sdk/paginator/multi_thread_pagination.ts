@@ -178,10 +178,11 @@ export class MultiThreadPagination<T, A> {
     const firstArgument = this.type === MultiThreadPaginationType.offset ? 0 : 1;
     let first: MultiThreadPaginationData<T> | undefined;
     let firstDone = false;
-    // Until the first page tells, later pages may well come: half the workers may start meanwhile,
-    // once the first page's request has gone out (starting a worker holds up this thread a while).
+    // Until the first page tells, later pages may well come: the runner may start workers for
+    // the lanes meanwhile (as many as it sees fit), once the first page's request has gone out
+    // (starting a worker holds up this thread a while).
     const ahead = setTimeout(() => {
-      if (!firstDone) this.runner.prepare?.(Math.ceil(this.workers / 2), true);
+      if (!firstDone) this.runner.prepare?.(this.workers, true);
     }, 0);
     try {
       const reply = await this.runner.runInPlace(args.fetchPage, args.buildRequest(firstArgument));

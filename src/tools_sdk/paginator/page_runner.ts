@@ -188,6 +188,9 @@ export class WebWorkerPageRunner implements PageTaskRunner {
   /** Whether the download running (and the one before) ran pages on workers. */
   private usedWorkers = false;
   private usedWorkersBefore = true;
+  /** Worker pages of the download running, and of the one before (unknown before the first). */
+  private workerPages = 0;
+  private workerPagesBefore: number | undefined;
   /** Spares kept loaded between downloads, and whether they are kept now (no idle time-out yet). */
   private readonly keepCount: number;
   private keeping = false;
@@ -272,7 +275,16 @@ export class WebWorkerPageRunner implements PageTaskRunner {
   prepare(pages: number, speculative = false): void {
     // A download whose first page usually says it all (a refresh) starts no worker on a guess.
     if (speculative && !this.usedWorkersBefore) return;
-    let wanted = Math.min(this.spareCount, Math.max(0, Math.trunc(pages)));
+    const lanes = Math.max(0, Math.trunc(pages));
+    // Before the first page tells: half the lanes; a runner that keeps spares goes by the last
+    // download instead (a long list again, most likely), so that no lane waits for its worker to
+    // load once the count is known. Never more than the spares it may start ahead.
+    const guess = !speculative
+      ? lanes
+      : this.keepCount > 0 && this.workerPagesBefore !== undefined
+        ? Math.min(lanes, this.workerPagesBefore)
+        : Math.ceil(lanes / 2);
+    let wanted = Math.min(this.spareCount, guess);
     // Kept workers come back for the next pages: start ahead only what the kept ones leave short.
     if (this.reuseCount > 0) wanted = Math.min(wanted, Math.max(0, this.reuseCount - this.busy));
     while (this.spares.length < wanted) {
@@ -316,6 +328,8 @@ export class WebWorkerPageRunner implements PageTaskRunner {
     }
     this.usedWorkersBefore = this.usedWorkers;
     this.usedWorkers = false;
+    this.workerPagesBefore = this.workerPages;
+    this.workerPages = 0;
   }
 
   runInPlace<A, T>(task: PageFetchTask<A, T, never, unknown>, request: A): Promise<PageReply<T> | undefined> {
@@ -330,6 +344,7 @@ export class WebWorkerPageRunner implements PageTaskRunner {
   ): Promise<PageReply<T> | undefined> {
     const id = this.nextId++;
     this.usedWorkers = true;
+    this.workerPages += 1;
     return new Promise<PageReply<T> | undefined>((resolve, reject) => {
       let worker: PageWorkerHandle;
       try {

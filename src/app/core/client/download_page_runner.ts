@@ -11,6 +11,8 @@ export interface DownloadPageRunnerOptions {
   readonly keepSpares?: number;
   /** The task whose reading path a worker waiting for its page warms up. */
   readonly warmUp?: { readonly name: string };
+  /** Workers started ahead of their pages while a download runs (4 by default). */
+  readonly spareWorkers?: number;
 }
 
 /** The runner's own way of closing what it keeps. */
@@ -26,6 +28,7 @@ export function createDownloadPageRunner(options: DownloadPageRunnerOptions = {}
   return new WebWorkerPageRunner({
     reuseWorkers: options.reuseWorkers,
     keepSpares: options.keepSpares,
+    spareWorkers: options.spareWorkers,
     warmUp: options.warmUp ? pageWorkerWarmUp(options.warmUp) : undefined,
     spawn: () => new Worker(new URL("./download_page_worker.ts", import.meta.url), { type: "module" }),
     context: { createClient: pageClientFactory() },
@@ -41,7 +44,17 @@ export function createEventsPageRunner(): ClosablePageTaskRunner {
   return createDownloadPageRunner({ keepSpares: keptDownloadSpares, warmUp: eventsPageTask });
 }
 
+/**
+ * Workers the guest-list download starts ahead of their pages: one for each of its 8 lanes, so
+ * that a lane whose page ended finds its next worker loaded (its 50 pages keep the lanes busy).
+ */
+export const guestListSpareWorkers = 8;
+
 /** The runner of a session's guest-list download (one a manager, kept across downloads). */
 export function createGuestListPageRunner(): ClosablePageTaskRunner {
-  return createDownloadPageRunner({ keepSpares: keptDownloadSpares, warmUp: guestListPageTask });
+  return createDownloadPageRunner({
+    keepSpares: keptDownloadSpares,
+    spareWorkers: guestListSpareWorkers,
+    warmUp: guestListPageTask,
+  });
 }
