@@ -54,6 +54,13 @@ const pieceRecords = 128;
 const columnPieceRecords = 256;
 
 /**
+ * Records of a write up to which, while a partition's map of rows by unique value is not made
+ * yet, their stored rows are found in one pass over the partition's rows: making the map for every
+ * row of a large session (at the first check-in after a restart) costs far more.
+ */
+const smallWrite = 256;
+
+/**
  * Consecutive slots of a block from `first`, as read from the store: their records field by field
  * (`fields`, a stored `StoredFieldPiece`), or the records' tables of a block of an earlier version.
  */
@@ -788,17 +795,17 @@ export class BlockBoxCore implements BoxCore {
     const indexes = new Map<string, PartitionIndex>();
     await Promise.all([...partitions].map(async (p) => indexes.set(p, await this.index(p))));
 
+    const storedRows = this.storedRowsOf(
+      [...winner.keys()].filter((value) => !plan.removedUnique.has(value)),
+      indexes,
+    );
+
     const ids = new Array<number>(records.length);
     for (let at = 0; at < records.length; at++) {
       const value = columnsOf[at][this.unique] as string;
       if (winner.get(value) !== at) continue;
       const record = records[at];
-      let stored: IndexedRow | undefined;
-      const location = plan.removedUnique.has(value) ? undefined : this.where.get(value);
-      if (location) {
-        const partition = (this.metas.get(location.blockId) as MetaState).partition;
-        stored = indexes.get(partition)?.byUnique.get(value);
-      }
+      const stored = storedRows.get(value);
       if (stored) {
         if (options.keepStored?.(stored, record)) {
           ids[at] = stored._id;
@@ -821,6 +828,56 @@ export class BlockBoxCore implements BoxCore {
         ids[at] = ids[winner.get(columnsOf[at][this.unique] as string) as number] ?? 0;
     }
     return ids;
+  }
+
+  /** The live stored rows of these unique values, found through the partitions' indexes. */
+  private storedRowsOf(
+    values: readonly string[],
+    indexes: ReadonlyMap<string, PartitionIndex>,
+  ): Map<string, IndexedRow> {
+    const found = new Map<string, IndexedRow>();
+    // Per index, the values wanted at each place (block, then slot), for one pass over its rows.
+    const wanted = new Map<PartitionIndex, Map<number, Map<number, string>>>();
+    for (const value of values) {
+      const location = this.where.get(value);
+      if (!location) continue;
+      const index = indexes.get((this.metas.get(location.blockId) as MetaState).partition);
+      if (!index) continue;
+      if (index.hasUniqueMap || values.length > smallWrite) {
+        const row = index.byUnique.get(value);
+        if (row) found.set(value, row);
+        continue;
+      }
+      let places = wanted.get(index);
+      if (!places) {
+        places = new Map();
+        wanted.set(index, places);
+      }
+      let slots = places.get(location.blockId);
+      if (!slots) {
+        slots = new Map();
+        places.set(location.blockId, slots);
+      }
+      slots.set(location.slot, value);
+    }
+    for (const [index, places] of wanted) {
+      const asked: string[] = [];
+      for (const slots of places.values()) asked.push(...slots.values());
+      let left = asked.length;
+      for (const row of index.rows) {
+        const value = places.get(row._block)?.get(row._slot);
+        if (value === undefined || row[this.unique] !== value) continue;
+        found.set(value, row);
+        if (--left === 0) break;
+      }
+      // A value whose row is not where the directory says: the map decides, as for large writes.
+      for (const value of asked) {
+        if (found.has(value)) continue;
+        const row = index.byUnique.get(value);
+        if (row) found.set(value, row);
+      }
+    }
+    return found;
   }
 
   /** Plans a write, commits it in one transaction, then brings memory up to date. */

@@ -227,6 +227,11 @@ export class PartitionIndex {
     private readonly keyColumn: string,
   ) {}
 
+  /** Whether the rows by unique value are made (`byUnique` then costs nothing). */
+  get hasUniqueMap(): boolean {
+    return this.uniqueMap !== undefined;
+  }
+
   get byUnique(): ReadonlyMap<string, IndexedRow> {
     if (!this.uniqueMap) {
       const map = new Map<string, IndexedRow>();

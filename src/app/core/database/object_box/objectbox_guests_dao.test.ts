@@ -670,6 +670,23 @@ describe("persistence", () => {
     expect(await pieces.get([small.blockId, 0])).toEqual({ ...small, texts: "" });
   });
 
+  it.each([
+    ["a small write", 20],
+    ["a large write", 300],
+  ])("replaces the stored guests %s sends again, keeping a pending change", async (_label, count) => {
+    const make = (i: number, holderName: string) =>
+      guestRecord({ id: `g${i}`, holderName, saleCreationDate: `${1000 + i}` });
+    await dao.insertGuests(Array.from({ length: count }, (_, i) => make(i, "Old")));
+    await dao.setGuestsPending(checkIn([(await stored("g0")) as EventGuestModel]));
+    await Store.closeAll();
+    const reopened = new ObjectBoxGuestsDao(await openStore(store.directory));
+    await reopened.insertGuests(Array.from({ length: count }, (_, i) => make(i, "New")));
+    const { guests, count: listed } = await reopened.getGuests(request());
+    expect(listed).toBe(count);
+    expect(guests[0]).toMatchObject({ id: "g0", holderName: "Old", pending: true, checked: "1" });
+    expect(guests.slice(1).every((guest) => guest.holderName === "New")).toBe(true);
+  });
+
   it("builds the index from the stored blocks after a restart, superseded rows excluded", async () => {
     await dao.insertGuests([guestRecord({ id: "a" }), guestRecord({ id: "b", saleCreationDate: "0" })]);
     await dao.setGuestsPending(checkIn([(await stored("a")) as EventGuestModel]));
