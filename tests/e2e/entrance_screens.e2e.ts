@@ -68,6 +68,9 @@ describe("the entrance screens in the app", () => {
           .poll(() => progressOf(page, "pendings").textContent())
           .toMatch(/Sincronizando, aguarde...|% sicronizado/);
         await shot(page, "entrance-1-opening-pt");
+        // The first download ends first: a switch change while its last pages are being stored
+        // cancels nothing and waits for the next timed refresh.
+        await synced(page, "pendings", 150000);
         // Every ticket, sold or not: the switch off applies at once and downloads again.
         await page.getByRole("switch", { name: "Sincronização otimizada" }).click();
         await expect
@@ -75,10 +78,16 @@ describe("the entrance screens in the app", () => {
           .toMatch(/^\d+% sicronizados$/);
         await shot(page, "entrance-2-downloading-pt");
         await synced(page, "pendings", 150000);
+        // The lists read the replaced session once it is stored.
+        const counts = async () => [
+          number(await countOf(page, "pendings").textContent()),
+          number(await countOf(page, "validateds").textContent()),
+        ];
+        await expect
+          .poll(async () => (await counts()).reduce((sum, count) => sum + count, 0), { timeout: 60000 })
+          .toBe(100_000);
+        const [pending, validated] = await counts();
         await shot(page, "entrance-3-downloaded-pt");
-        const pending = number(await countOf(page, "pendings").textContent());
-        const validated = number(await countOf(page, "validateds").textContent());
-        expect(pending + validated).toBe(100_000);
         expect(await countOf(page, "pendings").textContent()).toMatch(/^[\d.]+ ingressos$/);
 
         // Search while typing.
