@@ -944,11 +944,23 @@ export class BlockBoxCore implements BoxCore {
       const moved = await this.withStored(
         index.rows.filter((row) => small.has(row._block) && !plan.killed.get(row._block)?.has(row._slot)),
       );
+      // Each record moves as a record; a block holding one that cannot be read stays as it is, so
+      // that it never stops the writes that would merge it.
+      const records = new Map<IndexedRow, unknown>();
+      const kept = new Set<number>();
       for (const row of moved) {
+        try {
+          records.set(row, this.recordOf(row));
+        } catch {
+          kept.add(row._block);
+        }
+      }
+      for (const row of moved) {
+        if (kept.has(row._block)) continue;
         const columns: Row = {};
         for (const name of this.layout.columns) columns[name] = row[name];
         plan.kill(row, this.unique);
-        plan.added.push({ partition, record: this.recordOf(row), columns, id: row._id });
+        plan.added.push({ partition, record: records.get(row), columns, id: row._id });
       }
     }
   }

@@ -649,6 +649,27 @@ describe("persistence", () => {
     expect(await reopened.getGuestsCount(request())).toBe(40);
   });
 
+  it("leaves a small block whose record cannot be read as it is, and goes on merging the others", async () => {
+    const guests = Array.from({ length: 40 }, (_, i) =>
+      guestRecord({ id: `g${i}`, saleCreationDate: `${100 + i}` }),
+    );
+    await dao.insertGuests(guests);
+    const listed = (await dao.getGuests(request())).guests;
+    for (let i = 0; i < 10; i++) await dao.setGuestsPending(checkIn([listed[i]]));
+    await Store.closeAll();
+    // One of the small blocks the check-ins left loses its record's texts.
+    const damaged = await openStore(store.directory);
+    const pieces = damaged.core.table("EventGuestModel_pieces");
+    const small = (await pieces.toArray()).find((row) => row.count === 1);
+    await pieces.put({ ...small, texts: "" });
+    const reopened = new ObjectBoxGuestsDao(damaged);
+    for (let i = 10; i < 40; i++) await reopened.setGuestsPending(checkIn([listed[i]]));
+    expect(await damaged.core.table("EventGuestModel_meta").count()).toBeLessThan(20);
+    expect(await reopened.getGuestsCount(request())).toBe(40);
+    expect(await reopened.getGuestsCount(request({ filter: GetGuestsFilter.validateds }))).toBe(40);
+    expect(await pieces.get([small.blockId, 0])).toEqual({ ...small, texts: "" });
+  });
+
   it("builds the index from the stored blocks after a restart, superseded rows excluded", async () => {
     await dao.insertGuests([guestRecord({ id: "a" }), guestRecord({ id: "b", saleCreationDate: "0" })]);
     await dao.setGuestsPending(checkIn([(await stored("a")) as EventGuestModel]));
