@@ -862,10 +862,19 @@ export class BlockBoxCore implements BoxCore {
     }
     for (const [index, places] of wanted) {
       const asked: string[] = [];
-      for (const slots of places.values()) asked.push(...slots.values());
+      let last = 0;
+      for (const [blockId, slots] of places) {
+        asked.push(...slots.values());
+        last = Math.max(last, blockId);
+      }
+      // The blocks asked for, marked by id: most rows are passed over without a lookup.
+      const marked = new Uint8Array(last + 1);
+      for (const blockId of places.keys()) marked[blockId] = 1;
       let left = asked.length;
       for (const row of index.rows) {
-        const value = places.get(row._block)?.get(row._slot);
+        const blockId = row._block;
+        if (blockId > last || marked[blockId] === 0) continue;
+        const value = places.get(blockId)?.get(row._slot);
         if (value === undefined || row[this.unique] !== value) continue;
         found.set(value, row);
         if (--left === 0) break;
