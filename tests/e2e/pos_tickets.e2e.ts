@@ -434,7 +434,10 @@ describe("the ticket list", () => {
         await page.getByRole("button", { name: texts.pt.box, exact: true }).click();
         await page.getByTestId("session-passports").click();
         await expect.poll(async () => (await routes(page)).at(-1)).toBe("/pos/tickets");
-        await page.getByTestId("pos-ticket-list-page").getByText("PASSAPORTES", { exact: true }).waitFor({ timeout: 15_000 });
+        await page
+          .getByTestId("pos-ticket-list-page")
+          .getByText("PASSAPORTES", { exact: true })
+          .waitFor({ timeout: 15_000 });
         await page.getByRole("button", { name: "Ingressos de Passaporte" }).waitFor();
         await shot(page, "pos-passports-pt");
       },
