@@ -584,3 +584,86 @@ describe.sequential("a whole day, the office", () => {
     await expect.poll(async () => (await accepted())[kept ?? ""], { timeout: 60_000 }).toBe(1);
   });
 });
+
+describe.sequential("the day's first steps by keyboard alone", () => {
+  const keys = new Device();
+  const kpage = () => keys.current;
+
+  afterAll(async () => {
+    await keys.close();
+  });
+
+  /** Tabs on until `target` has the focus, as a keyboard user does (at most `limit` presses). */
+  async function tabTo(target: Locator, limit = 60): Promise<void> {
+    for (let i = 0; i < limit; i += 1) {
+      if (await target.evaluate((element) => element === document.activeElement).catch(() => false)) return;
+      await kpage().keyboard.press("Tab");
+    }
+    throw new Error(`Tab never reached ${target}`);
+  }
+
+  it("signs in, opens the entrance of a session and checks guests in, online and offline across a reload", async () => {
+    await keys.open();
+    const p = kpage();
+    await tabTo(p.getByRole("textbox", { name: "E-mail" }));
+    await p.keyboard.type(demoSignIn.email);
+    await tabTo(p.getByRole("textbox", { name: "Senha" }));
+    await p.keyboard.type(demoSignIn.password);
+    await p.keyboard.press("Enter");
+    const accounts = p.getByRole("dialog", { name: "Qual conta deseja acessar?" });
+    await accounts.waitFor();
+    await tabTo(accounts.getByRole("button", { name: "Corvane Demo Produções" }));
+    await p.keyboard.press("Enter");
+    await p.getByRole("dialog", { name: "Autenticação de dois fatores" }).waitFor();
+    await p.keyboard.type(await twoFactorCode());
+    await p.getByRole("list", { name: "Próximos" }).waitFor({ timeout: 20_000 });
+
+    await tabTo(p.getByRole("textbox", { name: "BUSCAR EVENTO (NOME OU ID)" }));
+    await p.keyboard.type(String(EVENT));
+    const card = p.getByRole("button", { name: new RegExp(`ID ${EVENT}\\b`) }).first();
+    await card.waitFor();
+    await tabTo(card);
+    await p.keyboard.press("Enter");
+    const actions = p.getByRole("navigation", { name: "Ações do evento" });
+    await actions.waitFor();
+    await tabTo(actions.getByRole("button", { name: "ENTRADA" }));
+    await p.keyboard.press("Enter");
+    await p.getByRole("heading", { name: "Selecione uma sessão" }).waitFor();
+    const session = p.getByRole("button", { name: /01\/01\/2027/ }).first();
+    await tabTo(session);
+    await p.keyboard.press("Enter");
+    await p.getByTestId("entrance-page").waitFor({ timeout: 20_000 });
+    await expect
+      .poll(() => p.getByTestId("entrance-progress-pendings").textContent(), { timeout: 60_000 })
+      .toMatch(/Atualizada em/);
+
+    const row = p.getByTestId("entrance-list-pendings").locator("button[aria-pressed=false]").first();
+    const online = (await row.getAttribute("aria-label"))?.split(", ").at(-1) ?? "";
+    await tabTo(row);
+    await p.keyboard.press("Enter");
+    await tabTo(p.getByRole("button", { name: "Validar 1" }));
+    await p.keyboard.press("Enter");
+    await expect.poll(async () => (await accepted())[online], { timeout: 30_000 }).toBe(1);
+
+    await keys.context?.setOffline(true);
+    const next = p.getByTestId("entrance-list-pendings").locator("button[aria-pressed=false]").first();
+    const offline = (await next.getAttribute("aria-label"))?.split(", ").at(-1) ?? "";
+    await tabTo(next);
+    await p.keyboard.press(" ");
+    await tabTo(p.getByRole("button", { name: "Validar 1" }));
+    await p.keyboard.press("Enter");
+    await p.reload();
+    await p.getByRole("list", { name: "Próximos" }).waitFor({ timeout: 30_000 });
+    await keys.context?.setOffline(false);
+    await tabTo(p.getByRole("textbox", { name: "BUSCAR EVENTO (NOME OU ID)" }));
+    await p.keyboard.type(String(EVENT));
+    await tabTo(card);
+    await p.keyboard.press("Enter");
+    await tabTo(actions.getByRole("button", { name: "ENTRADA" }));
+    await p.keyboard.press("Enter");
+    await tabTo(session);
+    await p.keyboard.press("Enter");
+    await expect.poll(async () => (await accepted())[offline], { timeout: 60_000 }).toBe(1);
+    expect((await accepted())[online]).toBe(1);
+  });
+});
