@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { BrowserContext, Page } from "playwright-core";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, onTestFailed } from "vitest";
 import { launchPhone, serviceWorkerInControl, shot } from "./harness";
 import { type StaticHost, type StaticHostOptions, startStaticHost } from "./static_host";
 
@@ -94,6 +94,27 @@ function storedData(page: Page, write: boolean): Promise<string> {
     return result;
   }, write);
 }
+
+/**
+ * The worker of an earlier build, as it kept the page: the answer as fetched, redirect and all, served
+ * to every start.
+ */
+const earlierWorker = `
+const name = "corvane-app-earlier";
+const page = () => new URL("/index.html", self.registration.scope).href;
+self.addEventListener("install", (event) => {
+  event.waitUntil(caches.open(name).then(async (cache) => {
+    await cache.put(page(), await fetch(new Request(page(), { cache: "reload" })));
+  }));
+});
+self.addEventListener("activate", (event) => event.waitUntil(self.clients.claim()));
+self.addEventListener("fetch", (event) => {
+  if (event.request.mode !== "navigate") return;
+  event.respondWith(
+    caches.open(name).then((cache) => cache.match(page())).then((kept) => kept ?? fetch(event.request)),
+  );
+});
+`;
 
 describe("the offline start on every web host", () => {
   it.each<[string, string, StaticHostOptions]>([
@@ -194,6 +215,52 @@ describe("the offline start on every web host", () => {
       try {
         await reloadAndStart(page);
         await shot(page, "host-clean-after-update-offline");
+      } finally {
+        await context.setOffline(false);
+      }
+      expect(await storedData(page, false)).toBe(before);
+    });
+  });
+
+  it("comes back by itself on a clean-address host whose earlier worker kept the redirect, with stored data kept", async () => {
+    await withHost("host-clean-upgrade", { cleanAddresses: true }, async ({ host, context, page }) => {
+      host.serveWorker(earlierWorker);
+      await page.goto(`${host.url}/`);
+      await started(page);
+      await serviceWorkerInControl(page);
+      const before = await storedData(page, true);
+      // The earlier worker's start fails on this host.
+      await expect(page.reload()).rejects.toThrow(/ERR_FAILED/);
+
+      // This build is published: the failed start itself looks for a new worker, which takes over.
+      host.serveWorker(undefined);
+      const mark = host.requests.length;
+      onTestFailed(() => console.log("after the switch:", host.requests.slice(mark).join(" ")));
+      await page.waitForURL(/^chrome-error:/).catch(() => undefined);
+      await expect.poll(() => host.requests.slice(mark), { timeout: 20000 }).toContain("/sw.js");
+      // Installed and active once the earlier build's cache is gone (read from inside a worker, as no
+      // page of the app is open).
+      await expect
+        .poll(
+          async () => {
+            const worker = context.serviceWorkers().at(-1);
+            return worker ? await worker.evaluate(() => caches.keys()).catch(() => ["unknown"]) : ["unknown"];
+          },
+          { timeout: 20000 },
+        )
+        .not.toContain("corvane-app-earlier");
+      await page.goto(`${host.url}/`);
+      await started(page);
+      await serviceWorkerInControl(page);
+      expect(await page.evaluate(() => caches.keys())).toEqual([
+        expect.stringMatching(/^corvane-app-[0-9a-f]+$/),
+      ]);
+      expect(await storedData(page, false)).toBe(before);
+      await reloadAndStart(page);
+      await context.setOffline(true);
+      try {
+        await reloadAndStart(page);
+        await shot(page, "host-clean-upgraded-offline");
       } finally {
         await context.setOffline(false);
       }

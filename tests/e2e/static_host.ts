@@ -19,6 +19,8 @@ export interface StaticHost {
    * installs it as a new worker that takes over with a cache of its own.
    */
   nextWorkerVersion(): void;
+  /** Serves `script` as "sw.js" instead of the build's worker (an earlier build's, say); none: the build's again. */
+  serveWorker(script: string | undefined): void;
   close(): Promise<void>;
 }
 
@@ -46,6 +48,7 @@ export async function startStaticHost(options: StaticHostOptions = {}): Promise<
   const root = options.root ?? testBuildDir;
   const requests: string[] = [];
   let workerVersion = 0;
+  let workerScript: string | undefined;
 
   async function file(path: string): Promise<Buffer | undefined> {
     const full = normalize(join(root, path));
@@ -84,7 +87,9 @@ export async function startStaticHost(options: StaticHostOptions = {}): Promise<
         response.writeHead(404).end();
         return;
       }
-      if (name === "sw.js" && workerVersion > 0) {
+      if (name === "sw.js" && workerScript !== undefined) {
+        body = Buffer.from(workerScript);
+      } else if (name === "sw.js" && workerVersion > 0) {
         const text = body.toString("utf8");
         if (!manifestVersion.test(text)) throw new Error("sw.js holds no file-list version");
         body = Buffer.from(text.replace(manifestVersion, (_m, a, v, b) => `${a}${v}-${workerVersion}${b}`));
@@ -107,6 +112,9 @@ export async function startStaticHost(options: StaticHostOptions = {}): Promise<
     requests,
     nextWorkerVersion() {
       workerVersion += 1;
+    },
+    serveWorker(script) {
+      workerScript = script;
     },
     close: () =>
       new Promise<void>((resolve) => {
