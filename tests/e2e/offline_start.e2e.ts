@@ -1,37 +1,42 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { BrowserContext, Page } from "playwright-core";
-import { describe, expect, it, onTestFailed } from "vitest";
-import { launchPhone, serviceWorkerInControl, shot } from "./harness";
+import type { Page } from "playwright-core";
+import { describe, expect, inject, it, onTestFailed } from "vitest";
+import { launchPhone, type OpenedApp, serviceWorkerInControl, shot, withOpened } from "./harness";
 import { type StaticHost, type StaticHostOptions, startStaticHost } from "./static_host";
 
-interface OnHost {
+interface OnHost extends OpenedApp {
   readonly host: StaticHost;
-  readonly context: BrowserContext;
-  readonly page: Page;
 }
 
 /** The built app on a web host of ours, in a fresh persistent Chromium profile at a phone's viewport. */
-async function withHost(
+function withHost(
   name: string,
   options: StaticHostOptions,
   body: (opened: OnHost) => Promise<void>,
 ): Promise<void> {
-  const host = await startStaticHost(options);
-  const profile = mkdtempSync(join(tmpdir(), "corvane-e2e-host-"));
-  const context = await launchPhone(profile, { locale: "pt-BR" });
-  const opened: OnHost = { host, context, page: context.pages()[0] ?? (await context.newPage()) };
-  try {
-    await body(opened);
-  } catch (error) {
-    await shot(opened.page, `failed-${name}`).catch(() => undefined);
-    throw error;
-  } finally {
-    await context.close();
-    await host.close();
-    rmSync(profile, { recursive: true, force: true });
-  }
+  return withOpened(
+    name,
+    async (): Promise<OnHost> => {
+      const host = await startStaticHost(options);
+      const profile = mkdtempSync(join(tmpdir(), "corvane-e2e-host-"));
+      const context = await launchPhone(profile, { locale: "pt-BR" });
+      return {
+        host,
+        context,
+        page: context.pages()[0] ?? (await context.newPage()),
+        appUrl: host.url,
+        sandboxUrl: inject("sandboxUrl"),
+        async close() {
+          await context.close();
+          await host.close();
+          rmSync(profile, { recursive: true, force: true });
+        },
+      };
+    },
+    body,
+  );
 }
 
 /** Waits until the start leads to the first screen (with no host: the app's sign-in). */
@@ -43,6 +48,22 @@ async function started(page: Page): Promise<void> {
 async function reloadAndStart(page: Page): Promise<void> {
   await page.reload();
   await started(page);
+}
+
+/** Reloads with no network and waits for the sign-in; `shotName` keeps a screenshot of it. */
+async function reloadOffline(
+  { context, page }: OnHost,
+  shotName?: string,
+  then?: () => Promise<void>,
+): Promise<void> {
+  await context.setOffline(true);
+  try {
+    await reloadAndStart(page);
+    await then?.();
+    if (shotName) await shot(page, shotName);
+  } finally {
+    await context.setOffline(false);
+  }
 }
 
 /** The worker's kept copy of the app's page, as the worker will read it. */
@@ -121,7 +142,8 @@ describe("the offline start on every web host", () => {
     ["a plain host", "host-plain", {}],
     ['a clean-address host ("/index.html" sent on to "/")', "host-clean", { cleanAddresses: true }],
   ])("opens on %s: first start, reload online, reload offline", async (_case, name, options) => {
-    await withHost(name, options, async ({ host, context, page }) => {
+    await withHost(name, options, async (opened) => {
+      const { host, page } = opened;
       await page.goto(`${host.url}/`);
       await started(page);
       await serviceWorkerInControl(page);
@@ -133,16 +155,11 @@ describe("the offline start on every web host", () => {
 
       await reloadAndStart(page);
       await shot(page, `${name}-reload-online`);
-      await context.setOffline(true);
-      try {
-        await reloadAndStart(page);
-        // A start at another address opens the kept page too.
+      // A start at another address opens the kept page too.
+      await reloadOffline(opened, `${name}-reload-offline`, async () => {
         await page.goto(`${host.url}/menu/events`);
         await started(page);
-        await shot(page, `${name}-reload-offline`);
-      } finally {
-        await context.setOffline(false);
-      }
+      });
     });
   });
 
@@ -171,12 +188,7 @@ describe("the offline start on every web host", () => {
       });
       expect((await keptPage(page))?.redirected).toBe(true);
       await reloadAndStart(page);
-      await context.setOffline(true);
-      try {
-        await reloadAndStart(page);
-      } finally {
-        await context.setOffline(false);
-      }
+      await reloadOffline(opened);
 
       // A new build of the worker takes over at the next start with its own cache; stored data stays.
       const before = await storedData(page, true);
@@ -211,19 +223,14 @@ describe("the offline start on every web host", () => {
       await started(page);
       expect(await storedData(page, false)).toBe(before);
       expect(JSON.parse(before).probe).toEqual([{ checkIn: "T-1", pending: true }]);
-      await context.setOffline(true);
-      try {
-        await reloadAndStart(page);
-        await shot(page, "host-clean-after-update-offline");
-      } finally {
-        await context.setOffline(false);
-      }
+      await reloadOffline(opened, "host-clean-after-update-offline");
       expect(await storedData(page, false)).toBe(before);
     });
   });
 
   it("comes back by itself on a clean-address host whose earlier worker kept the redirect, with stored data kept", async () => {
-    await withHost("host-clean-upgrade", { cleanAddresses: true }, async ({ host, context, page }) => {
+    await withHost("host-clean-upgrade", { cleanAddresses: true }, async (opened) => {
+      const { host, context, page } = opened;
       host.serveWorker(earlierWorker);
       await page.goto(`${host.url}/`);
       await started(page);
@@ -257,13 +264,7 @@ describe("the offline start on every web host", () => {
       ]);
       expect(await storedData(page, false)).toBe(before);
       await reloadAndStart(page);
-      await context.setOffline(true);
-      try {
-        await reloadAndStart(page);
-        await shot(page, "host-clean-upgraded-offline");
-      } finally {
-        await context.setOffline(false);
-      }
+      await reloadOffline(opened, "host-clean-upgraded-offline");
       expect(await storedData(page, false)).toBe(before);
     });
   });

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { HostSimulator, type SimulatedBehaviour } from "@/app/core/host/host_simulator";
-import { MethodChannel } from "@/app/core/host/method_channel";
+import { HostConnection, MethodChannel } from "@/app/core/host/method_channel";
 import { NativeChannelNames } from "@/app/core/host/native_channels";
 import {
   CorvaneAuthenticator,
@@ -20,22 +20,12 @@ import { renewSessionToken, type SessionTokenRenewalDependencies } from "./sessi
 import { UserManager } from "./user_manager";
 
 const fixture = sandboxFixture({ signIn: true });
-let simulator: HostSimulator;
-beforeAll(() => {
-  simulator = new HostSimulator().install();
-});
-afterAll(() => {
-  Reflect.deleteProperty(window, "__corvaneHostBridge");
-});
-beforeEach(() => {
-  simulator.reset();
-  simulator.clearCalls();
-});
 
 const device = new DeviceInfo("device-renewal-1", "SM-A515F", "samsung");
 
 interface Rig {
   readonly deps: SessionTokenRenewalDependencies;
+  readonly simulator: HostSimulator;
   readonly client: HttpMainClient;
   readonly prefs: MemoryPreferences;
   readonly userManager: UserManager;
@@ -52,8 +42,14 @@ interface Rig {
  * dispatcher does) and the host's main channel.
  */
 async function makeRig(
-  options: { nativeCalls?: NativeCalls; userManager?: SessionTokenRenewalDependencies["userManager"] } = {},
+  options: {
+    nativeCalls?: NativeCalls;
+    userManager?: SessionTokenRenewalDependencies["userManager"];
+    host?: (simulator: HostSimulator) => void;
+  } = {},
 ): Promise<Rig> {
+  const simulator = new HostSimulator();
+  options.host?.(simulator);
   const client = sandboxClient(fixture, new Environment("prod", "", fixture.user.publicKey, "prod"), {
     token: fixture.user.authToken,
   });
@@ -77,12 +73,13 @@ async function makeRig(
     deps: {
       authenticator,
       userManager: options.userManager ?? userManager,
-      mainChannel: new MethodChannel(NativeChannelNames.main),
+      mainChannel: new MethodChannel(NativeChannelNames.main, new HostConnection(() => simulator.bridge)),
       eventBus: bus,
       nativeCalls: options.nativeCalls,
       deviceInfo: async () => device,
       log: (line) => logs.push(line),
     },
+    simulator,
     client,
     prefs,
     userManager,
@@ -155,19 +152,24 @@ describe("the one renewal of an expired session token", () => {
     ],
   ])("when the host %s: stored, published, used; the caller goes on", async (_case, host, logged) => {
     const failing = host.fail ? failingCalls(host.fail) : undefined;
-    if (host.behaviour) simulator.setBehaviour("updateAuthToken", host.behaviour);
     let hostAnswered = false;
-    if (host.slow) {
-      simulator.setAnswer("updateAuthToken", () => {
-        return new Promise<null>((resolve) => {
-          releaseSlowHost = () => {
-            hostAnswered = true;
-            resolve(null);
-          };
-        });
-      });
-    }
-    const rig = await makeRig({ nativeCalls: failing?.nativeCalls });
+    const rig = await makeRig({
+      nativeCalls: failing?.nativeCalls,
+      host: (simulator) => {
+        if (host.behaviour) simulator.setBehaviour("updateAuthToken", host.behaviour);
+        if (!host.slow) return;
+        simulator.setAnswer(
+          "updateAuthToken",
+          () =>
+            new Promise<null>((resolve) => {
+              releaseSlowHost = () => {
+                hostAnswered = true;
+                resolve(null);
+              };
+            }),
+        );
+      },
+    });
 
     const { token, clientToken, failure } = await renew(rig);
     expect(failure).toBeUndefined();
@@ -184,9 +186,9 @@ describe("the one renewal of an expired session token", () => {
     const user = await userData(rig);
     expect(user).toBeInstanceOf(UserData);
     // The host was told once, and the caller did not wait for its answer.
-    expect(failing ? failing.calls : simulator.callsOf("updateAuthToken").map((call) => call.args)).toEqual([
-      token,
-    ]);
+    expect(
+      failing ? failing.calls : rig.simulator.callsOf("updateAuthToken").map((call) => call.args),
+    ).toEqual([token]);
     expect(hostAnswered).toBe(false);
     releaseSlowHost();
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -210,7 +212,7 @@ describe("the one renewal of an expired session token", () => {
     expect(JSON.parse(String(asked?.headers["x-corvane-device"])).id).toBe("device-renewal-1");
     expect(rig.prefs.values.get(PreferencesKeys.authToken)).toBe(fixture.user.authToken);
     expect(rig.busEvents).toEqual([]);
-    expect(simulator.callsOf("updateAuthToken")).toEqual([]);
+    expect(rig.simulator.callsOf("updateAuthToken")).toEqual([]);
   });
 
   it("a token that cannot be stored is logged, and still published and handed on", async () => {
@@ -225,6 +227,6 @@ describe("the one renewal of an expired session token", () => {
     expect(rig.busEvents.map((event) => event.data)).toEqual([token]);
     expect(await userData(rig)).toBeInstanceOf(UserData);
     expect(rig.logs).toEqual(["SESSION TOKEN: the renewed token was not stored: Error: the store is full"]);
-    expect(simulator.callsOf("updateAuthToken").map((call) => call.args)).toEqual([token]);
+    expect(rig.simulator.callsOf("updateAuthToken").map((call) => call.args)).toEqual([token]);
   });
 });
