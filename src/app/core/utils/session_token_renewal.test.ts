@@ -1,7 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { HostSimulator, type SimulatedBehaviour } from "@/app/core/host/host_simulator";
-import { HostConnection, MethodChannel } from "@/app/core/host/method_channel";
-import { NativeChannelNames } from "@/app/core/host/native_channels";
 import {
   CorvaneAuthenticator,
   GetUserDataRequestEntity,
@@ -13,6 +10,9 @@ import { Environment, type HttpMainClient } from "@/network_sdk";
 import { sandboxClient } from "@/network_sdk/sandbox.test_support";
 import { DeviceInfo, MemoryPreferences } from "@/tools_sdk";
 import { sandboxFixture } from "../../../../sandbox/test_client";
+import { HostSimulator, type SimulatedBehaviour } from "../host/host_simulator";
+import { HostConnection, MethodChannel } from "../host/method_channel";
+import { NativeChannelNames } from "../host/native_channels";
 import { type NativeCalls, swallowingNativeCalls } from "./native_calls";
 import { PreferencesKeys } from "./preferences_keys";
 import { PreferencesManager } from "./preferences_manager";
