@@ -192,6 +192,7 @@ function ticketGroups(
   eventId: number,
   multiSession: boolean,
   currency: string,
+  asksDocument: boolean,
 ): TicketGroupRecord[] {
   const base = currency === "EUR" ? 25 : 80;
   const type = (
@@ -222,7 +223,11 @@ function ticketGroups(
       passport: false,
       types: [
         type(1, "Inteira", base, ["1", "Inteira"]),
-        type(2, "Meia-entrada", base / 2, ["2", "Meia-entrada"], { validationCpfTicket: true, maximum: 2 }),
+        // A half-price ticket names its buyer's CPF only where the event identifies its buyers.
+        type(2, "Meia-entrada", base / 2, ["2", "Meia-entrada"], {
+          validationCpfTicket: asksDocument,
+          maximum: 2,
+        }),
       ],
     },
     {
@@ -283,6 +288,8 @@ function generateEvents(today: number, producerId: number, companyId: number, co
     const title = `${prng.pick(TITLE_HEADS)} ${prng.pick(TITLE_TAILS)} ${index + 1}`;
     const statusName = index % 13 === 5 ? "draft" : index % 17 === 8 ? "private" : "published";
     const layout = category.slug === "futebol" ? "horizontal" : "vertical";
+    // The box office asks for the buyer's document here (and checks memberships at football events).
+    const documentModal = index % 6 === 1;
     events.push({
       id,
       producerId,
@@ -307,12 +314,18 @@ function generateEvents(today: number, producerId: number, companyId: number, co
         ["ticket_transfer_required", false],
         ["dynamic_ticket_enabled", index % 4 === 0],
         ["sale_enabled", true],
-        ["validation_cpf_ticketmodal", index % 6 === 1],
+        ["validation_cpf_ticketmodal", documentModal],
       ]),
       printedTicketLayout: layout,
       createdAt: isoDateTime(today + (firstDay - 60) * DAY),
       updatedAt: isoDateTime(today + (firstDay - 10) * DAY),
-      groups: ticketGroups(prng, id, sessionCount > 1, euro ? "EUR" : "BRL"),
+      groups: ticketGroups(
+        prng,
+        id,
+        sessionCount > 1,
+        euro ? "EUR" : "BRL",
+        documentModal || category.slug === "futebol",
+      ),
     });
   }
   placeAtStadiums(events);
@@ -366,6 +379,17 @@ export function producerEvents(state: SandboxState, producerId: number): EventRe
   }
   return events;
 }
+
+/**
+ * Whether the box office identifies the event's buyers (name and document) before a sale: the
+ * event asks for the document, or checks memberships (its football matches).
+ */
+export function asksForBuyerDocument(event: EventRecord): boolean {
+  return event.attributes.get("validation_cpf_ticketmodal") === true || event.category.slug === "futebol";
+}
+
+/** The users who administer every demo event (their staff role "admin"). */
+export const EVENT_ADMINS: readonly number[] = [DEMO_USER_ID];
 
 /** Any producer's event by id. */
 export function findEvent(state: SandboxState, eventId: number | string): EventRecord | undefined {
@@ -447,7 +471,7 @@ export function eventJson(base: string, event: EventRecord): Record<string, unkn
     sessions: event.sessions.map((session) => ({ ...session })),
     slug: event.slug,
     staff: {
-      admin: [DEMO_USER_ID],
+      admin: [...EVENT_ADMINS],
       entrance_manager: [DEMO_OPERATOR_ID],
       entrance_operator: [1004, 1006],
       sales_manager: [DEMO_OPERATOR_ID],

@@ -2,6 +2,8 @@ import { authSlice, isValidTotp, producerOf, type Session } from "../accounts";
 import { boxOffice, generatedCatalogue, MEMBERS, PASSKEYS } from "../box_office_data";
 import { apiError, itemListBody, json, ok, okPage, pageSlice } from "../envelope";
 import {
+  asksForBuyerDocument,
+  EVENT_ADMINS,
   type EventRecord,
   findEvent,
   findSession,
@@ -28,6 +30,30 @@ function cpfValid(document: string): boolean {
     if (digit !== Number(document[length])) return false;
   }
   return true;
+}
+
+/** A CPF as typed: eleven digits, bare or with its mask ("529.982.247-25"). */
+const CPF_SHAPE = /^\d{3}\.?\d{3}\.?\d{3}-?\d{2}$/;
+
+/**
+ * A buyer's document: a CPF (checked by its digits) or a foreign one (a passport or an ID: any
+ * text of up to 30 characters that is not shaped like a CPF).
+ */
+function documentValid(document: string): boolean {
+  const text = document.trim();
+  if (CPF_SHAPE.test(text)) return cpfValid(text.replace(/\D/g, ""));
+  return text.length > 0 && text.length <= 30;
+}
+
+/**
+ * Whether a sale of a ticket that names its buyer needs the buyer's document: at events that
+ * identify their buyers, unless the seller may sell without (an administrator of the account or of
+ * the event, whom the box office never asks).
+ */
+function buyerMustBeNamed(state: SandboxState, session: Session, event: EventRecord): boolean {
+  if (!asksForBuyerDocument(event)) return false;
+  const user = authSlice(state).users.get(session.userId);
+  return user?.type !== 1 && !EVENT_ADMINS.includes(session.userId);
 }
 
 function typeJson(event: EventRecord, type: TicketTypeRecord, hidden: boolean): Record<string, unknown> {
@@ -167,11 +193,12 @@ function checkCart(
     if (total > line.type.maximum) return { reply: apiError(237, "Limite por conta excedido.") };
     if (total > line.type.stock)
       return { reply: apiError(6006, "A quantidade de ingressos disponíveis é menor que a de solicitados.") };
-    if (line.type.validationCpfTicket) {
-      if (typeof document !== "string" || !document) return { reply: apiError(1033, "CPF obrigatório.") };
+    if (line.type.validationCpfTicket && buyerMustBeNamed(state, session, event)) {
+      if (typeof document !== "string" || !document.trim())
+        return { reply: apiError(1033, "CPF obrigatório.") };
     }
   }
-  if (typeof document === "string" && document && !cpfValid(document.replace(/\D/g, ""))) {
+  if (typeof document === "string" && document && !documentValid(document)) {
     return { reply: apiError(1060, "CPF inválido.") };
   }
   return { lines, event };
@@ -181,8 +208,9 @@ function cartKey(lines: CartLine[]): string {
   return lines.map((line) => `${line.type.id}x${line.quantity}`).join(",");
 }
 
+/** What the box office charges for a cart: price times quantity (no service fee at the box office). */
 function cartTotal(lines: CartLine[]): number {
-  return lines.reduce((sum, line) => sum + (line.type.price + line.type.tax) * line.quantity, 0);
+  return round2(lines.reduce((sum, line) => sum + line.type.price * line.quantity, 0));
 }
 
 function round2(value: number): number {
@@ -310,7 +338,7 @@ function sell(state: SandboxState, request: SandboxRequest, session: Session): S
         groupName: line.group.name,
         typeName: line.type.name,
         price: line.type.price,
-        tax: line.type.tax,
+        tax: 0,
         discount: 0,
         transferred: false,
         checked: false,
