@@ -21,6 +21,7 @@ export interface TicketTypeRecord {
   minimum: number;
   maximum: number;
   stock: number;
+  /** Its buyer must be named by a document, at the events that identify their buyers. */
   validationCpfTicket: boolean;
 }
 
@@ -192,7 +193,6 @@ function ticketGroups(
   eventId: number,
   multiSession: boolean,
   currency: string,
-  asksDocument: boolean,
 ): TicketGroupRecord[] {
   const base = currency === "EUR" ? 25 : 80;
   const type = (
@@ -223,11 +223,7 @@ function ticketGroups(
       passport: false,
       types: [
         type(1, "Inteira", base, ["1", "Inteira"]),
-        // A half-price ticket names its buyer's CPF only where the event identifies its buyers.
-        type(2, "Meia-entrada", base / 2, ["2", "Meia-entrada"], {
-          validationCpfTicket: asksDocument,
-          maximum: 2,
-        }),
+        type(2, "Meia-entrada", base / 2, ["2", "Meia-entrada"], { validationCpfTicket: true, maximum: 2 }),
       ],
     },
     {
@@ -288,8 +284,6 @@ function generateEvents(today: number, producerId: number, companyId: number, co
     const title = `${prng.pick(TITLE_HEADS)} ${prng.pick(TITLE_TAILS)} ${index + 1}`;
     const statusName = index % 13 === 5 ? "draft" : index % 17 === 8 ? "private" : "published";
     const layout = category.slug === "futebol" ? "horizontal" : "vertical";
-    // The box office asks for the buyer's document here (and checks memberships at football events).
-    const documentModal = index % 6 === 1;
     events.push({
       id,
       producerId,
@@ -314,18 +308,12 @@ function generateEvents(today: number, producerId: number, companyId: number, co
         ["ticket_transfer_required", false],
         ["dynamic_ticket_enabled", index % 4 === 0],
         ["sale_enabled", true],
-        ["validation_cpf_ticketmodal", documentModal],
+        ["validation_cpf_ticketmodal", index % 6 === 1],
       ]),
       printedTicketLayout: layout,
       createdAt: isoDateTime(today + (firstDay - 60) * DAY),
       updatedAt: isoDateTime(today + (firstDay - 10) * DAY),
-      groups: ticketGroups(
-        prng,
-        id,
-        sessionCount > 1,
-        euro ? "EUR" : "BRL",
-        documentModal || category.slug === "futebol",
-      ),
+      groups: ticketGroups(prng, id, sessionCount > 1, euro ? "EUR" : "BRL"),
     });
   }
   placeAtStadiums(events);

@@ -294,6 +294,28 @@ describe("the buyer's document", () => {
     expect(answer).toEqual(expected === "ok" ? { success: true } : expected);
   });
 
+  it("follows the event's setting as the producer changes it", async () => {
+    const operator = openSession(fixture.sandbox.state, DEMO_OPERATOR_ID, 501, "test-device", false);
+    const setting = (value: boolean) =>
+      call(fixture.sandbox, "events", "PUT", `${EVENT}/attributes`, {
+        authToken: fixture.user.authToken,
+        body: { attributes: [{ name: "validation_cpf_ticketmodal", value }] },
+      });
+    expect((await setting(true)).status).toBe(200);
+    const half = await typeNamed("Meia-entrada");
+    expect(half.validationCpfTicket).toBe(true);
+    expect(outcome(await validate(EVENT, half, null, operator.userToken))).toBe(1033);
+    // The full-price ticket never names its buyer.
+    const full = await typeNamed("Inteira");
+    expect([
+      full.validationCpfTicket,
+      outcome(await validate(EVENT, full, null, operator.userToken)),
+    ]).toEqual([false, { success: true }]);
+    await setting(false);
+    expect((await typeNamed("Meia-entrada")).validationCpfTicket).toBe(false);
+    expect(outcome(await validate(EVENT, half, null, operator.userToken))).toEqual({ success: true });
+  });
+
   it("is not required from an administrator, whom the box office never asks, and a passport sells", async () => {
     const half = await typeNamed("Meia-entrada", DOCUMENT_EVENT, DOCUMENT_SESSION);
     expect(outcome(await validate(DOCUMENT_EVENT, half, null, fixture.user.userToken))).toEqual({

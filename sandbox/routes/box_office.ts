@@ -46,12 +46,18 @@ function documentValid(document: string): boolean {
 }
 
 /**
- * Whether a sale of a ticket that names its buyer needs the buyer's document: at events that
- * identify their buyers, unless the seller may sell without (an administrator of the account or of
- * the event, whom the box office never asks).
+ * Whether a ticket of the type needs its buyer's document: a type that names its buyer (the
+ * half-price tickets), at an event that identifies its buyers (today's settings of the event).
  */
-function buyerMustBeNamed(state: SandboxState, session: Session, event: EventRecord): boolean {
-  if (!asksForBuyerDocument(event)) return false;
+function namesBuyer(event: EventRecord, type: TicketTypeRecord): boolean {
+  return type.validationCpfTicket && asksForBuyerDocument(event);
+}
+
+/**
+ * Whether the seller must name the buyer of such a ticket: everyone but an administrator of the
+ * account or of the events, whom the box office never asks.
+ */
+function mayNotSellUnnamed(state: SandboxState, session: Session): boolean {
   const user = authSlice(state).users.get(session.userId);
   return user?.type !== 1 && !EVENT_ADMINS.includes(session.userId);
 }
@@ -64,7 +70,7 @@ function typeJson(event: EventRecord, type: TicketTypeRecord, hidden: boolean): 
     name: type.name,
     description: type.description,
     price: real(type.price),
-    validationCpfTicket: type.validationCpfTicket,
+    validationCpfTicket: namesBuyer(event, type),
     tax: real(type.tax),
     beginSales: begin,
     endSales: first.replace("T", " "),
@@ -193,7 +199,7 @@ function checkCart(
     if (total > line.type.maximum) return { reply: apiError(237, "Limite por conta excedido.") };
     if (total > line.type.stock)
       return { reply: apiError(6006, "A quantidade de ingressos disponíveis é menor que a de solicitados.") };
-    if (line.type.validationCpfTicket && buyerMustBeNamed(state, session, event)) {
+    if (namesBuyer(event, line.type) && mayNotSellUnnamed(state, session)) {
       if (typeof document !== "string" || !document.trim())
         return { reply: apiError(1033, "CPF obrigatório.") };
     }

@@ -535,14 +535,15 @@ describe("the ticket list", () => {
           .poll(() => installments.locator("option").allTextContents())
           .toEqual(
             expect.arrayContaining([
-              expect.stringMatching(/^1x de R\$ 88,00 sem juros$/),
+              // The price alone (the box office charges no fee): 1 × 80,00.
+              expect.stringMatching(/^1x de R\$ 80,00 sem juros$/),
               expect.stringMatching(/^2x de R\$ .+ com juros$/),
             ]),
           );
         await installments.selectOption({ index: 2 });
         await expect.poll(() => cartQuantity(page, "pos-methods-page")).toBe(texts.pt.one);
         // The total with the option's interest, and its interest line once the cart is opened.
-        await expect.poll(() => methodsPage.getByTestId("pos-cart-total").textContent()).toBe("R$ 90,63");
+        await expect.poll(() => methodsPage.getByTestId("pos-cart-total").textContent()).toBe("R$ 82,39");
         await methodsPage.getByRole("button", { expanded: false, name: /ingresso/ }).click();
         await methodsPage.getByText("Juros de parcelamento").waitFor();
         await shot(page, "pos-methods-terminal-pt");
