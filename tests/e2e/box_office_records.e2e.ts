@@ -225,4 +225,38 @@ describe("a box-office sale's record", () => {
       },
     );
   });
+
+  it("shows a catalogue that fails to load in the current language, and loads it on the retry", async () => {
+    const session = open.sessions[0]?.id;
+    const path = `/event/${open.id}/session/${session}/tickets`;
+    await fetch(`${sharedSandbox().url}/__admin/next-reply`, {
+      method: "POST",
+      body: JSON.stringify({
+        method: "GET",
+        path,
+        query: { usertoken: user.userToken },
+        status: 503,
+        raw: "",
+      }),
+    });
+    await withOpened(
+      "box-office-record-catalogue-failed",
+      () => openEventsTab(user, { locale: "es_ES" }),
+      async ({ page }) => {
+        await syncEnded(page, /^Actualizada /);
+        await openBoxOffice(page, open.id, "TAQUILLA");
+        const retry = page.getByRole("button", { name: "Intentar de nuevo" });
+        await retry.waitFor({ timeout: 20_000 });
+        await shot(page, "box-office-record-catalogue-failed-es");
+        const pending = (await (
+          await fetch(`${sharedSandbox().url}/__admin/next-reply`)
+        ).json()) as unknown[];
+        expect(pending.filter((reply) => (reply as { path: string }).path === path)).toEqual([]);
+        await retry.click();
+        await page.getByRole("button", { name: "Entradas de Pista" }).waitFor({ timeout: 20_000 });
+        expect(await page.getByTestId("pos-tickets-error").count()).toBe(0);
+        await shot(page, "box-office-record-catalogue-retried-es");
+      },
+    );
+  });
 });

@@ -109,6 +109,10 @@ describe("membership plans", () => {
     expect(engine.store.state.groups).toBe(before);
     expect(engine.store.error).toBe(nullResponseFailure);
     expect(engine.store.loading).toBe(false);
+    // The retry that loads forgets the failure, so the page shows the catalogue again.
+    await tickets();
+    expect(engine.store.error).toBeUndefined();
+    expect(engine.store.state.groups.length).toBeGreaterThan(0);
   });
 });
 
