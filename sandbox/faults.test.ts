@@ -19,9 +19,21 @@ const guestPage = (page: number) =>
     query: { usertoken: fixture.user.userToken, sessionid: 304001, approved: "0", page, pageSize: 2000 },
   });
 
+const CATALOGUE = "/event/30001/session/300011/tickets";
+
 const catalogue = () =>
-  call(fixture.sandbox, "api", "GET", "event/30001/session/300011/tickets", {
+  call(fixture.sandbox, "api", "GET", CATALOGUE.slice(1), {
     query: { usertoken: fixture.user.userToken, page: 1, pageSize: 50, pos: true, paginate: true },
+  });
+
+/** Queues a fault of the catalogue's next requests. */
+const catalogueFault = (fault: Record<string, unknown>) =>
+  admin("next-reply", { method: "GET", path: CATALOGUE, ...fault });
+
+const sell = (tickets: unknown[]) =>
+  call(fixture.sandbox, "api", "POST", "ticketbooth", {
+    query: { usertoken: fixture.user.userToken, method: "sell" },
+    body: { userToken: fixture.user.userToken, eventId: "30001", payment: "money", tickets },
   });
 
 const pending = async () => (await (await admin("next-reply", undefined, "GET")).json()) as unknown[];
@@ -42,41 +54,20 @@ describe("injected faults", () => {
   });
 
   it("fails a box-office catalogue once, and a sale with the platform's error", async () => {
-    await admin("next-reply", {
-      method: "GET",
-      path: "/event/30001/session/300011/tickets",
-      status: 503,
-      errorCode: 503,
-    });
+    await catalogueFault({ status: 503, errorCode: 503 });
     const failed = await catalogue();
     expect([failed.status, failed.json.responseError.code]).toEqual([503, 503]);
     expect((await catalogue()).json.responseData.length).toBeGreaterThan(0);
     await admin("next-reply", { method: "POST", path: "/ticketbooth", errorCode: 6001 });
-    const sale = await call(fixture.sandbox, "api", "POST", "ticketbooth", {
-      query: { usertoken: fixture.user.userToken, method: "sell" },
-      body: { userToken: fixture.user.userToken, eventId: "30001", payment: "money", tickets: [] },
-    });
+    const sale = await sell([{ guestTypeId: "3000101", quantity: 1 }]);
     expect(sale.json).toMatchObject({ responseData: null, responseError: { code: 6001 } });
   });
 
   it("lists the faults still waiting and takes them back without a reset", async () => {
-    await admin("next-reply", {
-      method: "GET",
-      path: "/event/30001/session/300011/tickets",
-      status: 500,
-      times: 3,
-    });
+    await catalogueFault({ status: 500, times: 3 });
     expect((await catalogue()).status).toBe(500);
-    expect(await pending()).toMatchObject([{ path: "/event/30001/session/300011/tickets", times: 2 }]);
-    const sold = await call(fixture.sandbox, "api", "POST", "ticketbooth", {
-      query: { usertoken: fixture.user.userToken, method: "sell" },
-      body: {
-        userToken: fixture.user.userToken,
-        eventId: "30001",
-        payment: "money",
-        tickets: [{ guestTypeId: "3000101", quantity: 1 }],
-      },
-    });
+    expect(await pending()).toMatchObject([{ path: CATALOGUE, times: 2 }]);
+    const sold = await sell([{ guestTypeId: "3000101", quantity: 1 }]);
     const transactionId = sold.json.responseData.transactionStatus.transactionId;
     expect(await (await admin("next-reply/clear")).json()).toEqual({ ok: true, cleared: 1 });
     expect((await catalogue()).status).toBe(200);

@@ -8,6 +8,7 @@ import {
   openBoxOffice,
   openEvent,
   openEventsTab,
+  openTerminalWithOffers,
   routes,
   type SandboxEvent,
   sharedSandbox,
@@ -68,84 +69,56 @@ async function soldTransactionId(page: Page): Promise<string> {
   });
 }
 
-/** A terminal build whose user sees the platform's installment offers. */
-function openTerminal() {
-  return openEventsTab(user, {
-    beforeStart: async ({ page }) => {
-      await page.evaluate(() => {
-        const host = (
-          window as unknown as { __corvaneHostSimulator: { setAnswer(m: string, a: unknown): void } }
-        ).__corvaneHostSimulator;
-        host.setAnswer("getAppInfo", {
-          packageName: "app.corvane.producer",
-          version: "3.0.0-zuz",
-          buildNumber: "1",
-        });
-        host.setAnswer("getFeatureFlagValue", (name: unknown) =>
-          name === "appConfigs"
-            ? {
-                canSellEuroEvents: false,
-                disabledLanguages: [],
-                installmentsTestUsers: ["all"],
-                minAndroidAppVersion: "0.0.0",
-                minIOSAppVersion: "0.0.0",
-                updateIsRequired: false,
-              }
-            : name === "posConfigs"
-              ? { events: [], tarvel_producer_ids_to_block_ticket: [] }
-              : null,
-        );
-      });
-    },
-  });
-}
-
 let creditSale = "";
 
 describe("a box-office sale's record", () => {
   it("sells a Meia-entrada by card on the terminal for the summary's total, which the platform records", async () => {
-    await withOpened("box-office-record-credit", openTerminal, async ({ page }) => {
-      await syncEnded(page);
-      await openBoxOffice(page, open.id);
-      await page.getByRole("button", { name: "Ingressos de Pista" }).click({ timeout: 20_000 });
-      await page.getByRole("button", { name: "Adicionar Inteira" }).click();
-      await page.getByRole("button", { name: "Adicionar Meia-entrada" }).click();
-      await page.getByRole("button", { name: "Prosseguir" }).click();
-      await page.getByTestId("pos-buyer-page").getByRole("button", { name: "Prosseguir" }).click();
-      const methods = page.getByTestId("pos-methods-page");
-      await methods.getByRole("radio", { name: "Crédito" }).click();
-      const installments = methods.getByRole("combobox", { name: "Selecione o número de parcelas" });
-      // 80,00 + 40,00 in one installment: no interest, nothing added.
-      const single = "1x de R$ 120,00 sem juros";
-      await expect.poll(() => installments.locator("option").allTextContents()).toContain(single);
-      await installments.selectOption({ label: single });
-      await expect.poll(() => methods.getByTestId("pos-cart-total").textContent()).toBe("R$ 120,00");
-      await methods.getByRole("button", { name: "Prosseguir" }).click();
-      const summary = page.getByTestId("pos-summary-page");
-      await summary.getByRole("button", { name: "Detalhes da compra" }).click();
-      await expect.poll(() => summary.getByTestId("pos-summary-total").textContent()).toBe("R$ 120,00");
-      expect(await summary.getByTestId("pos-summary-interest").count()).toBe(0);
-      expect(await summary.getByText("Juros de parcelamento").count()).toBe(0);
-      await shot(page, "box-office-record-summary-pt");
-      await summary.getByRole("button", { name: "Vender" }).click();
-      creditSale = await soldTransactionId(page);
-      await page.getByRole("heading", { name: "VENDA REALIZADA!" }).waitFor();
-      await shot(page, "box-office-record-success-pt");
-      const payments = await page.evaluate(
-        () => (window as unknown as Win).__corvaneHostSimulator.terminal.payments,
-      );
-      expect(payments.map((payment) => (payment.request as { totalPrice?: unknown }).totalPrice)).toEqual([
-        12000,
-      ]);
-      // What the platform records is what the terminal charged.
-      expect(await platformSale(creditSale)).toMatchObject({
-        totalOrder: "120.00",
-        totalPaid: "120.00",
-        interest: "0.00",
-        paymentoption: "creditCard",
-        payment: { amount: 12000 },
-      });
-    });
+    await withOpened(
+      "box-office-record-credit",
+      () => openTerminalWithOffers(user),
+      async ({ page }) => {
+        await syncEnded(page);
+        await openBoxOffice(page, open.id);
+        await page.getByRole("button", { name: "Ingressos de Pista" }).click({ timeout: 20_000 });
+        await page.getByRole("button", { name: "Adicionar Inteira" }).click();
+        await page.getByRole("button", { name: "Adicionar Meia-entrada" }).click();
+        await page.getByRole("button", { name: "Prosseguir" }).click();
+        await page.getByTestId("pos-buyer-page").getByRole("button", { name: "Prosseguir" }).click();
+        const methods = page.getByTestId("pos-methods-page");
+        await methods.getByRole("radio", { name: "Crédito" }).click();
+        const installments = methods.getByRole("combobox", { name: "Selecione o número de parcelas" });
+        // 80,00 + 40,00 in one installment: no interest, nothing added.
+        const single = "1x de R$ 120,00 sem juros";
+        await expect.poll(() => installments.locator("option").allTextContents()).toContain(single);
+        await installments.selectOption({ label: single });
+        await expect.poll(() => methods.getByTestId("pos-cart-total").textContent()).toBe("R$ 120,00");
+        await methods.getByRole("button", { name: "Prosseguir" }).click();
+        const summary = page.getByTestId("pos-summary-page");
+        await summary.getByRole("button", { name: "Detalhes da compra" }).click();
+        await expect.poll(() => summary.getByTestId("pos-summary-total").textContent()).toBe("R$ 120,00");
+        expect(await summary.getByTestId("pos-summary-interest").count()).toBe(0);
+        expect(await summary.getByText("Juros de parcelamento").count()).toBe(0);
+        await shot(page, "box-office-record-summary-pt");
+        await summary.getByRole("button", { name: "Vender" }).click();
+        creditSale = await soldTransactionId(page);
+        await page.getByRole("heading", { name: "VENDA REALIZADA!" }).waitFor();
+        await shot(page, "box-office-record-success-pt");
+        const payments = await page.evaluate(
+          () => (window as unknown as Win).__corvaneHostSimulator.terminal.payments,
+        );
+        expect(payments.map((payment) => (payment.request as { totalPrice?: unknown }).totalPrice)).toEqual([
+          12000,
+        ]);
+        // What the platform records is what the terminal charged.
+        expect(await platformSale(creditSale)).toMatchObject({
+          totalOrder: "120.00",
+          totalPaid: "120.00",
+          interest: "0.00",
+          paymentoption: "creditCard",
+          payment: { amount: 12000 },
+        });
+      },
+    );
   });
 
   it("is found in the transactions list as a credit sale, and its new ticket has not been used", async () => {

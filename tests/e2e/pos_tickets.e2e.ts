@@ -7,6 +7,7 @@ import {
   openBoxOffice,
   openEvent,
   openEventsTab,
+  openTerminalWithOffers,
   routes,
   type SandboxEvent,
   sharedSandbox,
@@ -484,35 +485,7 @@ describe("the ticket list", () => {
   it("on a terminal build offers no Boleto, and a test user's installments come from the platform's offers", async () => {
     await withOpened(
       "pos-payment-terminal",
-      () =>
-        openEventsTab(user, {
-          beforeStart: async ({ page }) => {
-            await page.evaluate(() => {
-              const host = (
-                window as unknown as { __corvaneHostSimulator: { setAnswer(m: string, a: unknown): void } }
-              ).__corvaneHostSimulator;
-              host.setAnswer("getAppInfo", {
-                packageName: "app.corvane.producer",
-                version: "3.0.0-zuz",
-                buildNumber: "1",
-              });
-              host.setAnswer("getFeatureFlagValue", (name: unknown) =>
-                name === "appConfigs"
-                  ? {
-                      canSellEuroEvents: false,
-                      disabledLanguages: [],
-                      installmentsTestUsers: ["all"],
-                      minAndroidAppVersion: "0.0.0",
-                      minIOSAppVersion: "0.0.0",
-                      updateIsRequired: false,
-                    }
-                  : name === "posConfigs"
-                    ? { events: [], tarvel_producer_ids_to_block_ticket: [] }
-                    : null,
-              );
-            });
-          },
-        }),
+      () => openTerminalWithOffers(user),
       async ({ page }) => {
         await openTicketList(page);
         await page.getByRole("button", { name: texts.pt.group }).click();
