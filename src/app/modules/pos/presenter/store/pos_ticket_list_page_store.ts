@@ -165,6 +165,8 @@ export class PosTicketListPageStore
   /** Downloads the session's catalogue and publishes it; with plans, until one unlocks hidden types. */
   async getTickets(args: GetTicketsArguments): Promise<void> {
     const run = ++this.downloadRun;
+    // A new download forgets the last one's failure: the page shows what this one brings.
+    this.setError(undefined);
     this.setLoading(true);
     const sessionToken = (await this.deps.userManager.getAuthToken()) ?? "";
     if (run !== this.downloadRun) return;
