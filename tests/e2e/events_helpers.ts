@@ -347,3 +347,37 @@ export function roundButtonNames(page: Page): Promise<(string | null)[]> {
     .getByRole("button")
     .evaluateAll((buttons) => buttons.map((button) => button.getAttribute("aria-label")));
 }
+
+/**
+ * Opens the events tab on a payment terminal's build ("zuz"), whose users all see the platform's
+ * installment offers (the app configuration's "installmentsTestUsers" holds "all").
+ */
+export function openTerminalWithOffers(user: SignedIn): Promise<OpenedApp> {
+  return openEventsTab(user, {
+    beforeStart: async ({ page }) => {
+      await page.evaluate(() => {
+        const host = (
+          window as unknown as {
+            __corvaneHostSimulator: {
+              setAnswer(m: string, a: unknown): void;
+              setFeatureFlag(name: string, value: unknown): void;
+            };
+          }
+        ).__corvaneHostSimulator;
+        host.setAnswer("getAppInfo", {
+          packageName: "app.corvane.producer",
+          version: "3.0.0-zuz",
+          buildNumber: "1",
+        });
+        host.setFeatureFlag("appConfigs", {
+          canSellEuroEvents: false,
+          disabledLanguages: [],
+          installmentsTestUsers: ["all"],
+          minAndroidAppVersion: "0.0.0",
+          minIOSAppVersion: "0.0.0",
+          updateIsRequired: false,
+        });
+      });
+    },
+  });
+}

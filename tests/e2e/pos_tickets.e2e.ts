@@ -7,6 +7,7 @@ import {
   openBoxOffice,
   openEvent,
   openEventsTab,
+  openTerminalWithOffers,
   routes,
   type SandboxEvent,
   sharedSandbox,
@@ -484,35 +485,7 @@ describe("the ticket list", () => {
   it("on a terminal build offers no Boleto, and a test user's installments come from the platform's offers", async () => {
     await withOpened(
       "pos-payment-terminal",
-      () =>
-        openEventsTab(user, {
-          beforeStart: async ({ page }) => {
-            await page.evaluate(() => {
-              const host = (
-                window as unknown as { __corvaneHostSimulator: { setAnswer(m: string, a: unknown): void } }
-              ).__corvaneHostSimulator;
-              host.setAnswer("getAppInfo", {
-                packageName: "app.corvane.producer",
-                version: "3.0.0-zuz",
-                buildNumber: "1",
-              });
-              host.setAnswer("getFeatureFlagValue", (name: unknown) =>
-                name === "appConfigs"
-                  ? {
-                      canSellEuroEvents: false,
-                      disabledLanguages: [],
-                      installmentsTestUsers: ["all"],
-                      minAndroidAppVersion: "0.0.0",
-                      minIOSAppVersion: "0.0.0",
-                      updateIsRequired: false,
-                    }
-                  : name === "posConfigs"
-                    ? { events: [], tarvel_producer_ids_to_block_ticket: [] }
-                    : null,
-              );
-            });
-          },
-        }),
+      () => openTerminalWithOffers(user),
       async ({ page }) => {
         await openTicketList(page);
         await page.getByRole("button", { name: texts.pt.group }).click();
@@ -535,14 +508,15 @@ describe("the ticket list", () => {
           .poll(() => installments.locator("option").allTextContents())
           .toEqual(
             expect.arrayContaining([
-              expect.stringMatching(/^1x de R\$ 88,00 sem juros$/),
+              // The price alone (the box office charges no fee): 1 × 80,00.
+              expect.stringMatching(/^1x de R\$ 80,00 sem juros$/),
               expect.stringMatching(/^2x de R\$ .+ com juros$/),
             ]),
           );
         await installments.selectOption({ index: 2 });
         await expect.poll(() => cartQuantity(page, "pos-methods-page")).toBe(texts.pt.one);
         // The total with the option's interest, and its interest line once the cart is opened.
-        await expect.poll(() => methodsPage.getByTestId("pos-cart-total").textContent()).toBe("R$ 90,63");
+        await expect.poll(() => methodsPage.getByTestId("pos-cart-total").textContent()).toBe("R$ 82,39");
         await methodsPage.getByRole("button", { expanded: false, name: /ingresso/ }).click();
         await methodsPage.getByText("Juros de parcelamento").waitFor();
         await shot(page, "pos-methods-terminal-pt");

@@ -111,6 +111,35 @@ describe("HostSimulator", () => {
     expect(simulator.callsOf("goToLogin", NativeChannelNames.splash)).toHaveLength(2);
   });
 
+  it("takes a call and never answers it while silent, and declines payments while told, until reset", async () => {
+    const { simulator, main } = setup();
+    // A host that does not answer "openCheckin": the call is recorded, no answer comes, no scanner opens.
+    simulator.setBehaviour("openCheckin", "silent");
+    const opening = { event: { id: 30001 }, session: { id: 300011 }, isPreValidation: false };
+    const unanswered = Symbol("unanswered");
+    const outcome = await Promise.race([
+      main.invokeMethod("openCheckin", opening),
+      new Promise((resolve) => setTimeout(() => resolve(unanswered), 50)),
+    ]);
+    expect(outcome).toBe(unanswered);
+    expect(simulator.callsOf("openCheckin")).toHaveLength(1);
+    expect(simulator.scanner.opening).toBeUndefined();
+    // A declined card: every payment is refused with the terminal's words while the mode holds.
+    simulator.terminal.mode = "decline";
+    const payment = { totalPrice: 16000, eventId: "30001", paymentType: "creditcard", installments: 1 };
+    for (const _ of [1, 2]) {
+      expect(await main.invokeMethod("posSell", payment)).toMatchObject({
+        errorMessage: "Transação negada",
+        amount: "16000",
+      });
+    }
+    simulator.reset();
+    expect(await main.invokeMethod("openCheckin", opening)).toBeNull();
+    expect(simulator.scanner.opening).toMatchObject({ eventId: "30001", sessionId: "300011" });
+    simulator.scanner.close();
+    expect(await main.invokeMethod("posSell", payment)).toMatchObject({ errorMessage: "" });
+  });
+
   it("delivers host calls to the app's handler and gives the app's answer", async () => {
     const { simulator, main } = setup();
     expect(await simulator.sendToApp("logout")).toEqual({ kind: "notImplemented" });

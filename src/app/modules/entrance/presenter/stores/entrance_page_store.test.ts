@@ -229,21 +229,28 @@ describe("download", () => {
     expect(await engine.preferences.getLastEntranceSync(EVENT_ID, SESSION_ID)).toBeUndefined();
   });
 
-  it("a 401 renews the session token once, stores it and runs the download again", async () => {
-    await shapeSession(fixture, 30);
-    const engine = await entranceEngine(fixture);
-    await fetch(`${fixture.sandbox.url}/__admin/expire-auth-token`, { method: "POST", body: "{}" });
-    await engine.refresh();
-    expect(engine.renewals).toEqual([fixture.user.userToken]);
-    const token = await engine.preferences.getAuthToken();
-    expect(token).not.toBe(fixture.user.authToken);
-    expect(engine.simulator.callsOf("updateAuthToken").map((call) => call.args)).toEqual([token]);
-    expect(engine.pages().map((request) => request.headers.authorization)).toEqual([
-      `Bearer ${fixture.user.authToken}`,
-      `Bearer ${token}`,
-    ]);
-    expect(await engine.stored()).toHaveLength(30);
-  });
+  it.each([
+    ["answers", "answer"],
+    ["never answers", "silent"],
+  ] as const)(
+    "a 401 renews the session token once, stores it, tells a host that %s and runs the download again",
+    async (_case, behaviour) => {
+      await shapeSession(fixture, 30);
+      const engine = await entranceEngine(fixture);
+      engine.simulator.setBehaviour("updateAuthToken", behaviour);
+      await fetch(`${fixture.sandbox.url}/__admin/expire-auth-token`, { method: "POST", body: "{}" });
+      await engine.refresh();
+      expect(engine.renewals).toEqual([fixture.user.userToken]);
+      const token = await engine.preferences.getAuthToken();
+      expect(token).not.toBe(fixture.user.authToken);
+      expect(engine.simulator.callsOf("updateAuthToken").map((call) => call.args)).toEqual([token]);
+      expect(engine.pages().map((request) => request.headers.authorization)).toEqual([
+        `Bearer ${fixture.user.authToken}`,
+        `Bearer ${token}`,
+      ]);
+      expect(await engine.stored()).toHaveLength(30);
+    },
+  );
 
   it("a second 401 ends the download with its failure shown", async () => {
     const engine = await entranceEngine(fixture);

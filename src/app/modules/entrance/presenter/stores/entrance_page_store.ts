@@ -9,10 +9,11 @@ import {
   type NativeChannel,
   type PreferencesManager,
   parseSyncDateTime,
+  renewSessionToken,
   swallowingNativeCalls,
   type UserManager,
 } from "@/app/core";
-import { type CorvaneAuthenticator, RenewAuthTokenRequestEntity } from "@/authenticator";
+import type { CorvaneAuthenticator } from "@/authenticator";
 import {
   CorvaneFailure,
   type Either,
@@ -24,14 +25,12 @@ import {
   NoConnectionFailure,
   NullResponseFailure,
   ServerFailure,
-  setNewAuthToken,
   valueEquals,
 } from "@/clean_arch_sdk";
 import { encodePathSegment, INVALID_USER_TOKEN_CODE } from "@/network_sdk";
 import {
   createEntranceLockVerifier,
   type DeviceInfo,
-  getDeviceInfo,
   groupBy,
   verifyEntranceLockPassword,
 } from "@/tools_sdk";
@@ -651,22 +650,9 @@ export class EntrancePageStore extends MainStore<GuestListPageData> implements G
     this.callback?.paginationCancelled?.();
   }
 
-  /** Renews the session token through the sign-in facade, stores it, then runs `onSuccess`. */
-  async onTokenExpired(
-    onFailure: (failure: Failure) => void,
-    onSuccess: (token: string) => void,
-  ): Promise<void> {
-    const deviceInfo = await (this.deps.deviceInfo ?? (() => getDeviceInfo()))();
-    this.deps.authenticator.renewAuthToken(
-      new RenewAuthTokenRequestEntity({ userToken: this.userToken, deviceInfo }),
-      {
-        onFailure,
-        onSuccess: async (token: string) => {
-          await this.updateAuthToken(token);
-          onSuccess(token);
-        },
-      },
-    );
+  /** Renews the session token through the sign-in facade, takes it over, then runs `onSuccess`. */
+  onTokenExpired(onFailure: (failure: Failure) => void, onSuccess: (token: string) => void): Promise<void> {
+    return renewSessionToken(this.deps, onFailure, onSuccess);
   }
 
   private renewSessionToken(): Promise<string | undefined> {
@@ -676,13 +662,6 @@ export class EntrancePageStore extends MainStore<GuestListPageData> implements G
         (token) => resolve(token),
       ).catch(() => resolve(undefined));
     });
-  }
-
-  /** Stores the new session token, hands it to the HTTP client (through the bus) and to the host. */
-  async updateAuthToken(token: string): Promise<void> {
-    await this.deps.userManager.updateAuthToken(token);
-    if (this.eventBus) setNewAuthToken(this.eventBus, token);
-    await this.callHost("updateAuthToken", token);
   }
 
   /** The user token is no longer valid: the message, the sign-out and the sign-in page. */

@@ -215,7 +215,8 @@ const TicketList = observer(function TicketList({ data }: { data: POSTicketListP
 
   const goToNext = async () => {
     await store.goToBuyerIdentification(buyerData, cartRef.current, event, permissions);
-    checkDocumentDialog(true);
+    // A sale that ended replaced this page too: nobody is asked for over its success page.
+    if (page.isMounted()) checkDocumentDialog(true);
   };
 
   const onValidateTicketError = async (failure: Failure) => {

@@ -109,6 +109,10 @@ describe("membership plans", () => {
     expect(engine.store.state.groups).toBe(before);
     expect(engine.store.error).toBe(nullResponseFailure);
     expect(engine.store.loading).toBe(false);
+    // The retry that loads forgets the failure, so the page shows the catalogue again.
+    await tickets();
+    expect(engine.store.error).toBeUndefined();
+    expect(engine.store.state.groups.length).toBeGreaterThan(0);
   });
 });
 
@@ -238,17 +242,18 @@ describe("cart", () => {
     expect(await engine.store.validateTickets(undefined, sale, event, (f) => refused.push(f.code ?? 0))).toBe(
       true,
     );
+    // Three half-price tickets: over the platform's limit of 2 per buyer.
     const halfPrice = engine.store.updateCartItemQuantity(
       true,
       cart(),
-      1,
+      3,
       undefined,
       type({ id: 3000102, groupId: 1 }),
     );
     expect(
       await engine.store.validateTickets(undefined, halfPrice, event, (f) => refused.push(f.code ?? 0)),
     ).toBe(false);
-    expect(refused).toEqual([1033]);
+    expect(refused).toEqual([237]);
     expect(engine.loader).toEqual([
       "show_app_loader",
       "hide_app_loader",

@@ -1,21 +1,13 @@
 import type { DateTime } from "luxon";
 import { action, makeObservable } from "mobx";
-import type { UserManager } from "@/app/core";
-import { type CorvaneAuthenticator, RenewAuthTokenRequestEntity } from "@/authenticator";
-import {
-  currentLocale,
-  type EventBus,
-  type Failure,
-  NoConnectionFailure,
-  setNewAuthToken,
-} from "@/clean_arch_sdk";
+import { renewSessionToken, type UserManager } from "@/app/core";
+import type { CorvaneAuthenticator } from "@/authenticator";
+import { currentLocale, type EventBus, type Failure, NoConnectionFailure } from "@/clean_arch_sdk";
 import { settings } from "@/settings";
 import {
   type DeviceInfo,
   type Flavors,
   formatDatePattern,
-  getDeviceInfo,
-  getNativeMethodResponse,
   type NativeMethodChannel,
   removeDiacritics,
   toCapitalized,
@@ -173,6 +165,8 @@ export class PosTicketListPageStore
   /** Downloads the session's catalogue and publishes it; with plans, until one unlocks hidden types. */
   async getTickets(args: GetTicketsArguments): Promise<void> {
     const run = ++this.downloadRun;
+    // A new download forgets the last one's failure: the page shows what this one brings.
+    this.setError(undefined);
     this.setLoading(true);
     const sessionToken = (await this.deps.userManager.getAuthToken()) ?? "";
     if (run !== this.downloadRun) return;
@@ -233,32 +227,9 @@ export class PosTicketListPageStore
     this.setError(error ?? NoConnectionFailure.create(), { force: true });
   }
 
+  /** Renews the session token through the sign-in facade, takes it over, then runs `onSuccess`. */
   onTokenExpired(onFailure: (failure: Failure) => void, onSuccess: (token: string) => void): Promise<void> {
-    return this.renew(onFailure, onSuccess);
-  }
-
-  private async renew(
-    onFailure: (failure: Failure) => void,
-    onSuccess: (token: string) => void,
-  ): Promise<void> {
-    const deviceInfo = await (this.deps.deviceInfo ?? getDeviceInfo)();
-    this.deps.authenticator.renewAuthToken(
-      new RenewAuthTokenRequestEntity({ userToken: this.userToken, deviceInfo }),
-      {
-        onFailure,
-        onSuccess: (token: string) => {
-          void this.updateAuthToken(token);
-          onSuccess(token);
-        },
-      },
-    );
-  }
-
-  /** Stores the renewed session token, hands it to the app's client and to the host. */
-  async updateAuthToken(token: string): Promise<void> {
-    await this.deps.userManager.updateAuthToken(token);
-    if (this.eventBus) setNewAuthToken(this.eventBus, token);
-    await getNativeMethodResponse(this.deps.mainChannel, "updateAuthToken", token).catch(() => undefined);
+    return renewSessionToken(this.deps, onFailure, onSuccess);
   }
 
   private filtered(groups: readonly TicketGroupEntity[], query: string): readonly TicketGroupEntity[] {
