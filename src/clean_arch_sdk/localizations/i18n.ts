@@ -168,9 +168,42 @@ export function currentLocale(): string {
   return currentLocaleName;
 }
 
-/** Makes a locale current for every lookup in the process. */
+/** Language switches under way (`switchLocale`), and the locale of the latest one begun. */
+let switchesUnderWay = 0;
+let switchTarget: string | undefined;
+
+/**
+ * Makes a locale current for every lookup in the process. While a language switch is under way the
+ * switch decides: the locale in use stays until it ends.
+ */
 export function setCurrentLocale(locale: LocaleLike | string): void {
-  currentLocaleName = canonicalLocaleName(locale);
+  if (switchesUnderWay > 0) return;
+  applyLocale(canonicalLocaleName(locale));
+}
+
+/**
+ * Switches the language: `load` registers the locale's catalogues (fetching them as needed) while
+ * the texts in use stay current, and only once it has ended (done or failed) is the locale made
+ * current, all texts at once: no screen draws a frame whose texts are not there yet. Switches that
+ * overlap end together, on the locale of the latest one begun.
+ */
+export async function switchLocale(locale: LocaleLike | string, load: () => Promise<unknown>): Promise<void> {
+  switchesUnderWay++;
+  switchTarget = canonicalLocaleName(locale);
+  try {
+    await load();
+  } finally {
+    switchesUnderWay--;
+    if (switchesUnderWay === 0) {
+      const target = switchTarget ?? currentLocaleName;
+      switchTarget = undefined;
+      applyLocale(target);
+    }
+  }
+}
+
+function applyLocale(name: string): void {
+  currentLocaleName = name;
   if (engine) {
     changingLanguage = true;
     try {
