@@ -260,6 +260,18 @@ export function loadModuleCatalogue(
   return name;
 }
 
+/**
+ * The value for a locale's language among the app's three (the current locale by default; Portuguese
+ * for any other language): for texts that code builds around a catalogue's words.
+ */
+export function forLanguage<V extends { readonly pt: unknown; readonly es: unknown; readonly en: unknown }>(
+  values: V,
+  locale: string = currentLocaleName,
+): V["pt" | "es" | "en"] {
+  const language = languageOf(canonicalLocaleName(locale));
+  return language === "es" || language === "en" ? values[language] : values.pt;
+}
+
 /** Calls `listener` with the canonical name of each locale made current; the returned function stops it. */
 export function onLocaleChange(listener: (locale: string) => void): () => void {
   const handler = (locale: string) => listener(locale);

@@ -86,6 +86,27 @@ describe("the summary's payment sentence", () => {
     expect(paymentSentence(data).replace(/\s/g, " ")).toBe(sentence);
   });
 
+  it.each([
+    [
+      "3 installments with interest",
+      summary({
+        method: POSPaymentMethods.credit,
+        cart: cart(90, 99),
+        installments: 3,
+        option: option(3, 9),
+      }),
+      "In 3x of R$ 33,00 by Credit with interest",
+    ],
+    ["a cash sale", summary({ method: POSPaymentMethods.money, cart: cart(10) }), "R$ 10,00 by Cash"],
+  ])("has English connecting words in English: %s", async (_name, data, sentence) => {
+    await loadPOSCatalogues("en_US");
+    try {
+      expect(paymentSentence(data).replace(/\s/g, " ")).toBe(sentence);
+    } finally {
+      await loadPOSCatalogues("pt_BR");
+    }
+  });
+
   it("keeps its Portuguese connecting words in Spanish", async () => {
     await loadPOSCatalogues("es_ES");
     const data = summary({

@@ -6,6 +6,7 @@ import {
   currentLocale,
   type EventBus,
   type Failure,
+  forLanguage,
   NoConnectionFailure,
   setNewAuthToken,
 } from "@/clean_arch_sdk";
@@ -35,6 +36,13 @@ import type {
 import type { POSRouter } from "../pos_router";
 import type { TicketsDownloadListener, TicketsDownloadManager } from "../utils/tickets_download_manager";
 import { POSSaleStepsStore } from "./pos_sale_steps";
+
+/** The pattern of a ticket type's dates in the cart; English has its own words, order and clock. */
+const cartSessionPatterns = {
+  pt: "EEEE, dd 'de' MMMM • HH'h'mm",
+  es: "EEEE, dd 'de' MMMM • HH'h'mm",
+  en: "EEEE, MMMM dd • hh:mm a",
+} as const;
 
 /** What the ticket list shows: the catalogue, what the search keeps of it, and the passkey's limits. */
 export class PosTicketListPageStoreData {
@@ -302,16 +310,17 @@ export class PosTicketListPageStore
     });
   }
 
-  /** "Sábado, 27 de dezembro • 20h00 | …": the type's dates in the current language. */
+  /**
+   * "Sábado, 27 de dezembro • 20h00 | …" ("Saturday, December 27 • 08:00 PM | …" in English): the
+   * type's dates in the current language.
+   */
   getFormattedTypeSessionToCart(type: TicketTypeEntity): string {
     const locale = currentLocale();
+    const pattern = forLanguage(cartSessionPatterns, locale);
     return type.sessions
       .flatMap((session) => (session.parsedDateTime ? [session.parsedDateTime] : []))
       .map((date: DateTime) =>
-        toCapitalized(formatDatePattern(date, "EEEE, dd 'de' MMMM • HH'h'mm", locale)).replaceAll(
-          "-feira",
-          "",
-        ),
+        toCapitalized(formatDatePattern(date, pattern, locale)).replaceAll("-feira", ""),
       )
       .join(" | ");
   }
