@@ -101,6 +101,15 @@ describe("DSVerificationCodeSteps: a dialog's code entry", () => {
     expect(document.activeElement).toBe(box(5));
   });
 
+  it("replaces the filled last box's digit with one typed into it, and sends the new code", async () => {
+    const { user, submits } = setup();
+    await user.keyboard("123456");
+    expect(document.activeElement).toBe(box(5));
+    await user.keyboard("7");
+    expect(boxes()).toEqual(["1", "2", "3", "4", "5", "7"]);
+    expect(submits).toEqual(["123456", "123457"]);
+  });
+
   it("keeps the rule for fewer digits: four pasted into the third box go to the third to sixth", async () => {
     const { user, submits } = setup();
     await user.keyboard("78");

@@ -125,6 +125,9 @@ export function DSVerificationCodeSteps(props: DSVerificationCodeStepsProps) {
         onPaste={paste}
         onInput={input}
         onKeyDown={(event) => {
+          // The last box holds one digit: a digit typed into it when filled replaces that digit.
+          const last = focusControllers[length - 1].node;
+          if (/^\d$/.test(event.key) && event.target === last) selectDigit(event.target);
           if (event.key !== "Enter" || event.nativeEvent.isComposing || !props.onSubmitted) return;
           event.preventDefault();
           submit();
