@@ -323,6 +323,8 @@ describe("the box office's checkout", () => {
         await dialog.getByText(/Solicite o novo em \d+ segundos/).waitFor();
         const verify = dialog.getByRole("button", { name: "Verificar" });
         const boxes = dialog.getByRole("textbox");
+        // The focus opens on the first code box, not on the close button.
+        expect(await boxes.first().evaluate((box) => box === document.activeElement)).toBe(true);
         const code = (await (
           await fetch(`${sharedSandbox().url}/__admin/totp?email=demo@corvane.test`)
         ).json()) as {
@@ -331,8 +333,8 @@ describe("the box office's checkout", () => {
         const wrong = code.code === "000000" ? "111111" : "000000";
         await boxes.first().fill(wrong.slice(0, 5));
         expect(await verify.isDisabled()).toBe(true);
+        // The whole code in the boxes sends itself.
         await boxes.first().fill(wrong);
-        await verify.click();
         await dialog.getByRole("alert").filter({ hasText: /\S/ }).waitFor();
         expect((await routes(page)).at(-1)).toBe(null);
         await settled(page);
@@ -343,7 +345,6 @@ describe("the box office's checkout", () => {
           code: string;
         };
         await boxes.first().fill(fresh.code);
-        await verify.click();
         const sold = await successArguments(page);
         const payment = (await terminalOf(page)).payments[0]?.reply ?? {};
         expect(await record(page, payment.transactionId ?? "")).toMatchObject({

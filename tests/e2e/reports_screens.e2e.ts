@@ -251,7 +251,8 @@ describe("the entrance report", () => {
         await loaded(page);
         await page.getByRole("heading", { name: "ENTRANCE REPORT" }).waitFor();
         const validated = await page.getByTestId("entrance-validated").textContent();
-        expect(validated).toMatch(/^\d+ de \d+$/);
+        // English connecting words in English: "120 of 300".
+        expect(validated).toMatch(/^\d+ of \d+$/);
         await page.getByRole("progressbar", { name: "VALIDATED TICKETS" }).waitFor();
         await shot(page, "reports-entrance-en");
 

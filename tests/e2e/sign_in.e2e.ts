@@ -57,25 +57,44 @@ describe("the sign-in screen in the browser", () => {
 
       const dialog = page.getByRole("dialog", { name: "Autenticação de dois fatores" });
       await dialog.waitFor();
-      await typeCode(page, "000000");
-      await dialog.getByRole("button", { name: "Verificar" }).click();
+      const verifications = () =>
+        fixture.sandbox.requestLog
+          .filter((request) => request.path.endsWith("mfa/verify"))
+          .map(
+            (request) =>
+              (request.json as { otpCode?: unknown } | undefined)?.otpCode ??
+              request.headers["x-corvane-otp"],
+          );
+      // The focus opens on the first code box: the keys go straight in, and the sixth digit sends.
+      const firstBox = dialog.getByRole("textbox", { name: "Dígito 1 de 6" });
+      await expect.poll(() => firstBox.evaluate((box) => box === document.activeElement)).toBe(true);
+      await page.keyboard.type("000000");
+      await dialog.getByRole("alert").filter({ hasText: /\S/ }).waitFor();
       await expect(dialog.getByRole("alert").textContent()).resolves.toBe(
         "O código inserido está incorreto. (2058)",
       );
       await settled(page);
       await shot(page, "sign-in-03-wrong-code");
       await expect(dialog.isVisible()).resolves.toBe(true);
+      expect(verifications()).toHaveLength(1);
+      // Enter sends the code in the boxes again.
+      await page.keyboard.press("Enter");
+      await expect.poll(() => verifications().length).toBe(2);
+      await settled(page);
 
-      await typeCode(page, totp());
-      await dialog.getByRole("button", { name: "Verificar" }).click();
+      // Over the wrong code: a click on the first box, then the real code typed digit over digit.
+      await firstBox.click();
+      const code = totp();
+      await page.keyboard.type(code);
       await page.getByTestId("sign-in-success").waitFor();
       await settled(page);
       await shot(page, "sign-in-04-success");
 
       const seen = await record(page);
       expect(seen.companyKeys).toEqual([publicKeyOf(501)]);
-      const verify = fixture.sandbox.requestLog.filter((request) => request.path.endsWith("mfa/verify"));
-      expect(verify).toHaveLength(2);
+      const verify = verifications();
+      expect(verify).toHaveLength(3);
+      expect(verify).toEqual(["000000", "000000", code]);
       expect(seen.successes).toHaveLength(1);
       const [success] = seen.successes;
       // The verified session's tokens, and the flags as the company login gave them.
@@ -135,8 +154,8 @@ describe("the sign-in screen in the browser", () => {
       await codeDialog.waitFor();
       await settled(page);
       await shot(page, "sign-in-07-code-after-registration");
+      // A pasted code fills the six boxes and sends itself.
       await typeCode(page, totp());
-      await codeDialog.getByRole("button", { name: "Verificar" }).click();
       await page.getByTestId("sign-in-success").waitFor();
       const done = await record(page);
       expect(done.successes.map((s) => [s.userId, s.mfa, s.mfaRequired])).toEqual([[1002, true, true]]);
@@ -272,18 +291,17 @@ describe("the sign-in screen in the browser", () => {
       const dialog = page.getByRole("dialog", { name: "Autenticação de dois fatores" });
       await dialog.waitFor();
       await settled(page);
+      // The dialog's focus opens on the first code box.
       await expect(page.evaluate(() => document.activeElement?.getAttribute("aria-label"))).resolves.toBe(
-        "Fechar",
+        "Dígito 1 de 6",
       );
-      await page.keyboard.press("Tab");
-      await page.keyboard.type(totp());
-      // From the last box: the help button, then the verify button.
-      await page.keyboard.press("Tab");
-      await expect(page.evaluate(() => document.activeElement?.textContent)).resolves.toBe(
-        "Fale com a Corvane",
-      );
-      await page.keyboard.press("Tab");
+      const before = fixture.sandbox.requestLog.filter((r) => r.path.endsWith("mfa/verify")).length;
+      const code = totp();
+      await page.keyboard.type(code.slice(0, 5));
+      // Enter sends nothing while a box is empty; the sixth digit sends the code.
       await page.keyboard.press("Enter");
+      expect(fixture.sandbox.requestLog.filter((r) => r.path.endsWith("mfa/verify"))).toHaveLength(before);
+      await page.keyboard.type(code.slice(5));
       await page.getByTestId("sign-in-success").waitFor();
       await settled(page);
       await shot(page, "sign-in-14-keyboard-success");

@@ -320,13 +320,14 @@ describe("start-up and sign-in in the browser", () => {
       const dialog = page.getByRole("dialog", { name: "Autenticação de dois fatores" });
       await dialog.waitFor();
       await settled(page);
-      // The dialog holds the focus, on its close button first.
-      expect(await page.evaluate(() => document.activeElement?.getAttribute("aria-label"))).toBe("Fechar");
-      await page.keyboard.press("Tab");
-      await page.keyboard.type(totp());
-      await page.keyboard.press("Tab");
-      await page.keyboard.press("Tab");
-      await page.keyboard.press("Enter");
+      // The dialog holds the focus, on its first code box: the code is typed at once, its sixth digit sends it.
+      expect(await page.evaluate(() => document.activeElement?.getAttribute("aria-label"))).toBe(
+        "Dígito 1 de 6",
+      );
+      const code = totp();
+      await page.keyboard.type(code.slice(0, 5));
+      expect(await dialog.isVisible()).toBe(true);
+      await page.keyboard.type(code.slice(5));
       await device.waitForRoutes(["/menu/events"]);
       // The tab bar by keyboard: the arrow moves between the tabs, Enter opens one.
       await page.getByRole("tab", { name: "Eventos", selected: true }).focus();

@@ -200,8 +200,8 @@ export async function signInAsDemo(page: Page): Promise<void> {
   await accounts.getByRole("button", { name: "Corvane Demo Produções" }).click();
   const dialog = page.getByRole("dialog", { name: "Autenticação de dois fatores" });
   await dialog.waitFor();
+  // The whole code in the boxes sends itself.
   await page.getByRole("textbox", { name: "Dígito 1 de 6" }).fill(totp());
-  await dialog.getByRole("button", { name: "Verificar" }).click();
 }
 
 /** The stored user of a signed-in demo producer, as the app keeps it. */

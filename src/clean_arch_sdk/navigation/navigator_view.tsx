@@ -49,6 +49,11 @@ export type DialogFrameComponent = ComponentType<DialogFrameProps>;
 const AppContext = createContext<ModularApp | null>(null);
 const ScopeContext = createContext<ModuleScope | null>(null);
 const EntryContext = createContext<StackEntry | null>(null);
+/**
+ * The entry's version: every level of it reads this, so a level whose match or progress changed draws
+ * again even below a page that does not redraw by itself (an observer or memoised tab host page).
+ */
+const EntryVersionContext = createContext<number>(0);
 /** Index of the matched level that a `<RouterOutlet />` at this place shows. */
 const OutletContext = createContext<number>(-1);
 const DialogFrameContext = createContext<DialogFrameComponent | null>(null);
@@ -219,6 +224,7 @@ function routePattern(entry: StackEntry): string | undefined {
 
 const EntryView = memo(function EntryView({
   entry,
+  version,
   shown,
   onTop,
   closing,
@@ -249,9 +255,11 @@ const EntryView = memo(function EntryView({
     );
   return (
     <EntryContext.Provider value={entry}>
-      <RouteErrorBoundary navigator={navigator} entry={entry}>
-        {content}
-      </RouteErrorBoundary>
+      <EntryVersionContext.Provider value={version}>
+        <RouteErrorBoundary navigator={navigator} entry={entry}>
+          {content}
+        </RouteErrorBoundary>
+      </EntryVersionContext.Provider>
     </EntryContext.Provider>
   );
 });
@@ -372,6 +380,7 @@ function EntryPlaceholder({ entry, navigator }: { entry: StackEntry; navigator: 
 
 function LevelView({ index }: { index: number }) {
   const entry = useContext(EntryContext);
+  useContext(EntryVersionContext);
   const navigator = useNavigator();
   const levels = entry?.match?.levels;
   if (!entry || !levels || index >= levels.length) return null;

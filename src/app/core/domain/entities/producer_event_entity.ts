@@ -1,5 +1,5 @@
 import { DateTime, IANAZone } from "luxon";
-import { catalogueText, currentLocale, DateFormats, ValueObject } from "@/clean_arch_sdk";
+import { catalogueText, currentLocale, DateFormats, forLanguage, ValueObject } from "@/clean_arch_sdk";
 import type { CorvaneEvent, EventSession } from "@/network_sdk";
 import { CorvaneLanguages, DateTimeExtension, formatDatePattern, toLuxonFormat } from "@/tools_sdk";
 import { EventStaffEntity } from "../../utils/user_permissions";
@@ -450,7 +450,9 @@ export class ProducerEventEntity extends EventValueObject implements ProducerEve
     const session = this.getClosestSession(reference, future, { onlyPastSessions: !future });
     let dateText = "";
     if (session?.date) {
-      const others = this.sessions.length >= 2 ? `+ ${this.sessions.length - 1} sessões` : "";
+      const more = this.sessions.length - 1;
+      const word = forLanguage({ pt: "sessões", es: "sessões", en: more === 1 ? "session" : "sessions" });
+      const others = more >= 1 ? `+ ${more} ${word}` : "";
       dateText = `${formatDatePattern(session.date, DateFormats.dateTimeWithoutSeconds, currentLocale())} ${others}`;
     }
     return {

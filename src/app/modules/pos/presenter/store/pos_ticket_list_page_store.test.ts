@@ -15,6 +15,7 @@ import {
 } from "../../domain/entities/ticket_catalogue_entities";
 import { POSItemStatus } from "../../domain/enums/pos_item_status";
 import { EVENT_ID, type POSEngine, PRODUCER_ID, posEngine, SESSION_ID } from "../../pos.test_support";
+import { POSModuleLocalizations } from "../localizations/pos_module_localizations";
 import { normalizeTexts, passkeyOfPlan } from "./pos_ticket_list_page_store";
 
 const fixture = sandboxFixture({ signIn: true });
@@ -202,6 +203,18 @@ describe("cart", () => {
       "Segunda, 28 de dezembro • 21h30 | Sábado, 26 de dezembro • 20h00",
     );
     expect(engine.store.getFormattedTypeSessionToCart(type({ id: 8, groupId: 1 }))).toBe("");
+  });
+
+  it.each([
+    ["es_ES", "Lunes, 28 de diciembre • 21h30 | Sábado, 26 de diciembre • 20h00"],
+    ["en_US", "Monday, December 28 • 09:30 PM | Saturday, December 26 • 08:00 PM"],
+  ])("writes the dates of a type in %s with that language's words", async (locale, text) => {
+    await POSModuleLocalizations.load(locale);
+    try {
+      expect(engine.store.getFormattedTypeSessionToCart(dated)).toBe(text);
+    } finally {
+      await POSModuleLocalizations.load("pt_BR");
+    }
   });
 
   it("reaches a passkey limit over two categories for both, never for a category outside every limit", () => {

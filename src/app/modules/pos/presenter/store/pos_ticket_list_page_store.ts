@@ -2,7 +2,13 @@ import type { DateTime } from "luxon";
 import { action, makeObservable } from "mobx";
 import { renewSessionToken, type UserManager } from "@/app/core";
 import type { CorvaneAuthenticator } from "@/authenticator";
-import { currentLocale, type EventBus, type Failure, NoConnectionFailure } from "@/clean_arch_sdk";
+import {
+  currentLocale,
+  type EventBus,
+  type Failure,
+  forLanguage,
+  NoConnectionFailure,
+} from "@/clean_arch_sdk";
 import { settings } from "@/settings";
 import {
   type DeviceInfo,
@@ -27,6 +33,13 @@ import type {
 import type { POSRouter } from "../pos_router";
 import type { TicketsDownloadListener, TicketsDownloadManager } from "../utils/tickets_download_manager";
 import { POSSaleStepsStore } from "./pos_sale_steps";
+
+/** The pattern of a ticket type's dates in the cart; English has its own words, order and clock. */
+const cartSessionPatterns = {
+  pt: "EEEE, dd 'de' MMMM • HH'h'mm",
+  es: "EEEE, dd 'de' MMMM • HH'h'mm",
+  en: "EEEE, MMMM dd • hh:mm a",
+} as const;
 
 /** What the ticket list shows: the catalogue, what the search keeps of it, and the passkey's limits. */
 export class PosTicketListPageStoreData {
@@ -273,16 +286,17 @@ export class PosTicketListPageStore
     });
   }
 
-  /** "Sábado, 27 de dezembro • 20h00 | …": the type's dates in the current language. */
+  /**
+   * "Sábado, 27 de dezembro • 20h00 | …" ("Saturday, December 27 • 08:00 PM | …" in English): the
+   * type's dates in the current language.
+   */
   getFormattedTypeSessionToCart(type: TicketTypeEntity): string {
     const locale = currentLocale();
+    const pattern = forLanguage(cartSessionPatterns, locale);
     return type.sessions
       .flatMap((session) => (session.parsedDateTime ? [session.parsedDateTime] : []))
       .map((date: DateTime) =>
-        toCapitalized(formatDatePattern(date, "EEEE, dd 'de' MMMM • HH'h'mm", locale)).replaceAll(
-          "-feira",
-          "",
-        ),
+        toCapitalized(formatDatePattern(date, pattern, locale)).replaceAll("-feira", ""),
       )
       .join(" | ");
   }
