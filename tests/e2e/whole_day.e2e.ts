@@ -130,15 +130,7 @@ async function openEntranceFromMenu(): Promise<void> {
     .click();
   await page().getByRole("heading", { name: "Selecione uma sessão" }).waitFor();
   await keep("03-session-chooser-pt");
-  await page()
-    .getByTestId(`session-${SESSION}`)
-    .or(
-      page()
-        .getByRole("button", { name: /01\/01\/2027/ })
-        .first(),
-    )
-    .first()
-    .click();
+  await page().getByTestId(`session-${SESSION}`).click();
   await page().getByTestId("entrance-page").waitFor({ timeout: 20_000 });
 }
 
@@ -250,10 +242,7 @@ describe.sequential("a whole day, by touch", () => {
     await settled(page());
     await keep("02-two-factor-pt");
     // The first box has the focus: the code is typed, and its sixth digit sends it.
-    await page()
-      .getByRole("textbox", { name: "Dígito 1 de 6" })
-      .fill(await twoFactorCode());
-    await dialog.getByRole("button", { name: "Verificar" }).click(); // TEMP
+    await page().keyboard.type(await twoFactorCode());
     await page().getByRole("list", { name: "Próximos" }).waitFor({ timeout: 20_000 });
     expect(await routeTop()).toBe("/menu/events");
     await keep("03-events-pt");
@@ -360,7 +349,7 @@ describe.sequential("a whole day at the box office", () => {
     await page().getByRole("list", { name: "Próximos" }).waitFor({ timeout: 30_000 });
     await searchEvent(boxOfficeEvent.id);
     await expect.poll(routeTop, { timeout: 20_000 }).toBe("/pos/tickets");
-    await toSummary("Inteira", "Crédito"); // TEMP Meia-entrada
+    await toSummary("Meia-entrada", "Crédito");
     const summary = page().getByTestId("pos-summary-page");
     const total = (await summary.getByTestId("pos-summary-total").textContent()) ?? "";
     const cents = Math.round(Number(total.replace(/[^\d,]/g, "").replace(",", ".")) * 100);
@@ -504,6 +493,7 @@ describe.sequential("a whole day, the office", () => {
     const confirm = page().getByRole("dialog", { name: "Deseja realmente reembolsar a transação?" });
     await confirm.getByRole("button", { name: "Reembolsar" }).click();
     await page().getByRole("status").filter({ hasText: "Reembolso realizado com sucesso." }).waitFor();
+    console.log(cash, JSON.stringify((await sandboxRequests(since)).map((r) => [r.method, r.path])));
     expect(await platformRequests(since, "POST", new RegExp(`^/sale/${cash}$`))).toHaveLength(1);
     await expect.poll(() => page().getByTestId("transaction-status-chip").textContent()).toBe("REEMBOLSADA");
   });
@@ -574,10 +564,7 @@ describe.sequential("a whole day, the office", () => {
       .click();
     const dialog = page().getByRole("dialog", { name: "Autenticação de dois fatores" });
     await dialog.waitFor();
-    await page()
-      .getByRole("textbox", { name: "Dígito 1 de 6" })
-      .fill(await twoFactorCode());
-    await dialog.getByRole("button", { name: "Verificar" }).click(); // TEMP
+    await page().keyboard.type(await twoFactorCode());
     await page().getByRole("list", { name: "Próximos" }).waitFor({ timeout: 20_000 });
     await openEventMenu();
     await openEntranceFromMenu();
@@ -589,22 +576,33 @@ describe.sequential("the day's first steps by keyboard alone", () => {
   const keys = new Device();
   const kpage = () => keys.current;
 
+  afterEach(async (context) => {
+    if (context.task.result?.state === "fail" && keys.page)
+      await shot(keys.page, "failed-whole-day-keyboard").catch(() => undefined);
+  });
+
   afterAll(async () => {
     await keys.close();
   });
 
-  /** Tabs on until `target` has the focus, as a keyboard user does (at most `limit` presses). */
-  async function tabTo(target: Locator, limit = 60): Promise<void> {
-    for (let i = 0; i < limit; i += 1) {
-      if (await target.evaluate((element) => element === document.activeElement).catch(() => false)) return;
-      await kpage().keyboard.press("Tab");
+  /**
+   * Tabs on (or back, with Shift) until `target` has the focus, as a keyboard user does, at most
+   * `limit` presses.
+   */
+  async function tabTo(target: Locator, options: { back?: boolean; limit?: number } = {}): Promise<void> {
+    await target.waitFor();
+    const key = options.back ? "Shift+Tab" : "Tab";
+    for (let i = 0; i < (options.limit ?? 60); i += 1) {
+      if (await target.evaluate((element) => element === document.activeElement)) return;
+      await kpage().keyboard.press(key);
     }
-    throw new Error(`Tab never reached ${target}`);
+    throw new Error(`${key} never reached ${target}`);
   }
 
   it("signs in, opens the entrance of a session and checks guests in, online and offline across a reload", async () => {
     await keys.open();
     const p = kpage();
+    const step = (name: string) => console.log(`keyboard: ${name} ${new Date().toISOString()}`);
     await tabTo(p.getByRole("textbox", { name: "E-mail" }));
     await p.keyboard.type(demoSignIn.email);
     await tabTo(p.getByRole("textbox", { name: "Senha" }));
@@ -617,7 +615,7 @@ describe.sequential("the day's first steps by keyboard alone", () => {
     await p.getByRole("dialog", { name: "Autenticação de dois fatores" }).waitFor();
     await p.keyboard.type(await twoFactorCode());
     await p.getByRole("list", { name: "Próximos" }).waitFor({ timeout: 20_000 });
-
+    step("events");
     await tabTo(p.getByRole("textbox", { name: "BUSCAR EVENTO (NOME OU ID)" }));
     await p.keyboard.type(String(EVENT));
     const card = p.getByRole("button", { name: new RegExp(`ID ${EVENT}\\b`) }).first();
@@ -629,7 +627,8 @@ describe.sequential("the day's first steps by keyboard alone", () => {
     await tabTo(actions.getByRole("button", { name: "ENTRADA" }));
     await p.keyboard.press("Enter");
     await p.getByRole("heading", { name: "Selecione uma sessão" }).waitFor();
-    const session = p.getByRole("button", { name: /01\/01\/2027/ }).first();
+    step("sessions");
+    const session = p.getByTestId(`session-${SESSION}`);
     await tabTo(session);
     await p.keyboard.press("Enter");
     await p.getByTestId("entrance-page").waitFor({ timeout: 20_000 });
@@ -637,23 +636,26 @@ describe.sequential("the day's first steps by keyboard alone", () => {
       .poll(() => p.getByTestId("entrance-progress-pendings").textContent(), { timeout: 60_000 })
       .toMatch(/Atualizada em/);
 
+    step("entrance");
     const row = p.getByTestId("entrance-list-pendings").locator("button[aria-pressed=false]").first();
     const online = (await row.getAttribute("aria-label"))?.split(", ").at(-1) ?? "";
     await tabTo(row);
     await p.keyboard.press("Enter");
-    await tabTo(p.getByRole("button", { name: "Validar 1" }));
+    await tabTo(p.getByRole("button", { name: "Validar 1" }), { back: true, limit: 12 });
     await p.keyboard.press("Enter");
     await expect.poll(async () => (await accepted())[online], { timeout: 30_000 }).toBe(1);
 
+    step("online done");
     await keys.context?.setOffline(true);
     const next = p.getByTestId("entrance-list-pendings").locator("button[aria-pressed=false]").first();
     const offline = (await next.getAttribute("aria-label"))?.split(", ").at(-1) ?? "";
     await tabTo(next);
     await p.keyboard.press(" ");
-    await tabTo(p.getByRole("button", { name: "Validar 1" }));
+    await tabTo(p.getByRole("button", { name: "Validar 1" }), { back: true, limit: 12 });
     await p.keyboard.press("Enter");
     await p.reload();
     await p.getByRole("list", { name: "Próximos" }).waitFor({ timeout: 30_000 });
+    step("reloaded");
     await keys.context?.setOffline(false);
     await tabTo(p.getByRole("textbox", { name: "BUSCAR EVENTO (NOME OU ID)" }));
     await p.keyboard.type(String(EVENT));
@@ -665,5 +667,5 @@ describe.sequential("the day's first steps by keyboard alone", () => {
     await p.keyboard.press("Enter");
     await expect.poll(async () => (await accepted())[offline], { timeout: 60_000 }).toBe(1);
     expect((await accepted())[online]).toBe(1);
-  });
+  }, 240_000);
 });
