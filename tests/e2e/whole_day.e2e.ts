@@ -1,6 +1,7 @@
 import type { Locator, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { demoSignIn } from "../../sandbox/demo";
+import { call } from "../../sandbox/test_client";
 import {
   demoEvents,
   isPlainBoxOfficeEvent,
@@ -139,13 +140,37 @@ let boxOfficeEvent: SandboxEvent;
 beforeAll(async () => {
   // Preparation only: the event's first session gets the day's big guest list.
   await admin("guests", { sessionId: SESSION, count: GUESTS, checkedRatio: 0 });
-  // An event of its own: the other browser tests sell on the first such event.
-  const found = (await demoEvents(await signInOnSandbox()))
-    .filter((event) => isPlainBoxOfficeEvent(event) && event.id !== EVENT)
-    .at(-1);
+  // An event of its own, away from the first and the last ones the other browser tests sell on.
+  const open = (await demoEvents(await signInOnSandbox())).filter(
+    (event) => isPlainBoxOfficeEvent(event) && event.id !== EVENT && !asksDocument(event),
+  );
+  const found = open.at(-2);
   if (!found) throw new Error("the sandbox has no single-session event");
   boxOfficeEvent = found;
+  ticketsSoldBefore = await ticketsSold();
 });
+
+const asksDocument = (event: SandboxEvent) =>
+  (event as unknown as { attributes?: { validationCpfTicketmodal?: { value?: boolean } } }).attributes
+    ?.validationCpfTicketmodal?.value === true;
+
+let ticketsSoldBefore = 0;
+
+/** The tickets the platform's sales report counts as sold for the box-office event. */
+async function ticketsSold(): Promise<number> {
+  const user = await signInOnSandbox();
+  const reply = await call(
+    { port: Number(new URL(sandbox()).port) } as never,
+    "reports",
+    "GET",
+    `dashboard/${boxOfficeEvent.id}`,
+    {
+      query: { usertoken: user.userToken, eventId: String(boxOfficeEvent.id), channel: "" },
+    },
+  );
+  return (reply.json.responseData as { sales: { summary: { totalQuantitySold: number } } }).sales.summary
+    .totalQuantitySold;
+}
 
 /** The terminal the app runs on from step 5 on (its version name carries the terminal's suffix). */
 const terminalHost = {
@@ -170,15 +195,6 @@ async function salesByNsu(
   nsu: string,
 ): Promise<{ transactionId: string; paymentoption?: string; total?: unknown }[]> {
   const user = await signInOnSandbox();
-  const query = new URLSearchParams({
-    usertoken: user.userToken,
-    event: String(boxOfficeEvent.id),
-    nsu,
-    page: "1",
-    pageSize: "50",
-  });
-  void query;
-  const { call } = await import("../../sandbox/test_client");
   const reply = await call({ port: Number(new URL(sandbox()).port) } as never, "api", "GET", "sale", {
     query: { usertoken: user.userToken, event: String(boxOfficeEvent.id), nsu, page: 1, pageSize: 50 },
   });
@@ -447,6 +463,11 @@ describe.sequential("a whole day, the office", () => {
     await page().getByRole("region", { name: "Relatórios" }).getByRole("button", { name: "Vendas" }).click();
     await page().getByRole("heading", { name: "RELATÓRIO DE VENDAS" }).waitFor();
     await page().getByTestId("app-loader").waitFor({ state: "detached", timeout: 20_000 });
+    // The card sale and the cash sale, and not the refused one.
+    await expect
+      .poll(() => page().getByTestId("sales-total-tickets").locator('[data-role="figure"]').textContent())
+      .toBe(String(ticketsSoldBefore + 2));
+    expect(await ticketsSold()).toBe(ticketsSoldBefore + 2);
     await keep("17-sales-report-pt");
     await backToEventMenu();
 
@@ -482,7 +503,12 @@ describe.sequential("a whole day, the office", () => {
     await page().getByRole("button", { name: "Voltar" }).click();
 
     await search.fill(cash);
-    await expect.poll(() => rows.count(), { timeout: 20_000 }).toBe(1);
+    // The list shows the cash sale alone once its search has answered.
+    await expect
+      .poll(async () => ((await rows.count()) === 1 ? await rows.first().textContent() : ""), {
+        timeout: 20_000,
+      })
+      .toContain("Dinheiro");
     await rows.first().click();
     await page().getByRole("heading", { name: "Detalhes da Transação" }).waitFor();
     await page().getByRole("button", { name: "Reembolsar", exact: true }).click();
@@ -493,7 +519,6 @@ describe.sequential("a whole day, the office", () => {
     const confirm = page().getByRole("dialog", { name: "Deseja realmente reembolsar a transação?" });
     await confirm.getByRole("button", { name: "Reembolsar" }).click();
     await page().getByRole("status").filter({ hasText: "Reembolso realizado com sucesso." }).waitFor();
-    console.log(cash, JSON.stringify((await sandboxRequests(since)).map((r) => [r.method, r.path])));
     expect(await platformRequests(since, "POST", new RegExp(`^/sale/${cash}$`))).toHaveLength(1);
     await expect.poll(() => page().getByTestId("transaction-status-chip").textContent()).toBe("REEMBOLSADA");
   });
