@@ -188,6 +188,7 @@ export async function startSandbox(options: { port?: number; quiet?: boolean } =
       );
       if (queued >= 0) {
         const [next] = nextReplies.splice(queued, 1);
+        entry.injected = next ? { ...next } : undefined;
         if (next?.apply && matched) await matched.handler(entry);
         if (next?.drop) {
           if (next.delayMs) await new Promise((resolve) => setTimeout(resolve, next.delayMs));

@@ -184,6 +184,8 @@ export interface HostSimulatorOptions {
    * host's own storage does; without one the copy lives in memory only.
    */
   readonly guestDatabase?: string;
+  /** The host's clock, in epoch milliseconds (the scanner's check-in times). */
+  readonly now?: () => number;
 }
 
 export class HostSimulator {
@@ -209,7 +211,7 @@ export class HostSimulator {
   constructor(options: HostSimulatorOptions = {}) {
     this.pictureDelayMs = options.pictureDelayMs ?? 300;
     this.guestMirror = new HostGuestMirror(options.guestDatabase);
-    this.scanner = new SimulatedScanner(this.guestMirror);
+    this.scanner = new SimulatedScanner(this.guestMirror, options.now);
     const listeners = this.listeners;
     const bridge: HostBridge = {
       postMessage: (message: string) => {

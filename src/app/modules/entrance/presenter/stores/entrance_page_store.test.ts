@@ -30,6 +30,7 @@ import {
   type EngineOptions,
   EVENT_ID,
   entranceEngine,
+  onFirstPage,
   otherDevice,
   SESSION_ID,
   sandboxCode,
@@ -65,18 +66,6 @@ function beforeWorkerPages(before: (page: number) => Promise<void> | void) {
       await before((request as { page: number }).page);
       return runner.runOnWorker(task, request);
     },
-  });
-}
-
-/** A runner that, once page 1's reply is in, runs the step `next` gives (if any) before handing it on. */
-function onFirstPage(next: () => (() => Promise<void>) | undefined) {
-  return (runner: PageTaskRunner): PageTaskRunner => ({
-    async runInPlace(task, request) {
-      const reply = await runner.runInPlace(task, request);
-      await next()?.();
-      return reply;
-    },
-    runOnWorker: (task, request) => runner.runOnWorker(task, request),
   });
 }
 
