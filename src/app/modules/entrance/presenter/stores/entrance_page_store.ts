@@ -365,6 +365,7 @@ export class EntrancePageStore extends MainStore<GuestListPageData> implements G
     const refused: { guest: EventGuestEntity; ticket: UpdatedGuestEntity }[] = [];
     const reported: UpdatedGuestEntity[] = [];
     let signedOut = false;
+    let rolledBack = false;
     for (let start = 0; start < pending.length; start += checkinBatchSize) {
       if (this.deps.downloadManager.sessionNumber !== session) {
         signedOut = true;
@@ -374,17 +375,22 @@ export class EntrancePageStore extends MainStore<GuestListPageData> implements G
       const outcome = await this.doCheckin(eventId, batch, sessionId, userToken);
       refused.push(...outcome.refused);
       reported.push(...outcome.reported);
-      if (outcome.refusedBatch) await this.backTicketsStatus(batch);
+      if (outcome.refusedBatch) rolledBack = (await this.backTicketsStatus(batch)) || rolledBack;
       if (outcome.signedOut) signedOut = true;
       if (outcome.stop) break;
     }
     this.showAppLoader(false);
-    if (refused.length > 0) await this.backTicketsStatus(refused.map((item) => item.guest));
+    if (refused.length > 0)
+      rolledBack = (await this.backTicketsStatus(refused.map((item) => item.guest))) || rolledBack;
     if (reported.length > 0) {
       onRefused?.(groupBy(reported, (ticket) => checkinStatusErrorMessage(ticket.status)));
     }
+    // A rolled-back guest reads the state before its change, which the server may not hold (a
+    // check-out that undid a check-in not yet sent, say): the session downloads whole again, until
+    // a download completes, so that it reads what the server holds.
+    if (rolledBack) await this.deps.preferencesManager.removeLastEntranceSync(eventId, sessionId);
     if (signedOut || this.deps.downloadManager.sessionNumber !== session) return;
-    await this.getGuestsFromAPI(eventId, from, optimized, sessionId);
+    await this.getGuestsFromAPI(eventId, rolledBack ? undefined : from, optimized, sessionId);
   }
 
   /**
@@ -514,12 +520,16 @@ export class EntrancePageStore extends MainStore<GuestListPageData> implements G
     return item.ticketStatus !== "1" || String(ticket.lastCheckinTimestamp) === item.ticketTimestamp;
   }
 
-  /** Takes back refused changes (only guests still holding them), then redraws and tells the host. */
-  async backTicketsStatus(guests: readonly EventGuestEntity[]): Promise<void> {
+  /**
+   * Takes back refused changes (only guests still holding them), then redraws and tells the host.
+   * Whether any guest was taken back.
+   */
+  async backTicketsStatus(guests: readonly EventGuestEntity[]): Promise<boolean> {
     const result = await this.deps.setGuestsDatabaseNotPendingUsecase.call(guests);
     const stored = result.isRight ? result.value : [];
     await this.finishLists();
     await this.sendGuestsToNative(stored);
+    return stored.length > 0;
   }
 
   // ---- manual changes ---------------------------------------------------------------------------

@@ -48,7 +48,8 @@ interface Intent {
   readonly state: State;
   /** The check-in time sent with it (a check-in's), and when it was acknowledged. */
   readonly time: number;
-  readonly source: "hand" | "scan";
+  /** By hand, a scan kept on the device while offline, or a scan the platform applied at once. */
+  readonly source: "hand" | "kept scan" | "applied scan";
 }
 
 const uploadFaults: Record<string, readonly Omit<NextReply, "method" | "path">[]> = {
@@ -114,6 +115,23 @@ class Run {
 
   private log(step: string): void {
     this.trace.push(step);
+  }
+
+  /** The guests as this device, the host and the platform read them (when a case is looked into). */
+  async snapshot(): Promise<void> {
+    if (!process.env.ENTRANCE_SYNC_DEBUG) return;
+    const event = findEvent(fixture.sandbox.state, EVENT_ID);
+    const stored = new Map((await this.engine.stored()).map((guest) => [guest.code, guest]));
+    const hosted = new Map(
+      this.engine.simulator.guestMirror.guests(EVENT_ID, SESSION_ID).map((row) => [row.code, row]),
+    );
+    const line = this.codes.map((code) => {
+      const here = stored.get(code);
+      const there = hosted.get(code);
+      const platform = event && guestTicketState(fixture.sandbox.state, event, code)?.checked ? "1" : "0";
+      return `${code.slice(-1)}:${here ? here.checked + (here.pending ? "*" : "") : "-"}/${there ? String(there.checked) + (there.pending ? "*" : "") : "-"}/${platform}`;
+    });
+    this.trace.push(`    ${line.join("  ")}`);
   }
 
   private async build(signedIn: "kept" | SignedIn): Promise<void> {
@@ -183,7 +201,8 @@ class Run {
 
   /** Checks stored guests in (or out) by hand, as the lists offer them; gives the acknowledgement. */
   private async mark(checked: boolean): Promise<void> {
-    const stored = (await this.engine.stored()).filter((guest) => guest.checked === (checked ? "1" : "0"));
+    // A check-in on the list of those not checked in, a check-out on the other.
+    const stored = (await this.engine.stored()).filter((guest) => guest.checked === (checked ? "0" : "1"));
     if (stored.length === 0) return;
     const chosen = stored.filter(() => this.prng.chance(0.5)).slice(0, 3);
     const guests = chosen.length > 0 ? chosen : [this.prng.pick(stored)];
@@ -206,7 +225,11 @@ class Run {
     const row = this.engine.simulator.guestMirror
       .guests(EVENT_ID, SESSION_ID)
       .find((guest) => guest.code === code);
-    this.record(code, { state: "1", time: Number(row?.lastCheckinTimestamp), source: "scan" });
+    this.record(code, {
+      state: "1",
+      time: Number(row?.lastCheckinTimestamp),
+      source: outcome === "offline" ? "kept scan" : "applied scan",
+    });
   }
 
   private queue(
@@ -375,27 +398,31 @@ class Run {
     for (const code of this.codes) {
       const intents = this.intents.get(code) ?? [];
       const history = applied.filter((change) => change.code === code);
-      // Each applied change is a distinct acknowledged change, in order, never a refused one.
-      let at = 0;
-      for (const change of history) {
-        const state: State = change.checked ? "1" : "0";
-        while (
-          at < intents.length &&
-          !(intents[at]?.state === state && (state === "0" || intents[at]?.time === change.timestamp))
-        )
-          at += 1;
-        const intent = intents[at];
-        if (!intent) {
-          problems.push(
-            `${code}: applied ${state}@${change.timestamp} matches no acknowledged change (or twice)`,
-          );
-          break;
-        }
-        if (state === "1" && refused(code, intent)) problems.push(`${code}: a refused check-in was applied`);
-        at += 1;
+      // Each applied check-in is a distinct acknowledged check-in (by the time it carries), never
+      // a refused one; no more check-outs are applied than were acknowledged.
+      const checkIns = history.filter((change) => change.checked);
+      const times = new Set<number>();
+      for (const change of checkIns) {
+        const intent = intents.find((item) => item.state === "1" && item.time === change.timestamp);
+        if (!intent) problems.push(`${code}: a check-in applied @${change.timestamp} was never acknowledged`);
+        else if (refused(code, intent)) problems.push(`${code}: a refused check-in was applied`);
+        if (times.has(change.timestamp)) problems.push(`${code}: the check-in @${change.timestamp} was applied twice`);
+        times.add(change.timestamp);
       }
+      const checkOuts = history.length - checkIns.length;
+      const acknowledgedOuts = intents.filter((item) => item.state === "0").length;
+      if (checkOuts > acknowledgedOuts)
+        problems.push(`${code}: ${checkOuts} check-outs applied, ${acknowledgedOuts} acknowledged`);
+      // The last change stands, unless it was refused. (A scan the platform applied at once is
+      // checked above; an older change still queued here may follow it, as the host's scanner
+      // and this device's queue are two ways to the platform.)
       const lastIntent = intents.at(-1);
-      if (lastIntent && !refused(code, lastIntent) && platform(code) !== lastIntent.state)
+      if (
+        lastIntent &&
+        lastIntent.source !== "applied scan" &&
+        !refused(code, lastIntent) &&
+        platform(code) !== lastIntent.state
+      )
         problems.push(`${code}: the last change (${lastIntent.source} ${lastIntent.state}) is lost`);
     }
     return problems;
@@ -411,8 +438,13 @@ it(`the entrance sync keeps every acknowledged change through ${ONE_SEED ? "seed
     let problems: string[];
     try {
       await run.start();
-      for (let step = 0; step < STEPS; step++) await run.step();
+      await run.snapshot();
+      for (let step = 0; step < STEPS; step++) {
+        await run.step();
+        await run.snapshot();
+      }
       await run.settle();
+      await run.snapshot();
       problems = await run.broken();
     } catch (error) {
       problems = [`threw: ${error instanceof Error ? error.stack : String(error)}`];
