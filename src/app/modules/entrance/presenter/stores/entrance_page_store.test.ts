@@ -340,7 +340,12 @@ describe("upload", () => {
     const rolledBack = (engine.hostGuests() as { id: string; checked: string; pending: boolean }[]).filter(
       (guest) => !guest.pending && guest.checked === "0",
     );
-    expect(ids(rolledBack)).toEqual(["999"]);
+    expect(
+      ids(rolledBack).filter((id) => ids([guests[0], guests[1], stranger] as EventGuestModel[]).includes(id)),
+    ).toEqual(["999"]);
+    // A guest taken back may read a state the server does not hold: the whole list follows.
+    expect(query(engine.pages().at(-1) as never).from).toBeUndefined();
+    expect(await engine.preferences.getLastEntranceSync(EVENT_ID, SESSION_ID)).toBeDefined();
     const after = new Map((await engine.stored()).map((guest) => [guest.id, guest.checked]));
     expect(ids(guests.slice(0, 5)).map((id) => after.get(id))).toEqual(["1", "1", "1", "1", "1"]);
     expect(after.get("999")).toBe("0");
@@ -381,6 +386,28 @@ describe("upload", () => {
       expect((await engine.stored()).find((item) => item.id === guest?.id)?.checked).toBe(final);
     },
   );
+
+  it("Validar then Desvalidar refused outright: the guest goes back, then reads what the server holds, until a download completes", async () => {
+    const engine = await downloaded(3);
+    const [guest] = await engine.stored();
+    await engine.mark([guest as EventGuestModel], true);
+    const [checkedIn] = await engine.pending();
+    await engine.mark([checkedIn as EventGuestModel], false);
+    await engine.nextReply("POST", { status: 400, errorCode: 400 });
+    // The download after the refusal fails: the next one still asks for the whole list.
+    await engine.nextReply("GET", { status: 503, errorCode: 503 });
+    await engine.refresh();
+    // Taken back by flipping the change, it reads checked in, which the server never held.
+    expect((await engine.stored()).find((item) => item.id === guest?.id)?.checked).toBe("1");
+    expect(await engine.preferences.getLastEntranceSync(EVENT_ID, SESSION_ID)).toBeUndefined();
+    await engine.refresh();
+    expect(query(engine.pages().at(-1) as never).from).toBeUndefined();
+    expect((await engine.stored()).find((item) => item.id === guest?.id)).toMatchObject({
+      checked: "0",
+      pending: false,
+    });
+    expect(await engine.accepted()).toEqual({});
+  });
 
   it("a tap on a guest the host had just checked in settles it checked in, with the sheet", async () => {
     const engine = await downloaded(3);

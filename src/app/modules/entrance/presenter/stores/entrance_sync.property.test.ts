@@ -17,7 +17,7 @@ import { findEvent } from "../../../../../../sandbox/event_data";
 import { guestTicketState } from "../../../../../../sandbox/guest_data";
 import { Prng } from "../../../../../../sandbox/prng";
 import type { NextReply } from "../../../../../../sandbox/server";
-import { type SignedIn, sandboxFixture, signInDemo } from "../../../../../../sandbox/test_client";
+import { call, type SignedIn, sandboxFixture, signInDemo } from "../../../../../../sandbox/test_client";
 import {
   demoOperator,
   type Engine,
@@ -26,7 +26,6 @@ import {
   onFirstPage,
   SESSION_ID,
   sandboxCode,
-  shapeSession,
 } from "../../entrance.test_support";
 
 const fixture = sandboxFixture({ signIn: true });
@@ -35,11 +34,18 @@ afterEach(() => Store.closeAll());
 const CASES = Number(process.env.ENTRANCE_SYNC_CASES ?? 1000);
 const ONE_SEED = process.env.ENTRANCE_SYNC_SEED;
 const GUESTS = 6;
-const STEPS = 9;
+const STEPS = Number(process.env.ENTRANCE_SYNC_STEPS ?? 9);
 /** The app client gives up after this long; a reply held longer is a time-out. */
-const TIMEOUT_SECONDS = 0.25;
-const HELD_MS = 400;
+const TIMEOUT_SECONDS = 0.15;
+const HELD_MS = 300;
 const GUEST_LIST = `/event/${EVENT_ID}/guestlist`;
+
+/** An admin call to the sandbox (over node:http, which keeps this loop quick). */
+async function admin(method: "GET" | "POST", path: string, body?: unknown): Promise<unknown> {
+  const reply = await call(fixture.sandbox, "api", method, `__admin/${path}`, { body, noQueryKey: true });
+  if (reply.status !== 200) throw new Error(`the sandbox refused ${path}: ${reply.status}`);
+  return reply.json;
+}
 
 type State = "0" | "1";
 
@@ -177,7 +183,11 @@ class Run {
   }
 
   async start(): Promise<void> {
-    await shapeSession(fixture, GUESTS, { checkedRatio: this.prng.pick([0, 0.5, 1]) });
+    await admin("POST", "guests", {
+      sessionId: Number(SESSION_ID),
+      count: GUESTS,
+      checkedRatio: this.prng.pick([0, 0.5, 1]),
+    });
     await this.build(this.user);
     await this.open();
   }
@@ -188,8 +198,9 @@ class Run {
     await this.refresh();
   }
 
-  private async refresh(optimized = true): Promise<void> {
-    await this.engine.refresh(true, optimized);
+  /** A refresh as the screen runs it: forced by its timer, unforced by a pull (the whole list). */
+  private async refresh(optimized = true, force = true): Promise<void> {
+    await this.engine.refresh(force, optimized);
     await this.loggingOut;
   }
 
@@ -285,8 +296,10 @@ class Run {
     if (roll < 14) return this.mark(true);
     if (roll < 22) return this.mark(false);
     if (roll < 34) {
-      this.log("refresh");
-      return this.refresh(p.chance(0.85));
+      const optimized = p.chance(0.85);
+      const force = p.chance(0.7);
+      this.log(`refresh${force ? "" : ", the whole list"}${optimized ? "" : ", switch off"}`);
+      return this.refresh(optimized, force);
     }
     if (roll < 40) {
       this.log("refresh, a change during its download");
@@ -306,7 +319,7 @@ class Run {
       return this.log(this.online ? "online" : "offline");
     }
     if (roll < 76) {
-      const slow = p.chance(0.08);
+      const slow = p.chance(0.05);
       const faults = slow ? slowUploadFaults : uploadFaults;
       const name = p.pick(Object.keys(faults));
       return this.queue("POST", name, faults[name] ?? []);
@@ -324,7 +337,7 @@ class Run {
     }
     if (roll < 94) {
       this.log("token expired");
-      await fetch(`${fixture.sandbox.url}/__admin/expire-auth-token`, { method: "POST", body: "{}" });
+      await admin("POST", "expire-auth-token", {});
       return;
     }
     this.log("the entrance opens again");
@@ -368,10 +381,9 @@ class Run {
         problems.push(`${guest.code} reads ${guest.checked}, the platform has ${platform(guest.code)}`);
     }
 
-    const reply = await fetch(`${fixture.sandbox.url}/__admin/checkins?sessionId=${SESSION_ID}`);
-    const applied = (
-      (await reply.json()) as { applied: { code: string; checked: boolean; timestamp: number }[] }
-    ).applied;
+    const { applied } = (await admin("GET", `checkins?sessionId=${SESSION_ID}`)) as {
+      applied: { code: string; checked: boolean; timestamp: number }[];
+    };
     // The changes refused outright: the tickets of every upload answered with a refusal.
     const refusedTickets = fixture.sandbox.requestLog
       .filter(
@@ -406,20 +418,23 @@ class Run {
         const intent = intents.find((item) => item.state === "1" && item.time === change.timestamp);
         if (!intent) problems.push(`${code}: a check-in applied @${change.timestamp} was never acknowledged`);
         else if (refused(code, intent)) problems.push(`${code}: a refused check-in was applied`);
-        if (times.has(change.timestamp)) problems.push(`${code}: the check-in @${change.timestamp} was applied twice`);
+        if (times.has(change.timestamp))
+          problems.push(`${code}: the check-in @${change.timestamp} was applied twice`);
         times.add(change.timestamp);
       }
       const checkOuts = history.length - checkIns.length;
       const acknowledgedOuts = intents.filter((item) => item.state === "0").length;
       if (checkOuts > acknowledgedOuts)
         problems.push(`${code}: ${checkOuts} check-outs applied, ${acknowledgedOuts} acknowledged`);
-      // The last change stands, unless it was refused. (A scan the platform applied at once is
-      // checked above; an older change still queued here may follow it, as the host's scanner
-      // and this device's queue are two ways to the platform.)
+      // The last change stands, unless it was refused. A scan the platform applied as it was made
+      // (its reply lost or not) is checked above only: an older change still queued here may
+      // follow it, as the host's scanner and this device's queue are two ways to the platform.
       const lastIntent = intents.at(-1);
+      const scanApplied = (intent: Intent) =>
+        intent.source !== "hand" && checkIns.some((change) => change.timestamp === intent.time);
       if (
         lastIntent &&
-        lastIntent.source !== "applied scan" &&
+        !scanApplied(lastIntent) &&
         !refused(code, lastIntent) &&
         platform(code) !== lastIntent.state
       )
