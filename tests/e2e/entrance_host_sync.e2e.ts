@@ -3,17 +3,16 @@ import { describe, expect, it } from "vitest";
 import {
   acceptedCheckins,
   admin,
+  countNumber,
   countOf,
   type EntranceWindow,
   hostOpensEntrance,
   openSignedIn,
   sandboxUrl,
+  searchField,
   synced,
 } from "./entrance_helpers";
 import { shot, withOpened } from "./harness";
-
-const number = (text: string | null) => Number((text ?? "").replace(/\D/g, ""));
-const searchField = (page: Page) => page.getByRole("textbox", { name: "Buscar ingressos" });
 
 /** The first row of a list not yet selected (its own toggle, not its links) and its ticket code. */
 async function firstRow(page: Page, list: "pendings" | "validateds") {
@@ -61,7 +60,7 @@ describe("the entrance and the host's copy of the guests", () => {
         await hostOpensEntrance(page, "30011", "300111");
         await synced(page);
         const { code } = await firstRow(page, "pendings");
-        const listed = number(await countOf(page, "pendings").textContent());
+        const listed = countNumber(await countOf(page, "pendings").textContent());
 
         // Offline, the host's scanner keeps the check-in on the device.
         await context.setOffline(true);
@@ -121,7 +120,7 @@ describe("the entrance and the host's copy of the guests", () => {
         await page.getByRole("button", { name: "Limpar" }).click();
         await page.getByRole("tab", { name: "PENDENTES" }).click();
         await expect
-          .poll(async () => number(await countOf(page, "pendings").textContent()))
+          .poll(async () => countNumber(await countOf(page, "pendings").textContent()))
           .toBeGreaterThanOrEqual(listed - 1);
         expect(problems).toEqual([]);
       },
@@ -136,7 +135,7 @@ describe("the entrance and the host's copy of the guests", () => {
       async ({ page, context, problems }) => {
         await hostOpensEntrance(page, "30012", "300121");
         await synced(page);
-        const listed = number(await countOf(page, "pendings").textContent());
+        const listed = countNumber(await countOf(page, "pendings").textContent());
 
         await context.setOffline(true);
         const { row, code } = await firstRow(page, "pendings");
@@ -148,7 +147,9 @@ describe("the entrance and the host's copy of the guests", () => {
         expect(validated.code).toBe(code);
         await validated.row.click();
         await page.getByRole("button", { name: "Desvalidar 1" }).click();
-        await expect.poll(async () => number(await countOf(page, "pendings").textContent())).toBe(listed);
+        await expect
+          .poll(async () => countNumber(await countOf(page, "pendings").textContent()))
+          .toBe(listed);
         await shot(page, "entrance-undo-1-offline");
 
         // Back online, the next refresh sends the check-out; the platform already holds it.
