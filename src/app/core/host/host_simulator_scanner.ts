@@ -3,7 +3,8 @@
  * a ticket code is typed (or a test calls `scan`). A scanned ticket of the mirrored guest list is
  * checked in on the platform through the uploader the app's development wiring gives; while there
  * is no connection the check-in stays pending in the host's copy of the list (no page handed over
- * later overwrites it), which the entrance takes over the next time it opens. Development and test builds only.
+ * later overwrites it), which the entrance takes over the next time it opens. Development and
+ * test builds only.
  */
 
 /** One check-in as the platform's upload takes it. */

@@ -395,8 +395,8 @@ export class EntrancePageStore extends MainStore<GuestListPageData> implements G
 
   /**
    * Uploads one batch and settles it: accepted changes, and those the server already held, are
-   * confirmed at once, refused ones are given back for the rollback, and the rest stays pending. A 401 renews the session token once
-   * and sends the batch again, with the same ticket times.
+   * confirmed at once, refused ones are given back for the rollback, and the rest stays pending.
+   * A 401 renews the session token once and sends the batch again, with the same ticket times.
    */
   async doCheckin(
     eventId: string,
