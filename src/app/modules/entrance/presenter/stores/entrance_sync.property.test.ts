@@ -444,7 +444,9 @@ class Run {
   }
 }
 
-it(`the entrance sync keeps every acknowledged change through ${ONE_SEED ? "seed " + ONE_SEED : `${CASES} random interleavings`}`, async () => {
+const named = ONE_SEED ? `seed ${ONE_SEED}` : `${CASES} random interleavings`;
+
+it(`the entrance sync keeps every acknowledged change through ${named}`, async () => {
   const seeds = ONE_SEED ? [Number(ONE_SEED)] : Array.from({ length: CASES }, (_, at) => at + 1);
   const started = Date.now();
   for (const seed of seeds) {
