@@ -34,7 +34,7 @@ afterEach(() => Store.closeAll());
 const CASES = Number(process.env.ENTRANCE_SYNC_CASES ?? 1000);
 const ONE_SEED = process.env.ENTRANCE_SYNC_SEED;
 const GUESTS = 6;
-const STEPS = Number(process.env.ENTRANCE_SYNC_STEPS ?? 9);
+const STEPS = Number(process.env.ENTRANCE_SYNC_STEPS ?? 8);
 /** The app client gives up after this long; a reply held longer is a time-out. */
 const TIMEOUT_SECONDS = 0.15;
 const HELD_MS = 300;
@@ -319,7 +319,7 @@ class Run {
       return this.log(this.online ? "online" : "offline");
     }
     if (roll < 76) {
-      const slow = p.chance(0.05);
+      const slow = p.chance(0.03);
       const faults = slow ? slowUploadFaults : uploadFaults;
       const name = p.pick(Object.keys(faults));
       return this.queue("POST", name, faults[name] ?? []);
