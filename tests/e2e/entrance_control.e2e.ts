@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import {
   admin,
+  countNumber,
   countOf,
   type EntranceWindow,
   hostOpensEntrance,
@@ -31,7 +32,6 @@ const host = (page: Page) => ({
 });
 const routes = (page: Page) =>
   page.evaluate(() => (window as unknown as EntranceWindow).__corvaneApp.routes());
-const number = (text: string | null) => Number((text ?? "").replace(/\D/g, ""));
 const messageBar = (page: Page) => page.getByTestId("message-bar");
 const unlockDialog = (page: Page) => page.getByRole("dialog", { name: "Modo Controle de Entrada" });
 
@@ -86,7 +86,7 @@ describe("the ticket-type filter", () => {
       async ({ page }) => {
         await hostOpensEntrance(page, "30005", "300051");
         await synced(page);
-        const before = number(await countOf(page, "pendings").textContent());
+        const before = countNumber(await countOf(page, "pendings").textContent());
         await page.getByRole("textbox", { name: "Buscar ingressos" }).fill("a");
         await page.getByRole("button", { name: "Filtrar por tipo de ingresso" }).click();
         await page.getByRole("heading", { name: "Ingressos" }).waitFor();
@@ -106,7 +106,7 @@ describe("the ticket-type filter", () => {
         // The search field is emptied together with the lists' terms.
         expect(await page.getByRole("textbox", { name: "Buscar ingressos" }).inputValue()).toBe("");
         await expect
-          .poll(async () => number(await countOf(page, "pendings").textContent()))
+          .poll(async () => countNumber(await countOf(page, "pendings").textContent()))
           .toBeLessThan(before);
         const sent = await host(page).calls("updateSelectedGuestTypes");
         expect(sent).toHaveLength(1);
@@ -120,7 +120,9 @@ describe("the ticket-type filter", () => {
         await page.getByRole("button", { name: "Marcar tudo" }).click();
         await page.getByRole("button", { name: "Filtrar", exact: true }).click();
         await page.getByTestId("entrance-page").waitFor();
-        await expect.poll(async () => number(await countOf(page, "pendings").textContent())).toBe(before);
+        await expect
+          .poll(async () => countNumber(await countOf(page, "pendings").textContent()))
+          .toBe(before);
       },
     );
   }, 120_000);

@@ -3,12 +3,14 @@ import { describe, expect, it } from "vitest";
 import {
   acceptedCheckins,
   admin,
+  countNumber,
   countOf,
   type EntranceWindow,
   hostOpensEntrance,
   openSignedIn,
   progressOf,
   sandboxUrl,
+  searchField,
   signIn,
   synced,
 } from "./entrance_helpers";
@@ -16,9 +18,7 @@ import { demoEvents, openEvent, syncEnded } from "./events_helpers";
 import { openApp, serviceWorkerInControl, shot, withOpened } from "./harness";
 import { signInAsDemo } from "./start_helpers";
 
-const number = (text: string | null) => Number((text ?? "").replace(/\D/g, ""));
 const messageBar = (page: Page) => page.getByTestId("message-bar");
-const searchField = (page: Page) => page.getByRole("textbox", { name: "Buscar ingressos" });
 
 /** The row toggles of a list, not yet selected (the rows' own buttons, not their links). */
 function unselectedRows(page: Page, list: "pendings" | "validateds") {
@@ -80,8 +80,8 @@ describe("the entrance screens in the app", () => {
         await synced(page, "pendings", 150000);
         // The lists read the replaced session once it is stored.
         const counts = async () => [
-          number(await countOf(page, "pendings").textContent()),
-          number(await countOf(page, "validateds").textContent()),
+          countNumber(await countOf(page, "pendings").textContent()),
+          countNumber(await countOf(page, "validateds").textContent()),
         ];
         await expect
           .poll(async () => (await counts()).reduce((sum, count) => sum + count, 0), { timeout: 60000 })
@@ -93,13 +93,15 @@ describe("the entrance screens in the app", () => {
         // Search while typing.
         await searchField(page).pressSequentially("mariana silva", { delay: 30 });
         await expect
-          .poll(async () => number(await countOf(page, "pendings").textContent()))
+          .poll(async () => countNumber(await countOf(page, "pendings").textContent()))
           .toBeLessThan(pending);
         const found = unselectedRows(page, "pendings").first();
         expect(await found.getAttribute("aria-label")).toMatch(/^Mariana Silva, /);
         await shot(page, "entrance-4-search-pt");
         await page.getByRole("button", { name: "Limpar" }).click();
-        await expect.poll(async () => number(await countOf(page, "pendings").textContent())).toBe(pending);
+        await expect
+          .poll(async () => countNumber(await countOf(page, "pendings").textContent()))
+          .toBe(pending);
 
         // Two selected and checked in: both move to the validated list and reach the sandbox.
         const codes = await selectRows(page, "pendings", 2);
@@ -107,10 +109,10 @@ describe("the entrance screens in the app", () => {
         await shot(page, "entrance-5-selected-pt");
         await page.getByRole("button", { name: "Validar 2" }).click();
         await expect
-          .poll(async () => number(await countOf(page, "validateds").textContent()))
+          .poll(async () => countNumber(await countOf(page, "validateds").textContent()))
           .toBe(validated + 2);
         await expect
-          .poll(async () => number(await countOf(page, "pendings").textContent()))
+          .poll(async () => countNumber(await countOf(page, "pendings").textContent()))
           .toBe(pending - 2);
         await expect
           .poll(
@@ -165,7 +167,7 @@ describe("the entrance screens in the app", () => {
         await hostOpensEntrance(page, "30003", "300031");
         await synced(page);
         // Every sold ticket is pending: the switch's filter keeps out the sales not yet approved.
-        const listed = number(await countOf(page, "pendings").textContent());
+        const listed = countNumber(await countOf(page, "pendings").textContent());
         expect(listed).toBeGreaterThan(60);
         // The offline reload below is served by the app's service worker: it must be in control first.
         await serviceWorkerInControl(page);
@@ -200,7 +202,7 @@ describe("the entrance screens in the app", () => {
         expect(Object.keys(accepted).sort()).toEqual([...codes].sort());
         expect(new Set(Object.values(accepted))).toEqual(new Set([1]));
         expect(await countOf(page, "validateds").textContent()).toBe("50 ingressos");
-        expect(number(await countOf(page, "pendings").textContent())).toBe(listed - 50);
+        expect(countNumber(await countOf(page, "pendings").textContent())).toBe(listed - 50);
         await shot(page, "entrance-8-back-online-pt");
       },
     );

@@ -1,5 +1,8 @@
 import { HostSimulator, type HostSimulatorOptions } from "./host_simulator";
 
+/** The IndexedDB database of the simulated host's copy of the guests (apart from the app's store). */
+export const hostGuestDatabase = "corvane-host-simulator";
+
 /**
  * The simulator's entry for development and test builds: starts it on this page and, with
  * `panel`, loads the small control panel too.
@@ -7,7 +10,8 @@ import { HostSimulator, type HostSimulatorOptions } from "./host_simulator";
 export async function startHostSimulator(
   options: HostSimulatorOptions & { panel?: boolean } = {},
 ): Promise<HostSimulator> {
-  const simulator = new HostSimulator(options).install();
+  // The host's copy of the guests outlives a reload, as a real host's own storage does.
+  const simulator = new HostSimulator({ guestDatabase: hostGuestDatabase, ...options }).install();
   // A browser test may shape the host before the app's first call (set by an init script).
   try {
     window.__corvaneHostSetup?.(simulator);
