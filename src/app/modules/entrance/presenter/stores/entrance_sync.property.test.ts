@@ -134,7 +134,7 @@ class Run {
     const line = this.codes.map((code) => {
       const here = stored.get(code);
       const there = hosted.get(code);
-      const platform = event && guestTicketState(fixture.sandbox.state, event, code)?.checked ? "1" : "0";
+      const platform = event && guestTicketState(fixture.sandbox.state, event, code)?.entry ? "1" : "0";
       return `${code.slice(-1)}:${here ? here.checked + (here.pending ? "*" : "") : "-"}/${there ? String(there.checked) + (there.pending ? "*" : "") : "-"}/${platform}`;
     });
     this.trace.push(`    ${line.join("  ")}`);
@@ -367,7 +367,7 @@ class Run {
     const state = fixture.sandbox.state;
     const event = findEvent(state, EVENT_ID);
     if (!event) return ["no event"];
-    const platform = (code: string): State => (guestTicketState(state, event, code)?.checked ? "1" : "0");
+    const platform = (code: string): State => (guestTicketState(state, event, code)?.entry ? "1" : "0");
 
     const pending = await this.engine.pending();
     if (pending.length > 0) problems.push(`left pending here: ${pending.map((guest) => guest.code)}`);
