@@ -40,7 +40,7 @@ export interface AppTestHooks {
   /**
    * What a start-up and a sign-in leave behind, without their screens: the app and device
    * information and the host's flags read, the user and the session token stored, the HTTP client
-   * given the token and the company application's key.
+   * given the token and the company application's key, and the sign-in's listeners told.
    */
   startSession(session: SessionHook): Promise<void>;
   /** Every custom event the trackers received since `watchCustomEvents`, in order. */
@@ -48,6 +48,8 @@ export interface AppTestHooks {
   watchCustomEvents(): void;
   /** The point of sale's local record of a terminal payment, read from the store, or null. */
   posTransaction(acquirerTransactionId: string): Promise<Record<string, unknown> | null>;
+  /** Every local record of the point of sale, oldest first. */
+  posTransactions(): Promise<Record<string, unknown>[]>;
   /**
    * On a point-of-sale page, opens the success page of a sale the platform accepted, as the
    * checkout does: the page's event and permissions, the app's build, the given sale.
@@ -133,6 +135,7 @@ export function installAppTestHooks(): { attach(app: ModularApp): void } {
       const client = container.get(ClientManager);
       client.setToken(session.authToken);
       if (session.publicKey) client.setNewPublicKey(session.publicKey);
+      users.signedIn();
     },
     customEvents: [],
     watchCustomEvents: () => {
@@ -147,6 +150,10 @@ export function installAppTestHooks(): { attach(app: ModularApp): void } {
       const dao = app().container.get(IPOSTransactionsDaoToken);
       const record = await dao.getTransactionByAcquirerTransactionId(acquirerTransactionId);
       return record ? (JSON.parse(JSON.stringify(record)) as Record<string, unknown>) : null;
+    },
+    posTransactions: async () => {
+      const dao = app().container.get(IPOSTransactionsDaoToken);
+      return JSON.parse(JSON.stringify(await dao.getTransactions())) as Record<string, unknown>[];
     },
     openPOSSuccess: async (sale) => {
       const [{ DateTime }, pos] = await Promise.all([import("luxon"), import("@/app/modules/pos")]);

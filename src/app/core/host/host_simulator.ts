@@ -13,7 +13,7 @@ import {
   hostBridgeGlobalName,
 } from "./host_bridge";
 import { SimulatedScanner } from "./host_simulator_scanner";
-import { SimulatedTerminal } from "./host_simulator_terminal";
+import { SimulatedTerminal, type TerminalJournal } from "./host_simulator_terminal";
 import { MethodChannel } from "./method_channel";
 import { NativeChannelNames } from "./native_channels";
 
@@ -250,6 +250,8 @@ export class HostGuestMirror {
 export interface HostSimulatorOptions {
   /** Delay before a picked picture is sent back, in milliseconds. */
   readonly pictureDelayMs?: number;
+  /** Where the terminal keeps its payments and refunds across pages; in memory only without one. */
+  readonly terminalJournal?: TerminalJournal;
 }
 
 export class HostSimulator {
@@ -261,7 +263,7 @@ export class HostSimulator {
   /** The stand-in for the camera scanner ("openCheckin"). */
   readonly scanner = new SimulatedScanner(this.guestMirror);
   /** The stand-in for the payment terminal ("posSell", "posRefund", "posPrintTickets"). */
-  readonly terminal = new SimulatedTerminal();
+  readonly terminal: SimulatedTerminal;
   private entranceOpener: EntranceOpener | undefined;
 
   private answers = defaultAnswers();
@@ -274,6 +276,7 @@ export class HostSimulator {
 
   constructor(options: HostSimulatorOptions = {}) {
     this.pictureDelayMs = options.pictureDelayMs ?? 300;
+    this.terminal = new SimulatedTerminal(options.terminalJournal);
     const listeners = this.listeners;
     const bridge: HostBridge = {
       postMessage: (message: string) => {

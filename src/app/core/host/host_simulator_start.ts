@@ -1,4 +1,5 @@
 import { HostSimulator, type HostSimulatorOptions } from "./host_simulator";
+import { localStorageJournal } from "./host_simulator_terminal";
 
 /**
  * The simulator's entry for development and test builds: starts it on this page and, with
@@ -7,7 +8,8 @@ import { HostSimulator, type HostSimulatorOptions } from "./host_simulator";
 export async function startHostSimulator(
   options: HostSimulatorOptions & { panel?: boolean } = {},
 ): Promise<HostSimulator> {
-  const simulator = new HostSimulator(options).install();
+  // The terminal's payments and refunds outlive a reload of the page, as a real terminal's do.
+  const simulator = new HostSimulator({ terminalJournal: localStorageJournal(), ...options }).install();
   // A browser test may shape the host before the app's first call (set by an init script).
   try {
     window.__corvaneHostSetup?.(simulator);

@@ -10,12 +10,25 @@ export class ObjectBoxPOSTransactionsDao implements IPOSTransactionsDao {
     return this.store.box(POSTransactionModel);
   }
 
-  async insertTransaction(record: POSTransactionModel): Promise<void> {
-    await this.box.putAsync(record, "put");
+  insertTransaction(record: POSTransactionModel): Promise<number> {
+    return this.box.putAsync(record, "put");
   }
 
   async updateTransaction(record: POSTransactionModel): Promise<void> {
     await this.box.putAsync(record, "update");
+  }
+
+  async getTransactionById(id: number): Promise<POSTransactionModel | undefined> {
+    return id > 0 ? await this.box.get(id) : undefined;
+  }
+
+  async getTransactions(): Promise<POSTransactionModel[]> {
+    const query = this.box.query().build();
+    try {
+      return await query.find();
+    } finally {
+      query.close();
+    }
   }
 
   /**
