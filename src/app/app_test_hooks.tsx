@@ -5,6 +5,7 @@
 
 import {
   AppInfoManager,
+  AppRouter,
   FeaturesManager,
   IPOSTransactionsDaoToken,
   PreferencesManager,
@@ -40,9 +41,11 @@ export interface AppTestHooks {
   /**
    * What a start-up and a sign-in leave behind, without their screens: the app and device
    * information and the host's flags read, the user and the session token stored, the HTTP client
-   * given the token and the company application's key, and the sign-in's listeners told.
+   * given the token and the company application's key.
    */
   startSession(session: SessionHook): Promise<void>;
+  /** A sign-in's end without its screens: `startSession`, the events tab, the sign-in's listeners told. */
+  signIn(session: SessionHook): Promise<void>;
   /** Every custom event the trackers received since `watchCustomEvents`, in order. */
   readonly customEvents: { name: string; level: string | undefined; attributes: unknown }[];
   watchCustomEvents(): void;
@@ -135,7 +138,12 @@ export function installAppTestHooks(): { attach(app: ModularApp): void } {
       const client = container.get(ClientManager);
       client.setToken(session.authToken);
       if (session.publicKey) client.setNewPublicKey(session.publicKey);
-      users.signedIn();
+    },
+    signIn: async (session) => {
+      await hooks.startSession(session);
+      const container = app().container;
+      container.get(AppRouter).openMenu();
+      container.get(UserManager).signedIn();
     },
     customEvents: [],
     watchCustomEvents: () => {

@@ -324,19 +324,25 @@ describe("the checkout and open payments", () => {
     );
   });
 
-  it("keeps a payment whose outcome the terminal left unknown as an open one: its failure page, never a second charge", async () => {
-    engine.simulator.terminal.mode = "noId";
-    const store = summaryStore();
-    const data = summary();
-    await store.doCheckout(data);
-    expect(offered).toHaveLength(1);
-    expect(offered[0]?.message).toContain("lista de vendas do terminal");
-    expect(sellRequests()).toHaveLength(0);
-    await store.doCheckout(data);
-    expect(posSells()).toHaveLength(1);
-    expect(offered).toHaveLength(2);
-    expect((await records()).map((record) => record.status)).toEqual(["approved"]);
-  });
+  it.each([
+    ["no transaction id", () => (engine.simulator.terminal.mode = "noId"), "lista de vendas do terminal"],
+    ["no answer at all", () => engine.simulator.setAnswer("posSell", null), "Não foi possível verificar"],
+  ])(
+    "keeps a payment whose outcome the terminal left unknown (%s) as an open one: its failure page, never a second charge",
+    async (_case, answer, message) => {
+      answer();
+      const store = summaryStore();
+      const data = summary();
+      await store.doCheckout(data);
+      expect(offered).toHaveLength(1);
+      expect(offered[0]?.message).toContain(message);
+      expect(sellRequests()).toHaveLength(0);
+      await store.doCheckout(data);
+      expect(posSells()).toHaveLength(1);
+      expect(offered).toHaveLength(2);
+      expect((await records()).map((record) => record.status)).toEqual(["approved"]);
+    },
+  );
 
   it("stores the record before the platform sale goes out, and after a logout meanwhile opens no page", async () => {
     const store = summaryStore();

@@ -8,7 +8,7 @@ import {
 import { INVALID_USER_TOKEN_CODE } from "@/network_sdk";
 import { Flavors } from "@/tools_sdk";
 import {
-  type NativePOSCheckoutDataEntity,
+  NativePOSCheckoutDataEntity,
   SellPOSTerminalTicketsRequestEntity,
 } from "../../domain/entities/native_pos_entities";
 import {
@@ -138,7 +138,10 @@ export class POSPurchaseSummaryPageStore extends MainStore<SellPOSTicketsRespons
       data.selectedInstallments ?? 1,
     );
     const result = await this.deps.sellTicketsOnTerminalUsecase.call(request);
-    if (result.isLeft) {
+    // The host answered nothing: the payment may have been taken, so it is kept as one of
+    // unknown outcome (below), never charged again before it is settled.
+    const answeredNothing = result.isLeft && result.value.kind === "NullResponseFailure";
+    if (result.isLeft && !(answeredNothing && this.deps.recovery)) {
       const failure = result.value;
       this.steps.track(CheckoutEvents.terminalSaleError, {
         saleData: terminalRequestLog(request),
@@ -147,7 +150,7 @@ export class POSPurchaseSummaryPageStore extends MainStore<SellPOSTicketsRespons
       this.setError(failure, { force: true });
       return;
     }
-    const terminal = result.value;
+    const terminal = result.isLeft ? new NativePOSCheckoutDataEntity() : result.value;
     if (terminal.outcome === "unknown" && this.deps.recovery) {
       // Nobody can tell whether the card was charged: the payment is kept as an open one and
       // settled as such (looked up, then its failure page), never charged a second time meanwhile.
