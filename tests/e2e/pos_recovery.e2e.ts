@@ -6,12 +6,12 @@ import {
   hostCall,
   hostCalls,
   isPlainBoxOfficeEvent,
-  openEvent,
   routes,
   type SandboxEvent,
   sandboxRequests,
   settled,
   signInOnSandbox,
+  syncEnded,
 } from "./events_helpers";
 import { shot, withOpened } from "./harness";
 import {
@@ -59,15 +59,38 @@ async function reload(page: Page): Promise<void> {
   });
   await expect.poll(async () => (await routes(page)).at(-1), { timeout: 20_000 }).not.toBe("/");
   await page.evaluate(() =>
-    (window as unknown as POSWin).__corvaneApp.navigate("/menu/events", { item: "events", refresh: false }),
+    (window as unknown as POSWin).__corvaneApp.navigate("/menu/events", { item: "events", refresh: true }),
   );
   await page.getByTestId("events-page").waitFor({ timeout: 20_000 });
 }
 
-/** Opens the event's box office from its menu (whatever page it then shows). */
+/** Opens the event's box office (whatever page it then shows: the ticket list or a failure page). */
 async function reopenBoxOffice(page: Page): Promise<void> {
-  await openEvent(page, event.id);
-  await page.getByRole("button", { name: "BILHETERIA", exact: true }).click();
+  await syncEnded(page);
+  await page.getByRole("textbox", { name: /^buscar evento/i }).fill(String(event.id));
+  const card = page.getByTestId(`event-card-${event.id}`);
+  const tabs = page.getByRole("tab");
+  await expect
+    .poll(
+      async () => {
+        if (await card.isVisible()) return true;
+        await tabs.nth((await tabs.first().getAttribute("aria-selected")) === "true" ? 1 : 0).click();
+        return card.isVisible();
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(true);
+  await card.click();
+  const button = page.getByRole("button", { name: "BILHETERIA", exact: true });
+  await expect
+    .poll(
+      async () => (await routes(page)).some((name) => name?.startsWith("/pos")) || (await button.isVisible()),
+      {
+        timeout: 20_000,
+      },
+    )
+    .toBe(true);
+  if (!(await routes(page)).some((name) => name?.startsWith("/pos"))) await button.click();
 }
 
 /** The card charged and a platform sale under way whose reply will not come before the reload. */

@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import type { ProducerEventEntity, UserPermissions } from "@/app/core";
 import { EventBus, showAppLoader, useInject } from "@/clean_arch_sdk";
 import { POSPaymentRecoveryToken } from "../../pos_tokens";
@@ -15,11 +15,22 @@ export function useOpenPaymentsSettled(
   const recovery = useInject(POSPaymentRecoveryToken);
   const eventBus = useInject(EventBus);
   const [settled] = useState(() => {
+    let done: (offered: boolean) => void = () => {};
+    const promise = new Promise<boolean>((resolve) => {
+      done = resolve;
+    });
+    return { promise, done };
+  });
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once, when the page opens
+  useEffect(() => {
     showAppLoader(eventBus, true);
-    return recovery
+    void recovery
       .settle({ event, permissions })
       .catch(() => false)
-      .finally(() => showAppLoader(eventBus, false));
-  });
-  return settled;
+      .then((offered) => {
+        showAppLoader(eventBus, false);
+        settled.done(offered);
+      });
+  }, []);
+  return settled.promise;
 }
