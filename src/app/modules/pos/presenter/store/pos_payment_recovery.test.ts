@@ -5,6 +5,7 @@ import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { POSTransactionModel, type ProducerEventEntity, UserPermissions } from "@/app/core";
 import { ArchitectureLocalizations, EventInfo, EventNames } from "@/clean_arch_sdk";
 import { Flavors } from "@/tools_sdk";
+import { Prng } from "../../../../../../sandbox/prng";
 import { sandboxFixture } from "../../../../../../sandbox/test_client";
 import { NativePOSCheckoutDataEntity } from "../../domain/entities/native_pos_entities";
 import { TicketCartData, TicketCartItemData, TicketsBuyerData } from "../../domain/entities/ticket_cart_data";
@@ -363,4 +364,127 @@ describe("the checkout and open payments", () => {
     expect(successes).toEqual([]);
     expect((await records())[0]?.operatorId).toBe("1001");
   });
+});
+
+describe("settling open payments under any interleaving (seeded)", () => {
+  const cases = 500;
+  const otherEvent = "30002";
+
+  /** One seeded case: records of all kinds, faults on some look-ups, settlings started at random moments. */
+  async function runCase(seed: number): Promise<void> {
+    const random = new Prng(seed);
+    engine = await posEngine(fixture, { withDao: true });
+    offered = [];
+    tracked = [];
+    const kinds = [
+      "open",
+      "open",
+      "registered",
+      "faulty",
+      "otherUser",
+      "otherEvent",
+      "refunded",
+      "sold",
+    ] as const;
+    const planted: { kind: (typeof kinds)[number]; nsu: string; transactionId?: string }[] = [];
+    for (let index = random.int(1, 4); index > 0; index--) {
+      const kind = random.pick(kinds);
+      const terminal = NativePOSCheckoutDataEntity.fromJson(
+        await engine.simulator.terminal.pay({
+          totalPrice: 5100,
+          eventId: EVENT_ID,
+          paymentType: "creditcard",
+        }),
+      );
+      const nsu = `${seed}-${index}-${terminal.nsu}`;
+      const paid = new NativePOSCheckoutDataEntity({ ...terminal, nsu });
+      const data = summary();
+      let record = approvedPaymentRecord(
+        data,
+        paid,
+        kind === "otherUser" ? 2002 : 1001,
+        DateTime.local(),
+        saleSummaryText(data, paid),
+      );
+      if (kind === "otherEvent") record = new POSTransactionModel({ ...record, eventId: otherEvent });
+      if (kind === "refunded") record = record.copyWith({ status: "refunded" });
+      if (kind === "sold")
+        record = record.copyWith({ corvaneTransactionId: "P-OLD", corvaneStatus: "approved" });
+      await engine.dao?.insertTransaction(record);
+      const entry: (typeof planted)[number] = { kind, nsu };
+      if (kind === "registered") entry.transactionId = await registerOnPlatform(paid);
+      if (kind === "faulty")
+        fixture.sandbox.nextReplies.push({
+          method: "GET",
+          path: "/sale",
+          query: { nsu },
+          status: 503,
+          body: {},
+        });
+      planted.push(entry);
+    }
+    const before = await records();
+    const lookUps = () =>
+      fixture.sandbox.requestLog.filter(
+        (request) =>
+          request.path === "/sale" && planted.some((p) => request.query.some(([, v]) => v === p.nsu)),
+      ).length;
+    const startedLookUps = lookUps();
+    const shared = recovery();
+    const calls = random.int(1, 3);
+    const outcomes = await Promise.all(
+      Array.from({ length: calls }, async () => {
+        await new Promise((resolve) => setTimeout(resolve, random.int(0, 3)));
+        return random.chance(0.5) ? shared.settle() : shared.settle({ event, permissions });
+      }),
+    );
+    const after = await records();
+    const label = `seed ${seed}`;
+    // Nothing is deleted, and only the user's open payments of the scope change.
+    expect(
+      after.map((record) => record.id),
+      label,
+    ).toEqual(before.map((record) => record.id));
+    for (const [at, item] of planted.entries()) {
+      const was = before[at] as POSTransactionModel;
+      const now = after[at] as POSTransactionModel;
+      if (item.kind === "registered") {
+        expect(now, label).toEqual(
+          was.copyWith({ corvaneTransactionId: item.transactionId, corvaneStatus: "approved" }),
+        );
+      } else expect(now, label).toEqual(was);
+    }
+    // A page only for an open payment of the user that the platform has not; at most one per
+    // settling. (One after a sign-in covers the user's other events too; a box office's, its own.)
+    const openOf = (...kinds: string[]) =>
+      planted.filter((item) => kinds.includes(item.kind)).map((item) => item.nsu);
+    for (const page of offered)
+      expect(openOf("open", "faulty", "otherEvent"), label).toContain(page.terminalData.nsu);
+    expect(offered.length, label).toBeLessThanOrEqual(calls);
+    if (openOf("open", "faulty").length > 0) expect(offered.length, label).toBeGreaterThanOrEqual(1);
+    expect(outcomes.some(Boolean), label).toBe(offered.length > 0);
+    // Each open payment is looked up at most once per settling, never one of another user.
+    const lookedUp = openOf("open", "faulty", "registered", "otherEvent").length;
+    expect(lookUps() - startedLookUps, label).toBeLessThanOrEqual(lookedUp * calls);
+    const foreign = planted.filter((item) => item.kind === "otherUser").map((item) => item.nsu);
+    expect(
+      fixture.sandbox.requestLog.some((request) => request.query.some(([, v]) => foreign.includes(v))),
+      label,
+    ).toBe(false);
+    fixture.sandbox.nextReplies.length = 0;
+  }
+
+  it(`holds for ${cases} seeded cases`, async () => {
+    const first = Number(process.env.POS_RECOVERY_SEED ?? 1);
+    const started = Date.now();
+    for (let seed = first; seed < first + cases; seed++) {
+      try {
+        await runCase(seed);
+      } catch (error) {
+        console.error(`settling open payments failed with seed ${seed} (POS_RECOVERY_SEED=${seed})`);
+        throw error;
+      }
+    }
+    console.info(`settling open payments: ${cases} seeded cases in ${Date.now() - started} ms`);
+  }, 300_000);
 });
