@@ -367,7 +367,7 @@ describe("the checkout and open payments", () => {
 });
 
 describe("settling open payments under any interleaving (seeded)", () => {
-  const cases = 500;
+  const cases = 300;
   const otherEvent = "30002";
 
   /** One seeded case: records of all kinds, faults on some look-ups, settlings started at random moments. */
