@@ -3,11 +3,10 @@ import type { POSTransactionModel } from "../models/pos_transaction_model";
 
 /** Data access to the stored box-office sale records. Every failure is raised as an error. */
 export interface IPOSTransactionsDao {
-  /** Stores the record as a new one; gives the id the store gave it. */
-  insertTransaction(record: POSTransactionModel): Promise<number>;
+  /** Stores the record as a new one. */
+  insertTransaction(record: POSTransactionModel): Promise<void>;
   /** Rewrites the stored record with the record's id; fails when there is none. */
   updateTransaction(record: POSTransactionModel): Promise<void>;
-  getTransactionById(id: number): Promise<POSTransactionModel | undefined>;
   /** Every stored record, oldest first. */
   getTransactions(): Promise<POSTransactionModel[]>;
   getTransactionByAcquirerTransactionId(

@@ -10,16 +10,12 @@ export class ObjectBoxPOSTransactionsDao implements IPOSTransactionsDao {
     return this.store.box(POSTransactionModel);
   }
 
-  insertTransaction(record: POSTransactionModel): Promise<number> {
-    return this.box.putAsync(record, "put");
+  async insertTransaction(record: POSTransactionModel): Promise<void> {
+    await this.box.putAsync(record, "put");
   }
 
   async updateTransaction(record: POSTransactionModel): Promise<void> {
     await this.box.putAsync(record, "update");
-  }
-
-  async getTransactionById(id: number): Promise<POSTransactionModel | undefined> {
-    return id > 0 ? await this.box.get(id) : undefined;
   }
 
   async getTransactions(): Promise<POSTransactionModel[]> {
