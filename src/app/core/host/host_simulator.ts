@@ -14,7 +14,7 @@ import {
 } from "./host_bridge";
 import { HostGuestMirror } from "./host_simulator_guests";
 import { SimulatedScanner } from "./host_simulator_scanner";
-import { SimulatedTerminal } from "./host_simulator_terminal";
+import { SimulatedTerminal, type TerminalJournal } from "./host_simulator_terminal";
 import { MethodChannel } from "./method_channel";
 import { NativeChannelNames } from "./native_channels";
 
@@ -186,6 +186,8 @@ export interface HostSimulatorOptions {
   readonly guestDatabase?: string;
   /** The host's clock, in epoch milliseconds (the scanner's check-in times). */
   readonly now?: () => number;
+  /** Where the terminal keeps its payments and refunds across pages; in memory only without one. */
+  readonly terminalJournal?: TerminalJournal;
 }
 
 export class HostSimulator {
@@ -197,7 +199,7 @@ export class HostSimulator {
   /** The stand-in for the camera scanner ("openCheckin"). */
   readonly scanner: SimulatedScanner;
   /** The stand-in for the payment terminal ("posSell", "posRefund", "posPrintTickets"). */
-  readonly terminal = new SimulatedTerminal();
+  readonly terminal: SimulatedTerminal;
   private entranceOpener: EntranceOpener | undefined;
 
   private answers = defaultAnswers();
@@ -212,6 +214,7 @@ export class HostSimulator {
     this.pictureDelayMs = options.pictureDelayMs ?? 300;
     this.guestMirror = new HostGuestMirror(options.guestDatabase);
     this.scanner = new SimulatedScanner(this.guestMirror, options.now);
+    this.terminal = new SimulatedTerminal(options.terminalJournal);
     const listeners = this.listeners;
     const bridge: HostBridge = {
       postMessage: (message: string) => {

@@ -56,7 +56,8 @@ export function mountHostSimulatorPanel(
         <label><input class="debug" type="checkbox"> forceDebug</label></div>
       <div><label>terminal <select class="terminal">
           <option value="approve">approve</option><option value="decline">decline</option>
-          <option value="noId">reply without id</option></select></label>
+          <option value="noId">reply without id</option>
+          <option value="numberError">approve, error of the wrong type</option></select></label>
         <label>delay ms <input class="delay" type="number" min="0" step="500" value="0" size="5"></label></div>
       <div><label>printer <select class="printer">
           <option value="print">print</option><option value="fail">fail</option>

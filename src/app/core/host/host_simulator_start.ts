@@ -1,4 +1,5 @@
 import { HostSimulator, type HostSimulatorOptions } from "./host_simulator";
+import { localStorageJournal } from "./host_simulator_terminal";
 
 /** The IndexedDB database of the simulated host's copy of the guests (apart from the app's store). */
 export const hostGuestDatabase = "corvane-host-simulator";
@@ -10,8 +11,13 @@ export const hostGuestDatabase = "corvane-host-simulator";
 export async function startHostSimulator(
   options: HostSimulatorOptions & { panel?: boolean } = {},
 ): Promise<HostSimulator> {
-  // The host's copy of the guests outlives a reload, as a real host's own storage does.
-  const simulator = new HostSimulator({ guestDatabase: hostGuestDatabase, ...options }).install();
+  // The host's copy of the guests and the terminal's payments and refunds outlive a reload, as a
+  // real host's own storage and a real terminal's do.
+  const simulator = new HostSimulator({
+    guestDatabase: hostGuestDatabase,
+    terminalJournal: localStorageJournal(),
+    ...options,
+  }).install();
   // A browser test may shape the host before the app's first call (set by an init script).
   try {
     window.__corvaneHostSetup?.(simulator);

@@ -102,7 +102,7 @@ const PaymentFailure = observer(function PaymentFailure({ data }: { data: POSPay
           type="button"
           className="ds-focusable"
           aria-label={posAccessibilityText("posAccessibilityLeaveWithoutRefund")}
-          onClick={() => store.close(data, store.state)}
+          onClick={() => void store.close(data, store.state)}
           style={{
             position: "absolute",
             top: "calc(8px + env(safe-area-inset-top, 0px))",
