@@ -1,5 +1,6 @@
 import type { CSSProperties } from "react";
 import { DSColors, toCss } from "../../../utils/colors";
+import { touchTargetSize } from "../../../utils/pressable";
 import { useDSTheme } from "../../../utils/theme";
 import { EASE_IN_OUT_CIRC } from "../../buttons/corvane_radio_button";
 
@@ -72,9 +73,27 @@ export function DSRadioButton(props: DSRadioButtonProps) {
         event.stopPropagation();
         props.onTap(true);
       }}
-      style={ring}
+      style={{
+        // The circle is drawn 20 px; the button takes taps over a touch target round it and only
+        // the circle's room in the layout.
+        boxSizing: "border-box",
+        flex: "none",
+        width: touchTargetSize,
+        height: touchTargetSize,
+        margin: (20 - touchTargetSize) / 2,
+        padding: 0,
+        border: 0,
+        borderRadius: "50%",
+        background: "transparent",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        cursor: "pointer",
+      }}
     >
-      {dotView}
+      <span aria-hidden style={ring}>
+        {dotView}
+      </span>
     </button>
   );
 }
