@@ -91,7 +91,7 @@ export function DSRadioButton(props: DSRadioButtonProps) {
         cursor: "pointer",
       }}
     >
-      <span aria-hidden style={ring}>
+      <span aria-hidden data-role="ring" style={ring}>
         {dotView}
       </span>
     </button>
