@@ -264,3 +264,61 @@ function noteDesignContrast(screen: string, node: NodeResult): void {
   };
   appendFileSync(join(artefactsDir, "axe-contrast.jsonl"), `${JSON.stringify(line)}\n`);
 }
+
+/** One stop of the keyboard's Tab cycle: the focused element's tag, role and name. */
+export interface TabStop {
+  readonly tag: string;
+  readonly role: string | null;
+  readonly name: string;
+}
+
+/**
+ * The stops of one whole Tab cycle from where the focus is (at most `limit` presses), as the page's
+ * own focused element tells them: a stop inside a shadow tree shows as its host.
+ */
+export async function tabCycle(page: Page, limit = 60): Promise<TabStop[]> {
+  const stops: TabStop[] = [];
+  const seen = new Set<string>();
+  for (let i = 0; i < limit; i++) {
+    await page.keyboard.press("Tab");
+    const stop = await page.evaluate(() => {
+      const element = document.activeElement;
+      if (!element || element === document.body) return undefined;
+      const byIds = (element.getAttribute("aria-labelledby") ?? "")
+        .split(" ")
+        .map((id) => document.getElementById(id)?.textContent ?? "")
+        .join(" ");
+      const labels = "labels" in element ? [...((element as HTMLInputElement).labels ?? [])] : [];
+      const name =
+        element.getAttribute("aria-label") ||
+        byIds.trim() ||
+        labels
+          .map((label) => label.textContent ?? "")
+          .join(" ")
+          .trim() ||
+        (element.textContent ?? "").trim() ||
+        element.getAttribute("title") ||
+        element.getAttribute("placeholder") ||
+        "";
+      if (!(element as HTMLElement).dataset.tabCycle) {
+        (element as HTMLElement).dataset.tabCycle = String(Math.random());
+      }
+      return {
+        key: (element as HTMLElement).dataset.tabCycle as string,
+        tag: element.tagName.toLowerCase(),
+        role: element.getAttribute("role"),
+        name: name.replace(/\s+/g, " ").slice(0, 80),
+      };
+    });
+    if (!stop) continue;
+    if (seen.has(stop.key)) break;
+    seen.add(stop.key);
+    stops.push({ tag: stop.tag, role: stop.role, name: stop.name });
+  }
+  return stops;
+}
+
+/** The stops of a Tab cycle that a user would meet without a name, or as a plain block of no role. */
+export function unnamedStops(stops: readonly TabStop[]): TabStop[] {
+  return stops.filter((stop) => stop.name === "" || (["div", "span"].includes(stop.tag) && !stop.role));
+}

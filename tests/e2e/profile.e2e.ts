@@ -3,7 +3,7 @@ import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { SandboxHandle } from "../../sandbox/server";
 import { call, type SignedIn, signInDemo } from "../../sandbox/test_client";
-import { expectAccessible } from "./axe_helpers";
+import { expectAccessible, tabCycle, unnamedStops } from "./axe_helpers";
 import { type OpenedApp, openApp, shot } from "./harness";
 import { testProfileSettings } from "./serve";
 
@@ -526,6 +526,10 @@ describe("leaving and the keyboard", () => {
         }
         throw new Error(`no focus on ${name}`);
       };
+      // A whole Tab cycle meets only named controls (the host simulator's panel as its named region).
+      const stops = await tabCycle(page);
+      expect(stops.map((stop) => stop.name)).toContain("Meus dados, Editar dados de produtor");
+      expect(unnamedStops(stops)).toEqual([]);
       await tabTo("Idioma, Ajuste o idioma padrão do pelmar");
       await page.keyboard.press("Enter");
       const sheet = page.getByRole("dialog", { name: "Ajustar idioma" });
