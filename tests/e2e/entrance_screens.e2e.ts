@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { expectAccessible } from "./axe_helpers";
 import {
   acceptedCheckins,
   admin,
@@ -68,6 +69,7 @@ describe("the entrance screens in the app", () => {
           .poll(() => progressOf(page, "pendings").textContent())
           .toMatch(/Sincronizando, aguarde...|% sicronizado/);
         await shot(page, "entrance-1-opening-pt");
+        await expectAccessible(page, "entrance-1-opening-pt");
         // The first download ends first: a switch change while its last pages are being stored
         // cancels nothing and waits for the next timed refresh.
         await synced(page, "pendings", 150000);
@@ -77,6 +79,7 @@ describe("the entrance screens in the app", () => {
           .poll(() => progressOf(page, "pendings").textContent(), { timeout: 60000, interval: 100 })
           .toMatch(/^\d+% sicronizados$/);
         await shot(page, "entrance-2-downloading-pt");
+        await expectAccessible(page, "entrance-2-downloading-pt");
         await synced(page, "pendings", 150000);
         // The lists read the replaced session once it is stored.
         const counts = async () => [
@@ -88,6 +91,7 @@ describe("the entrance screens in the app", () => {
           .toBe(100_000);
         const [pending, validated] = await counts();
         await shot(page, "entrance-3-downloaded-pt");
+        await expectAccessible(page, "entrance-3-downloaded-pt");
         expect(await countOf(page, "pendings").textContent()).toMatch(/^[\d.]+ ingressos$/);
 
         // Search while typing.
@@ -98,6 +102,7 @@ describe("the entrance screens in the app", () => {
         const found = unselectedRows(page, "pendings").first();
         expect(await found.getAttribute("aria-label")).toMatch(/^Mariana Silva, /);
         await shot(page, "entrance-4-search-pt");
+        await expectAccessible(page, "entrance-4-search-pt");
         await page.getByRole("button", { name: "Limpar" }).click();
         await expect
           .poll(async () => countNumber(await countOf(page, "pendings").textContent()))
@@ -107,6 +112,7 @@ describe("the entrance screens in the app", () => {
         const codes = await selectRows(page, "pendings", 2);
         await expect(page.getByRole("button", { name: "Validar 2" }).isVisible()).resolves.toBe(true);
         await shot(page, "entrance-5-selected-pt");
+        await expectAccessible(page, "entrance-5-selected-pt");
         await page.getByRole("button", { name: "Validar 2" }).click();
         await expect
           .poll(async () => countNumber(await countOf(page, "validateds").textContent()))
@@ -127,6 +133,7 @@ describe("the entrance screens in the app", () => {
         await searchField(page).fill(codes[0] as string);
         await expect.poll(() => countOf(page, "validateds").textContent()).toBe("1 ingresso");
         await shot(page, "entrance-6-validated-pt");
+        await expectAccessible(page, "entrance-6-validated-pt");
         await page.getByRole("button", { name: "Limpar" }).click();
 
         // A scan on the host's scanner (the QR button opens it) shows under "VALIDADOS" after the next refresh.
@@ -140,6 +147,7 @@ describe("the entrance screens in the app", () => {
         await scanner.getByRole("button", { name: "Scan", exact: true }).click();
         await expect.poll(() => scanner.getByRole("status").textContent()).toBe("Checked in");
         await shot(page, "entrance-6b-scanner-pt");
+        await expectAccessible(page, "entrance-6b-scanner-pt");
         await scanner.getByRole("button", { name: "Close scanner" }).click();
         await page.getByRole("tab", { name: "VALIDADOS" }).click();
         await searchField(page).fill(scanned);
@@ -177,6 +185,7 @@ describe("the entrance screens in the app", () => {
         await expect.poll(() => countOf(page, "validateds").textContent()).toBe("50 ingressos");
         await expect.poll(() => messageBar(page).textContent()).toMatch(/conexão/i);
         await shot(page, "entrance-7-offline-pt");
+        await expectAccessible(page, "entrance-7-offline-pt");
 
         // The offline start: the app comes back from its stored files with the saved session, at home,
         // and the host reopens the entrance.
@@ -204,6 +213,7 @@ describe("the entrance screens in the app", () => {
         expect(await countOf(page, "validateds").textContent()).toBe("50 ingressos");
         expect(countNumber(await countOf(page, "pendings").textContent())).toBe(listed - 50);
         await shot(page, "entrance-8-back-online-pt");
+        await expectAccessible(page, "entrance-8-back-online-pt");
       },
     );
   }, 180_000);
@@ -227,6 +237,7 @@ describe("the entrance screens in the app", () => {
         for (const code of codes) expect(await sheet.textContent()).toContain(`- ${code}`);
         await page.waitForTimeout(400);
         await shot(page, "entrance-9-refused-pt");
+        await expectAccessible(page, "entrance-9-refused-pt");
         const reads = async () =>
           (
             (await (await fetch(`${sandboxUrl()}/__admin/requests`)).json()) as {

@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { SignedIn } from "../../sandbox/test_client";
+import { expectAccessible } from "./axe_helpers";
 import {
   demoEvents,
   hostCalls,
@@ -74,6 +75,7 @@ describe("the box office's checkout", () => {
         await summary(page).getByRole("button", { name: "Detalhes da compra" }).click();
         await summary(page).getByRole("button", { name: "Detalhes da compra", expanded: true }).waitFor();
         await shot(page, "pos-checkout-summary-pt");
+        await expectAccessible(page, "pos-checkout-summary-pt");
         const since = (await sandboxRequests()).length;
         await summary(page).getByRole("button", { name: "Vender" }).dblclick();
         const sold = await successArguments(page);
@@ -99,6 +101,7 @@ describe("the box office's checkout", () => {
         expect(JSON.stringify(tracked)).not.toContain(user.userToken);
         await page.getByRole("heading", { name: "VENDA REALIZADA!" }).waitFor();
         await shot(page, "pos-checkout-credit-success");
+        await expectAccessible(page, "pos-checkout-credit-success");
         // The sale's tickets print on the terminal from the success page.
         await page.getByRole("button", { name: "Imprimir" }).click();
         await expect.poll(async () => (await hostCalls(page, "posPrintTickets")).length).toBe(1);
@@ -121,6 +124,7 @@ describe("the box office's checkout", () => {
         await dialog.getByText("Transação negada").waitFor();
         await settled(page);
         await shot(page, "pos-checkout-declined");
+        await expectAccessible(page, "pos-checkout-declined");
         await dialog.getByRole("button", { name: "OK" }).click();
         await dialog.waitFor({ state: "detached" });
         expect((await routes(page)).at(-1)).toBe("/pos/summary");
@@ -142,6 +146,7 @@ describe("the box office's checkout", () => {
         await dialog.waitFor();
         await settled(page);
         await shot(page, "pos-checkout-offline");
+        await expectAccessible(page, "pos-checkout-offline");
         expect((await terminalOf(page)).payments).toEqual([]);
         await dialog.getByRole("button", { name: "OK" }).click();
         await context.setOffline(false);
@@ -182,6 +187,7 @@ describe("the box office's checkout", () => {
         expect(await failurePage(page).getByTestId("pos-failure-message").textContent()).toContain("6009");
         expect(await failurePage(page).getByRole("button", { name: "Sair sem reembolsar" }).count()).toBe(0);
         await shot(page, "pos-checkout-failure-page");
+        await expectAccessible(page, "pos-checkout-failure-page");
         const payment = (await terminalOf(page)).payments[0]?.reply ?? {};
         expect(await record(page, payment.transactionId ?? "")).toMatchObject({ status: "approved" });
         await failurePage(page).getByRole("button", { name: "Tentar novamente" }).click();
@@ -234,6 +240,7 @@ describe("the box office's checkout", () => {
         expect((await routes(page)).at(-1)).toBe(null);
         await settled(page);
         await shot(page, "pos-checkout-code-wrong");
+        await expectAccessible(page, "pos-checkout-code-wrong");
         const fresh = (await (
           await fetch(`${sharedSandbox().url}/__admin/totp?email=demo@corvane.test`)
         ).json()) as {
@@ -275,6 +282,7 @@ describe("the box office's checkout", () => {
         await refunded.getByText("Transação reembolsada com sucesso!").waitFor();
         await settled(page);
         await shot(page, "pos-checkout-refunded");
+        await expectAccessible(page, "pos-checkout-refunded");
         const terminal = await terminalOf(page);
         const payment = terminal.payments[0];
         expect(terminal.refunds).toEqual([

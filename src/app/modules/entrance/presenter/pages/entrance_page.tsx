@@ -222,7 +222,7 @@ const EntranceScreen = observer(function EntranceScreen({ data }: { data: Entran
       : EntranceTexts.entrancePageUncheckGuestsTitle;
 
   return (
-    <div
+    <main
       data-testid="entrance-page"
       onScrollCapture={onListScroll}
       style={{
@@ -422,6 +422,6 @@ const EntranceScreen = observer(function EntranceScreen({ data }: { data: Entran
           )}
         </div>
       </div>
-    </div>
+    </main>
   );
 });

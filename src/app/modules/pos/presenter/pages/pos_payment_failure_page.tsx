@@ -82,7 +82,7 @@ const PaymentFailure = observer(function PaymentFailure({ data }: { data: POSPay
   }, []);
 
   return (
-    <div
+    <main
       data-testid="pos-failure-page"
       style={{
         position: "absolute",
@@ -166,6 +166,6 @@ const PaymentFailure = observer(function PaymentFailure({ data }: { data: POSPay
           style={{ width: "100%" }}
         />
       </div>
-    </div>
+    </main>
   );
 });
