@@ -122,8 +122,10 @@ describe("start-up and sign-in in the browser", () => {
       await tabs.getByRole("tab", { name: "Perfil" }).click();
       await device.waitForRoutes(["/menu/profile"]);
       await tabs.getByRole("tab", { name: "Perfil", selected: true }).waitFor();
+      await page.getByTestId("profile-page").waitFor();
       await settled(page);
       await shot(page, "start-04-menu-profile-pt");
+      await expectAccessible(page, "start-04-menu-profile-pt");
       await tabs.getByRole("tab", { name: "Eventos" }).click();
       await device.waitForRoutes(["/menu/events"]);
       expect(device.problems).toEqual([]);
@@ -372,7 +374,9 @@ describe("start-up and sign-in in the browser", () => {
         await page.getByRole("tab", { name: profile, selected: true }).waitFor();
         await settled(page);
         await page.waitForTimeout(300);
+        await page.getByTestId("profile-page").waitFor();
         await shot(page, `start-13-menu-profile-${code}`);
+        await expectAccessible(page, `start-13-menu-profile-${code}`);
         // A language change redraws the titles without leaving the page.
         await page.evaluate(() =>
           (
