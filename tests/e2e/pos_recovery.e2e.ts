@@ -261,8 +261,13 @@ describe("approved payments left open", () => {
         expect(await openRecords(page)).toMatchObject([{ nsu: payment.nsu }]);
 
         // Another user signs in on the device: nothing of the payment is looked up or shown.
+        // (Other browser tests list sales at the same time: only this payment's look-ups count.)
         const lookUps = async () =>
-          (await sandboxRequests(since)).filter((request) => request.path.endsWith("/sale")).length;
+          (await sandboxRequests(since)).filter(
+            (request) =>
+              request.path.endsWith("/sale") &&
+              request.query.some(([name, value]) => name === "nsu" && value === payment.nsu),
+          ).length;
         await page.evaluate(
           (session) => (window as unknown as POSWin).__corvaneApp.signIn(session),
           sessionOf(user, user.userId + 1),
