@@ -36,24 +36,38 @@ export function rowCount(list: GuestList): number {
   return list.count + list.sold.length;
 }
 
+/** One change the check-in upload applied, in the order applied. */
+export interface AppliedCheckin {
+  readonly code: string;
+  readonly checked: boolean;
+  /** The ticket time sent with it. */
+  readonly timestamp: number;
+  readonly operatorId: number;
+}
+
 export interface GuestSlice {
   lists: Map<number, GuestList>;
   checkinCounter: number;
   /** Changes applied through the check-in upload, by session and ticket code. */
   accepted: Map<number, Map<string, number>>;
+  /** The same changes one by one, by session, in the order applied. */
+  applied: Map<number, AppliedCheckin[]>;
 }
 
 function seedGuests(): GuestSlice {
-  return { lists: new Map(), checkinCounter: 0, accepted: new Map() };
+  return { lists: new Map(), checkinCounter: 0, accepted: new Map(), applied: new Map() };
 }
 
-export function countAccepted(slice: GuestSlice, sessionId: number, code: string): void {
+export function countAccepted(slice: GuestSlice, sessionId: number, change: AppliedCheckin): void {
   let counts = slice.accepted.get(sessionId);
   if (!counts) {
     counts = new Map();
     slice.accepted.set(sessionId, counts);
   }
-  counts.set(code, (counts.get(code) ?? 0) + 1);
+  counts.set(change.code, (counts.get(change.code) ?? 0) + 1);
+  const applied = slice.applied.get(sessionId) ?? [];
+  applied.push(change);
+  slice.applied.set(sessionId, applied);
 }
 
 addSeeder((state) => {

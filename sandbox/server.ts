@@ -193,6 +193,7 @@ export async function startSandbox(options: { port?: number; quiet?: boolean } =
         const left = (next?.times ?? 1) - 1;
         if (next && left > 0) nextReplies[queued] = { ...next, times: left };
         else nextReplies.splice(queued, 1);
+        entry.injected = next ? { ...next } : undefined;
         if (next?.apply && matched) await matched.handler(entry);
         if (next?.drop) {
           if (next.delayMs) await new Promise((resolve) => setTimeout(resolve, next.delayMs));

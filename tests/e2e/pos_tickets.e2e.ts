@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import type { SignedIn } from "../../sandbox/test_client";
+import { expectAccessible } from "./axe_helpers";
 import {
   demoEvents,
   isPlainBoxOfficeEvent,
@@ -118,6 +119,7 @@ describe("the ticket list", () => {
         await page.getByRole("heading", { name: t.title }).waitFor({ timeout: 15_000 });
         expect(await page.getByRole("button", { name: t.go }).isVisible()).toBe(false);
         await shot(page, "pos-tickets-list-pt");
+        await expectAccessible(page, "pos-tickets-list-pt");
 
         const search = page.getByRole("textbox", { name: t.search });
         await search.fill("camarote");
@@ -125,6 +127,7 @@ describe("the ticket list", () => {
         await search.fill("nada disso");
         await page.getByText(t.empty).waitFor();
         await shot(page, "pos-tickets-search-empty-pt");
+        await expectAccessible(page, "pos-tickets-search-empty-pt");
         await search.fill("");
         await expect.poll(() => page.getByTestId("pos-ticket-group").count()).toBe(3);
 
@@ -134,6 +137,7 @@ describe("the ticket list", () => {
         await expect.poll(() => cartQuantity(page)).toBe(t.one);
         await cartBarInView(page);
         await shot(page, "pos-tickets-cart-pt");
+        await expectAccessible(page, "pos-tickets-cart-pt");
 
         // Held: 1 a tick, then 10, then 50, until the sale's 600 tickets.
         const box = await plus.boundingBox();
@@ -152,6 +156,7 @@ describe("the ticket list", () => {
         expect(await cartQuantity(page)).toBe(`600 ingressos ${t.limit}`);
         expect(await plus.getAttribute("aria-disabled")).toBe("true");
         await shot(page, "pos-tickets-cart-limit-pt");
+        await expectAccessible(page, "pos-tickets-cart-limit-pt");
 
         // A held minus stops as soon as it is released.
         const minus = page.getByRole("button", { name: t.remove });
@@ -201,6 +206,7 @@ describe("the ticket list", () => {
             // The title line, the card's line, and four group cards of a name and a round button.
             expect(animations).toEqual(Array(10).fill(animation));
             await shot(page, `pos-tickets-skeleton-${motion}`);
+            await expectAccessible(page, `pos-tickets-skeleton-${motion}`);
           } finally {
             await latency(0);
           }
@@ -236,6 +242,7 @@ describe("the ticket list", () => {
         await expect.poll(() => cartQuantity(page)).toBe(t.one);
         await page.getByRole("button", { name: t.go }).waitFor();
         await shot(page, `pos-tickets-cart-${code}`);
+        await expectAccessible(page, `pos-tickets-cart-${code}`);
       },
     );
   });
@@ -258,6 +265,7 @@ describe("the ticket list", () => {
         await dialog.getByText("CPF Inválido").waitFor();
         expect(await go.isDisabled()).toBe(true);
         await shot(page, "pos-document-dialog-error-pt");
+        await expectAccessible(page, "pos-document-dialog-error-pt");
         await cpf.fill("");
         await cpf.pressSequentially("52998224725");
         await expect.poll(() => cpf.inputValue()).toBe("529.982.247-25");
@@ -269,6 +277,7 @@ describe("the ticket list", () => {
         await dialog.getByRole("radio", { name: "CPF" }).click();
         await dialog.getByRole("textbox", { name: "CPF" }).pressSequentially("52998224725");
         await shot(page, "pos-document-dialog-pt");
+        await expectAccessible(page, "pos-document-dialog-pt");
         await go.click();
         await dialog.waitFor({ state: "detached" });
         await page.getByText("Sócio liberado").waitFor({ timeout: 15_000 });
@@ -287,6 +296,7 @@ describe("the ticket list", () => {
         await page.getByText("Liberado para sócios").waitFor();
         await cartBarInView(page);
         await shot(page, "pos-tickets-member-pt");
+        await expectAccessible(page, "pos-tickets-member-pt");
         // Another buyer: the cart empties and the dialog asks again; a buyer without a plan sees no member tickets.
         const change = page.getByRole("button", { name: "Alterar comprador" });
         await change.scrollIntoViewIfNeeded();
@@ -303,6 +313,7 @@ describe("the ticket list", () => {
         await again.waitFor();
         await expect.poll(() => page.getByTestId("pos-bottom-cart").getAttribute("aria-hidden")).toBe("true");
         await shot(page, "pos-tickets-change-buyer-pt");
+        await expectAccessible(page, "pos-tickets-change-buyer-pt");
         await again.getByRole("textbox", { name: "Nome" }).fill("Bruno Lima");
         await again.getByRole("textbox", { name: "CPF" }).pressSequentially("12345678909");
         await again.getByRole("button", { name: "Avançar" }).click();
@@ -313,6 +324,7 @@ describe("the ticket list", () => {
         expect(await page.getByText("Liberado para sócios").count()).toBe(0);
         expect(await page.getByRole("button", { name: "Alterar comprador" }).isVisible()).toBe(true);
         await shot(page, "pos-tickets-other-buyer-pt");
+        await expectAccessible(page, "pos-tickets-other-buyer-pt");
       },
     );
   });
@@ -366,10 +378,12 @@ describe("the ticket list", () => {
         await expect.poll(async () => (await routes(page)).at(-1)).toBe("/pos");
         await expect.poll(() => cartQuantity(page, "pos-sessions-page")).toBe("3 ingressos");
         await shot(page, "pos-sessions-cart-pt");
+        await expectAccessible(page, "pos-sessions-cart-pt");
         await page.getByTestId(`session-${second?.id}`).click();
         await expect.poll(async () => (await routes(page)).at(-1)).toBe("/pos/tickets");
         await expect.poll(() => cartQuantity(page)).toBe("3 ingressos");
         await shot(page, "pos-sessions-second-session-pt");
+        await expectAccessible(page, "pos-sessions-second-session-pt");
       },
     );
   });
@@ -418,6 +432,7 @@ describe("the ticket list", () => {
           await expect.poll(() => cartQuantity(page)).toBe(texts.pt.one);
           await cartBarInView(page);
           await shot(page, "pos-long-catalogue-end-pt");
+          await expectAccessible(page, "pos-long-catalogue-end-pt");
         },
       );
     } finally {
@@ -441,6 +456,7 @@ describe("the ticket list", () => {
           .waitFor({ timeout: 15_000 });
         await page.getByRole("button", { name: "Ingressos de Passaporte" }).waitFor();
         await shot(page, "pos-passports-pt");
+        await expectAccessible(page, "pos-passports-pt");
       },
     );
   });
@@ -462,6 +478,7 @@ describe("the ticket list", () => {
         await buyerPage.getByText("Por favor, insira um endereço de e-mail válido").waitFor();
         expect(await go.isDisabled()).toBe(true);
         await shot(page, "pos-buyer-email-error-pt");
+        await expectAccessible(page, "pos-buyer-email-error-pt");
         await email.fill("");
         expect(await go.isDisabled()).toBe(false);
         await email.fill("ana@corvane.test");
@@ -478,6 +495,7 @@ describe("the ticket list", () => {
         await methodsPage.getByRole("button", { name: "Visa" }).click();
         expect(await next.isDisabled()).toBe(false);
         await shot(page, "pos-methods-general-pt");
+        await expectAccessible(page, "pos-methods-general-pt");
       },
     );
   });
@@ -520,6 +538,7 @@ describe("the ticket list", () => {
         await methodsPage.getByRole("button", { expanded: false, name: /ingresso/ }).click();
         await methodsPage.getByText("Juros de parcelamento").waitFor();
         await shot(page, "pos-methods-terminal-pt");
+        await expectAccessible(page, "pos-methods-terminal-pt");
       },
     );
   });
@@ -539,6 +558,7 @@ describe("the ticket list", () => {
         const clear = page.getByRole("button", { name: "Limpar filtros" });
         await clear.waitFor();
         await shot(page, "pos-stadium-section-pt");
+        await expectAccessible(page, "pos-stadium-section-pt");
         // A message from elsewhere, or naming no section of the map, is ignored.
         await page.evaluate(() => window.postMessage({ channel: "VantleApp", args: ["sul"] }, "*"));
         await page.waitForTimeout(300);

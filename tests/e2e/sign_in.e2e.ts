@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { authSlice } from "../../sandbox/accounts";
 import { demoOperatorSignIn, demoSignIn } from "../../sandbox/demo";
+import { expectAccessible } from "./axe_helpers";
 import { shot } from "./harness";
 import { record, signInSandbox, totp, typeCode, withSignIn } from "./sign_in_helpers";
 
@@ -47,12 +48,14 @@ describe("the sign-in screen in the browser", () => {
   it("signs the demo producer in: account choice, a wrong code kept in the dialog, then a real one", async () => {
     await withSignIn(fixture.sandbox, "sign-in-producer", async ({ page, problems }) => {
       await shot(page, "sign-in-01-form");
+      await expectAccessible(page, "sign-in-01-form");
       await fillForm(page, demoSignIn.email, demoSignIn.password);
       await page.getByRole("button", { name: "Entrar" }).click();
       const accounts = page.getByRole("dialog", { name: "Qual conta deseja acessar?" });
       await accounts.getByRole("button", { name: "Arena Sul Eventos" }).waitFor();
       await settled(page);
       await shot(page, "sign-in-02-accounts");
+      await expectAccessible(page, "sign-in-02-accounts");
       await accounts.getByRole("button", { name: "Corvane Demo Produções" }).click();
 
       const dialog = page.getByRole("dialog", { name: "Autenticação de dois fatores" });
@@ -75,6 +78,7 @@ describe("the sign-in screen in the browser", () => {
       );
       await settled(page);
       await shot(page, "sign-in-03-wrong-code");
+      await expectAccessible(page, "sign-in-03-wrong-code");
       await expect(dialog.isVisible()).resolves.toBe(true);
       expect(verifications()).toHaveLength(1);
       // Enter sends the code in the boxes again.
@@ -89,6 +93,7 @@ describe("the sign-in screen in the browser", () => {
       await page.getByTestId("sign-in-success").waitFor();
       await settled(page);
       await shot(page, "sign-in-04-success");
+      await expectAccessible(page, "sign-in-04-success");
 
       const seen = await record(page);
       expect(seen.companyKeys).toEqual([publicKeyOf(501)]);
@@ -124,6 +129,7 @@ describe("the sign-in screen in the browser", () => {
       await link.waitFor();
       await settled(page);
       await shot(page, "sign-in-05-registration");
+      await expectAccessible(page, "sign-in-05-registration");
 
       // A long press copies the secret alone.
       const box = await link.boundingBox();
@@ -137,6 +143,7 @@ describe("the sign-in screen in the browser", () => {
         demoOperatorSignIn.totpSecret,
       );
       await shot(page, "sign-in-06-secret-copied");
+      await expectAccessible(page, "sign-in-06-secret-copied");
       expect(await page.content()).not.toContain(demoOperatorSignIn.totpSecret);
 
       // A tap hands the registration link to the host.
@@ -154,6 +161,7 @@ describe("the sign-in screen in the browser", () => {
       await codeDialog.waitFor();
       await settled(page);
       await shot(page, "sign-in-07-code-after-registration");
+      await expectAccessible(page, "sign-in-07-code-after-registration");
       // A pasted code fills the six boxes and sends itself.
       await typeCode(page, totp());
       await page.getByTestId("sign-in-success").waitFor();
@@ -177,6 +185,7 @@ describe("the sign-in screen in the browser", () => {
       }
       await settled(page);
       await shot(page, "sign-in-08-one-attempt-left");
+      await expectAccessible(page, "sign-in-08-one-attempt-left");
       await signIn.click();
       await attemptsHeadline(
         page,
@@ -185,6 +194,7 @@ describe("the sign-in screen in the browser", () => {
       await expect(page.getByLabel("Senha", { exact: true }).inputValue()).resolves.toBe("wrong-password");
       await settled(page);
       await shot(page, "sign-in-09-locked");
+      await expectAccessible(page, "sign-in-09-locked");
 
       // The warning's link opens the recovery sheet.
       await page.getByTestId("login-attempts-description").getByRole("link", { name: "Clique aqui" }).click();
@@ -199,6 +209,7 @@ describe("the sign-in screen in the browser", () => {
       await messageBar(page, "Confira se o e-mail informado está correto");
       await settled(page);
       await shot(page, "sign-in-10-recovery-refused");
+      await expectAccessible(page, "sign-in-10-recovery-refused");
 
       // Failing: no connection; the form keeps what was typed.
       await context.setOffline(true);
@@ -218,6 +229,7 @@ describe("the sign-in screen in the browser", () => {
       await sheet.getByText(/Em instantes você receberá um e-mail/).waitFor();
       await settled(page);
       await shot(page, "sign-in-11-recovery-sent");
+      await expectAccessible(page, "sign-in-11-recovery-sent");
       await sheet.getByRole("button", { name: "Fechar" }).click();
       await settled(page);
 
@@ -242,6 +254,7 @@ describe("the sign-in screen in the browser", () => {
       ]);
       await settled(page);
       await shot(page, "sign-in-12-languages");
+      await expectAccessible(page, "sign-in-12-languages");
       await group.getByRole("radio", { name: "Espanhol (ES)" }).click();
       await expect(
         group.getByRole("radio", { name: "Espanhol (ES)" }).getAttribute("aria-checked"),
@@ -251,6 +264,7 @@ describe("the sign-in screen in the browser", () => {
       await page.getByRole("textbox", { name: "Contraseña" }).waitFor();
       await settled(page);
       await shot(page, "sign-in-13-spanish");
+      await expectAccessible(page, "sign-in-13-spanish");
       const calls = await page.evaluate(() =>
         window.__corvaneHostSimulator?.callsOf("changeAppLanguage").map((call) => call.args),
       );
@@ -305,6 +319,7 @@ describe("the sign-in screen in the browser", () => {
       await page.getByTestId("sign-in-success").waitFor();
       await settled(page);
       await shot(page, "sign-in-14-keyboard-success");
+      await expectAccessible(page, "sign-in-14-keyboard-success");
     });
   });
 
@@ -330,6 +345,7 @@ describe("the sign-in screen in the browser", () => {
       expect(size).toBeGreaterThan(0.5);
       expect(size).toBeLessThan(0.65);
       await shot(page, "sign-in-15-sheet-dragged");
+      await expectAccessible(page, "sign-in-15-sheet-dragged");
       // Further down, below its smallest size, it closes.
       await touch("touchStart", 460);
       for (let y = 460; y <= 700; y += 20) await touch("touchMove", y);
@@ -359,6 +375,7 @@ describe("the sign-in screen in the browser", () => {
       expect(offline.length).toBeGreaterThan(0);
       await settled(page);
       await shot(page, "sign-in-16-offline");
+      await expectAccessible(page, "sign-in-16-offline");
       await context.setOffline(false);
 
       fixture.sandbox.nextReplies.push({
@@ -371,6 +388,7 @@ describe("the sign-in screen in the browser", () => {
       await page.getByRole("button", { name: "Entrar" }).click();
       await page.getByTestId("corvane-fullscreen-progress").waitFor();
       await shot(page, "sign-in-17-slow");
+      await expectAccessible(page, "sign-in-17-slow");
       await page.getByTestId("corvane-fullscreen-progress").waitFor({ state: "detached" });
       await expect(page.getByRole("textbox", { name: "E-mail" }).inputValue()).resolves.toBe(
         demoSignIn.email,

@@ -222,7 +222,7 @@ const EntranceScreen = observer(function EntranceScreen({ data }: { data: Entran
       : EntranceTexts.entrancePageUncheckGuestsTitle;
 
   return (
-    <div
+    <main
       data-testid="entrance-page"
       onScrollCapture={onListScroll}
       style={{
@@ -423,6 +423,6 @@ const EntranceScreen = observer(function EntranceScreen({ data }: { data: Entran
         </>
       )}
       {notice ? <LockedNotice onDeactivate={notice} onDone={() => setNotice(undefined)} /> : null}
-    </div>
+    </main>
   );
 });
