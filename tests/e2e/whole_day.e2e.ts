@@ -2,6 +2,7 @@ import type { Locator, Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { demoSignIn } from "../../sandbox/demo";
 import { call } from "../../sandbox/test_client";
+import { expectAccessible } from "./axe_helpers";
 import {
   demoEvents,
   isPlainBoxOfficeEvent,
@@ -60,8 +61,11 @@ const page = (): Page => device.current;
 const routeTop = () =>
   page().evaluate(() => (window as unknown as JourneyWindow).__corvaneApp.routes().at(-1));
 
-/** The screen's picture, kept under test-results/. */
-const keep = (name: string) => shot(page(), `whole-day-${name}`);
+/** The screen's picture, kept under test-results/, and its accessibility check. */
+async function keep(name: string): Promise<void> {
+  await shot(page(), `whole-day-${name}`);
+  await expectAccessible(page(), `whole-day-${name}`);
+}
 
 const entranceRows = () => page().getByTestId("entrance-list-pendings").getByRole("listitem");
 
@@ -161,9 +165,9 @@ async function ticketsSold(): Promise<number> {
   const user = await signInOnSandbox();
   const reply = await call(
     { port: Number(new URL(sandbox()).port) } as never,
-    "reports",
+    "api",
     "GET",
-    `dashboard/${boxOfficeEvent.id}`,
+    `/dashboard/${boxOfficeEvent.id}`,
     {
       query: { usertoken: user.userToken, eventId: String(boxOfficeEvent.id), channel: "" },
     },
