@@ -9,6 +9,8 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
+  useReducer,
   useRef,
   useState,
   useSyncExternalStore,
@@ -21,6 +23,7 @@ import type { InjectionToken } from "../di/token";
 import { captureBrowserBack } from "./browser_back";
 import { useLazyCode } from "./lazy_page";
 import type { ModularApp } from "./modular_app";
+import { PageMotion, type PagePhase } from "./page_motion";
 import { splitSegments } from "./route_match";
 import type { BackHandler, DialogOptions, StackEntry, StackNavigator } from "./stack_navigator";
 
@@ -92,8 +95,14 @@ interface Leaving {
   readonly index: number;
 }
 
-/** The stack's entries plus the dialogs that have left it and are still playing their exit. */
-function useLeavingDialogs(entries: readonly StackEntry[]) {
+/**
+ * The routes to draw (the stack's, with the pages that have left it and still move) plus the dialogs
+ * that have left it and are still playing their exit.
+ */
+function useLeavingDialogs(
+  entries: readonly StackEntry[],
+  routes: readonly { readonly entry: StackEntry; readonly leaving: boolean }[],
+) {
   const [previous, setPrevious] = useState(entries);
   const [leaving, setLeaving] = useState<readonly Leaving[]>([]);
   let current = leaving;
@@ -111,29 +120,45 @@ function useLeavingDialogs(entries: readonly StackEntry[]) {
   const finish = useCallback((entry: StackEntry) => {
     setLeaving((list) => list.filter((item) => item.entry !== entry));
   }, []);
-  const shown: { entry: StackEntry; closing: boolean }[] = entries.map((entry) => ({
-    entry,
+  const shown: { entry: StackEntry; closing: boolean; leaving: boolean }[] = routes.map((route) => ({
+    entry: route.entry,
     closing: false,
+    leaving: route.leaving,
   }));
   for (const item of [...current].sort((a, b) => a.index - b.index)) {
     if (shown.some((s) => s.entry === item.entry)) continue;
-    shown.splice(Math.min(item.index, shown.length), 0, { entry: item.entry, closing: true });
+    shown.splice(Math.min(item.index, shown.length), 0, { entry: item.entry, closing: true, leaving: true });
   }
   return { shown, finish };
 }
 
-/** Draws the navigation stack: every route stays mounted, only the top page (and dialogs over it) show. */
+/**
+ * Draws the navigation stack: every route stays mounted; the top page shows, with the dialogs over
+ * it, and while a page comes in or goes out the page under it too (see `PageMotion`).
+ */
 export function NavigatorHost() {
   const app = useModularApp();
   const navigator = app.navigator;
   const entries = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  const [motion] = useState(() => new PageMotion(redraw));
+  const hostRef = useRef<HTMLDivElement>(null);
   useEffect(() => navigator.attachHost(), [navigator]);
+  const view = motion.update(entries);
+  const pagesLeaving = motion.hasLeavingPages;
+  useLayoutEffect(() => {
+    motion.host = hostRef.current;
+    motion.afterDraw();
+  });
+  useEffect(() => () => motion.dispose(), [motion]);
+  // The modules of pages still going out wait for them.
+  useLayoutEffect(() => (pagesLeaving ? navigator.holdDisposals() : undefined), [pagesLeaving, navigator]);
   useEffect(() => {
     // Runs after the removed pages have unmounted: their modules can go now.
     if (entries) navigator.flushDisposals();
   }, [entries, navigator]);
 
-  const { shown, finish } = useLeavingDialogs(entries);
+  const { shown, finish } = useLeavingDialogs(entries, view.items);
 
   let topPage: StackEntry | undefined;
   for (let i = entries.length - 1; i >= 0; i--) {
@@ -145,16 +170,22 @@ export function NavigatorHost() {
   const firstShown = topPage ? entries.indexOf(topPage) : 0;
   const top = entries[entries.length - 1];
   return (
-    <div className="corvane-navigator" style={{ position: "relative", height: "100%" }}>
-      {shown.map(({ entry, closing }) => (
+    <div ref={hostRef} className="corvane-navigator" style={{ position: "relative", height: "100%" }}>
+      {shown.map(({ entry, closing, leaving }) => (
         <EntryView
           key={entry.id}
           entry={entry}
           version={entry.version}
-          shown={closing || entries.indexOf(entry) >= firstShown}
-          onTop={entry === top}
+          shown={
+            entry.kind === "page" ? view.drawn.has(entry) : closing || entries.indexOf(entry) >= firstShown
+          }
+          onTop={entry === top && !leaving}
+          underPage={leaving || entry !== topPage}
           closing={closing}
+          phase={view.phaseOf(entry)}
           onExited={finish}
+          register={motion.register}
+          onFailed={motion.routeFailed}
           navigator={navigator}
         />
       ))}
@@ -167,8 +198,16 @@ interface EntryViewProps {
   readonly version: number;
   readonly shown: boolean;
   readonly onTop: boolean;
+  /** A page drawn while another page is on top (or going out): its content is not read out. */
+  readonly underPage: boolean;
   readonly closing: boolean;
+  /** Where the page stands in a transition (none while it stays). */
+  readonly phase: PagePhase | undefined;
   readonly onExited: (entry: StackEntry) => void;
+  /** Hands the page's element to the transitions. */
+  readonly register: (entry: StackEntry, element: HTMLElement | null) => void;
+  /** Its page failed to build. */
+  readonly onFailed: (entry: StackEntry) => void;
   readonly navigator: StackNavigator;
 }
 
@@ -221,10 +260,15 @@ const EntryView = memo(function EntryView({
   entry,
   shown,
   onTop,
+  underPage,
   closing,
+  phase,
   onExited,
+  register,
+  onFailed,
   navigator,
 }: EntryViewProps) {
+  const element = useCallback((node: HTMLElement | null) => register(entry, node), [entry, register]);
   const content =
     entry.kind === "dialog" ? (
       <Suspense fallback={null}>
@@ -239,7 +283,14 @@ const EntryView = memo(function EntryView({
         </EntryRouterContext>
       </Suspense>
     ) : (
-      <section data-route={routePattern(entry)} hidden={!shown} inert={!onTop}>
+      <section
+        ref={element}
+        data-route={routePattern(entry)}
+        data-page-motion={phase}
+        hidden={!shown}
+        inert={!onTop}
+        aria-hidden={shown && underPage ? true : undefined}
+      >
         <Suspense fallback={<EntryPlaceholder entry={entry} navigator={navigator} />}>
           <EntryRouterContext entry={entry} navigator={navigator}>
             <LevelView index={0} />
@@ -249,7 +300,7 @@ const EntryView = memo(function EntryView({
     );
   return (
     <EntryContext.Provider value={entry}>
-      <RouteErrorBoundary navigator={navigator} entry={entry}>
+      <RouteErrorBoundary navigator={navigator} entry={entry} onFailed={onFailed}>
         {content}
       </RouteErrorBoundary>
     </EntryContext.Provider>
@@ -328,6 +379,7 @@ export function BarrierDialogFrame({
 interface BoundaryProps {
   readonly navigator: StackNavigator;
   readonly entry: StackEntry;
+  readonly onFailed: (entry: StackEntry) => void;
   readonly children: ReactNode;
 }
 
@@ -340,7 +392,8 @@ class RouteErrorBoundary extends Component<BoundaryProps, { failed: boolean }> {
   }
 
   override componentDidCatch(error: unknown, _info: ErrorInfo): void {
-    const { navigator } = this.props;
+    const { navigator, entry, onFailed } = this.props;
+    onFailed(entry);
     if (navigator.options.onError) navigator.options.onError(error);
     else console.error(error);
   }
