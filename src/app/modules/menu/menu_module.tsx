@@ -36,8 +36,6 @@ export class MenuModule implements Module {
   /** `tabs` gives the tabs' module routes; the app's are the events and profile modules. */
   constructor(tabs: () => ModuleRouteDef[] = tabRoutes) {
     // The menu fades in over the page it is opened from; its tabs change in place.
-    this.routes = [
-      ChildRoute("/", () => <BottomNavigationPage />, { children: tabs(), transition: "fade" }),
-    ];
+    this.routes = [ChildRoute("/", () => <BottomNavigationPage />, { children: tabs(), transition: "fade" })];
   }
 }
