@@ -11,25 +11,14 @@
 // asks for reduced motion (the pages change at once), and the events tab standing still.
 // Target: the work of every frame in which a page moves under 16 ms.
 // Run by bench/run.ts: `npm run bench -- page-transitions`.
-import { mkdtempSync, rmSync } from "node:fs";
-import { loadavg, tmpdir } from "node:os";
-import { join } from "node:path";
+import { loadavg } from "node:os";
 import type { Page } from "playwright-core";
-import { startSandbox } from "../sandbox/server";
-import { signInDemo } from "../sandbox/test_client";
-import { launchPhone } from "../scripts/built_page.mjs";
-import { buildTestApp, serveBuiltApp } from "../tests/e2e/serve";
 import { median } from "./median";
+import { type DemoSession, openTestAppBench } from "./test_app_bench";
 
 const rounds = Number(process.env.PAGE_TRANSITIONS_ROUNDS ?? 8);
 const targets = { frameWorkMs: 16 };
 const windowMs = 700;
-
-interface Session {
-  readonly user: Record<string, unknown>;
-  readonly authToken: string;
-  readonly publicKey: string;
-}
 
 interface Frames {
   readonly intervals: number[];
@@ -42,7 +31,7 @@ type BenchWindow = Window & {
   __corvaneApp: {
     isReady(): boolean;
     navigate(path: string, routeArguments?: unknown): void;
-    startSession(session: Session): Promise<void>;
+    startSession(session: DemoSession): Promise<void>;
   };
   __frames?: { intervals: number[]; work: number[]; moving: boolean[]; stop: boolean; last?: number };
 };
@@ -124,27 +113,13 @@ const percentile = (values: readonly number[], p: number) => {
 
 /** Runs the benchmark and prints its figures; gives whether the targets were met. */
 export async function runPageTransitionsBench(): Promise<boolean> {
-  const sandbox = await startSandbox({ quiet: true });
-  const outDir = mkdtempSync(join(tmpdir(), "corvane-page-transitions-build-"));
-  const profile = mkdtempSync(join(tmpdir(), "corvane-page-transitions-profile-"));
-  const previousEnv = process.env.NODE_ENV;
-  await buildTestApp(sandbox.port, outDir);
-  process.env.NODE_ENV = previousEnv;
-  const server = await serveBuiltApp(outDir);
-  const context = await launchPhone(profile, { locale: "pt-BR", reducedMotion: "no-preference" });
+  const bench = await openTestAppBench("page-transitions", { reducedMotion: "no-preference" });
+  const { context, session } = bench;
   const loadBefore = loadavg();
   try {
-    const signedIn = await signInDemo(sandbox);
-    const session: Session = {
-      user: { userId: signedIn.userId, type: 1, token: signedIn.userToken, name: "Demo" },
-      authToken: signedIn.authToken,
-      publicKey: signedIn.publicKey,
-    };
-    // tsx names the functions it compiles with a helper; the ones handed to the page need it too.
-    await context.addInitScript({ content: "globalThis.__name = (target) => target;" });
     const page = context.pages()[0] ?? (await context.newPage());
     page.on("pageerror", (error) => console.error("page error:", error.message));
-    await page.goto(`${server.url}/`);
+    await page.goto(`${bench.url}/`);
     await page.waitForFunction(
       () => (window as unknown as BenchWindow).__corvaneApp?.isReady() === true,
       null,
@@ -254,9 +229,6 @@ export async function runPageTransitionsBench(): Promise<boolean> {
     );
     return met;
   } finally {
-    await context.close();
-    await server.close();
-    await sandbox.close();
-    for (const dir of [outDir, profile]) rmSync(dir, { recursive: true, force: true });
+    await bench.close();
   }
 }
