@@ -221,6 +221,17 @@ export async function runPageTransitionsBench(): Promise<boolean> {
     row("reference: pop, reduced motion (at once)", cases.pop);
     row("pop with the slide: every frame", cases.slidePop);
     row("pop with the slide: frames a page moves in", cases.slidePop, true);
+    // Which frames of each push were slow: their place among the frames a page moved in.
+    const slowAt = cases.slidePush.map((round) =>
+      round.work
+        .filter((_, index) => round.moving[index])
+        .map((value, index) => [index, value] as const)
+        .filter(([, value]) => value >= targets.frameWorkMs)
+        .map(([index, value]) => `#${index} ${value.toFixed(1)} ms`),
+    );
+    console.log(
+      `  push frames ≥ ${targets.frameWorkMs} ms, by round (place among its moving frames): ${slowAt.map((list) => `[${list.join(", ")}]`).join(" ")}`,
+    );
     const worst = sliding.work.length > 0 ? Math.max(...sliding.work) : Number.POSITIVE_INFINITY;
     const slow = sliding.work.filter((value) => value >= targets.frameWorkMs).length;
     const met = sliding.work.length > 0 && slow === 0;

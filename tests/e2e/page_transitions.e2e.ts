@@ -49,7 +49,8 @@ function startSampling(page: Page): Promise<void> {
           return {
             route: section.dataset.route ?? "",
             motion: section.dataset.pageMotion ?? null,
-            hidden: section.hidden === true,
+            // Not drawn: hidden, or keeping its layout without being painted.
+            hidden: section.hidden === true || style.contentVisibility === "hidden",
             inert: section.inert,
             ariaHidden: section.getAttribute("aria-hidden") === "true",
             transform: style.transform,

@@ -169,6 +169,13 @@ export function NavigatorHost() {
   }
   const firstShown = topPage ? entries.indexOf(topPage) : 0;
   const top = entries[entries.length - 1];
+  // The page a pop would uncover keeps its layout while it is not drawn, so that it comes back at once.
+  let uncovered: StackEntry | undefined;
+  if (view.motionAllowed) {
+    for (let i = firstShown - 1; i >= 0 && !uncovered; i--) {
+      if (entries[i]?.kind === "page") uncovered = entries[i];
+    }
+  }
   return (
     <div ref={hostRef} className="corvane-navigator" style={{ position: "relative", height: "100%" }}>
       {shown.map(({ entry, closing, leaving }) => (
@@ -181,6 +188,7 @@ export function NavigatorHost() {
           }
           onTop={entry === top && !leaving}
           underPage={leaving || entry !== topPage}
+          keepsLayout={entry === uncovered}
           closing={closing}
           phase={view.phaseOf(entry)}
           onExited={finish}
@@ -200,6 +208,8 @@ interface EntryViewProps {
   readonly onTop: boolean;
   /** A page drawn while another page is on top (or going out): its content is not read out. */
   readonly underPage: boolean;
+  /** While it is not drawn, it keeps its layout (it is the page a pop would uncover). */
+  readonly keepsLayout: boolean;
   readonly closing: boolean;
   /** Where the page stands in a transition (none while it stays). */
   readonly phase: PagePhase | undefined;
@@ -210,6 +220,9 @@ interface EntryViewProps {
   readonly onFailed: (entry: StackEntry) => void;
   readonly navigator: StackNavigator;
 }
+
+/** A page not drawn that keeps its layout: nothing of it is painted, read out or hit. */
+const keptLayout = { contentVisibility: "hidden" } as const;
 
 /** React Router's view of the stack entries, out of the first load. */
 const routerBridge = lazyCode(() => import("./router_bridge"), "The pages' router");
@@ -261,6 +274,7 @@ const EntryView = memo(function EntryView({
   shown,
   onTop,
   underPage,
+  keepsLayout,
   closing,
   phase,
   onExited,
@@ -287,7 +301,8 @@ const EntryView = memo(function EntryView({
         ref={element}
         data-route={routePattern(entry)}
         data-page-motion={phase}
-        hidden={!shown}
+        hidden={!shown && !keepsLayout}
+        style={!shown && keepsLayout ? keptLayout : undefined}
         inert={!onTop}
         aria-hidden={shown && underPage ? true : undefined}
       >

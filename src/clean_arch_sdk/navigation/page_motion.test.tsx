@@ -108,7 +108,7 @@ function setUp(guard?: RouteGuard) {
 function pages() {
   return [...document.querySelectorAll<HTMLElement>(".corvane-navigator > section")].map((section) => ({
     title: section.querySelector("h1")?.textContent ?? "",
-    drawn: !section.hidden,
+    drawn: !section.hidden && section.style.contentVisibility !== "hidden",
     motion: section.dataset.pageMotion ?? null,
   }));
 }
@@ -147,12 +147,21 @@ describe("page transitions", () => {
   it("slides a page in over the one below, which stays drawn until it has come, and back out", async () => {
     const navigator = setUp();
     push(navigator, "/details");
+    // One frame laid out where it starts from, out of view, then it moves.
+    const section = document.querySelectorAll("section")[1] as HTMLElement;
+    expect(pages()).toEqual([
+      { title: "Home", drawn: true, motion: null },
+      { title: "Details", drawn: true, motion: "preparing" },
+    ]);
+    expect(section.style.transform).toBe("translate3d(100%, 0, 0)");
+    expect(section.getAnimations()).toHaveLength(0);
+    await wait(60);
     expect(pages()).toEqual([
       { title: "Home", drawn: true, motion: null },
       { title: "Details", drawn: true, motion: "entering" },
     ]);
-    const section = document.querySelectorAll("section")[1] as HTMLElement;
     expect(section.getAnimations()).toHaveLength(1);
+    expect(section.style.transform).toBe("");
     expect(section.inert).toBe(false);
     await wait(slideMs + 100);
     expect(pages()).toEqual([
@@ -229,6 +238,7 @@ describe("page transitions", () => {
   it("fades the menu in over the page it replaces, changes its tabs in place, and moves nothing for a route without a transition", async () => {
     const navigator = setUp();
     act(() => navigator.navigate("/menu/events"));
+    await wait(60);
     expect(pages().map((page) => [page.title, page.drawn, page.motion])).toEqual([
       ["Home", true, "covered"],
       ["Events", true, "entering"],

@@ -22,11 +22,17 @@ export const pageMotionTiming = {
  * Where a page stands in a transition:
  * - `pending`: opened over another page, not ready to draw yet (its guards or its code are on their
  *   way): it is not drawn, the page it came from stays;
+ * - `preparing`: ready; for one frame it is laid out and painted where it starts from (out of view, or
+ *   transparent), so that its first moving frame has nothing else to do;
  * - `entering`: coming in over the page below, which stays drawn until it has come;
  * - `exiting`: left the stack, going out over the page it uncovers;
  * - `covered`: left the stack as the page that replaced it came in: drawn, still, under it.
  */
-export type PagePhase = "pending" | "entering" | "exiting" | "covered";
+export type PagePhase = "pending" | "preparing" | "entering" | "exiting" | "covered";
+
+/** A page opened that the user has not seen come yet. */
+const notCome = (move: { readonly phase: PagePhase } | undefined) =>
+  move?.phase === "pending" || move?.phase === "preparing";
 
 interface PageMove {
   phase: PagePhase;
@@ -40,6 +46,7 @@ interface PageMove {
   animation?: Animation;
   /** Its route failed: it never comes in. */
   failed?: boolean;
+  prepared?: boolean;
   started?: boolean;
 }
 
@@ -91,6 +98,8 @@ function scrollerOf(element: HTMLElement): HTMLElement {
 export interface PageMotionView {
   readonly items: readonly { readonly entry: StackEntry; readonly leaving: boolean }[];
   readonly drawn: ReadonlySet<StackEntry>;
+  /** Whether pages may move now. */
+  readonly motionAllowed: boolean;
   phaseOf(entry: StackEntry): PagePhase | undefined;
 }
 
@@ -134,7 +143,7 @@ export class PageMotion {
     const move = this.moves.get(entry);
     if (!move) return;
     move.failed = true;
-    if (move.phase === "entering") {
+    if (move.phase === "entering" || move.phase === "preparing") {
       move.animation?.cancel();
       move.phase = "pending";
       this.onChange();
@@ -155,7 +164,7 @@ export class PageMotion {
     // Pages no longer on top stop waiting to come in; those gone from the stack stop coming.
     for (const [entry, move] of [...this.moves]) {
       if (entry === before) continue;
-      if (move.phase === "pending" && entry !== top) this.dropMove(entry, undefined);
+      if (notCome(move) && entry !== top) this.dropMove(entry, undefined);
       else if (move.phase === "entering" && !entries.includes(entry)) this.dropMove(entry, undefined);
     }
     if (before === top || !before) return;
@@ -166,14 +175,14 @@ export class PageMotion {
       const transition = transitionOf(top);
       if (!allowed || transition === "none") {
         if (beforeGone) this.dropMove(before, undefined);
-        else if (beforeMove?.phase === "pending") this.moves.delete(before);
+        else if (notCome(beforeMove)) this.moves.delete(before);
         return;
       }
       this.moves.set(top, { phase: "pending", transition, index: 0, scrollTop: 0 });
       if (!beforeGone) {
-        if (beforeMove?.phase === "pending") this.moves.delete(before);
+        if (notCome(beforeMove)) this.moves.delete(before);
         this.savedScroll.set(before, this.scrollOffsetOf(before));
-      } else if (beforeMove?.phase === "pending") {
+      } else if (notCome(beforeMove)) {
         // It never came: what it covered is covered by the new page.
         this.dropMove(before, top);
       } else {
@@ -192,12 +201,12 @@ export class PageMotion {
       return;
     }
     if (!beforeGone) {
-      if (beforeMove?.phase === "pending") this.moves.delete(before);
+      if (notCome(beforeMove)) this.moves.delete(before);
       return;
     }
     // The top page left, uncovering the one below.
     const transition = beforeMove?.transition ?? transitionOf(before);
-    if (!allowed || transition === "none" || beforeMove?.phase === "pending") {
+    if (!allowed || transition === "none" || notCome(beforeMove)) {
       this.dropMove(before, undefined);
       return;
     }
@@ -261,9 +270,14 @@ export class PageMotion {
       const phase = this.moves.get(entry)?.phase;
       if (phase === "pending") continue;
       drawn.add(entry);
-      if (phase !== "entering" && phase !== "exiting") break;
+      if (phase !== "preparing" && phase !== "entering" && phase !== "exiting") break;
     }
-    return { items, drawn, phaseOf: (entry) => this.moves.get(entry)?.phase };
+    return {
+      items,
+      drawn,
+      motionAllowed: pageMotionAllowed(),
+      phaseOf: (entry) => this.moves.get(entry)?.phase,
+    };
   }
 
   /** After the view has drawn: starts what may start, before the frame is painted. */
@@ -283,15 +297,29 @@ export class PageMotion {
     for (const [entry, move] of this.moves) {
       const element = this.elements.get(entry);
       if (move.phase === "pending") this.tryToEnter(entry, move, element);
-      else if (move.phase === "entering" && !move.started && element && scroller) {
-        move.started = true;
+      else if (move.phase === "preparing" && !move.prepared && element && scroller) {
+        move.prepared = true;
         this.place(element, scroller, 0);
+        Object.assign(element.style, keyframes(move.transition)[0]);
+        // This frame lays it out and paints it; it moves from the one after.
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => {
+            if (this.moves.get(entry) !== move || move.phase !== "preparing") return;
+            move.phase = "entering";
+            this.onChange();
+          }),
+        );
+      } else if (move.phase === "entering" && !move.started && element && scroller) {
+        move.started = true;
+        if (!move.prepared) this.place(element, scroller, 0);
         const timing = pageMotionTiming[move.transition];
         move.animation = element.animate(keyframes(move.transition), {
           duration: timing.durationMs,
           easing: timing.easingIn,
           fill: "both",
         });
+        element.style.removeProperty("transform");
+        element.style.removeProperty("opacity");
         move.animation.onfinish = () => this.entered(entry);
       } else if (move.phase === "exiting" && !move.started && element && scroller) {
         move.started = true;
@@ -322,7 +350,7 @@ export class PageMotion {
     const come = (withMotion: boolean) => {
       this.stopWaiting();
       if (this.moves.get(entry) !== move || move.phase !== "pending") return;
-      if (withMotion) move.phase = "entering";
+      if (withMotion) move.phase = "preparing";
       else this.settle(entry);
       this.onChange();
     };
@@ -426,6 +454,8 @@ function clearMovingStyle(element: HTMLElement): void {
     "background",
     "box-shadow",
     "will-change",
+    "transform",
+    "opacity",
   ])
     element.style.removeProperty(property);
 }
