@@ -40,6 +40,10 @@ function deferred<T>() {
 
 const Page = ({ title }: { title: string }) => <h1>{title}</h1>;
 
+function Broken(): never {
+  throw new Error("page failed to build");
+}
+
 function DetailsPage() {
   useInject(DetailsStore);
   return <h1>Details</h1>;
@@ -96,6 +100,7 @@ function setUp(guard?: RouteGuard) {
       ModuleRoute("/details", details),
       ModuleRoute("/menu", menu),
       ChildRoute("/plain", () => <Page title="Plain" />, { transition: "none" }),
+      ChildRoute("/broken", () => <Broken />),
       ...(guard ? [ChildRoute("/guarded", () => <Page title="Guarded" />, { guards: [guard] })] : []),
     ],
   };
@@ -221,11 +226,24 @@ describe("page transitions", () => {
     expect(runningAnimations()).toHaveLength(0);
   });
 
-  it("keeps the page it came from for a route that is unknown or whose guard fails", async () => {
+  it("keeps the page it came from for a route that is unknown, whose guard fails or whose page throws", async () => {
     const navigator = setUp({ canActivate: () => Promise.reject(new Error("store cannot open")) });
     push(navigator, "/no/such/page");
     await wait(pageMotionTiming.emptyPageWaitMs + 100);
     expect(drawnTitles()).toEqual(["Home"]);
+    act(() => {
+      navigator.pop();
+    });
+    const consoleError = console.error;
+    console.error = () => {};
+    try {
+      push(navigator, "/broken");
+      await wait(pageMotionTiming.emptyPageWaitMs + 100);
+    } finally {
+      console.error = consoleError;
+    }
+    expect(drawnTitles()).toEqual(["Home"]);
+    expect(runningAnimations()).toHaveLength(0);
     act(() => {
       navigator.pop();
     });
