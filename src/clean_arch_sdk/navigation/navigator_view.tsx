@@ -23,7 +23,7 @@ import type { InjectionToken } from "../di/token";
 import { captureBrowserBack } from "./browser_back";
 import { useLazyCode } from "./lazy_page";
 import type { ModularApp } from "./modular_app";
-import { PageMotion, type PagePhase } from "./page_motion";
+import type { PageMotion, PageMotionView, PagePhase } from "./page_motion";
 import { splitSegments } from "./route_match";
 import type { BackHandler, DialogOptions, StackEntry, StackNavigator } from "./stack_navigator";
 
@@ -141,16 +141,24 @@ export function NavigatorHost() {
   const navigator = app.navigator;
   const entries = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
   const [, redraw] = useReducer((count: number) => count + 1, 0);
-  const [motion] = useState(() => new PageMotion(redraw));
+  // The transitions come with the router's code; until it is there pages change at once.
+  const motionRef = useRef<PageMotion | null>(null);
+  if (!motionRef.current && routerBridge.isLoaded)
+    motionRef.current = new (routerBridge.get().PageMotion)(redraw);
+  const motion = motionRef.current;
   const hostRef = useRef<HTMLDivElement>(null);
   useEffect(() => navigator.attachHost(), [navigator]);
-  const view = motion.update(entries);
-  const pagesLeaving = motion.hasLeavingPages;
+  useEffect(() => {
+    if (!routerBridge.isLoaded) routerBridge.load().then(redraw, () => undefined);
+    return () => motionRef.current?.dispose();
+  }, []);
+  const view = motion ? motion.update(entries) : pagesAtOnce(entries);
+  const pagesLeaving = motion?.hasLeavingPages ?? false;
   useLayoutEffect(() => {
+    if (!motion) return;
     motion.host = hostRef.current;
     motion.afterDraw();
   });
-  useEffect(() => () => motion.dispose(), [motion]);
   // The modules of pages still going out wait for them.
   useLayoutEffect(() => (pagesLeaving ? navigator.holdDisposals() : undefined), [pagesLeaving, navigator]);
   useEffect(() => {
@@ -192,8 +200,8 @@ export function NavigatorHost() {
           closing={closing}
           phase={view.phaseOf(entry)}
           onExited={finish}
-          register={motion.register}
-          onFailed={motion.routeFailed}
+          register={motion?.register ?? noMotion}
+          onFailed={motion?.routeFailed ?? noMotion}
           navigator={navigator}
         />
       ))}
@@ -220,6 +228,20 @@ interface EntryViewProps {
   readonly onFailed: (entry: StackEntry) => void;
   readonly navigator: StackNavigator;
 }
+
+/** The stack as drawn without transitions: the top page alone (with the dialogs over it). */
+function pagesAtOnce(entries: readonly StackEntry[]): PageMotionView {
+  let top: StackEntry | undefined;
+  for (let i = entries.length - 1; i >= 0 && !top; i--) if (entries[i]?.kind === "page") top = entries[i];
+  return {
+    items: entries.map((entry) => ({ entry, leaving: false })),
+    drawn: new Set(top ? [top] : []),
+    motionAllowed: false,
+    phaseOf: () => undefined,
+  };
+}
+
+const noMotion = () => undefined;
 
 /** A page not drawn that keeps its layout: nothing of it is painted, read out or hit. */
 const keptLayout = { contentVisibility: "hidden" } as const;
