@@ -10,6 +10,7 @@ import {
   useContext,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useReducer,
   useRef,
   useState,
@@ -293,6 +294,7 @@ function routePattern(entry: StackEntry): string | undefined {
 
 const EntryView = memo(function EntryView({
   entry,
+  version,
   shown,
   onTop,
   underPage,
@@ -305,6 +307,18 @@ const EntryView = memo(function EntryView({
   navigator,
 }: EntryViewProps) {
   const element = useCallback((node: HTMLElement | null) => register(entry, node), [entry, register]);
+  // The page itself is drawn again only when its route changes, not when it is covered, uncovered or moves.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `version` marks a change of the route.
+  const page = useMemo(
+    () => (
+      <Suspense fallback={<EntryPlaceholder entry={entry} navigator={navigator} />}>
+        <EntryRouterContext entry={entry} navigator={navigator}>
+          <LevelView index={0} />
+        </EntryRouterContext>
+      </Suspense>
+    ),
+    [entry, version, navigator],
+  );
   const content =
     entry.kind === "dialog" ? (
       <Suspense fallback={null}>
@@ -328,11 +342,7 @@ const EntryView = memo(function EntryView({
         inert={!onTop}
         aria-hidden={shown && underPage ? true : undefined}
       >
-        <Suspense fallback={<EntryPlaceholder entry={entry} navigator={navigator} />}>
-          <EntryRouterContext entry={entry} navigator={navigator}>
-            <LevelView index={0} />
-          </EntryRouterContext>
-        </Suspense>
+        {page}
       </section>
     );
   return (
