@@ -195,17 +195,25 @@ describe("page transitions", () => {
         ).toBe(0);
 
         // A tap on the page while it comes: it turns back from where it is and ends on the events tab.
+        // The page's animations play at a quarter of their speed here (as the developer tools slow them
+        // down), so that the tap surely lands while the page moves, however loaded the machine is.
+        const devtools = await page.context().newCDPSession(page);
+        await devtools.send("Animation.enable");
+        await devtools.send("Animation.setPlaybackRate", { playbackRate: 0.25 });
         await startSampling(page);
         await page.getByTestId(`event-card-${eventId}`).click();
         const at = await page.waitForFunction(() => {
           const section = document.querySelector<HTMLElement>('[data-page-motion="entering"]');
           const x = section?.getBoundingClientRect().x ?? 0;
-          return x > 4 && x < 60 ? x : false;
+          return x > 20 && x < 250 ? x : false;
         });
         const offset = Number(await at.jsonValue());
         // A little ahead of the page, which goes on coming while the tap is on its way.
-        await page.touchscreen.tap(back.x + offset - 6 + back.width / 2, back.y + back.height / 2);
-        const turned = await samplesAfter(page, 800);
+        await page.touchscreen.tap(back.x + offset - 8 + back.width / 2, back.y + back.height / 2);
+        await page.waitForFunction(
+          () => document.querySelector(".corvane-navigator > [data-page-motion]") === null,
+        );
+        const turned = await samplesAfter(page, 100);
         const turning = drawnOf(turned, eventMenuRoute)
           .filter((sample) => sample !== undefined)
           .map((sample) => sample.x);
@@ -221,11 +229,23 @@ describe("page transitions", () => {
         // The browser's back during the slide does the same.
         await startSampling(page);
         await page.getByTestId(`event-card-${eventId}`).click();
-        await page.waitForSelector('[data-page-motion="entering"]');
+        await page.waitForFunction(() => {
+          const x = document.querySelector('[data-page-motion="entering"]')?.getBoundingClientRect().x ?? 0;
+          return x > 20 && x < 250;
+        });
         await page.evaluate(() => history.back());
-        const backed = await samplesAfter(page, 800);
+        await page.waitForFunction(
+          () => document.querySelector(".corvane-navigator > [data-page-motion]") === null,
+        );
+        const backed = await samplesAfter(page, 100);
+        const backing = drawnOf(backed, eventMenuRoute).filter((sample) => sample !== undefined);
+        expect(backing.some((sample) => sample.motion === "exiting" && sample.x > 0 && sample.x < 390)).toBe(
+          true,
+        );
         expectNothingDrawnTwice(backed, [menuRoute]);
         expect(await routes(page)).toEqual([menuRoute]);
+        await devtools.send("Animation.setPlaybackRate", { playbackRate: 1 });
+        await devtools.detach();
 
         // The tabs change in place: no transition, nothing else drawn.
         await startSampling(page);
@@ -255,7 +275,9 @@ describe("page transitions", () => {
         // The entrance without its screen's data opens nothing (its guard refuses once its code is there).
         await startSampling(page);
         await page.evaluate(() => (window as unknown as SampledWindow).__corvaneApp.push("/entrance"));
-        const refused = await samplesAfter(page, 800);
+        await page.waitForTimeout(300);
+        await expect.poll(() => routes(page), { timeout: 15_000 }).toEqual([menuRoute]);
+        const refused = await samplesAfter(page, 300);
         for (const frame of refused) {
           expect(drawnIn(frame).map((sample) => [sample.route, sample.transform, sample.x])).toEqual([
             [menuRoute, "none", 0],
