@@ -8,7 +8,7 @@
 import { loadavg } from "node:os";
 import type { Page } from "playwright-core";
 import { median } from "./median";
-import { type DemoSession, openTestAppBench } from "./test_app_bench";
+import { type DemoSession, eventsTabSynced, openTestAppBench } from "./test_app_bench";
 
 const reloads = Number(process.env.EVENTS_SCREENS_RELOADS ?? 10);
 const targets = { firstCardMs: 1500, keystrokeMs: 50 };
@@ -142,13 +142,8 @@ export async function runEventsScreensBench(): Promise<boolean> {
         console.error("page:", message.text());
     });
     await page.goto(`${bench.url}/`);
-    await page.getByTestId("events-page").waitFor({ timeout: 30_000 });
+    await eventsTabSynced(page);
     // An empty search submitted downloads every event of the producer, without a date: all 450.
-    await page
-      .getByRole("status")
-      .filter({ hasText: /^Atualizada / })
-      .first()
-      .waitFor({ timeout: 60_000 });
     await page.getByRole("textbox", { name: /^BUSCAR EVENTO/ }).press("Enter");
     await page.waitForTimeout(300);
     await page

@@ -14,7 +14,7 @@
 import { loadavg } from "node:os";
 import type { Page } from "playwright-core";
 import { median } from "./median";
-import { type DemoSession, openTestAppBench } from "./test_app_bench";
+import { type DemoSession, eventsTabSynced, openTestAppBench } from "./test_app_bench";
 
 const rounds = Number(process.env.PAGE_TRANSITIONS_ROUNDS ?? 8);
 const targets = { frameWorkMs: 16 };
@@ -132,12 +132,7 @@ export async function runPageTransitionsBench(): Promise<boolean> {
       await w.__corvaneApp.startSession(s);
       w.__corvaneApp.navigate("/menu/events", { item: "events", refresh: true });
     }, session);
-    await page.getByTestId("events-page").waitFor({ timeout: 30_000 });
-    await page
-      .getByRole("status")
-      .filter({ hasText: /^Atualizada / })
-      .first()
-      .waitFor({ timeout: 60_000 });
+    await eventsTabSynced(page);
     const card = page.locator('[data-testid="events-list-future"] [data-testid^="event-card-"]').first();
     const cardId = await card.getAttribute("data-testid");
     await page.waitForTimeout(500);

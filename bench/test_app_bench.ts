@@ -4,7 +4,7 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { BrowserContext } from "playwright-core";
+import type { BrowserContext, Page } from "playwright-core";
 import { type SandboxHandle, startSandbox } from "../sandbox/server";
 import { signInDemo } from "../sandbox/test_client";
 import { launchPhone } from "../scripts/built_page.mjs";
@@ -66,4 +66,14 @@ export async function openTestAppBench(
     await close();
     throw error;
   }
+}
+
+/** Waits for the events tab and the end of its first download. */
+export async function eventsTabSynced(page: Page): Promise<void> {
+  await page.getByTestId("events-page").waitFor({ timeout: 30_000 });
+  await page
+    .getByRole("status")
+    .filter({ hasText: /^Atualizada / })
+    .first()
+    .waitFor({ timeout: 60_000 });
 }

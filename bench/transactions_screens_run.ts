@@ -8,7 +8,7 @@
 import { loadavg } from "node:os";
 import { sandboxSettings } from "../sandbox/settings";
 import { median } from "./median";
-import { type DemoSession, openTestAppBench } from "./test_app_bench";
+import { type DemoSession, eventsTabSynced, openTestAppBench } from "./test_app_bench";
 
 const EVENT = 30117;
 const SALES = 5000;
@@ -76,12 +76,7 @@ export async function runTransactionsScreensBench(): Promise<boolean> {
     const page = context.pages()[0] ?? (await context.newPage());
     page.on("pageerror", (error) => console.error("page error:", error.message));
     await page.goto(`${bench.url}/`);
-    await page.getByTestId("events-page").waitFor({ timeout: 30_000 });
-    await page
-      .getByRole("status")
-      .filter({ hasText: /^Atualizada / })
-      .first()
-      .waitFor({ timeout: 60_000 });
+    await eventsTabSynced(page);
     await page.getByRole("textbox", { name: /^BUSCAR EVENTO/ }).fill(String(EVENT));
     const card = page.getByTestId(`event-card-${EVENT}`);
     if (!(await card.isVisible())) await page.getByRole("tab").nth(1).click();
