@@ -98,9 +98,12 @@ export async function openEventsTab(
     type?: number;
     locale?: string;
     beforeStart?: (app: OpenedApp) => Promise<void>;
+    /** Lets the pages slide and fade ("no-preference"); they change at once by default. */
+    reducedMotion?: "reduce" | "no-preference";
   } = {},
 ): Promise<OpenedApp> {
   const app = await openApp("/", {
+    reducedMotion: options.reducedMotion,
     beforeOpen: async (context) => {
       // Every text the sync status shows, in order.
       await context.addInitScript(() => {

@@ -69,7 +69,11 @@ export class Device {
     options: { readonly locale?: string; readonly path?: string } = {},
   ): Promise<Page> {
     await this.context?.close();
-    this.context = await launchPhone(this.profile, { locale: options.locale ?? "pt-BR" });
+    // Pages change at once (their transitions have browser tests of their own).
+    this.context = await launchPhone(this.profile, {
+      locale: options.locale ?? "pt-BR",
+      reducedMotion: "reduce",
+    });
     // No link may leave the machine.
     await this.context.route(/^https?:\/\/(?!127\.0\.0\.1|[a-z0-9-]+\.localhost)/, (route) => route.abort());
     await this.context.addInitScript((shape: HostSetup) => {
