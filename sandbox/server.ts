@@ -248,7 +248,12 @@ async function admin(handle: SandboxHandle, router: Router, request: SandboxRequ
     return { status: 200, body: { ok: true } };
   }
   if (method === "GET" && path === "/__admin/requests") {
-    return { status: 200, body: handle.requestLog };
+    // `from` (an index into the log) sends only what came since: the whole log grows large over a run.
+    const from = Number(request.query.find(([name]) => name === "from")?.[1] ?? 0);
+    return { status: 200, body: handle.requestLog.slice(Number.isSafeInteger(from) && from > 0 ? from : 0) };
+  }
+  if (method === "GET" && path === "/__admin/requests/count") {
+    return { status: 200, body: { count: handle.requestLog.length } };
   }
   if (method === "GET" && path === "/__admin/routes") {
     return { status: 200, body: router.list() };

@@ -76,18 +76,20 @@ export async function sandboxRequests(since = 0): Promise<
     json: unknown;
   }[]
 > {
-  const log = (await (await fetch(`${inject("sandboxUrl")}/__admin/requests`)).json()) as {
+  const log = (await (await fetch(`${inject("sandboxUrl")}/__admin/requests?from=${since}`)).json()) as {
     method: string;
     path: string;
     query: [string, string][];
     headers: Record<string, string | undefined>;
     json: unknown;
   }[];
-  return log.slice(since);
+  return log;
 }
 
+/** How many requests the platform has logged (an index for `sandboxRequests`). */
 export async function requestCount(): Promise<number> {
-  return (await sandboxRequests()).length;
+  const reply = await fetch(`${inject("sandboxUrl")}/__admin/requests/count`);
+  return ((await reply.json()) as { count: number }).count;
 }
 
 /** Opens the app, starts the session of `user` (its id and type given) and shows the events tab. */

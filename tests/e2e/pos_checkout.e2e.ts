@@ -6,9 +6,9 @@ import {
   demoEvents,
   hostCalls,
   isPlainBoxOfficeEvent,
+  requestCount,
   routes,
   type SandboxEvent,
-  sandboxRequests,
   settled,
   sharedSandbox,
   signInOnSandbox,
@@ -76,7 +76,7 @@ describe("the box office's checkout", () => {
         await summary(page).getByRole("button", { name: "Detalhes da compra", expanded: true }).waitFor();
         await shot(page, "pos-checkout-summary-pt");
         await expectAccessible(page, "pos-checkout-summary-pt");
-        const since = (await sandboxRequests()).length;
+        const since = await requestCount();
         await summary(page).getByRole("button", { name: "Vender" }).dblclick();
         const sold = await successArguments(page);
         const cents = Math.round(Number((total ?? "").replace(/[^\d,]/g, "").replace(",", ".")) * 100);
@@ -118,7 +118,7 @@ describe("the box office's checkout", () => {
           (window as unknown as Win).__corvaneHostSimulator.terminal.mode = "decline";
         });
         await toSummary(page, "Débito");
-        const since = (await sandboxRequests()).length;
+        const since = await requestCount();
         await summary(page).getByRole("button", { name: "Vender" }).click();
         const dialog = page.getByRole("dialog", { name: "Erro na venda" });
         await dialog.getByText("Transação negada").waitFor();
@@ -312,7 +312,7 @@ describe("the box office's checkout", () => {
       async ({ page }) => {
         await toSummary(page, "Crédito", 1);
         await nextSaleReply({ apply: true, drop: true });
-        const before = (await sandboxRequests()).length;
+        const before = await requestCount();
         await summary(page).getByRole("button", { name: "Vender" }).click();
         await failurePage(page)
           .getByRole("button", { name: "Tentar novamente" })
@@ -322,7 +322,7 @@ describe("the box office's checkout", () => {
         const payment = (await terminalOf(page)).payments[0]?.reply ?? {};
         const registered = await salesByNsu(payment.nsu ?? "");
         expect(registered).toHaveLength(1);
-        const since = (await sandboxRequests()).length;
+        const since = await requestCount();
         await failurePage(page).getByRole("button", { name: "Tentar novamente" }).click();
         const sold = await successArguments(page);
         expect(sold.transactionId).toBe(registered[0]);

@@ -6,6 +6,7 @@ import {
   hostCall,
   hostCalls,
   isPlainBoxOfficeEvent,
+  requestCount,
   routes,
   type SandboxEvent,
   sandboxRequests,
@@ -97,7 +98,7 @@ async function reopenBoxOffice(page: Page): Promise<void> {
 async function chargeWithSaleInFlight(page: Page, registered: boolean): Promise<void> {
   await toSummary(page, event, "Crédito", 1);
   await nextSaleReply(user, { apply: registered, drop: true, delayMs: 60_000 });
-  const since = (await sandboxRequests()).length;
+  const since = await requestCount();
   await summaryPage(page).getByRole("button", { name: "Vender" }).click();
   await expect.poll(async () => (await sellRequests(user, since)).length, { timeout: 20_000 }).toBe(1);
 }
@@ -124,7 +125,7 @@ describe("approved payments left open", () => {
             .getByRole("heading", { name: "Falha no pagamento!" })
             .waitFor({ timeout: 20_000 });
           await shot(page, `pos-recovery-in-flight-${choice}`);
-          const since = (await sandboxRequests()).length;
+          const since = await requestCount();
           if (choice === "retry") {
             await failurePage(page).getByRole("button", { name: "Tentar novamente" }).click();
             const sold = await successArguments(page);
@@ -192,7 +193,7 @@ describe("approved payments left open", () => {
         await failurePage(page)
           .getByRole("button", { name: "Tentar novamente" })
           .waitFor({ timeout: 20_000 });
-        const since = (await sandboxRequests()).length;
+        const since = await requestCount();
         await failurePage(page).getByRole("button", { name: "Tentar novamente" }).click();
         const sold = await successArguments(page);
         const payment = await onlyPayment(page);
@@ -217,7 +218,7 @@ describe("approved payments left open", () => {
           (window as unknown as POSWin).__corvaneHostSimulator.terminal.mode = "numberError";
         });
         await toSummary(page, event, "Crédito", 1);
-        const since = (await sandboxRequests()).length;
+        const since = await requestCount();
         await summaryPage(page).getByRole("button", { name: "Vender" }).dblclick();
         const sold = await successArguments(page);
         expect(await hostCalls(page, "posSell")).toHaveLength(1);
@@ -239,7 +240,7 @@ describe("approved payments left open", () => {
       async ({ page }) => {
         await toSummary(page, event, "Crédito", 1);
         await nextSaleReply(user, { errorCode: 5000, delayMs: 2_000 });
-        const since = (await sandboxRequests()).length;
+        const since = await requestCount();
         await summaryPage(page).getByRole("button", { name: "Vender" }).click();
         await expect.poll(async () => (await sellRequests(user, since)).length, { timeout: 20_000 }).toBe(1);
         expect(await hostCall(page, "logout")).toEqual({ kind: "reply", result: null });
@@ -288,7 +289,7 @@ describe("approved payments left open", () => {
           .waitFor({ timeout: 20_000 });
         expect(await lookUps()).toBe(1);
         await shot(page, "pos-recovery-after-sign-in");
-        const retried = (await sandboxRequests()).length;
+        const retried = await requestCount();
         await failurePage(page).getByRole("button", { name: "Tentar novamente" }).click();
         const sold = await successArguments(page);
         expect(await sellRequests(user, retried)).toHaveLength(1);

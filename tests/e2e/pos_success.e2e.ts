@@ -11,6 +11,7 @@ import {
   isPlainBoxOfficeEvent,
   openBoxOffice,
   openEventsTab,
+  requestCount,
   routes,
   type SandboxEvent,
   sandboxRequests,
@@ -322,7 +323,7 @@ describe("the success page", () => {
       "pos-success-phone",
       () => openEventsTab(user, { locale: "en_US" }),
       async ({ page }) => {
-        const since = (await sandboxRequests()).length;
+        const since = await requestCount();
         await openSuccess(page, id, "BOX OFFICE");
         await page.getByRole("heading", { name: "SALE COMPLETED!" }).waitFor();
         expect(await page.getByTestId("pos-success-sold").textContent()).toBe(

@@ -154,8 +154,9 @@ export class Device {
 
   /** The sandbox's request log from `from` on. */
   async requests(from = 0): Promise<SandboxRequest[]> {
-    const log = (await (await fetch(`${this.sandboxUrl}/__admin/requests`)).json()) as SandboxRequest[];
-    return log.slice(from);
+    return (await (
+      await fetch(`${this.sandboxUrl}/__admin/requests?from=${from}`)
+    ).json()) as SandboxRequest[];
   }
 
   /** The request the app's client sends next, as the sandbox received it (found by a marker of its own). */

@@ -7,6 +7,7 @@ import {
   messageShown,
   openEvent,
   openEventsTab,
+  requestCount,
   sandboxRequests,
   settled,
   sharedSandbox,
@@ -67,7 +68,7 @@ const ofListEvent = (request: { path: string; query: [string, string][] }) =>
   request.path === "/sale" && Object.fromEntries(request.query).event === String(LIST_EVENT);
 
 async function logLength(): Promise<number> {
-  return (await sandboxRequests()).length;
+  return await requestCount();
 }
 
 /** What the host has been told on the transactions channel, in order. */

@@ -6,11 +6,14 @@ import { expectAccessible } from "./axe_helpers";
 import {
   demoEvents,
   isPlainBoxOfficeEvent,
+  openEventsTab,
+  requestCount,
   type SandboxEvent,
   sandboxRequests,
   signInOnSandbox,
+  syncEnded,
 } from "./events_helpers";
-import { shot } from "./harness";
+import { shot, withOpened } from "./harness";
 import { Device, settled } from "./start_helpers";
 
 // A whole working day as a new member of staff lives it, on one phone (one browser profile, its
@@ -23,6 +26,8 @@ import { Device, settled } from "./start_helpers";
 const EVENT = 30301;
 const SESSION = 303011;
 const GUESTS = 100_000;
+/** A session of the same event with an ordinary guest list, for the tour of the screens in other languages. */
+const TOUR_SESSION = 303012;
 
 type JourneyWindow = Window & {
   __corvaneApp: { routes(): (string | null)[] };
@@ -518,7 +523,7 @@ describe.sequential("a whole day, the office", () => {
     await page().getByRole("button", { name: "Reembolsar", exact: true }).click();
     await page().getByRole("heading", { name: "RESUMO DO REEMBOLSO" }).waitFor();
     await keep("21-refund-pt");
-    const since = (await sandboxRequests()).length;
+    const since = await requestCount();
     await page().getByRole("button", { name: "Confirmar reembolso" }).click();
     const confirm = page().getByRole("dialog", { name: "Deseja realmente reembolsar a transação?" });
     await confirm.getByRole("button", { name: "Reembolsar" }).click();
@@ -568,7 +573,7 @@ describe.sequential("a whole day, the office", () => {
     await expect.poll(() => phone.inputValue(), { timeout: 20_000 }).not.toBe("");
     await phone.fill("");
     await phone.pressSequentially("5133334444");
-    const since = (await sandboxRequests()).length;
+    const since = await requestCount();
     await page().getByRole("button", { name: "Salvar", exact: true }).click();
     await page().getByRole("status").filter({ hasText: "Informações alteradas com sucesso" }).waitFor();
     await keep("24-producer-data-pt");
@@ -631,7 +636,6 @@ describe.sequential("the day's first steps by keyboard alone", () => {
   it("signs in, opens the entrance of a session and checks guests in, online and offline across a reload", async () => {
     await keys.open();
     const p = kpage();
-    const step = (name: string) => console.log(`keyboard: ${name} ${new Date().toISOString()}`);
     await tabTo(p.getByRole("textbox", { name: "E-mail" }));
     await p.keyboard.type(demoSignIn.email);
     await tabTo(p.getByRole("textbox", { name: "Senha" }));
@@ -644,7 +648,6 @@ describe.sequential("the day's first steps by keyboard alone", () => {
     await p.getByRole("dialog", { name: "Autenticação de dois fatores" }).waitFor();
     await p.keyboard.type(await twoFactorCode());
     await p.getByRole("list", { name: "Próximos" }).waitFor({ timeout: 20_000 });
-    step("events");
     await tabTo(p.getByRole("textbox", { name: "BUSCAR EVENTO (NOME OU ID)" }));
     await p.keyboard.type(String(EVENT));
     const card = p.getByRole("button", { name: new RegExp(`ID ${EVENT}\\b`) }).first();
@@ -656,7 +659,6 @@ describe.sequential("the day's first steps by keyboard alone", () => {
     await tabTo(actions.getByRole("button", { name: "ENTRADA" }));
     await p.keyboard.press("Enter");
     await p.getByRole("heading", { name: "Selecione uma sessão" }).waitFor();
-    step("sessions");
     const session = p.getByTestId(`session-${SESSION}`);
     await tabTo(session);
     await p.keyboard.press("Enter");
@@ -665,7 +667,6 @@ describe.sequential("the day's first steps by keyboard alone", () => {
       .poll(() => p.getByTestId("entrance-progress-pendings").textContent(), { timeout: 60_000 })
       .toMatch(/Atualizada em/);
 
-    step("entrance");
     const row = p.getByTestId("entrance-list-pendings").locator("button[aria-pressed=false]").first();
     const online = (await row.getAttribute("aria-label"))?.split(", ").at(-1) ?? "";
     await tabTo(row);
@@ -674,7 +675,6 @@ describe.sequential("the day's first steps by keyboard alone", () => {
     await p.keyboard.press("Enter");
     await expect.poll(async () => (await accepted())[online], { timeout: 30_000 }).toBe(1);
 
-    step("online done");
     await keys.context?.setOffline(true);
     const next = p.getByTestId("entrance-list-pendings").locator("button[aria-pressed=false]").first();
     const offline = (await next.getAttribute("aria-label"))?.split(", ").at(-1) ?? "";
@@ -684,7 +684,6 @@ describe.sequential("the day's first steps by keyboard alone", () => {
     await p.keyboard.press("Enter");
     await p.reload();
     await p.getByRole("list", { name: "Próximos" }).waitFor({ timeout: 30_000 });
-    step("reloaded");
     await keys.context?.setOffline(false);
     await tabTo(p.getByRole("textbox", { name: "BUSCAR EVENTO (NOME OU ID)" }));
     await p.keyboard.type(String(EVENT));
@@ -697,4 +696,91 @@ describe.sequential("the day's first steps by keyboard alone", () => {
     await expect.poll(async () => (await accepted())[offline], { timeout: 60_000 }).toBe(1);
     expect((await accepted())[online]).toBe(1);
   }, 240_000);
+});
+
+describe("the day's screens in Spanish and English", () => {
+  it.each([
+    ["es_ES", "es"],
+    ["en_US", "en"],
+  ])(
+    "%s: events, the event's menu, a session's entrance, the box office, a report, the transactions, the profile",
+    async (locale, code) => {
+      const user = await signInOnSandbox();
+      await withOpened(
+        `whole-day-${code}`,
+        () => openEventsTab(user, { locale }),
+        async ({ page: shown }) => {
+          const look = async (name: string) => {
+            await settled(shown);
+            await shot(shown, `whole-day-${code}-${name}`);
+            await expectAccessible(shown, `whole-day-${code}-${name}`);
+          };
+          const top = () =>
+            shown.evaluate(() => (window as unknown as JourneyWindow).__corvaneApp.routes().at(-1));
+          /** The device's back key until `shown` is on screen. */
+          const backTo = async (target: Locator) => {
+            for (let i = 0; i < 4 && !(await target.isVisible()); i += 1) {
+              await shown.evaluate(() =>
+                (
+                  window as unknown as { __corvaneHostSimulator: { sendToApp(m: string): Promise<unknown> } }
+                ).__corvaneHostSimulator.sendToApp("popPage"),
+              );
+              await shown.waitForTimeout(400);
+            }
+            await target.waitFor();
+          };
+          const menu = shown.getByTestId("event-menu-page");
+          await syncEnded(shown, /^(Actualizada|Updated) /);
+          await look("01-events");
+          await shown.getByTestId("events-page").getByRole("textbox").first().fill(String(EVENT));
+          await shown.getByTestId(`event-card-${EVENT}`).click();
+          await shown.getByTestId("event-menu-page").waitFor();
+          await look("02-event-menu");
+
+          await shown.getByTestId("event-menu-action-entrance").click();
+          await shown.getByTestId(`session-${TOUR_SESSION}`).waitFor();
+          await look("03-sessions");
+          await shown.getByTestId(`session-${TOUR_SESSION}`).click();
+          await shown.getByTestId("entrance-page").waitFor({ timeout: 20_000 });
+          await expect
+            .poll(() => shown.getByTestId("entrance-progress-pendings").textContent(), { timeout: 60_000 })
+            .toMatch(/Actualizada|Updated/);
+          await look("04-entrance");
+          await backTo(menu);
+
+          await shown.getByTestId("event-menu-action-pos").click();
+          await shown.getByTestId(`session-${TOUR_SESSION}`).click({ timeout: 20_000 });
+          await expect.poll(top, { timeout: 20_000 }).toBe("/pos/tickets");
+          await look("05-box-office");
+          await backTo(menu);
+
+          await shown.getByTestId("event-menu-entry-reportSales").click();
+          // A report of an event with sessions asks for the session first.
+          await shown.getByTestId(`session-${TOUR_SESSION}`).click({ timeout: 20_000 });
+          await shown.getByTestId("sales-report-page").waitFor({ timeout: 20_000 });
+          await shown.getByTestId("app-loader").waitFor({ state: "detached", timeout: 20_000 });
+          await look("06-sales-report");
+          await backTo(menu);
+
+          await shown.getByTestId("event-menu-action-transactions").click();
+          const rows = shown.getByTestId("transactions-list").getByRole("listitem").getByRole("button");
+          await rows.first().waitFor({ timeout: 20_000 });
+          await look("07-transactions");
+          await rows.first().click();
+          await shown.getByTestId("transaction-status-chip").waitFor({ timeout: 20_000 });
+          await look("08-transaction-details");
+          await backTo(menu);
+          await backTo(shown.getByTestId("events-page"));
+
+          await shown.getByRole("navigation").getByRole("tab").nth(1).click();
+          await shown.getByTestId("profile-page").waitFor({ timeout: 20_000 });
+          await look("09-profile");
+          await shown.getByTestId("profile-entry-language").click();
+          await shown.getByTestId("profile-languages-sheet").waitFor();
+          await look("10-language-sheet");
+        },
+      );
+    },
+    180_000,
+  );
 });
