@@ -51,6 +51,21 @@ describe("sandbox", () => {
     expect(quick).toBeLessThan(100);
   });
 
+  it("gives its request log from an index, and its length", async () => {
+    for (const n of [1, 2, 3]) await fetch(`${fixture.sandbox.url}/v1/n${n}`);
+    const log = async (query: string) =>
+      (
+        (await (await fetch(`${fixture.sandbox.url}/__admin/requests${query}`)).json()) as { path: string }[]
+      ).map((entry) => entry.path);
+    expect(await log("")).toEqual(["/v1/n1", "/v1/n2", "/v1/n3"]);
+    expect(await log("?from=1")).toEqual(["/v1/n2", "/v1/n3"]);
+    expect(await log("?from=-4")).toHaveLength(3);
+    expect(await log("?from=9")).toEqual([]);
+    const count = await (await fetch(`${fixture.sandbox.url}/__admin/requests/count`)).json();
+    // Admin calls are not logged.
+    expect(count).toEqual({ count: 3 });
+  });
+
   it("answers CORS preflights with the custom headers", async () => {
     const reply = await fetch(`${fixture.sandbox.url}/v1/x`, {
       method: "OPTIONS",
