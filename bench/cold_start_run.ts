@@ -7,9 +7,10 @@
 // against a static page of one paragraph served the same way and slowed down alike, in the same run.
 // Run by bench/run.ts: `npm run bench -- cold-start`. `COLD_START_ROUNDS` (7) starts of each,
 // `COLD_START_RATE` (4) the slow-down; `BENCH_DETAIL=1` prints each start.
-import { mkdtempSync, rmSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { loadavg, tmpdir } from "node:os";
 import { join } from "node:path";
+import { gzipSync } from "node:zlib";
 import type { BrowserContext } from "playwright-core";
 import { startSandbox } from "../sandbox/server";
 import { signInDemo } from "../sandbox/test_client";
@@ -20,7 +21,7 @@ import { buildReleaseWithPages } from "./release_build";
 
 const rounds = Number(process.env.COLD_START_ROUNDS ?? 7);
 const rate = Number(process.env.COLD_START_RATE ?? 4);
-const targets = { eventsMs: 1200, entranceMs: 2500 };
+const targets = { eventsMs: 1200, entranceMs: 2500, eventsTabKb: 250 };
 
 type Marks = {
   __shownAt?: number;
@@ -97,6 +98,48 @@ async function launch(profile: string, host: "none" | "failing"): Promise<Browse
   await context.addInitScript(watchFirstContent);
   if (host === "failing") await context.addInitScript(failingHost);
   return context;
+}
+
+/** The app's script files a start has fetched by now (paths under the origin). */
+function scriptsLoaded(): string[] {
+  return performance
+    .getEntriesByType("resource")
+    .map((entry) => new URL(entry.name).pathname)
+    .filter((path) => path.endsWith(".js") && !path.startsWith("/__"));
+}
+
+/**
+ * The JS a start to the profile's first screen loads (gzip, as served): what it fetched by its first
+ * item, and in all once it has settled (no new script for 3 s).
+ */
+async function routeWeight(profile: string, url: string, outDir: string) {
+  const context = await launch(profile, "none");
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(url);
+    await page.waitForFunction(() => (window as unknown as Marks).__shownAt !== undefined, null, {
+      timeout: 60_000,
+    });
+    const first = await page.evaluate(scriptsLoaded);
+    let all = first;
+    for (let quiet = 0; quiet < 6; ) {
+      await page.waitForTimeout(500);
+      const now = await page.evaluate(scriptsLoaded);
+      quiet = now.length === all.length ? quiet + 1 : 0;
+      all = now;
+    }
+    const gzipKb = (paths: readonly string[]) =>
+      [...new Set(paths)].reduce((sum, path) => sum + gzipSync(readFileSync(join(outDir, path))).length, 0) /
+      1000;
+    return {
+      first: gzipKb(first),
+      firstFiles: new Set(first).size,
+      all: gzipKb(all),
+      allFiles: new Set(all).size,
+    };
+  } finally {
+    await context.close();
+  }
 }
 
 interface StartTimes {
@@ -203,6 +246,9 @@ export async function runColdStartBench(): Promise<boolean> {
     for (const dir of [eventsProfile, entranceProfile]) await start(dir, `${origin}/`, 1);
     await start(referenceProfile, `${origin}/__startup_reference/`, 1);
 
+    const eventsWeight = await routeWeight(eventsProfile, `${origin}/`, outDir);
+    const entranceWeight = await routeWeight(entranceProfile, `${origin}/`, outDir);
+
     const load = [loadavg()];
     const runs = {
       reference: [] as StartTimes[],
@@ -264,6 +310,16 @@ export async function runColdStartBench(): Promise<boolean> {
     console.log(
       "  (ratios against the reference of the same slow-down; long tasks: the main thread's, until the item)",
     );
+    const weight = (label: string, figures: typeof eventsWeight, target?: number) => {
+      console.log(
+        `  JS of ${label.padEnd(20)} ${figures.first.toFixed(1)} kB gzip by the first item (${figures.firstFiles} files), ${figures.all.toFixed(1)} kB once settled (${figures.allFiles} files)${
+          target === undefined ? "" : `  target ≤ ${target} kB  ${figures.all <= target ? "ok" : "MISSED"}`
+        }`,
+      );
+      return target === undefined || figures.all <= target;
+    };
+    ok.push(weight("the events tab", eventsWeight, targets.eventsTabKb));
+    weight("the locked entrance", entranceWeight);
     return ok.every(Boolean);
   } finally {
     await server.close();

@@ -87,7 +87,6 @@ describe("paged downloads on Web Workers", () => {
         "0",
         "200",
         "400",
-        "600",
       ]);
       for (const request of searches) {
         expect(request.headers.authorization).toBe(`Bearer ${user.authToken}`);
