@@ -128,6 +128,20 @@ async function routeWeight(profile: string, url: string, outDir: string) {
       quiet = now.length === all.length ? quiet + 1 : 0;
       all = now;
     }
+    if (process.env.BENCH_DETAIL) {
+      const sizes = [...new Set(all)]
+        .map((path) => [path, gzipSync(readFileSync(join(outDir, path))).length / 1000] as const)
+        .sort((a, b) => b[1] - a[1]);
+      console.log(
+        `    ${url}: ${sizes
+          .slice(0, 20)
+          .map(
+            ([path, kb]) =>
+              `${path.replace("/assets/", "")} ${kb.toFixed(1)}${first.includes(path) ? "" : " (after)"}`,
+          )
+          .join(", ")}`,
+      );
+    }
     const gzipKb = (paths: readonly string[]) =>
       [...new Set(paths)].reduce((sum, path) => sum + gzipSync(readFileSync(join(outDir, path))).length, 0) /
       1000;

@@ -102,28 +102,67 @@ function sessionText(date: DateTime): string {
   return `${String(date.year).padStart(4, "0")}-${two(date.month)}-${two(date.day)}T${two(date.hour)}:${two(date.minute)}:${two(date.second)}`;
 }
 
+/** The luxon date of a session built from an instant, made the first time it is asked for. */
+const lazyDates = new WeakMap<ProducerEventSessionEntity, () => DateTime>();
+/** The luxon dates made already (or given to the constructor). */
+const sessionDates = new WeakMap<ProducerEventSessionEntity, DateTime>();
+
 /** One session (one date) of an event. */
 export class ProducerEventSessionEntity extends ValueObject {
+  /** The session's instant in milliseconds since the epoch; absent without a date. */
+  readonly millis: number | undefined;
+
   constructor(
     /** -1 when the platform sent none. */
     readonly id: number,
     /** The date and time as the platform sent it ("" when none). */
     readonly dateTime: string,
     readonly status: string,
-    /** `dateTime` read; in the event's time zone when the zone is known; absent when unreadable. */
-    readonly date?: DateTime,
+    date?: DateTime,
   ) {
     super();
+    this.millis = date?.toMillis();
+    if (date) sessionDates.set(this, date);
+  }
+
+  /**
+   * A session whose date is kept as its instant: the luxon date (in `zoneName` when it is known,
+   * else device-local) is made when first asked for, as a drawn row does.
+   */
+  static atInstant(
+    id: number,
+    dateTime: string,
+    status: string,
+    millis: number | undefined,
+    zoneName = "",
+  ): ProducerEventSessionEntity {
+    const session = new ProducerEventSessionEntity(id, dateTime, status);
+    if (millis === undefined) return session;
+    (session as { millis: number | undefined }).millis = millis;
+    lazyDates.set(session, () =>
+      zoneName !== "" && isKnownZone(zoneName)
+        ? DateTime.fromMillis(millis, { zone: zoneName })
+        : DateTime.fromMillis(millis),
+    );
+    return session;
+  }
+
+  /** `dateTime` read; in the event's time zone when the zone is known; absent when unreadable. */
+  get date(): DateTime | undefined {
+    let date = sessionDates.get(this);
+    if (date === undefined) {
+      const make = lazyDates.get(this);
+      if (make === undefined) return undefined;
+      date = make();
+      sessionDates.set(this, date);
+      lazyDates.delete(this);
+    }
+    return date;
   }
 
   get props(): readonly unknown[] {
     // Dates compare as instants, whatever zone they are shown in.
-    return [this.id, this.dateTime, this.date?.toMillis(), this.status];
-  }
-
-  /** The session's instant in milliseconds since the epoch; absent without a date. */
-  get millis(): number | undefined {
-    return this.date?.toMillis();
+    return [this.id, this.dateTime, this.millis, this.status];
   }
 
   /**
@@ -146,17 +185,37 @@ export class ProducerEventSessionEntity extends ValueObject {
       : DateTime.fromMillis(millis);
   }
 
+  /** A session of `text` in `pattern`: in the platform's own pattern its date is kept as an instant. */
+  private static read(
+    id: number,
+    text: string,
+    status: string,
+    zoneName: string,
+    pattern: string,
+  ): ProducerEventSessionEntity {
+    if (pattern !== sessionDateFormat) {
+      return new ProducerEventSessionEntity(
+        id,
+        text,
+        status,
+        ProducerEventSessionEntity.getdate(text, zoneName, pattern),
+      );
+    }
+    return ProducerEventSessionEntity.atInstant(id, text, status, localMillisOf(text), zoneName);
+  }
+
   static fromSDK(
     session: EventSession,
     zoneName: string,
     pattern: string = sessionDateFormat,
   ): ProducerEventSessionEntity {
     const dateTime = session.dateTime ?? "";
-    return new ProducerEventSessionEntity(
+    return ProducerEventSessionEntity.read(
       session.id ?? -1,
       dateTime,
       session.status ?? "",
-      ProducerEventSessionEntity.getdate(dateTime, zoneName, pattern),
+      zoneName,
+      pattern,
     );
   }
 
@@ -181,12 +240,7 @@ export class ProducerEventSessionEntity extends ValueObject {
     if (typeof id !== "number" || !Number.isFinite(id)) throw new TypeError("Session id must be a number");
     if (typeof dateTime !== "string") throw new TypeError("Session dateTime must be a text");
     if (typeof status !== "string") throw new TypeError("Session status must be a text");
-    return new ProducerEventSessionEntity(
-      id,
-      dateTime,
-      status,
-      ProducerEventSessionEntity.getdate(dateTime, "", pattern),
-    );
+    return ProducerEventSessionEntity.read(id, dateTime, status, "", pattern);
   }
 }
 
