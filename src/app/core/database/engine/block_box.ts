@@ -30,6 +30,7 @@ import {
   type StoredColumns,
   type StoredData,
   type StoredDead,
+  type StoredIndex,
   type StoredMeta,
   type StoredPiece,
   WritePlan,
@@ -52,6 +53,32 @@ const pieceRecords = 128;
  * the database several times longer to store (a block's columns whole are some 400 kB).
  */
 const columnPieceRecords = 256;
+
+/**
+ * How long after the last write to a partition (or after its index was built from its blocks) its
+ * index is stored, when the page is idle: a download's pages, or a sync's batches, store it once.
+ */
+const indexStoreDelayMs = 1500;
+
+/** Runs `work` once the page has nothing more pressing to do. */
+function whenIdle(work: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (run: () => void, options?: object) => number })
+    .requestIdleCallback;
+  if (typeof idle === "function") idle(work, { timeout: 2000 });
+  else setTimeout(work, 0);
+}
+
+/**
+ * The blocks of a partition as an index stored from them names them: each one's id, slot count
+ * and dead slots, by block id. Blocks are never rewritten in place (a write adds blocks and marks
+ * slots dead), so equal names mean equal rows.
+ */
+function blocksName(metas: readonly MetaState[]): string {
+  return [...metas]
+    .sort((a, b) => a.blockId - b.blockId)
+    .map((meta) => `${meta.blockId}/${meta.ids.length}/${[...meta.dead].sort((x, y) => x - y).join(".")}`)
+    .join(",");
+}
 
 /**
  * Records of a write up to which, while a partition's map of rows by unique value is not made
@@ -184,6 +211,7 @@ export class BlockBoxCore implements BoxCore {
   private readonly stored: Table;
   private readonly pieces: Table;
   private readonly columnPieces: Table;
+  private readonly storedIndexes: Table;
   private readonly unique: string;
   private readonly columns: ReadonlySet<string>;
   private readonly sortColumn: string;
@@ -202,6 +230,9 @@ export class BlockBoxCore implements BoxCore {
   private rowTemplate?: IndexedRow;
   private nextBlockId = 1;
   private queue: Promise<unknown> = Promise.resolve();
+  /** Partitions whose index is to be stored, and the timer that stores them. */
+  private readonly unstoredIndexes = new Set<string>();
+  private indexStoreTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly store: BoxStore,
@@ -214,6 +245,7 @@ export class BlockBoxCore implements BoxCore {
     this.stored = store.table(`${definition.model.name}_columns`);
     this.pieces = store.table(`${definition.model.name}_pieces`);
     this.columnPieces = store.table(`${definition.model.name}_columnPieces`);
+    this.storedIndexes = store.table(`${definition.model.name}_index`);
     const unique = uniqueReplacePropertyOf(definition.model);
     if (!unique) throw new Error("A block layout needs a unique property");
     this.unique = unique.name;
@@ -485,6 +517,11 @@ export class BlockBoxCore implements BoxCore {
       index = (async () => {
         const built = new PartitionIndex(this.sortColumn, this.unique, searchKey);
         const metas = [...this.metas.values()].filter((m) => m.partition === partition);
+        const fromStored = await this.storedIndexRows(partition, metas);
+        if (fromStored && built.loadOrdered(fromStored)) return built;
+        // Built from the blocks (a store of an earlier version, or an index that no longer names
+        // the partition's blocks): stored once built.
+        this.storeIndexLater(partition);
         // Blocks of earlier versions keep their columns whole, the others in pieces.
         const whole = metas.filter((meta) => !meta.columnPieceSize);
         const keys = metas.flatMap(columnPieceKeys);
@@ -545,6 +582,116 @@ export class BlockBoxCore implements BoxCore {
       this.indexes.set(partition, index);
     }
     return index;
+  }
+
+  /**
+   * The rows of the partition's stored index, in its order, without their records; undefined when
+   * there is none, or when it does not name the partition's blocks as they are stored or does not
+   * hold every live slot of them exactly once (it is then rebuilt from the blocks, never trusted).
+   */
+  private async storedIndexRows(
+    partition: string,
+    metas: readonly MetaState[],
+  ): Promise<IndexedRow[] | undefined> {
+    let stored: StoredIndex | undefined;
+    try {
+      stored = (await this.storedIndexes.get(partition)) as StoredIndex | undefined;
+    } catch {
+      return undefined;
+    }
+    if (!stored || stored.blocks !== blocksName(metas)) return undefined;
+    const { ids, blockIds, slots } = stored;
+    if (!(ids instanceof Float64Array) || !(blockIds instanceof Int32Array) || !(slots instanceof Int32Array))
+      return undefined;
+    const count = ids.length;
+    let live = 0;
+    for (const meta of metas) live += meta.ids.length - meta.dead.size;
+    if (blockIds.length !== count || slots.length !== count || live !== count) return undefined;
+    const names = this.storedColumnNames();
+    const columns = names.map((name) => stored.columns?.[name]);
+    if (!columns.every((column) => columnFits(column, count))) return undefined;
+    const byId = new Map(
+      metas.map((meta) => [meta.blockId, { meta, seen: new Uint8Array(meta.ids.length) }]),
+    );
+    this.rowTemplate ??= JSON.parse(
+      JSON.stringify(
+        Object.fromEntries(["_id", "_stored", "_block", "_slot", ...names].map((name) => [name, 0])),
+      ),
+    ) as IndexedRow;
+    const template = this.rowTemplate;
+    const rows = new Array<IndexedRow>(count);
+    const positions = new Array<number>(count);
+    for (let i = 0; i < count; i++) {
+      const block = byId.get(blockIds[i]);
+      const slot = slots[i];
+      // Every live slot of the partition's blocks once: no dead one, none twice, none outside.
+      if (
+        !block ||
+        slot < 0 ||
+        slot >= block.meta.ids.length ||
+        block.seen[slot] === 1 ||
+        block.meta.dead.has(slot)
+      )
+        return undefined;
+      block.seen[slot] = 1;
+      const row = { ...template };
+      row._id = ids[i];
+      row._stored = undefined;
+      row._block = blockIds[i];
+      row._slot = slot;
+      rows[i] = row;
+      positions[i] = i;
+    }
+    for (let c = 0; c < names.length; c++)
+      fillColumn(rows, 0, positions, columns[c] as StoredColumn, names[c]);
+    return rows;
+  }
+
+  /** Stores the partition's index once the page is idle, a while after the last write to it. */
+  private storeIndexLater(partition: string): void {
+    this.unstoredIndexes.add(partition);
+    if (this.indexStoreTimer !== undefined) clearTimeout(this.indexStoreTimer);
+    this.indexStoreTimer = setTimeout(() => {
+      this.indexStoreTimer = undefined;
+      whenIdle(() => {
+        void this.storeIndexes().catch(() => undefined);
+      });
+    }, indexStoreDelayMs);
+  }
+
+  /**
+   * Stores the index of every partition whose rows are in memory and changed since (after the
+   * writes queued before): a restart then reads it instead of every block's columns. A failure
+   * leaves the partition without a stored index; a restart builds it from its blocks.
+   */
+  storeIndexes(): Promise<void> {
+    const partitions = [...this.unstoredIndexes];
+    this.unstoredIndexes.clear();
+    return this.exclusive(async () => {
+      for (const partition of partitions) {
+        const index = this.resolved.get(partition);
+        if (!index) continue;
+        const metas = [...this.metas.values()].filter((meta) => meta.partition === partition);
+        const rows = index.ordered();
+        const count = rows.length;
+        const ids = new Float64Array(count);
+        const blockIds = new Int32Array(count);
+        const slots = new Int32Array(count);
+        for (let i = 0; i < count; i++) {
+          ids[i] = rows[i]._id;
+          blockIds[i] = rows[i]._block;
+          slots[i] = rows[i]._slot;
+        }
+        const columns: Record<string, StoredColumn> = {};
+        for (const name of this.storedColumnNames()) columns[name] = storedColumn(rows, name);
+        const record: StoredIndex = { partition, blocks: blocksName(metas), ids, blockIds, slots, columns };
+        try {
+          await this.storedIndexes.put(record);
+        } catch {
+          // Not stored: the next restart builds it from the blocks.
+        }
+      }
+    });
   }
 
   private allPartitions(): string[] {
@@ -931,6 +1078,13 @@ export class BlockBoxCore implements BoxCore {
       abandoned();
       throw error;
     }
+    // The stored index of every partition the write changes goes with it.
+    const touched = new Set<string>();
+    for (const blockId of plan.killed.keys()) {
+      const meta = this.metas.get(blockId);
+      if (meta) touched.add(meta.partition);
+    }
+    for (const block of blocks) touched.add(block.meta.partition);
     return {
       result,
       tables: [
@@ -940,11 +1094,13 @@ export class BlockBoxCore implements BoxCore {
         this.meta,
         this.dead,
         this.stored,
+        this.storedIndexes,
         this.store.table(sequenceTable(this.name)),
       ],
       write: async () => {
         // Every request is made at once (a transaction keeps their order): no wait between them.
         const requests: Promise<unknown>[] = [];
+        if (touched.size > 0) requests.push(this.storedIndexes.bulkDelete([...touched]));
         if (deletedBlocks.length > 0) {
           requests.push(this.meta.bulkDelete(deletedBlocks));
           requests.push(this.dead.bulkDelete(deletedBlocks));
@@ -1145,7 +1301,7 @@ export class BlockBoxCore implements BoxCore {
       if (index.rows.length === 0) {
         this.indexes.delete(partition);
         this.resolved.delete(partition);
-      }
+      } else this.storeIndexLater(partition);
     }
   }
 }

@@ -191,6 +191,11 @@ export class StoreCore implements BoxStore {
   table(name: string): Table {
     return this.db.table(name);
   }
+
+  /** Stores now the partitions' indexes that would be stored once the page is idle. */
+  async storeIndexes(): Promise<void> {
+    for (const core of this.cores.values()) if (core instanceof BlockBoxCore) await core.storeIndexes();
+  }
 }
 
 const openStores = new Map<string, Promise<StoreCore>>();
