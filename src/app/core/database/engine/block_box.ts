@@ -230,6 +230,8 @@ export class BlockBoxCore implements BoxCore {
   private rowTemplate?: IndexedRow;
   private nextBlockId = 1;
   private queue: Promise<unknown> = Promise.resolve();
+  /** Writes that changed each partition in memory, so that an index being stored sees them. */
+  private readonly partitionVersions = new Map<string, number>();
   /** Partitions whose index is to be stored, and the timer that stores them. */
   private readonly unstoredIndexes = new Set<string>();
   private indexStoreTimer: ReturnType<typeof setTimeout> | undefined;
@@ -660,38 +662,49 @@ export class BlockBoxCore implements BoxCore {
   }
 
   /**
-   * Stores the index of every partition whose rows are in memory and changed since (after the
-   * writes queued before): a restart then reads it instead of every block's columns. A failure
-   * leaves the partition without a stored index; a restart builds it from its blocks.
+   * Stores the index of every partition whose rows are in memory and changed since: a restart then
+   * reads it instead of every block's columns. The rows and the blocks' names are taken at once;
+   * the columns are then laid out one at a time, each when the page is idle, so that no long task
+   * holds the page (a write meanwhile makes the index wait for the next store). A failure leaves
+   * the partition without a stored index; a restart builds it from its blocks.
    */
-  storeIndexes(): Promise<void> {
+  async storeIndexes(): Promise<void> {
     const partitions = [...this.unstoredIndexes];
     this.unstoredIndexes.clear();
-    return this.exclusive(async () => {
-      for (const partition of partitions) {
-        const index = this.resolved.get(partition);
-        if (!index) continue;
-        const metas = [...this.metas.values()].filter((meta) => meta.partition === partition);
-        const rows = index.ordered();
-        const count = rows.length;
-        const ids = new Float64Array(count);
-        const blockIds = new Int32Array(count);
-        const slots = new Int32Array(count);
-        for (let i = 0; i < count; i++) {
-          ids[i] = rows[i]._id;
-          blockIds[i] = rows[i]._block;
-          slots[i] = rows[i]._slot;
-        }
-        const columns: Record<string, StoredColumn> = {};
-        for (const name of this.storedColumnNames()) columns[name] = storedColumn(rows, name);
-        const record: StoredIndex = { partition, blocks: blocksName(metas), ids, blockIds, slots, columns };
-        try {
-          await this.storedIndexes.put(record);
-        } catch {
-          // Not stored: the next restart builds it from the blocks.
-        }
+    for (const partition of partitions) {
+      const index = this.resolved.get(partition);
+      if (!index) continue;
+      const version = this.partitionVersion(partition);
+      const rows = index.ordered();
+      const blocks = blocksName([...this.metas.values()].filter((meta) => meta.partition === partition));
+      const count = rows.length;
+      const ids = new Float64Array(count);
+      const blockIds = new Int32Array(count);
+      const slots = new Int32Array(count);
+      for (let i = 0; i < count; i++) {
+        ids[i] = rows[i]._id;
+        blockIds[i] = rows[i]._block;
+        slots[i] = rows[i]._slot;
       }
-    });
+      const columns: Record<string, StoredColumn> = {};
+      for (const name of this.storedColumnNames()) {
+        await new Promise<void>((resolve) => whenIdle(resolve));
+        columns[name] = storedColumn(rows, name);
+      }
+      // Changed meanwhile: stored after that write instead.
+      if (this.partitionVersion(partition) !== version) continue;
+      const record: StoredIndex = { partition, blocks, ids, blockIds, slots, columns };
+      try {
+        await this.storedIndexes.put(record);
+      } catch {
+        // Not stored: the next restart builds it from the blocks.
+      }
+    }
+  }
+
+  /** How many writes have changed the partition in memory. */
+  private partitionVersion(partition: string): number {
+    return this.partitionVersions.get(partition) ?? 0;
   }
 
   private allPartitions(): string[] {
@@ -1292,6 +1305,8 @@ export class BlockBoxCore implements BoxCore {
       else addedByPartition.set(block.meta.partition, [...block.rows]);
     }
     const touched = new Set([...removedByPartition.keys(), ...addedByPartition.keys()]);
+    for (const partition of touched)
+      this.partitionVersions.set(partition, this.partitionVersion(partition) + 1);
     for (const partition of touched) {
       const pending = this.indexes.get(partition);
       if (!pending) continue;

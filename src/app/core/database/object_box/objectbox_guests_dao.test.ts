@@ -727,6 +727,18 @@ describe("persistence", () => {
       expect(await answers(again)).toEqual(live);
     });
 
+    it("is not stored when a write changes the partition while its columns are laid out", async () => {
+      await dao.insertGuests(guests());
+      await dao.getGuests(request());
+      const storing = store.core.storeIndexes();
+      await dao.insertGuests([guestRecord({ id: "g2", holderName: "During" })]);
+      await storing;
+      expect(await indexTable(store).count()).toBe(0);
+      const live = await answers(dao);
+      const { dao: again } = await restart();
+      expect(await answers(again)).toEqual(live);
+    });
+
     it("goes with every write to its partition and is stored again after it", async () => {
       await dao.insertGuests(guests());
       await dao.getGuests(request());
