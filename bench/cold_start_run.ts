@@ -168,6 +168,7 @@ async function start(
   url: string,
   cpuRate: number,
   host: "none" | "failing" = "none",
+  settleMs = 0,
 ): Promise<StartTimes> {
   const context = await launch(profile, host);
   try {
@@ -186,6 +187,8 @@ async function start(
       const w = window as unknown as Marks;
       return { shown: w.__shownAt ?? Number.NaN, screen: w.__screenAt ?? Number.NaN, busy: w.__busyMs ?? 0 };
     });
+    // A first start stays open a while, as the app does on a device (it stores what it built).
+    if (settleMs > 0) await page.waitForTimeout(settleMs);
     if (process.env.BENCH_DETAIL)
       console.log(
         `    ${url.padEnd(50)} ${cpuRate}x: screen ${marks.screen.toFixed(0)} ms, first item ${marks.shown.toFixed(0)} ms, long tasks ${marks.busy.toFixed(0)} ms`,
@@ -256,8 +259,8 @@ export async function runColdStartBench(): Promise<boolean> {
       100_000,
     );
     const referenceProfile = profile();
-    // A first start of each keeps the app's files, as the device had them.
-    for (const dir of [eventsProfile, entranceProfile]) await start(dir, `${origin}/`, 1);
+    // A first start of each keeps the app's files (and the entrance's index), as the device had them.
+    for (const dir of [eventsProfile, entranceProfile]) await start(dir, `${origin}/`, 1, "none", 8000);
     await start(referenceProfile, `${origin}/__startup_reference/`, 1);
 
     const eventsWeight = await routeWeight(eventsProfile, `${origin}/`, outDir);
