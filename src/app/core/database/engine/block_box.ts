@@ -69,6 +69,12 @@ function whenIdle(work: () => void): void {
 }
 
 /**
+ * How long a partition's rows stay in memory after its last read or write (a screen that lists
+ * them asks every few seconds): then they are let go, its stored index read again when next asked.
+ */
+const releaseAfterMs = 30_000;
+
+/**
  * The blocks of a partition as an index stored from them names them: each one's id, slot count
  * and dead slots, by block id. Blocks are never rewritten in place (a write adds blocks and marks
  * slots dead), so equal names mean equal rows.
@@ -230,6 +236,9 @@ export class BlockBoxCore implements BoxCore {
   private rowTemplate?: IndexedRow;
   private nextBlockId = 1;
   private queue: Promise<unknown> = Promise.resolve();
+  /** When each partition in memory was last read or written. */
+  private readonly lastUse = new Map<string, number>();
+  private releaseTimer: ReturnType<typeof setTimeout> | undefined;
   /** Writes that changed each partition in memory, so that an index being stored sees them. */
   private readonly partitionVersions = new Map<string, number>();
   /** Partitions whose index is to be stored, and the timer that stores them. */
@@ -514,6 +523,7 @@ export class BlockBoxCore implements BoxCore {
    * query wants them); a block stored without columns is read and its records decoded.
    */
   private index(partition: string): Promise<PartitionIndex> {
+    this.noteUse(partition);
     let index = this.indexes.get(partition);
     if (!index) {
       index = (async () => {
@@ -577,9 +587,15 @@ export class BlockBoxCore implements BoxCore {
         built.loadRuns(runs);
         return built;
       })();
+      const pending = index;
       index.then(
-        (built) => this.resolved.set(partition, built),
-        () => this.indexes.delete(partition),
+        // Let go meanwhile: not kept.
+        (built) => {
+          if (this.indexes.get(partition) === pending) this.resolved.set(partition, built);
+        },
+        () => {
+          if (this.indexes.get(partition) === pending) this.indexes.delete(partition);
+        },
       );
       this.indexes.set(partition, index);
     }
@@ -700,6 +716,49 @@ export class BlockBoxCore implements BoxCore {
         // Not stored: the next restart builds it from the blocks.
       }
     }
+  }
+
+  /** Notes a read or write of the partition, and lets idle partitions go a while after. */
+  private noteUse(partition: string): void {
+    this.lastUse.set(partition, Date.now());
+    this.releaseLater();
+  }
+
+  private releaseLater(): void {
+    if (this.releaseTimer !== undefined) return;
+    this.releaseTimer = setTimeout(() => {
+      this.releaseTimer = undefined;
+      void this.releaseIdle(releaseAfterMs).catch(() => undefined);
+    }, releaseAfterMs);
+  }
+
+  /**
+   * Lets go of the rows, the read records and the directory of every partition not read or
+   * written for `idleMs` (between writes, once its index is stored): a screen left behind holds
+   * nothing, and the next read reads the stored index again. Gives the partitions let go.
+   */
+  async releaseIdle(idleMs: number): Promise<string[]> {
+    const now = Date.now();
+    const idle = [...this.lastUse].filter(([, at]) => now - at >= idleMs).map(([partition]) => partition);
+    // The partitions still in use are looked at again later.
+    if (this.lastUse.size > idle.length) this.releaseLater();
+    if (idle.length === 0) return [];
+    if (idle.some((partition) => this.unstoredIndexes.has(partition))) await this.storeIndexes();
+    return this.exclusive(async () => {
+      const released: string[] = [];
+      for (const partition of idle) {
+        // Used again meanwhile, or its index not stored: kept.
+        if ((this.lastUse.get(partition) ?? 0) > now || this.unstoredIndexes.has(partition)) continue;
+        this.lastUse.delete(partition);
+        this.indexes.delete(partition);
+        this.resolved.delete(partition);
+        for (const meta of this.metas.values())
+          if (meta.partition === partition) this.blockData.delete(meta.blockId);
+        released.push(partition);
+      }
+      if (released.length > 0) this.whereMap = undefined;
+      return released;
+    });
   }
 
   /** How many writes have changed the partition in memory. */

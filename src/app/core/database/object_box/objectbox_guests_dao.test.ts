@@ -739,6 +739,22 @@ describe("persistence", () => {
       expect(await answers(again)).toEqual(live);
     });
 
+    it("lets a partition left alone go, stored first, and reads it back from its stored index", async () => {
+      await dao.insertGuests(guests());
+      await dao.getGuests(request({ sessionId: "s2" }));
+      await dao.setGuestsPending(checkIn((await dao.getGuests(request({ limit: 2 }))).guests));
+      const live = await answers(dao);
+      // Nothing is let go while it was used within the time asked.
+      expect(await store.core.releaseIdle(60_000)).toEqual([]);
+      expect(await store.core.releaseIdle(0)).toEqual(["e1\u0000s1"]);
+      expect(await indexTable(store).count()).toBe(1);
+      // Without the blocks' columns only the stored index can list the guests again.
+      await store.core.table("EventGuestModel_columnPieces").clear();
+      expect(await answers(dao)).toEqual(live);
+      await dao.insertGuests([guestRecord({ id: "g3", holderName: "After" })]);
+      expect((await stored("g3"))?.holderName).toBe("After");
+    });
+
     it("goes with every write to its partition and is stored again after it", async () => {
       await dao.insertGuests(guests());
       await dao.getGuests(request());
