@@ -360,6 +360,22 @@ export class BlockBoxCore implements BoxCore {
     return row;
   }
 
+  /**
+   * The row that rows built from stored columns are copied from. Copies of one parsed object have
+   * every field in the object itself, in one layout: filling them adds no field, and reading them
+   * later touches one place in memory.
+   */
+  private template(): IndexedRow {
+    this.rowTemplate ??= JSON.parse(
+      JSON.stringify(
+        Object.fromEntries(
+          ["_id", "_stored", "_block", "_slot", ...this.storedColumnNames()].map((name) => [name, 0]),
+        ),
+      ),
+    ) as IndexedRow;
+    return this.rowTemplate;
+  }
+
   /** The names of a block's stored columns: the queried ones, then the joined folded search key. */
   private storedColumnNames(): string[] {
     return [...this.layout.columns, searchKey];
@@ -389,14 +405,7 @@ export class BlockBoxCore implements BoxCore {
     const total = meta.ids.length;
     if (parts.length !== Math.ceil(total / size)) return undefined;
     const names = this.storedColumnNames();
-    // Copies of one parsed object have every field in the object itself, in one layout: filling
-    // them adds no field, and reading them later touches one place in memory.
-    this.rowTemplate ??= JSON.parse(
-      JSON.stringify(
-        Object.fromEntries(["_id", "_stored", "_block", "_slot", ...names].map((name) => [name, 0])),
-      ),
-    ) as IndexedRow;
-    const template = this.rowTemplate;
+    const template = this.template();
     const rows: IndexedRow[] = [];
     for (let p = 0; p < parts.length; p++) {
       const part = parts[p];
@@ -631,12 +640,7 @@ export class BlockBoxCore implements BoxCore {
     const byId = new Map(
       metas.map((meta) => [meta.blockId, { meta, seen: new Uint8Array(meta.ids.length) }]),
     );
-    this.rowTemplate ??= JSON.parse(
-      JSON.stringify(
-        Object.fromEntries(["_id", "_stored", "_block", "_slot", ...names].map((name) => [name, 0])),
-      ),
-    ) as IndexedRow;
-    const template = this.rowTemplate;
+    const template = this.template();
     const rows = new Array<IndexedRow>(count);
     const positions = new Array<number>(count);
     for (let i = 0; i < count; i++) {
