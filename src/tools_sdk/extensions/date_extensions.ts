@@ -62,6 +62,69 @@ function mapLetters(letter: string, count: number): string {
   }
 }
 
+/**
+ * A device-local instant in a pattern of numbers only (days, months, years, 24-hour hours, minutes,
+ * seconds and quoted words), as `formatDatePattern` writes it, without building a luxon date (a
+ * list draws many); undefined for any other pattern (names and day periods need the locale).
+ */
+export function formatLocalNumericPattern(millis: number, pattern: string): string | undefined {
+  const date = new Date(millis);
+  if (Number.isNaN(date.getTime())) return undefined;
+  const two = (value: number) => String(value).padStart(2, "0");
+  let result = "";
+  let index = 0;
+  while (index < pattern.length) {
+    const char = pattern[index] as string;
+    if (char === "'") {
+      if (pattern[index + 1] === "'") {
+        result += "'";
+        index += 2;
+        continue;
+      }
+      const close = pattern.indexOf("'", index + 1);
+      const end = close === -1 ? pattern.length : close;
+      result += pattern.slice(index + 1, end);
+      index = end + 1;
+      continue;
+    }
+    if (!/[A-Za-z]/.test(char)) {
+      result += char;
+      index += 1;
+      continue;
+    }
+    let run = 1;
+    while (pattern[index + run] === char) run += 1;
+    index += run;
+    const wide = run >= 2;
+    switch (char) {
+      case "d":
+        result += wide ? two(date.getDate()) : String(date.getDate());
+        break;
+      case "M":
+        if (run > 2) return undefined;
+        result += wide ? two(date.getMonth() + 1) : String(date.getMonth() + 1);
+        break;
+      case "y": {
+        const year = date.getFullYear();
+        result += run === 2 ? two(year % 100) : run === 1 ? String(year) : String(year).padStart(4, "0");
+        break;
+      }
+      case "H":
+        result += wide ? two(date.getHours()) : String(date.getHours());
+        break;
+      case "m":
+        result += wide ? two(date.getMinutes()) : String(date.getMinutes());
+        break;
+      case "s":
+        result += wide ? two(date.getSeconds()) : String(date.getSeconds());
+        break;
+      default:
+        return undefined;
+    }
+  }
+  return result;
+}
+
 /** The app's language codes mapped to the locale whose month, weekday and day-period names apply. */
 export function dateLocaleOf(locale: string): string {
   const [language = "pt", country] = locale.replace("-", "_").split("_");

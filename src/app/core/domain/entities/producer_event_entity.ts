@@ -1,7 +1,13 @@
 import { DateTime, IANAZone } from "luxon";
 import { catalogueText, currentLocale, DateFormats, ValueObject } from "@/clean_arch_sdk";
 import type { CorvaneEvent, EventSession } from "@/network_sdk";
-import { CorvaneLanguages, DateTimeExtension, formatDatePattern, toLuxonFormat } from "@/tools_sdk";
+import {
+  CorvaneLanguages,
+  DateTimeExtension,
+  formatDatePattern,
+  formatLocalNumericPattern,
+  toLuxonFormat,
+} from "@/tools_sdk";
 import { EventStaffEntity } from "../../utils/user_permissions";
 
 /** An event's state: its platform name, the colour of its status chip and its title key. */
@@ -104,6 +110,8 @@ function sessionText(date: DateTime): string {
 
 /** The luxon date of a session built from an instant, made the first time it is asked for. */
 const lazyDates = new WeakMap<ProducerEventSessionEntity, () => DateTime>();
+/** The sessions whose date shows in the device's own zone. */
+const deviceLocal = new WeakSet<ProducerEventSessionEntity>();
 /** The luxon dates made already (or given to the constructor). */
 const sessionDates = new WeakMap<ProducerEventSessionEntity, DateTime>();
 
@@ -139,10 +147,10 @@ export class ProducerEventSessionEntity extends ValueObject {
     const session = new ProducerEventSessionEntity(id, dateTime, status);
     if (millis === undefined) return session;
     (session as { millis: number | undefined }).millis = millis;
+    const zoned = zoneName !== "" && isKnownZone(zoneName);
+    if (!zoned) deviceLocal.add(session);
     lazyDates.set(session, () =>
-      zoneName !== "" && isKnownZone(zoneName)
-        ? DateTime.fromMillis(millis, { zone: zoneName })
-        : DateTime.fromMillis(millis),
+      zoned ? DateTime.fromMillis(millis, { zone: zoneName }) : DateTime.fromMillis(millis),
     );
     return session;
   }
@@ -158,6 +166,20 @@ export class ProducerEventSessionEntity extends ValueObject {
       lazyDates.delete(this);
     }
     return date;
+  }
+
+  /**
+   * The session's date in a pattern, as `formatDatePattern` writes it: a device-local date in a
+   * pattern of numbers only without making its luxon date. "" without a date.
+   */
+  formatDate(pattern: string, locale: string): string {
+    if (this.millis === undefined) return "";
+    if (deviceLocal.has(this)) {
+      const text = formatLocalNumericPattern(this.millis, pattern);
+      if (text !== undefined) return text;
+    }
+    const date = this.date;
+    return date ? formatDatePattern(date, pattern, locale) : "";
   }
 
   get props(): readonly unknown[] {
@@ -503,9 +525,9 @@ export class ProducerEventEntity extends EventValueObject implements ProducerEve
   toCard(reference: Date | DateTime, future: boolean, onTap: () => void): EventCardData {
     const session = this.getClosestSession(reference, future, { onlyPastSessions: !future });
     let dateText = "";
-    if (session?.date) {
+    if (session?.millis !== undefined) {
       const others = this.sessions.length >= 2 ? `+ ${this.sessions.length - 1} sessões` : "";
-      dateText = `${formatDatePattern(session.date, DateFormats.dateTimeWithoutSeconds, currentLocale())} ${others}`;
+      dateText = `${session.formatDate(DateFormats.dateTimeWithoutSeconds, currentLocale())} ${others}`;
     }
     return {
       id: this.id,
