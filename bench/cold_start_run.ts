@@ -260,7 +260,7 @@ export async function runColdStartBench(): Promise<boolean> {
     );
     const referenceProfile = profile();
     // A first start of each keeps the app's files (and the entrance's index), as the device had them.
-    for (const dir of [eventsProfile, entranceProfile]) await start(dir, `${origin}/`, 1, "none", 8000);
+    for (const dir of [eventsProfile, entranceProfile]) await start(dir, `${origin}/`, 1, "none", 12_000);
     await start(referenceProfile, `${origin}/__startup_reference/`, 1);
 
     const eventsWeight = await routeWeight(eventsProfile, `${origin}/`, outDir);

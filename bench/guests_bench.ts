@@ -66,7 +66,7 @@ const searches = ["s", "si", "sil", "silv", "silva", "jose", "josé", "maria.s",
 const rounds = 15;
 
 /** How long the page stays open after the guests are stored and listed (their index is stored meanwhile). */
-const indexStoredAfterMs = 4000;
+const indexStoredAfterMs = 8000;
 
 /** Stores and restarts are each timed this many times; their medians are reported. */
 const storeRuns = 3;

@@ -58,7 +58,7 @@ const columnPieceRecords = 256;
  * How long after the last write to a partition (or after its index was built from its blocks) its
  * index is stored, when the page is idle: a download's pages, or a sync's batches, store it once.
  */
-const indexStoreDelayMs = 1500;
+const indexStoreDelayMs = 3000;
 
 /** Runs `work` once the page has nothing more pressing to do. */
 function whenIdle(work: () => void): void {
@@ -66,6 +66,35 @@ function whenIdle(work: () => void): void {
     .requestIdleCallback;
   if (typeof idle === "function") idle(work, { timeout: 2000 });
   else setTimeout(work, 0);
+}
+
+/** Rows whose column values one idle moment copies for a stored index. */
+const idleSliceRows = 20_000;
+
+/**
+ * A column of rows as `storedColumn` stores it (its texts end to end), copied a slice of rows at a
+ * time, each slice when the page is idle.
+ */
+async function storedColumnWhenIdle(rows: readonly Row[], name: string): Promise<StoredColumn> {
+  const count = rows.length;
+  const values = new Array<unknown>(count);
+  let same = count > 0;
+  let texts = true;
+  for (let start = 0; start < count; start += idleSliceRows) {
+    await new Promise<void>((resolve) => whenIdle(resolve));
+    const end = Math.min(count, start + idleSliceRows);
+    for (let i = start; i < end; i++) {
+      const value = rows[i][name];
+      values[i] = value;
+      if (value !== values[0]) same = false;
+      if (typeof value !== "string") texts = false;
+    }
+  }
+  if (same) return { same: values[0] };
+  if (!texts) return { plain: values };
+  const lengths = new Uint32Array(count);
+  for (let i = 0; i < count; i++) lengths[i] = (values[i] as string).length;
+  return { texts: values.join(""), lengths };
 }
 
 /**
@@ -707,10 +736,7 @@ export class BlockBoxCore implements BoxCore {
         slots[i] = rows[i]._slot;
       }
       const columns: Record<string, StoredColumn> = {};
-      for (const name of this.storedColumnNames()) {
-        await new Promise<void>((resolve) => whenIdle(resolve));
-        columns[name] = storedColumn(rows, name);
-      }
+      for (const name of this.storedColumnNames()) columns[name] = await storedColumnWhenIdle(rows, name);
       // Changed meanwhile: stored after that write instead.
       if (this.partitionVersion(partition) !== version) continue;
       const record: StoredIndex = { partition, blocks, ids, blockIds, slots, columns };
