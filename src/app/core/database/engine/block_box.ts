@@ -68,6 +68,12 @@ function whenIdle(work: () => void): void {
   else setTimeout(work, 0);
 }
 
+/**
+ * The sequence table's row of the highest block id handed out: ids are never handed out again, so
+ * that the blocks an index was stored from are never named alike by other blocks.
+ */
+const lastBlockKey = "lastBlock";
+
 /** Rows whose column values one idle moment copies for a stored index. */
 const idleSliceRows = 20_000;
 
@@ -314,6 +320,10 @@ export class BlockBoxCore implements BoxCore {
   private ensureLoaded(): Promise<void> {
     this.loaded ??= (async () => {
       const metas = (await this.meta.toArray()) as StoredMeta[];
+      const last = (await this.store.table(sequenceTable(this.name)).get(lastBlockKey)) as
+        | { value: number }
+        | undefined;
+      if (typeof last?.value === "number") this.nextBlockId = Math.max(this.nextBlockId, last.value + 1);
       const deads = new Map(
         ((await this.dead.toArray()) as StoredDead[]).map((row) => [row.blockId, row.dead] as const),
       );
@@ -741,6 +751,8 @@ export class BlockBoxCore implements BoxCore {
       if (this.partitionVersion(partition) !== version) continue;
       const record: StoredIndex = { partition, blocks, ids, blockIds, slots, columns };
       try {
+        // First: a store of an earlier version never saved its highest block id.
+        await this.saveLastBlock(this.nextBlockId - 1);
         await this.storedIndexes.put(record);
       } catch {
         // Not stored: the next restart builds it from the blocks.
@@ -789,6 +801,11 @@ export class BlockBoxCore implements BoxCore {
       if (released.length > 0) this.whereMap = undefined;
       return released;
     });
+  }
+
+  /** Keeps block ids up to `blockId` from being handed out again. */
+  private saveLastBlock(blockId: number): Promise<unknown> {
+    return this.store.table(sequenceTable(this.name)).put({ key: lastBlockKey, value: blockId });
   }
 
   /** How many writes have changed the partition in memory. */
@@ -1180,13 +1197,6 @@ export class BlockBoxCore implements BoxCore {
       abandoned();
       throw error;
     }
-    // The stored index of every partition the write changes goes with it.
-    const touched = new Set<string>();
-    for (const blockId of plan.killed.keys()) {
-      const meta = this.metas.get(blockId);
-      if (meta) touched.add(meta.partition);
-    }
-    for (const block of blocks) touched.add(block.meta.partition);
     return {
       result,
       tables: [
@@ -1196,13 +1206,11 @@ export class BlockBoxCore implements BoxCore {
         this.meta,
         this.dead,
         this.stored,
-        this.storedIndexes,
         this.store.table(sequenceTable(this.name)),
       ],
       write: async () => {
         // Every request is made at once (a transaction keeps their order): no wait between them.
         const requests: Promise<unknown>[] = [];
-        if (touched.size > 0) requests.push(this.storedIndexes.bulkDelete([...touched]));
         if (deletedBlocks.length > 0) {
           requests.push(this.meta.bulkDelete(deletedBlocks));
           requests.push(this.dead.bulkDelete(deletedBlocks));
@@ -1213,7 +1221,10 @@ export class BlockBoxCore implements BoxCore {
         if (deletedColumnPieces.length > 0) requests.push(this.columnPieces.bulkDelete(deletedColumnPieces));
         if (changedDead.length > 0) requests.push(this.dead.bulkPut(changedDead));
         if (plan.added.length > 0) requests.push(this.store.saveSequence(this.name));
-        if (blocks.length > 0) requests.push(this.meta.bulkPut(blocks.map((block) => block.meta)));
+        if (blocks.length > 0) {
+          requests.push(this.meta.bulkPut(blocks.map((block) => block.meta)));
+          requests.push(this.saveLastBlock(Math.max(...blocks.map((block) => block.meta.blockId))));
+        }
         // Pieces go straight to the transaction's object stores, each as soon as it is made: a
         // failed one aborts the transaction, which the commit reports. The columns first: the
         // database stores them while the records are encoded.
@@ -1396,6 +1407,11 @@ export class BlockBoxCore implements BoxCore {
     const touched = new Set([...removedByPartition.keys(), ...addedByPartition.keys()]);
     for (const partition of touched)
       this.partitionVersions.set(partition, this.partitionVersion(partition) + 1);
+    // A partition left without blocks keeps no stored index (one of a changed partition is replaced
+    // when its index is stored again; until then it names other blocks and is not used).
+    const remaining = new Set([...this.metas.values()].map((meta) => meta.partition));
+    const emptied = [...touched].filter((partition) => !remaining.has(partition));
+    if (emptied.length > 0) void this.storedIndexes.bulkDelete(emptied).catch(() => undefined);
     for (const partition of touched) {
       const pending = this.indexes.get(partition);
       if (!pending) continue;

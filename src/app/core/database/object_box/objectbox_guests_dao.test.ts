@@ -755,17 +755,36 @@ describe("persistence", () => {
       expect((await stored("g3"))?.holderName).toBe("After");
     });
 
-    it("goes with every write to its partition and is stored again after it", async () => {
+    it("no longer names the blocks after a write to its partition: not used, and stored again", async () => {
       await dao.insertGuests(guests());
       await dao.getGuests(request());
       await store.core.storeIndexes();
       await dao.insertGuests([guestRecord({ id: "g1", holderName: "Renamed" })]);
-      expect(await indexTable(store).count()).toBe(0);
-      await store.core.storeIndexes();
-      expect(await indexTable(store).count()).toBe(1);
       const live = await answers(dao);
-      const { dao: again } = await restart();
+      // Restarted before it is stored again: the stale one is not used.
+      const { reopened, dao: again } = await restart();
       expect(await answers(again)).toEqual(live);
+      await reopened.core.storeIndexes();
+      const { reopened: third, dao: thirdDao } = await restart();
+      await third.core.table("EventGuestModel_columnPieces").clear();
+      expect(await answers(thirdDao)).toEqual(live);
+    });
+
+    it("is never matched by later blocks: block ids are not handed out again after a restart", async () => {
+      await dao.insertGuests(guests());
+      await dao.getGuests(request());
+      await store.core.storeIndexes();
+      const before = await indexTable(store).get("e1\u0000s1");
+      await dao.deleteAllEventSessionGuests("e1", "s1");
+      const { dao: again } = await restart();
+      // The same guests again, each checked in: blocks of the same sizes.
+      await again.insertGuests(guests().map((guest) => guestRecord({ ...guest, checked: "1" })));
+      const live = await answers(again);
+      const { reopened, dao: third } = await restart();
+      // Even the index stored before the removal, put back, does not name the new blocks.
+      await indexTable(reopened).put(before);
+      expect(await answers(third)).toEqual(live);
+      expect(live[1]?.count).toBe(12);
     });
 
     type Stored = {
