@@ -72,8 +72,8 @@ export interface StoredColumnPiece extends StoredColumns {
 }
 
 /**
- * Stored index of one partition, written once its rows are in memory and deleted by every write
- * to the partition: its rows in index order (store id, block and slot of each) with their queried
+ * Stored index of one partition, written a while after its rows were built or last changed in
+ * memory: its rows in index order (store id, block and slot of each) with their queried
  * columns over all of them, so that a restart neither reads every block's columns nor merges them.
  * `blocks` names the blocks it was made from (each one's id, slots and dead slots): an index that
  * does not name the partition's blocks as they are stored is not used.
