@@ -8,7 +8,12 @@ export default defineConfig({
   define: { __WITH_SIMULATOR__: "true", __HAS_SERVICE_WORKER__: "false" },
   test: {
     environment: "happy-dom",
-    include: ["src/**/*.test.{ts,tsx}", "sandbox/**/*.test.ts", "tests/walls/**/*.test.ts"],
+    include: [
+      "src/**/*.test.{ts,tsx}",
+      "sandbox/**/*.test.ts",
+      "scripts/**/*.test.ts",
+      "tests/walls/**/*.test.ts",
+    ],
     setupFiles: ["./tests/support/unit_setup.ts"],
     pool: "threads",
     testTimeout: 15000,

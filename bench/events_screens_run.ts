@@ -5,31 +5,20 @@
 // - a keystroke in the events search until both lists have redrawn from the store, against a
 //   keystroke in a bare text field on the same page to its next frame.
 // Run by bench/run.ts: `npm run bench -- events-screens`.
-import { mkdtempSync, rmSync } from "node:fs";
-import { loadavg, tmpdir } from "node:os";
-import { join } from "node:path";
+import { loadavg } from "node:os";
 import type { Page } from "playwright-core";
-import { startSandbox } from "../sandbox/server";
-import { signInDemo } from "../sandbox/test_client";
-import { launchPhone } from "../scripts/built_page.mjs";
-import { buildTestApp, serveBuiltApp } from "../tests/e2e/serve";
 import { median } from "./median";
+import { type DemoSession, eventsTabSynced, openTestAppBench } from "./test_app_bench";
 
 const reloads = Number(process.env.EVENTS_SCREENS_RELOADS ?? 10);
 const targets = { firstCardMs: 1500, keystrokeMs: 50 };
 const term = "Sarau do Samba";
 
-interface Session {
-  readonly user: Record<string, unknown>;
-  readonly authToken: string;
-  readonly publicKey: string;
-}
-
 type BenchWindow = Window & {
   __corvaneApp: {
     isReady(): boolean;
     navigate(path: string, routeArguments?: unknown): void;
-    startSession(session: Session): Promise<void>;
+    startSession(session: DemoSession): Promise<void>;
   };
   __firstCardAt?: number;
   __startShownAt?: number;
@@ -41,7 +30,7 @@ type BenchWindow = Window & {
  * (what the splash does), unless the load is a reference one; the moments the first card and the
  * start page are first painted.
  */
-function pageScript(session: Session): void {
+function pageScript(session: DemoSession): void {
   const w = window as unknown as BenchWindow;
   const painted = (selector: string, note: (at: number) => void) =>
     new MutationObserver((_changes, observer) => {
@@ -142,23 +131,9 @@ async function referenceKeystroke(page: Page, key: string): Promise<number> {
 
 /** Runs the benchmark and prints its figures; gives whether both targets were met. */
 export async function runEventsScreensBench(): Promise<boolean> {
-  const sandbox = await startSandbox({ quiet: true });
-  const outDir = mkdtempSync(join(tmpdir(), "corvane-events-screens-build-"));
-  const profile = mkdtempSync(join(tmpdir(), "corvane-events-screens-profile-"));
-  const previousEnv = process.env.NODE_ENV;
-  await buildTestApp(sandbox.port, outDir);
-  process.env.NODE_ENV = previousEnv;
-  const server = await serveBuiltApp(outDir);
-  const context = await launchPhone(profile, { locale: "pt-BR" });
+  const bench = await openTestAppBench("events-screens");
+  const { sandbox, context, session } = bench;
   try {
-    const signedIn = await signInDemo(sandbox);
-    const session: Session = {
-      user: { userId: signedIn.userId, type: 1, token: signedIn.userToken, name: "Demo" },
-      authToken: signedIn.authToken,
-      publicKey: signedIn.publicKey,
-    };
-    // tsx names the functions it compiles with a helper; the ones handed to the page need it too.
-    await context.addInitScript({ content: "globalThis.__name = (target) => target;" });
     await context.addInitScript(pageScript, session);
     const page = context.pages()[0] ?? (await context.newPage());
     page.on("pageerror", (error) => console.error("page error:", error.message));
@@ -166,14 +141,9 @@ export async function runEventsScreensBench(): Promise<boolean> {
       if (message.type() === "error" && !message.text().includes("ERR_INTERNET_DISCONNECTED"))
         console.error("page:", message.text());
     });
-    await page.goto(`${server.url}/`);
-    await page.getByTestId("events-page").waitFor({ timeout: 30_000 });
+    await page.goto(`${bench.url}/`);
+    await eventsTabSynced(page);
     // An empty search submitted downloads every event of the producer, without a date: all 450.
-    await page
-      .getByRole("status")
-      .filter({ hasText: /^Atualizada / })
-      .first()
-      .waitFor({ timeout: 60_000 });
     await page.getByRole("textbox", { name: /^BUSCAR EVENTO/ }).press("Enter");
     await page.waitForTimeout(300);
     await page
@@ -256,9 +226,6 @@ export async function runEventsScreensBench(): Promise<boolean> {
     console.log(`  (${stored} cards in the first view of the future list; ratios against the references)`);
     return median(firstCard) <= targets.firstCardMs && median(keys) <= targets.keystrokeMs;
   } finally {
-    await context.close();
-    await server.close();
-    await sandbox.close();
-    for (const dir of [outDir, profile]) rmSync(dir, { recursive: true, force: true });
+    await bench.close();
   }
 }

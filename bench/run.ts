@@ -1,7 +1,8 @@
 // Runs the benchmarks: `npm run bench` (all), `npm run bench -- guests`, `npm run bench -- downloads`,
 // `npm run bench -- events`, `npm run bench -- entrance`, `npm run bench -- entrance-screens`,
 // `npm run bench -- startup`, `npm run bench -- cold-start`, `npm run bench -- events-screens`, `npm run bench -- pos`,
-// `npm run bench -- pos-screens`, `npm run bench -- transactions-screens`, `npm run bench -- sales-report`.
+// `npm run bench -- pos-screens`, `npm run bench -- transactions-screens`, `npm run bench -- sales-report`,
+// `npm run bench -- page-transitions`.
 // CHROMIUM_PATH overrides /usr/bin/chromium.
 import { spawnSync } from "node:child_process";
 import { resolve } from "node:path";
@@ -12,6 +13,7 @@ import { runEntranceBench } from "./entrance_run";
 import { runEntranceScreensBench } from "./entrance_screens_run";
 import { runEventsBench } from "./events_run";
 import { runEventsScreensBench } from "./events_screens_run";
+import { runPageTransitionsBench } from "./page_transitions_run";
 import { runPOSCatalogueBench } from "./pos_catalogue_run";
 import { runPOSScreensBench } from "./pos_screens_run";
 import { runSalesReportBench } from "./sales_report_run";
@@ -39,4 +41,5 @@ if (all || wanted.has("pos")) failed ||= !(await runPOSCatalogueBench());
 if (all || wanted.has("pos-screens")) failed ||= !(await runPOSScreensBench());
 if (all || wanted.has("transactions-screens")) failed ||= !(await runTransactionsScreensBench());
 if (all || wanted.has("sales-report")) failed ||= !(await runSalesReportBench());
+if (all || wanted.has("page-transitions")) failed ||= !(await runPageTransitionsBench());
 process.exit(failed ? 1 : 0);

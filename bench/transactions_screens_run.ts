@@ -5,38 +5,27 @@
 // appended and drawn), against the same page fetched bare in the same run, from its headers until
 // its JSON is parsed and the next frame has come.
 // Run by bench/run.ts: `npm run bench -- transactions-screens`.
-import { mkdtempSync, rmSync } from "node:fs";
-import { loadavg, tmpdir } from "node:os";
-import { join } from "node:path";
-import { startSandbox } from "../sandbox/server";
+import { loadavg } from "node:os";
 import { sandboxSettings } from "../sandbox/settings";
-import { signInDemo } from "../sandbox/test_client";
-import { launchPhone } from "../scripts/built_page.mjs";
-import { buildTestApp, serveBuiltApp } from "../tests/e2e/serve";
 import { median } from "./median";
+import { type DemoSession, eventsTabSynced, openTestAppBench } from "./test_app_bench";
 
 const EVENT = 30117;
 const SALES = 5000;
 const targetMs = 50;
 
-interface Session {
-  readonly user: Record<string, unknown>;
-  readonly authToken: string;
-  readonly publicKey: string;
-}
-
 type BenchWindow = Window & {
   __corvaneApp: {
     isReady(): boolean;
     navigate(path: string, routeArguments?: unknown): void;
-    startSession(session: Session): Promise<void>;
+    startSession(session: DemoSession): Promise<void>;
   };
   /** Per page of the list: when its reply ended and when its rows were painted. */
   __pages?: { url: string; replyEnd: number; painted?: number }[];
 };
 
 /** In the page: the session started and the events tab opened as soon as the app is ready. */
-function pageScript(session: Session): void {
+function pageScript(session: DemoSession): void {
   const w = window as unknown as BenchWindow;
   const open = () => {
     if (!w.__corvaneApp?.isReady()) {
@@ -76,36 +65,18 @@ function watchPages(): void {
 
 /** Runs the benchmark and prints its figures; gives whether the target was met. */
 export async function runTransactionsScreensBench(): Promise<boolean> {
-  const sandbox = await startSandbox({ quiet: true });
-  const outDir = mkdtempSync(join(tmpdir(), "corvane-transactions-screens-build-"));
-  const profile = mkdtempSync(join(tmpdir(), "corvane-transactions-screens-profile-"));
-  const previousEnv = process.env.NODE_ENV;
-  await buildTestApp(sandbox.port, outDir);
-  process.env.NODE_ENV = previousEnv;
-  const server = await serveBuiltApp(outDir);
-  const context = await launchPhone(profile, { locale: "pt-BR" });
+  const bench = await openTestAppBench("transactions-screens");
+  const { sandbox, context, session } = bench;
   try {
     await fetch(`${sandbox.url}/__admin/sales`, {
       method: "POST",
       body: JSON.stringify({ eventId: EVENT, count: SALES }),
     });
-    const signedIn = await signInDemo(sandbox);
-    const session: Session = {
-      user: { userId: signedIn.userId, type: 1, token: signedIn.userToken, name: "Demo" },
-      authToken: signedIn.authToken,
-      publicKey: signedIn.publicKey,
-    };
-    await context.addInitScript({ content: "globalThis.__name = (target) => target;" });
     await context.addInitScript(pageScript, session);
     const page = context.pages()[0] ?? (await context.newPage());
     page.on("pageerror", (error) => console.error("page error:", error.message));
-    await page.goto(`${server.url}/`);
-    await page.getByTestId("events-page").waitFor({ timeout: 30_000 });
-    await page
-      .getByRole("status")
-      .filter({ hasText: /^Atualizada / })
-      .first()
-      .waitFor({ timeout: 60_000 });
+    await page.goto(`${bench.url}/`);
+    await eventsTabSynced(page);
     await page.getByRole("textbox", { name: /^BUSCAR EVENTO/ }).fill(String(EVENT));
     const card = page.getByTestId(`event-card-${EVENT}`);
     if (!(await card.isVisible())) await page.getByRole("tab").nth(1).click();
@@ -148,7 +119,7 @@ export async function runTransactionsScreensBench(): Promise<boolean> {
         }
         return times;
       },
-      { urls: pages.map((entry) => entry.url), key: sandboxSettings.apiKey, bearer: signedIn.authToken },
+      { urls: pages.map((entry) => entry.url), key: sandboxSettings.apiKey, bearer: session.authToken },
     );
 
     const ms = (value: number) => `${value.toFixed(1)} ms`.padStart(10);
@@ -167,10 +138,6 @@ export async function runTransactionsScreensBench(): Promise<boolean> {
     row(`a page's reply end to its rows painted (${app.length})`, app, bare, targetMs);
     return median(app) <= targetMs;
   } finally {
-    await context.close();
-    await server.close();
-    await sandbox.close();
-    rmSync(outDir, { recursive: true, force: true });
-    rmSync(profile, { recursive: true, force: true });
+    await bench.close();
   }
 }

@@ -68,9 +68,10 @@ describe("box office", () => {
     expect((await validate([{ guestTypeId: String(full.id), quantity: 7 }])).json.responseError.code).toBe(
       237,
     );
-    expect((await validate([{ guestTypeId: String(half.id), quantity: 1 }])).json.responseError.code).toBe(
-      1033,
-    );
+    // This event identifies no buyer: a half-price ticket sells without a document (see sale_records.test.ts).
+    expect((await validate([{ guestTypeId: String(half.id), quantity: 1 }])).json.responseData).toEqual({
+      success: true,
+    });
     expect(
       (await validate([{ guestTypeId: String(half.id), quantity: 1 }], "12345678900")).json.responseError
         .code,
@@ -85,7 +86,8 @@ describe("box office", () => {
     const box = types.find(
       (type: { price: number; name: string }) => type.name === "Inteira" && type.price > 200,
     );
-    const tickets = [{ guestTypeId: String(box.id), quantity: 4 }];
+    // 5 × 240.50: over the one-time code's threshold of 1000.
+    const tickets = [{ guestTypeId: String(box.id), quantity: 5 }];
     const offer = (await post("ticketbooth/installments", { eventId: String(EVENT), tickets })).json
       .responseData;
     expect(offer.installments).toHaveLength(12);
@@ -113,9 +115,9 @@ describe("box office", () => {
     const print = await call(fixture.sandbox, "api", "GET", `ticketbooth/${transactionId}`, {
       query: { usertoken: fixture.user.userToken, method: "print" },
     });
-    expect(print.json.responseData.data).toHaveLength(4);
+    expect(print.json.responseData.data).toHaveLength(5);
     expect(print.json.responseData.data[0]).toMatchObject({
-      ticketSequence: "1/4",
+      ticketSequence: "1/5",
       saleOperatorName: "Demo Produtor",
     });
     const log = await post(`ticketbooth/${transactionId}/history`, undefined);

@@ -21,6 +21,7 @@ export interface TicketTypeRecord {
   minimum: number;
   maximum: number;
   stock: number;
+  /** Its buyer must be named by a document, at the events that identify their buyers. */
   validationCpfTicket: boolean;
 }
 
@@ -367,6 +368,17 @@ export function producerEvents(state: SandboxState, producerId: number): EventRe
   return events;
 }
 
+/**
+ * Whether the box office identifies the event's buyers (name and document) before a sale: the
+ * event asks for the document, or checks memberships (its football matches).
+ */
+export function asksForBuyerDocument(event: EventRecord): boolean {
+  return event.attributes.get("validation_cpf_ticketmodal") === true || event.category.slug === "futebol";
+}
+
+/** The users who administer every demo event (their staff role "admin"). */
+export const EVENT_ADMINS: readonly number[] = [DEMO_USER_ID];
+
 /** Any producer's event by id. */
 export function findEvent(state: SandboxState, eventId: number | string): EventRecord | undefined {
   const id = Number(eventId);
@@ -447,7 +459,7 @@ export function eventJson(base: string, event: EventRecord): Record<string, unkn
     sessions: event.sessions.map((session) => ({ ...session })),
     slug: event.slug,
     staff: {
-      admin: [DEMO_USER_ID],
+      admin: [...EVENT_ADMINS],
       entrance_manager: [DEMO_OPERATOR_ID],
       entrance_operator: [1004, 1006],
       sales_manager: [DEMO_OPERATOR_ID],

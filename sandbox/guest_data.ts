@@ -36,24 +36,38 @@ export function rowCount(list: GuestList): number {
   return list.count + list.sold.length;
 }
 
+/** One change the check-in upload applied, in the order applied. */
+export interface AppliedCheckin {
+  readonly code: string;
+  readonly checked: boolean;
+  /** The ticket time sent with it. */
+  readonly timestamp: number;
+  readonly operatorId: number;
+}
+
 export interface GuestSlice {
   lists: Map<number, GuestList>;
   checkinCounter: number;
   /** Changes applied through the check-in upload, by session and ticket code. */
   accepted: Map<number, Map<string, number>>;
+  /** The same changes one by one, by session, in the order applied. */
+  applied: Map<number, AppliedCheckin[]>;
 }
 
 function seedGuests(): GuestSlice {
-  return { lists: new Map(), checkinCounter: 0, accepted: new Map() };
+  return { lists: new Map(), checkinCounter: 0, accepted: new Map(), applied: new Map() };
 }
 
-export function countAccepted(slice: GuestSlice, sessionId: number, code: string): void {
+export function countAccepted(slice: GuestSlice, sessionId: number, change: AppliedCheckin): void {
   let counts = slice.accepted.get(sessionId);
   if (!counts) {
     counts = new Map();
     slice.accepted.set(sessionId, counts);
   }
-  counts.set(code, (counts.get(code) ?? 0) + 1);
+  counts.set(change.code, (counts.get(change.code) ?? 0) + 1);
+  const applied = slice.applied.get(sessionId) ?? [];
+  applied.push(change);
+  slice.applied.set(sessionId, applied);
 }
 
 addSeeder((state) => {
@@ -231,6 +245,21 @@ export function guestJson(event: EventRecord, list: GuestList, index: number): R
   };
 }
 
+function sessionStart(event: EventRecord, list: GuestList): number {
+  const session = findSession(event, list.sessionId);
+  return session ? Date.parse(`${session.dateTime}Z`) : list.generatedAt;
+}
+
+/** When a checked-in guest entered (epoch ms): its check-in's time, else a seeded time around `start`. */
+function checkedInAt(list: GuestList, index: number, start: number): number {
+  const change = list.changes.get(index);
+  if (change?.checkinId) return change.timestamp;
+  return start + ((seedOf(index, 3) % 240) - 90) * 60_000;
+}
+
+/** The operator of the seeded check-ins (a member of the entrance staff). */
+export const SEEDED_CHECKIN_OPERATOR = 1004;
+
 export interface TypeStats {
   typeId: number;
   sold: number;
@@ -259,8 +288,7 @@ export function sessionGuestStats(
   const groupTypes = groupId
     ? new Set(event.groups.find((group) => group.id === groupId)?.types.map((type) => type.id))
     : undefined;
-  const session = findSession(event, sessionId);
-  const start = session ? Date.parse(`${session.dateTime}Z`) : list.generatedAt;
+  const start = sessionStart(event, list);
   const stats: SessionStats = { sold: 0, checked: 0, byType: new Map(), byHour: new Map() };
   for (let index = 0; index < rowCount(list); index++) {
     let chosen: (typeof types)[number] | undefined;
@@ -281,8 +309,7 @@ export function sessionGuestStats(
     if (!isChecked(list, index)) continue;
     entry.checked += 1;
     stats.checked += 1;
-    const change = list.changes.get(index);
-    const at = change?.timestamp ?? start + ((seedOf(index, 3) % 240) - 90) * 60_000;
+    const at = checkedInAt(list, index, start);
     const hour = at - (at % 3_600_000);
     stats.byHour.set(hour, (stats.byHour.get(hour) ?? 0) + 1);
     stats.first = stats.first === undefined ? at : Math.min(stats.first, at);
@@ -291,22 +318,35 @@ export function sessionGuestStats(
   return stats;
 }
 
-/** The check-in state of a guest-list ticket by its code, for the ticket's entrance history. */
+/** How a checked-in guest entered: when (epoch ms), by which operator and through which check-in. */
+export interface GuestEntry {
+  at: number;
+  operatorId: number;
+  checkinId: number;
+}
+
+/**
+ * The check-in state of a guest-list ticket by its code, for the ticket's entrance history: its
+ * entry while it is checked in (a sale's own change, which checks nobody in, is none).
+ */
 export function guestTicketState(
   state: SandboxState,
   event: EventRecord,
   code: string,
-): { row: Record<string, unknown>; change?: GuestChange; checked: boolean; generatedAt: number } | undefined {
+): { row: Record<string, unknown>; sessionId: number; entry?: GuestEntry } | undefined {
   const found = locateGuest(state, event, code, undefined);
   if (!found) return undefined;
   const [sessionId, index] = found;
   const list = guestList(state, event, sessionId);
-  return {
-    row: guestJson(event, list, index),
-    change: list.changes.get(index),
-    checked: isChecked(list, index),
-    generatedAt: list.generatedAt,
-  };
+  const change = list.changes.get(index);
+  const entry = isChecked(list, index)
+    ? {
+        at: checkedInAt(list, index, sessionStart(event, list)),
+        operatorId: change?.checkinId ? change.operatorId : SEEDED_CHECKIN_OPERATOR,
+        checkinId: change?.checkinId || 1,
+      }
+    : undefined;
+  return { row: guestJson(event, list, index), sessionId, entry };
 }
 
 /** Puts box-office tickets on the session's guest list; gives their guest codes, in order. */

@@ -21,6 +21,8 @@ export interface SandboxRequest {
   /** When the request arrived and when its reply was written (epoch ms), for logged requests. */
   receivedAt?: number;
   answeredAt?: number;
+  /** The queued reply ("/__admin/next-reply") that answered it, if one did. */
+  injected?: Readonly<Record<string, unknown>>;
 }
 
 export interface SandboxReply {

@@ -139,7 +139,8 @@ function generateSales(event: EventRecord, wanted?: number): SaleRecord[] {
         groupName: chosen.group.name,
         typeName: chosen.type.name,
         price: chosen.type.price,
-        tax: chosen.type.tax,
+        // The platform's service fee is charged online only; the box office charges the price alone.
+        tax: online ? chosen.type.tax : 0,
         discount: 0,
         transferred: prng.chance(0.05),
         checked: status === "approved" && last < Date.now() && prng.chance(0.7),
@@ -271,6 +272,24 @@ export function saleTotal(sale: SaleRecord): number {
   );
 }
 
+/**
+ * The sale's payment as the sales replies name it: the sale request's texts ("creditcard",
+ * "others") are not the replies' ("creditCard", "other").
+ */
+const PAYMENT_OPTIONS: Readonly<Record<string, string>> = {
+  creditcard: "creditCard",
+  debitcard: "debitCard",
+  pix: "pix",
+  money: "money",
+  others: "other",
+  boleto: "bankBillet",
+  free: "free",
+};
+
+export function paymentOptionOf(payment: string): string {
+  return PAYMENT_OPTIONS[payment] ?? "other";
+}
+
 function money(value: number): string {
   return value.toFixed(2);
 }
@@ -295,7 +314,7 @@ export function saleJson(
   return {
     id: sale.transactionId.toLowerCase(),
     externalId: `ext-${sale.transactionId}`,
-    paymentoption: sale.payment,
+    paymentoption: paymentOptionOf(sale.payment),
     paymenttype: sale.paymentType,
     installments: String(sale.installments),
     bankbillet_url: sale.payment === "boleto" ? `${base}/boletos/${sale.transactionId}.pdf` : null,

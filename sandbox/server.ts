@@ -20,6 +20,8 @@ export interface NextReply extends SandboxReply {
   readonly apply?: boolean;
   /** No reply at all: the connection is closed (a reply lost on the way). */
   readonly drop?: boolean;
+  /** How many matching requests it answers (1 when not given), so that a fault outlasts retries. */
+  readonly times?: number;
 }
 
 export interface SandboxHandle {
@@ -187,7 +189,11 @@ export async function startSandbox(options: { port?: number; quiet?: boolean } =
           Object.entries(next.query ?? {}).every(([name, value]) => url.searchParams.get(name) === value),
       );
       if (queued >= 0) {
-        const [next] = nextReplies.splice(queued, 1);
+        const next = nextReplies[queued];
+        const left = (next?.times ?? 1) - 1;
+        if (next && left > 0) nextReplies[queued] = { ...next, times: left };
+        else nextReplies.splice(queued, 1);
+        entry.injected = next ? { ...next } : undefined;
         if (next?.apply && matched) await matched.handler(entry);
         if (next?.drop) {
           if (next.delayMs) await new Promise((resolve) => setTimeout(resolve, next.delayMs));
@@ -261,8 +267,22 @@ async function admin(handle: SandboxHandle, router: Router, request: SandboxRequ
     if (!next || typeof next.method !== "string" || typeof next.path !== "string") {
       return { status: 400, body: { error: "method and path are required" } };
     }
+    if (
+      next.times !== undefined &&
+      !(Number.isInteger(next.times) && next.times >= 1 && next.times <= 1000)
+    ) {
+      return { status: 400, body: { error: "times is a whole number from 1 to 1000" } };
+    }
     handle.nextReplies.push(next);
     return { status: 200, body: { ok: true } };
+  }
+  if (method === "GET" && path === "/__admin/next-reply") {
+    return { status: 200, body: handle.nextReplies };
+  }
+  if (method === "POST" && path === "/__admin/next-reply/clear") {
+    const cleared = handle.nextReplies.length;
+    handle.nextReplies.length = 0;
+    return { status: 200, body: { ok: true, cleared } };
   }
   const matched = router.match(method, ADMIN_ROLE, path);
   if (matched) return matched.handler({ ...request, params: matched.params });

@@ -2,6 +2,8 @@ import { authSlice, isValidTotp, producerOf, type Session } from "../accounts";
 import { boxOffice, generatedCatalogue, MEMBERS, PASSKEYS } from "../box_office_data";
 import { apiError, itemListBody, json, ok, okPage, pageSlice } from "../envelope";
 import {
+  asksForBuyerDocument,
+  EVENT_ADMINS,
   type EventRecord,
   findEvent,
   findSession,
@@ -30,6 +32,36 @@ function cpfValid(document: string): boolean {
   return true;
 }
 
+/** A CPF as typed: eleven digits, bare or with its mask ("529.982.247-25"). */
+const CPF_SHAPE = /^\d{3}\.?\d{3}\.?\d{3}-?\d{2}$/;
+
+/**
+ * A buyer's document: a CPF (checked by its digits) or a foreign one (a passport or an ID: any
+ * text of up to 30 characters that is not shaped like a CPF).
+ */
+function documentValid(document: string): boolean {
+  const text = document.trim();
+  if (CPF_SHAPE.test(text)) return cpfValid(text.replace(/\D/g, ""));
+  return text.length > 0 && text.length <= 30;
+}
+
+/**
+ * Whether a ticket of the type needs its buyer's document: a type that names its buyer (the
+ * half-price tickets), at an event that identifies its buyers (today's settings of the event).
+ */
+function namesBuyer(event: EventRecord, type: TicketTypeRecord): boolean {
+  return type.validationCpfTicket && asksForBuyerDocument(event);
+}
+
+/**
+ * Whether the seller must name the buyer of such a ticket: everyone but an administrator of the
+ * account or of the events, whom the box office never asks.
+ */
+function mayNotSellUnnamed(state: SandboxState, session: Session): boolean {
+  const user = authSlice(state).users.get(session.userId);
+  return user?.type !== 1 && !EVENT_ADMINS.includes(session.userId);
+}
+
 function typeJson(event: EventRecord, type: TicketTypeRecord, hidden: boolean): Record<string, unknown> {
   const first = event.sessions[0]?.dateTime ?? "";
   const begin = event.createdAt.replace("T", " ");
@@ -38,7 +70,7 @@ function typeJson(event: EventRecord, type: TicketTypeRecord, hidden: boolean): 
     name: type.name,
     description: type.description,
     price: real(type.price),
-    validationCpfTicket: type.validationCpfTicket,
+    validationCpfTicket: namesBuyer(event, type),
     tax: real(type.tax),
     beginSales: begin,
     endSales: first.replace("T", " "),
@@ -167,11 +199,12 @@ function checkCart(
     if (total > line.type.maximum) return { reply: apiError(237, "Limite por conta excedido.") };
     if (total > line.type.stock)
       return { reply: apiError(6006, "A quantidade de ingressos disponíveis é menor que a de solicitados.") };
-    if (line.type.validationCpfTicket) {
-      if (typeof document !== "string" || !document) return { reply: apiError(1033, "CPF obrigatório.") };
+    if (namesBuyer(event, line.type) && mayNotSellUnnamed(state, session)) {
+      if (typeof document !== "string" || !document.trim())
+        return { reply: apiError(1033, "CPF obrigatório.") };
     }
   }
-  if (typeof document === "string" && document && !cpfValid(document.replace(/\D/g, ""))) {
+  if (typeof document === "string" && document && !documentValid(document)) {
     return { reply: apiError(1060, "CPF inválido.") };
   }
   return { lines, event };
@@ -181,8 +214,9 @@ function cartKey(lines: CartLine[]): string {
   return lines.map((line) => `${line.type.id}x${line.quantity}`).join(",");
 }
 
+/** What the box office charges for a cart: price times quantity (no service fee at the box office). */
 function cartTotal(lines: CartLine[]): number {
-  return lines.reduce((sum, line) => sum + (line.type.price + line.type.tax) * line.quantity, 0);
+  return round2(lines.reduce((sum, line) => sum + line.type.price * line.quantity, 0));
 }
 
 function round2(value: number): number {
@@ -310,7 +344,7 @@ function sell(state: SandboxState, request: SandboxRequest, session: Session): S
         groupName: line.group.name,
         typeName: line.type.name,
         price: line.type.price,
-        tax: line.type.tax,
+        tax: 0,
         discount: 0,
         transferred: false,
         checked: false,

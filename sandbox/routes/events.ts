@@ -176,7 +176,12 @@ function checkinUpdate(state: SandboxState, request: SandboxRequest, session: Se
       timestamp: stamp,
       operatorId: session.userId,
     });
-    countAccepted(slice, sessionId, String(row.code));
+    countAccepted(slice, sessionId, {
+      code: String(row.code),
+      checked: wanted,
+      timestamp: stamp,
+      operatorId: session.userId,
+    });
     return current(1);
   });
   return json({
@@ -425,6 +430,9 @@ export function registerEventRoutes(router: Router, getState: GetState): void {
       list.generatedAt = Date.now() - 1000;
       list.changes.clear();
       list.sold = [];
+      // A list made anew has had no change applied yet.
+      guestSlice(state).accepted.delete(sessionId);
+      guestSlice(state).applied.delete(sessionId);
       list.approvedIndexes = undefined;
       return {
         status: 200,
@@ -439,8 +447,16 @@ export function registerEventRoutes(router: Router, getState: GetState): void {
     "/__admin/checkins",
     (request) => {
       const sessionId = Number(queryValue(request, "sessionId"));
-      const counts = guestSlice(getState()).accepted.get(sessionId) ?? new Map<string, number>();
-      return { status: 200, body: { sessionId, accepted: Object.fromEntries(counts) } };
+      const slice = guestSlice(getState());
+      const counts = slice.accepted.get(sessionId) ?? new Map<string, number>();
+      return {
+        status: 200,
+        body: {
+          sessionId,
+          accepted: Object.fromEntries(counts),
+          applied: slice.applied.get(sessionId) ?? [],
+        },
+      };
     },
     admin,
   );

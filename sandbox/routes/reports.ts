@@ -10,7 +10,7 @@ import {
   userCall,
   withKey,
 } from "../guard";
-import { guestTicketState, sessionGuestStats } from "../guest_data";
+import { guestTicketState, SEEDED_CHECKIN_OPERATOR, sessionGuestStats } from "../guest_data";
 import { real } from "../json_writer";
 import { seedOf } from "../prng";
 import { ADMIN_ROLE, type Router, type SandboxReply, type SandboxRequest } from "../router";
@@ -516,6 +516,37 @@ function ticketStatus(state: SandboxState, request: SandboxRequest, session: Ses
       user?.phone ?? "",
     );
   };
+  const holderJson = (id: number, name: string, email: string) => ({
+    id,
+    email,
+    username: null,
+    name,
+    phone: null,
+    picture: null,
+  });
+  /**
+   * One entry per session of the ticket; a used one carries its check-in ("timestamp" in seconds
+   * since the epoch), an unused one no last status.
+   */
+  const entryJson = (
+    event: EventRecord,
+    sessionId: number,
+    owner: Record<string, unknown>,
+    used: { id: number; at: number; operatorId: number; holder: Record<string, unknown> } | undefined,
+  ) => ({
+    session: sessionJson(event, sessionId),
+    owner,
+    lastStatus: used
+      ? {
+          id: used.id,
+          operation: "checkin",
+          timestamp: Math.floor(used.at / 1000),
+          operator: operatorOf(used.operatorId),
+          holder: used.holder,
+        }
+      : null,
+    timezone: event.timezone,
+  });
   const guestMatch = /^(\d+)-\d{6,}$/.exec(code);
   if (guestMatch) {
     const event = findEvent(state, Math.floor(Number(guestMatch[1]) / 10));
@@ -523,67 +554,35 @@ function ticketStatus(state: SandboxState, request: SandboxRequest, session: Ses
       return apiError(6008, "Ingresso não encontrado.");
     const guest = guestTicketState(state, event, code);
     if (!guest) return apiError(6008, "Ingresso não encontrado.");
-    const row = guest.row;
+    const { row, entry } = guest;
     const owner = personJson(Number(row.userId), String(row.name), String(row.email), "");
-    const holder = {
-      id: Number(row.holderUserId),
-      email: row.holderEmail,
-      username: null,
-      name: row.holderName,
-      phone: null,
-      picture: null,
-    };
-    const entries =
-      guest.checked || guest.change
-        ? [
-            {
-              session: sessionJson(event, Number(guestMatch[1])),
-              owner,
-              lastStatus: {
-                id: guest.change?.checkinId ?? 1,
-                operation: guest.checked ? "checkin" : "checkout",
-                timestamp: guest.change?.timestamp ?? guest.generatedAt,
-                operator: operatorOf(guest.change?.operatorId ?? 1004),
-                holder,
-              },
-              timezone: event.timezone,
-            },
-          ]
-        : [];
+    const holder = holderJson(Number(row.holderUserId), String(row.holderName), String(row.holderEmail));
+    const entries = [
+      entryJson(
+        event,
+        guest.sessionId,
+        owner,
+        entry && { id: entry.checkinId, at: entry.at, operatorId: entry.operatorId, holder },
+      ),
+    ];
     return okPage(entries, { page: 1, pageSize: 50, total: entries.length });
   }
   const found = saleTicket(state, session, code, false);
   if (!found) return apiError(6008, "Ingresso não encontrado.");
   const { sale, event, ticket } = found;
   const owner = personJson(sale.customer.id, sale.customer.name, sale.customer.email, sale.customer.phone);
-  const entries = ticket.checked
-    ? ticket.sessionIds.map((sessionId, index) => ({
-        session: sessionJson(event, sessionId),
-        owner,
-        lastStatus: {
-          id: index + 1,
-          operation: "checkin",
-          // Seconds since the epoch, half an hour after the session began.
-          timestamp: Math.floor(
-            (Date.parse(
-              `${event.sessions.find((item) => item.id === sessionId)?.dateTime ?? event.createdAt}Z`,
-            ) +
-              1_800_000) /
-              1000,
-          ),
-          operator: operatorOf(1004),
-          holder: {
-            id: sale.customer.id,
-            email: sale.customer.email,
-            username: null,
-            name: sale.customer.name,
-            phone: null,
-            picture: null,
-          },
-        },
-        timezone: event.timezone,
-      }))
-    : [];
+  const holder = holderJson(sale.customer.id, sale.customer.name, sale.customer.email);
+  const entries = ticket.sessionIds.map((sessionId, index) => {
+    const begins = event.sessions.find((item) => item.id === sessionId)?.dateTime ?? event.createdAt;
+    // A seeded entry: half an hour after the session began.
+    const at = Date.parse(`${begins}Z`) + 1_800_000;
+    return entryJson(
+      event,
+      sessionId,
+      owner,
+      ticket.checked ? { id: index + 1, at, operatorId: SEEDED_CHECKIN_OPERATOR, holder } : undefined,
+    );
+  });
   return okPage(entries, { page: 1, pageSize: 50, total: entries.length });
 }
 

@@ -90,6 +90,7 @@ describe("AppModule", () => {
     expect(binds.slice(expectedBindings.length).map((b) => [tokenName(b.token), b.kind])).toEqual([
       ["ITrackersHelper", "alias"],
       ["POSRouter", "lazySingleton"],
+      ["POSPaymentRecovery", "lazySingleton"],
     ]);
   });
 

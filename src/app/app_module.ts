@@ -32,7 +32,7 @@ import {
   BottomNavigationPageStore,
   MenuModule,
 } from "@/app/modules/menu";
-import { POSModule } from "@/app/modules/pos";
+import { POSModule, POSPaymentRecoveryToken } from "@/app/modules/pos";
 import { ProfileModule } from "@/app/modules/profile";
 import { ReportsModule } from "@/app/modules/reports";
 import { SplashModule } from "@/app/modules/splash";
@@ -240,7 +240,19 @@ export class AppModule implements Module {
     }),
     Bind.lazySingleton(PreferencesManager, (i) => new PreferencesManager(i.get(IPreferencesToken))),
     Bind.lazySingleton(IPreferencesToken, () => new SharedPreferencesAdapter()),
-    Bind.singleton(UserManager, (i) => new UserManager(i.get(PreferencesManager), i.get(TrackersHelper))),
+    Bind.singleton(UserManager, (i) => {
+      const users = new UserManager(i.get(PreferencesManager), i.get(TrackersHelper));
+      // After every sign-in, the user's open payments of the point of sale are settled in the background.
+      const container = i.get(Container);
+      users.onSignIn(
+        () =>
+          void container
+            .get(POSPaymentRecoveryToken)
+            .settle()
+            .catch(() => undefined),
+      );
+      return users;
+    }),
     Bind.lazySingleton(
       CorvaneAuthenticatorToken,
       (i) => new (services.get().CorvaneAuthenticator)(i.get(IMainClientToken), i.get(EventBus)),
@@ -269,6 +281,20 @@ export class AppModule implements Module {
     // The point of sale's ways in, which the events screens take: bound here, so that neither of
     // the two features imports the other's code both ways.
     Bind.lazySingleton(EventsPOSRouterToken, (i) => lazyPOSRouter(i.get(StackNavigator))),
+    // The settling of open terminal payments: after each sign-in, and when a box office opens.
+    Bind.lazySingleton(POSPaymentRecoveryToken, (i) =>
+      services.get().createPOSPaymentRecovery({
+        client: i.get(IMainClientToken),
+        internetHelper: i.get(InternetHelper),
+        mainChannel: i.get(MainMethodChannelToken),
+        transactionsDao: i.get(IPOSTransactionsDaoToken),
+        userManager: i.get(UserManager),
+        navigator: i.get(StackNavigator),
+        trackersHelper: i.get(ITrackersHelperToken),
+        eventBus: i.get(EventBus),
+        flavor: () => i.get(AppInfoManager).flavor,
+      }),
+    ),
   ];
 
   /** Each guarded route has a guard of its own; each feature module is built with the root module. */

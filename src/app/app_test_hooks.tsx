@@ -5,6 +5,7 @@
 
 import {
   AppInfoManager,
+  AppRouter,
   FeaturesManager,
   IPOSTransactionsDaoToken,
   PreferencesManager,
@@ -43,11 +44,15 @@ export interface AppTestHooks {
    * given the token and the company application's key.
    */
   startSession(session: SessionHook): Promise<void>;
+  /** A sign-in's end without its screens: `startSession`, the events tab, the sign-in's listeners told. */
+  signIn(session: SessionHook): Promise<void>;
   /** Every custom event the trackers received since `watchCustomEvents`, in order. */
   readonly customEvents: { name: string; level: string | undefined; attributes: unknown }[];
   watchCustomEvents(): void;
   /** The point of sale's local record of a terminal payment, read from the store, or null. */
   posTransaction(acquirerTransactionId: string): Promise<Record<string, unknown> | null>;
+  /** Every local record of the point of sale, oldest first. */
+  posTransactions(): Promise<Record<string, unknown>[]>;
   /**
    * On a point-of-sale page, opens the success page of a sale the platform accepted, as the
    * checkout does: the page's event and permissions, the app's build, the given sale.
@@ -134,6 +139,12 @@ export function installAppTestHooks(): { attach(app: ModularApp): void } {
       client.setToken(session.authToken);
       if (session.publicKey) client.setNewPublicKey(session.publicKey);
     },
+    signIn: async (session) => {
+      await hooks.startSession(session);
+      const container = app().container;
+      container.get(AppRouter).openMenu();
+      container.get(UserManager).signedIn();
+    },
     customEvents: [],
     watchCustomEvents: () => {
       const helper = app().container.get(ITrackersHelperToken);
@@ -147,6 +158,10 @@ export function installAppTestHooks(): { attach(app: ModularApp): void } {
       const dao = app().container.get(IPOSTransactionsDaoToken);
       const record = await dao.getTransactionByAcquirerTransactionId(acquirerTransactionId);
       return record ? (JSON.parse(JSON.stringify(record)) as Record<string, unknown>) : null;
+    },
+    posTransactions: async () => {
+      const dao = app().container.get(IPOSTransactionsDaoToken);
+      return JSON.parse(JSON.stringify(await dao.getTransactions())) as Record<string, unknown>[];
     },
     openPOSSuccess: async (sale) => {
       const [{ DateTime }, pos] = await Promise.all([import("luxon"), import("@/app/modules/pos")]);

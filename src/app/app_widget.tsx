@@ -6,6 +6,7 @@ import {
   type LocalizationsDelegate,
   lazyPage,
   NavigatorHost,
+  switchLocale,
   useMainPage,
   useModularApp,
 } from "@/clean_arch_sdk";
@@ -49,16 +50,21 @@ function lockPortrait(): void {
   }
 }
 
-/** Loads every catalogue of the list for the locale, in list order. */
-async function loadCatalogues(
+/**
+ * Loads every catalogue of the list for the locale, in list order, and makes the locale current once
+ * they are there (the texts in use stay until then).
+ */
+function loadCatalogues(
   delegates: readonly LocalizationsDelegate<unknown>[],
   locale: string,
   stale: () => boolean,
 ): Promise<void> {
-  for (const delegate of delegates) {
-    if (stale()) return;
-    if (delegate.isSupported(locale)) await delegate.load(locale);
-  }
+  return switchLocale(locale, async () => {
+    for (const delegate of delegates) {
+      if (stale()) return;
+      if (delegate.isSupported(locale)) await delegate.load(locale);
+    }
+  });
 }
 
 export interface AppWidgetProps {
@@ -100,7 +106,7 @@ export const AppWidget = observer(function AppWidget({
 
   useEffect(() => {
     let current = true;
-    void loadCatalogues(delegates, locale, () => !current);
+    loadCatalogues(delegates, locale, () => !current).catch((error: unknown) => console.error(error));
     return () => {
       current = false;
     };

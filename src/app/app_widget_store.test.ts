@@ -11,14 +11,19 @@ import {
 import {
   ChildRoute,
   Container,
+  catalogueText,
+  currentLocale,
   EventBus,
   type EventInfo,
   EventLogType,
+  loadModuleCatalogue,
   type Module,
   ModuleRoute,
   NoopTrackersHelper,
+  onLocaleChange,
   StackNavigator,
 } from "@/clean_arch_sdk";
+import { deferred } from "@/clean_arch_sdk/di/deferred.test_support";
 import { CorvaneSnackbarType } from "@/design_systems";
 import { ClientManager, Environment, EnvironmentExtension, Environments } from "@/network_sdk";
 import { sandboxClient } from "@/network_sdk/sandbox.test_support";
@@ -71,7 +76,12 @@ function routesModule(): Module {
   };
 }
 
-function setup(options: { languageLoads?: string[] } = {}) {
+function setup(
+  options: {
+    languageLoads?: string[];
+    languageLoaders?: readonly ((locale: string) => Promise<unknown>)[];
+  } = {},
+) {
   const preferences = new MemoryPreferences();
   const preferencesManager = new PreferencesManager(preferences, { log: () => {} });
   const client = sandboxClient(sandbox, Environments.production);
@@ -107,7 +117,7 @@ function setup(options: { languageLoads?: string[] } = {}) {
       openWebLink: async (url) => {
         opened.push(url);
       },
-      languageCatalogueLoaders: [
+      languageCatalogueLoaders: options.languageLoaders ?? [
         async (locale) => {
           steps.push(`load ${locale} (stored ${preferences.values.get("selected_locale")})`);
           options.languageLoads?.push(locale);
@@ -216,6 +226,67 @@ describe("AppWidgetStore: language", () => {
     expect(preferences.values.get("selected_locale")).toBeUndefined();
     await done;
     expect(steps).toEqual(["load es_ES (stored es_ES)", "fallback es"]);
+  });
+
+  it("keeps the texts in use until every catalogue of the new language is there, then changes them all", async () => {
+    const catalogues = (tabs: string, search: string) => ({
+      pt: { [tabs]: `${tabs} pt`, [search]: `${search} pt` },
+      es: { [tabs]: `${tabs} es`, [search]: `${search} es` },
+      en: { [tabs]: `${tabs} en`, [search]: `${search} en` },
+    });
+    const menu = catalogues("menuTab", "menuTitle");
+    const events = catalogues("eventsTab", "eventsSearch");
+    loadModuleCatalogue("switch-menu", menu, "pt_BR");
+    loadModuleCatalogue("switch-events", events, "pt_BR");
+    const gates: ReturnType<typeof deferred<void>>[] = [];
+    const { store } = setup({
+      languageLoaders: [
+        // The menu's catalogue is at hand; the events' comes in a chunk that takes its time.
+        async (locale) => loadModuleCatalogue("switch-menu", menu, locale),
+        async (locale) => {
+          const gate = deferred<void>();
+          gates.push(gate);
+          await gate.promise;
+          loadModuleCatalogue("switch-events", events, locale);
+        },
+      ],
+    });
+    const shown = () => [
+      catalogueText("menuTab", "switch-menu"),
+      catalogueText("eventsTab", "switch-events"),
+      catalogueText("eventsSearch", "switch-events"),
+    ];
+    const seen: string[][] = [];
+    const stop = onLocaleChange(() => seen.push(shown()));
+    try {
+      const spanish = store.changeLanguage(CorvaneLanguages.spanish);
+      await vi.waitFor(() => expect(gates).toHaveLength(1));
+      expect(currentLocale()).toBe("pt_BR");
+      expect(shown()).toEqual(["menuTab pt", "eventsTab pt", "eventsSearch pt"]);
+      gates[0]?.resolve();
+      await spanish;
+      expect(shown()).toEqual(["menuTab es", "eventsTab es", "eventsSearch es"]);
+
+      // Two changes that overlap end together on the later one; a failed load still changes.
+      const english = store.changeLanguage(CorvaneLanguages.english);
+      await vi.waitFor(() => expect(gates).toHaveLength(2));
+      const portuguese = store.changeLanguage(CorvaneLanguages.brazillianPortuguese);
+      await vi.waitFor(() => expect(gates).toHaveLength(3));
+      gates[2]?.resolve();
+      await Promise.resolve();
+      expect(shown()).toEqual(["menuTab es", "eventsTab es", "eventsSearch es"]);
+      gates[1]?.reject(new Error("chunk missing"));
+      await expect(english).rejects.toThrow("chunk missing");
+      await portuguese;
+      expect(currentLocale()).toBe("pt_BR");
+      // Every redraw the changes asked for found a whole language.
+      expect(seen).toEqual([
+        ["menuTab es", "eventsTab es", "eventsSearch es"],
+        ["menuTab pt", "eventsTab pt", "eventsSearch pt"],
+      ]);
+    } finally {
+      stop();
+    }
   });
 
   it.each([

@@ -13,6 +13,7 @@ import {
   EventLogType,
   type ITrackersHelper,
   openLink,
+  switchLocale,
   ValueObject,
   ValueStream,
   valueEquals,
@@ -175,13 +176,19 @@ export class AppWidgetStore {
     if (saved) await this.changeLanguage(CorvaneLanguages.getByLocale(saved));
   }
 
+  /**
+   * Saves the language and loads its catalogues; the texts in use stay on screen until every
+   * catalogue of the new language is there, then all change at once.
+   */
   async changeLanguage(language: CorvaneLanguages): Promise<void> {
-    this.languageStream.add(language);
-    this.appInfoManager.currentLanguage = language;
-    await yieldToEventLoop();
-    await this.preferencesManager.setLocale(language);
     const locale = `${language.languageCode}_${language.countryCode}`;
-    await Promise.all(this.languageCatalogueLoaders.map((load) => load(locale)));
+    await switchLocale(locale, async () => {
+      this.languageStream.add(language);
+      this.appInfoManager.currentLanguage = language;
+      await yieldToEventLoop();
+      await this.preferencesManager.setLocale(language);
+      await Promise.all(this.languageCatalogueLoaders.map((load) => load(locale)));
+    });
     this.setFallbackLocale(language.languageCode);
   }
 

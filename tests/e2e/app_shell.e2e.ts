@@ -4,6 +4,7 @@ import { join, resolve } from "node:path";
 import type { Page } from "playwright-core";
 import { build } from "vite";
 import { describe, expect, inject, it } from "vitest";
+import { expectAccessible } from "./axe_helpers";
 import { launchHeadless, type OpenedApp, openApp, serviceWorkerInControl, shot, withApp } from "./harness";
 import { sandboxEnv, serveBuiltApp } from "./serve";
 
@@ -132,6 +133,7 @@ describe("the app shell in the browser", () => {
       expect(await routes(app.page)).toEqual(["/auth"]);
       expect(await app.page.title()).toBe("Pelmar");
       await shot(app.page, "shell-start");
+      await expectAccessible(app.page, "shell-start");
       expect(problems).toEqual([]);
     } finally {
       await app.close();
@@ -182,6 +184,7 @@ describe("the app shell in the browser", () => {
       expect(await preference(page, "authToken")).toBeUndefined();
       expect(await preference(page, "selected_locale")).toBe("pt_BR");
       await shot(page, "shell-after-host-logout");
+      await expectAccessible(page, "shell-after-host-logout");
       // The sign-in form is reachable from the keyboard.
       await page.keyboard.press("Tab");
       expect(await page.evaluate(() => document.activeElement?.getAttribute("aria-label"))).toBe("E-mail");
@@ -219,6 +222,7 @@ describe("the app shell in the browser", () => {
       expect(staging.headers["x-api-key"]).toBe("company-key");
       expect(await preference(page, "public_key")).toBeUndefined();
       await shot(page, "shell-environment-banner");
+      await expectAccessible(page, "shell-environment-banner");
 
       // Bad arguments change nothing; an unknown method gets an empty reply.
       expect((await hostCall(page, "changeEnvironment", "hml")).kind).toBe("error");
@@ -261,6 +265,7 @@ describe("the app shell in the browser", () => {
       );
       await page.getByTestId("app-loader").waitFor();
       await shot(page, "shell-overlay-over-dialog");
+      await expectAccessible(page, "shell-overlay-over-dialog");
 
       // What a touch reaches, from the top of the screen down: the banner lets it through to the loader.
       const hit = (y: number) =>
@@ -310,6 +315,7 @@ describe("the app shell in the browser", () => {
       await expect(page.getByTestId("message-bar").getAttribute("aria-hidden")).resolves.toBe("true");
       await expect(page.getByTestId("message-bar").textContent()).resolves.toContain("concluir a venda");
       await shot(page, "shell-overlay-after-swipe");
+      await expectAccessible(page, "shell-overlay-after-swipe");
     });
   });
 
@@ -356,6 +362,7 @@ describe("the app shell in the browser", () => {
       expect(await page.evaluate(() => document.body.textContent)).not.toContain("USER-TOKEN-SECRET");
       expect(await page.evaluate(() => document.body.innerHTML)).not.toContain("USER-TOKEN-SECRET");
       await shot(page, "shell-token-route-details");
+      await expectAccessible(page, "shell-token-route-details");
       // The platform refuses the made-up token (2006): the session ends and the sign-in is back.
       await expect.poll(() => routes(page), { timeout: 15_000 }).toEqual(["/auth"]);
       expect(await page.evaluate(() => document.body.innerHTML)).not.toContain("USER-TOKEN-SECRET");
@@ -376,6 +383,7 @@ describe("the app shell in the browser", () => {
         );
         await page.getByRole("heading", { name: "Chave de segurança" }).waitFor();
         await shot(page, "shell-offline-reload");
+        await expectAccessible(page, "shell-offline-reload");
       } finally {
         await context.setOffline(false);
       }
@@ -390,6 +398,7 @@ describe("the app shell in the browser", () => {
       await page.reload();
       await page.getByRole("heading", { name: "Não foi possível abrir os dados do aplicativo" }).waitFor();
       await shot(page, "shell-store-failure");
+      await expectAccessible(page, "shell-store-failure");
       expect(await page.getByTestId("splash-page").count()).toBe(0);
       expect(await storedModel(page, false)).toBe(changed);
       await expect(page.getByRole("button", { name: "Tentar de novo" }).isVisible()).resolves.toBe(true);

@@ -130,17 +130,22 @@ describe("component gallery, first half", () => {
         "rgb(223, 227, 232)",
       );
 
-      // Radio: tapping reports true; selected shows the primary ring.
-      expect((await computed(page, "ds-radio-selected", "border-top-color"))["border-top-color"]).toBe(
-        "rgb(34, 128, 239)",
-      );
-      expect((await computed(page, "ds-radio", "border-top-color"))["border-top-color"]).toBe(
-        "rgb(145, 158, 171)",
-      );
-      expect(await computed(page, "radio-1", "width", "border-top-color")).toEqual({
+      // Radio: tapping reports true; selected shows the primary ring. The rings are drawn 20 and
+      // 24 px; each button round its ring is a 44 px touch target.
+      expect(
+        (await computed(page, "ds-radio-selected [data-role=ring]", "border-top-color"))["border-top-color"],
+      ).toBe("rgb(34, 128, 239)");
+      expect(await computed(page, "ds-radio [data-role=ring]", "width", "border-top-color")).toEqual({
+        width: "20px",
+        "border-top-color": "rgb(145, 158, 171)",
+      });
+      expect(await computed(page, "radio-1 [data-role=ring]", "width", "border-top-color")).toEqual({
         width: "24px",
         "border-top-color": "rgb(0, 165, 219)",
       });
+      for (const id of ["ds-radio", "radio-1"]) {
+        expect(await computed(page, id, "width", "height")).toEqual({ width: "44px", height: "44px" });
+      }
       await page.getByTestId("radio-2").tap();
       await expect(page.getByTestId("radio-2").getAttribute("aria-checked")).resolves.toBe("true");
 

@@ -1,18 +1,20 @@
 import type { Page } from "playwright-core";
 
-/** Computed CSS values of the element with a test id. */
+/**
+ * Computed CSS values of the element with a test id, or of the part of it that `part` selects (the
+ * drawn ring of a radio whose button is a larger touch target, say).
+ */
 export async function computed(
   page: Page,
   testId: string,
   ...properties: string[]
 ): Promise<Record<string, string>> {
-  return page
-    .getByTestId(testId)
-    .first()
-    .evaluate((element, names) => {
-      const style = getComputedStyle(element);
-      return Object.fromEntries(names.map((name) => [name, style.getPropertyValue(name)]));
-    }, properties);
+  const [id, part] = testId.split(" ");
+  const element = page.getByTestId(id as string).first();
+  return (part ? element.locator(part) : element).evaluate((element, names) => {
+    const style = getComputedStyle(element);
+    return Object.fromEntries(names.map((name) => [name, style.getPropertyValue(name)]));
+  }, properties);
 }
 
 /** Holds the mouse down at the centre of an element and runs `body` while it is pressed. */

@@ -264,9 +264,9 @@ describe("component gallery, second half", () => {
       const log = await codeLog(page);
       expect(log.slice(-3)).toEqual(["7", "78", "781234"]);
       expect(log).toHaveLength(10);
-      // The last box takes no second digit.
+      // The last box takes no second digit: one typed into it replaces its digit.
       await page.keyboard.type("9");
-      expect((await boxes(page))[5]).toBe("4");
+      expect(await boxes(page)).toEqual(["7", "8", "1", "2", "3", "9"]);
 
       // Error: red borders and the message under a 16 px gap.
       expect(

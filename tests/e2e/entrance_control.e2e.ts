@@ -1,7 +1,9 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { expectAccessible } from "./axe_helpers";
 import {
   admin,
+  countNumber,
   countOf,
   type EntranceWindow,
   hostOpensEntrance,
@@ -31,7 +33,6 @@ const host = (page: Page) => ({
 });
 const routes = (page: Page) =>
   page.evaluate(() => (window as unknown as EntranceWindow).__corvaneApp.routes());
-const number = (text: string | null) => Number((text ?? "").replace(/\D/g, ""));
 const messageBar = (page: Page) => page.getByTestId("message-bar");
 const unlockDialog = (page: Page) => page.getByRole("dialog", { name: "Modo Controle de Entrada" });
 
@@ -86,13 +87,20 @@ describe("the ticket-type filter", () => {
       async ({ page }) => {
         await hostOpensEntrance(page, "30005", "300051");
         await synced(page);
-        const before = number(await countOf(page, "pendings").textContent());
+        const before = countNumber(await countOf(page, "pendings").textContent());
         await page.getByRole("textbox", { name: "Buscar ingressos" }).fill("a");
         await page.getByRole("button", { name: "Filtrar por tipo de ingresso" }).click();
         await page.getByRole("heading", { name: "Ingressos" }).waitFor();
         const groups = page.getByRole("list", { name: "Ingressos" }).getByRole("checkbox");
         await expect.poll(() => groups.count()).toBeGreaterThan(1);
         await shot(page, "entrance-10-filter-pt");
+        await expectAccessible(page, "entrance-10-filter-pt");
+        // Each box is drawn 20 px and takes taps over a whole touch target.
+        const [target, drawn] = await Promise.all([
+          groups.first().boundingBox(),
+          groups.first().locator("xpath=..").locator("[data-role=box]").boundingBox(),
+        ]);
+        expect([target?.width, target?.height, drawn?.width, drawn?.height]).toEqual([44, 44, 20, 20]);
         // Everything selected: the left button clears, and "Filtrar" is off until a type is chosen again.
         await page.getByRole("button", { name: "Limpar" }).click();
         expect(await page.getByRole("button", { name: "Filtrar", exact: true }).isDisabled()).toBe(true);
@@ -101,12 +109,13 @@ describe("the ticket-type filter", () => {
         await first.check();
         await page.getByRole("button", { name: `Tipos de ${firstName}` }).click();
         await shot(page, "entrance-11-filter-one-group-pt");
+        await expectAccessible(page, "entrance-11-filter-one-group-pt");
         await page.getByRole("button", { name: "Filtrar", exact: true }).click();
         await page.getByTestId("entrance-page").waitFor();
         // The search field is emptied together with the lists' terms.
         expect(await page.getByRole("textbox", { name: "Buscar ingressos" }).inputValue()).toBe("");
         await expect
-          .poll(async () => number(await countOf(page, "pendings").textContent()))
+          .poll(async () => countNumber(await countOf(page, "pendings").textContent()))
           .toBeLessThan(before);
         const sent = await host(page).calls("updateSelectedGuestTypes");
         expect(sent).toHaveLength(1);
@@ -114,13 +123,16 @@ describe("the ticket-type filter", () => {
         expect(types.filter((type) => type.selected).every((type) => type.group === firstName)).toBe(true);
         expect(types.some((type) => !type.selected)).toBe(true);
         await shot(page, "entrance-12-filtered-pt");
+        await expectAccessible(page, "entrance-12-filtered-pt");
 
         await host(page).behave("updateSelectedGuestTypes", "noHandler");
         await page.getByRole("button", { name: "Filtrar por tipo de ingresso" }).click();
         await page.getByRole("button", { name: "Marcar tudo" }).click();
         await page.getByRole("button", { name: "Filtrar", exact: true }).click();
         await page.getByTestId("entrance-page").waitFor();
-        await expect.poll(async () => number(await countOf(page, "pendings").textContent())).toBe(before);
+        await expect
+          .poll(async () => countNumber(await countOf(page, "pendings").textContent()))
+          .toBe(before);
       },
     );
   }, 120_000);
@@ -145,6 +157,7 @@ describe("control mode", () => {
         expect(await activate.isDisabled()).toBe(true);
         await page.waitForTimeout(400);
         await shot(page, "entrance-13-lock-rule-pt");
+        await expectAccessible(page, "entrance-13-lock-rule-pt");
         await password.fill("Gate 1");
         expect(await activate.isDisabled()).toBe(false);
         await dialog.getByRole("button", { name: "Mostrar a senha" }).click();
@@ -168,6 +181,7 @@ describe("control mode", () => {
         );
         expect(stored).not.toContain("Gate 1");
         await shot(page, "entrance-14-locked-pt");
+        await expectAccessible(page, "entrance-14-locked-pt");
 
         // A restart opens the locked entrance straight after the start screen, with its notice.
         await page.reload();
@@ -177,6 +191,7 @@ describe("control mode", () => {
         await notice.waitFor();
         expect(await notice.textContent()).toContain("Modo Controle de Entrada ativado");
         await shot(page, "entrance-14b-restarted-locked-pt");
+        await expectAccessible(page, "entrance-14b-restarted-locked-pt");
         await notice.getByRole("button", { name: "DESATIVAR" }).click();
         await unlockDialog(page).waitFor();
         await unlockDialog(page).getByRole("button", { name: "Cancelar" }).click();
@@ -206,6 +221,7 @@ describe("control mode", () => {
         await unlockDialog(page).getByRole("textbox", { name: "Senha temporária" }).fill("gate 1");
         await page.waitForTimeout(400);
         await shot(page, "entrance-15-unlock-pt");
+        await expectAccessible(page, "entrance-15-unlock-pt");
         await deactivate.click();
         await expect
           .poll(() => messageBar(page).textContent(), { timeout: 15000 })
@@ -246,6 +262,7 @@ describe("pre-validation and what the screen refuses", () => {
         expect(await page.getByTestId("entrance-list-all").locator("button[aria-pressed]").count()).toBe(0);
         expect(await page.getByRole("button", { name: "Abrir o leitor de QR code" }).isVisible()).toBe(true);
         await shot(page, "entrance-16-prevalidation-pt");
+        await expectAccessible(page, "entrance-16-prevalidation-pt");
       },
     );
   }, 120_000);
@@ -272,6 +289,7 @@ describe("pre-validation and what the screen refuses", () => {
             .isVisible(),
         ).toBe(true);
         await shot(page, "entrance-17-empty-pt");
+        await expectAccessible(page, "entrance-17-empty-pt");
         await page.goBack();
         await expect.poll(() => routes(page)).toEqual(base);
 
@@ -352,12 +370,14 @@ describe("the entrance screens in Spanish and English", () => {
           await synced(page);
           expect(await page.getByRole("tab", { name: validatedTab }).count()).toBe(1);
           await shot(page, `entrance-18-screen-${suffix}`);
+          await expectAccessible(page, `entrance-18-screen-${suffix}`);
           await page
             .getByTestId("entrance-list-pendings")
             .locator('button[aria-pressed="false"]')
             .first()
             .click();
           await shot(page, `entrance-19-selected-${suffix}`);
+          await expectAccessible(page, `entrance-19-selected-${suffix}`);
           await page.getByRole("button", { name: suffix === "es" ? "Cancelar" : "Cancel" }).click();
           await page
             .getByRole("button", {
@@ -366,6 +386,7 @@ describe("the entrance screens in Spanish and English", () => {
             .click();
           await page.getByRole("heading", { name: suffix === "es" ? "Entradas" : "Tickets" }).waitFor();
           await shot(page, `entrance-20-filter-${suffix}`);
+          await expectAccessible(page, `entrance-20-filter-${suffix}`);
           await page.goBack();
           await page
             .getByRole("button", {
@@ -375,6 +396,7 @@ describe("the entrance screens in Spanish and English", () => {
             .click();
           await page.waitForTimeout(400);
           await shot(page, `entrance-21-lock-${suffix}`);
+          await expectAccessible(page, `entrance-21-lock-${suffix}`);
         },
       );
     },

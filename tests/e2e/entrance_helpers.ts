@@ -209,3 +209,9 @@ export async function synced(
 export function rowsOf(page: Page, list: "pendings" | "validateds" | "all") {
   return page.getByTestId(`entrance-list-${list}`).getByRole("listitem");
 }
+
+/** The number a count line shows ("1.234 ingressos" gives 1234). */
+export const countNumber = (text: string | null) => Number((text ?? "").replace(/\D/g, ""));
+
+/** The lists' search field. */
+export const searchField = (page: Page) => page.getByRole("textbox", { name: "Buscar ingressos" });

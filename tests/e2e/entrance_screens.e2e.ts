@@ -1,14 +1,17 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { expectAccessible } from "./axe_helpers";
 import {
   acceptedCheckins,
   admin,
+  countNumber,
   countOf,
   type EntranceWindow,
   hostOpensEntrance,
   openSignedIn,
   progressOf,
   sandboxUrl,
+  searchField,
   signIn,
   synced,
 } from "./entrance_helpers";
@@ -16,9 +19,7 @@ import { demoEvents, openEvent, syncEnded } from "./events_helpers";
 import { openApp, serviceWorkerInControl, shot, withOpened } from "./harness";
 import { signInAsDemo } from "./start_helpers";
 
-const number = (text: string | null) => Number((text ?? "").replace(/\D/g, ""));
 const messageBar = (page: Page) => page.getByTestId("message-bar");
-const searchField = (page: Page) => page.getByRole("textbox", { name: "Buscar ingressos" });
 
 /** The row toggles of a list, not yet selected (the rows' own buttons, not their links). */
 function unselectedRows(page: Page, list: "pendings" | "validateds") {
@@ -68,6 +69,7 @@ describe("the entrance screens in the app", () => {
           .poll(() => progressOf(page, "pendings").textContent())
           .toMatch(/Sincronizando, aguarde...|% sicronizado/);
         await shot(page, "entrance-1-opening-pt");
+        await expectAccessible(page, "entrance-1-opening-pt");
         // The first download ends first: a switch change while its last pages are being stored
         // cancels nothing and waits for the next timed refresh.
         await synced(page, "pendings", 150000);
@@ -77,40 +79,46 @@ describe("the entrance screens in the app", () => {
           .poll(() => progressOf(page, "pendings").textContent(), { timeout: 60000, interval: 100 })
           .toMatch(/^\d+% sicronizados$/);
         await shot(page, "entrance-2-downloading-pt");
+        await expectAccessible(page, "entrance-2-downloading-pt");
         await synced(page, "pendings", 150000);
         // The lists read the replaced session once it is stored.
         const counts = async () => [
-          number(await countOf(page, "pendings").textContent()),
-          number(await countOf(page, "validateds").textContent()),
+          countNumber(await countOf(page, "pendings").textContent()),
+          countNumber(await countOf(page, "validateds").textContent()),
         ];
         await expect
           .poll(async () => (await counts()).reduce((sum, count) => sum + count, 0), { timeout: 60000 })
           .toBe(100_000);
         const [pending, validated] = await counts();
         await shot(page, "entrance-3-downloaded-pt");
+        await expectAccessible(page, "entrance-3-downloaded-pt");
         expect(await countOf(page, "pendings").textContent()).toMatch(/^[\d.]+ ingressos$/);
 
         // Search while typing.
         await searchField(page).pressSequentially("mariana silva", { delay: 30 });
         await expect
-          .poll(async () => number(await countOf(page, "pendings").textContent()))
+          .poll(async () => countNumber(await countOf(page, "pendings").textContent()))
           .toBeLessThan(pending);
         const found = unselectedRows(page, "pendings").first();
         expect(await found.getAttribute("aria-label")).toMatch(/^Mariana Silva, /);
         await shot(page, "entrance-4-search-pt");
+        await expectAccessible(page, "entrance-4-search-pt");
         await page.getByRole("button", { name: "Limpar" }).click();
-        await expect.poll(async () => number(await countOf(page, "pendings").textContent())).toBe(pending);
+        await expect
+          .poll(async () => countNumber(await countOf(page, "pendings").textContent()))
+          .toBe(pending);
 
         // Two selected and checked in: both move to the validated list and reach the sandbox.
         const codes = await selectRows(page, "pendings", 2);
         await expect(page.getByRole("button", { name: "Validar 2" }).isVisible()).resolves.toBe(true);
         await shot(page, "entrance-5-selected-pt");
+        await expectAccessible(page, "entrance-5-selected-pt");
         await page.getByRole("button", { name: "Validar 2" }).click();
         await expect
-          .poll(async () => number(await countOf(page, "validateds").textContent()))
+          .poll(async () => countNumber(await countOf(page, "validateds").textContent()))
           .toBe(validated + 2);
         await expect
-          .poll(async () => number(await countOf(page, "pendings").textContent()))
+          .poll(async () => countNumber(await countOf(page, "pendings").textContent()))
           .toBe(pending - 2);
         await expect
           .poll(
@@ -125,6 +133,7 @@ describe("the entrance screens in the app", () => {
         await searchField(page).fill(codes[0] as string);
         await expect.poll(() => countOf(page, "validateds").textContent()).toBe("1 ingresso");
         await shot(page, "entrance-6-validated-pt");
+        await expectAccessible(page, "entrance-6-validated-pt");
         await page.getByRole("button", { name: "Limpar" }).click();
 
         // A scan on the host's scanner (the QR button opens it) shows under "VALIDADOS" after the next refresh.
@@ -138,6 +147,7 @@ describe("the entrance screens in the app", () => {
         await scanner.getByRole("button", { name: "Scan", exact: true }).click();
         await expect.poll(() => scanner.getByRole("status").textContent()).toBe("Checked in");
         await shot(page, "entrance-6b-scanner-pt");
+        await expectAccessible(page, "entrance-6b-scanner-pt");
         await scanner.getByRole("button", { name: "Close scanner" }).click();
         await page.getByRole("tab", { name: "VALIDADOS" }).click();
         await searchField(page).fill(scanned);
@@ -165,7 +175,7 @@ describe("the entrance screens in the app", () => {
         await hostOpensEntrance(page, "30003", "300031");
         await synced(page);
         // Every sold ticket is pending: the switch's filter keeps out the sales not yet approved.
-        const listed = number(await countOf(page, "pendings").textContent());
+        const listed = countNumber(await countOf(page, "pendings").textContent());
         expect(listed).toBeGreaterThan(60);
         // The offline reload below is served by the app's service worker: it must be in control first.
         await serviceWorkerInControl(page);
@@ -175,6 +185,7 @@ describe("the entrance screens in the app", () => {
         await expect.poll(() => countOf(page, "validateds").textContent()).toBe("50 ingressos");
         await expect.poll(() => messageBar(page).textContent()).toMatch(/conexão/i);
         await shot(page, "entrance-7-offline-pt");
+        await expectAccessible(page, "entrance-7-offline-pt");
 
         // The offline start: the app comes back from its stored files with the saved session, at home,
         // and the host reopens the entrance.
@@ -200,8 +211,9 @@ describe("the entrance screens in the app", () => {
         expect(Object.keys(accepted).sort()).toEqual([...codes].sort());
         expect(new Set(Object.values(accepted))).toEqual(new Set([1]));
         expect(await countOf(page, "validateds").textContent()).toBe("50 ingressos");
-        expect(number(await countOf(page, "pendings").textContent())).toBe(listed - 50);
+        expect(countNumber(await countOf(page, "pendings").textContent())).toBe(listed - 50);
         await shot(page, "entrance-8-back-online-pt");
+        await expectAccessible(page, "entrance-8-back-online-pt");
       },
     );
   }, 180_000);
@@ -225,6 +237,7 @@ describe("the entrance screens in the app", () => {
         for (const code of codes) expect(await sheet.textContent()).toContain(`- ${code}`);
         await page.waitForTimeout(400);
         await shot(page, "entrance-9-refused-pt");
+        await expectAccessible(page, "entrance-9-refused-pt");
         const reads = async () =>
           (
             (await (await fetch(`${sandboxUrl()}/__admin/requests`)).json()) as {

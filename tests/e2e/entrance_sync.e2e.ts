@@ -4,6 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type SandboxHandle, startSandbox } from "../../sandbox/server";
 import { type SignedIn, signInDemo } from "../../sandbox/test_client";
 import { type BuiltPage, openBuiltPage } from "../../scripts/built_page.mjs";
+import { expectAccessible } from "./axe_helpers";
 import { shot } from "./harness";
 import { sandboxEnv } from "./serve";
 
@@ -55,10 +56,12 @@ describe("the entrance sync in Chromium", () => {
       await page.getByRole("button", { name: "Sincronizar" }).click();
       await expect.poll(() => status(page).textContent(), { timeout: 20000 }).toMatch(/\d+% sicronizados/);
       await shot(page, "entrance-sync-1-downloading");
+      await expectAccessible(page, "entrance-sync-1-downloading");
       await expect
         .poll(() => status(page).textContent(), { timeout: 60000, interval: 500 })
         .toContain("Atualizada em");
       await shot(page, "entrance-sync-2-downloaded");
+      await expectAccessible(page, "entrance-sync-2-downloaded");
       const result = await report(page);
       expect(result).toMatchObject({
         stored: 100_000,
@@ -101,6 +104,7 @@ describe("the entrance sync in Chromium", () => {
       await expect.poll(() => status(page).textContent()).toContain("Pendentes: 50");
       expect((await report(page)).error).toMatch(/^Sem conexão com a internet/);
       await shot(page, "entrance-sync-3-offline-pending");
+      await expectAccessible(page, "entrance-sync-3-offline-pending");
       // Offline the page cannot even load again; the 50 changes wait in the store.
       await page.reload().catch(() => undefined);
 
@@ -111,6 +115,7 @@ describe("the entrance sync in Chromium", () => {
       await page.getByRole("button", { name: "Sincronizar" }).click();
       await expect.poll(async () => (await report(page)).pending).toBe(0);
       await shot(page, "entrance-sync-4-uploaded");
+      await expectAccessible(page, "entrance-sync-4-uploaded");
 
       const after = await report(page);
       expect(after).toMatchObject({ validated: 50, refusals: 0 });

@@ -98,9 +98,12 @@ export async function openEventsTab(
     type?: number;
     locale?: string;
     beforeStart?: (app: OpenedApp) => Promise<void>;
+    /** Lets the pages slide and fade ("no-preference"); they change at once by default. */
+    reducedMotion?: "reduce" | "no-preference";
   } = {},
 ): Promise<OpenedApp> {
   const app = await openApp("/", {
+    reducedMotion: options.reducedMotion,
     beforeOpen: async (context) => {
       // Every text the sync status shows, in order.
       await context.addInitScript(() => {
@@ -346,4 +349,38 @@ export function roundButtonNames(page: Page): Promise<(string | null)[]> {
     .getByRole("navigation")
     .getByRole("button")
     .evaluateAll((buttons) => buttons.map((button) => button.getAttribute("aria-label")));
+}
+
+/**
+ * Opens the events tab on a payment terminal's build ("zuz"), whose users all see the platform's
+ * installment offers (the app configuration's "installmentsTestUsers" holds "all").
+ */
+export function openTerminalWithOffers(user: SignedIn): Promise<OpenedApp> {
+  return openEventsTab(user, {
+    beforeStart: async ({ page }) => {
+      await page.evaluate(() => {
+        const host = (
+          window as unknown as {
+            __corvaneHostSimulator: {
+              setAnswer(m: string, a: unknown): void;
+              setFeatureFlag(name: string, value: unknown): void;
+            };
+          }
+        ).__corvaneHostSimulator;
+        host.setAnswer("getAppInfo", {
+          packageName: "app.corvane.producer",
+          version: "3.0.0-zuz",
+          buildNumber: "1",
+        });
+        host.setFeatureFlag("appConfigs", {
+          canSellEuroEvents: false,
+          disabledLanguages: [],
+          installmentsTestUsers: ["all"],
+          minAndroidAppVersion: "0.0.0",
+          minIOSAppVersion: "0.0.0",
+          updateIsRequired: false,
+        });
+      });
+    },
+  });
 }

@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { call, type SignedIn } from "../../sandbox/test_client";
+import { expectAccessible } from "./axe_helpers";
 import {
   cardIds,
   craftedEvent,
@@ -64,11 +65,13 @@ describe("the events tab", () => {
         await page.getByRole("tab", { name: "PRÓXIMOS" }).click();
         await expect.poll(() => list.evaluate((element) => element.scrollTop)).toBe(0);
         await shot(page, "events-tab-pt");
+        await expectAccessible(page, "events-tab-pt");
         await page.getByRole("tab", { name: "ANTERIORES" }).click();
         const past = await cardIds(page, "past");
         expect(past.length).toBeGreaterThan(3);
         expect(past.some((id) => future.includes(id))).toBe(false);
         await shot(page, "events-tab-past-pt");
+        await expectAccessible(page, "events-tab-past-pt");
       },
     );
   });
@@ -111,6 +114,7 @@ describe("the events tab", () => {
         expect(searches[0]).toMatchObject({ title: old.title, size: "200", offset: "0" });
         expect(searches[0]?.from).toBeUndefined();
         await shot(page, "events-search-pt");
+        await expectAccessible(page, "events-search-pt");
 
         // The next full download keeps the event the search brought.
         await page.getByRole("button", { name: "Limpar" }).click();
@@ -172,6 +176,7 @@ describe("the event menu", () => {
           await page.getByRole("button", { name: "Vendas", exact: true }).getAttribute("data-enabled"),
         ).toBe("true");
         await shot(page, "events-menu-soccer-pt");
+        await expectAccessible(page, "events-menu-soccer-pt");
 
         // A greyed entry answers with the no-permission dialog, which gives the focus back.
         await settings.focus();
@@ -183,6 +188,7 @@ describe("the event menu", () => {
         ).resolves.toBe(true);
         await settled(page);
         await shot(page, "events-menu-no-permission-pt");
+        await expectAccessible(page, "events-menu-no-permission-pt");
 
         await dialog.getByRole("button", { name: "OK" }).click();
         await dialog.waitFor({ state: "detached" });
@@ -196,6 +202,7 @@ describe("the event menu", () => {
         await page.getByRole("heading", { name: other.title }).waitFor();
         await expect(roundButtonNames(page)).resolves.toEqual(["BILHETERIA", "ENTRADA", "TRANSAÇÕES"]);
         await shot(page, "events-menu-other-pt");
+        await expectAccessible(page, "events-menu-other-pt");
       },
     );
   });
@@ -226,6 +233,7 @@ describe("the event menu", () => {
         expect(await hostCalls(page, "openEntrance")).toHaveLength(1);
         expect(await page.getByTestId("event-sessions-filter-bar").count()).toBe(0);
         await shot(page, "events-sessions-pt");
+        await expectAccessible(page, "events-sessions-pt");
         const chosen = several.sessions[1];
         await page.getByTestId(`session-${chosen?.id}`).click();
         await expect.poll(async () => (await hostCalls(page, "openEntrance")).length).toBe(2);
@@ -267,6 +275,7 @@ describe("the event menu", () => {
         const retry = page.getByRole("button", { name: "Tentar novamente" });
         await retry.waitFor();
         await shot(page, "events-pos-chooser-error-pt");
+        await expectAccessible(page, "events-pos-chooser-error-pt");
         // The box office's passports of another event, as this one's.
         const asked = (await sandboxRequests(before)).find((request) =>
           request.path.endsWith(`/event/${fakeId}/session/passports/tickets`),
@@ -293,11 +302,26 @@ describe("the event menu", () => {
         expect(await sessionCards()).toEqual(["session-passports", ...ids.slice(1)]);
         await page.getByRole("button", { name: "Exibir todas as sessões" }).waitFor();
         await shot(page, "events-pos-chooser-pt");
+        await expectAccessible(page, "events-pos-chooser-pt");
 
         await page.getByRole("button", { name: "Filtrar data" }).click();
         await page.getByRole("heading", { name: "FILTRO" }).waitFor();
         await settled(page);
         await shot(page, "events-calendar-pt");
+        await expectAccessible(page, "events-calendar-pt");
+        // The days are named in Portuguese, with the number each one shows, on whole touch targets.
+        const days = page
+          .getByTestId("event-sessions-calendar-page")
+          .getByRole("button", { name: /^[\p{L}-]+, \d{1,2} de \p{L}+ de \d{4}$/u });
+        expect(await days.count()).toBeGreaterThanOrEqual(28);
+        const first = days.first();
+        const [name, shown, size] = await Promise.all([
+          first.getAttribute("aria-label"),
+          first.textContent(),
+          first.boundingBox(),
+        ]);
+        expect(name).toMatch(new RegExp(`, ${Number(shown)} de `));
+        expect([size?.width, size?.height]).toEqual([44, 44]);
         const tomorrow = new Date(Date.now() + 26 * 3_600_000);
         const calendar = page.getByTestId("event-sessions-calendar-page");
         // Only the sessions' days can be chosen.
@@ -353,6 +377,7 @@ describe("the event's settings and poster", () => {
           { attributes: [{ name: "ticket_transfer_required", value: !was }] },
         ]);
         await shot(page, "events-settings-pt");
+        await expectAccessible(page, "events-settings-pt");
         // Back as it was, for the other tests on this sandbox.
         await required.click();
         await expect.poll(() => required.getAttribute("aria-checked")).toBe(String(was));
@@ -375,6 +400,10 @@ describe("the event's settings and poster", () => {
         await dialog.getByTestId("poster-picked").waitFor();
         await settled(page);
         await shot(page, "events-poster-dialog-pt");
+        await expectAccessible(page, "events-poster-dialog-pt");
+        // The close mark is a whole touch target.
+        const close = await dialog.getByRole("button", { name: "Fechar" }).boundingBox();
+        expect([close?.width, close?.height]).toEqual([44, 44]);
         const upload = await requestCount();
         await change.click();
         await messageShown(page, "Poster atualizado com sucesso!");
@@ -464,6 +493,7 @@ describe("the events tab offline", () => {
           );
           await expect.poll(() => cardIds(page, "future")).toEqual(future);
           await shot(page, "events-offline-pt");
+          await expectAccessible(page, "events-offline-pt");
         } finally {
           await context.setOffline(false);
         }
@@ -508,15 +538,18 @@ describe("the events screens in other languages and on a payment terminal", () =
           for (const tab of tabs) await page.getByRole("tab", { name: tab, exact: true }).waitFor();
           await page.getByRole("textbox", { name: hint }).waitFor();
           await shot(page, `events-tab-${name}`);
+          await expectAccessible(page, `events-tab-${name}`);
           await page.getByRole("textbox", { name: hint }).fill(String(other.id));
           await page.getByTestId(`event-card-${other.id}`).click();
           await page.getByRole("heading", { name: other.title }).waitFor();
           await expect.poll(() => roundButtonNames(page)).toEqual(actions);
           await page.getByRole("button", { name: camera }).waitFor();
           await shot(page, `events-menu-${name}`);
+          await expectAccessible(page, `events-menu-${name}`);
           await page.getByRole("button", { name: entry, exact: true }).click();
           await page.getByRole("heading", { name: title }).waitFor();
           await shot(page, `events-settings-${name}`);
+          await expectAccessible(page, `events-settings-${name}`);
         },
       );
     },
@@ -552,6 +585,7 @@ describe("the events screens in other languages and on a payment terminal", () =
         ).resolves.toBe(true);
         await settled(page);
         await shot(page, "events-terminal-eur-pt");
+        await expectAccessible(page, "events-terminal-eur-pt");
         // A tap outside does not close it; its button does.
         await page.mouse.click(195, 20);
         expect(await notice.isVisible()).toBe(true);

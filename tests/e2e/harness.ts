@@ -29,12 +29,20 @@ export async function openApp(
     beforeOpen?: (context: BrowserContext) => Promise<void>;
     /** The browser's language (Brazilian Portuguese by default). */
     locale?: string;
+    /**
+     * The user's wish about motion: "reduce" by default, so pages change at once (their transitions
+     * have browser tests of their own); "no-preference" lets them slide and fade.
+     */
+    reducedMotion?: "reduce" | "no-preference";
   } = {},
 ): Promise<OpenedApp> {
   const appUrl = inject("appUrl");
   const sandboxUrl = inject("sandboxUrl");
   const profile = mkdtempSync(join(tmpdir(), "corvane-e2e-"));
-  const context = await launchPhone(profile, { locale: options.locale ?? "pt-BR" });
+  const context = await launchPhone(profile, {
+    locale: options.locale ?? "pt-BR",
+    reducedMotion: options.reducedMotion ?? "reduce",
+  });
   await options.beforeOpen?.(context);
   const page = context.pages()[0] ?? (await context.newPage());
   await page.goto(`${appUrl}${path}`);

@@ -132,8 +132,13 @@ describe("native host bridge in the browser", () => {
           return null;
         });
       });
-      const panel = page.getByTestId("host-simulator-panel");
-      await panel.getByRole("button", { name: "Host" }).click();
+      // A named region of the page, its toggle telling whether the calls are shown.
+      const panel = page.getByRole("complementary", { name: "Host simulator" });
+      const toggle = panel.getByRole("button", { name: "Host" });
+      await expect(toggle.getAttribute("aria-expanded")).resolves.toBe("false");
+      expect((await toggle.boundingBox())?.height).toBeGreaterThanOrEqual(44);
+      await toggle.click();
+      await expect(toggle.getAttribute("aria-expanded")).resolves.toBe("true");
       const hostCalls = [
         "logout",
         "backToHome",

@@ -1,22 +1,35 @@
 import type { Page } from "playwright-core";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import { call, type SignedIn } from "../../sandbox/test_client";
+import type { SignedIn } from "../../sandbox/test_client";
+import { expectAccessible } from "./axe_helpers";
 import {
   demoEvents,
-  type EventsPageWindow,
   hostCalls,
   isPlainBoxOfficeEvent,
-  openBoxOffice,
-  openEventsTab,
   routes,
   type SandboxEvent,
   sandboxRequests,
   settled,
   sharedSandbox,
   signInOnSandbox,
-  syncEnded,
 } from "./events_helpers";
-import { type OpenedApp, shot, withOpened } from "./harness";
+import { shot, withOpened } from "./harness";
+import {
+  eventNames,
+  failurePage,
+  nextSaleReply as nextSaleReplyOf,
+  openPOSApp,
+  posAdmin,
+  posRecord,
+  salesByNsu as salesOf,
+  sellRequests as sellRequestsOf,
+  successArguments,
+  summaryPage,
+  terminalOf,
+  toSummary as toPOSSummary,
+  trackedEvents,
+  type POSWin as Win,
+} from "./pos_helpers";
 
 // The box office's checkout on the tests' shared sandbox and the host simulator's terminal: the
 // summary, the terminal payment, the local record, the platform sale (with its one-time code),
@@ -33,138 +46,21 @@ beforeAll(async () => {
   event = found;
 });
 
-const admin = (path: string, body: unknown) =>
-  fetch(`${sharedSandbox().url}${path}`, { method: "POST", body: JSON.stringify(body) });
+const admin = posAdmin;
 
 afterEach(async () => {
   await admin("/__admin/pos", { otpMode: "threshold", userToken: null });
 });
 
-type Win = EventsPageWindow & {
-  __corvaneHostSimulator: {
-    setAnswer(method: string, answer: unknown): void;
-    terminal: {
-      mode: string;
-      refundFailure?: string;
-      payments: { request: Record<string, unknown>; reply: Record<string, string> }[];
-      refunds: { request: Record<string, unknown>; success: boolean }[];
-    };
-  };
-  __corvaneApp: EventsPageWindow["__corvaneApp"] & {
-    customEvents: { name: string; level: string; attributes: Record<string, unknown> }[];
-    watchCustomEvents(): void;
-    posTransaction(id: string): Promise<Record<string, unknown> | null>;
-    app: { navigator: { routes: { arguments?: unknown }[] } };
-  };
-};
-
-/** A terminal build (or the general one), the user's e-mail known, the trackers watched. */
-function openApp(terminal: boolean): Promise<OpenedApp> {
-  return openEventsTab(user, {
-    beforeStart: async ({ page }) => {
-      if (!terminal) return;
-      await page.evaluate(() => {
-        const host = (window as unknown as Win).__corvaneHostSimulator;
-        host.setAnswer("getAppInfo", {
-          packageName: "app.corvane.producer",
-          version: "3.0.0-zuz",
-          buildNumber: "1",
-        });
-      });
-    },
-  }).then(async (app) => {
-    await app.page.evaluate(
-      (session) => {
-        const hooks = (window as unknown as Win).__corvaneApp;
-        hooks.watchCustomEvents();
-        return hooks.startSession(session);
-      },
-      {
-        user: {
-          userId: user.userId,
-          type: 1,
-          token: user.userToken,
-          name: "Demo",
-          email: "demo@corvane.test",
-        },
-        authToken: user.authToken,
-        publicKey: user.publicKey,
-      },
-    );
-    return app;
-  });
-}
-
-const box = "BILHETERIA";
-
-/** From the event to the summary: one "Inteira", no buyer e-mail, the method (and the place of its installment option). */
-async function toSummary(page: Page, method: string, installments?: number): Promise<void> {
-  await syncEnded(page);
-  await openBoxOffice(page, event.id, box);
-  await page.getByRole("button", { name: "Ingressos de Pista" }).click({ timeout: 20_000 });
-  await page.getByRole("button", { name: "Adicionar Inteira" }).click();
-  await page.getByRole("button", { name: "Prosseguir" }).click();
-  await page.getByTestId("pos-buyer-page").getByRole("button", { name: "Prosseguir" }).click();
-  const methods = page.getByTestId("pos-methods-page");
-  await methods.getByRole("radio", { name: method }).click();
-  if (installments !== undefined) {
-    await methods
-      .getByRole("combobox", { name: "Selecione o número de parcelas" })
-      .selectOption({ index: installments });
-  }
-  await methods.getByRole("button", { name: "Prosseguir" }).click();
-  await page.getByTestId("pos-summary-page").getByRole("button", { name: "Vender" }).waitFor();
-}
-
-const summary = (page: Page) => page.getByTestId("pos-summary-page");
-const failurePage = (page: Page) => page.getByTestId("pos-failure-page");
-
-const terminalOf = (page: Page) =>
-  page.evaluate(() => (window as unknown as Win).__corvaneHostSimulator.terminal);
-const events = (page: Page) =>
-  page.evaluate(() => (window as unknown as Win).__corvaneApp.customEvents.map((event) => ({ ...event })));
-const eventNames = async (page: Page) => (await events(page)).map((event) => event.name);
-const record = (page: Page, acquirerTransactionId: string) =>
-  page.evaluate((id) => (window as unknown as Win).__corvaneApp.posTransaction(id), acquirerTransactionId);
-
-/** The success route reached, with its sale. */
-async function successArguments(page: Page): Promise<{ transactionId: string; cartQuantity: number }> {
-  await expect.poll(async () => (await routes(page)).at(-1), { timeout: 20_000 }).toBe("/pos/success");
-  return page.evaluate(() => {
-    const top = (window as unknown as Win).__corvaneApp.app.navigator.routes.at(-1)?.arguments as {
-      transactionId: string;
-      cartQuantity: number;
-    };
-    return { transactionId: top.transactionId, cartQuantity: top.cartQuantity };
-  });
-}
-
-/** The sandbox's sales of the event paid with the terminal payment `nsu`. */
-async function salesByNsu(nsu: string): Promise<string[]> {
-  const reply = await call(sharedSandbox(), "api", "GET", "sale", {
-    query: { usertoken: user.userToken, event: String(event.id), nsu, page: 1, pageSize: 50 },
-  });
-  return (reply.json.responseData.data as { transactionId: string }[]).map((sale) => sale.transactionId);
-}
-
-/** This file's platform sales since `since` (other browser tests sell with their own user token). */
-async function sellRequests(since: number) {
-  return (await sandboxRequests(since)).filter(
-    (request) =>
-      request.method === "POST" &&
-      request.path.endsWith("/ticketbooth") &&
-      request.query.some(([name, value]) => name === "usertoken" && value === user.userToken),
-  );
-}
-
-/** The sandbox's answer to this file's next platform sale. */
-const nextSaleReply = (reply: Record<string, unknown>) =>
-  admin("/__admin/next-reply", {
-    method: "POST",
-    path: "/ticketbooth",
-    query: { usertoken: user.userToken },
-    ...reply,
-  });
+const openApp = (terminal: boolean) => openPOSApp(user, terminal);
+const toSummary = (page: Page, method: string, installments?: number) =>
+  toPOSSummary(page, event, method, installments);
+const summary = summaryPage;
+const events = trackedEvents;
+const record = posRecord;
+const salesByNsu = (nsu: string) => salesOf(user, event, nsu);
+const sellRequests = (since: number) => sellRequestsOf(user, since);
+const nextSaleReply = (reply: Record<string, unknown>) => nextSaleReplyOf(user, reply);
 
 describe("the box office's checkout", () => {
   it("sells on credit: one payment of the total in cents for a double press, the record, the milestones and the success route", async () => {
@@ -179,6 +75,7 @@ describe("the box office's checkout", () => {
         await summary(page).getByRole("button", { name: "Detalhes da compra" }).click();
         await summary(page).getByRole("button", { name: "Detalhes da compra", expanded: true }).waitFor();
         await shot(page, "pos-checkout-summary-pt");
+        await expectAccessible(page, "pos-checkout-summary-pt");
         const since = (await sandboxRequests()).length;
         await summary(page).getByRole("button", { name: "Vender" }).dblclick();
         const sold = await successArguments(page);
@@ -204,6 +101,7 @@ describe("the box office's checkout", () => {
         expect(JSON.stringify(tracked)).not.toContain(user.userToken);
         await page.getByRole("heading", { name: "VENDA REALIZADA!" }).waitFor();
         await shot(page, "pos-checkout-credit-success");
+        await expectAccessible(page, "pos-checkout-credit-success");
         // The sale's tickets print on the terminal from the success page.
         await page.getByRole("button", { name: "Imprimir" }).click();
         await expect.poll(async () => (await hostCalls(page, "posPrintTickets")).length).toBe(1);
@@ -226,6 +124,7 @@ describe("the box office's checkout", () => {
         await dialog.getByText("Transação negada").waitFor();
         await settled(page);
         await shot(page, "pos-checkout-declined");
+        await expectAccessible(page, "pos-checkout-declined");
         await dialog.getByRole("button", { name: "OK" }).click();
         await dialog.waitFor({ state: "detached" });
         expect((await routes(page)).at(-1)).toBe("/pos/summary");
@@ -247,6 +146,7 @@ describe("the box office's checkout", () => {
         await dialog.waitFor();
         await settled(page);
         await shot(page, "pos-checkout-offline");
+        await expectAccessible(page, "pos-checkout-offline");
         expect((await terminalOf(page)).payments).toEqual([]);
         await dialog.getByRole("button", { name: "OK" }).click();
         await context.setOffline(false);
@@ -287,6 +187,7 @@ describe("the box office's checkout", () => {
         expect(await failurePage(page).getByTestId("pos-failure-message").textContent()).toContain("6009");
         expect(await failurePage(page).getByRole("button", { name: "Sair sem reembolsar" }).count()).toBe(0);
         await shot(page, "pos-checkout-failure-page");
+        await expectAccessible(page, "pos-checkout-failure-page");
         const payment = (await terminalOf(page)).payments[0]?.reply ?? {};
         expect(await record(page, payment.transactionId ?? "")).toMatchObject({ status: "approved" });
         await failurePage(page).getByRole("button", { name: "Tentar novamente" }).click();
@@ -323,6 +224,8 @@ describe("the box office's checkout", () => {
         await dialog.getByText(/Solicite o novo em \d+ segundos/).waitFor();
         const verify = dialog.getByRole("button", { name: "Verificar" });
         const boxes = dialog.getByRole("textbox");
+        // The focus opens on the first code box, not on the close button.
+        expect(await boxes.first().evaluate((box) => box === document.activeElement)).toBe(true);
         const code = (await (
           await fetch(`${sharedSandbox().url}/__admin/totp?email=demo@corvane.test`)
         ).json()) as {
@@ -331,19 +234,19 @@ describe("the box office's checkout", () => {
         const wrong = code.code === "000000" ? "111111" : "000000";
         await boxes.first().fill(wrong.slice(0, 5));
         expect(await verify.isDisabled()).toBe(true);
+        // The whole code in the boxes sends itself.
         await boxes.first().fill(wrong);
-        await verify.click();
         await dialog.getByRole("alert").filter({ hasText: /\S/ }).waitFor();
         expect((await routes(page)).at(-1)).toBe(null);
         await settled(page);
         await shot(page, "pos-checkout-code-wrong");
+        await expectAccessible(page, "pos-checkout-code-wrong");
         const fresh = (await (
           await fetch(`${sharedSandbox().url}/__admin/totp?email=demo@corvane.test`)
         ).json()) as {
           code: string;
         };
         await boxes.first().fill(fresh.code);
-        await verify.click();
         const sold = await successArguments(page);
         const payment = (await terminalOf(page)).payments[0]?.reply ?? {};
         expect(await record(page, payment.transactionId ?? "")).toMatchObject({
@@ -379,6 +282,7 @@ describe("the box office's checkout", () => {
         await refunded.getByText("Transação reembolsada com sucesso!").waitFor();
         await settled(page);
         await shot(page, "pos-checkout-refunded");
+        await expectAccessible(page, "pos-checkout-refunded");
         const terminal = await terminalOf(page);
         const payment = terminal.payments[0];
         expect(terminal.refunds).toEqual([

@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, inject, it } from "vitest";
 import type { TerminalPrintMode } from "@/app/core/host/host_simulator_terminal";
 import { call, type SignedIn } from "../../sandbox/test_client";
+import { expectAccessible } from "./axe_helpers";
 import {
   demoEvents,
   type EventsPageWindow,
@@ -141,6 +142,7 @@ async function stillShot(page: Page, name: string): Promise<void> {
     document.getAnimations().every((animation) => animation.playState !== "running"),
   );
   await shot(page, name);
+  await expectAccessible(page, name);
 }
 
 /** The loader is gone: nothing covers the page. */

@@ -1,12 +1,14 @@
 import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import type { SignedIn } from "../../sandbox/test_client";
+import { expectAccessible } from "./axe_helpers";
 import {
   demoEvents,
   isPlainBoxOfficeEvent,
   openBoxOffice,
   openEvent,
   openEventsTab,
+  openTerminalWithOffers,
   routes,
   type SandboxEvent,
   sharedSandbox,
@@ -117,6 +119,7 @@ describe("the ticket list", () => {
         await page.getByRole("heading", { name: t.title }).waitFor({ timeout: 15_000 });
         expect(await page.getByRole("button", { name: t.go }).isVisible()).toBe(false);
         await shot(page, "pos-tickets-list-pt");
+        await expectAccessible(page, "pos-tickets-list-pt");
 
         const search = page.getByRole("textbox", { name: t.search });
         await search.fill("camarote");
@@ -124,6 +127,7 @@ describe("the ticket list", () => {
         await search.fill("nada disso");
         await page.getByText(t.empty).waitFor();
         await shot(page, "pos-tickets-search-empty-pt");
+        await expectAccessible(page, "pos-tickets-search-empty-pt");
         await search.fill("");
         await expect.poll(() => page.getByTestId("pos-ticket-group").count()).toBe(3);
 
@@ -133,6 +137,7 @@ describe("the ticket list", () => {
         await expect.poll(() => cartQuantity(page)).toBe(t.one);
         await cartBarInView(page);
         await shot(page, "pos-tickets-cart-pt");
+        await expectAccessible(page, "pos-tickets-cart-pt");
 
         // Held: 1 a tick, then 10, then 50, until the sale's 600 tickets.
         const box = await plus.boundingBox();
@@ -151,6 +156,7 @@ describe("the ticket list", () => {
         expect(await cartQuantity(page)).toBe(`600 ingressos ${t.limit}`);
         expect(await plus.getAttribute("aria-disabled")).toBe("true");
         await shot(page, "pos-tickets-cart-limit-pt");
+        await expectAccessible(page, "pos-tickets-cart-limit-pt");
 
         // A held minus stops as soon as it is released.
         const minus = page.getByRole("button", { name: t.remove });
@@ -200,6 +206,7 @@ describe("the ticket list", () => {
             // The title line, the card's line, and four group cards of a name and a round button.
             expect(animations).toEqual(Array(10).fill(animation));
             await shot(page, `pos-tickets-skeleton-${motion}`);
+            await expectAccessible(page, `pos-tickets-skeleton-${motion}`);
           } finally {
             await latency(0);
           }
@@ -235,6 +242,7 @@ describe("the ticket list", () => {
         await expect.poll(() => cartQuantity(page)).toBe(t.one);
         await page.getByRole("button", { name: t.go }).waitFor();
         await shot(page, `pos-tickets-cart-${code}`);
+        await expectAccessible(page, `pos-tickets-cart-${code}`);
       },
     );
   });
@@ -257,6 +265,7 @@ describe("the ticket list", () => {
         await dialog.getByText("CPF Inválido").waitFor();
         expect(await go.isDisabled()).toBe(true);
         await shot(page, "pos-document-dialog-error-pt");
+        await expectAccessible(page, "pos-document-dialog-error-pt");
         await cpf.fill("");
         await cpf.pressSequentially("52998224725");
         await expect.poll(() => cpf.inputValue()).toBe("529.982.247-25");
@@ -268,6 +277,7 @@ describe("the ticket list", () => {
         await dialog.getByRole("radio", { name: "CPF" }).click();
         await dialog.getByRole("textbox", { name: "CPF" }).pressSequentially("52998224725");
         await shot(page, "pos-document-dialog-pt");
+        await expectAccessible(page, "pos-document-dialog-pt");
         await go.click();
         await dialog.waitFor({ state: "detached" });
         await page.getByText("Sócio liberado").waitFor({ timeout: 15_000 });
@@ -286,6 +296,7 @@ describe("the ticket list", () => {
         await page.getByText("Liberado para sócios").waitFor();
         await cartBarInView(page);
         await shot(page, "pos-tickets-member-pt");
+        await expectAccessible(page, "pos-tickets-member-pt");
         // Another buyer: the cart empties and the dialog asks again; a buyer without a plan sees no member tickets.
         const change = page.getByRole("button", { name: "Alterar comprador" });
         await change.scrollIntoViewIfNeeded();
@@ -302,6 +313,7 @@ describe("the ticket list", () => {
         await again.waitFor();
         await expect.poll(() => page.getByTestId("pos-bottom-cart").getAttribute("aria-hidden")).toBe("true");
         await shot(page, "pos-tickets-change-buyer-pt");
+        await expectAccessible(page, "pos-tickets-change-buyer-pt");
         await again.getByRole("textbox", { name: "Nome" }).fill("Bruno Lima");
         await again.getByRole("textbox", { name: "CPF" }).pressSequentially("12345678909");
         await again.getByRole("button", { name: "Avançar" }).click();
@@ -312,6 +324,7 @@ describe("the ticket list", () => {
         expect(await page.getByText("Liberado para sócios").count()).toBe(0);
         expect(await page.getByRole("button", { name: "Alterar comprador" }).isVisible()).toBe(true);
         await shot(page, "pos-tickets-other-buyer-pt");
+        await expectAccessible(page, "pos-tickets-other-buyer-pt");
       },
     );
   });
@@ -365,10 +378,12 @@ describe("the ticket list", () => {
         await expect.poll(async () => (await routes(page)).at(-1)).toBe("/pos");
         await expect.poll(() => cartQuantity(page, "pos-sessions-page")).toBe("3 ingressos");
         await shot(page, "pos-sessions-cart-pt");
+        await expectAccessible(page, "pos-sessions-cart-pt");
         await page.getByTestId(`session-${second?.id}`).click();
         await expect.poll(async () => (await routes(page)).at(-1)).toBe("/pos/tickets");
         await expect.poll(() => cartQuantity(page)).toBe("3 ingressos");
         await shot(page, "pos-sessions-second-session-pt");
+        await expectAccessible(page, "pos-sessions-second-session-pt");
       },
     );
   });
@@ -417,6 +432,7 @@ describe("the ticket list", () => {
           await expect.poll(() => cartQuantity(page)).toBe(texts.pt.one);
           await cartBarInView(page);
           await shot(page, "pos-long-catalogue-end-pt");
+          await expectAccessible(page, "pos-long-catalogue-end-pt");
         },
       );
     } finally {
@@ -440,6 +456,7 @@ describe("the ticket list", () => {
           .waitFor({ timeout: 15_000 });
         await page.getByRole("button", { name: "Ingressos de Passaporte" }).waitFor();
         await shot(page, "pos-passports-pt");
+        await expectAccessible(page, "pos-passports-pt");
       },
     );
   });
@@ -461,6 +478,7 @@ describe("the ticket list", () => {
         await buyerPage.getByText("Por favor, insira um endereço de e-mail válido").waitFor();
         expect(await go.isDisabled()).toBe(true);
         await shot(page, "pos-buyer-email-error-pt");
+        await expectAccessible(page, "pos-buyer-email-error-pt");
         await email.fill("");
         expect(await go.isDisabled()).toBe(false);
         await email.fill("ana@corvane.test");
@@ -477,6 +495,7 @@ describe("the ticket list", () => {
         await methodsPage.getByRole("button", { name: "Visa" }).click();
         expect(await next.isDisabled()).toBe(false);
         await shot(page, "pos-methods-general-pt");
+        await expectAccessible(page, "pos-methods-general-pt");
       },
     );
   });
@@ -484,35 +503,7 @@ describe("the ticket list", () => {
   it("on a terminal build offers no Boleto, and a test user's installments come from the platform's offers", async () => {
     await withOpened(
       "pos-payment-terminal",
-      () =>
-        openEventsTab(user, {
-          beforeStart: async ({ page }) => {
-            await page.evaluate(() => {
-              const host = (
-                window as unknown as { __corvaneHostSimulator: { setAnswer(m: string, a: unknown): void } }
-              ).__corvaneHostSimulator;
-              host.setAnswer("getAppInfo", {
-                packageName: "app.corvane.producer",
-                version: "3.0.0-zuz",
-                buildNumber: "1",
-              });
-              host.setAnswer("getFeatureFlagValue", (name: unknown) =>
-                name === "appConfigs"
-                  ? {
-                      canSellEuroEvents: false,
-                      disabledLanguages: [],
-                      installmentsTestUsers: ["all"],
-                      minAndroidAppVersion: "0.0.0",
-                      minIOSAppVersion: "0.0.0",
-                      updateIsRequired: false,
-                    }
-                  : name === "posConfigs"
-                    ? { events: [], tarvel_producer_ids_to_block_ticket: [] }
-                    : null,
-              );
-            });
-          },
-        }),
+      () => openTerminalWithOffers(user),
       async ({ page }) => {
         await openTicketList(page);
         await page.getByRole("button", { name: texts.pt.group }).click();
@@ -535,17 +526,19 @@ describe("the ticket list", () => {
           .poll(() => installments.locator("option").allTextContents())
           .toEqual(
             expect.arrayContaining([
-              expect.stringMatching(/^1x de R\$ 88,00 sem juros$/),
+              // The price alone (the box office charges no fee): 1 × 80,00.
+              expect.stringMatching(/^1x de R\$ 80,00 sem juros$/),
               expect.stringMatching(/^2x de R\$ .+ com juros$/),
             ]),
           );
         await installments.selectOption({ index: 2 });
         await expect.poll(() => cartQuantity(page, "pos-methods-page")).toBe(texts.pt.one);
         // The total with the option's interest, and its interest line once the cart is opened.
-        await expect.poll(() => methodsPage.getByTestId("pos-cart-total").textContent()).toBe("R$ 90,63");
+        await expect.poll(() => methodsPage.getByTestId("pos-cart-total").textContent()).toBe("R$ 82,39");
         await methodsPage.getByRole("button", { expanded: false, name: /ingresso/ }).click();
         await methodsPage.getByText("Juros de parcelamento").waitFor();
         await shot(page, "pos-methods-terminal-pt");
+        await expectAccessible(page, "pos-methods-terminal-pt");
       },
     );
   });
@@ -565,6 +558,7 @@ describe("the ticket list", () => {
         const clear = page.getByRole("button", { name: "Limpar filtros" });
         await clear.waitFor();
         await shot(page, "pos-stadium-section-pt");
+        await expectAccessible(page, "pos-stadium-section-pt");
         // A message from elsewhere, or naming no section of the map, is ignored.
         await page.evaluate(() => window.postMessage({ channel: "VantleApp", args: ["sul"] }, "*"));
         await page.waitForTimeout(300);

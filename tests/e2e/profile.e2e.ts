@@ -3,6 +3,7 @@ import type { BrowserContext, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import type { SandboxHandle } from "../../sandbox/server";
 import { call, type SignedIn, signInDemo } from "../../sandbox/test_client";
+import { expectAccessible, tabCycle, unnamedStops } from "./axe_helpers";
 import { type OpenedApp, openApp, shot } from "./harness";
 import { testProfileSettings } from "./serve";
 
@@ -173,6 +174,7 @@ const entries = (page: Page) => page.getByTestId("profile-entries").getByRole("b
 async function settledShot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(900);
   await shot(page, name);
+  await expectAccessible(page, name);
 }
 
 /** The sign-in page is shown (the app's own, reached without the host). */
@@ -331,6 +333,8 @@ describe("the security-key page in the browser", () => {
           expect(await code.textContent()).toBe(expectedCode(signed.userId, at));
         }
         expect(expectedCode(signed.userId, boundary)).not.toBe(expectedCode(signed.userId, boundary - 1000));
+        // The accessibility check runs on the page's own timers.
+        await page.clock.resume();
         await settledShot(page, "profile-security-key");
         await page.getByRole("button", { name: "Voltar" }).click();
         await page.getByRole("heading", { name: "MINHA CONTA" }).waitFor();
@@ -522,6 +526,10 @@ describe("leaving and the keyboard", () => {
         }
         throw new Error(`no focus on ${name}`);
       };
+      // A whole Tab cycle meets only named controls (the host simulator's panel as its named region).
+      const stops = await tabCycle(page);
+      expect(stops.map((stop) => stop.name)).toContain("Meus dados, Editar dados de produtor");
+      expect(unnamedStops(stops)).toEqual([]);
       await tabTo("Idioma, Ajuste o idioma padrão do pelmar");
       await page.keyboard.press("Enter");
       const sheet = page.getByRole("dialog", { name: "Ajustar idioma" });

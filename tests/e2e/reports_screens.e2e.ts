@@ -2,6 +2,7 @@ import { join } from "node:path";
 import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { call, type SignedIn } from "../../sandbox/test_client";
+import { expectAccessible } from "./axe_helpers";
 import {
   demoEvents,
   messageShown,
@@ -144,12 +145,14 @@ describe("the sales report", () => {
         expect(days).toHaveLength(7);
         expect(days.at(-1)).toBe(new Date().getDate());
         await shot(page, "reports-sales-pt");
+        await expectAccessible(page, "reports-sales-pt");
 
         // The partial revenue explained.
         await page.getByRole("button", { name: "Sobre a receita parcial" }).click();
         const dialog = page.getByRole("dialog", { name: "Receita parcial" });
         await dialog.getByText(/^A diferença entre o valor total e parcial/).waitFor();
         await shot(page, "reports-sales-dialog-pt");
+        await expectAccessible(page, "reports-sales-dialog-pt");
         await dialog.getByRole("button", { name: "OK" }).click();
         await dialog.waitFor({ state: "detached" });
 
@@ -222,6 +225,7 @@ describe("the sales report", () => {
         expect(Date.now() - typed).toBeGreaterThanOrEqual(750);
         expect(await list.first().textContent()).toContain("Camarote");
         await shot(page, "reports-sales-list-es");
+        await expectAccessible(page, "reports-sales-list-es");
         await page.getByRole("button", { name: "Borrar" }).click();
         expect(await list.count()).toBe(3);
         await page.getByRole("button", { name: "Volver" }).click();
@@ -232,6 +236,7 @@ describe("the sales report", () => {
         await page.getByRole("tab", { name: "EN INGRESOS" }).click();
         await expect.poll(() => shares.allTextContents()).toEqual(["60%", "40%", "0%"]);
         await shot(page, "reports-sales-details-es");
+        await expectAccessible(page, "reports-sales-details-es");
       },
     );
   });
@@ -251,9 +256,11 @@ describe("the entrance report", () => {
         await loaded(page);
         await page.getByRole("heading", { name: "ENTRANCE REPORT" }).waitFor();
         const validated = await page.getByTestId("entrance-validated").textContent();
-        expect(validated).toMatch(/^\d+ de \d+$/);
+        // English connecting words in English: "120 of 300".
+        expect(validated).toMatch(/^\d+ of \d+$/);
         await page.getByRole("progressbar", { name: "VALIDATED TICKETS" }).waitFor();
         await shot(page, "reports-entrance-en");
+        await expectAccessible(page, "reports-entrance-en");
 
         const since = await requestCount();
         await page.getByRole("button", { name: "Filter by group" }).click();
@@ -269,6 +276,7 @@ describe("the entrance report", () => {
         await page.getByRole("radio", { name: second }).click();
         expect(await page.getByRole("radio", { name: second }).getAttribute("aria-checked")).toBe("true");
         await shot(page, "reports-entrance-filter-en");
+        await expectAccessible(page, "reports-entrance-filter-en");
         await page.getByRole("button", { name: "Filter", exact: true }).click();
         await page.getByTestId("entrance-filter-page").waitFor({ state: "detached" });
         await loaded(page);
@@ -301,6 +309,7 @@ describe("the entrance report", () => {
           "No tickets were validated for this session, or the tickets have not been synchronized yet.",
         );
         await shot(page, "reports-entrance-empty-en");
+        await expectAccessible(page, "reports-entrance-empty-en");
       },
     );
   });
@@ -329,6 +338,7 @@ describe("the transactions report", () => {
           (await sandboxRequests(since)).filter((request) => request.path.includes("transactionReport")),
         ).toEqual([]);
         await shot(page, "reports-transactions-pt");
+        await expectAccessible(page, "reports-transactions-pt");
 
         await page.getByRole("button", { name: "Filtrar por status" }).click();
         await page.getByTestId("transactions-filter-page").waitFor();
@@ -337,6 +347,7 @@ describe("the transactions report", () => {
         await page.getByRole("checkbox", { name: "Aprovada" }).check();
         await page.getByRole("checkbox", { name: "Reembolsada" }).check();
         await shot(page, "reports-transactions-filter-pt");
+        await expectAccessible(page, "reports-transactions-filter-pt");
         await page.getByRole("button", { name: "Filtrar", exact: true }).click();
         await expect.poll(lines).toBe(2);
 
@@ -396,6 +407,7 @@ describe("the visits report", () => {
         await page.getByRole("tab", { name: "30 DÍAS" }).click();
         await expect.poll(days).toBe(31);
         await shot(page, "reports-visits-es");
+        await expectAccessible(page, "reports-visits-es");
         await pullDown(page, "visits-report-page-content");
         await expect
           .poll(() => page.getByRole("tab", { name: "7 DÍAS" }).getAttribute("aria-selected"))

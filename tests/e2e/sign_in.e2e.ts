@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { authSlice } from "../../sandbox/accounts";
 import { demoOperatorSignIn, demoSignIn } from "../../sandbox/demo";
+import { expectAccessible } from "./axe_helpers";
 import { shot } from "./harness";
 import { record, signInSandbox, totp, typeCode, withSignIn } from "./sign_in_helpers";
 
@@ -47,35 +48,58 @@ describe("the sign-in screen in the browser", () => {
   it("signs the demo producer in: account choice, a wrong code kept in the dialog, then a real one", async () => {
     await withSignIn(fixture.sandbox, "sign-in-producer", async ({ page, problems }) => {
       await shot(page, "sign-in-01-form");
+      await expectAccessible(page, "sign-in-01-form");
       await fillForm(page, demoSignIn.email, demoSignIn.password);
       await page.getByRole("button", { name: "Entrar" }).click();
       const accounts = page.getByRole("dialog", { name: "Qual conta deseja acessar?" });
       await accounts.getByRole("button", { name: "Arena Sul Eventos" }).waitFor();
       await settled(page);
       await shot(page, "sign-in-02-accounts");
+      await expectAccessible(page, "sign-in-02-accounts");
       await accounts.getByRole("button", { name: "Corvane Demo Produções" }).click();
 
       const dialog = page.getByRole("dialog", { name: "Autenticação de dois fatores" });
       await dialog.waitFor();
-      await typeCode(page, "000000");
-      await dialog.getByRole("button", { name: "Verificar" }).click();
+      const verifications = () =>
+        fixture.sandbox.requestLog
+          .filter((request) => request.path.endsWith("mfa/verify"))
+          .map(
+            (request) =>
+              (request.json as { otpCode?: unknown } | undefined)?.otpCode ??
+              request.headers["x-corvane-otp"],
+          );
+      // The focus opens on the first code box: the keys go straight in, and the sixth digit sends.
+      const firstBox = dialog.getByRole("textbox", { name: "Dígito 1 de 6" });
+      await expect.poll(() => firstBox.evaluate((box) => box === document.activeElement)).toBe(true);
+      await page.keyboard.type("000000");
+      await dialog.getByRole("alert").filter({ hasText: /\S/ }).waitFor();
       await expect(dialog.getByRole("alert").textContent()).resolves.toBe(
         "O código inserido está incorreto. (2058)",
       );
       await settled(page);
       await shot(page, "sign-in-03-wrong-code");
+      await expectAccessible(page, "sign-in-03-wrong-code");
       await expect(dialog.isVisible()).resolves.toBe(true);
+      expect(verifications()).toHaveLength(1);
+      // Enter sends the code in the boxes again.
+      await page.keyboard.press("Enter");
+      await expect.poll(() => verifications().length).toBe(2);
+      await settled(page);
 
-      await typeCode(page, totp());
-      await dialog.getByRole("button", { name: "Verificar" }).click();
+      // Over the wrong code: a click on the first box, then the real code typed digit over digit.
+      await firstBox.click();
+      const code = totp();
+      await page.keyboard.type(code);
       await page.getByTestId("sign-in-success").waitFor();
       await settled(page);
       await shot(page, "sign-in-04-success");
+      await expectAccessible(page, "sign-in-04-success");
 
       const seen = await record(page);
       expect(seen.companyKeys).toEqual([publicKeyOf(501)]);
-      const verify = fixture.sandbox.requestLog.filter((request) => request.path.endsWith("mfa/verify"));
-      expect(verify).toHaveLength(2);
+      const verify = verifications();
+      expect(verify).toHaveLength(3);
+      expect(verify).toEqual(["000000", "000000", code]);
       expect(seen.successes).toHaveLength(1);
       const [success] = seen.successes;
       // The verified session's tokens, and the flags as the company login gave them.
@@ -105,6 +129,7 @@ describe("the sign-in screen in the browser", () => {
       await link.waitFor();
       await settled(page);
       await shot(page, "sign-in-05-registration");
+      await expectAccessible(page, "sign-in-05-registration");
 
       // A long press copies the secret alone.
       const box = await link.boundingBox();
@@ -118,6 +143,7 @@ describe("the sign-in screen in the browser", () => {
         demoOperatorSignIn.totpSecret,
       );
       await shot(page, "sign-in-06-secret-copied");
+      await expectAccessible(page, "sign-in-06-secret-copied");
       expect(await page.content()).not.toContain(demoOperatorSignIn.totpSecret);
 
       // A tap hands the registration link to the host.
@@ -135,8 +161,9 @@ describe("the sign-in screen in the browser", () => {
       await codeDialog.waitFor();
       await settled(page);
       await shot(page, "sign-in-07-code-after-registration");
+      await expectAccessible(page, "sign-in-07-code-after-registration");
+      // A pasted code fills the six boxes and sends itself.
       await typeCode(page, totp());
-      await codeDialog.getByRole("button", { name: "Verificar" }).click();
       await page.getByTestId("sign-in-success").waitFor();
       const done = await record(page);
       expect(done.successes.map((s) => [s.userId, s.mfa, s.mfaRequired])).toEqual([[1002, true, true]]);
@@ -158,6 +185,7 @@ describe("the sign-in screen in the browser", () => {
       }
       await settled(page);
       await shot(page, "sign-in-08-one-attempt-left");
+      await expectAccessible(page, "sign-in-08-one-attempt-left");
       await signIn.click();
       await attemptsHeadline(
         page,
@@ -166,6 +194,7 @@ describe("the sign-in screen in the browser", () => {
       await expect(page.getByLabel("Senha", { exact: true }).inputValue()).resolves.toBe("wrong-password");
       await settled(page);
       await shot(page, "sign-in-09-locked");
+      await expectAccessible(page, "sign-in-09-locked");
 
       // The warning's link opens the recovery sheet.
       await page.getByTestId("login-attempts-description").getByRole("link", { name: "Clique aqui" }).click();
@@ -180,6 +209,7 @@ describe("the sign-in screen in the browser", () => {
       await messageBar(page, "Confira se o e-mail informado está correto");
       await settled(page);
       await shot(page, "sign-in-10-recovery-refused");
+      await expectAccessible(page, "sign-in-10-recovery-refused");
 
       // Failing: no connection; the form keeps what was typed.
       await context.setOffline(true);
@@ -199,6 +229,7 @@ describe("the sign-in screen in the browser", () => {
       await sheet.getByText(/Em instantes você receberá um e-mail/).waitFor();
       await settled(page);
       await shot(page, "sign-in-11-recovery-sent");
+      await expectAccessible(page, "sign-in-11-recovery-sent");
       await sheet.getByRole("button", { name: "Fechar" }).click();
       await settled(page);
 
@@ -223,6 +254,7 @@ describe("the sign-in screen in the browser", () => {
       ]);
       await settled(page);
       await shot(page, "sign-in-12-languages");
+      await expectAccessible(page, "sign-in-12-languages");
       await group.getByRole("radio", { name: "Espanhol (ES)" }).click();
       await expect(
         group.getByRole("radio", { name: "Espanhol (ES)" }).getAttribute("aria-checked"),
@@ -232,6 +264,7 @@ describe("the sign-in screen in the browser", () => {
       await page.getByRole("textbox", { name: "Contraseña" }).waitFor();
       await settled(page);
       await shot(page, "sign-in-13-spanish");
+      await expectAccessible(page, "sign-in-13-spanish");
       const calls = await page.evaluate(() =>
         window.__corvaneHostSimulator?.callsOf("changeAppLanguage").map((call) => call.args),
       );
@@ -272,21 +305,21 @@ describe("the sign-in screen in the browser", () => {
       const dialog = page.getByRole("dialog", { name: "Autenticação de dois fatores" });
       await dialog.waitFor();
       await settled(page);
+      // The dialog's focus opens on the first code box.
       await expect(page.evaluate(() => document.activeElement?.getAttribute("aria-label"))).resolves.toBe(
-        "Fechar",
+        "Dígito 1 de 6",
       );
-      await page.keyboard.press("Tab");
-      await page.keyboard.type(totp());
-      // From the last box: the help button, then the verify button.
-      await page.keyboard.press("Tab");
-      await expect(page.evaluate(() => document.activeElement?.textContent)).resolves.toBe(
-        "Fale com a Corvane",
-      );
-      await page.keyboard.press("Tab");
+      const before = fixture.sandbox.requestLog.filter((r) => r.path.endsWith("mfa/verify")).length;
+      const code = totp();
+      await page.keyboard.type(code.slice(0, 5));
+      // Enter sends nothing while a box is empty; the sixth digit sends the code.
       await page.keyboard.press("Enter");
+      expect(fixture.sandbox.requestLog.filter((r) => r.path.endsWith("mfa/verify"))).toHaveLength(before);
+      await page.keyboard.type(code.slice(5));
       await page.getByTestId("sign-in-success").waitFor();
       await settled(page);
       await shot(page, "sign-in-14-keyboard-success");
+      await expectAccessible(page, "sign-in-14-keyboard-success");
     });
   });
 
@@ -312,6 +345,7 @@ describe("the sign-in screen in the browser", () => {
       expect(size).toBeGreaterThan(0.5);
       expect(size).toBeLessThan(0.65);
       await shot(page, "sign-in-15-sheet-dragged");
+      await expectAccessible(page, "sign-in-15-sheet-dragged");
       // Further down, below its smallest size, it closes.
       await touch("touchStart", 460);
       for (let y = 460; y <= 700; y += 20) await touch("touchMove", y);
@@ -341,6 +375,7 @@ describe("the sign-in screen in the browser", () => {
       expect(offline.length).toBeGreaterThan(0);
       await settled(page);
       await shot(page, "sign-in-16-offline");
+      await expectAccessible(page, "sign-in-16-offline");
       await context.setOffline(false);
 
       fixture.sandbox.nextReplies.push({
@@ -353,6 +388,7 @@ describe("the sign-in screen in the browser", () => {
       await page.getByRole("button", { name: "Entrar" }).click();
       await page.getByTestId("corvane-fullscreen-progress").waitFor();
       await shot(page, "sign-in-17-slow");
+      await expectAccessible(page, "sign-in-17-slow");
       await page.getByTestId("corvane-fullscreen-progress").waitFor({ state: "detached" });
       await expect(page.getByRole("textbox", { name: "E-mail" }).inputValue()).resolves.toBe(
         demoSignIn.email,

@@ -52,7 +52,7 @@ export function withSignIn(
   return withOpened(name, () => openSignIn(sandbox, query), body);
 }
 
-/** Types a code into the six code boxes the way a user pastes it. */
+/** Types a code into the six code boxes the way a user pastes it (a whole code sends itself). */
 export async function typeCode(page: Page, code: string): Promise<void> {
   await page.getByRole("textbox", { name: "Dígito 1 de 6" }).fill(code);
 }

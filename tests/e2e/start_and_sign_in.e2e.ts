@@ -3,6 +3,7 @@ import { companyPublicKey } from "../../sandbox/accounts";
 import { demoSignIn } from "../../sandbox/demo";
 import { sandboxSettings } from "../../sandbox/settings";
 import { DEVICE } from "../../sandbox/test_client";
+import { expectAccessible } from "./axe_helpers";
 import { shot } from "./harness";
 import {
   type Device,
@@ -62,6 +63,7 @@ describe("start-up and sign-in in the browser", () => {
       await page.getByRole("button", { name: "Entrar" }).waitFor();
       await settled(page);
       await shot(page, "start-02-sign-in-pt");
+      await expectAccessible(page, "start-02-sign-in-pt");
       // The splash's calls: the language twice (the four tasks and the update check), then the login.
       const splashCalls = await device.hostCalls();
       expect(methods(splashCalls, SPLASH)).toEqual(["changeAppLanguage", "changeAppLanguage", "goToLogin"]);
@@ -76,6 +78,7 @@ describe("start-up and sign-in in the browser", () => {
       await tabs.getByRole("tab", { name: "Eventos", selected: true }).waitFor();
       await settled(page);
       await shot(page, "start-03-menu-events-pt");
+      await expectAccessible(page, "start-03-menu-events-pt");
 
       // The host heard of the company's key, then of the user, in this order.
       const calls = (await device.hostCalls())
@@ -119,8 +122,10 @@ describe("start-up and sign-in in the browser", () => {
       await tabs.getByRole("tab", { name: "Perfil" }).click();
       await device.waitForRoutes(["/menu/profile"]);
       await tabs.getByRole("tab", { name: "Perfil", selected: true }).waitFor();
+      await page.getByTestId("profile-page").waitFor();
       await settled(page);
       await shot(page, "start-04-menu-profile-pt");
+      await expectAccessible(page, "start-04-menu-profile-pt");
       await tabs.getByRole("tab", { name: "Eventos" }).click();
       await device.waitForRoutes(["/menu/events"]);
       expect(device.problems).toEqual([]);
@@ -148,6 +153,7 @@ describe("start-up and sign-in in the browser", () => {
       expect(methods(await device.hostCalls(), SPLASH)).not.toContain("goToHome");
       await settled(page);
       await shot(page, "start-05-control-mode-entrance-pt");
+      await expectAccessible(page, "start-05-control-mode-entrance-pt");
       await page.getByText("Festival de Verão").waitFor();
       // The entrance (with whatever it has open) is closed: the start screen goes on home.
       await page.evaluate(() =>
@@ -172,6 +178,7 @@ describe("start-up and sign-in in the browser", () => {
       await page.getByText("Versão 2.3.1").waitFor();
       await page.waitForTimeout(800);
       await shot(page, "start-01-splash-pt");
+      await expectAccessible(page, "start-01-splash-pt");
       expect(await device.routes()).toEqual(["/"]);
       expect(methods(await device.hostCalls(), SPLASH).at(-1)).toBe("goToLogin");
 
@@ -191,6 +198,7 @@ describe("start-up and sign-in in the browser", () => {
       await dialog.waitFor();
       await settled(page);
       await shot(page, "start-06-update-required-pt");
+      await expectAccessible(page, "start-06-update-required-pt");
       expect(await dialog.getByRole("button").allTextContents()).toEqual(["Atualizar"]);
       // The back key keeps it; Tab reaches its button.
       await page.keyboard.press("Escape");
@@ -213,6 +221,7 @@ describe("start-up and sign-in in the browser", () => {
       await optional.waitFor();
       await settled(device.current);
       await shot(device.current, "start-07-update-optional-pt");
+      await expectAccessible(device.current, "start-07-update-optional-pt");
       await optional.getByRole("button", { name: "Depois" }).click();
       await device.waitForRoutes(["/auth"]);
 
@@ -257,6 +266,7 @@ describe("start-up and sign-in in the browser", () => {
       await picker.waitFor();
       await settled(page);
       await shot(page, "start-08-debug-picker-pt");
+      await expectAccessible(page, "start-08-debug-picker-pt");
 
       await page.getByRole("button", { name: "+ Criar ambiente" }).click();
       const dialog = page.getByRole("dialog", { name: "Insira as informações do ambiente" });
@@ -270,6 +280,7 @@ describe("start-up and sign-in in the browser", () => {
       await dialog.getByRole("alert").waitFor();
       await settled(page);
       await shot(page, "start-09-custom-environment-refused-pt");
+      await expectAccessible(page, "start-09-custom-environment-refused-pt");
       expect(await device.preference("custom_environments")).toBeUndefined();
 
       await dialog.getByRole("textbox", { name: "Prefixo" }).fill("qa-");
@@ -297,6 +308,7 @@ describe("start-up and sign-in in the browser", () => {
       await page.getByTestId("environment-banner").getByText("QA").waitFor();
       await settled(page);
       await shot(page, "start-10-custom-environment-picked-pt");
+      await expectAccessible(page, "start-10-custom-environment-picked-pt");
     });
   });
 
@@ -320,13 +332,14 @@ describe("start-up and sign-in in the browser", () => {
       const dialog = page.getByRole("dialog", { name: "Autenticação de dois fatores" });
       await dialog.waitFor();
       await settled(page);
-      // The dialog holds the focus, on its close button first.
-      expect(await page.evaluate(() => document.activeElement?.getAttribute("aria-label"))).toBe("Fechar");
-      await page.keyboard.press("Tab");
-      await page.keyboard.type(totp());
-      await page.keyboard.press("Tab");
-      await page.keyboard.press("Tab");
-      await page.keyboard.press("Enter");
+      // The dialog holds the focus, on its first code box: the code is typed at once, its sixth digit sends it.
+      expect(await page.evaluate(() => document.activeElement?.getAttribute("aria-label"))).toBe(
+        "Dígito 1 de 6",
+      );
+      const code = totp();
+      await page.keyboard.type(code.slice(0, 5));
+      expect(await dialog.isVisible()).toBe(true);
+      await page.keyboard.type(code.slice(5));
       await device.waitForRoutes(["/menu/events"]);
       // The tab bar by keyboard: the arrow moves between the tabs, Enter opens one.
       await page.getByRole("tab", { name: "Eventos", selected: true }).focus();
@@ -353,6 +366,7 @@ describe("start-up and sign-in in the browser", () => {
         await dialog.waitFor();
         await settled(page);
         await shot(page, `start-11-update-optional-${code}`);
+        await expectAccessible(page, `start-11-update-optional-${code}`);
         await dialog.getByRole("button", { name: later }).click();
         await device.waitForRoutes(["/menu/events"]);
         await page.getByRole("tab", { name: events, selected: true }).waitFor();
@@ -360,7 +374,9 @@ describe("start-up and sign-in in the browser", () => {
         await page.getByRole("tab", { name: profile, selected: true }).waitFor();
         await settled(page);
         await page.waitForTimeout(300);
+        await page.getByTestId("profile-page").waitFor();
         await shot(page, `start-13-menu-profile-${code}`);
+        await expectAccessible(page, `start-13-menu-profile-${code}`);
         // A language change redraws the titles without leaving the page.
         await page.evaluate(() =>
           (
@@ -380,6 +396,7 @@ describe("start-up and sign-in in the browser", () => {
         await page.getByRole("button", { name: code === "en" ? "Sign in" : "Entrar" }).waitFor();
         await settled(page);
         await shot(page, `start-12-sign-in-${code}`);
+        await expectAccessible(page, `start-12-sign-in-${code}`);
       });
     },
   );

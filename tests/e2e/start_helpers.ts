@@ -69,7 +69,11 @@ export class Device {
     options: { readonly locale?: string; readonly path?: string } = {},
   ): Promise<Page> {
     await this.context?.close();
-    this.context = await launchPhone(this.profile, { locale: options.locale ?? "pt-BR" });
+    // Pages change at once (their transitions have browser tests of their own).
+    this.context = await launchPhone(this.profile, {
+      locale: options.locale ?? "pt-BR",
+      reducedMotion: "reduce",
+    });
     // No link may leave the machine.
     await this.context.route(/^https?:\/\/(?!127\.0\.0\.1|[a-z0-9-]+\.localhost)/, (route) => route.abort());
     await this.context.addInitScript((shape: HostSetup) => {
@@ -200,8 +204,8 @@ export async function signInAsDemo(page: Page): Promise<void> {
   await accounts.getByRole("button", { name: "Corvane Demo Produções" }).click();
   const dialog = page.getByRole("dialog", { name: "Autenticação de dois fatores" });
   await dialog.waitFor();
+  // The whole code in the boxes sends itself.
   await page.getByRole("textbox", { name: "Dígito 1 de 6" }).fill(totp());
-  await dialog.getByRole("button", { name: "Verificar" }).click();
 }
 
 /** The stored user of a signed-in demo producer, as the app keeps it. */

@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { call, type SignedIn } from "../../sandbox/test_client";
+import { expectAccessible } from "./axe_helpers";
 import {
   type EventsPageWindow,
   messageShown,
@@ -120,6 +121,7 @@ describe("the sale list", () => {
         const count = page.getByTestId("transactions-count");
         await expect.poll(() => count.textContent()).toBe("160 transações");
         await shot(page, "transactions-list-pt");
+        await expectAccessible(page, "transactions-list-pt");
         // Scrolling to the end brings pages 2, 3 and 4, and then nothing more.
         const list = page.getByTestId("transactions-list");
         for (let n = 0; n < 20 && (await listRequests(opened)).length < 4; n++) {
@@ -141,6 +143,7 @@ describe("the sale list", () => {
           .first()
           .waitFor();
         await shot(page, "transactions-list-end-pt");
+        await expectAccessible(page, "transactions-list-end-pt");
 
         // One letter asks nothing; the second asks 800 ms after it; clearing asks at once.
         const field = page.getByRole("textbox", { name: "Buscar transações" });
@@ -154,6 +157,7 @@ describe("the sale list", () => {
         expect(receivedAt(searched) - second).toBeGreaterThanOrEqual(700);
         await expect.poll(() => count.textContent()).toMatch(/^\d+ transações$|^Nenhuma transação$/);
         await shot(page, "transactions-search-pt");
+        await expectAccessible(page, "transactions-search-pt");
         const cleared = await logLength();
         const clearAt = Date.now();
         await page.getByRole("button", { name: "Limpar", exact: true }).click();
@@ -171,6 +175,7 @@ describe("the sale list", () => {
         await page.getByRole("radio", { name: "Pendente" }).click();
         expect(await page.getByRole("radio", { name: "Pendente" }).getAttribute("aria-checked")).toBe("true");
         await shot(page, "transactions-filter-pt");
+        await expectAccessible(page, "transactions-filter-pt");
         await page.getByRole("button", { name: "Filtrar", exact: true }).click();
         await page.getByTestId("transactions-list-page").waitFor();
         await expect
@@ -224,6 +229,7 @@ describe("the sale list", () => {
         expect(await page.getByTestId("transaction-status-chip").textContent()).toBe("APROVADA");
         expect(await page.getByText("Bilheteria", { exact: true }).count()).toBeGreaterThan(0);
         await shot(page, "transactions-details-pt");
+        await expectAccessible(page, "transactions-details-pt");
 
         await page.getByRole("button", { name: "Reembolsar", exact: true }).click();
         await page.getByRole("heading", { name: "RESUMO DO REEMBOLSO" }).waitFor();
@@ -233,12 +239,14 @@ describe("the sale list", () => {
           .toBe("Desistência do comprador");
         await reason.selectOption({ label: "Compra duplicada" });
         await shot(page, "transactions-refund-pt");
+        await expectAccessible(page, "transactions-refund-pt");
         const refunding = await logLength();
         await page.getByRole("button", { name: "Confirmar reembolso" }).click();
         const dialog = page.getByRole("dialog", { name: "Deseja realmente reembolsar a transação?" });
         await dialog.waitFor();
         await settled(page);
         await shot(page, "transactions-refund-dialog-pt");
+        await expectAccessible(page, "transactions-refund-dialog-pt");
         await dialog.getByRole("button", { name: "Reembolsar" }).click();
         await messageShown(page, "Reembolso realizado com sucesso.");
         const refund = (await sandboxRequests(refunding)).find(
@@ -255,6 +263,7 @@ describe("the sale list", () => {
           .toBe("Demo Produtor");
         expect(await page.getByRole("button", { name: "Reembolsar", exact: true }).count()).toBe(0);
         await shot(page, "transactions-refunded-pt");
+        await expectAccessible(page, "transactions-refunded-pt");
 
         const back = await logLength();
         await page.getByRole("button", { name: "Voltar" }).click();
@@ -312,17 +321,20 @@ describe("a sale in manual review", () => {
           await settled(page);
           await dialog.getByRole("combobox", { name: "Nuevo estado" }).selectOption({ label: choice });
           await shot(page, `transactions-review-${status.toLowerCase()}-es`);
+          await expectAccessible(page, `transactions-review-${status.toLowerCase()}-es`);
           await dialog.getByRole("button", { name: "Guardar" }).click();
           await expect.poll(() => page.getByTestId("transaction-status-chip").textContent()).toBe(status);
           expect(await page.getByRole("button", { name: "Cambiar estado" }).count()).toBe(0);
         }
         await shot(page, "transactions-declined-es");
+        await expectAccessible(page, "transactions-declined-es");
         // A user without the refund permission may see the sale but not change it.
         await startSession(page, user, { type: 2 });
         await openDetailsById(page, third.transactionId);
         await expect.poll(() => page.getByTestId("transaction-status-chip").textContent()).toBe("ANALIZANDO");
         expect(await page.getByRole("button", { name: "Cambiar estado" }).count()).toBe(0);
         await shot(page, "transactions-review-no-permission-es");
+        await expectAccessible(page, "transactions-review-no-permission-es");
       },
     );
   });
@@ -357,11 +369,13 @@ describe("a ticket's histories", () => {
         await page.getByRole("heading", { name: "Entrance History" }).waitFor();
         await page.getByTestId("ticket-entrance-item").first().getByText("ENTERED AS").waitFor();
         await shot(page, "transactions-entrance-history-en");
+        await expectAccessible(page, "transactions-entrance-history-en");
         await openDetailsById(page, withTransfer.transactionId);
         await page.getByRole("button", { name: "TRANSFER HISTORY" }).first().click();
         await page.getByRole("heading", { name: "Transfer", exact: true }).waitFor();
         await page.getByText("PORTADOR").waitFor();
         await shot(page, "transactions-transfer-history-en");
+        await expectAccessible(page, "transactions-transfer-history-en");
         // The entrance opens the transfer history by the ticket's id alone.
         await page.evaluate(
           (path) => (window as unknown as EventsPageWindow).__corvaneApp.navigate(path),

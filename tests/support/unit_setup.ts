@@ -7,6 +7,12 @@ import { loadRouterBridge } from "@/clean_arch_sdk/navigation/navigator_view";
 // start, before any page shows; the tests start with them there, as the app's code runs.
 await Promise.all([loadArchitectureTexts(), loadRouterBridge()]);
 
+// Pages change at once in component tests, as for a user who asks for reduced motion; the tests of
+// the page transitions ask for motion themselves.
+const happyDOM = (globalThis as { happyDOM?: { settings: { device: { prefersReducedMotion: string } } } })
+  .happyDOM;
+if (happyDOM) happyDOM.settings.device.prefersReducedMotion = "reduce";
+
 // Component tests render into a DOM; unmount what each test rendered.
 if (typeof document !== "undefined") {
   const { cleanup } = await import("@testing-library/react");

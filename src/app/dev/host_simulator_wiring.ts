@@ -80,17 +80,23 @@ export function entrancePageDataFromHost(
   );
 }
 
+/** What the scanner's upload uses of the app: its connectivity check, its user and its client. */
+export interface ScannerUploadParts {
+  readonly internet: { hasNetwork(): Promise<boolean> };
+  readonly currentUser: () => UserDataEntity | undefined;
+  readonly client: ConstructorParameters<typeof EventService>[0];
+}
+
 /** Uploads the scanner's check-ins through the app's client, as the signed-in user. */
-async function uploadCheckins(
-  app: ModularApp,
+export async function uploadScannerCheckins(
+  parts: ScannerUploadParts,
   eventId: string,
   checkins: readonly SimulatedCheckin[],
 ): Promise<SimulatedUploadOutcome> {
-  const container = app.container;
-  if (!(await container.get(InternetHelper).hasNetwork())) return "offline";
-  const user = container.get(UserManager).currentUser;
+  if (!(await parts.internet.hasNetwork())) return "offline";
+  const user = parts.currentUser();
   if (!user) return "refused";
-  const service = new EventService(container.get(IMainClientToken));
+  const service = new EventService(parts.client);
   try {
     const reply = await service.ticketsCheckinUpdate(
       new TicketsCheckinUpdateRequest({
@@ -116,5 +122,16 @@ export function connectHostSimulator(app: ModularApp, simulator: SimulatedHost):
     const data = entrancePageDataFromHost(args, isPreValidation, user);
     if (data) void app.navigator.push("/entrance", { arguments: data });
   });
-  simulator.scanner.setUploader((eventId, checkins) => uploadCheckins(app, eventId, checkins));
+  const container = app.container;
+  simulator.scanner.setUploader((eventId, checkins) =>
+    uploadScannerCheckins(
+      {
+        internet: container.get(InternetHelper),
+        currentUser: () => container.get(UserManager).currentUser,
+        client: container.get(IMainClientToken),
+      },
+      eventId,
+      checkins,
+    ),
+  );
 }

@@ -71,6 +71,15 @@ export interface RouteGuard {
   readonly redirectTo?: string;
 }
 
+/**
+ * How a page comes in when it is opened over another one and goes out when it is popped: `slide`
+ * (the default: in from the right over the page below, back out to the right), `fade` (in and out by
+ * its opacity) or `none` (at once). A route that declares none takes the first one declared by the
+ * routes it is nested in, and the default after them; a child shown in its parent's outlet (a tab)
+ * always changes in place, without one.
+ */
+export type PageTransition = "slide" | "fade" | "none";
+
 export interface ChildRouteDef {
   readonly kind: "child";
   readonly path: string;
@@ -80,6 +89,7 @@ export interface ChildRouteDef {
   readonly children: readonly ModularRoute[];
   /** Shown while a guard of this route is pending (nothing by default). */
   readonly placeholder?: ReactNode;
+  readonly transition?: PageTransition;
 }
 
 export interface ModuleRouteDef {
@@ -88,6 +98,7 @@ export interface ModuleRouteDef {
   readonly module: Module;
   readonly guards: readonly RouteGuard[];
   readonly placeholder?: ReactNode;
+  readonly transition?: PageTransition;
 }
 
 export type ModularRoute = ChildRouteDef | ModuleRouteDef;
@@ -96,6 +107,7 @@ export interface ChildRouteOptions {
   readonly guards?: readonly RouteGuard[];
   readonly children?: readonly ModularRoute[];
   readonly placeholder?: ReactNode;
+  readonly transition?: PageTransition;
 }
 
 /** A route that shows a page; its path may hold `:name` segments. */
@@ -111,12 +123,14 @@ export function ChildRoute(
     guards: options.guards ?? [],
     children: options.children ?? [],
     placeholder: options.placeholder,
+    transition: options.transition,
   });
 }
 
 export interface ModuleRouteOptions {
   readonly guards?: readonly RouteGuard[];
   readonly placeholder?: ReactNode;
+  readonly transition?: PageTransition;
 }
 
 /** A route that mounts a whole module: the rest of the path is matched against the module's routes. */
@@ -127,6 +141,7 @@ export function ModuleRoute(path: string, module: Module, options: ModuleRouteOp
     module,
     guards: options.guards ?? [],
     placeholder: options.placeholder,
+    transition: options.transition,
   });
 }
 

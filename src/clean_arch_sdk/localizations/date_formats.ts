@@ -86,12 +86,10 @@ export const commonsDateTexts: Readonly<
 /**
  * The app's date-and-time patterns, built from the catalogue's date keys so that one name serves
  * every language. Catalogue words sit between single quotes; pattern keys are inserted unquoted.
- * Every pattern is rebuilt at each read from the current catalogue, except `monthAndYear`, which
- * is built at its first read and kept.
+ * Every pattern is rebuilt at each read from the current catalogue, `monthAndYear` too: one kept
+ * from the language first read would put its word into another's dates ("March de 2025").
  */
 export class DateFormatPatterns {
-  private keptMonthAndYear: string | undefined;
-
   constructor(private readonly text: (key: CommonsDateKey) => string = architectureText) {}
 
   get shortTimeOnly(): string {
@@ -123,8 +121,7 @@ export class DateFormatPatterns {
   }
 
   get monthAndYear(): string {
-    this.keptMonthAndYear ??= `MMMM '${this.text("of")}' yyyy`;
-    return this.keptMonthAndYear;
+    return `MMMM '${this.text("of")}' yyyy`;
   }
 
   get customDateOfTheDay(): string {

@@ -168,9 +168,42 @@ export function currentLocale(): string {
   return currentLocaleName;
 }
 
-/** Makes a locale current for every lookup in the process. */
+/** Language switches under way (`switchLocale`), and the locale of the latest one begun. */
+let switchesUnderWay = 0;
+let switchTarget: string | undefined;
+
+/**
+ * Makes a locale current for every lookup in the process. While a language switch is under way the
+ * switch decides: the locale in use stays until it ends.
+ */
 export function setCurrentLocale(locale: LocaleLike | string): void {
-  currentLocaleName = canonicalLocaleName(locale);
+  if (switchesUnderWay > 0) return;
+  applyLocale(canonicalLocaleName(locale));
+}
+
+/**
+ * Switches the language: `load` registers the locale's catalogues (fetching them as needed) while
+ * the texts in use stay current, and only once it has ended (done or failed) is the locale made
+ * current, all texts at once: no screen draws a frame whose texts are not there yet. Switches that
+ * overlap end together, on the locale of the latest one begun.
+ */
+export async function switchLocale(locale: LocaleLike | string, load: () => Promise<unknown>): Promise<void> {
+  switchesUnderWay++;
+  switchTarget = canonicalLocaleName(locale);
+  try {
+    await load();
+  } finally {
+    switchesUnderWay--;
+    if (switchesUnderWay === 0) {
+      const target = switchTarget ?? currentLocaleName;
+      switchTarget = undefined;
+      applyLocale(target);
+    }
+  }
+}
+
+function applyLocale(name: string): void {
+  currentLocaleName = name;
   if (engine) {
     changingLanguage = true;
     try {
@@ -225,6 +258,18 @@ export function loadModuleCatalogue(
   if (found !== undefined && texts !== undefined) registerCatalogue(namespace, found, texts);
   setCurrentLocale(name);
   return name;
+}
+
+/**
+ * The value for a locale's language among the app's three (the current locale by default; Portuguese
+ * for any other language): for texts that code builds around a catalogue's words.
+ */
+export function forLanguage<V extends { readonly pt: unknown; readonly es: unknown; readonly en: unknown }>(
+  values: V,
+  locale: string = currentLocaleName,
+): V["pt" | "es" | "en"] {
+  const language = languageOf(canonicalLocaleName(locale));
+  return language === "es" || language === "en" ? values[language] : values.pt;
 }
 
 /** Calls `listener` with the canonical name of each locale made current; the returned function stops it. */

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { useState } from "react";
+import { memo, useState } from "react";
 import { useLocation, useNavigate } from "react-router";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Bind } from "../di/bind";
@@ -110,6 +110,16 @@ function MenuPage() {
     </>
   );
 }
+
+/** A tab host page memoised as the app's pages are (an observer draws again only on its own state). */
+const MemoHostPage = memo(function MemoHostPage() {
+  return (
+    <>
+      <p>tab bar</p>
+      <RouterOutlet />
+    </>
+  );
+});
 
 function Broken(): never {
   throw new Error("page failed to build");
@@ -492,6 +502,46 @@ describe("stack navigation", () => {
     await act(async () => nav.navigate("/reports"));
     expect(TabStore.disposed).toEqual(["events", "profile"]);
     expect(nav.routes.map((r) => r.name)).toEqual(["/reports"]);
+  });
+});
+
+describe("tabs whose module's code comes later", () => {
+  it("draws the tab once its code has come, under a host page that does not redraw by itself", async () => {
+    const profileCode = deferred<void>();
+    const tab = (title: string, load?: () => Promise<unknown>): Module => ({
+      load,
+      binds: [],
+      routes: [ChildRoute("/", () => <Page title={title} />)],
+    });
+    const root: Module = {
+      binds: [],
+      routes: [
+        ModuleRoute("/menu", {
+          binds: [],
+          routes: [
+            ChildRoute("/", () => <MemoHostPage />, {
+              children: [
+                ModuleRoute("events/", tab("Events")),
+                ModuleRoute(
+                  "profile/",
+                  tab("Profile", () => profileCode.promise),
+                ),
+              ],
+            }),
+          ],
+        }),
+      ],
+    };
+    const app = new ModularApp(root, { initialRoute: "/menu/events" });
+    render(<ModularAppView app={app} />);
+    await screen.findByRole("heading", { name: "Events" });
+
+    act(() => app.navigator.navigate("/menu/profile"));
+    expect(heading("Events")).toBeNull();
+    expect(heading("Profile")).toBeNull();
+    await act(async () => profileCode.resolve());
+    expect(heading("Profile")).toBeTruthy();
+    expect(screen.getByText("tab bar")).toBeTruthy();
   });
 });
 

@@ -9,6 +9,9 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
   useRef,
   useState,
   useSyncExternalStore,
@@ -21,6 +24,7 @@ import type { InjectionToken } from "../di/token";
 import { captureBrowserBack } from "./browser_back";
 import { useLazyCode } from "./lazy_page";
 import type { ModularApp } from "./modular_app";
+import type { PageMotion, PageMotionView, PagePhase } from "./page_motion";
 import { splitSegments } from "./route_match";
 import type { BackHandler, DialogOptions, StackEntry, StackNavigator } from "./stack_navigator";
 
@@ -49,6 +53,11 @@ export type DialogFrameComponent = ComponentType<DialogFrameProps>;
 const AppContext = createContext<ModularApp | null>(null);
 const ScopeContext = createContext<ModuleScope | null>(null);
 const EntryContext = createContext<StackEntry | null>(null);
+/**
+ * The entry's version: every level of it reads this, so a level whose match or progress changed draws
+ * again even below a page that does not redraw by itself (an observer or memoised tab host page).
+ */
+const EntryVersionContext = createContext<number>(0);
 /** Index of the matched level that a `<RouterOutlet />` at this place shows. */
 const OutletContext = createContext<number>(-1);
 const DialogFrameContext = createContext<DialogFrameComponent | null>(null);
@@ -92,8 +101,14 @@ interface Leaving {
   readonly index: number;
 }
 
-/** The stack's entries plus the dialogs that have left it and are still playing their exit. */
-function useLeavingDialogs(entries: readonly StackEntry[]) {
+/**
+ * The routes to draw (the stack's, with the pages that have left it and still move) plus the dialogs
+ * that have left it and are still playing their exit.
+ */
+function useLeavingDialogs(
+  entries: readonly StackEntry[],
+  routes: readonly { readonly entry: StackEntry; readonly leaving: boolean }[],
+) {
   const [previous, setPrevious] = useState(entries);
   const [leaving, setLeaving] = useState<readonly Leaving[]>([]);
   let current = leaving;
@@ -111,29 +126,53 @@ function useLeavingDialogs(entries: readonly StackEntry[]) {
   const finish = useCallback((entry: StackEntry) => {
     setLeaving((list) => list.filter((item) => item.entry !== entry));
   }, []);
-  const shown: { entry: StackEntry; closing: boolean }[] = entries.map((entry) => ({
-    entry,
+  const shown: { entry: StackEntry; closing: boolean; leaving: boolean }[] = routes.map((route) => ({
+    entry: route.entry,
     closing: false,
+    leaving: route.leaving,
   }));
   for (const item of [...current].sort((a, b) => a.index - b.index)) {
     if (shown.some((s) => s.entry === item.entry)) continue;
-    shown.splice(Math.min(item.index, shown.length), 0, { entry: item.entry, closing: true });
+    shown.splice(Math.min(item.index, shown.length), 0, { entry: item.entry, closing: true, leaving: true });
   }
   return { shown, finish };
 }
 
-/** Draws the navigation stack: every route stays mounted, only the top page (and dialogs over it) show. */
+/**
+ * Draws the navigation stack: every route stays mounted; the top page shows, with the dialogs over
+ * it, and while a page comes in or goes out the page under it too (see `PageMotion`).
+ */
 export function NavigatorHost() {
   const app = useModularApp();
   const navigator = app.navigator;
   const entries = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot, navigator.getSnapshot);
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  // The transitions come with the router's code; until it is there pages change at once.
+  const motionRef = useRef<PageMotion | null>(null);
+  if (!motionRef.current && routerBridge.isLoaded)
+    motionRef.current = new (routerBridge.get().PageMotion)(redraw);
+  const motion = motionRef.current;
+  const hostRef = useRef<HTMLDivElement>(null);
   useEffect(() => navigator.attachHost(), [navigator]);
+  useEffect(() => {
+    if (!routerBridge.isLoaded) routerBridge.load().then(redraw, () => undefined);
+    return () => motionRef.current?.dispose();
+  }, []);
+  const view = motion ? motion.update(entries) : pagesAtOnce(entries);
+  const pagesLeaving = motion?.hasLeavingPages ?? false;
+  useLayoutEffect(() => {
+    if (!motion) return;
+    motion.host = hostRef.current;
+    motion.afterDraw();
+  });
+  // The modules of pages still going out wait for them.
+  useLayoutEffect(() => (pagesLeaving ? navigator.holdDisposals() : undefined), [pagesLeaving, navigator]);
   useEffect(() => {
     // Runs after the removed pages have unmounted: their modules can go now.
     if (entries) navigator.flushDisposals();
   }, [entries, navigator]);
 
-  const { shown, finish } = useLeavingDialogs(entries);
+  const { shown, finish } = useLeavingDialogs(entries, view.items);
 
   let topPage: StackEntry | undefined;
   for (let i = entries.length - 1; i >= 0; i--) {
@@ -144,17 +183,31 @@ export function NavigatorHost() {
   }
   const firstShown = topPage ? entries.indexOf(topPage) : 0;
   const top = entries[entries.length - 1];
+  // The page a pop would uncover keeps its layout while it is not drawn, so that it comes back at once.
+  let uncovered: StackEntry | undefined;
+  if (view.motionAllowed) {
+    for (let i = firstShown - 1; i >= 0 && !uncovered; i--) {
+      if (entries[i]?.kind === "page") uncovered = entries[i];
+    }
+  }
   return (
-    <div className="corvane-navigator" style={{ position: "relative", height: "100%" }}>
-      {shown.map(({ entry, closing }) => (
+    <div ref={hostRef} className="corvane-navigator" style={{ position: "relative", height: "100%" }}>
+      {shown.map(({ entry, closing, leaving }) => (
         <EntryView
           key={entry.id}
           entry={entry}
           version={entry.version}
-          shown={closing || entries.indexOf(entry) >= firstShown}
-          onTop={entry === top}
+          shown={
+            entry.kind === "page" ? view.drawn.has(entry) : closing || entries.indexOf(entry) >= firstShown
+          }
+          onTop={entry === top && !leaving}
+          underPage={leaving || entry !== topPage}
+          keepsLayout={entry === uncovered}
           closing={closing}
+          phase={view.phaseOf(entry)}
           onExited={finish}
+          register={motion?.register ?? noMotion}
+          onFailed={motion?.routeFailed ?? noMotion}
           navigator={navigator}
         />
       ))}
@@ -167,10 +220,37 @@ interface EntryViewProps {
   readonly version: number;
   readonly shown: boolean;
   readonly onTop: boolean;
+  /** A page drawn while another page is on top (or going out): its content is not read out. */
+  readonly underPage: boolean;
+  /** While it is not drawn, it keeps its layout (it is the page a pop would uncover). */
+  readonly keepsLayout: boolean;
   readonly closing: boolean;
+  /** Where the page stands in a transition (none while it stays). */
+  readonly phase: PagePhase | undefined;
   readonly onExited: (entry: StackEntry) => void;
+  /** Hands the page's element to the transitions. */
+  readonly register: (entry: StackEntry, element: HTMLElement | null) => void;
+  /** Its page failed to build. */
+  readonly onFailed: (entry: StackEntry) => void;
   readonly navigator: StackNavigator;
 }
+
+/** The stack as drawn without transitions: the top page alone (with the dialogs over it). */
+function pagesAtOnce(entries: readonly StackEntry[]): PageMotionView {
+  let top: StackEntry | undefined;
+  for (let i = entries.length - 1; i >= 0 && !top; i--) if (entries[i]?.kind === "page") top = entries[i];
+  return {
+    items: entries.map((entry) => ({ entry, leaving: false })),
+    drawn: new Set(top ? [top] : []),
+    motionAllowed: false,
+    phaseOf: () => undefined,
+  };
+}
+
+const noMotion = () => undefined;
+
+/** A page not drawn that keeps its layout: nothing of it is painted, read out or hit. */
+const keptLayout = { contentVisibility: "hidden" } as const;
 
 /** React Router's view of the stack entries, out of the first load. */
 const routerBridge = lazyCode(() => import("./router_bridge"), "The pages' router");
@@ -219,12 +299,31 @@ function routePattern(entry: StackEntry): string | undefined {
 
 const EntryView = memo(function EntryView({
   entry,
+  version,
   shown,
   onTop,
+  underPage,
+  keepsLayout,
   closing,
+  phase,
   onExited,
+  register,
+  onFailed,
   navigator,
 }: EntryViewProps) {
+  const element = useCallback((node: HTMLElement | null) => register(entry, node), [entry, register]);
+  // The page itself is drawn again only when its route changes, not when it is covered, uncovered or moves.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `version` marks a change of the route.
+  const page = useMemo(
+    () => (
+      <Suspense fallback={<EntryPlaceholder entry={entry} navigator={navigator} />}>
+        <EntryRouterContext entry={entry} navigator={navigator}>
+          <LevelView index={0} />
+        </EntryRouterContext>
+      </Suspense>
+    ),
+    [entry, version, navigator],
+  );
   const content =
     entry.kind === "dialog" ? (
       <Suspense fallback={null}>
@@ -239,19 +338,25 @@ const EntryView = memo(function EntryView({
         </EntryRouterContext>
       </Suspense>
     ) : (
-      <section data-route={routePattern(entry)} hidden={!shown} inert={!onTop}>
-        <Suspense fallback={<EntryPlaceholder entry={entry} navigator={navigator} />}>
-          <EntryRouterContext entry={entry} navigator={navigator}>
-            <LevelView index={0} />
-          </EntryRouterContext>
-        </Suspense>
+      <section
+        ref={element}
+        data-route={routePattern(entry)}
+        data-page-motion={phase}
+        hidden={!shown && !keepsLayout}
+        style={!shown && keepsLayout ? keptLayout : undefined}
+        inert={!onTop}
+        aria-hidden={shown && underPage ? true : undefined}
+      >
+        {page}
       </section>
     );
   return (
     <EntryContext.Provider value={entry}>
-      <RouteErrorBoundary navigator={navigator} entry={entry}>
-        {content}
-      </RouteErrorBoundary>
+      <EntryVersionContext.Provider value={version}>
+        <RouteErrorBoundary navigator={navigator} entry={entry} onFailed={onFailed}>
+          {content}
+        </RouteErrorBoundary>
+      </EntryVersionContext.Provider>
     </EntryContext.Provider>
   );
 });
@@ -328,6 +433,7 @@ export function BarrierDialogFrame({
 interface BoundaryProps {
   readonly navigator: StackNavigator;
   readonly entry: StackEntry;
+  readonly onFailed: (entry: StackEntry) => void;
   readonly children: ReactNode;
 }
 
@@ -340,7 +446,8 @@ class RouteErrorBoundary extends Component<BoundaryProps, { failed: boolean }> {
   }
 
   override componentDidCatch(error: unknown, _info: ErrorInfo): void {
-    const { navigator } = this.props;
+    const { navigator, entry, onFailed } = this.props;
+    onFailed(entry);
     if (navigator.options.onError) navigator.options.onError(error);
     else console.error(error);
   }
@@ -372,6 +479,7 @@ function EntryPlaceholder({ entry, navigator }: { entry: StackEntry; navigator: 
 
 function LevelView({ index }: { index: number }) {
   const entry = useContext(EntryContext);
+  useContext(EntryVersionContext);
   const navigator = useNavigator();
   const levels = entry?.match?.levels;
   if (!entry || !levels || index >= levels.length) return null;

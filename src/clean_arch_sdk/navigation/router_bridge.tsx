@@ -44,3 +44,6 @@ export function EntryRouter({ entry, navigator, children }: EntryRouterProps) {
     </Router>
   );
 }
+
+// The page transitions come with the router's code, out of the first load.
+export { PageMotion } from "./page_motion";

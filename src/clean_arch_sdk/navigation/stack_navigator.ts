@@ -96,6 +96,7 @@ export class StackNavigator {
   private readonly listeners = new Set<() => void>();
   private pendingDisposal: ModuleScope[] = [];
   private hosts = 0;
+  private disposalHolds = 0;
   private nextId = 1;
 
   constructor(
@@ -348,8 +349,24 @@ export class StackNavigator {
     };
   }
 
-  /** @internal Disposes the module scopes that no route holds any more. */
+  /**
+   * @internal While a view still draws pages that have left the stack (playing their way out), the
+   * scopes they used wait: the disposal runs once every hold is let go.
+   */
+  holdDisposals(): () => void {
+    this.disposalHolds++;
+    let held = true;
+    return () => {
+      if (!held) return;
+      held = false;
+      this.disposalHolds--;
+      this.flushDisposals();
+    };
+  }
+
+  /** @internal Disposes the module scopes that no route holds any more (unless a view holds them). */
   flushDisposals(): void {
+    if (this.disposalHolds > 0) return;
     const scopes = this.pendingDisposal;
     this.pendingDisposal = [];
     for (const scope of scopes) {

@@ -167,5 +167,7 @@ describe("selection", () => {
     expect(tile.lastElementChild?.getAttribute("data-selected")).toBe("true");
     fireEvent.click(tile.lastElementChild as Element);
     expect(onTap).toHaveBeenCalledOnce();
+    // The tile is the one control: its drawn circle is neither a button nor a tab stop inside it.
+    expect(tile.querySelector("button, input, [tabindex], [role]")).toBeNull();
   });
 });

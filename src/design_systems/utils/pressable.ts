@@ -1,5 +1,8 @@
 import { type PointerEvent, useCallback, useEffect, useRef, useState } from "react";
 
+/** The least width and height of a touch target; smaller drawn controls take taps over this much. */
+export const touchTargetSize = 44;
+
 /** Time a pointer must stay down before it counts as a long press. */
 export const LONG_PRESS_MS = 500;
 

@@ -1,5 +1,6 @@
 import type { CancelToken } from "axios";
 import { token } from "@/clean_arch_sdk";
+import { TracerRequestLogType } from "@/tools_sdk";
 import type { Environment } from "./environment";
 import type { Host } from "./host";
 
@@ -14,6 +15,8 @@ export interface GetOptions {
   readonly host?: Host;
   readonly addApiKey?: boolean;
   readonly cancelToken?: CancelHandle;
+  /** The tracing level the call asks for (`none` when absent); nothing acts on it. */
+  readonly tracerLogType?: TracerRequestLogType;
 }
 
 export interface PostOptions {
@@ -22,10 +25,21 @@ export interface PostOptions {
   readonly headers?: RequestHeaders;
   readonly host?: Host;
   readonly cancelToken?: CancelHandle;
+  /** The tracing level the call asks for (`none` when absent); nothing acts on it. */
+  readonly tracerLogType?: TracerRequestLogType;
 }
 
 export interface PutOptions {
   readonly queryParameters?: QueryParameters;
+  /** The tracing level the call asks for (`none` when absent); nothing acts on it. */
+  readonly tracerLogType?: TracerRequestLogType;
+}
+
+/** The tracing level a call's options ask for: `none` unless they ask `all`. */
+export function tracerLogTypeOf(options?: {
+  readonly tracerLogType?: TracerRequestLogType;
+}): TracerRequestLogType {
+  return options?.tracerLogType ?? TracerRequestLogType.none;
 }
 
 /** The HTTP client every service calls. Replies come back decoded; failures as `CorvaneRequestException`. */

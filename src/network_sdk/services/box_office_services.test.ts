@@ -1,6 +1,14 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
+import { TracerRequestLogType } from "@/tools_sdk";
 import { CorvaneRequestException } from "../clients/corvane_request_exception";
+import {
+  type GetOptions,
+  type IMainClient,
+  type PostOptions,
+  type PutOptions,
+  tracerLogTypeOf,
+} from "../clients/main_client";
 import { JsonReadError } from "../helpers/json_model";
 import { SellTicketsLimitationItem } from "../models/sell_tickets_limitation_item";
 import { onlyRequest, received, SANDBOX_KEY, serviceSandbox } from "../sandbox.test_support";
@@ -407,5 +415,135 @@ describe("membership restrictions", () => {
     const call = new AWSLambdaService(client(), base).getSellTicketsLimitationByPasskey("SOCIO-OURO");
     await expect(call).rejects.toBeInstanceOf(CorvaneRequestException);
     expect(harness.sandbox.requestLog).toHaveLength(0);
+  });
+});
+
+/** The real client, noting the tracing level each call asks for. */
+function tracingRecorder(inner: IMainClient) {
+  const asked: TracerRequestLogType[] = [];
+  const recorder: IMainClient = {
+    get: (path: string, options?: GetOptions) => {
+      asked.push(tracerLogTypeOf(options));
+      return inner.get(path, options);
+    },
+    post: (path: string, options?: PostOptions) => {
+      asked.push(tracerLogTypeOf(options));
+      return inner.post(path, options);
+    },
+    put: (path, body, host, options?: PutOptions) => {
+      asked.push(tracerLogTypeOf(options));
+      return inner.put(path, body, host, options);
+    },
+    setToken: (token) => inner.setToken(token),
+    setEnvironment: (environment) => inner.setEnvironment(environment),
+    setUserAgent: (userAgent, appVersion) => inner.setUserAgent(userAgent, appVersion),
+    get environment() {
+      return inner.environment;
+    },
+  };
+  return { recorder, asked };
+}
+
+describe("tracing level", () => {
+  const sale = new SellPOSTicketsRequest({
+    userToken: "user-token",
+    eventId: "30001",
+    payment: "money",
+    tickets: cart,
+  });
+  const passkeyPath = "/default/membershipRestrictions/SOCIO-OURO";
+  it.each<[string, "GET" | "POST", string, unknown, (client: IMainClient) => Promise<unknown>, string]>([
+    ["the sale", "POST", "/ticketbooth", saleReply, (c) => new POSService(c).sellTickets(sale), "all"],
+    [
+      "the cart's validation",
+      "POST",
+      "/ticketbooth/validate",
+      { responseData: { success: "true" } },
+      (c) =>
+        new POSService(c).validateTickets(
+          new ValidateTicketsRequest({ userToken: "u", eventId: "30001", tickets: [] }),
+        ),
+      "none",
+    ],
+    [
+      "the installments",
+      "POST",
+      "/ticketbooth/installments",
+      { responseData: {} },
+      (c) =>
+        new POSService(c).getInstallments(
+          new GetPOSInstallmentsRequest({ eventId: "30001", userToken: "u", tickets: [] }),
+        ),
+      "none",
+    ],
+    [
+      "a sale's print data",
+      "GET",
+      "/ticketbooth/P30001000001",
+      { responseData: { data: [], total: 0 } },
+      (c) =>
+        new POSService(c).getTransactionPrintData(
+          new GetPOSTransactionPrintDataRequest({ userToken: "u", transactionId: "P30001000001" }),
+        ),
+      "none",
+    ],
+    [
+      "a print's log",
+      "POST",
+      "/ticketbooth/P30001000001/history",
+      { responseData: { status: true } },
+      (c) =>
+        new POSService(c).sendTransactionPrintLog(
+          new SendPOSTransactionPrintLogRequest({ userToken: "u", transactionId: "P30001000001" }),
+        ),
+      "none",
+    ],
+    [
+      "the membership check",
+      "POST",
+      "/api/v1/membership/verify-v2",
+      {},
+      (c) =>
+        new EmbedstoreService(c).verifyMultiplesMemberships(
+          new VerifyMembershipRequest({ producerId: "7001" }),
+        ),
+      "none",
+    ],
+    [
+      "the membership restrictions",
+      "GET",
+      passkeyPath,
+      { limitations: [] },
+      (c) =>
+        new AWSLambdaService(
+          c,
+          `http://functions.localhost:${harness.sandbox.port}`,
+        ).getSellTicketsLimitationByPasskey("SOCIO-OURO"),
+      "none",
+    ],
+  ])("%s asks its own tracing level", async (_label, method, path, body, call, level) => {
+    harness.sandbox.nextReplies.push({ method, path, body });
+    const { recorder, asked } = tracingRecorder(client());
+    await call(recorder);
+    expect(asked).toEqual([level]);
+    expect(onlyRequest(harness.sandbox).path).toBe(path);
+  });
+
+  it("changes nothing the client sends", async () => {
+    const sent = [];
+    for (const tracerLogType of [TracerRequestLogType.all, TracerRequestLogType.none, undefined]) {
+      harness.sandbox.nextReplies.push({ method: "POST", path: "/ticketbooth", body: saleReply });
+      await client().post("ticketbooth", {
+        queryParameters: sale.query,
+        headers: sale.headers,
+        body: sale.body,
+        tracerLogType,
+      });
+      const request = harness.sandbox.requestLog.at(-1);
+      if (!request) throw new Error("nothing sent");
+      sent.push({ ...received(request), headers: request.headers });
+    }
+    expect(sent[1]).toEqual(sent[0]);
+    expect(sent[2]).toEqual(sent[0]);
   });
 });

@@ -1,3 +1,4 @@
+import { TracerRequestLogType } from "@/tools_sdk";
 import { Host } from "../clients/host";
 import type { IMainClient } from "../clients/main_client";
 import { encodePathSegment } from "../helpers/path_segment";
@@ -20,13 +21,14 @@ import type {
 export class POSService {
   constructor(readonly client: IMainClient) {}
 
-  /** The sale; "X-CORVANE-OTP" goes only when the request holds a one-time code. */
+  /** The sale, traced in full; "X-CORVANE-OTP" goes only when the request holds a one-time code. */
   async sellTickets(request: SellPOSTicketsRequest): Promise<CorvaneResponseData<SellPOSTicketsResponse>> {
     const body = await this.client.post("ticketbooth", {
       host: Host.api,
       queryParameters: request.query,
       headers: request.headers,
       body: request.body,
+      tracerLogType: TracerRequestLogType.all,
     });
     return CorvaneResponseData.fromJson<SellPOSTicketsResponse>(body, SellPOSTicketsResponse);
   }

@@ -70,13 +70,15 @@ describe("date formats", () => {
     expect(formatDatePattern(instant, pattern, locale)).toBe(wantedText);
   });
 
-  it("monthAndYear keeps the word of the language current at its first read", () => {
+  it("monthAndYear follows a language change: no Spanish word in English dates", () => {
     let current: keyof typeof commonsDateTexts = "es";
     const patterns = new DateFormatPatterns((key) => commonsDateTexts[current][key]);
     expect(patterns.monthAndYear).toBe("MMMM 'de' yyyy");
     current = "en";
-    expect(patterns.monthAndYear).toBe("MMMM 'de' yyyy");
+    expect(patterns.monthAndYear).toBe("MMMM 'of' yyyy");
     expect(patterns.customDateWithTime).toBe("MM/dd/yyyy 'at' hh:mm a");
+    current = "pt";
+    expect(patterns.monthAndYear).toBe("MMMM 'de' yyyy");
   });
 
   it.each([

@@ -86,6 +86,68 @@ describe("HostSimulator", () => {
     expect(await main.invokeMethod("getNativeGuests", { eventId: "1", sessionId: "9" })).toBeNull();
   });
 
+  it.each([
+    ["a page with another state leaves a pending row", { checked: "0", pending: false }, "kept"],
+    ["a page that confirms it replaces it", { checked: "1", pending: false }, "replaced"],
+    ["the app's rollback of that very change replaces it", { checked: "0", lastUpdate: "1700" }, "replaced"],
+    ["a later change of the app replaces it", { checked: "0", pending: true }, "replaced"],
+  ])("merges by ticket id: %s", async (_, incoming, outcome) => {
+    const { main } = setup();
+    const pending = {
+      id: "a",
+      code: "A",
+      eventId: "1",
+      sessionId: "2",
+      checked: "1",
+      pending: true,
+      lastUpdate: "1700",
+    };
+    await main.invokeMethod("onDownloadGuestsPage", { guests: [pending] });
+    const row = { ...pending, pending: false, lastUpdate: "1800", ...incoming };
+    await main.invokeMethod("onDownloadGuestsPage", { guests: [row] });
+    const text = await main.invokeMethod("getNativeGuests", { eventId: "1", sessionId: "2" });
+    expect(JSON.parse(String(text))).toEqual([outcome === "kept" ? pending : row]);
+  });
+
+  it("with a database, its copy and its scanner's check-ins outlive a reload", async () => {
+    const database = `host-guests-${Math.random()}`;
+    const first = new HostSimulator({ guestDatabase: database });
+    const rows = Array.from({ length: 3 }, (_, at) => ({
+      id: String(at),
+      code: `C-${at}`,
+      eventId: "1",
+      sessionId: "2",
+      checked: "0",
+      pending: false,
+      lastUpdate: "1",
+    }));
+    await first.guestMirror.merge({ guests: rows });
+    first.scanner.open({ event: { id: "1" }, session: { id: 2 } });
+    first.scanner.setUploader(async () => "offline");
+    expect(await first.scanner.scan("C-1")).toBe("offline");
+    first.scanner.setUploader(async () => "accepted");
+    expect(await first.scanner.scan("C-2")).toBe("accepted");
+    // A whole download handed over afterwards does not overwrite the scan kept offline.
+    await first.guestMirror.merge({ guests: rows });
+    await first.guestMirror.flushed();
+    first.guestMirror.detach();
+
+    const again = new HostSimulator({ guestDatabase: database });
+    const connection = new HostConnection(() => again.bridge);
+    const main = new MethodChannel(NativeChannelNames.main, connection);
+    const text = await main.invokeMethod("getNativeGuests", { eventId: "1", sessionId: "2" });
+    const kept = JSON.parse(String(text)) as Record<string, unknown>[];
+    expect(kept.map((row) => [row.id, row.checked, row.pending])).toEqual([
+      ["0", "0", false],
+      ["1", "1", true],
+      ["2", "0", false],
+    ]);
+    again.scanner.open({ event: { id: "1" }, session: { id: 2 } });
+    again.scanner.setUploader(async () => "offline");
+    expect(await again.scanner.scan("C-0")).toBe("offline");
+    expect(await new HostSimulator().scanner.scan("C-0")).toBe("closed");
+  });
+
   it("answers, fails or has no handler per method", async () => {
     const { simulator, main, splash } = setup();
     const fallback = vi.fn();
@@ -109,6 +171,35 @@ describe("HostSimulator", () => {
     expect(await getNativeMethodResponse(main, "getFeatureFlagValue", "appConfigs")).toBeUndefined();
     expect(await getNativeMethodResponse(main, "someUnknownMethod")).toBeUndefined();
     expect(simulator.callsOf("goToLogin", NativeChannelNames.splash)).toHaveLength(2);
+  });
+
+  it("takes a call and never answers it while silent, and declines payments while told, until reset", async () => {
+    const { simulator, main } = setup();
+    // A host that does not answer "openCheckin": the call is recorded, no answer comes, no scanner opens.
+    simulator.setBehaviour("openCheckin", "silent");
+    const opening = { event: { id: 30001 }, session: { id: 300011 }, isPreValidation: false };
+    const unanswered = Symbol("unanswered");
+    const outcome = await Promise.race([
+      main.invokeMethod("openCheckin", opening),
+      new Promise((resolve) => setTimeout(() => resolve(unanswered), 50)),
+    ]);
+    expect(outcome).toBe(unanswered);
+    expect(simulator.callsOf("openCheckin")).toHaveLength(1);
+    expect(simulator.scanner.opening).toBeUndefined();
+    // A declined card: every payment is refused with the terminal's words while the mode holds.
+    simulator.terminal.mode = "decline";
+    const payment = { totalPrice: 16000, eventId: "30001", paymentType: "creditcard", installments: 1 };
+    for (const _ of [1, 2]) {
+      expect(await main.invokeMethod("posSell", payment)).toMatchObject({
+        errorMessage: "Transação negada",
+        amount: "16000",
+      });
+    }
+    simulator.reset();
+    expect(await main.invokeMethod("openCheckin", opening)).toBeNull();
+    expect(simulator.scanner.opening).toMatchObject({ eventId: "30001", sessionId: "300011" });
+    simulator.scanner.close();
+    expect(await main.invokeMethod("posSell", payment)).toMatchObject({ errorMessage: "" });
   });
 
   it("delivers host calls to the app's handler and gives the app's answer", async () => {

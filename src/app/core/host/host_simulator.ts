@@ -12,8 +12,9 @@ import {
   type HostMessage,
   hostBridgeGlobalName,
 } from "./host_bridge";
+import { HostGuestMirror } from "./host_simulator_guests";
 import { SimulatedScanner } from "./host_simulator_scanner";
-import { SimulatedTerminal } from "./host_simulator_terminal";
+import { SimulatedTerminal, type TerminalJournal } from "./host_simulator_terminal";
 import { MethodChannel } from "./method_channel";
 import { NativeChannelNames } from "./native_channels";
 
@@ -87,13 +88,7 @@ function defaultAnswers(): Map<string, Answer> {
             : null,
     ],
     [key(main, "getNativeGuests"), (args, sim) => sim.guestMirror.listText(args)],
-    [
-      key(main, "onDownloadGuestsPage"),
-      (args, sim) => {
-        sim.guestMirror.merge(args);
-        return null;
-      },
-    ],
+    [key(main, "onDownloadGuestsPage"), async (args, sim) => sim.guestMirror.merge(args).then(() => null)],
     [
       key(main, "getDeviceInfo"),
       () => ({ deviceId: "SIMULATOR-0001", model: "Host Simulator", brand: "Corvane" }),
@@ -179,89 +174,32 @@ function defaultBehaviours(): Map<string, SimulatedBehaviour> {
   ]);
 }
 
-/**
- * The host's own copy of the guest lists, as the app hands guests over ("onDownloadGuestsPage":
- * merged by ticket id, per event and session); "getNativeGuests" answers a session's copy as the
- * JSON text of its guests, or nothing while it has none.
- */
-export class HostGuestMirror {
-  private readonly sessions = new Map<string, Map<string, Record<string, unknown>>>();
-
-  private static sessionKey(eventId: unknown, sessionId: unknown): string {
-    return `${String(eventId)}/${String(sessionId)}`;
-  }
-
-  merge(args: unknown): void {
-    const guests = (args as { guests?: unknown } | null)?.guests;
-    if (!Array.isArray(guests)) return;
-    for (const guest of guests) {
-      if (typeof guest !== "object" || guest === null) continue;
-      const record = guest as Record<string, unknown>;
-      const sessionKey = HostGuestMirror.sessionKey(record.eventId, record.sessionId);
-      let session = this.sessions.get(sessionKey);
-      if (!session) {
-        session = new Map();
-        this.sessions.set(sessionKey, session);
-      }
-      session.set(String(record.id), record);
-    }
-  }
-
-  /** The session's guests, in the order they first arrived. */
-  guests(eventId: string, sessionId: string): Record<string, unknown>[] {
-    return [...(this.sessions.get(HostGuestMirror.sessionKey(eventId, sessionId))?.values() ?? [])];
-  }
-
-  /** The guest of the session with this ticket code, if the host holds it. */
-  find(eventId: string, sessionId: string, code: string): Record<string, unknown> | undefined {
-    for (const guest of this.sessions.get(HostGuestMirror.sessionKey(eventId, sessionId))?.values() ?? []) {
-      if (guest.code === code) return guest;
-    }
-    return undefined;
-  }
-
-  /** Keeps a check-in the host made while offline: the guest checked in and pending. */
-  keepPending(guest: Record<string, unknown>, timestamp: number): void {
-    const session = this.sessions.get(HostGuestMirror.sessionKey(guest.eventId, guest.sessionId));
-    if (!session) return;
-    session.set(String(guest.id), {
-      ...guest,
-      checked: "1",
-      pending: true,
-      lastUpdate: String(timestamp),
-      lastCheckinTimestamp: timestamp,
-      operatorId: -1,
-      operatorName: "",
-      operatorEmail: "",
-    });
-  }
-
-  listText(args: unknown): string | null {
-    const { eventId, sessionId } = (args ?? {}) as { eventId?: unknown; sessionId?: unknown };
-    const guests = this.guests(String(eventId), String(sessionId));
-    return guests.length > 0 ? JSON.stringify(guests) : null;
-  }
-
-  clear(): void {
-    this.sessions.clear();
-  }
-}
+export { HostGuestMirror } from "./host_simulator_guests";
 
 export interface HostSimulatorOptions {
   /** Delay before a picked picture is sent back, in milliseconds. */
   readonly pictureDelayMs?: number;
+  /**
+   * The IndexedDB database that keeps the host's copy of the guests across reloads, as a real
+   * host's own storage does; without one the copy lives in memory only.
+   */
+  readonly guestDatabase?: string;
+  /** The host's clock, in epoch milliseconds (the scanner's check-in times). */
+  readonly now?: () => number;
+  /** Where the terminal keeps its payments and refunds across pages; in memory only without one. */
+  readonly terminalJournal?: TerminalJournal;
 }
 
 export class HostSimulator {
   /** Every app-to-host call, in order, with its argument as it crossed the bridge. */
   readonly calls: RecordedHostCall[] = [];
   readonly bridge: HostBridge;
-  /** The guests the app has handed over. */
-  readonly guestMirror = new HostGuestMirror();
+  /** The host's copy of the guests: what the app handed over and what its scanner checked in. */
+  readonly guestMirror: HostGuestMirror;
   /** The stand-in for the camera scanner ("openCheckin"). */
-  readonly scanner = new SimulatedScanner(this.guestMirror);
+  readonly scanner: SimulatedScanner;
   /** The stand-in for the payment terminal ("posSell", "posRefund", "posPrintTickets"). */
-  readonly terminal = new SimulatedTerminal();
+  readonly terminal: SimulatedTerminal;
   private entranceOpener: EntranceOpener | undefined;
 
   private answers = defaultAnswers();
@@ -274,6 +212,9 @@ export class HostSimulator {
 
   constructor(options: HostSimulatorOptions = {}) {
     this.pictureDelayMs = options.pictureDelayMs ?? 300;
+    this.guestMirror = new HostGuestMirror(options.guestDatabase);
+    this.scanner = new SimulatedScanner(this.guestMirror, options.now);
+    this.terminal = new SimulatedTerminal(options.terminalJournal);
     const listeners = this.listeners;
     const bridge: HostBridge = {
       postMessage: (message: string) => {

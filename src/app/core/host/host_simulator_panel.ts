@@ -35,12 +35,17 @@ export function mountHostSimulatorPanel(
 ): () => void {
   const host = document.createElement("div");
   host.setAttribute("data-testid", "host-simulator-panel");
+  // A named region of its own: the keyboard meets it at the end of the page as the simulator, not
+  // as an unnamed block, and it is no part of the app's main content.
+  host.setAttribute("role", "complementary");
+  host.setAttribute("aria-label", "Host simulator");
   const root = host.attachShadow({ mode: "open" });
   root.innerHTML = `
     <style>
       :host { all: initial; }
       .toggle { position: fixed; left: 8px; bottom: 8px; z-index: 2147483647; font: 12px sans-serif;
-        background: #222; color: #fff; border: 0; border-radius: 12px; padding: 4px 10px; opacity: .7; }
+        background: #222; color: #fff; border: 0; border-radius: 22px; padding: 4px 14px; opacity: .7;
+        min-width: 44px; min-height: 44px; }
       .panel { position: fixed; left: 8px; bottom: 40px; z-index: 2147483647; width: 280px; max-height: 60vh;
         overflow: auto; background: #fff; color: #111; border: 1px solid #ccc; border-radius: 8px;
         padding: 8px; font: 12px sans-serif; box-shadow: 0 2px 8px rgba(0,0,0,.2); }
@@ -50,13 +55,14 @@ export function mountHostSimulatorPanel(
       li { word-break: break-all; }
       .out { color: #555; min-height: 1em; }
     </style>
-    <button class="toggle" type="button">Host</button>
-    <div class="panel" hidden>
+    <button class="toggle" type="button" aria-expanded="false" aria-controls="host-simulator-calls">Host</button>
+    <div class="panel" id="host-simulator-calls" hidden>
       <div><label>env <input class="env" value="prod" size="10"></label>
         <label><input class="debug" type="checkbox"> forceDebug</label></div>
       <div><label>terminal <select class="terminal">
           <option value="approve">approve</option><option value="decline">decline</option>
-          <option value="noId">reply without id</option></select></label>
+          <option value="noId">reply without id</option>
+          <option value="numberError">approve, error of the wrong type</option></select></label>
         <label>delay ms <input class="delay" type="number" min="0" step="500" value="0" size="5"></label></div>
       <div><label>printer <select class="printer">
           <option value="print">print</option><option value="fail">fail</option>
@@ -72,8 +78,10 @@ export function mountHostSimulatorPanel(
   const log = root.querySelector(".log") as HTMLElement;
   const env = root.querySelector(".env") as HTMLInputElement;
   const debug = root.querySelector(".debug") as HTMLInputElement;
-  (root.querySelector(".toggle") as HTMLElement).addEventListener("click", () => {
+  const toggle = root.querySelector(".toggle") as HTMLElement;
+  toggle.addEventListener("click", () => {
     panel.hidden = !panel.hidden;
+    toggle.setAttribute("aria-expanded", String(!panel.hidden));
   });
   const terminal = root.querySelector(".terminal") as HTMLSelectElement;
   terminal.addEventListener("change", () => {

@@ -2,8 +2,9 @@
  * The simulator's stand-in for the host's camera scanner: "openCheckin" shows a small overlay where
  * a ticket code is typed (or a test calls `scan`). A scanned ticket of the mirrored guest list is
  * checked in on the platform through the uploader the app's development wiring gives; while there
- * is no connection the check-in stays pending in the host's copy of the list, which the entrance
- * takes over the next time it opens. Development and test builds only.
+ * is no connection the check-in stays pending in the host's copy of the list (no page handed over
+ * later overwrites it), which the entrance takes over the next time it opens. Development and
+ * test builds only.
  */
 
 /** One check-in as the platform's upload takes it. */
@@ -29,9 +30,13 @@ export type ScanOutcome = SimulatedUploadOutcome | "unknown" | "closed" | "noUpl
 /** The host's copy of the guests, as the scanner needs it. */
 export interface ScannerGuestSource {
   /** The guest of the session with this code, if the host holds it. */
-  find(eventId: string, sessionId: string, code: string): Record<string, unknown> | undefined;
-  /** Keeps a check-in made while offline in the host's copy, pending. */
-  keepPending(guest: Record<string, unknown>, timestamp: number): void;
+  find(
+    eventId: string,
+    sessionId: string,
+    code: string,
+  ): Promise<Record<string, unknown> | undefined> | Record<string, unknown> | undefined;
+  /** Records a check-in in the host's copy: applied by the platform, or pending while offline. */
+  checkIn(guest: Record<string, unknown>, timestamp: number, pending: boolean): void;
 }
 
 /** The argument of "openCheckin": the event, its selected session and the mode. */
@@ -98,7 +103,7 @@ export class SimulatedScanner {
   private async run(code: string): Promise<ScanOutcome> {
     const opening = this.opening;
     if (!opening) return "closed";
-    const guest = this.guests.find(opening.eventId, opening.sessionId, code);
+    const guest = await this.guests.find(opening.eventId, opening.sessionId, code);
     if (!guest) return "unknown";
     if (!this.uploader) return "noUploader";
     const timestamp = this.now();
@@ -115,7 +120,7 @@ export class SimulatedScanner {
     } catch {
       outcome = "offline";
     }
-    if (outcome === "offline") this.guests.keepPending(guest, timestamp);
+    if (outcome !== "refused") this.guests.checkIn(guest, timestamp, outcome === "offline");
     return outcome;
   }
 }

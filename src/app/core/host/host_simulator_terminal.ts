@@ -4,8 +4,11 @@
  * how the next payments end.
  */
 
-/** How a payment ends: approved; declined with a text; or answered without a transaction id. */
-export type TerminalPaymentMode = "approve" | "decline" | "noId";
+/**
+ * How a payment ends: approved; declined with a text; answered without a transaction id; or
+ * approved with an "errorMessage" that is a number (a value of the wrong type, read as absent).
+ */
+export type TerminalPaymentMode = "approve" | "decline" | "noId" | "numberError";
 
 /**
  * How a print job ends: printed; refused with the printer's text; answered without "success"
@@ -15,7 +18,7 @@ export type TerminalPrintMode = "print" | "fail" | "noSuccess" | "empty" | "wron
 
 export interface TerminalPayment {
   readonly request: unknown;
-  readonly reply: Record<string, string>;
+  readonly reply: Record<string, unknown>;
 }
 
 export interface TerminalRefund {
@@ -29,6 +32,33 @@ function pad(value: number, length: number): string {
 
 function cardBrandOf(paymentType: unknown): string {
   return paymentType === "pix" ? "" : paymentType === "debitcard" ? "Visa Electron" : "MasterCard";
+}
+
+/** Where a terminal keeps its payments and refunds: a real terminal's outlive the app's page. */
+export interface TerminalJournal {
+  load(): { payments: TerminalPayment[]; refunds: TerminalRefund[] } | undefined;
+  save(records: { payments: readonly TerminalPayment[]; refunds: readonly TerminalRefund[] }): void;
+}
+
+/** The journal in the page's local storage (none where there is no such storage). */
+export function localStorageJournal(key = "corvane.hostSimulator.terminal"): TerminalJournal | undefined {
+  const storage = typeof localStorage === "undefined" ? undefined : localStorage;
+  if (!storage) return undefined;
+  return {
+    load: () => {
+      try {
+        const saved = JSON.parse(storage.getItem(key) ?? "null") as {
+          payments?: unknown;
+          refunds?: unknown;
+        } | null;
+        if (!saved || !Array.isArray(saved.payments) || !Array.isArray(saved.refunds)) return undefined;
+        return { payments: saved.payments as TerminalPayment[], refunds: saved.refunds as TerminalRefund[] };
+      } catch {
+        return undefined;
+      }
+    },
+    save: (records) => storage.setItem(key, JSON.stringify(records)),
+  };
 }
 
 export class SimulatedTerminal {
@@ -48,6 +78,20 @@ export class SimulatedTerminal {
   readonly printJobs: unknown[] = [];
   private sequence = 0;
 
+  /** With a journal, the payments and refunds of earlier pages are kept and read back. */
+  constructor(private readonly journal?: TerminalJournal) {
+    const saved = journal?.load();
+    if (saved) {
+      this.payments.push(...saved.payments);
+      this.refunds.push(...saved.refunds);
+      this.sequence = saved.payments.length;
+    }
+  }
+
+  private keep(): void {
+    this.journal?.save({ payments: this.payments, refunds: this.refunds });
+  }
+
   /** Back to approving at once; the records stay. */
   reset(): void {
     this.mode = "approve";
@@ -62,9 +106,10 @@ export class SimulatedTerminal {
     this.payments.length = 0;
     this.refunds.length = 0;
     this.printJobs.length = 0;
+    this.keep();
   }
 
-  async pay(request: unknown): Promise<Record<string, string>> {
+  async pay(request: unknown): Promise<Record<string, unknown>> {
     if (this.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, this.delayMs));
     this.sequence += 1;
     const args = (request ?? {}) as { totalPrice?: unknown; paymentType?: unknown; installments?: unknown };
@@ -79,7 +124,7 @@ export class SimulatedTerminal {
       installments: String(typeof args.installments === "number" ? args.installments : 1),
       amount: String(typeof args.totalPrice === "number" ? args.totalPrice : 0),
     };
-    let reply: Record<string, string>;
+    let reply: Record<string, unknown>;
     if (this.mode === "decline") {
       reply = { ...base, errorMessage: this.declineMessage };
     } else {
@@ -96,16 +141,18 @@ export class SimulatedTerminal {
         cardHash: args.paymentType === "pix" ? "" : `hash-${pad(n, 8)}`,
         errorMessage: "",
       };
-      if (this.mode === "approve") approved.transactionId = `SIM-${Date.now()}-${n}`;
-      reply = approved;
+      if (this.mode !== "noId") approved.transactionId = `SIM-${Date.now()}-${n}`;
+      reply = this.mode === "numberError" ? { ...approved, errorMessage: 5 } : approved;
     }
     this.payments.push({ request, reply });
+    this.keep();
     return reply;
   }
 
   refund(request: unknown): { success: boolean; message: string } {
     const success = this.refundFailure === undefined;
     this.refunds.push({ request, success });
+    this.keep();
     return success
       ? { success: true, message: "Estorno realizado" }
       : { success: false, message: this.refundFailure ?? "" };

@@ -37,9 +37,36 @@ export function cacheDecision(
     return { kind: "network" };
   }
   if (url.origin !== base.origin || !url.pathname.startsWith(base.pathname)) return { kind: "network" };
+  let path: string;
+  try {
+    path = decodeURIComponent(url.pathname.slice(base.pathname.length));
+  } catch {
+    // A malformed escape ("%zz"): the server decides what such an address is.
+    return { kind: "network" };
+  }
   if (request.mode === "navigate") return { kind: "precache", path: appShellPath };
-  const path = decodeURIComponent(url.pathname.slice(base.pathname.length));
   return files.has(path) ? { kind: "precache", path } : { kind: "network" };
+}
+
+/**
+ * An answer the worker may keep and give to any request, navigations included, or none. A browser
+ * refuses to open a page from an answer that went through a redirect (a host that sends "/index.html"
+ * on to "/", say), so such an answer is rebuilt as a plain one of its final body. An answer that
+ * ended on another origin, a failed one or one without a readable body is none.
+ */
+export function servableAnswer(response: Response, scope: string): Response | undefined {
+  if (!response.ok || (response.type !== "basic" && response.type !== "default")) return undefined;
+  if (!response.redirected) return response;
+  try {
+    if (new URL(response.url).origin !== new URL(scope).origin) return undefined;
+  } catch {
+    return undefined;
+  }
+  return new Response(response.body, {
+    status: response.status,
+    statusText: response.statusText,
+    headers: response.headers,
+  });
 }
 
 /** The caches an activated build removes: those of earlier builds. */

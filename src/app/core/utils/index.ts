@@ -6,6 +6,7 @@ export * from "./method_channel_extensions";
 export * from "./native_calls";
 export * from "./preferences_keys";
 export * from "./preferences_manager";
+export * from "./session_token_renewal";
 export * from "./sync_time";
 export * from "./user_manager";
 export * from "./user_permissions";

@@ -220,6 +220,11 @@ export class PreferencesManager {
     return this.getString(entranceListLastSyncPrefsKey(eventId, sessionId));
   }
 
+  /** Forgets the session's last download, so that its next download is a whole one. */
+  removeLastEntranceSync(eventId: string | number, sessionId: string | number): Promise<boolean> {
+    return this.removeKey(entranceListLastSyncPrefsKey(eventId, sessionId));
+  }
+
   // Control mode.
 
   /** Stores the lock: the password verifier (never the password), the flag, then the entrance data. */

@@ -46,6 +46,26 @@ describe("UserManager", () => {
     expect(await manager.getLocalUser()).toBeUndefined();
   });
 
+  it("tells the sign-in's listeners of the signed-in user, counts ended sessions, and keeps a failing listener to itself", async () => {
+    const { manager } = setup();
+    const heard: (number | undefined)[] = [];
+    manager.onSignIn(() => {
+      throw new Error("listener");
+    });
+    const stop = manager.onSignIn((user) => heard.push(user.userId));
+    manager.signedIn();
+    await manager.updateUserData(new UserDataEntity({ userId: 7, type: 1 }));
+    manager.signedIn();
+    expect(heard).toEqual([7]);
+    expect(manager.endedSessions).toBe(0);
+    await manager.cleanUser();
+    expect(manager.endedSessions).toBe(1);
+    stop();
+    await manager.updateUserData(new UserDataEntity({ userId: 8, type: 1 }));
+    manager.signedIn();
+    expect(heard).toEqual([7]);
+  });
+
   it("stores a refreshed user only while that user's session is open", async () => {
     const { prefs, manager } = setup();
     const fresh = new UserDataEntity({ userId: 1, name: "Bia Nova" });

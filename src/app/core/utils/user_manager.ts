@@ -11,6 +11,8 @@ export class UserManager {
   private user: UserDataEntity | undefined;
   private permissions: UserPermissions | undefined;
   private wipes = new Set<Promise<unknown>>();
+  private ended = 0;
+  private readonly signInListeners = new Set<(user: UserDataEntity) => void>();
 
   constructor(
     readonly preferencesManager: PreferencesManager,
@@ -23,6 +25,33 @@ export class UserManager {
 
   get currentPermissions(): UserPermissions | undefined {
     return this.permissions;
+  }
+
+  /**
+   * Counts the sessions that ended (each `cleanUser`): work started in a session can tell, by
+   * this count and the user, that its session is over.
+   */
+  get endedSessions(): number {
+    return this.ended;
+  }
+
+  /** Calls `listener` after each sign-in, with the user; gives the way to stop. */
+  onSignIn(listener: (user: UserDataEntity) => void): () => void {
+    this.signInListeners.add(listener);
+    return () => this.signInListeners.delete(listener);
+  }
+
+  /** A user has just signed in: the listeners hear of it; a listener's error reaches no caller. */
+  signedIn(): void {
+    const user = this.user;
+    if (!user) return;
+    for (const listener of [...this.signInListeners]) {
+      try {
+        listener(user);
+      } catch {
+        // A listener's failure is its own.
+      }
+    }
   }
 
   async updateAuthToken(token: string): Promise<void> {
@@ -85,5 +114,6 @@ export class UserManager {
     await this.preferencesManager.removeUser();
     this.trackers.removeUser();
     this.user = undefined;
+    this.ended += 1;
   }
 }

@@ -84,6 +84,17 @@ export interface EngineOptions {
   readonly lockVerifier?: (password: string) => Promise<string>;
   /** Where the preferences are kept (in memory by default). */
   readonly preferences?: IPreferences;
+  /** The store's directory (a fresh one by default): the same one reopens what a reload finds. */
+  readonly directory?: string;
+  /** The database of the host's copy of the guests (in memory only by default). */
+  readonly guestDatabase?: string;
+  /**
+   * Who is signed in: the fixture's demo user by default, these tokens of the demo operator, or
+   * whatever the preferences kept ("kept": a reload).
+   */
+  readonly signedIn?: { readonly userToken: string; readonly authToken: string } | "kept";
+  /** The device's clock, for the store and the host's scanner (the system clock by default). */
+  readonly now?: () => Date;
   /** Builds the screen's guest lists (recorders by default). */
   readonly createListStore?: (
     kind: EntranceGuestListKind,
@@ -99,7 +110,8 @@ export type Engine = Awaited<ReturnType<typeof entranceEngine>>;
 
 /** The entrance engine against the fixture's sandbox, signed in as the demo user. */
 export async function entranceEngine(fixture: SandboxFixture, options: EngineOptions = {}) {
-  const database: Store = await openStore(freshDirectory());
+  const directory = options.directory ?? freshDirectory();
+  const database: Store = await openStore(directory);
   const guestsDao = new ObjectBoxGuestsDao(database);
   const eventsDao = new ObjectBoxEventsDao(database);
   const eventBus = new EventBus();
@@ -115,8 +127,24 @@ export async function entranceEngine(fixture: SandboxFixture, options: EngineOpt
       return undefined;
     },
   };
+  const preferences = new PreferencesManager(options.preferences ?? new MemoryPreferences(), {
+    log: () => {},
+  });
+  const userManager = new UserManager(preferences, { removeUser: () => {} });
+  const signedIn = options.signedIn ?? fixture.user;
+  if (signedIn === "kept") {
+    await userManager.getLocalUser();
+  } else {
+    await preferences.setAuthToken(signedIn.authToken);
+    await userManager.updateUserData(
+      new UserDataEntity({ ...demoOperator, token: signedIn.userToken, type: 1 }),
+    );
+  }
+  const authToken = (await preferences.getAuthToken()) ?? "";
+
   // The app's client, with the app's interceptor: it signs out itself on an invalid user token.
   const client = demoUserClient(fixture, {
+    token: authToken,
     receiveTimeoutInSeconds: options.receiveTimeoutInSeconds ?? 5,
     interceptor: new ClientInterceptor({ eventBus, router: navigator }),
   });
@@ -128,16 +156,11 @@ export async function entranceEngine(fixture: SandboxFixture, options: EngineOpt
     network,
   );
 
-  const preferences = new PreferencesManager(options.preferences ?? new MemoryPreferences(), {
-    log: () => {},
+  const now = options.now;
+  const simulator = new HostSimulator({
+    guestDatabase: options.guestDatabase,
+    now: now ? () => now().getTime() : undefined,
   });
-  await preferences.setAuthToken(fixture.user.authToken);
-  const userManager = new UserManager(preferences, { removeUser: () => {} });
-  await userManager.updateUserData(
-    new UserDataEntity({ ...demoOperator, token: fixture.user.userToken, type: 1 }),
-  );
-
-  const simulator = new HostSimulator();
   const mainChannel = new MethodChannel(NativeChannelNames.main, new HostConnection(() => simulator.bridge));
 
   const environment = new Environment("prod", "", fixture.user.publicKey, "prod");
@@ -205,6 +228,7 @@ export async function entranceEngine(fixture: SandboxFixture, options: EngineOpt
     },
     deviceInfo: async () => new DeviceInfo("device-test-1", "SM-A515F", "samsung"),
     lockVerifier: options.lockVerifier,
+    now,
   });
   store.setCallback({
     downloadProgress: (done, total) => progress.push([done, total]),
@@ -219,6 +243,8 @@ export async function entranceEngine(fixture: SandboxFixture, options: EngineOpt
 
   return {
     store,
+    directory,
+    database,
     repository,
     guestsDao,
     eventsDao,
@@ -295,6 +321,18 @@ export async function entranceEngine(fixture: SandboxFixture, options: EngineOpt
     },
     right,
   };
+}
+
+/** A runner that, once page 1's reply is in, runs the step `next` gives (if any) before handing it on. */
+export function onFirstPage(next: () => (() => Promise<void>) | undefined) {
+  return (runner: PageTaskRunner): PageTaskRunner => ({
+    async runInPlace(task, request) {
+      const reply = await runner.runInPlace(task, request);
+      await next()?.();
+      return reply;
+    },
+    runOnWorker: (task, request) => runner.runOnWorker(task, request),
+  });
 }
 
 /** Reshapes the demo session's guest list on the sandbox. */

@@ -19,7 +19,10 @@ const BottomNavigationPage = lazyPage(() =>
  * shown without a transition inside the menu page.
  */
 function tabRoutes(): ModuleRouteDef[] {
-  return [ModuleRoute("events/", new EventsModule()), ModuleRoute("profile/", new ProfileModule())];
+  return [
+    ModuleRoute("events/", new EventsModule(), { transition: "none" }),
+    ModuleRoute("profile/", new ProfileModule(), { transition: "none" }),
+  ];
 }
 
 /**
@@ -32,6 +35,7 @@ export class MenuModule implements Module {
 
   /** `tabs` gives the tabs' module routes; the app's are the events and profile modules. */
   constructor(tabs: () => ModuleRouteDef[] = tabRoutes) {
-    this.routes = [ChildRoute("/", () => <BottomNavigationPage />, { children: tabs() })];
+    // The menu fades in over the page it is opened from; its tabs change in place.
+    this.routes = [ChildRoute("/", () => <BottomNavigationPage />, { children: tabs(), transition: "fade" })];
   }
 }

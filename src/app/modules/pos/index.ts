@@ -7,6 +7,7 @@ export * from "./domain/enums/pos_card_brands";
 export * from "./domain/enums/pos_item_status";
 export * from "./domain/enums/pos_payment_methods";
 export * from "./pos_module";
+export * from "./pos_payment_recovery_binding";
 export * from "./pos_tokens";
 export * from "./presenter/localizations/pos_catalogue_loader";
 export * from "./presenter/pos_page_data";

@@ -47,7 +47,7 @@ const successData = (flavor: Flavors) =>
   });
 
 describe("POSModule", () => {
-  it("binds its 28 objects in order, each a lazy singleton, and the stores' router last", () => {
+  it("binds its 29 objects in order, each a lazy singleton, and the stores' router last", () => {
     expect(new POSModule().binds.map((bind) => [tokenName(bind.token), bind.kind])).toEqual(
       [
         "EventService",
@@ -70,6 +70,7 @@ describe("POSModule", () => {
         "GetPOSTransactionFromDatabaseUsecase",
         "UpdatePOSTransactionToDatabaseUsecase",
         "FindSaleByNSUUsecase",
+        "GetPOSTransactionsFromDatabaseUsecase",
         "IPOSRepository",
         "TicketsDownloadManager",
         "POSSessionsListPageStore",

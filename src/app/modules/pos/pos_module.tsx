@@ -30,11 +30,13 @@ import {
   GetInstallmentsUsecaseToken,
   GetPlannerDataUsecaseToken,
   GetPOSTransactionFromDatabaseUsecaseToken,
+  GetPOSTransactionsFromDatabaseUsecaseToken,
   GetTicketsLimitationsByPasskeyUsecaseToken,
   GetTransactionPrintDataUsecaseToken,
   IPOSRepositoryToken,
   POSPaymentFailurePageStoreToken,
   POSPaymentMethodsPageStoreToken,
+  POSPaymentRecoveryToken,
   POSPaymentSuccessPageStoreToken,
   POSPurchaseSummaryPageStoreToken,
   POSRouterToken,
@@ -82,6 +84,7 @@ function checkoutDependencies(i: Resolver, openOTPDialog: OpenPOSOTPDialog) {
     sellTicketsUsecase: i.get(SellTicketsUsecaseToken),
     findSaleByNSUUsecase: i.get(FindSaleByNSUUsecaseToken),
     getPOSTransactionFromDatabaseUsecase: i.get(GetPOSTransactionFromDatabaseUsecaseToken),
+    getPOSTransactionsFromDatabaseUsecase: i.get(GetPOSTransactionsFromDatabaseUsecaseToken),
     updatePOSTransactionToDatabaseUsecase: i.get(UpdatePOSTransactionToDatabaseUsecaseToken),
     trackersHelper: i.get(ITrackersHelperToken),
     router: i.get(POSRouterToken),
@@ -125,6 +128,7 @@ export class POSModule implements Module {
     usecase(GetPOSTransactionFromDatabaseUsecaseToken, (code) => code.GetPOSTransactionFromDatabaseUsecase),
     usecase(UpdatePOSTransactionToDatabaseUsecaseToken, (code) => code.UpdatePOSTransactionToDatabaseUsecase),
     usecase(FindSaleByNSUUsecaseToken, (code) => code.FindSaleByNSUUsecase),
+    usecase(GetPOSTransactionsFromDatabaseUsecaseToken, (code) => code.GetPOSTransactionsFromDatabaseUsecase),
     Bind.lazySingleton(
       IPOSRepositoryToken,
       (i) =>
@@ -191,6 +195,7 @@ export class POSModule implements Module {
         sellTicketsOnTerminalUsecase: i.get(SellTicketsOnTerminalUsecaseToken),
         addPOSTransactionToDatabaseUsecase: i.get(AddPOSTransactionToDatabaseUsecaseToken),
         internetHelper: i.get(InternetHelper),
+        recovery: i.get(POSPaymentRecoveryToken),
       });
     }),
     Bind.lazySingleton(POSPaymentFailurePageStoreToken, (i) => {

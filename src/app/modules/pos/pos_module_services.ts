@@ -7,6 +7,7 @@ export {
   GetInstallmentsUsecase,
   GetPlannerDataUsecase,
   GetPOSTransactionFromDatabaseUsecase,
+  GetPOSTransactionsFromDatabaseUsecase,
   GetTicketsLimitationsByPasskeyUsecase,
   GetTransactionPrintDataUsecase,
   PrintTicketsOnTerminalUsecase,

@@ -13,6 +13,7 @@ import type {
   GetInstallmentsUsecase,
   GetPlannerDataUsecase,
   GetPOSTransactionFromDatabaseUsecase,
+  GetPOSTransactionsFromDatabaseUsecase,
   GetTicketsLimitationsByPasskeyUsecase,
   GetTransactionPrintDataUsecase,
   PrintTicketsOnTerminalUsecase,
@@ -27,6 +28,7 @@ import type {
 import type { POSRouter } from "./presenter/pos_router";
 import type { POSPaymentFailurePageStore } from "./presenter/store/pos_payment_failure_page_store";
 import type { POSPaymentMethodsPageStore } from "./presenter/store/pos_payment_methods_page_store";
+import type { POSPaymentRecovery } from "./presenter/store/pos_payment_recovery";
 import type { POSPaymentSuccessPageStore } from "./presenter/store/pos_payment_success_page_store";
 import type { POSPurchaseSummaryPageStore } from "./presenter/store/pos_purchase_summary_page_store";
 import type { POSSessionsListPageStore } from "./presenter/store/pos_sessions_list_page_store";
@@ -74,6 +76,16 @@ export const GetPOSTransactionFromDatabaseUsecaseToken = token<GetPOSTransaction
 export const UpdatePOSTransactionToDatabaseUsecaseToken = token<UpdatePOSTransactionToDatabaseUsecase>(
   "UpdatePOSTransactionToDatabaseUsecase",
 );
+
+export const GetPOSTransactionsFromDatabaseUsecaseToken = token<GetPOSTransactionsFromDatabaseUsecase>(
+  "GetPOSTransactionsFromDatabaseUsecase",
+);
+
+/**
+ * The settling of the signed-in user's open payments: bound by the app (it runs after each
+ * sign-in, outside the point of sale), used by the box office's pages and its checkout.
+ */
+export const POSPaymentRecoveryToken = token<POSPaymentRecovery>("POSPaymentRecovery");
 
 export const FindSaleByNSUUsecaseToken = token<FindSaleByNSUUsecase>("FindSaleByNSUUsecase");
 

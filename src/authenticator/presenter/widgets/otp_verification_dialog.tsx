@@ -69,6 +69,7 @@ export const OTPVerificationDialog = observer(function OTPVerificationDialog<R>(
     [controller],
   );
   const failure = controller.error;
+  const verify = (entered: string) => void controller.doAction(props.request, entered);
   return (
     <div
       data-testid="otp-verification-dialog"
@@ -89,6 +90,8 @@ export const OTPVerificationDialog = observer(function OTPVerificationDialog<R>(
         hasError={failure !== undefined}
         errorText={failure?.message}
         onChanged={setCode}
+        autofocus
+        onSubmitted={verify}
       />
       <div style={{ height: 24, flex: "none" }} />
       {props.helpContent}
@@ -98,9 +101,7 @@ export const OTPVerificationDialog = observer(function OTPVerificationDialog<R>(
         text={MFADialog.authenticatorMFADialogVerifyCodeButton}
         outlined={false}
         type={DSButtonTypes.primary}
-        onPressed={
-          code.length >= OTP_CODE_LENGTH ? () => void controller.doAction(props.request, code) : null
-        }
+        onPressed={code.length >= OTP_CODE_LENGTH ? () => verify(code) : null}
       />
     </div>
   );

@@ -1,4 +1,5 @@
 import { DSColors, toCss } from "../../utils/colors";
+import { touchTargetSize } from "../../utils/pressable";
 import { useDSTheme } from "../../utils/theme";
 
 /** Ease-in-out circular curve. */
@@ -27,34 +28,53 @@ export function CorvaneRadioButton(props: CorvaneRadioButtonProps) {
       className="ds-focusable"
       onClick={() => props.onChanged(props.value)}
       style={{
+        // The ring is drawn 24 px; the button takes taps over a touch target round it and only
+        // the ring's room in the layout.
         boxSizing: "border-box",
-        width: 24,
-        height: 24,
+        width: touchTargetSize,
+        height: touchTargetSize,
         padding: 0,
-        margin: 0,
+        margin: (24 - touchTargetSize) / 2,
+        border: 0,
         borderRadius: "50%",
-        border: `1px solid ${toCss(secondary)}`,
-        background: toCss(DSColors.white),
+        background: "transparent",
         cursor: "pointer",
-        overflow: "hidden",
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
+        flex: "none",
       }}
     >
       <span
         aria-hidden
-        data-dot
+        data-role="ring"
         style={{
-          // Inner padding 3 when selected (a 16 px dot inside the 1 px ring), 24 otherwise (no dot).
-          width: selected ? 16 : 0,
-          height: selected ? 16 : 0,
-          flex: "none",
+          boxSizing: "border-box",
+          width: 24,
+          height: 24,
           borderRadius: "50%",
-          background: toCss(secondary),
-          transition: `width 300ms ${EASE_IN_OUT_CIRC}, height 300ms ${EASE_IN_OUT_CIRC}`,
+          border: `1px solid ${toCss(secondary)}`,
+          background: toCss(DSColors.white),
+          overflow: "hidden",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
         }}
-      />
+      >
+        <span
+          aria-hidden
+          data-dot
+          style={{
+            // Inner padding 3 when selected (a 16 px dot inside the 1 px ring), 24 otherwise (no dot).
+            width: selected ? 16 : 0,
+            height: selected ? 16 : 0,
+            flex: "none",
+            borderRadius: "50%",
+            background: toCss(secondary),
+            transition: `width 300ms ${EASE_IN_OUT_CIRC}, height 300ms ${EASE_IN_OUT_CIRC}`,
+          }}
+        />
+      </span>
     </button>
   );
 }

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { DSColors, toCss } from "../../utils/colors";
+import { touchTargetSize } from "../../utils/pressable";
 import { roboto, type TextStyle } from "../../utils/text_styles";
 import { useAllowDarkMode, useDSTheme } from "../../utils/theme";
 
@@ -33,6 +34,20 @@ export function CorvaneCheckbox(props: CorvaneCheckboxProps) {
       }}
     >
       <span style={{ position: "relative", width: 20, height: 20, marginTop: 4, flex: "none" }}>
+        <span
+          aria-hidden
+          data-role="box"
+          style={{
+            boxSizing: "border-box",
+            position: "absolute",
+            inset: 0,
+            borderRadius: 7.2,
+            border: `1px solid ${toCss(secondary)}`,
+            background: toCss(DSColors.white),
+            pointerEvents: "none",
+          }}
+        />
+        {/* The box is drawn 20 px; the control itself takes taps over a touch target round it. */}
         <input
           type="checkbox"
           className="ds-focusable"
@@ -44,13 +59,14 @@ export function CorvaneCheckbox(props: CorvaneCheckboxProps) {
             WebkitAppearance: "none",
             boxSizing: "border-box",
             position: "absolute",
-            inset: 0,
-            width: 20,
-            height: 20,
+            top: (20 - touchTargetSize) / 2,
+            left: (20 - touchTargetSize) / 2,
+            width: touchTargetSize,
+            height: touchTargetSize,
             margin: 0,
-            borderRadius: 7.2,
-            border: `1px solid ${toCss(secondary)}`,
-            background: toCss(DSColors.white),
+            borderRadius: 8,
+            border: 0,
+            background: "transparent",
             cursor: "pointer",
           }}
         />

@@ -9,8 +9,9 @@ export function focusableIn(root: HTMLElement): HTMLElement[] {
 }
 
 /**
- * Moves the focus into a modal surface when it appears (its first control, or the surface itself)
- * and gives it back to where it was when the surface goes.
+ * Moves the focus into a modal surface when it appears (its first control, or the surface itself;
+ * a control inside that took the focus as it was drawn, a code box say, keeps it) and gives it back
+ * to where it was when the surface goes.
  */
 export function useFocusScope(panel: RefObject<HTMLElement | null>): void {
   // Taken while the surface is first drawn: once it is in the document the page under it may be
@@ -20,6 +21,10 @@ export function useFocusScope(panel: RefObject<HTMLElement | null>): void {
   );
   useEffect(() => {
     const root = panel.current;
+    const active = typeof document === "undefined" ? null : document.activeElement;
+    if (root && active && active !== root && root.contains(active)) {
+      return () => previous?.focus?.({ preventScroll: true });
+    }
     const first = root
       ? focusableIn(root).find((element) => !element.closest("[data-focus-skip]"))
       : undefined;

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { type ArgbColor, DSColors, toCss } from "../../utils/colors";
 import { PlatformIcon } from "../../utils/icons";
+import { touchTargetSize } from "../../utils/pressable";
 import { dsText } from "../../utils/texts";
 
 /** The dimmed layer under a dialog or sheet: it fades with it, and a tap on it runs `onTap`. */
@@ -43,6 +44,9 @@ export function CloseIconButton(props: {
   style?: CSSProperties;
 }) {
   const size = props.size ?? 32;
+  // The tap area is at least a touch target; the button takes only `size` in the layout, its
+  // larger area reaching evenly round it.
+  const hit = Math.max(size, touchTargetSize);
   return (
     <button
       type="button"
@@ -51,8 +55,9 @@ export function CloseIconButton(props: {
       aria-label={props.label ?? dsText("close")}
       onClick={props.onPressed}
       style={{
-        width: size,
-        height: size,
+        width: hit,
+        height: hit,
+        margin: (size - hit) / 2,
         padding: 0,
         border: 0,
         background: "transparent",

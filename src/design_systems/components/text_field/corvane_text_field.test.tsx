@@ -35,6 +35,15 @@ describe("CorvaneTextField", () => {
     expect(onChanged).toHaveBeenLastCalledWith("(11) 98765-4321");
   });
 
+  it.each([
+    [["username", "email"], "username"],
+    [["current-password"], "current-password"],
+    [undefined, "off"],
+  ])("fills from the autofill hints %j with the one field name %j", (hints, value) => {
+    render(<CorvaneTextField hintText="E-mail" autofillHints={hints} onChanged={() => {}} />);
+    expect(screen.getByRole("textbox", { name: "E-mail" }).getAttribute("autocomplete")).toBe(value);
+  });
+
   it("refuses a character past maxLength without reporting", () => {
     const onChanged = vi.fn();
     const controller = new TextEditingController();

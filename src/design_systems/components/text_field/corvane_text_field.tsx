@@ -42,6 +42,10 @@ export interface CorvaneTextFieldProps {
   textAlign?: "start" | "center" | "end";
   fontSize?: number;
   textInputAction?: TextInputAction;
+  /**
+   * What the field may be filled with, most fitting first. The page's `autocomplete` takes one
+   * field name (a list of several is no valid value), so the first one is used.
+   */
   autofillHints?: readonly string[];
   onChanged: (text: string) => void;
   onSubmitted?: (text: string) => void;
@@ -232,7 +236,7 @@ export function CorvaneTextField(props: CorvaneTextFieldProps) {
           type={obscure ? "password" : kb.type}
           inputMode={kb.inputMode}
           enterKeyHint={props.textInputAction}
-          autoComplete={props.autofillHints?.join(" ") ?? "off"}
+          autoComplete={props.autofillHints?.[0] ?? "off"}
           autoCapitalize="none"
           autoCorrect="off"
           spellCheck={!obscure}

@@ -7,6 +7,8 @@ export interface IPOSTransactionsDao {
   insertTransaction(record: POSTransactionModel): Promise<void>;
   /** Rewrites the stored record with the record's id; fails when there is none. */
   updateTransaction(record: POSTransactionModel): Promise<void>;
+  /** Every stored record, oldest first. */
+  getTransactions(): Promise<POSTransactionModel[]>;
   getTransactionByAcquirerTransactionId(
     acquirerTransactionId: string,
   ): Promise<POSTransactionModel | undefined>;

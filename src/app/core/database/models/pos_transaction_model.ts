@@ -29,6 +29,11 @@ export interface POSTransactionModelFields {
   dateTime: string;
   corvaneStatus?: string;
   corvaneTransactionId?: string;
+  /**
+   * What settling the payment later needs, as JSON text written with the first write: the sale's
+   * event, cart, buyer and method and the terminal's answer. Absent in records of older builds.
+   */
+  saleSummary?: string;
 }
 
 /** A box-office sale paid on the terminal, recorded on the device. */
@@ -63,6 +68,7 @@ export class POSTransactionModel implements POSTransactionModelFields {
   readonly dateTime!: string;
   readonly corvaneStatus?: string;
   readonly corvaneTransactionId?: string;
+  readonly saleSummary?: string;
 
   constructor(fields: POSTransactionModelFields) {
     Object.assign(this, fields);
@@ -83,6 +89,23 @@ export class POSTransactionModel implements POSTransactionModelFields {
       corvaneTransactionId: values.corvaneTransactionId ?? this.corvaneTransactionId,
     });
   }
+}
+
+/** The record's `status` texts this app writes. */
+export const POSTransactionStatuses = {
+  /** The terminal approved the payment (and nothing undid it). */
+  approved: "approved",
+  refunded: "refunded",
+  /** The operator left the failure page without refunding the payment. */
+  leftWithoutRefund: "left_without_refund",
+} as const;
+
+/**
+ * An approved terminal payment whose platform sale is not known: no platform transaction id and
+ * neither refunded nor left by the operator.
+ */
+export function isOpenPOSPayment(record: POSTransactionModel): boolean {
+  return record.status === POSTransactionStatuses.approved && !record.corvaneTransactionId;
 }
 
 /** Local time as the record's `dateTime` text: "2024-05-01 13:04:05.123". */

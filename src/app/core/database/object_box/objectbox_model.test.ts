@@ -38,7 +38,7 @@ describe("model values", () => {
       [1, 2741453906640218212n, "ProducerEventModel", 31, { id: 31, uid: 5344894568325276061n }],
       [2, 7677807614687423385n, "EventGuestModel", 32, { id: 32, uid: 921021104985091762n }],
       [3, 7392802661875828431n, "EventGuestTypeModel", 9, { id: 9, uid: 5453673491296744612n }],
-      [4, 444474009774349687n, "POSTransactionModel", 30, { id: 30, uid: 4106679726000695990n }],
+      [4, 444474009774349687n, "POSTransactionModel", 31, { id: 31, uid: 2561162222015507463n }],
     ]);
     expect(model.lastEntityId).toEqual({ id: 4, uid: 444474009774349687n });
     expect(model.lastIndexId).toEqual({ id: 2, uid: 7992763123913079698n });
@@ -82,14 +82,14 @@ describe("bindings", () => {
     [
       "sale record",
       POSTransactionModel,
-      posRecord({ id: 7, selectedCardBrand: "VISA", corvaneStatus: "ok" }),
-      31,
+      posRecord({ id: 7, selectedCardBrand: "VISA", corvaneStatus: "ok", saleSummary: '{"cart":{}}' }),
+      32,
     ],
     [
       "sale record with negative and large numbers",
       POSTransactionModel,
       posRecord({ id: 2 ** 40, installments: -3, totalPrice: -0.5 }),
-      31,
+      32,
     ],
     [
       "guest",
@@ -113,12 +113,26 @@ describe("bindings", () => {
     const record = posRecord({ id: 0, buyerName: "", installments: 0, totalPrice: 0 });
     const bytes = binding(POSTransactionModel).writer(record);
     const { entries, table, bb } = vtableOf(bytes);
-    // every non-optional slot is present, the three optional ones and the last slot are not
+    // every non-optional slot is present, the four optional ones and the last slot are not
     const absent = entries.flatMap((entry, slot) => (entry === 0 ? [slot] : []));
-    expect(absent).toEqual([10, 18, 19, 30]);
+    expect(absent).toEqual([10, 18, 19, 30, 31]);
     expect(bb.__string(table + entries[5]) as string).toBe("");
     expect(bb.readInt64(table + entries[8])).toBe(0n);
     expect(bb.readFloat64(table + entries[7])).toBe(0);
+  });
+
+  it("reads a sale record of an earlier build, whose table ends before the summary's slot, without one", () => {
+    const record = posRecord({ id: 4, saleSummary: "{}" });
+    const bytes = binding(POSTransactionModel).writer(record).slice();
+    const { bb, table } = vtableOf(bytes);
+    const vtable = table - bb.readInt32(table);
+    // An earlier build's table has one slot fewer, its last one (the summary's here) left empty.
+    bb.writeUint16(vtable, bb.readUint16(vtable) - 2);
+    bb.writeUint16(vtable + 4 + 2 * 30, 0);
+    expect(vtableOf(bytes).slots).toBe(31);
+    const read = binding(POSTransactionModel).reader(bytes) as POSTransactionModel;
+    expect(read.saleSummary).toBeUndefined();
+    expect({ ...read }).toEqual({ ...record, saleSummary: undefined });
   });
 
   it("writes a guest's flags as bytes and leaves out the operator fields without a value", () => {

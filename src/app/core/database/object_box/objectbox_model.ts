@@ -135,6 +135,7 @@ const posProperties: readonly PropertyRow[] = [
   [28, "cardHash", 7453261635483855546n, Str, 0],
   [29, "userReference", 5640652684750624461n, Str, 0],
   [30, "acquirerTransactionCode", 4106679726000695990n, Str, 0],
+  [31, "saleSummary", 2561162222015507463n, Str, 0, true],
 ];
 
 /** Which record fields may hold no value, by entity name. */

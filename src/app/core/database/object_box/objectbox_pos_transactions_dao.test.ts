@@ -50,6 +50,19 @@ describe("ObjectBoxPOSTransactionsDao", () => {
     expect({ ...found, id: 0 }).toEqual({ ...record });
   });
 
+  it("lists every record oldest first, with its summary or none (a record of an older build)", async () => {
+    expect(await dao.getTransactions()).toEqual([]);
+    await dao.insertTransaction(posRecord({ nsu: "first" }));
+    await dao.insertTransaction(posRecord({ nsu: "second", saleSummary: '{"cart":{}}' }));
+    const found = (await dao.getTransactionByAcquirerTransactionId("ACQ-1")) as POSTransactionModel;
+    await dao.updateTransaction(found.copyWith({ status: "refunded" }));
+    const all = await dao.getTransactions();
+    expect(all.map((record) => [record.id, record.nsu, record.status, record.saleSummary])).toEqual([
+      [1, "first", "approved", undefined],
+      [2, "second", "refunded", '{"cart":{}}'],
+    ]);
+  });
+
   it("stores the same record twice under two ids", async () => {
     const record = posRecord();
     await dao.insertTransaction(record);

@@ -18,6 +18,15 @@ export class ObjectBoxPOSTransactionsDao implements IPOSTransactionsDao {
     await this.box.putAsync(record, "update");
   }
 
+  async getTransactions(): Promise<POSTransactionModel[]> {
+    const query = this.box.query().build();
+    try {
+      return await query.find();
+    } finally {
+      query.close();
+    }
+  }
+
   /**
    * The record of a terminal payment. When several share the id the newest is given; "" (a
    * payment whose result had no transaction id) matches nothing, so that such records are never

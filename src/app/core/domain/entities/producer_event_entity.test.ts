@@ -1,5 +1,6 @@
 import { DateTime } from "luxon";
 import { describe, expect, it } from "vitest";
+import { ArchitectureLocalizations } from "@/clean_arch_sdk";
 import { CorvaneEvent, type JsonObject } from "@/network_sdk";
 import { CorvaneLanguages } from "@/tools_sdk";
 import { EventStaffEntity } from "../../utils/user_permissions";
@@ -323,6 +324,23 @@ describe("getClosestSession", () => {
 
 describe("toCard", () => {
   const reference = local("2026-06-15T12:00:00").toJSDate();
+
+  it.each([
+    ["es_ES", ["2026-06-20T18:30:00", "2026-06-21T18:30:00"], "20/06/2026 18:30 + 1 sessões"],
+    ["en_US", ["2026-06-20T18:30:00", "2026-06-21T18:30:00"], "06/20/2026 06:30 PM + 1 session"],
+    [
+      "en_US",
+      ["2026-06-20T18:30:00", "2026-06-21T18:30:00", "2026-06-22T18:30:00"],
+      "06/20/2026 06:30 PM + 2 sessions",
+    ],
+  ])("in %s, the other sessions are counted in that language's words", async (locale, dates, text) => {
+    await ArchitectureLocalizations.load(locale);
+    try {
+      expect(withSessions(...dates).toCard(reference, true, () => {}).dateText).toBe(text);
+    } finally {
+      await ArchitectureLocalizations.load("pt_BR");
+    }
+  });
 
   it.each([
     [

@@ -1,5 +1,5 @@
 import { DateTime, IANAZone } from "luxon";
-import { catalogueText, currentLocale, DateFormats, ValueObject } from "@/clean_arch_sdk";
+import { catalogueText, currentLocale, DateFormats, forLanguage, ValueObject } from "@/clean_arch_sdk";
 import type { CorvaneEvent, EventSession } from "@/network_sdk";
 import {
   CorvaneLanguages,
@@ -526,7 +526,9 @@ export class ProducerEventEntity extends EventValueObject implements ProducerEve
     const session = this.getClosestSession(reference, future, { onlyPastSessions: !future });
     let dateText = "";
     if (session?.millis !== undefined) {
-      const others = this.sessions.length >= 2 ? `+ ${this.sessions.length - 1} sessões` : "";
+      const more = this.sessions.length - 1;
+      const word = forLanguage({ pt: "sessões", es: "sessões", en: more === 1 ? "session" : "sessions" });
+      const others = more >= 1 ? `+ ${more} ${word}` : "";
       dateText = `${session.formatDate(DateFormats.dateTimeWithoutSeconds, currentLocale())} ${others}`;
     }
     return {

@@ -141,4 +141,6 @@ export class POSPaymentFailurePageData extends defineValueRecord<{
   permissions: UserPermissions;
   /** The platform sale's failure message. */
   message: string;
-}>(["summaryData", "terminalData", "permissions", "message"]) {}
+  /** The payment's local record, when the page settles a payment found among the records. */
+  recordId?: number;
+}>(["summaryData", "terminalData", "permissions", "message", "recordId"]) {}

@@ -167,12 +167,14 @@ export class POSRouter {
     readonly permissions: UserPermissions;
     readonly summaryData: POSPurchaseSummaryPageData;
     readonly terminalData: NativePOSCheckoutDataEntity;
+    readonly recordId?: number;
   }): Promise<unknown> {
     const data = new POSPaymentFailurePageData({
       summaryData: failure.summaryData,
       terminalData: failure.terminalData,
       permissions: failure.permissions,
       message: failure.message,
+      recordId: failure.recordId,
     });
     return this.navigator.pushAndRemoveWhere("/pos/failure", belongsToPOS, { arguments: data });
   }

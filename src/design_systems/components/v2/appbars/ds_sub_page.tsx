@@ -8,7 +8,7 @@ import { DSIconButton } from "../buttons/ds_icon_button";
 
 /**
  * A page over another (a filter, a list): the plain bar with its title and a back button, the
- * content under it; a tap or a drag outside a field closes the keyboard.
+ * content under it as the page's main landmark; a tap or a drag outside a field closes the keyboard.
  */
 export function DSSubPage(props: {
   readonly title: string;
@@ -49,7 +49,9 @@ export function DSSubPage(props: {
           </DSIconButton>
         }
       />
-      {props.children}
+      <main style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+        {props.children}
+      </main>
     </div>
   );
 }

@@ -4,6 +4,7 @@ import { type DayButtonProps, DayPicker, type NextMonthButtonProps } from "react
 import { toCapitalized } from "@/tools_sdk";
 import { type ArgbColor, DSColors, toCss } from "../../../utils/colors";
 import { PlatformIcon } from "../../../utils/icons";
+import { touchTargetSize } from "../../../utils/pressable";
 import { DSTextStyle } from "../../../utils/text_styles";
 import { dsText } from "../../../utils/texts";
 import { useDSTheme } from "../../../utils/theme";
@@ -126,9 +127,17 @@ function DayButton({ day, modifiers, ...button }: DayButtonProps) {
       type="button"
       className="ds-focusable"
       style={{
+        // The day is drawn 40 px round; the button around it is a whole touch target.
+        boxSizing: "border-box",
+        width: touchTargetSize,
+        height: touchTargetSize,
         padding: 0,
         border: 0,
         background: "transparent",
+        display: "inline-flex",
+        alignItems: "center",
+        justifyContent: "center",
+        verticalAlign: "middle",
         cursor: modifiers.disabled ? "default" : "pointer",
       }}
     >
@@ -148,7 +157,8 @@ function Chevron(props: { orientation?: "up" | "down" | "left" | "right" }) {
 
 /** A month calendar for choosing one day among the enabled ones. */
 export function DSCalendarPicker(props: DSCalendarPickerProps) {
-  const language = (props.locale ?? document.documentElement.lang ?? "pt-BR").split("-")[0] || "pt";
+  const localeTag = (props.locale || document.documentElement.lang || "pt-BR").replace("_", "-");
+  const language = localeTag.split("-")[0] || "pt";
   const labels = weekdayLabels(language);
   const enabled = props.enabledDates.map((date) => DateTimeExtension.resetTime(date));
   const first = localMidnight(props.firstDate);
@@ -176,6 +186,9 @@ export function DSCalendarPicker(props: DSCalendarPickerProps) {
           labels={{
             labelPrevious: () => dsText("previousMonth"),
             labelNext: () => dsText("nextMonth"),
+            // The whole date in the page's language, with the day's number the button shows.
+            labelDayButton: (date: Date) =>
+              DateTime.fromJSDate(date).setLocale(localeTag).toLocaleString(DateTime.DATE_HUGE),
           }}
           formatters={{
             formatWeekdayName: (date: Date) => labels[date.getDay()],
@@ -199,7 +212,7 @@ export function DSCalendarPicker(props: DSCalendarPickerProps) {
               textAlign: "center",
               height: 32,
             },
-            day: { padding: 2, textAlign: "center" },
+            day: { padding: 0, textAlign: "center" },
             month_grid: { borderCollapse: "collapse", width: "100%" },
             nav: { position: "absolute", right: 0, top: 0, display: "flex", gap: 8 },
             root: { position: "relative" },

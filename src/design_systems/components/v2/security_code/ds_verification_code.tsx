@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ClipboardEvent, type FormEvent, type ReactNode, useEffect, useRef, useState } from "react";
 import { DSColors, toCss } from "../../../utils/colors";
 import { FocusController } from "../../../utils/focus_controller";
 import {
@@ -10,7 +10,7 @@ import { roboto, type TextStyle } from "../../../utils/text_styles";
 import { dsText } from "../../../utils/texts";
 import { CorvaneTextField } from "../../text_field/corvane_text_field";
 import { DSTextButton } from "../buttons/ds_text_button";
-import { codeFocusMove, spreadCode } from "./verification_code_rules";
+import { codeFocusMove, spreadCode, writesLastBox } from "./verification_code_rules";
 
 export interface DSVerificationCodeStepsProps {
   length?: number;
@@ -21,6 +21,13 @@ export interface DSVerificationCodeStepsProps {
   fontSize?: number;
   errorTextStyle?: TextStyle;
   testId?: string;
+  /** Focus goes to the first empty box when the boxes first show (a dialog's code entry). */
+  autofocus?: boolean;
+  /**
+   * The code is sent (the dialog's submit action): Enter in a box while every box holds a digit, or
+   * the digit that fills the last box once the others are filled. Nothing is sent without it.
+   */
+  onSubmitted?: (code: string) => void;
 }
 
 const digitsOnly = [FilteringTextInputFormatter.digitsOnly];
@@ -28,32 +35,83 @@ const digitsOnly = [FilteringTextInputFormatter.digitsOnly];
 /**
  * Six one-digit boxes that behave as one input: digits advance the focus, deleting goes back, a
  * pasted code spreads over the boxes. The code is reported once per change, after spreading, as
- * the join of the boxes as they show.
+ * the join of the boxes as they show. A box that takes the focus has its digit selected, so a digit
+ * typed over it replaces it; a whole code pasted into any box fills every box.
  */
 export function DSVerificationCodeSteps(props: DSVerificationCodeStepsProps) {
   const length = props.length ?? 6;
   const [controllers] = useState(() => Array.from({ length }, () => new TextEditingController()));
   const [focusControllers] = useState(() => Array.from({ length }, () => new FocusController()));
-  const onChanged = useRef(props.onChanged);
-  onChanged.current = props.onChanged;
+  const latest = useRef(props);
+  latest.current = props;
 
-  const getAllCode = () => onChanged.current(controllers.map((controller) => controller.text).join(""));
+  const code = () => controllers.map((controller) => controller.text).join("");
+  const getAllCode = () => latest.current.onChanged(code());
+  const complete = () => controllers.every((controller) => controller.text !== "");
+  const submit = () => {
+    if (complete()) latest.current.onSubmitted?.(code());
+  };
 
-  const change = (index: number, text: string) => {
-    const boxes = spreadCode(
-      controllers.map((controller) => controller.text),
-      index,
-      text,
-    );
+  const setBoxes = (boxes: readonly string[]) => {
     boxes.forEach((box, i) => {
       if (controllers[i].text !== box) controllers[i].value = editingValue(box, box.length);
     });
+  };
+
+  const change = (index: number, text: string) => {
+    setBoxes(
+      spreadCode(
+        controllers.map((controller) => controller.text),
+        index,
+        text,
+      ),
+    );
     getAllCode();
     const move = codeFocusMove(length, index, text);
     if (move === "last") focusControllers[length - 1].requestFocus();
     else if (move === "next") focusControllers[Math.min(length - 1, index + 1)].requestFocus();
     else if (move === "previous") focusControllers[Math.max(0, index - 1)].requestFocus();
+    changedBox.current = index;
   };
+
+  // After the box's own change (if any): a digit typed over the same digit changes nothing, yet the
+  // focus moves on as for any digit; a digit that lands in the last box sends the code.
+  const changedBox = useRef<number | undefined>(undefined);
+  const input = (event: FormEvent<HTMLFieldSetElement>) => {
+    const index = focusControllers.findIndex((focus) => focus.node === event.target);
+    const inputType = (event.nativeEvent as InputEvent).inputType as string | undefined;
+    if (index < 0 || (inputType !== undefined && !inputType.startsWith("insert"))) return;
+    const text = (event.target as HTMLInputElement).value.replace(/\D/g, "");
+    changedBox.current = undefined;
+    // The box's own change handler runs after this one, within the same event.
+    queueMicrotask(() => {
+      const changed = changedBox.current === index;
+      changedBox.current = undefined;
+      if (text === "") return;
+      if (!changed && codeFocusMove(length, index, text) === "next") {
+        focusControllers[Math.min(length - 1, index + 1)].requestFocus();
+      }
+      if (writesLastBox(length, index, text)) submit();
+    });
+  };
+
+  // A whole code pasted into any box (the last one included, whose limit is one digit) fills them all.
+  const paste = (event: ClipboardEvent<HTMLFieldSetElement>) => {
+    const digits = event.clipboardData.getData("text").replace(/\D/g, "");
+    if ([...digits].length < length) return;
+    event.preventDefault();
+    setBoxes([...digits].slice(0, length));
+    getAllCode();
+    focusControllers[length - 1].requestFocus();
+    submit();
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the focus is placed once, when the boxes first show
+  useEffect(() => {
+    if (!props.autofocus) return;
+    const first = controllers.findIndex((controller) => controller.text === "");
+    focusControllers[first < 0 ? length - 1 : first].node?.focus({ preventScroll: true });
+  }, []);
 
   const boxHeight = props.boxHeight ?? 55;
   return (
@@ -62,6 +120,18 @@ export function DSVerificationCodeSteps(props: DSVerificationCodeStepsProps) {
       style={{ display: "flex", flexDirection: "column", alignItems: "center", width: "100%" }}
     >
       <fieldset
+        onFocus={(event) => selectDigit(event.target)}
+        onClick={(event) => selectDigit(event.target)}
+        onPaste={paste}
+        onInput={input}
+        onKeyDown={(event) => {
+          // The last box holds one digit: a digit typed into it when filled replaces that digit.
+          const last = focusControllers[length - 1].node;
+          if (/^\d$/.test(event.key) && event.target === last) selectDigit(event.target);
+          if (event.key !== "Enter" || event.nativeEvent.isComposing || !props.onSubmitted) return;
+          event.preventDefault();
+          submit();
+        }}
         style={{
           border: 0,
           margin: 0,
@@ -110,6 +180,11 @@ export function DSVerificationCodeSteps(props: DSVerificationCodeStepsProps) {
       ) : null}
     </div>
   );
+}
+
+/** Selects a box's digit, so that a digit typed or a code pasted over it replaces it. */
+function selectDigit(target: EventTarget): void {
+  if (target instanceof HTMLInputElement && target.value !== "") target.select();
 }
 
 export const VERIFICATION_COUNTDOWN_SECONDS = 60;

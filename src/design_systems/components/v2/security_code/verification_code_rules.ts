@@ -23,3 +23,9 @@ export function codeFocusMove(length: number, index: number, text: string): Code
   if ((index === 0 && n === 0) || (index === length - 1 && n > 0)) return "stay";
   return n > 0 ? "next" : "previous";
 }
+
+/** Whether the change of box `index` to `text` writes a digit into the last box (the code's end). */
+export function writesLastBox(length: number, index: number, text: string): boolean {
+  const n = [...text].length;
+  return n > 0 && index + n - 1 >= length - 1;
+}

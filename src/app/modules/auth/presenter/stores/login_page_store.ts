@@ -170,7 +170,8 @@ export class LoginPageStore {
 
   /**
    * The success path, step by step: the tracked user, the events' last synchronisation forgotten,
-   * the user and the session token stored and given to the client, the host told, and the events tab.
+   * the user and the session token stored and given to the client, the host told, the events tab,
+   * and the sign-in's listeners told.
    * A logout whose clean-up is still running is waited for first, so it cannot erase this session.
    */
   async confirmLogin(success: AuthenticationSuccessEntity): Promise<void> {
@@ -187,6 +188,7 @@ export class LoginPageStore {
       authToken: success.authToken,
     });
     await this.appRouter.openMenu();
+    this.userManager.signedIn();
   }
 
   /** "sendUserData", waited for at most the time-out; a host that cannot take it counts as done. */

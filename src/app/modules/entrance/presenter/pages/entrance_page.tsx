@@ -222,7 +222,7 @@ const EntranceScreen = observer(function EntranceScreen({ data }: { data: Entran
       : EntranceTexts.entrancePageUncheckGuestsTitle;
 
   return (
-    <div
+    <main
       data-testid="entrance-page"
       onScrollCapture={onListScroll}
       style={{
@@ -336,40 +336,7 @@ const EntranceScreen = observer(function EntranceScreen({ data }: { data: Entran
           borderBottom={DSColors.greyDF}
         />
       )}
-      {state.isPreValidation ? (
-        <EntranceList
-          {...listProps}
-          id="entrance-prevalidation-panel"
-          label={EntranceTexts.entrancePagePreValidationTabTitle}
-          store={pending}
-          type={EntranceListType.all}
-          selectable={false}
-        />
-      ) : (
-        <>
-          <EntranceList
-            {...listProps}
-            id={`${tabs[0].id}-panel`}
-            labelledBy={tabs[0].id}
-            label={EntranceTexts.entrancePagePendingsTabTitle}
-            hidden={state.tabIndex !== 0}
-            store={pending}
-            type={EntranceListType.pendings}
-            selectable
-          />
-          <EntranceList
-            {...listProps}
-            id={`${tabs[1].id}-panel`}
-            labelledBy={tabs[1].id}
-            label={EntranceTexts.entrancePageValidatedsTabTitle}
-            hidden={state.tabIndex !== 1}
-            store={validated}
-            type={EntranceListType.validateds}
-            selectable
-          />
-        </>
-      )}
-      {notice ? <LockedNotice onDeactivate={notice} onDone={() => setNotice(undefined)} /> : null}
+      {/* Before the lists in reading order, so the keyboard reaches the selection's action from its rows. */}
       <div
         data-testid="entrance-bottom-bar"
         style={{
@@ -422,6 +389,40 @@ const EntranceScreen = observer(function EntranceScreen({ data }: { data: Entran
           )}
         </div>
       </div>
-    </div>
+      {state.isPreValidation ? (
+        <EntranceList
+          {...listProps}
+          id="entrance-prevalidation-panel"
+          label={EntranceTexts.entrancePagePreValidationTabTitle}
+          store={pending}
+          type={EntranceListType.all}
+          selectable={false}
+        />
+      ) : (
+        <>
+          <EntranceList
+            {...listProps}
+            id={`${tabs[0].id}-panel`}
+            labelledBy={tabs[0].id}
+            label={EntranceTexts.entrancePagePendingsTabTitle}
+            hidden={state.tabIndex !== 0}
+            store={pending}
+            type={EntranceListType.pendings}
+            selectable
+          />
+          <EntranceList
+            {...listProps}
+            id={`${tabs[1].id}-panel`}
+            labelledBy={tabs[1].id}
+            label={EntranceTexts.entrancePageValidatedsTabTitle}
+            hidden={state.tabIndex !== 1}
+            store={validated}
+            type={EntranceListType.validateds}
+            selectable
+          />
+        </>
+      )}
+      {notice ? <LockedNotice onDeactivate={notice} onDone={() => setNotice(undefined)} /> : null}
+    </main>
   );
 });

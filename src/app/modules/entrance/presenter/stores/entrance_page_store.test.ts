@@ -30,6 +30,7 @@ import {
   type EngineOptions,
   EVENT_ID,
   entranceEngine,
+  onFirstPage,
   otherDevice,
   SESSION_ID,
   sandboxCode,
@@ -65,18 +66,6 @@ function beforeWorkerPages(before: (page: number) => Promise<void> | void) {
       await before((request as { page: number }).page);
       return runner.runOnWorker(task, request);
     },
-  });
-}
-
-/** A runner that, once page 1's reply is in, runs the step `next` gives (if any) before handing it on. */
-function onFirstPage(next: () => (() => Promise<void>) | undefined) {
-  return (runner: PageTaskRunner): PageTaskRunner => ({
-    async runInPlace(task, request) {
-      const reply = await runner.runInPlace(task, request);
-      await next()?.();
-      return reply;
-    },
-    runOnWorker: (task, request) => runner.runOnWorker(task, request),
   });
 }
 
@@ -229,21 +218,28 @@ describe("download", () => {
     expect(await engine.preferences.getLastEntranceSync(EVENT_ID, SESSION_ID)).toBeUndefined();
   });
 
-  it("a 401 renews the session token once, stores it and runs the download again", async () => {
-    await shapeSession(fixture, 30);
-    const engine = await entranceEngine(fixture);
-    await fetch(`${fixture.sandbox.url}/__admin/expire-auth-token`, { method: "POST", body: "{}" });
-    await engine.refresh();
-    expect(engine.renewals).toEqual([fixture.user.userToken]);
-    const token = await engine.preferences.getAuthToken();
-    expect(token).not.toBe(fixture.user.authToken);
-    expect(engine.simulator.callsOf("updateAuthToken").map((call) => call.args)).toEqual([token]);
-    expect(engine.pages().map((request) => request.headers.authorization)).toEqual([
-      `Bearer ${fixture.user.authToken}`,
-      `Bearer ${token}`,
-    ]);
-    expect(await engine.stored()).toHaveLength(30);
-  });
+  it.each([
+    ["answers", "answer"],
+    ["never answers", "silent"],
+  ] as const)(
+    "a 401 renews the session token once, stores it, tells a host that %s and runs the download again",
+    async (_case, behaviour) => {
+      await shapeSession(fixture, 30);
+      const engine = await entranceEngine(fixture);
+      engine.simulator.setBehaviour("updateAuthToken", behaviour);
+      await fetch(`${fixture.sandbox.url}/__admin/expire-auth-token`, { method: "POST", body: "{}" });
+      await engine.refresh();
+      expect(engine.renewals).toEqual([fixture.user.userToken]);
+      const token = await engine.preferences.getAuthToken();
+      expect(token).not.toBe(fixture.user.authToken);
+      expect(engine.simulator.callsOf("updateAuthToken").map((call) => call.args)).toEqual([token]);
+      expect(engine.pages().map((request) => request.headers.authorization)).toEqual([
+        `Bearer ${fixture.user.authToken}`,
+        `Bearer ${token}`,
+      ]);
+      expect(await engine.stored()).toHaveLength(30);
+    },
+  );
 
   it("a second 401 ends the download with its failure shown", async () => {
     const engine = await entranceEngine(fixture);
@@ -323,7 +319,7 @@ describe("upload", () => {
     expect(engine.uploads()).toHaveLength(3);
   });
 
-  it("a mixed verdict: refusals grouped by reason and rolled back, the rest confirmed at once", async () => {
+  it("a mixed verdict: refusals grouped by reason and rolled back, changes the server held settled, the rest confirmed at once", async () => {
     const engine = await downloaded(10);
     const guests = await engine.stored();
     const stranger = guestRecord({
@@ -346,11 +342,17 @@ describe("upload", () => {
     ]);
     expect([...refused.values()].map((tickets) => tickets.length)).toEqual([1, 2]);
     expect(await engine.pending()).toEqual([]);
-    // Rolled back (the host got the flipped copies), then the download brought the other device's check-ins.
+    // Only the unknown ticket goes back (the host got its flipped copy); the two the other device
+    // checked in settle checked in, as the server holds them.
     const rolledBack = (engine.hostGuests() as { id: string; checked: string; pending: boolean }[]).filter(
       (guest) => !guest.pending && guest.checked === "0",
     );
-    expect(ids(rolledBack).sort()).toEqual(ids([guests[0], guests[1], stranger] as EventGuestModel[]).sort());
+    expect(
+      ids(rolledBack).filter((id) => ids([guests[0], guests[1], stranger] as EventGuestModel[]).includes(id)),
+    ).toEqual(["999"]);
+    // A guest taken back may read a state the server does not hold: the whole list follows.
+    expect(query(engine.pages().at(-1) as never).from).toBeUndefined();
+    expect(await engine.preferences.getLastEntranceSync(EVENT_ID, SESSION_ID)).toBeDefined();
     const after = new Map((await engine.stored()).map((guest) => [guest.id, guest.checked]));
     expect(ids(guests.slice(0, 5)).map((id) => after.get(id))).toEqual(["1", "1", "1", "1", "1"]);
     expect(after.get("999")).toBe("0");
@@ -360,6 +362,74 @@ describe("upload", () => {
         .map((guest) => guest.code)
         .sort(),
     );
+  });
+
+  it.each([
+    ["Validar then Desvalidar", 0, [true, false], "0"],
+    ["Desvalidar then Validar", 1, [false, true], "1"],
+  ])(
+    "%s before any upload: the server already holds it, so the guest settles to it and the sheet says so",
+    async (_, ratio, marks, final) => {
+      const engine = await downloaded(3, {}, ratio);
+      const [guest] = await engine.stored();
+      for (const checked of marks) {
+        const [current] = (await engine.stored()).filter((item) => item.id === guest?.id);
+        await engine.mark([current as EventGuestModel], checked);
+      }
+      await engine.refresh();
+      const [settled] = (await engine.stored()).filter((item) => item.id === guest?.id);
+      expect(settled).toMatchObject({ checked: final, pending: false });
+      expect(await engine.pending()).toEqual([]);
+      expect(await engine.accepted()).toEqual({});
+      const [reasons] = engine.refusals;
+      expect([...(reasons?.keys() ?? [])]).toEqual([entranceText("entranceCheckinStatusAlreadyUpdated")]);
+      expect(reasons?.get(entranceText("entranceCheckinStatusAlreadyUpdated"))?.map((t) => t.code)).toEqual([
+        guest?.code,
+      ]);
+      // The host's copy reads the same, and later optimised downloads leave it so.
+      const hosted = engine.hostGuests().filter((row) => (row as { id: string }).id === guest?.id);
+      expect(hosted.at(-1)).toMatchObject({ checked: final, pending: false });
+      await engine.refresh();
+      expect((await engine.stored()).find((item) => item.id === guest?.id)?.checked).toBe(final);
+    },
+  );
+
+  it("Validar then Desvalidar refused outright: the guest goes back, then reads what the server holds, until a download completes", async () => {
+    const engine = await downloaded(3);
+    const [guest] = await engine.stored();
+    await engine.mark([guest as EventGuestModel], true);
+    const [checkedIn] = await engine.pending();
+    await engine.mark([checkedIn as EventGuestModel], false);
+    await engine.nextReply("POST", { status: 400, errorCode: 400 });
+    // The download after the refusal fails: the next one still asks for the whole list.
+    await engine.nextReply("GET", { status: 503, errorCode: 503 });
+    await engine.refresh();
+    // Taken back by flipping the change, it reads checked in, which the server never held.
+    expect((await engine.stored()).find((item) => item.id === guest?.id)?.checked).toBe("1");
+    expect(await engine.preferences.getLastEntranceSync(EVENT_ID, SESSION_ID)).toBeUndefined();
+    await engine.refresh();
+    expect(query(engine.pages().at(-1) as never).from).toBeUndefined();
+    expect((await engine.stored()).find((item) => item.id === guest?.id)).toMatchObject({
+      checked: "0",
+      pending: false,
+    });
+    expect(await engine.accepted()).toEqual({});
+  });
+
+  it("a tap on a guest the host had just checked in settles it checked in, with the sheet", async () => {
+    const engine = await downloaded(3);
+    const [guest] = await engine.stored();
+    // The host's scanner checked it in on the platform; this device still lists it as not checked in.
+    await otherDevice(fixture, (guest as EventGuestModel).code);
+    await engine.mark([guest as EventGuestModel]);
+    await engine.nextReply("GET", { status: 503, errorCode: 503 });
+    await engine.refresh();
+    expect((await engine.stored()).find((item) => item.id === guest?.id)).toMatchObject({
+      checked: "1",
+      pending: false,
+    });
+    expect(engine.refusals).toHaveLength(1);
+    expect(await engine.accepted()).toEqual({});
   });
 
   const kept = "kept";
@@ -662,6 +732,42 @@ describe("manual changes and the host", () => {
     expect(stored.find((guest) => guest.id === others[0]?.id)).toMatchObject({ checked: "1", pending: true });
     expect((await types()).length).toBe(typesBefore);
     expect(engine.lists.get("pending")?.calls.at(-1)).toBe('term ""');
+  });
+
+  it("a check-in the host's scanner kept offline survives a whole download and goes up once when the entrance opens again", async () => {
+    const engine = await downloaded(4);
+    const [scanned, tapped] = await engine.stored();
+    // Checked out here by hand before the scan: the scan made after it is the later change.
+    await engine.mark([tapped as EventGuestModel], false);
+    engine.network.online = false;
+    engine.simulator.scanner.open({ event: { id: EVENT_ID }, session: { id: Number(SESSION_ID) } });
+    engine.simulator.scanner.setUploader(async () => "offline");
+    expect(await engine.simulator.scanner.scan((scanned as EventGuestModel).code)).toBe("offline");
+    await new Promise((resolve) => setTimeout(resolve, 2));
+    expect(await engine.simulator.scanner.scan((tapped as EventGuestModel).code)).toBe("offline");
+    engine.network.online = true;
+    // Back online, a whole download hands its pages to the host.
+    await engine.store.getGuestsFromAPI(EVENT_ID, undefined, true, SESSION_ID);
+    await engine.store.checkIfGetNativeData(EVENT_ID, SESSION_ID);
+    const pending = await engine.pending();
+    expect(pending.map((guest) => [guest.id, guest.checked]).sort()).toEqual(
+      [
+        [scanned?.id, "1"],
+        [tapped?.id, "1"],
+      ].sort(),
+    );
+    const once = {
+      [(scanned as EventGuestModel).code]: 1,
+      [(tapped as EventGuestModel).code]: 1,
+    };
+    await engine.refresh();
+    expect(await engine.accepted()).toEqual(once);
+    expect(await engine.pending()).toEqual([]);
+    await engine.refresh();
+    expect(await engine.accepted()).toEqual(once);
+    expect(engine.simulator.guestMirror.guests(EVENT_ID, SESSION_ID).filter((row) => row.pending)).toEqual(
+      [],
+    );
   });
 
   it.each([

@@ -9,10 +9,11 @@ import {
   type NativeChannel,
   type PreferencesManager,
   parseSyncDateTime,
+  renewSessionToken,
   swallowingNativeCalls,
   type UserManager,
 } from "@/app/core";
-import { type CorvaneAuthenticator, RenewAuthTokenRequestEntity } from "@/authenticator";
+import type { CorvaneAuthenticator } from "@/authenticator";
 import {
   CorvaneFailure,
   type Either,
@@ -24,14 +25,12 @@ import {
   NoConnectionFailure,
   NullResponseFailure,
   ServerFailure,
-  setNewAuthToken,
   valueEquals,
 } from "@/clean_arch_sdk";
 import { encodePathSegment, INVALID_USER_TOKEN_CODE } from "@/network_sdk";
 import {
   createEntranceLockVerifier,
   type DeviceInfo,
-  getDeviceInfo,
   groupBy,
   verifyEntranceLockPassword,
 } from "@/tools_sdk";
@@ -152,8 +151,13 @@ interface RefreshArguments {
 interface BatchOutcome {
   /** Changes the server applied, already out of the upload queue. */
   readonly accepted: readonly EventGuestEntity[];
-  /** Changes the server refused, one by one, with its verdict. */
+  /** Changes the server refused, one by one, with its verdict: they go back. */
   readonly refused: readonly { readonly guest: EventGuestEntity; readonly ticket: UpdatedGuestEntity }[];
+  /**
+   * Every verdict the operator is shown, in reply order: the refusals and the changes the server
+   * already held (settled at once to that state, since that is what the server holds).
+   */
+  readonly reported: readonly UpdatedGuestEntity[];
   /** The request itself was refused: the whole batch goes back. */
   readonly refusedBatch: boolean;
   /** Nothing more should be sent now (offline, signed out, server trouble). */
@@ -165,6 +169,7 @@ interface BatchOutcome {
 const keptBatch: BatchOutcome = {
   accepted: [],
   refused: [],
+  reported: [],
   refusedBatch: false,
   stop: true,
   signedOut: false,
@@ -357,7 +362,9 @@ export class EntrancePageStore extends MainStore<GuestListPageData> implements G
     const session = this.deps.downloadManager.sessionNumber;
     const userToken = this.userToken;
     const refused: { guest: EventGuestEntity; ticket: UpdatedGuestEntity }[] = [];
+    const reported: UpdatedGuestEntity[] = [];
     let signedOut = false;
+    let rolledBack = false;
     for (let start = 0; start < pending.length; start += checkinBatchSize) {
       if (this.deps.downloadManager.sessionNumber !== session) {
         signedOut = true;
@@ -366,27 +373,29 @@ export class EntrancePageStore extends MainStore<GuestListPageData> implements G
       const batch = pending.slice(start, start + checkinBatchSize);
       const outcome = await this.doCheckin(eventId, batch, sessionId, userToken);
       refused.push(...outcome.refused);
-      if (outcome.refusedBatch) await this.backTicketsStatus(batch);
+      reported.push(...outcome.reported);
+      if (outcome.refusedBatch) rolledBack = (await this.backTicketsStatus(batch)) || rolledBack;
       if (outcome.signedOut) signedOut = true;
       if (outcome.stop) break;
     }
     this.showAppLoader(false);
-    if (refused.length > 0) {
-      await this.backTicketsStatus(refused.map((item) => item.guest));
-      const reasons = groupBy(
-        refused.map((item) => item.ticket),
-        (ticket) => checkinStatusErrorMessage(ticket.status),
-      );
-      onRefused?.(reasons);
+    if (refused.length > 0)
+      rolledBack = (await this.backTicketsStatus(refused.map((item) => item.guest))) || rolledBack;
+    if (reported.length > 0) {
+      onRefused?.(groupBy(reported, (ticket) => checkinStatusErrorMessage(ticket.status)));
     }
+    // A rolled-back guest reads the state before its change, which the server may not hold (a
+    // check-out that undid a check-in not yet sent, say): the session downloads whole again, until
+    // a download completes, so that it reads what the server holds.
+    if (rolledBack) await this.deps.preferencesManager.removeLastEntranceSync(eventId, sessionId);
     if (signedOut || this.deps.downloadManager.sessionNumber !== session) return;
-    await this.getGuestsFromAPI(eventId, from, optimized, sessionId);
+    await this.getGuestsFromAPI(eventId, rolledBack ? undefined : from, optimized, sessionId);
   }
 
   /**
-   * Uploads one batch and settles it: accepted changes are confirmed at once, refused ones are
-   * given back for the rollback, and the rest stays pending. A 401 renews the session token once
-   * and sends the batch again, with the same ticket times.
+   * Uploads one batch and settles it: accepted changes, and those the server already held, are
+   * confirmed at once, refused ones are given back for the rollback, and the rest stays pending.
+   * A 401 renews the session token once and sends the batch again, with the same ticket times.
    */
   async doCheckin(
     eventId: string,
@@ -457,25 +466,36 @@ export class EntrancePageStore extends MainStore<GuestListPageData> implements G
       (entry) => entry.guest.code,
     );
     const accepted = new Set<EventGuestEntity>();
+    // The server already held the state sent: the guest settles to it, and the operator is told.
+    const held = new Set<EventGuestEntity>();
     const refused: { guest: EventGuestEntity; ticket: UpdatedGuestEntity }[] = [];
+    const reported: UpdatedGuestEntity[] = [];
     for (const ticket of verdict.updatedTickets) {
       for (const { guest } of byCode.get(ticket.code) ?? []) accepted.add(guest);
     }
     for (const ticket of verdict.notUpdatedTickets) {
+      let shown = false;
       for (const { guest, item } of byCode.get(ticket.code) ?? []) {
-        if (accepted.has(guest)) continue;
-        if (this.isOwnEarlierAttempt(guest, item, ticket)) accepted.add(guest);
+        if (accepted.has(guest) || held.has(guest)) continue;
+        if (this.isOwnEarlierAttempt(guest, item, ticket)) {
+          accepted.add(guest);
+          continue;
+        }
+        shown = true;
+        if (ticket.status === CheckinStatusEnum.alreadyUpdated) held.add(guest);
         else refused.push({ guest, ticket });
       }
+      if (shown) reported.push(ticket);
     }
-    const confirmed = [...accepted];
+    const confirmed = [...accepted, ...held];
     if (confirmed.length > 0) {
       const stored = await this.deps.confirmGuestsDatabaseUsecase.call(confirmed);
       if (stored.isRight && stored.value.length > 0) await this.sendGuestsToNative(stored.value);
     }
     return {
-      accepted: confirmed,
-      refused: refused.filter((entry) => !accepted.has(entry.guest)),
+      accepted: [...accepted],
+      refused: refused.filter((entry) => !accepted.has(entry.guest) && !held.has(entry.guest)),
+      reported,
       refusedBatch: false,
       stop: false,
       signedOut: false,
@@ -499,12 +519,16 @@ export class EntrancePageStore extends MainStore<GuestListPageData> implements G
     return item.ticketStatus !== "1" || String(ticket.lastCheckinTimestamp) === item.ticketTimestamp;
   }
 
-  /** Takes back refused changes (only guests still holding them), then redraws and tells the host. */
-  async backTicketsStatus(guests: readonly EventGuestEntity[]): Promise<void> {
+  /**
+   * Takes back refused changes (only guests still holding them), then redraws and tells the host.
+   * Whether any guest was taken back.
+   */
+  async backTicketsStatus(guests: readonly EventGuestEntity[]): Promise<boolean> {
     const result = await this.deps.setGuestsDatabaseNotPendingUsecase.call(guests);
     const stored = result.isRight ? result.value : [];
     await this.finishLists();
     await this.sendGuestsToNative(stored);
+    return stored.length > 0;
   }
 
   // ---- manual changes ---------------------------------------------------------------------------
@@ -651,22 +675,9 @@ export class EntrancePageStore extends MainStore<GuestListPageData> implements G
     this.callback?.paginationCancelled?.();
   }
 
-  /** Renews the session token through the sign-in facade, stores it, then runs `onSuccess`. */
-  async onTokenExpired(
-    onFailure: (failure: Failure) => void,
-    onSuccess: (token: string) => void,
-  ): Promise<void> {
-    const deviceInfo = await (this.deps.deviceInfo ?? (() => getDeviceInfo()))();
-    this.deps.authenticator.renewAuthToken(
-      new RenewAuthTokenRequestEntity({ userToken: this.userToken, deviceInfo }),
-      {
-        onFailure,
-        onSuccess: async (token: string) => {
-          await this.updateAuthToken(token);
-          onSuccess(token);
-        },
-      },
-    );
+  /** Renews the session token through the sign-in facade, takes it over, then runs `onSuccess`. */
+  onTokenExpired(onFailure: (failure: Failure) => void, onSuccess: (token: string) => void): Promise<void> {
+    return renewSessionToken(this.deps, onFailure, onSuccess);
   }
 
   private renewSessionToken(): Promise<string | undefined> {
@@ -676,13 +687,6 @@ export class EntrancePageStore extends MainStore<GuestListPageData> implements G
         (token) => resolve(token),
       ).catch(() => resolve(undefined));
     });
-  }
-
-  /** Stores the new session token, hands it to the HTTP client (through the bus) and to the host. */
-  async updateAuthToken(token: string): Promise<void> {
-    await this.deps.userManager.updateAuthToken(token);
-    if (this.eventBus) setNewAuthToken(this.eventBus, token);
-    await this.callHost("updateAuthToken", token);
   }
 
   /** The user token is no longer valid: the message, the sign-out and the sign-in page. */
@@ -746,25 +750,47 @@ export class EntrancePageStore extends MainStore<GuestListPageData> implements G
   /**
    * Takes the host's guest list over when the screen opens: the session's stored guests are
    * replaced by it (their types stored only when the session has none yet). Guests of another
-   * session are left out, and a guest whose change is pending here keeps that change.
+   * session are left out. A guest whose change is pending here keeps that change, unless the
+   * host holds a later change of it (its scanner's, made after it): that one is recorded here,
+   * pending, with its own time and operator.
    */
   async checkIfGetNativeData(eventId: string, sessionId: string): Promise<void> {
     const hosted = (await this.getNativeGuests(eventId, sessionId)).filter(
       (guest) => guest.eventId === eventId && guest.sessionId === sessionId,
     );
     if (hosted.length === 0) return;
-    const pendingHere = new Set(
-      (await this.getPendingGuests(eventId, sessionId)).guests.map((guest) => guest.id),
+    const pendingHere = new Map(
+      (await this.getPendingGuests(eventId, sessionId)).guests.map((guest) => [guest.id, guest]),
     );
+    const laterThere: EventGuestEntity[] = [];
+    const taken = hosted.filter((guest) => {
+      const mine = pendingHere.get(guest.id);
+      if (!mine) return true;
+      if (guest.pending && (epochOf(guest.lastUpdate) ?? 0) > (epochOf(mine.lastUpdate) ?? 0))
+        laterThere.push(guest);
+      return false;
+    });
     const types = await this.getFilters(eventId, sessionId);
     await this.deps.updateDatabaseGuestsUsecase.call(
       new UpdateEntranceSessionGuestsRequestEntity({
         eventId,
         sessionId,
-        guests: hosted.filter((guest) => !pendingHere.has(guest.id)),
+        guests: taken,
         withTypes: types.length === 0,
       }),
     );
+    for (const guest of laterThere) {
+      await this.deps.setGuestsDatabasePendingUsecase.call(
+        new SetGuestsPendingRequestEntity({
+          operatorId: guest.operatorId ?? -1,
+          operatorEmail: guest.operatorEmail ?? "",
+          operatorName: guest.operatorName ?? "",
+          checked: guest.checked === "1",
+          guests: [guest],
+          time: new Date(epochOf(guest.lastUpdate) ?? this.now().getTime()),
+        }),
+      );
+    }
     this.filterGuests("");
   }
 

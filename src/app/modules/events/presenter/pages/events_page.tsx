@@ -143,9 +143,8 @@ export const EventsPage = observer(function EventsPage() {
   const hint = eventsText("eventsListSearchBarTitle").toLocaleUpperCase(currentLocale().replace("_", "-"));
 
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: a tap outside the search field closes the keyboard
-    // biome-ignore lint/a11y/useKeyWithClickEvents: nothing to do from the keyboard
-    <div
+    // biome-ignore lint/a11y/useKeyWithClickEvents: a tap outside the search field closes the keyboard; nothing to do from the keyboard
+    <main
       data-testid="events-page"
       onClick={(event) => {
         if (!(event.target as HTMLElement).closest("input")) hideKeyboard();
@@ -271,6 +270,6 @@ export const EventsPage = observer(function EventsPage() {
         scrollRef={pastScroll}
         onOpen={openEvent(pasts)}
       />
-    </div>
+    </main>
   );
 });

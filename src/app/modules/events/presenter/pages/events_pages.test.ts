@@ -98,6 +98,7 @@ describe("the session chooser", () => {
   it.each([
     ["pt_BR", "05 DE JANEIRO", "Segunda às 20:00"],
     ["es_ES", "05 DE ENERO", "Lunes às 20:00"],
+    ["en_US", "JANUARY 05", "Monday at 08:00 PM"],
   ])("writes a Monday 5 January 20:00 card in %s", async (locale, top, bottom) => {
     await EventsModuleLocalizations.load(locale);
     expect(sessionCardTexts(DateTime.local(2026, 1, 5, 20, 0))).toEqual({ topText: top, bottomText: bottom });

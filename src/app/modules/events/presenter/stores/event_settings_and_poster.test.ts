@@ -3,8 +3,10 @@ import {
   AppConfig,
   DynamicTicketConfigurationVisibility,
   type MethodCall,
+  type NativeCalls,
   readHostPicture,
   Store,
+  swallowingNativeCalls,
 } from "@/app/core";
 import { eventEntity, session } from "@/app/core/database/database.test_support";
 import { HostSimulator, samplePictureBase64 } from "@/app/core/host/host_simulator";
@@ -69,7 +71,10 @@ const renewals = () =>
 const messages = (name: string) =>
   busEvents.filter((event) => event.name === name).map((event) => event.data);
 
-function settingsStore(authenticator = new CorvaneAuthenticator(client, bus)): EventSettingsStore {
+function settingsStore(
+  authenticator = new CorvaneAuthenticator(client, bus),
+  nativeCalls?: NativeCalls,
+): EventSettingsStore {
   return new EventSettingsStore(
     new GetEventAttributesUsecase(rig.repository),
     new UpdateEventAttributesUsecase(rig.repository),
@@ -78,7 +83,7 @@ function settingsStore(authenticator = new CorvaneAuthenticator(client, bus)): E
     rig.featuresManager,
     rig.mainChannel,
     bus,
-    { deviceInfo: async () => new DeviceInfo("device-test-1", "SM-A515F", "samsung") },
+    { deviceInfo: async () => new DeviceInfo("device-test-1", "SM-A515F", "samsung"), nativeCalls },
   );
 }
 
@@ -117,15 +122,34 @@ describe("the event settings' store", () => {
     expect(messages(EventNames.showSuccessMessage)).toEqual([]);
   });
 
-  it("renews an expired token once, stores it, sends it to the host and asks again", async () => {
-    const store = settingsStore();
+  it.each<[string, "answer" | "silent" | "throw"]>([
+    ["answers", "answer"],
+    ["never answers", "silent"],
+    ["throws", "throw"],
+  ])("renews an expired token once, stores it, tells a host that %s and asks again", async (_case, host) => {
+    const told: unknown[] = [];
+    // A call the app's wrappers let through: not one of the host's own errors.
+    const throwing: NativeCalls = {
+      ...swallowingNativeCalls,
+      getNativeMethodResponse: (channel, method, data) => {
+        if (method !== "updateAuthToken")
+          return swallowingNativeCalls.getNativeMethodResponse(channel, method, data);
+        told.push(data);
+        return Promise.reject(new TypeError("cannot encode"));
+      },
+    };
+    if (host === "silent") simulator.setBehaviour("updateAuthToken", "silent");
+    const store = settingsStore(undefined, host === "throw" ? throwing : undefined);
     fixture.sandbox.nextReplies.push({ method: "GET", path: "/30001/attributes", status: 401, body: {} });
     await store.getEventAttributes("30001");
     await vi.waitFor(() => expect(store.state.dynamicTicketEnabled).toBe(true));
+    simulator.reset();
     const token = await rig.userManager.getAuthToken();
     expect(token).toBeTruthy();
     expect(token).not.toBe(fixture.user.authToken);
-    expect(simulator.callsOf("updateAuthToken").map((call) => call.args)).toEqual([token]);
+    expect(host === "throw" ? told : simulator.callsOf("updateAuthToken").map((call) => call.args)).toEqual([
+      token,
+    ]);
     expect(messages(EventNames.setAuthToken)).toEqual([token]);
     expect(requests("GET", "/30001/attributes")).toHaveLength(2);
     expect(renewals()).toHaveLength(1);

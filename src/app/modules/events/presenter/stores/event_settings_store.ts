@@ -4,11 +4,12 @@ import {
   type FeaturesManager,
   type NativeCalls,
   type NativeChannel,
+  renewSessionToken,
   swallowingNativeCalls,
   type UserManager,
 } from "@/app/core";
-import { type CorvaneAuthenticator, RenewAuthTokenRequestEntity } from "@/authenticator";
-import { type EventBus, type Failure, MainStore, ServerFailure, setNewAuthToken } from "@/clean_arch_sdk";
+import type { CorvaneAuthenticator } from "@/authenticator";
+import { type EventBus, type Failure, MainStore, ServerFailure } from "@/clean_arch_sdk";
 import { type DeviceInfo, getDeviceInfo } from "@/tools_sdk";
 import { EventSettingsEntity } from "../../domain/entities/event_settings_entity";
 import {
@@ -77,16 +78,19 @@ export class EventSettingsStore extends MainStore<EventSettingsEntity> {
     this.showAppLoader(false);
   }
 
-  private async renewAndRetry(eventId: string): Promise<void> {
-    const userToken = this.userManager.currentUser?.token ?? "";
-    const deviceInfo = await this.deviceInfo();
-    this.authenticator.renewAuthToken(new RenewAuthTokenRequestEntity({ userToken, deviceInfo }), {
-      onFailure: (failure) => this.setError(failure, { force: true }),
-      onSuccess: async (token) => {
-        await this.updateAuthToken(token);
-        await this.getEventAttributes(eventId, { renewed: true });
+  private renewAndRetry(eventId: string): Promise<void> {
+    return renewSessionToken(
+      {
+        authenticator: this.authenticator,
+        userManager: this.userManager,
+        mainChannel: this.mainChannel,
+        eventBus: this.eventBus,
+        nativeCalls: this.nativeCalls,
+        deviceInfo: this.deviceInfo,
       },
-    });
+      (failure) => this.setError(failure, { force: true }),
+      () => void this.getEventAttributes(eventId, { renewed: true }),
+    );
   }
 
   /** One switch to a new value; the switches then show the server's three values. */
@@ -102,13 +106,6 @@ export class EventSettingsStore extends MainStore<EventSettingsEntity> {
       this.setError(result.value, { force: true });
     }
     this.showAppLoader(false);
-  }
-
-  /** Stores the new session token, hands it to the app's HTTP client and to the host. */
-  async updateAuthToken(token: string): Promise<void> {
-    await this.userManager.updateAuthToken(token);
-    if (this.eventBus) setNewAuthToken(this.eventBus, token);
-    await this.nativeCalls.getNativeMethodResponse(this.mainChannel, "updateAuthToken", token);
   }
 }
 

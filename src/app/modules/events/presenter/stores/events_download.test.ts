@@ -1,6 +1,6 @@
 import { DateTime } from "luxon";
 import { reaction } from "mobx";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished } from "vitest";
 import {
   formatSyncDateTime,
   MethodChannel,
@@ -458,25 +458,33 @@ describe("a switch flip while a download renews its token", () => {
     expect(rig.store.error).toBeUndefined();
   });
 
-  it("a renewed token the host's call fails on still reruns the download instead of leaving it running", async () => {
-    const nativeCalls: NativeCalls = {
-      ...swallowingNativeCalls,
-      getNativeMethodResponse: (channel, method, data) =>
-        method === "updateAuthToken"
-          ? Promise.reject(new Error("the host did not answer"))
-          : swallowingNativeCalls.getNativeMethodResponse(channel, method, data),
-    };
-    rig = await makeRig({ nativeCalls });
-    fixture.sandbox.nextReplies.push({ method: "GET", path: "//search/producer", status: 401, body: {} });
-    await rig.store.refreshList();
-    expect(rig.store.running).toBe(false);
-    expect(rig.manager.isDownloading).toBe(false);
-    const renewed = rig.prefs.values.get(PreferencesKeys.authToken) as string;
-    expect(renewed).not.toBe(fixture.user.authToken);
-    expect(offsets(withToken(renewed))).toContain(0);
-    expect(await rig.count()).toBeGreaterThan(200);
-    expect(rig.store.error).toBeUndefined();
-  });
+  it.each([
+    ["fails on", "fails"],
+    ["never answers", "silent"],
+  ] as const)(
+    "a renewed token the host's call %s still reruns the download instead of leaving it running",
+    async (_case, host) => {
+      const nativeCalls: NativeCalls = {
+        ...swallowingNativeCalls,
+        getNativeMethodResponse: (channel, method, data) =>
+          method === "updateAuthToken" && host === "fails"
+            ? Promise.reject(new Error("the host did not answer"))
+            : swallowingNativeCalls.getNativeMethodResponse(channel, method, data),
+      };
+      if (host === "silent") simulator.setBehaviour("updateAuthToken", "silent");
+      onTestFinished(() => simulator.reset());
+      rig = await makeRig({ nativeCalls });
+      fixture.sandbox.nextReplies.push({ method: "GET", path: "//search/producer", status: 401, body: {} });
+      await rig.store.refreshList();
+      expect(rig.store.running).toBe(false);
+      expect(rig.manager.isDownloading).toBe(false);
+      const renewed = rig.prefs.values.get(PreferencesKeys.authToken) as string;
+      expect(renewed).not.toBe(fixture.user.authToken);
+      expect(offsets(withToken(renewed))).toContain(0);
+      expect(await rig.count()).toBeGreaterThan(200);
+      expect(rig.store.error).toBeUndefined();
+    },
+  );
 });
 
 describe("opening the page", () => {

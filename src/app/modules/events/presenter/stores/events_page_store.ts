@@ -8,10 +8,11 @@ import {
   type PreferencesManager,
   ProducerEventModel,
   parseSyncDateTime,
+  renewSessionToken,
   swallowingNativeCalls,
   type UserManager,
 } from "@/app/core";
-import { type CorvaneAuthenticator, RenewAuthTokenRequestEntity } from "@/authenticator";
+import type { CorvaneAuthenticator } from "@/authenticator";
 import {
   DatabaseFailure,
   type Either,
@@ -21,7 +22,6 @@ import {
   NoConnectionFailure,
   NullResponseFailure,
   ServerFailure,
-  setNewAuthToken,
 } from "@/clean_arch_sdk";
 import { Debouncer, debugPrint, errorSummary, formatDatePattern } from "@/tools_sdk";
 import type { IEventsRepository } from "../../domain/repositories/i_events_repository";
@@ -350,34 +350,22 @@ export class EventsPageStore extends MainStore<EventsListPageData> implements Ev
   }
 
   /**
-   * Renews the session token through the sign-in facade; the new one is stored and published first.
-   * The download waits for the renewal's end, so a failure to hand the token on (the host's call,
-   * say) is logged and the download goes on with the new token.
+   * Renews the session token through the sign-in facade; the new one is stored and published before
+   * the download goes on with it. The host is told without waiting: its failure is only logged.
    */
-  async onTokenExpired(
-    onFailure: (failure: Failure) => void,
-    onSuccess: (token: string) => void,
-  ): Promise<void> {
-    const userToken = this.userManager.currentUser?.token ?? "";
-    const deviceInfo = await this.appInfoManager.refreshDeviceInfo();
-    this.authenticator.renewAuthToken(new RenewAuthTokenRequestEntity({ userToken, deviceInfo }), {
-      onFailure,
-      onSuccess: async (token: string) => {
-        try {
-          await this.updateAuthToken(token);
-        } catch (error) {
-          debugPrint(`EVENTS: the renewed token was not handed on: ${errorSummary(error)}`);
-        }
-        onSuccess(token);
+  onTokenExpired(onFailure: (failure: Failure) => void, onSuccess: (token: string) => void): Promise<void> {
+    return renewSessionToken(
+      {
+        authenticator: this.authenticator,
+        userManager: this.userManager,
+        mainChannel: this.mainChannel,
+        eventBus: this.eventBus,
+        nativeCalls: this.nativeCalls,
+        deviceInfo: () => this.appInfoManager.refreshDeviceInfo(),
       },
-    });
-  }
-
-  /** Stores the token, hands it to the app's HTTP client and to the host. */
-  async updateAuthToken(token: string): Promise<void> {
-    await this.userManager.updateAuthToken(token);
-    if (this.eventBus) setNewAuthToken(this.eventBus, token);
-    await this.nativeCalls.getNativeMethodResponse(this.mainChannel, "updateAuthToken", token);
+      onFailure,
+      onSuccess,
+    );
   }
 
   private records(events: readonly ProducerEventEntity[], fromSearch: boolean): ProducerEventModel[] {

@@ -1,6 +1,6 @@
 import { ChevronLeftIcon, ChevronRightIcon } from "@heroicons/react/24/outline";
 import type { DateTime } from "luxon";
-import { currentLocale } from "@/clean_arch_sdk";
+import { currentLocale, forLanguage } from "@/clean_arch_sdk";
 import { DSCard, DSColors, DSTextStyle, singleLineEllipsis, toCss } from "@/design_systems";
 import { formatDatePattern } from "@/tools_sdk";
 
@@ -17,12 +17,23 @@ function upper(text: string): string {
   return text.toLocaleUpperCase(currentLocale().replace("_", "-"));
 }
 
-/** The texts of a session's card: "05 DE JANEIRO" over "Segunda às 20:00"; none without a date. */
+/** The patterns of a session card's two lines; English has its own words and order. */
+const cardPatterns = {
+  pt: ["dd 'de' MMMM", "EEEE 'às' HH:mm"],
+  es: ["dd 'de' MMMM", "EEEE 'às' HH:mm"],
+  en: ["MMMM dd", "EEEE 'at' hh:mm a"],
+} as const;
+
+/**
+ * The texts of a session's card: "05 DE JANEIRO" over "Segunda às 20:00" ("JANUARY 05" over
+ * "Monday at 08:00 PM" in English); none without a date.
+ */
 export function sessionCardTexts(date: DateTime | undefined): { topText: string; bottomText: string } {
   if (!date) return { topText: "", bottomText: "" };
   const locale = currentLocale();
-  const top = upper(formatDatePattern(date, "dd 'de' MMMM", locale));
-  const bottom = formatDatePattern(date, "EEEE 'às' HH:mm", locale).replaceAll("-feira", "");
+  const [topPattern, bottomPattern] = forLanguage(cardPatterns, locale);
+  const top = upper(formatDatePattern(date, topPattern, locale));
+  const bottom = formatDatePattern(date, bottomPattern, locale).replaceAll("-feira", "");
   return { topText: top, bottomText: bottom.charAt(0).toLocaleUpperCase() + bottom.slice(1) };
 }
 

@@ -263,7 +263,11 @@ export class POSRepositoryImplementation implements IPOSRepository {
   findSaleByNSU(request: FindPOSSaleByNSURequestEntity): POSResult<SellPOSTicketsResponseEntity | undefined> {
     return this.platform(
       () => this.services.salesService.getSales(request.toSDK()),
-      (data) => FindPOSSaleByNSURequestEntity.registeredSale(data.data ?? []),
+      (data) => {
+        // A reply without its list says nothing of the sale: it is no "not found".
+        if (!data.data) throw new TypeError("The sales list has no list");
+        return FindPOSSaleByNSURequestEntity.registeredSale(data.data);
+      },
     );
   }
 
@@ -327,6 +331,10 @@ export class POSRepositoryImplementation implements IPOSRepository {
 
   getTransactionFromDatabase(acquirerTransactionId: string): POSResult<POSTransactionModel | undefined> {
     return this.local((dao) => dao.getTransactionByAcquirerTransactionId(acquirerTransactionId), undefined);
+  }
+
+  getTransactionsFromDatabase(): POSResult<POSTransactionModel[]> {
+    return this.local((dao) => dao.getTransactions(), []);
   }
 
   updateTransactionDatabase(record: POSTransactionModel): POSResult<true> {

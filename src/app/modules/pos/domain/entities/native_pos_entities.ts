@@ -1,6 +1,6 @@
 import { catalogueText, ValueObject } from "@/clean_arch_sdk";
 import { SellPOSTicketsRequestTerminalData } from "@/network_sdk";
-import { isJsonMap, readBool, readString } from "@/tools_sdk";
+import { readBool, readString } from "@/tools_sdk";
 import { POSCardBrands } from "../enums/pos_card_brands";
 
 const UNKNOWN = "UNKNOWN";
@@ -58,9 +58,10 @@ export type NativeCheckoutKey = (typeof nativeCheckoutKeys)[number];
 export type NativeCheckoutFields = { readonly [K in NativeCheckoutKey]?: string };
 
 /**
- * How a terminal payment ended: approved (no error text and a transaction id that a refund can
- * name), declined (an error text), or unknown (any other answer: nobody can tell whether the
- * card was charged).
+ * How a terminal payment ended: declined (an error text), approved (no error text and a
+ * transaction id that a refund can name), or unknown (no error text and no transaction id:
+ * nobody can tell whether the card was charged). A value of the wrong type reads as absent, so an
+ * error "text" that is a number is no error.
  */
 export type TerminalPaymentOutcome = "approved" | "declined" | "unknown";
 
@@ -89,11 +90,7 @@ export class NativePOSCheckoutDataEntity extends ValueObject implements NativeCh
   readonly cardLastFourDigits?: string;
   readonly cardHash?: string;
 
-  constructor(
-    fields: NativeCheckoutFields = {},
-    /** The answer held an "errorMessage" that is not a text. */
-    private readonly unreadableErrorMessage = false,
-  ) {
+  constructor(fields: NativeCheckoutFields = {}) {
     super();
     const target = this as Record<NativeCheckoutKey, string | undefined>;
     for (const key of nativeCheckoutKeys) target[key] = fields[key];
@@ -118,7 +115,6 @@ export class NativePOSCheckoutDataEntity extends ValueObject implements NativeCh
       this.cardFirstSixDigits,
       this.cardLastFourDigits,
       this.cardHash,
-      this.unreadableErrorMessage,
     ];
   }
 
@@ -126,9 +122,7 @@ export class NativePOSCheckoutDataEntity extends ValueObject implements NativeCh
   static fromJson(json: unknown): NativePOSCheckoutDataEntity {
     const fields: Record<string, string | undefined> = {};
     for (const key of nativeCheckoutKeys) fields[key] = readString(json, key);
-    const rawError = isJsonMap(json) ? json.errorMessage : undefined;
-    const unreadable = rawError !== undefined && rawError !== null && typeof rawError !== "string";
-    return new NativePOSCheckoutDataEntity(fields, unreadable);
+    return new NativePOSCheckoutDataEntity(fields);
   }
 
   /** The seventeen keys in reading order, absent values as null. */
@@ -140,7 +134,6 @@ export class NativePOSCheckoutDataEntity extends ValueObject implements NativeCh
 
   get outcome(): TerminalPaymentOutcome {
     if (this.errorMessage) return "declined";
-    if (this.unreadableErrorMessage) return "unknown";
     return this.transactionId ? "approved" : "unknown";
   }
 

@@ -48,6 +48,8 @@ export interface IPOSRepository {
   getInstallmentsData(request: GetPOSInstallmentsRequestEntity): POSResult<POSInstallmentsResponseEntity>;
   sellTickets(request: SellPOSTicketsRequestEntity): POSResult<SellPOSTicketsResponseEntity>;
   /** The platform's sale of a terminal payment, found by the payment's NSU; none when it has none. */
+  /** Every local sale record, oldest first. */
+  getTransactionsFromDatabase(): POSResult<POSTransactionModel[]>;
   findSaleByNSU(request: FindPOSSaleByNSURequestEntity): POSResult<SellPOSTicketsResponseEntity | undefined>;
   getTransactionPrintData(
     request: GetPOSTransactionPrintDataRequestEntity,

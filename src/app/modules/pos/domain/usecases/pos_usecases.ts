@@ -95,6 +95,13 @@ export class GetPOSTransactionFromDatabaseUsecase extends POSUsecase<
   }
 }
 
+/** Every local record, oldest first. */
+export class GetPOSTransactionsFromDatabaseUsecase extends POSUsecase<POSTransactionModel[], void> {
+  call(): POSResult<POSTransactionModel[]> {
+    return this.repository.getTransactionsFromDatabase();
+  }
+}
+
 export class UpdatePOSTransactionToDatabaseUsecase extends POSUsecase<true, POSTransactionModel> {
   call(record: POSTransactionModel): POSResult<true> {
     return this.repository.updateTransactionDatabase(record);
@@ -167,6 +174,7 @@ export function posUsecases(repository: IPOSRepository) {
     addPOSTransactionToDatabaseUsecase: new AddPOSTransactionToDatabaseUsecase(repository),
     getPOSTransactionFromDatabaseUsecase: new GetPOSTransactionFromDatabaseUsecase(repository),
     updatePOSTransactionToDatabaseUsecase: new UpdatePOSTransactionToDatabaseUsecase(repository),
+    getPOSTransactionsFromDatabaseUsecase: new GetPOSTransactionsFromDatabaseUsecase(repository),
     validateTicketsUsecase: new ValidateTicketsUsecase(repository),
     verifyDocumentMembershipUsecase: new VerifyDocumentMembershipUsecase(repository),
     getTicketsLimitationsByPasskeyUsecase: new GetTicketsLimitationsByPasskeyUsecase(repository),

@@ -135,6 +135,8 @@ export const POS_FAILURES_KEYS = [
   "posTerminalUnknownOutcomeMessage",
   // A refund asked for a payment whose terminal answer had no transaction id.
   "posRefundWithoutTransactionIdMessage",
+  // An approved payment with no sale known whose sale could not be looked up on the platform.
+  "posOpenPaymentNotCheckedMessage",
 ] as const;
 
 export type POSTicketListKey = (typeof POS_TICKET_LIST_KEYS)[number];
@@ -390,6 +392,11 @@ const plain: Readonly<Record<POSPlainKey, Texts>> = {
     "Não é possível reembolsar: o terminal não informou o identificador da transação. Faça o estorno pelo próprio terminal.",
     "No es posible reembolsar: el terminal no informó el identificador de la transacción. Haga el reembolso en el propio terminal.",
     "The payment cannot be refunded here: the terminal gave no transaction id. Refund it on the terminal itself.",
+  ],
+  posOpenPaymentNotCheckedMessage: [
+    "Não foi possível verificar na plataforma um pagamento aprovado sem venda registrada. Tente novamente ou reembolse.",
+    "No se pudo verificar en la plataforma un pago aprobado sin venta registrada. Intente de nuevo o reembolse.",
+    "An approved payment with no sale on record could not be checked on the platform. Try again or refund it.",
   ],
 };
 

@@ -47,9 +47,9 @@ const groupKeys = [
 
 describe("point-of-sale catalogues", () => {
   it("hold the same keys in every language: eleven groups, the plurals in three forms", () => {
-    expect(groupKeys.map((keys) => keys.length)).toEqual([15, 3, 14, 3, 4, 13, 10, 14, 6, 7, 4]);
+    expect(groupKeys.map((keys) => keys.length)).toEqual([15, 3, 14, 3, 4, 13, 10, 14, 6, 7, 5]);
     const all: readonly POSKey[] = groupKeys.flat();
-    expect(new Set(all).size).toBe(93);
+    expect(new Set(all).size).toBe(94);
     const plural = new Set<string>(POS_PLURAL_KEYS);
     const stored = all.flatMap((key) =>
       plural.has(key) ? ["zero", "one", "other"].map((f) => `${key}_${f}`) : [key],

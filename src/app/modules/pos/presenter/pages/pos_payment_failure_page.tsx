@@ -82,7 +82,7 @@ const PaymentFailure = observer(function PaymentFailure({ data }: { data: POSPay
   }, []);
 
   return (
-    <div
+    <main
       data-testid="pos-failure-page"
       style={{
         position: "absolute",
@@ -102,7 +102,7 @@ const PaymentFailure = observer(function PaymentFailure({ data }: { data: POSPay
           type="button"
           className="ds-focusable"
           aria-label={posAccessibilityText("posAccessibilityLeaveWithoutRefund")}
-          onClick={() => store.close(data, store.state)}
+          onClick={() => void store.close(data, store.state)}
           style={{
             position: "absolute",
             top: "calc(8px + env(safe-area-inset-top, 0px))",
@@ -166,6 +166,6 @@ const PaymentFailure = observer(function PaymentFailure({ data }: { data: POSPay
           style={{ width: "100%" }}
         />
       </div>
-    </div>
+    </main>
   );
 });

@@ -60,18 +60,13 @@ beforeAll(async () => {
 });
 
 describe("the summary's payment sentence", () => {
+  const cash = () => summary({ method: POSPaymentMethods.money, cart: cart(10) });
+  const creditIn3 = () =>
+    summary({ method: POSPaymentMethods.credit, cart: cart(90, 99), installments: 3, option: option(3, 9) });
+
   it.each([
-    ["a cash sale", summary({ method: POSPaymentMethods.money, cart: cart(10) }), "R$ 10,00 no Dinheiro"],
-    [
-      "3 installments with interest",
-      summary({
-        method: POSPaymentMethods.credit,
-        cart: cart(90, 99),
-        installments: 3,
-        option: option(3, 9),
-      }),
-      "Em 3x de R$ 33,00 no Crédito com juros",
-    ],
+    ["a cash sale", cash(), "R$ 10,00 no Dinheiro"],
+    ["3 installments with interest", creditIn3(), "Em 3x de R$ 33,00 no Crédito com juros"],
     [
       "1 installment chosen without interest",
       summary({ method: POSPaymentMethods.credit, cart: cart(50), installments: 1, option: option(1, 0) }),
@@ -86,15 +81,17 @@ describe("the summary's payment sentence", () => {
     expect(paymentSentence(data).replace(/\s/g, " ")).toBe(sentence);
   });
 
-  it("keeps its Portuguese connecting words in Spanish", async () => {
-    await loadPOSCatalogues("es_ES");
-    const data = summary({
-      method: POSPaymentMethods.credit,
-      cart: cart(90, 99),
-      installments: 3,
-      option: option(3, 9),
-    });
-    expect(paymentSentence(data).replace(/\s/g, " ")).toBe("Em 3x de R$ 33,00 no Crédito con intereses");
-    await loadPOSCatalogues("pt_BR");
+  it.each([
+    // Spanish keeps the screen's Portuguese connecting words; English has its own.
+    ["es_ES", creditIn3(), "Em 3x de R$ 33,00 no Crédito con intereses"],
+    ["en_US", creditIn3(), "In 3x of R$ 33,00 by Credit with interest"],
+    ["en_US", cash(), "R$ 10,00 by Cash"],
+  ])("in %s, case %#: the language's connecting words", async (locale, data, sentence) => {
+    await loadPOSCatalogues(locale);
+    try {
+      expect(paymentSentence(data).replace(/\s/g, " ")).toBe(sentence);
+    } finally {
+      await loadPOSCatalogues("pt_BR");
+    }
   });
 });

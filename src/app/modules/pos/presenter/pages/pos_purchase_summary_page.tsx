@@ -2,7 +2,7 @@ import { ChevronDownIcon } from "@heroicons/react/24/outline";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { FeaturePlaceholderPage, type ProducerEventEntity } from "@/app/core";
-import { Failure, useMainPage, useRoute } from "@/clean_arch_sdk";
+import { Failure, forLanguage, useMainPage, useRoute } from "@/clean_arch_sdk";
 import {
   DSButton,
   DSButtonTypes,
@@ -31,18 +31,26 @@ export function toEventCurrency(event: ProducerEventEntity, value: number): stri
   return toCurrency(value, language.currencyName, language.currencySymbol);
 }
 
+/** The payment line's connecting words: the screen's Portuguese ones, also in Spanish; English's own. */
+const sentenceWords = {
+  pt: { in: "Em ", of: "x de ", by: " no " },
+  es: { in: "Em ", of: "x de ", by: " no " },
+  en: { in: "In ", of: "x of ", by: " by " },
+} as const;
+
 /**
  * The payment line under the totals: "R$ 10,00 no Dinheiro", "Em 3x de R$ 33,33 no Crédito com
- * juros". The connecting words are the screen's own and the same in every language.
+ * juros" ("In 3x of R$ 33.33 by Credit with interest" in English).
  */
 export function paymentSentence(data: POSPurchaseSummaryPageData): string {
   const total = data.cart.getTotalPrice();
   const method = data.paymentMethod.title;
   const count = data.selectedInstallments ?? 1;
+  const words = forLanguage(sentenceWords);
   const base =
     count <= 1
-      ? `${toEventCurrency(data.event, total)} no ${method}`
-      : `Em ${count}x de ${toEventCurrency(data.event, total / count)} no ${method}`;
+      ? `${toEventCurrency(data.event, total)}${words.by}${method}`
+      : `${words.in}${count}${words.of}${toEventCurrency(data.event, total / count)}${words.by}${method}`;
   if (!data.selectedInstallment) return base;
   const interest = posText(
     data.cart.getTotalInstallmentTax() > 0

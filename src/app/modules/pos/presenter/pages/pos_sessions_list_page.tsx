@@ -12,6 +12,7 @@ import { POSRouter, passportsSessionId } from "../pos_router";
 import type { POSSessionsListPageStore } from "../store/pos_sessions_list_page_store";
 import { POSBottomCartWidget } from "../widgets/cart_widgets";
 import { showBuyerDialog, showValidationErrorDialog } from "../widgets/pos_sale_dialogs";
+import { useOpenPaymentsSettled } from "./use_open_payments_settled";
 
 /**
  * The point of sale's session page ("/pos"): the events' session chooser for the box office, with
@@ -52,6 +53,7 @@ function SessionsList({ data }: { data: POSSessionsListPageData }) {
   buyerRef.current = buyerData;
   const plans = useRef<readonly string[] | undefined>(undefined);
   const dialogOpen = useRef(false);
+  const settled = useOpenPaymentsSettled(event, permissions);
   const needsBuyer =
     (event.askForDocumentValidation || event.checkMembership) && !permissions.canByPassDocumentDialog;
 
@@ -83,7 +85,9 @@ function SessionsList({ data }: { data: POSSessionsListPageData }) {
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: once, after the first frame
   useEffect(() => {
-    const frame = requestAnimationFrame(() => void checkDocumentDialog());
+    const frame = requestAnimationFrame(
+      () => void settled.then((offered) => (offered ? undefined : checkDocumentDialog())),
+    );
     return () => cancelAnimationFrame(frame);
   }, []);
 

@@ -42,6 +42,7 @@ import { POSDocumentDialogStore } from "../widgets/pos_document_dialog/pos_docum
 import { POSEventPage } from "../widgets/pos_event_page";
 import { showBuyerDialog, showValidationErrorDialog } from "../widgets/pos_sale_dialogs";
 import { type TicketCardCallbacks, TicketsListWidget } from "../widgets/ticket_cards";
+import { useOpenPaymentsSettled } from "./use_open_payments_settled";
 
 /** The period of the repeat while a quantity button is held. */
 export const longPressPeriodMs = 150;
@@ -96,6 +97,7 @@ const TicketList = observer(function TicketList({ data }: { data: POSTicketListP
   const scrollElement = useCallback(() => mainRef.current, []);
   const counter = useRef(0);
 
+  const settled = useOpenPaymentsSettled(event, permissions);
   const isPassport = data.sessionId === passportsSessionId;
   const isSingleSession = event.sessions.length === 1;
   const needDocument = event.askForDocumentValidation || event.checkMembership;
@@ -145,7 +147,9 @@ const TicketList = observer(function TicketList({ data }: { data: POSTicketListP
   // After the first frame: ask for the buyer when the event needs one.
   // biome-ignore lint/correctness/useExhaustiveDependencies: once, when the page opens
   useEffect(() => {
-    const frame = requestAnimationFrame(() => checkDocumentDialog());
+    const frame = requestAnimationFrame(
+      () => void settled.then((offered) => (offered ? undefined : checkDocumentDialog())),
+    );
     return () => cancelAnimationFrame(frame);
   }, []);
 
@@ -215,7 +219,8 @@ const TicketList = observer(function TicketList({ data }: { data: POSTicketListP
 
   const goToNext = async () => {
     await store.goToBuyerIdentification(buyerData, cartRef.current, event, permissions);
-    checkDocumentDialog(true);
+    // A sale that ended replaced this page too: nobody is asked for over its success page.
+    if (page.isMounted()) checkDocumentDialog(true);
   };
 
   const onValidateTicketError = async (failure: Failure) => {

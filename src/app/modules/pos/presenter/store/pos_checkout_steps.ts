@@ -1,7 +1,7 @@
 import { DateTime } from "luxon";
 import type { UserManager } from "@/app/core";
-import { POSTransactionModel, posTransactionDateTimeText } from "@/app/core";
-import { EventLogType, type Failure, type ITrackersHelper } from "@/clean_arch_sdk";
+import { POSTransactionModel, POSTransactionStatuses, posTransactionDateTimeText } from "@/app/core";
+import { EventLogType, type Failure, type ITrackersHelper, right } from "@/clean_arch_sdk";
 import type { JsonObject } from "@/network_sdk";
 import { maskEmail } from "@/tools_sdk";
 import type {
@@ -16,6 +16,7 @@ import {
 import type {
   FindSaleByNSUUsecase,
   GetPOSTransactionFromDatabaseUsecase,
+  GetPOSTransactionsFromDatabaseUsecase,
   SellTicketsUsecase,
   UpdatePOSTransactionToDatabaseUsecase,
 } from "../../domain/usecases/pos_usecases";
@@ -45,10 +46,12 @@ export const CheckoutEvents = {
 
 /** Everything the checkout's stores share. */
 export interface POSCheckoutDependencies {
-  readonly userManager: Pick<UserManager, "currentUser">;
+  readonly userManager: Pick<UserManager, "currentUser"> & Partial<Pick<UserManager, "endedSessions">>;
   readonly sellTicketsUsecase: SellTicketsUsecase;
   readonly findSaleByNSUUsecase: FindSaleByNSUUsecase;
   readonly getPOSTransactionFromDatabaseUsecase: GetPOSTransactionFromDatabaseUsecase;
+  /** The records, to find one by its own id (a payment the terminal gave no transaction id). */
+  readonly getPOSTransactionsFromDatabaseUsecase?: GetPOSTransactionsFromDatabaseUsecase;
   readonly updatePOSTransactionToDatabaseUsecase: UpdatePOSTransactionToDatabaseUsecase;
   readonly trackersHelper: Pick<ITrackersHelper, "trackCustomEvent">;
   readonly router?: Pick<POSRouter, "openSuccess" | "openFailure" | "backToInit">;
@@ -100,6 +103,12 @@ export function isUnknownOutcome(failure: Failure): boolean {
   );
 }
 
+/** The session a checkout step started in: its user and how many sessions had ended before. */
+export interface CheckoutSession {
+  readonly userId: number | undefined;
+  readonly ended: number;
+}
+
 /** The base of the checkout's stores: milestones, the record's rewrite, the look-up and the success page. */
 export class POSCheckoutSteps {
   constructor(private readonly deps: POSCheckoutDependencies) {}
@@ -111,6 +120,24 @@ export class POSCheckoutSteps {
   /** The signed-in user's token ("" without a user). */
   get userToken(): string {
     return this.user?.token ?? "";
+  }
+
+  /** The session now, to tell later whether it is still the one signed in. */
+  session(): CheckoutSession {
+    return { userId: this.user?.userId, ended: this.deps.userManager.endedSessions ?? 0 };
+  }
+
+  /**
+   * Whether `session` is still the signed-in one: after a logout (or another user's sign-in) no
+   * page of the checkout opens; the payment stays open for its user's next sign-in.
+   */
+  isCurrent(session: CheckoutSession): boolean {
+    const user = this.user;
+    return (
+      user !== undefined &&
+      user.userId === session.userId &&
+      (this.deps.userManager.endedSessions ?? 0) === session.ended
+    );
   }
 
   now(): DateTime {
@@ -151,8 +178,9 @@ export class POSCheckoutSteps {
     acquirerTransactionId: string,
     values: { corvaneTransactionId?: string; corvaneTransactionStatus?: string; newStatus?: string },
     withNewStatusInLog: boolean,
+    recordId?: number,
   ): Promise<void> {
-    const found = await this.deps.getPOSTransactionFromDatabaseUsecase.call(acquirerTransactionId);
+    const found = await this.findRecord(acquirerTransactionId, recordId);
     if (found.isLeft) {
       this.track(CheckoutEvents.updateRecordError, {
         acquirerTransactionId,
@@ -171,6 +199,16 @@ export class POSCheckoutSteps {
         corvaneTransactionId: values.corvaneTransactionId,
       }),
     );
+  }
+
+  /** The record by its own id when known, else by the terminal's transaction id. */
+  private async findRecord(acquirerTransactionId: string, recordId: number | undefined) {
+    const all = this.deps.getPOSTransactionsFromDatabaseUsecase;
+    if (recordId === undefined || !all) {
+      return this.deps.getPOSTransactionFromDatabaseUsecase.call(acquirerTransactionId);
+    }
+    const records = await all.call();
+    return records.isLeft ? records : right(records.value.find((record) => record.id === recordId));
   }
 
   /**
@@ -192,7 +230,9 @@ export class POSCheckoutSteps {
     return result.isLeft ? { failure: result.value } : { sale: result.value };
   }
 
-  openSuccess(data: POSPurchaseSummaryPageData, transactionId: string): void {
+  /** The success page, unless `session` ended meanwhile. */
+  openSuccess(data: POSPurchaseSummaryPageData, transactionId: string, session?: CheckoutSession): void {
+    if (session && !this.isCurrent(session)) return;
     void this.deps.router?.openSuccess({
       buyerDocument: data.buyerData?.document,
       buyerName: data.buyerData?.name,
@@ -224,6 +264,7 @@ export function approvedPaymentRecord(
   terminal: NativePOSCheckoutDataEntity,
   operatorId: number | undefined,
   savedAt: DateTime,
+  saleSummary?: string,
 ): POSTransactionModel {
   const text = (value: string | undefined) => value ?? "";
   return new POSTransactionModel({
@@ -253,8 +294,9 @@ export function approvedPaymentRecord(
     cardFirstSixDigits: text(terminal.cardFirstSixDigits),
     cardLastFourDigits: text(terminal.cardLastFourDigits),
     cardHash: text(terminal.cardHash),
-    status: "approved",
+    status: POSTransactionStatuses.approved,
     dateTime: posTransactionDateTimeText(savedAt.toJSDate()),
+    saleSummary,
   });
 }
 

@@ -282,7 +282,6 @@ describe("the summary's checkout", () => {
     ["a text", "approved"],
     ["a list", [{ transactionId: "T1" }]],
     ["a map without a transaction id", { nsu: "1", errorMessage: "" }],
-    ["a map whose error is not a text", { transactionId: "T1", errorMessage: 5 }],
   ])(
     "takes a terminal reply of %s as no approval: an error, no sale, the loader hidden",
     async (_name, reply) => {
@@ -508,7 +507,7 @@ describe("the failure page", () => {
     expect(await record(data.terminalData)).toMatchObject({ status: "refunded" });
     expect(names()).toEqual(["API_SALE_RETRY_ERROR", "TERMINAL_REFUND_SUCCESS"]);
     expect(tracked[1]?.payload).toMatchObject({ refundTransactionAmount: 1999 });
-    store.close(data, true);
+    await store.close(data, true);
     expect(opened.at(-1)).toEqual({ page: "new sale" });
     expect(names()).not.toContain("EXIT_SALE_WITHOUT_REFUND");
   });
@@ -543,7 +542,7 @@ describe("the failure page", () => {
     expect(store.state).toBe(false);
     expect(terminal().refunds.filter((refund) => refund.success)).toEqual([]);
     if (refusal === undefined) expect(terminal().refunds).toEqual([]);
-    store.close(page, false);
+    await store.close(page, false);
     expect(names()).toEqual(["TERMINAL_REFUND_ERROR", "EXIT_SALE_WITHOUT_REFUND"]);
     expect(opened.at(-1)).toEqual({ page: "new sale" });
   });

@@ -1,3 +1,4 @@
+import { POSTransactionStatuses } from "@/app/core";
 import { type EventBus, MainStore } from "@/clean_arch_sdk";
 import {
   type NativePOSCheckoutDataEntity,
@@ -18,6 +19,7 @@ import {
 import {
   amountInCents,
   CheckoutEvents,
+  type CheckoutSession,
   type POSCheckoutDependencies,
   POSCheckoutSteps,
 } from "./pos_checkout_steps";
@@ -40,6 +42,10 @@ const retryDialogTitle = "Verificação";
 export class POSPaymentFailurePageStore extends MainStore<boolean> {
   private readonly steps: POSCheckoutSteps;
   private running: "retry" | "refund" | undefined;
+  /** The session the action under way started in. */
+  private session: CheckoutSession = { userId: undefined, ended: 0 };
+  /** The local record of the page's payment, when the page was opened with it. */
+  private recordId: number | undefined;
 
   constructor(private readonly deps: POSPaymentFailurePageStoreDependencies) {
     super(false, deps.eventBus);
@@ -57,9 +63,15 @@ export class POSPaymentFailurePageStore extends MainStore<boolean> {
     this.setError(undefined);
   }
 
-  private async exclusive(action: "retry" | "refund", body: () => Promise<void>): Promise<void> {
+  private async exclusive(
+    action: "retry" | "refund",
+    data: POSPaymentFailurePageData,
+    body: () => Promise<void>,
+  ): Promise<void> {
     if (this.running) return;
     this.running = action;
+    this.session = this.steps.session();
+    this.recordId = data.recordId;
     this.showAppLoader(true);
     try {
       await body();
@@ -92,13 +104,13 @@ export class POSPaymentFailurePageStore extends MainStore<boolean> {
       summary.toPurchaseRequest(this.steps.userToken, terminal),
       sale.transactionId,
     );
-    this.steps.openSuccess(summary, sale.transactionId);
+    this.steps.openSuccess(summary, sale.transactionId, this.session);
     return true;
   }
 
   /** "Tentar novamente": the platform sale again, with the same payment. */
   sellTickets(data: POSPaymentFailurePageData): Promise<void> {
-    return this.exclusive("retry", async () => {
+    return this.exclusive("retry", data, async () => {
       if (!this.steps.user) {
         this.setError(noSignedInUserFailure(), { force: true });
         return;
@@ -132,7 +144,7 @@ export class POSPaymentFailurePageStore extends MainStore<boolean> {
     });
     if (answer.transactionId !== "") {
       this.steps.trackSaleSuccess(request, answer.transactionId);
-      this.steps.openSuccess(summary, answer.transactionId);
+      this.steps.openSuccess(summary, answer.transactionId, this.session);
       return;
     }
     this.steps.trackEmptyTransactionId(CheckoutEvents.apiSaleRetryError, request, answer);
@@ -164,7 +176,7 @@ export class POSPaymentFailurePageStore extends MainStore<boolean> {
 
   /** "Reembolsar": the payment back on the terminal, never without its transaction id. */
   refundTransaction(data: POSPaymentFailurePageData): Promise<void> {
-    return this.exclusive("refund", async () => {
+    return this.exclusive("refund", data, async () => {
       const { summaryData, terminalData } = data;
       const transactionId = terminalData.transactionId ?? "";
       const request = new RefundPosTerminalTransactionRequestEntity(
@@ -196,7 +208,7 @@ export class POSPaymentFailurePageStore extends MainStore<boolean> {
         this.setError(new POSTerminalFailure(text), { force: true });
         return;
       }
-      await this.updatePOSTransactionInfo(transactionId, { newStatus: "refunded" });
+      await this.updatePOSTransactionInfo(transactionId, { newStatus: POSTransactionStatuses.refunded });
       this.steps.track(CheckoutEvents.terminalRefundSuccess, refundLog);
       this.update(true, { force: true });
     });
@@ -207,14 +219,21 @@ export class POSPaymentFailurePageStore extends MainStore<boolean> {
     acquirerTransactionId: string,
     values: { corvaneTransactionId?: string; corvaneTransactionStatus?: string; newStatus?: string },
   ): Promise<void> {
-    return this.steps.updateRecord(acquirerTransactionId, values, true);
+    return this.steps.updateRecord(acquirerTransactionId, values, true, this.recordId);
   }
 
-  /** Leaves the failure page for a new sale; leaving without a refund is logged. */
-  close(data: POSPaymentFailurePageData, refunded: boolean): void {
+  /**
+   * Leaves the failure page for a new sale. Leaving without a refund is logged and kept in the
+   * payment's record (before the new sale starts), so that the payment is not offered again.
+   */
+  async close(data: POSPaymentFailurePageData, refunded: boolean): Promise<void> {
     if (!refunded) {
       this.steps.track(CheckoutEvents.exitWithoutRefund, {
         saleData: { terminalData: data.terminalData.logData() },
+      });
+      this.recordId = data.recordId;
+      await this.updatePOSTransactionInfo(data.terminalData.transactionId ?? "", {
+        newStatus: POSTransactionStatuses.leftWithoutRefund,
       });
     }
     this.steps.router?.backToInit(data.summaryData.event, data.permissions);

@@ -8,7 +8,7 @@ import {
 import { INVALID_USER_TOKEN_CODE } from "@/network_sdk";
 import { Flavors } from "@/tools_sdk";
 import {
-  type NativePOSCheckoutDataEntity,
+  NativePOSCheckoutDataEntity,
   SellPOSTerminalTicketsRequestEntity,
 } from "../../domain/entities/native_pos_entities";
 import {
@@ -30,10 +30,13 @@ import {
   amountInCents,
   approvedPaymentRecord,
   CheckoutEvents,
+  type CheckoutSession,
   type POSCheckoutDependencies,
   POSCheckoutSteps,
   terminalRequestLog,
 } from "./pos_checkout_steps";
+import { saleSummaryText } from "./pos_open_payments";
+import type { POSPaymentRecovery } from "./pos_payment_recovery";
 
 export interface POSPurchaseSummaryPageStoreDependencies extends POSCheckoutDependencies {
   readonly sellTicketsOnTerminalUsecase: SellTicketsOnTerminalUsecase;
@@ -41,6 +44,11 @@ export interface POSPurchaseSummaryPageStoreDependencies extends POSCheckoutDepe
   readonly eventBus?: EventBus;
   /** Whether the platform can be reached: no card is charged for a sale that cannot be registered. */
   readonly internetHelper?: { hasNetwork(): Promise<boolean> };
+  /**
+   * Settles the user's open payments of the event before a new card is charged, and takes over a
+   * payment whose outcome the terminal left unknown.
+   */
+  readonly recovery?: Pick<POSPaymentRecovery, "settle">;
 }
 
 /** The failure of a checkout started with nobody signed in. */
@@ -58,6 +66,8 @@ export function noSignedInUserFailure(): Failure {
 export class POSPurchaseSummaryPageStore extends MainStore<SellPOSTicketsResponseEntity> {
   private readonly steps: POSCheckoutSteps;
   private running = false;
+  /** The session the checkout under way started in. */
+  private session: CheckoutSession = { userId: undefined, ended: 0 };
   /** The approved payment of the summary it was charged for (compared by identity). */
   private charged:
     | { readonly data: POSPurchaseSummaryPageData; readonly terminal: NativePOSCheckoutDataEntity }
@@ -94,15 +104,21 @@ export class POSPurchaseSummaryPageStore extends MainStore<SellPOSTicketsRespons
         this.setError(noSignedInUserFailure(), { force: true });
         return;
       }
+      this.session = this.steps.session();
       const charged = this.charged?.data === data ? this.charged.terminal : undefined;
       if (charged) await this.sellTickets(data, charged);
       else if (
         data.flavor !== Flavors.general &&
         data.paymentMethod.isPaidOnTerminal &&
         data.cart.getTotalPrice() > 0
-      )
-        await this.sellTicketsOnTerminal(data);
-      else await this.sellTickets(data, undefined);
+      ) {
+        // An approved payment of the event still open is settled before another card is charged.
+        const settling = await this.deps.recovery?.settle({
+          event: data.event,
+          permissions: data.permissions,
+        });
+        if (settling !== true) await this.sellTicketsOnTerminal(data);
+      } else await this.sellTickets(data, undefined);
     } finally {
       this.showAppLoader(false);
       this.running = false;
@@ -122,7 +138,10 @@ export class POSPurchaseSummaryPageStore extends MainStore<SellPOSTicketsRespons
       data.selectedInstallments ?? 1,
     );
     const result = await this.deps.sellTicketsOnTerminalUsecase.call(request);
-    if (result.isLeft) {
+    // The host answered nothing: the payment may have been taken, so it is kept as one of
+    // unknown outcome (below), never charged again before it is settled.
+    const answeredNothing = result.isLeft && result.value.kind === "NullResponseFailure";
+    if (result.isLeft && !(answeredNothing && this.deps.recovery)) {
       const failure = result.value;
       this.steps.track(CheckoutEvents.terminalSaleError, {
         saleData: terminalRequestLog(request),
@@ -131,7 +150,20 @@ export class POSPurchaseSummaryPageStore extends MainStore<SellPOSTicketsRespons
       this.setError(failure, { force: true });
       return;
     }
-    const terminal = result.value;
+    const terminal = result.isLeft ? new NativePOSCheckoutDataEntity() : result.value;
+    if (terminal.outcome === "unknown" && this.deps.recovery) {
+      // Nobody can tell whether the card was charged: the payment is kept as an open one and
+      // settled as such (looked up, then its failure page), never charged a second time meanwhile.
+      this.steps.track(CheckoutEvents.terminalSaleError, {
+        saleData: { ...terminalRequestLog(request), terminalData: terminal.logData() },
+        terminalError: "UNKNOWN_OUTCOME",
+      });
+      await this.savePOSTransactionOnDatabase(data, terminal);
+      if (this.steps.isCurrent(this.session)) {
+        await this.deps.recovery.settle({ event: data.event, permissions: data.permissions });
+      }
+      return;
+    }
     if (!terminal.isApproved) {
       const text = terminal.failureMessage;
       this.steps.track(CheckoutEvents.terminalSaleError, {
@@ -145,40 +177,45 @@ export class POSPurchaseSummaryPageStore extends MainStore<SellPOSTicketsRespons
       saleData: { ...terminalRequestLog(request), terminalData: terminal.logData() },
     });
     this.charged = { data, terminal };
-    const saving = this.savePOSTransactionOnDatabase(data, terminal);
-    await this.sellTickets(data, terminal, saving);
+    // The record exists before the platform can answer, so that a reload or a killed page
+    // finds the payment; after a logout meanwhile the sale waits for its user's next sign-in.
+    await this.savePOSTransactionOnDatabase(data, terminal);
+    if (!this.steps.isCurrent(this.session)) return;
+    await this.sellTickets(data, terminal);
   }
 
-  /** Stores the approved payment's record; a failure is only logged. */
+  /** Stores the approved payment's record, with what settling it later needs; a failure is only logged. */
   async savePOSTransactionOnDatabase(
     data: POSPurchaseSummaryPageData,
     terminal: NativePOSCheckoutDataEntity,
   ): Promise<void> {
-    const record = approvedPaymentRecord(data, terminal, this.steps.user?.userId, this.steps.now());
+    const record = approvedPaymentRecord(
+      data,
+      terminal,
+      this.session.userId ?? this.steps.user?.userId,
+      this.steps.now(),
+      saleSummaryText(data, terminal),
+    );
     const result = await this.deps.addPOSTransactionToDatabaseUsecase.call(record);
     if (result.isLeft) {
       this.steps.track(CheckoutEvents.saveRecordError, { saleData: { terminalData: terminal.logData() } });
     }
   }
 
-  /**
-   * The platform sale. The record's insert (when one runs) finishes before the platform's answer
-   * is written into it.
-   */
+  /** The platform sale (of the terminal payment, whose record is stored by now). */
   async sellTickets(
     data: POSPurchaseSummaryPageData,
     terminal: NativePOSCheckoutDataEntity | undefined,
-    saving: Promise<void> = Promise.resolve(),
   ): Promise<void> {
     const request = data.toPurchaseRequest(this.steps.userToken, terminal);
     const result = await this.steps.sellTicketsUsecase.call(request);
-    await saving;
     if (result.isRight) {
       await this.onAnswer(result.value, request, data, terminal);
       return;
     }
     const failure = result.value;
     this.steps.trackSaleFailure(CheckoutEvents.apiSaleError, request, failure);
+    if (!this.steps.isCurrent(this.session)) return;
     if (failure.code === SALE_CODE_REQUIRED) {
       this.showAppLoader(false);
       this.showOTPDialog(request, data, terminal);
@@ -198,9 +235,10 @@ export class POSPurchaseSummaryPageStore extends MainStore<SellPOSTicketsRespons
       this.steps.trackSaleSuccess(request, answer.transactionId);
       this.update(answer, { force: true });
       this.charged = undefined;
-      this.steps.openSuccess(data, answer.transactionId);
+      this.steps.openSuccess(data, answer.transactionId, this.session);
       return;
     }
+    if (!this.steps.isCurrent(this.session)) return;
     this.steps.trackEmptyTransactionId(CheckoutEvents.apiSaleError, request, answer);
     const failure = new POSPaymentFailure();
     if (terminal) this.openFailure(data, terminal, failure.message);
@@ -224,6 +262,7 @@ export class POSPurchaseSummaryPageStore extends MainStore<SellPOSTicketsRespons
     terminal: NativePOSCheckoutDataEntity,
     message: string,
   ): void {
+    if (!this.steps.isCurrent(this.session)) return;
     void this.steps.router?.openFailure({
       message,
       permissions: data.permissions,

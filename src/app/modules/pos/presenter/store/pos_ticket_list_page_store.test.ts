@@ -15,6 +15,7 @@ import {
 } from "../../domain/entities/ticket_catalogue_entities";
 import { POSItemStatus } from "../../domain/enums/pos_item_status";
 import { EVENT_ID, type POSEngine, PRODUCER_ID, posEngine, SESSION_ID } from "../../pos.test_support";
+import { POSModuleLocalizations } from "../localizations/pos_module_localizations";
 import { normalizeTexts, passkeyOfPlan } from "./pos_ticket_list_page_store";
 
 const fixture = sandboxFixture({ signIn: true });
@@ -109,6 +110,10 @@ describe("membership plans", () => {
     expect(engine.store.state.groups).toBe(before);
     expect(engine.store.error).toBe(nullResponseFailure);
     expect(engine.store.loading).toBe(false);
+    // The retry that loads forgets the failure, so the page shows the catalogue again.
+    await tickets();
+    expect(engine.store.error).toBeUndefined();
+    expect(engine.store.state.groups.length).toBeGreaterThan(0);
   });
 });
 
@@ -200,6 +205,18 @@ describe("cart", () => {
     expect(engine.store.getFormattedTypeSessionToCart(type({ id: 8, groupId: 1 }))).toBe("");
   });
 
+  it.each([
+    ["es_ES", "Lunes, 28 de diciembre • 21h30 | Sábado, 26 de diciembre • 20h00"],
+    ["en_US", "Monday, December 28 • 09:30 PM | Saturday, December 26 • 08:00 PM"],
+  ])("writes the dates of a type in %s with that language's words", async (locale, text) => {
+    await POSModuleLocalizations.load(locale);
+    try {
+      expect(engine.store.getFormattedTypeSessionToCart(dated)).toBe(text);
+    } finally {
+      await POSModuleLocalizations.load("pt_BR");
+    }
+  });
+
   it("reaches a passkey limit over two categories for both, never for a category outside every limit", () => {
     engine.store.update(
       engine.store.state.copyWith({ limitations: [new PosTicketsLimitationItemEntity(4, [catA, catB])] }),
@@ -238,17 +255,18 @@ describe("cart", () => {
     expect(await engine.store.validateTickets(undefined, sale, event, (f) => refused.push(f.code ?? 0))).toBe(
       true,
     );
+    // Three half-price tickets: over the platform's limit of 2 per buyer.
     const halfPrice = engine.store.updateCartItemQuantity(
       true,
       cart(),
-      1,
+      3,
       undefined,
       type({ id: 3000102, groupId: 1 }),
     );
     expect(
       await engine.store.validateTickets(undefined, halfPrice, event, (f) => refused.push(f.code ?? 0)),
     ).toBe(false);
-    expect(refused).toEqual([1033]);
+    expect(refused).toEqual([237]);
     expect(engine.loader).toEqual([
       "show_app_loader",
       "hide_app_loader",

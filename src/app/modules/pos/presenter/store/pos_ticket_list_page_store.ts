@@ -1,21 +1,19 @@
 import type { DateTime } from "luxon";
 import { action, makeObservable } from "mobx";
-import type { UserManager } from "@/app/core";
-import { type CorvaneAuthenticator, RenewAuthTokenRequestEntity } from "@/authenticator";
+import { renewSessionToken, type UserManager } from "@/app/core";
+import type { CorvaneAuthenticator } from "@/authenticator";
 import {
   currentLocale,
   type EventBus,
   type Failure,
+  forLanguage,
   NoConnectionFailure,
-  setNewAuthToken,
 } from "@/clean_arch_sdk";
 import { settings } from "@/settings";
 import {
   type DeviceInfo,
   type Flavors,
   formatDatePattern,
-  getDeviceInfo,
-  getNativeMethodResponse,
   type NativeMethodChannel,
   removeDiacritics,
   toCapitalized,
@@ -35,6 +33,13 @@ import type {
 import type { POSRouter } from "../pos_router";
 import type { TicketsDownloadListener, TicketsDownloadManager } from "../utils/tickets_download_manager";
 import { POSSaleStepsStore } from "./pos_sale_steps";
+
+/** The pattern of a ticket type's dates in the cart; English has its own words, order and clock. */
+const cartSessionPatterns = {
+  pt: "EEEE, dd 'de' MMMM • HH'h'mm",
+  es: "EEEE, dd 'de' MMMM • HH'h'mm",
+  en: "EEEE, MMMM dd • hh:mm a",
+} as const;
 
 /** What the ticket list shows: the catalogue, what the search keeps of it, and the passkey's limits. */
 export class PosTicketListPageStoreData {
@@ -173,6 +178,8 @@ export class PosTicketListPageStore
   /** Downloads the session's catalogue and publishes it; with plans, until one unlocks hidden types. */
   async getTickets(args: GetTicketsArguments): Promise<void> {
     const run = ++this.downloadRun;
+    // A new download forgets the last one's failure: the page shows what this one brings.
+    this.setError(undefined);
     this.setLoading(true);
     const sessionToken = (await this.deps.userManager.getAuthToken()) ?? "";
     if (run !== this.downloadRun) return;
@@ -233,32 +240,9 @@ export class PosTicketListPageStore
     this.setError(error ?? NoConnectionFailure.create(), { force: true });
   }
 
+  /** Renews the session token through the sign-in facade, takes it over, then runs `onSuccess`. */
   onTokenExpired(onFailure: (failure: Failure) => void, onSuccess: (token: string) => void): Promise<void> {
-    return this.renew(onFailure, onSuccess);
-  }
-
-  private async renew(
-    onFailure: (failure: Failure) => void,
-    onSuccess: (token: string) => void,
-  ): Promise<void> {
-    const deviceInfo = await (this.deps.deviceInfo ?? getDeviceInfo)();
-    this.deps.authenticator.renewAuthToken(
-      new RenewAuthTokenRequestEntity({ userToken: this.userToken, deviceInfo }),
-      {
-        onFailure,
-        onSuccess: (token: string) => {
-          void this.updateAuthToken(token);
-          onSuccess(token);
-        },
-      },
-    );
-  }
-
-  /** Stores the renewed session token, hands it to the app's client and to the host. */
-  async updateAuthToken(token: string): Promise<void> {
-    await this.deps.userManager.updateAuthToken(token);
-    if (this.eventBus) setNewAuthToken(this.eventBus, token);
-    await getNativeMethodResponse(this.deps.mainChannel, "updateAuthToken", token).catch(() => undefined);
+    return renewSessionToken(this.deps, onFailure, onSuccess);
   }
 
   private filtered(groups: readonly TicketGroupEntity[], query: string): readonly TicketGroupEntity[] {
@@ -302,16 +286,17 @@ export class PosTicketListPageStore
     });
   }
 
-  /** "Sábado, 27 de dezembro • 20h00 | …": the type's dates in the current language. */
+  /**
+   * "Sábado, 27 de dezembro • 20h00 | …" ("Saturday, December 27 • 08:00 PM | …" in English): the
+   * type's dates in the current language.
+   */
   getFormattedTypeSessionToCart(type: TicketTypeEntity): string {
     const locale = currentLocale();
+    const pattern = forLanguage(cartSessionPatterns, locale);
     return type.sessions
       .flatMap((session) => (session.parsedDateTime ? [session.parsedDateTime] : []))
       .map((date: DateTime) =>
-        toCapitalized(formatDatePattern(date, "EEEE, dd 'de' MMMM • HH'h'mm", locale)).replaceAll(
-          "-feira",
-          "",
-        ),
+        toCapitalized(formatDatePattern(date, pattern, locale)).replaceAll("-feira", ""),
       )
       .join(" | ");
   }

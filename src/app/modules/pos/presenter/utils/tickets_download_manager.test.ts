@@ -131,22 +131,29 @@ describe("failures", () => {
     expect(recorder.events).toEqual(["start", "error 6008"]);
   });
 
-  it("renews an expired token once on page 1 and starts again with the new one", async () => {
-    fixture.sandbox.nextReplies.push({
-      method: "GET",
-      path: ticketsPath,
-      query: { page: "1" },
-      status: 401,
-      body: {},
-    });
-    const groups = await engine.downloadManager.downloadTickets(args());
-    expect(recorder.events).toEqual(["start", "renew", "finish - none", "start", "finish - 3"]);
-    expect(groups).toHaveLength(3);
-    expect(engine.renewals()).toBe(1);
-    const asked = fixture.sandbox.requestLog.filter((request) => request.path === ticketsPath);
-    expect(asked.at(-1)?.headers.authorization).toBe(`Bearer ${engine.tokens[0]}`);
-    expect(engine.simulator.callsOf("updateAuthToken").map((call) => call.args)).toEqual(engine.tokens);
-  });
+  it.each([
+    ["answers", "answer"],
+    ["never answers", "silent"],
+  ] as const)(
+    "renews an expired token once on page 1, tells a host that %s and starts again with the new one",
+    async (_case, behaviour) => {
+      engine.simulator.setBehaviour("updateAuthToken", behaviour);
+      fixture.sandbox.nextReplies.push({
+        method: "GET",
+        path: ticketsPath,
+        query: { page: "1" },
+        status: 401,
+        body: {},
+      });
+      const groups = await engine.downloadManager.downloadTickets(args());
+      expect(recorder.events).toEqual(["start", "renew", "finish - none", "start", "finish - 3"]);
+      expect(groups).toHaveLength(3);
+      expect(engine.renewals()).toBe(1);
+      const asked = fixture.sandbox.requestLog.filter((request) => request.path === ticketsPath);
+      expect(asked.at(-1)?.headers.authorization).toBe(`Bearer ${engine.tokens[0]}`);
+      expect(engine.simulator.callsOf("updateAuthToken").map((call) => call.args)).toEqual(engine.tokens);
+    },
+  );
 
   it("ends with the failure of a second expired token, without a second renewal", async () => {
     for (let i = 0; i < 2; i++)

@@ -170,6 +170,15 @@ describe("the profile menu page", () => {
     expect(screen.getByRole("heading", { name: "MINHA CONTA" })).toBeTruthy();
     expect(screen.getByRole("img", { name: "AS" })).toBeTruthy();
     expect(screen.getByRole("button", { name: "Sair" }).getAttribute("aria-describedby")).toBeTruthy();
+    // Each entry's name says the texts it shows, word for word; the version beside the logout
+    // describes it from outside the button.
+    for (const button of screen
+      .getAllByRole("button")
+      .filter((b) => b.dataset.testid?.startsWith("profile-entry-"))) {
+      const shown = (button.textContent ?? "").replace(/\s+/g, " ").trim();
+      expect(button.getAttribute("aria-label")?.replace(", ", " ")).toBe(shown);
+    }
+    expect(screen.getByRole("button", { name: "Sair" }).textContent).not.toContain(version);
   });
 
   it("opens the help dialog in a terminal build and closes it with its button", async () => {

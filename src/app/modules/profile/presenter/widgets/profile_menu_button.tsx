@@ -1,5 +1,5 @@
 import { ChevronRightIcon } from "@heroicons/react/24/outline";
-import type { ComponentType, ReactNode, SVGProps } from "react";
+import { type ComponentType, type ReactNode, type SVGProps, useLayoutEffect, useRef, useState } from "react";
 import {
   type ArgbColor,
   DSColors,
@@ -29,14 +29,21 @@ export interface ProfileMenuItem {
 
 /**
  * A full-width entry: icon, title over subtitle, and at its end the given element or a chevron.
- * It is one button named by its title and subtitle; the trailing element describes it.
+ * It is one button named by its title and subtitle, the texts it shows; the trailing element lies
+ * over the entry's end outside the button (taps pass through it) and describes it.
  */
 export function ProfileMenuButton({ item, trailing }: { item: ProfileMenuItem; trailing?: ReactNode }) {
   const theme = useDSTheme();
   const Icon = item.icon;
   const name = item.subtitle ? `${item.title}, ${item.subtitle}` : item.title;
   const describedBy = trailing ? `profile-entry-${item.id}-trailing` : undefined;
-  return (
+  const trailingRef = useRef<HTMLSpanElement>(null);
+  const [trailingWidth, setTrailingWidth] = useState(0);
+  useLayoutEffect(() => {
+    const width = trailingRef.current?.offsetWidth ?? 0;
+    if (width !== trailingWidth) setTrailingWidth(width);
+  });
+  const button = (
     <button
       type="button"
       className="ds-focusable ds-ink"
@@ -71,6 +78,7 @@ export function ProfileMenuButton({ item, trailing }: { item: ProfileMenuItem; t
         <span style={{ ...DSTextStyle.mediumBody1(item.color ?? DSColors.darkText), ...singleLineEllipsis }}>
           {item.title}
         </span>
+        {/* Keeps the two texts apart in the text the entry shows, as its name has them. */}{" "}
         {item.subtitle ? (
           <span style={{ ...DSTextStyle.regularBody2(DSColors.grey63), ...singleLineEllipsis }}>
             {item.subtitle}
@@ -78,9 +86,8 @@ export function ProfileMenuButton({ item, trailing }: { item: ProfileMenuItem; t
         ) : null}
       </span>
       {trailing ? (
-        <span id={describedBy} style={{ flex: "none" }}>
-          {trailing}
-        </span>
+        // Holds the trailing element's room in the row; the element itself lies over it.
+        <span aria-hidden style={{ flex: "none", width: trailingWidth }} />
       ) : item.showArrow ? (
         <ChevronRightIcon
           aria-hidden
@@ -90,5 +97,24 @@ export function ProfileMenuButton({ item, trailing }: { item: ProfileMenuItem; t
         />
       ) : null}
     </button>
+  );
+  if (!trailing) return button;
+  return (
+    <div style={{ display: "grid" }}>
+      <div style={{ gridArea: "1 / 1", display: "flex" }}>{button}</div>
+      <span
+        ref={trailingRef}
+        id={describedBy}
+        style={{
+          gridArea: "1 / 1",
+          justifySelf: "end",
+          alignSelf: "center",
+          marginRight: 16,
+          pointerEvents: "none",
+        }}
+      >
+        {trailing}
+      </span>
+    </div>
   );
 }

@@ -325,19 +325,17 @@ describe("requests", () => {
 });
 
 describe("periods", () => {
-  it.each<[string | undefined, TransactionReportPeriod, number]>([
-    [undefined, TransactionReportPeriod.today, 2],
-    ["today", TransactionReportPeriod.today, 2],
-    ["sevenDays", TransactionReportPeriod.sevenDays, 7],
-    ["fifteenDays", TransactionReportPeriod.fifteenDays, 15],
-    ["thirtyDays", TransactionReportPeriod.thirtyDays, 30],
-    // A title, in any language, is not a period: it falls back to today.
-    ["7 Dias", TransactionReportPeriod.today, 2],
-    ["7 Días", TransactionReportPeriod.today, 2],
-    ["", TransactionReportPeriod.today, 2],
-  ])("%j is %o with %d days", (text, period, days) => {
-    expect(TransactionReportPeriod.getByPeriodString(text)).toBe(period);
-    expect(TransactionReportPeriod.getDaysByPeriod(text)).toBe(days);
+  it.each<[string | undefined, TransactionReportPeriod]>([
+    [undefined, TransactionReportPeriod.today],
+    ["today", TransactionReportPeriod.today],
+    ["sevenDays", TransactionReportPeriod.sevenDays],
+    ["fifteenDays", TransactionReportPeriod.fifteenDays],
+    ["thirtyDays", TransactionReportPeriod.thirtyDays],
+    // A title is not a raw value: it falls back to today.
+    ["7 Dias", TransactionReportPeriod.today],
+    ["", TransactionReportPeriod.today],
+  ])("the raw value %j reads back as %o", (text, period) => {
+    expect(TransactionReportPeriod.getByRawValue(text)).toBe(period);
   });
 
   it("are declared from today to thirty days", () => {

@@ -1,6 +1,10 @@
+import { catalogueText } from "@/clean_arch_sdk";
+import { REPORTS_NAMESPACE } from "../texts/reports_texts_namespace";
+
 /**
- * The periods of the report charts. A screen chooses a period by its member (a dropdown carries the
- * raw value); the title is only shown, in the language of the moment.
+ * The periods of the report charts. The screens choose a period by its member (`getByRawValue` reads
+ * a raw value back); the lookups by text take the visible title, so they answer in the current
+ * language only.
  */
 export class TransactionReportPeriod {
   /** Two days: yesterday and today. */
@@ -25,16 +29,35 @@ export class TransactionReportPeriod {
     readonly titleKey: string,
   ) {}
 
-  /** The period whose raw value is the text; `today` for none or any other text (a title included). */
-  static getByPeriodString(rawValue: string | null | undefined): TransactionReportPeriod {
+  /** Its title in the current language ("Hoje", "7 Días", ...); "" before the catalogue is there. */
+  get title(): string {
+    return catalogueText(this.titleKey, REPORTS_NAMESPACE);
+  }
+
+  /** The period whose raw value is the text; `today` for none or any other text. */
+  static getByRawValue(rawValue: string | null | undefined): TransactionReportPeriod {
     return (
       TransactionReportPeriod.values.find((period) => period.rawValue === rawValue) ??
       TransactionReportPeriod.today
     );
   }
 
-  /** The days of the period whose raw value is the text; those of `today` (2) for none or any other text. */
-  static getDaysByPeriod(rawValue: string | null | undefined): number {
-    return TransactionReportPeriod.getByPeriodString(rawValue).days;
+  /**
+   * The first period, in declaration order, whose title in the current language is exactly the text;
+   * `today` when none is (a title of another language included).
+   */
+  static getByPeriodString(text: string | null | undefined): TransactionReportPeriod {
+    return TransactionReportPeriod.byTitle(text) ?? TransactionReportPeriod.today;
+  }
+
+  /** The days of the period titled by the text in the current language; 2 (today's) for none or any other text. */
+  static getDaysByPeriod(text: string | null | undefined): number {
+    if (text === null || text === undefined) return TransactionReportPeriod.today.days;
+    return (TransactionReportPeriod.byTitle(text) ?? TransactionReportPeriod.today).days;
+  }
+
+  private static byTitle(text: string | null | undefined): TransactionReportPeriod | undefined {
+    if (text === null || text === undefined) return undefined;
+    return TransactionReportPeriod.values.find((period) => period.title === text);
   }
 }

@@ -1,8 +1,9 @@
 import type { TextCatalogue } from "@/clean_arch_sdk";
+import { REPORTS_NAMESPACE } from "../../domain/texts/reports_texts_namespace";
 
 /** The reports texts in Portuguese, Spanish and English; all plain (no values, no plurals). */
 
-export const REPORTS_NAMESPACE = "reports";
+export { REPORTS_NAMESPACE };
 
 const periodKeys = ["today", "days7", "days15", "days30"] as const;
 const statusKeys = [

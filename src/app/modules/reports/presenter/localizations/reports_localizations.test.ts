@@ -125,6 +125,44 @@ describe("ReportsModuleLocalizations", () => {
   });
 });
 
+describe("periods looked up by their visible title", () => {
+  it.each<[string, string | null | undefined, TransactionReportPeriod, number]>([
+    // language active, text, period, days
+    ["pt_BR", undefined, TransactionReportPeriod.today, 2],
+    ["pt_BR", null, TransactionReportPeriod.today, 2],
+    ["pt_BR", "Hoje", TransactionReportPeriod.today, 2],
+    ["pt_BR", "7 Dias", TransactionReportPeriod.sevenDays, 7],
+    ["pt_BR", "15 Dias", TransactionReportPeriod.fifteenDays, 15],
+    ["pt_BR", "30 Dias", TransactionReportPeriod.thirtyDays, 30],
+    // Another language's title, a raw value, a near miss or nothing at all: today's two days.
+    ["pt_BR", "7 Días", TransactionReportPeriod.today, 2],
+    ["pt_BR", "sevenDays", TransactionReportPeriod.today, 2],
+    ["pt_BR", "7 dias", TransactionReportPeriod.today, 2],
+    ["pt_BR", " 7 Dias", TransactionReportPeriod.today, 2],
+    ["pt_BR", "", TransactionReportPeriod.today, 2],
+    ["es_ES", "7 Días", TransactionReportPeriod.sevenDays, 7],
+    ["es_ES", "30 Días", TransactionReportPeriod.thirtyDays, 30],
+    ["es_ES", "7 Dias", TransactionReportPeriod.today, 2],
+    ["en_US", "15 Days", TransactionReportPeriod.fifteenDays, 15],
+  ])("in %s, %j is %o with %d days", async (locale, text, period, days) => {
+    await ReportsModuleLocalizations.load(locale);
+    expect(TransactionReportPeriod.getByPeriodString(text)).toBe(period);
+    expect(TransactionReportPeriod.getDaysByPeriod(text)).toBe(days);
+  });
+
+  it("answers each title the dropdown shows with its own period, in every language", async () => {
+    for (const locale of ["pt_BR", "es_ES", "en_US"]) {
+      await ReportsModuleLocalizations.load(locale);
+      for (const period of TransactionReportPeriod.values) {
+        expect(
+          TransactionReportPeriod.getByPeriodString(TransactionReportPeriodExtension.title(period)),
+        ).toBe(period);
+        expect(TransactionReportPeriod.getDaysByPeriod(period.title)).toBe(period.days);
+      }
+    }
+  });
+});
+
 describe("ReportsModuleLocalizationsDelegate", () => {
   const delegate = new ReportsModuleLocalizationsDelegate();
 

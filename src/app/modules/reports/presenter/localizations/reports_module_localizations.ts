@@ -86,9 +86,9 @@ export class ReportsModuleLocalizationsDelegate extends ModuleLocalizationsDeleg
   }
 }
 
-/** A period's title in the current language ("Hoje", "7 Días", ...): shown, never looked up. */
+/** A period's title in the current language ("Hoje", "7 Días", ...). */
 export const TransactionReportPeriodExtension = {
-  title: (period: TransactionReportPeriod): string => reportsText(period.titleKey),
+  title: (period: TransactionReportPeriod): string => period.title,
 } as const;
 
 /** A status's title in the current language ("Aprovada", "Rechazada", ...). */

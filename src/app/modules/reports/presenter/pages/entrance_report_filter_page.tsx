@@ -176,16 +176,21 @@ const EntranceFilter = observer(function EntranceFilter({
           }}
         />
       </div>
-      <ul
+      <div
         id={tab === 0 ? "entrance-filter-group-panel" : "entrance-filter-ticket-panel"}
         role="tabpanel"
-        data-testid="entrance-filter-list"
-        style={{ listStyle: "none", margin: 0, padding: 0, flex: 1, overflowY: "auto" }}
+        aria-labelledby={tab === 0 ? "entrance-filter-group" : "entrance-filter-ticket"}
+        style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}
       >
-        {rows.map((row) => (
-          <Row key={row.position} row={row} selectedIndex={selectedIndex} onSelect={select} />
-        ))}
-      </ul>
+        <ul
+          data-testid="entrance-filter-list"
+          style={{ listStyle: "none", margin: 0, padding: 0, flex: 1, overflowY: "auto" }}
+        >
+          {rows.map((row) => (
+            <Row key={row.position} row={row} selectedIndex={selectedIndex} onSelect={select} />
+          ))}
+        </ul>
+      </div>
       <div style={{ display: "flex", gap: 12, padding: "12px 16px" }}>
         <div style={{ flex: 1, display: "flex" }}>
           <CorvaneGhostButton text={texts.clearButton} onPressed={() => store.close(0)} style={{ flex: 1 }} />

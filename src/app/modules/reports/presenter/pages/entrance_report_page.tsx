@@ -2,7 +2,7 @@ import { AdjustmentsHorizontalIcon } from "@heroicons/react/24/outline";
 import { DateTime } from "luxon";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
-import { currentLocale, DateFormats, useMainPage, useRouteArguments } from "@/clean_arch_sdk";
+import { currentLocale, DateFormats, forLanguage, useMainPage, useRouteArguments } from "@/clean_arch_sdk";
 import {
   ChartDataEntity,
   DSColors,
@@ -32,6 +32,14 @@ import {
 } from "../widgets/report_widgets";
 
 type EntranceTexts = ReportsModuleLocalizations["entranceReport"];
+
+/** "120 de 300" ("120 of 300" in English): the validated tickets of the sold ones. */
+export function validatedOfSold(
+  report: Pick<EntranceReportEntity, "validatedCount" | "soldTickets">,
+): string {
+  const of = forLanguage({ pt: "de", es: "de", en: "of" });
+  return `${report.validatedCount} ${of} ${report.soldTickets}`;
+}
 
 const format = (date: Date | DateTime, pattern: string) => formatDatePattern(date, pattern, currentLocale());
 
@@ -94,7 +102,7 @@ export function EntranceReportContent({
   return (
     <>
       <SectionHeading text={texts.validatedTicketsSubtitle} />
-      <BigFigure testId="entrance-validated" text={`${report.validatedCount} de ${report.soldTickets}`} />
+      <BigFigure testId="entrance-validated" text={validatedOfSold(report)} />
       <p
         data-testid="entrance-percentage"
         style={{ margin: "4px 16px", ...DSTextStyle.boldBody1(DSColors.darkText) }}

@@ -7,7 +7,7 @@ import {
   EntranceReportValidationsPerTypeEntity,
 } from "../../domain/entities/entrance_report_entity";
 import { ReportsModuleLocalizations } from "../localizations/reports_module_localizations";
-import { EntranceReportContent, hourRowText } from "./entrance_report_page";
+import { EntranceReportContent, hourRowText, validatedOfSold } from "./entrance_report_page";
 
 beforeAll(async () => {
   await ReportsModuleLocalizations.load("pt_BR");
@@ -16,6 +16,21 @@ afterEach(cleanup);
 
 const report = (fields: Partial<ConstructorParameters<typeof EntranceReportEntity>[0]>) =>
   new EntranceReportEntity({ ...EntranceReportEntity.empty(), ...fields });
+
+describe("the entrance report's figures in each language", () => {
+  it.each([
+    ["pt_BR", "20 de 293"],
+    ["es_ES", "20 de 293"],
+    ["en_US", "20 of 293"],
+  ])("%s: %s", async (locale, text) => {
+    await ReportsModuleLocalizations.load(locale);
+    try {
+      expect(validatedOfSold({ validatedCount: 20, soldTickets: 293 })).toBe(text);
+    } finally {
+      await ReportsModuleLocalizations.load("pt_BR");
+    }
+  });
+});
 
 describe("the entrance report's content", () => {
   it("shows a percentage above 100 as it is, with a full bar, and each group with its rounded share", () => {

@@ -39,6 +39,7 @@ import {
   FigureRow,
   PeriodDropdown,
   ReportScaffold,
+  ReportTabPanel,
   ReportTabs,
   ReportTitleBand,
   SectionHeading,
@@ -183,42 +184,44 @@ const SalesReport = observer(function SalesReport({ report }: { report: ReportEv
         selected={channel}
         onSelect={load}
       />
-      <FigureRow
-        testId="sales-total-tickets"
-        label={upper(texts.salesReportTotalTicketsSubtitle)}
-        value={String(salesReport.ticketsSold)}
-      />
-      <FigureRow
-        testId="sales-average-ticket"
-        label={upper(texts.salesReportAverageTicketSubtitle)}
-        value={money(averageTicket(salesReport.partialRevenue, salesReport.ticketsSold))}
-      />
-      <FigureRow
-        testId="sales-partial-revenue"
-        label={upper(texts.salesReportPartialRevenueSubtitle)}
-        value={money(salesReport.partialRevenue)}
-        after={
-          <DSIconButton
-            label={reportsScreenText("reportsScreenPartialRevenueInfo")}
-            color={DSColors.grey63}
-            onPressed={() => showPartialRevenueDialog(texts)}
-          >
-            <InformationCircleIcon aria-hidden width={22} height={22} />
-          </DSIconButton>
-        }
-      />
-      <LinkRow
-        testId="sales-list-link"
-        text={texts.salesReportSalesByTicketTypeSubtitle}
-        onPressed={() => store.goToSalesList(salesReport.ticketTypes)}
-      />
-      <SalesReportCharts
-        salesReport={salesReport}
-        timeline={timeline}
-        language={event.currencyLanguage}
-        texts={texts}
-        onSeeAll={() => store.goToTicketList(salesReport.ticketTypes)}
-      />
+      <ReportTabPanel idPrefix="sales-channel" selected={channel}>
+        <FigureRow
+          testId="sales-total-tickets"
+          label={upper(texts.salesReportTotalTicketsSubtitle)}
+          value={String(salesReport.ticketsSold)}
+        />
+        <FigureRow
+          testId="sales-average-ticket"
+          label={upper(texts.salesReportAverageTicketSubtitle)}
+          value={money(averageTicket(salesReport.partialRevenue, salesReport.ticketsSold))}
+        />
+        <FigureRow
+          testId="sales-partial-revenue"
+          label={upper(texts.salesReportPartialRevenueSubtitle)}
+          value={money(salesReport.partialRevenue)}
+          after={
+            <DSIconButton
+              label={reportsScreenText("reportsScreenPartialRevenueInfo")}
+              color={DSColors.grey63}
+              onPressed={() => showPartialRevenueDialog(texts)}
+            >
+              <InformationCircleIcon aria-hidden width={22} height={22} />
+            </DSIconButton>
+          }
+        />
+        <LinkRow
+          testId="sales-list-link"
+          text={texts.salesReportSalesByTicketTypeSubtitle}
+          onPressed={() => store.goToSalesList(salesReport.ticketTypes)}
+        />
+        <SalesReportCharts
+          salesReport={salesReport}
+          timeline={timeline}
+          language={event.currencyLanguage}
+          texts={texts}
+          onSeeAll={() => store.goToTicketList(salesReport.ticketTypes)}
+        />
+      </ReportTabPanel>
     </ReportScaffold>
   );
 });
@@ -256,38 +259,40 @@ export function SalesReportCharts(props: {
             selected={donutByQuantity ? 0 : 1}
             onSelect={(index) => setDonutByQuantity(index === 0)}
           />
-          <div style={{ padding: "8px 16px", maxWidth: 360, margin: "0 auto" }}>
-            <ReportPieChart
-              data={donutRows.map(
-                (row, index) =>
-                  new PieChartDataEntity({
-                    value: donutByQuantity ? row.quantitySold : row.salesAmount,
-                    color: salesReportPalette[index] ?? DSColors.grey63,
-                    label: row.id === "" ? row.name : `${row.typeName} · ${row.name}`,
-                  }),
-              )}
-              title={texts.salesReportSalesByTicketTypeSubtitle}
-              headings={[
-                reportsScreenText("reportsScreenTicket"),
-                reportsScreenText(donutByQuantity ? "reportsScreenQuantity" : "reportsScreenAmount"),
-              ]}
-              formatValue={donutByQuantity ? undefined : money}
-            />
-          </div>
-          <ul data-testid="sales-legend" style={{ listStyle: "none", margin: 0, padding: 0 }}>
-            {donutRows.map((row, index) => (
-              <SalesTicketListItem
-                key={`${row.id}-${row.name}`}
-                row={row}
-                color={salesReportPalette[index] ?? DSColors.grey63}
+          <ReportTabPanel idPrefix="sales-donut" selected={donutByQuantity ? 0 : 1}>
+            <div style={{ padding: "8px 16px", maxWidth: 360, margin: "0 auto" }}>
+              <ReportPieChart
+                data={donutRows.map(
+                  (row, index) =>
+                    new PieChartDataEntity({
+                      value: donutByQuantity ? row.quantitySold : row.salesAmount,
+                      color: salesReportPalette[index] ?? DSColors.grey63,
+                      label: row.id === "" ? row.name : `${row.typeName} · ${row.name}`,
+                    }),
+                )}
+                title={texts.salesReportSalesByTicketTypeSubtitle}
+                headings={[
+                  reportsScreenText("reportsScreenTicket"),
+                  reportsScreenText(donutByQuantity ? "reportsScreenQuantity" : "reportsScreenAmount"),
+                ]}
+                formatValue={donutByQuantity ? undefined : money}
               />
-            ))}
-          </ul>
-          <LinkRow
-            testId="sales-ticket-list-link"
-            text={texts.salesReportSeeAllTicketsSubtitle}
-            onPressed={props.onSeeAll}
-          />
+            </div>
+            <ul data-testid="sales-legend" style={{ listStyle: "none", margin: 0, padding: 0 }}>
+              {donutRows.map((row, index) => (
+                <SalesTicketListItem
+                  key={`${row.id}-${row.name}`}
+                  row={row}
+                  color={salesReportPalette[index] ?? DSColors.grey63}
+                />
+              ))}
+            </ul>
+            <LinkRow
+              testId="sales-ticket-list-link"
+              text={texts.salesReportSeeAllTicketsSubtitle}
+              onPressed={props.onSeeAll}
+            />
+          </ReportTabPanel>
         </section>
       ) : null}
       <SectionHeading text={upper(texts.salesReportSalesFlowSubtitle)} />
@@ -298,24 +303,26 @@ export function SalesReportCharts(props: {
         selected={flowByQuantity ? 0 : 1}
         onSelect={(index) => setFlowByQuantity(index === 0)}
       />
-      <div style={{ padding: "12px 16px" }}>
-        <PeriodDropdown period={period} onChanged={setPeriod} />
-      </div>
-      <div data-testid="sales-flow-chart" style={{ padding: "0 8px" }}>
-        <ReportLineChart
-          data={[
-            new ChartDataEntity({
-              labels: flow.map((day) => day.date),
-              values: flow.map((day) => (flowByQuantity ? day.quantitySold : day.salesAmount)),
-              color: salesFlowColor,
-              show: true,
-              name: reportsScreenText(flowByQuantity ? "reportsScreenQuantity" : "reportsScreenAmount"),
-            }),
-          ]}
-          title={texts.salesReportSalesFlowSubtitle}
-          labelsHeading={reportsScreenText("reportsScreenDay")}
-        />
-      </div>
+      <ReportTabPanel idPrefix="sales-flow" selected={flowByQuantity ? 0 : 1}>
+        <div style={{ padding: "12px 16px" }}>
+          <PeriodDropdown period={period} onChanged={setPeriod} />
+        </div>
+        <div data-testid="sales-flow-chart" style={{ padding: "0 8px" }}>
+          <ReportLineChart
+            data={[
+              new ChartDataEntity({
+                labels: flow.map((day) => day.date),
+                values: flow.map((day) => (flowByQuantity ? day.quantitySold : day.salesAmount)),
+                color: salesFlowColor,
+                show: true,
+                name: reportsScreenText(flowByQuantity ? "reportsScreenQuantity" : "reportsScreenAmount"),
+              }),
+            ]}
+            title={texts.salesReportSalesFlowSubtitle}
+            labelsHeading={reportsScreenText("reportsScreenDay")}
+          />
+        </div>
+      </ReportTabPanel>
     </>
   );
 }

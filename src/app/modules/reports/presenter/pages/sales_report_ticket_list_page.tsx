@@ -6,7 +6,7 @@ import { ReportsModuleLocalizations } from "../localizations/reports_module_loca
 import { reportsScreenText } from "../localizations/reports_screen_texts";
 import { rankWithShares } from "../store/sales_report_charts";
 import { ReportSubPage } from "../widgets/report_page_bar";
-import { ReportTabs } from "../widgets/report_widgets";
+import { ReportTabPanel, ReportTabs } from "../widgets/report_widgets";
 
 /** One ranked ticket type: its group, the ticket under it, and its share of the total. */
 export function SalesChartDetailsTicketList(props: {
@@ -56,19 +56,25 @@ function TicketList({ rows }: { rows: readonly SalesReportTicketTypesEntity[] })
         selected={byQuantity ? 0 : 1}
         onSelect={(index) => setByQuantity(index === 0)}
       />
-      <ul
-        data-testid="sales-ticket-list"
-        aria-label={texts.salesChartDetailsTitle}
-        style={{ listStyle: "none", margin: 0, padding: 12, flex: 1, overflowY: "auto" }}
+      <ReportTabPanel
+        idPrefix="sales-details"
+        selected={byQuantity ? 0 : 1}
+        style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}
       >
-        {ranked.map(({ row, share }) => (
-          <SalesChartDetailsTicketList
-            key={`${row.id}-${row.typeName}-${row.name}`}
-            row={row}
-            share={share}
-          />
-        ))}
-      </ul>
+        <ul
+          data-testid="sales-ticket-list"
+          aria-label={texts.salesChartDetailsTitle}
+          style={{ listStyle: "none", margin: 0, padding: 12, flex: 1, overflowY: "auto" }}
+        >
+          {ranked.map(({ row, share }) => (
+            <SalesChartDetailsTicketList
+              key={`${row.id}-${row.typeName}-${row.name}`}
+              row={row}
+              share={share}
+            />
+          ))}
+        </ul>
+      </ReportTabPanel>
     </ReportSubPage>
   );
 }

@@ -21,7 +21,10 @@ export function CollapsibleSection(props: {
         style={{ display: "flex", alignItems: "center", borderBottom: `1px solid ${toCss(DSColors.greyDF)}` }}
       >
         {props.leading ? (
-          <span style={{ display: "inline-flex", paddingLeft: 16 }}>{props.leading}</span>
+          // Above the header's button: a leading control's touch target may reach over its edge.
+          <span style={{ display: "inline-flex", paddingLeft: 16, position: "relative", zIndex: 1 }}>
+            {props.leading}
+          </span>
         ) : null}
         <button
           type="button"

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
 import type { ProducerEventEntity } from "@/app/core";
 import { currentLocale, DateFormats, type Failure, type MainStore } from "@/clean_arch_sdk";
 import {
@@ -186,6 +186,27 @@ export function ReportTabs(props: {
         borderBottom={DSColors.greyDF}
       />
     </fieldset>
+  );
+}
+
+/** The panel of the selected tab of `ReportTabs` (the tabs name their panels; each one is this). */
+export function ReportTabPanel(props: {
+  readonly idPrefix: string;
+  readonly selected: number;
+  readonly testId?: string;
+  readonly style?: CSSProperties;
+  readonly children: ReactNode;
+}) {
+  return (
+    <div
+      role="tabpanel"
+      id={`${props.idPrefix}-${props.selected}-panel`}
+      aria-labelledby={`${props.idPrefix}-${props.selected}`}
+      data-testid={props.testId}
+      style={props.style}
+    >
+      {props.children}
+    </div>
   );
 }
 

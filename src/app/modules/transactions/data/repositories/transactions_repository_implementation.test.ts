@@ -265,14 +265,17 @@ describe("a ticket's histories", () => {
     // Seconds since the epoch: within a few years of now.
     expect(Math.abs(entry.timestamp - Date.now() / 1000)).toBeLessThan(5 * 365 * 86_400);
     expect(entry.sessionDate?.zoneName).toBe("America/Sao_Paulo");
+    // A ticket never used: one entry per session, none of them used (no operator, no time).
     const unchecked = tickets().find((ticket) => !ticket.checked);
-    expect(
-      value(
-        await new GetTicketHistoryUsecase(repository).call(
-          new GetTicketHistoryRequestEntity({ userToken: token(), ticketCode: unchecked?.code ?? "" }),
-        ),
+    const unused = value(
+      await new GetTicketHistoryUsecase(repository).call(
+        new GetTicketHistoryRequestEntity({ userToken: token(), ticketCode: unchecked?.code ?? "" }),
       ),
-    ).toEqual([]);
+    );
+    expect(unused.length).toBe(unchecked?.sessionIds.length);
+    expect(unused.map((item) => [item.operatorName, item.timestamp, item.sessionDateText !== ""])).toEqual(
+      unused.map(() => ["", 0, true]),
+    );
   });
 
   it.each([

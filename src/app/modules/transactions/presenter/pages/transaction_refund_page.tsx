@@ -93,10 +93,7 @@ const TransactionRefund = observer(function TransactionRefund(props: {
         {sale.tickets.map((ticket, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: a sale may list the same ticket id twice
           <Fragment key={`${ticket.id}-${index}`}>
-            {index > 0 ? (
-              <hr style={{ margin: 0, border: 0, borderTop: `1px solid ${toCss(DSColors.greyDF)}` }} />
-            ) : null}
-            <li>
+            <li style={index > 0 ? { borderTop: `1px solid ${toCss(DSColors.greyDF)}` } : undefined}>
               <TransactionTicketCard
                 status={sale.status}
                 ticket={ticket}

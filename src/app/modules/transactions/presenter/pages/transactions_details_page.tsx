@@ -388,8 +388,7 @@ function SaleBody(props: {
           {sale.tickets.map((ticket, index) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: a sale may list the same ticket id twice
             <Fragment key={`${ticket.id}-${index}`}>
-              {index > 0 ? divider : null}
-              <li>
+              <li style={index > 0 ? { borderTop: `1px solid ${toCss(DSColors.greyDF)}` } : undefined}>
                 <TransactionTicketCard
                   status={status}
                   ticket={ticket}

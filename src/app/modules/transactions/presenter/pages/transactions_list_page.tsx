@@ -194,81 +194,83 @@ const TransactionsList = observer(function TransactionsList({ event }: { event: 
         posterUrl={event.poster}
         eventName={event.name}
       />
-      <div style={{ display: "flex", alignItems: "center", gap: 4, padding: "8px 8px 4px 0" }}>
-        <TransactionsBackButton onPressed={() => void navigator.maybePop()} />
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <CorvaneSearchBar
-            hintText={transactionsText("transactionListSearchTransactions")}
-            controller={state.searchTextController}
-            searchController={store.searchBarController}
-            focusController={state.searchFocusController}
-            autofocus={false}
-            disableOnLoading={false}
-            textFieldKey="txt_search_bar"
-            clearButtonKey="btn_clean_search_bar"
-            loaderKey="ic_loading_search_bar"
-            onChanged={(text) => search(text)}
-            onClear={() => {
-              search("", true);
-              state.searchFocusController.requestFocus();
-            }}
-          />
+      <main style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+        <div style={{ display: "flex", alignItems: "center", gap: 4, padding: "8px 8px 4px 0" }}>
+          <TransactionsBackButton onPressed={() => void navigator.maybePop()} />
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <CorvaneSearchBar
+              hintText={transactionsText("transactionListSearchTransactions")}
+              controller={state.searchTextController}
+              searchController={store.searchBarController}
+              focusController={state.searchFocusController}
+              autofocus={false}
+              disableOnLoading={false}
+              textFieldKey="txt_search_bar"
+              clearButtonKey="btn_clean_search_bar"
+              loaderKey="ic_loading_search_bar"
+              onChanged={(text) => search(text)}
+              onClear={() => {
+                search("", true);
+                state.searchFocusController.requestFocus();
+              }}
+            />
+          </div>
+          <DSIconButton
+            label={
+              state.selectedStatus
+                ? `${transactionsScreenText("transactionsScreenFilter")}: ${TransactionStatusEntityExtension.title(state.selectedStatus)}`
+                : transactionsScreenText("transactionsScreenFilter")
+            }
+            onPressed={openFilter}
+            color={DSColors.darkText}
+            testId="transactions-filter-button"
+          >
+            <AdjustmentsHorizontalIcon aria-hidden width={26} height={26} />
+          </DSIconButton>
         </div>
-        <DSIconButton
-          label={
-            state.selectedStatus
-              ? `${transactionsScreenText("transactionsScreenFilter")}: ${TransactionStatusEntityExtension.title(state.selectedStatus)}`
-              : transactionsScreenText("transactionsScreenFilter")
-          }
-          onPressed={openFilter}
-          color={DSColors.darkText}
-          testId="transactions-filter-button"
-        >
-          <AdjustmentsHorizontalIcon aria-hidden width={26} height={26} />
-        </DSIconButton>
-      </div>
-      <div
-        role="status"
-        style={{ display: "flex", justifyContent: "space-between", padding: "4px 16px 8px", minHeight: 20 }}
-      >
-        <span data-testid="transactions-count" style={DSTextStyle.mediumBody2(DSColors.grey63)}>
-          {showCount ? countText(store.state.total, toLocale) : ""}
-        </span>
-        {refreshing ? (
-          <span style={DSTextStyle.mediumBody2(DSColors.secondaryBlue)}>
-            {transactionsText("transactionListRefreshing")}
-          </span>
-        ) : null}
-      </div>
-      <div style={{ position: "relative", flex: 1, minHeight: 0, display: "flex" }}>
-        <PullToRefreshIndicator distance={pulling ? pullToRefreshThreshold : pull} refreshing={pulling} />
         <div
-          ref={scrollRef}
-          data-testid="transactions-list"
-          aria-busy={list.loading ? true : undefined}
-          style={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehaviorY: "contain" }}
+          role="status"
+          style={{ display: "flex", justifyContent: "space-between", padding: "4px 16px 8px", minHeight: 20 }}
         >
-          {firstLoading ? (
-            <div style={{ display: "flex", justifyContent: "center", padding: 24 }}>
-              <CorvaneCircularLoader size={32} />
-            </div>
-          ) : null}
-          <VirtualRows
-            label={transactionsScreenText("transactionsScreenSales")}
-            items={items}
-            rows={rows}
-            totalSize={virtualizer.getTotalSize()}
-            measure={virtualizer.measureElement}
-            complete={list.ended}
-            render={(sale) => <SaleRow sale={sale} first={sale === items[0]} onOpen={openDetails} />}
-          />
-          {list.loading && !firstLoading ? (
-            <div style={{ display: "flex", justifyContent: "center", padding: 16 }}>
-              <CorvaneCircularLoader size={32} />
-            </div>
+          <span data-testid="transactions-count" style={DSTextStyle.mediumBody2(DSColors.grey63)}>
+            {showCount ? countText(store.state.total, toLocale) : ""}
+          </span>
+          {refreshing ? (
+            <span style={DSTextStyle.mediumBody2(DSColors.secondaryBlue)}>
+              {transactionsText("transactionListRefreshing")}
+            </span>
           ) : null}
         </div>
-      </div>
+        <div style={{ position: "relative", flex: 1, minHeight: 0, display: "flex" }}>
+          <PullToRefreshIndicator distance={pulling ? pullToRefreshThreshold : pull} refreshing={pulling} />
+          <div
+            ref={scrollRef}
+            data-testid="transactions-list"
+            aria-busy={list.loading ? true : undefined}
+            style={{ flex: 1, minHeight: 0, overflowY: "auto", overscrollBehaviorY: "contain" }}
+          >
+            {firstLoading ? (
+              <div style={{ display: "flex", justifyContent: "center", padding: 24 }}>
+                <CorvaneCircularLoader size={32} />
+              </div>
+            ) : null}
+            <VirtualRows
+              label={transactionsScreenText("transactionsScreenSales")}
+              items={items}
+              rows={rows}
+              totalSize={virtualizer.getTotalSize()}
+              measure={virtualizer.measureElement}
+              complete={list.ended}
+              render={(sale) => <SaleRow sale={sale} first={sale === items[0]} onOpen={openDetails} />}
+            />
+            {list.loading && !firstLoading ? (
+              <div style={{ display: "flex", justifyContent: "center", padding: 16 }}>
+                <CorvaneCircularLoader size={32} />
+              </div>
+            ) : null}
+          </div>
+        </div>
+      </main>
     </TransactionsScreenFrame>
   );
 });

@@ -87,9 +87,18 @@ export function TransactionsScreen(props: {
         leading={<TransactionsBackButton onPressed={() => void navigator.maybePop()} />}
       />
       {props.scrolls === false ? (
-        props.children
+        <main style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+          {props.children}
+        </main>
       ) : (
-        <main style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: "0 16px 32px" }}>
+        // Focusable so that the keyboard scrolls it also where it holds no control (a declined sale's
+        // details); named by the screen's title.
+        <main
+          // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region is reached by the keyboard
+          tabIndex={0}
+          aria-label={props.title}
+          style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: "0 16px 32px" }}
+        >
           {props.children}
         </main>
       )}

@@ -53,6 +53,7 @@ export const OTPVerificationDialog = observer(function OTPVerificationDialog<R, 
   );
   void store.errorVersion;
   const failure = store.error;
+  const verify = (entered: string) => void store.doAction(request, entered);
   return (
     <div
       data-testid="pos-otp-dialog"
@@ -78,6 +79,8 @@ export const OTPVerificationDialog = observer(function OTPVerificationDialog<R, 
         hasError={failure !== undefined}
         errorText={failure?.message}
         onChanged={setCode}
+        autofocus
+        onSubmitted={verify}
       />
       <DSVerificationCodeTimer
         title={posText("posOTPDialogResendTitle")}
@@ -95,7 +98,7 @@ export const OTPVerificationDialog = observer(function OTPVerificationDialog<R, 
         text={posText("posOTPDialogSendButton")}
         outlined={false}
         type={DSButtonTypes.primary}
-        onPressed={code.length >= CODE_LENGTH ? () => void store.doAction(request, code) : null}
+        onPressed={code.length >= CODE_LENGTH ? () => verify(code) : null}
       />
     </div>
   );
