@@ -34,7 +34,7 @@ async function launch(profile: string): Promise<BrowserContext> {
 }
 
 /** One start: a fresh browser on the profile, the page opened, the time until its first row. */
-async function start(profile: string, url: string): Promise<number> {
+async function start(profile: string, url: string, settleMs = 0): Promise<number> {
   const context = await launch(profile);
   try {
     const page = context.pages()[0] ?? (await context.newPage());
@@ -51,6 +51,8 @@ async function start(profile: string, url: string): Promise<number> {
       const w = window as unknown as { __shownAt: number; __screenAt?: number };
       return [w.__screenAt ?? Number.NaN, w.__shownAt];
     });
+    // The first start stays open a while, as the app did on the device (it stores what it built).
+    if (settleMs > 0) await page.waitForTimeout(settleMs);
     if (process.env.BENCH_DETAIL)
       console.log(`    screen at ${times[0]?.toFixed(0)} ms, first row at ${times[1]?.toFixed(0)} ms`);
     return times[1] as number;
@@ -85,8 +87,9 @@ export async function measureEntranceColdStarts(count: number, rounds: number): 
     ] as const);
     const seedMs = Date.now() - seedStart;
     await seed.close();
-    // A first start stores the app's files, as the device had them before it was locked.
-    await start(profile, `${server.url}/`);
+    // A first start stores the app's files (and the session's index), as the device had them before
+    // it was locked.
+    await start(profile, `${server.url}/`, 12_000);
     const starts: number[] = [];
     const reference: number[] = [];
     for (let i = 0; i < rounds; i++) {

@@ -65,6 +65,9 @@ function normalisedSearch(sorted: readonly FoldedGuest[], search: string) {
 const searches = ["s", "si", "sil", "silv", "silva", "jose", "josé", "maria.s", "C0000", "conceicao", "zz"];
 const rounds = 15;
 
+/** How long the page stays open after the guests are stored and listed (their index is stored meanwhile). */
+const indexStoredAfterMs = 8000;
+
 /** Stores and restarts are each timed this many times; their medians are reported. */
 const storeRuns = 3;
 
@@ -133,6 +136,8 @@ async function run(total = 100_000, pageSize = 2_000) {
   const coldTimes: number[] = [];
   let cold = new ObjectBoxGuestsDao(await openStore(directory));
   let coldPage = await cold.getGuests(request({ limit: 50, offset: 0 }));
+  // The app runs on after a download: its index is stored once the page is idle, before the restarts.
+  await new Promise((resolve) => setTimeout(resolve, indexStoredAfterMs));
   for (let attempt = 0; attempt < storeRuns; attempt++) {
     await Store.closeAll();
     cold = new ObjectBoxGuestsDao(await openStore(directory));

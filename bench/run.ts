@@ -1,12 +1,13 @@
 // Runs the benchmarks: `npm run bench` (all), `npm run bench -- guests`, `npm run bench -- downloads`,
 // `npm run bench -- events`, `npm run bench -- entrance`, `npm run bench -- entrance-screens`,
-// `npm run bench -- startup`, `npm run bench -- events-screens`, `npm run bench -- pos`,
+// `npm run bench -- startup`, `npm run bench -- cold-start`, `npm run bench -- events-screens`, `npm run bench -- pos`,
 // `npm run bench -- pos-screens`, `npm run bench -- transactions-screens`, `npm run bench -- sales-report`,
 // `npm run bench -- page-transitions`.
 // CHROMIUM_PATH overrides /usr/bin/chromium.
 import { spawnSync } from "node:child_process";
 import { resolve } from "node:path";
 import { describeInitialJs, measureInitialJs } from "../scripts/initial_js.mjs";
+import { runColdStartBench } from "./cold_start_run";
 import { runDownloadsBench } from "./downloads_run";
 import { runEntranceBench } from "./entrance_run";
 import { runEntranceScreensBench } from "./entrance_screens_run";
@@ -34,6 +35,7 @@ if (all || wanted.has("events")) failed ||= !(await runEventsBench());
 if (all || wanted.has("entrance")) failed ||= !(await runEntranceBench());
 if (all || wanted.has("entrance-screens")) failed ||= !(await runEntranceScreensBench());
 if (all || wanted.has("startup")) failed ||= !(await runStartupBench());
+if (all || wanted.has("cold-start")) failed ||= !(await runColdStartBench());
 if (all || wanted.has("events-screens")) failed ||= !(await runEventsScreensBench());
 if (all || wanted.has("pos")) failed ||= !(await runPOSCatalogueBench());
 if (all || wanted.has("pos-screens")) failed ||= !(await runPOSScreensBench());

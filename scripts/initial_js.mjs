@@ -6,8 +6,8 @@ import { join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 import { build } from "vite";
 
-/** The check fails above this many kB (1,000 bytes) of gzip. */
-export const initialJsBudgetKb = 200;
+/** The check fails above this many kB (1,000 bytes) of gzip: what the build reached (119 kB) plus 10%. */
+export const initialJsBudgetKb = 131;
 /** What the first load should stay within. */
 export const initialJsTargetKb = 120;
 

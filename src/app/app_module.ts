@@ -21,6 +21,7 @@ import {
   AddDatabaseEventsUsecaseToken,
   EventsDownloadManagerToken,
   EventsModule,
+  type EventsPOSRouter,
   EventsPOSRouterToken,
   IEventsRepositoryToken,
   UpdateDatabaseEventsUsecaseToken,
@@ -84,6 +85,41 @@ export const EventControllerToken = token<EventController<CorvaneLanguages, Envi
 /** The classes of the root bindings that the first frame does not need: fetched during readiness. */
 const services = lazyCode(() => import("./app_module_services"), "The root module's services");
 
+/** The point of sale's router, which the events screens open it with: fetched after the first screen. */
+const posRouterCode = lazyCode(() => import("./pos_router_code"), "The box-office router");
+
+/** Code the first screen does without, fetched once the start has settled (this long after it began). */
+const afterStartMs = 3000;
+
+function loadAfterStart(): void {
+  const load = () => {
+    // Each is fetched again when first used if this fails.
+    loadMessageSanitizer().catch(() => undefined);
+    posRouterCode.load().catch(() => undefined);
+  };
+  setTimeout(() => {
+    const idle = (globalThis as { requestIdleCallback?: (run: () => void, options?: object) => number })
+      .requestIdleCallback;
+    if (typeof idle === "function") idle(load, { timeout: 2000 });
+    else load();
+  }, afterStartMs);
+}
+
+/** The events screens' way into the point of sale; each call runs once the router's code is there. */
+function lazyPOSRouter(navigator: StackNavigator): EventsPOSRouter {
+  let router: EventsPOSRouter | undefined;
+  const run = (call: (router: EventsPOSRouter) => void) => {
+    void posRouterCode.load().then(({ POSRouter }) => {
+      router ??= new POSRouter(navigator);
+      call(router);
+    });
+  };
+  return {
+    openPOS: (...args) => run((loaded) => loaded.openPOS(...args)),
+    openTicketList: (...args) => run((loaded) => loaded.openTicketList(...args)),
+  };
+}
+
 /** The HTTP client waits this long for a reply. */
 export const receiveTimeoutInSeconds = 120;
 
@@ -100,18 +136,20 @@ const payloadGuards: EventPayloadGuards<CorvaneLanguages, Environment> = {
 export class AppModule implements Module {
   /**
    * Fetched during the first readiness wait, before any guarded page shows: the root services' code,
-   * the shared failure texts with the lookup engine, the pages' router, the dialog frame, the root
-   * view's overlays (message bar, loader, banner) and the message sanitiser.
+   * the shared failure texts with the lookup engine, the pages' router, the dialog frame and the root
+   * view's overlays (message bar, loader, banner). The message sanitiser and the box-office router
+   * come once the start has settled (or with their first use).
    */
-  readonly load = () =>
-    Promise.all([
+  readonly load = () => {
+    loadAfterStart();
+    return Promise.all([
       services.load(),
       loadArchitectureTexts(),
       loadRouterBridge(),
       loadDialogFrame(),
       loadShellOverlays(),
-      loadMessageSanitizer(),
     ]);
+  };
   readonly binds = [
     Bind.asyncSingleton(ObjectBoxToken, openObjectBox),
     Bind.asyncSingleton(IEventsDaoToken, async (i) => i.get(ObjectBoxToken).eventsDao),
@@ -242,7 +280,7 @@ export class AppModule implements Module {
     Bind.alias(ITrackersHelperToken, TrackersHelper),
     // The point of sale's ways in, which the events screens take: bound here, so that neither of
     // the two features imports the other's code both ways.
-    Bind.lazySingleton(EventsPOSRouterToken, (i) => new (services.get().POSRouter)(i.get(StackNavigator))),
+    Bind.lazySingleton(EventsPOSRouterToken, (i) => lazyPOSRouter(i.get(StackNavigator))),
     // The settling of open terminal payments: after each sign-in, and when a box office opens.
     Bind.lazySingleton(POSPaymentRecoveryToken, (i) =>
       services.get().createPOSPaymentRecovery({

@@ -8,6 +8,6 @@ export {
   EventsDownloadManager,
   UpdateDatabaseEventsUsecase,
 } from "@/app/modules/events";
-export { createPOSPaymentRecovery, POSRouter } from "@/app/modules/pos";
+export { createPOSPaymentRecovery } from "@/app/modules/pos";
 export { CorvaneAuthenticator } from "@/authenticator";
 export { HttpMainClient } from "@/network_sdk";

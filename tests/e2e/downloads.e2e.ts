@@ -80,14 +80,14 @@ describe("paged downloads on Web Workers", () => {
       });
       // The events crossed from the workers as models whose reals stay real.
       expect(results.events.realLatText).toMatch(/^\{"lat":-?\d+\.\d+,"lon":-?\d+\.\d+\}$/);
-      expect(results.events.counts.worker).toBe(3);
+      // Pages 200 and 400 on workers: none past the 450th event.
+      expect(results.events.counts.worker).toBe(2);
       expect(results.events.counts.max).toBeLessThanOrEqual(8);
       const searches = sandbox.requestLog.filter((request) => request.path === "//search/producer");
       expect(searches.map((request) => Object.fromEntries(request.query).offset).sort()).toEqual([
         "0",
         "200",
         "400",
-        "600",
       ]);
       for (const request of searches) {
         expect(request.headers.authorization).toBe(`Bearer ${user.authToken}`);

@@ -57,8 +57,8 @@ function mostInFlight(requests: SandboxRequest[]): number {
   return most;
 }
 
-const pagesFor = (count: number) =>
-  Array.from({ length: Math.ceil(count / 200) + 1 }, (_, page) => page * 200);
+/** The offsets a download of `count` events asks for: the first page and one per further 200, none past the end. */
+const pagesFor = (count: number) => Array.from({ length: Math.ceil(count / 200) }, (_, page) => page * 200);
 
 describe("the events download in Chromium, on IndexedDB, against the sandbox", () => {
   it("fills the store at the paginator's offsets, at most 8 pages at once, with the progress up to 100", async () => {

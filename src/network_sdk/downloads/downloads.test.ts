@@ -123,7 +123,7 @@ describe("events download", () => {
     expect(new Set(events.map((event) => event.id)).size).toBe(450);
     expect(events.every((event) => event instanceof CorvaneEvent && event.producerId === 7001)).toBe(true);
     const sent = requestsTo("//search/producer");
-    expect(sent.map((query) => Number(query.offset)).sort((a, b) => a - b)).toEqual([0, 200, 400, 600]);
+    expect(sent.map((query) => Number(query.offset)).sort((a, b) => a - b)).toEqual([0, 200, 400]);
     expect(sent[0]).toEqual({
       size: "200",
       from: "01/01/2000",

@@ -1,7 +1,7 @@
 import { DateTime } from "luxon";
 import { describe, expect, it } from "vitest";
 import { commonsDateTexts, DateFormatPatterns, dateFormatNames } from "@/clean_arch_sdk";
-import { formatDatePattern, toLuxonFormat } from "./date_extensions";
+import { formatDatePattern, formatLocalNumericPattern, toLuxonFormat } from "./date_extensions";
 
 // Sunday 9 March 2025, 14:05:07 in São Paulo.
 const instant = DateTime.fromISO("2025-03-09T14:05:07", { zone: "America/Sao_Paulo" });
@@ -96,5 +96,45 @@ describe("date formats", () => {
   it("an invalid date prints as an empty text", () => {
     expect(formatDatePattern(new Date(Number.NaN), "dd/MM/yyyy", "pt_BR")).toBe("");
     expect(formatDatePattern(instant, "dd/MM", "fr")).toBe("09/03");
+  });
+});
+
+describe("formatLocalNumericPattern", () => {
+  const instants = [
+    new Date(2026, 0, 5, 9, 7, 3).getTime(),
+    new Date(2026, 11, 31, 23, 59, 59).getTime(),
+    new Date(999, 6, 1, 0, 0, 0).getTime(),
+  ];
+  it.each([
+    "dd/MM/yyyy HH:mm",
+    "d/M/yy H:m:s",
+    "yyyy-MM-dd'T'HH:mm:ss",
+    "dd 'de' MM 'de' yyyy",
+    "HH'h'mm",
+    "HH''mm",
+    "y",
+  ])("writes %s as formatDatePattern does", (pattern) => {
+    for (const millis of instants) {
+      expect(formatLocalNumericPattern(millis, pattern)).toBe(
+        formatDatePattern(DateTime.fromMillis(millis), pattern, "pt_BR"),
+      );
+    }
+  });
+
+  it.each(["dd MMM yyyy", "hh:mm a", "EEEE dd", "HH:mm:ss.SSS"])(
+    "leaves %s to luxon (names, day periods)",
+    (pattern) => {
+      expect(formatLocalNumericPattern(instants[0] as number, pattern)).toBeUndefined();
+    },
+  );
+
+  it("writes every language's date-and-time pattern of the catalogue that has numbers only as luxon does", () => {
+    for (const [index, language] of ["pt_BR", "es_ES", "en_US"].entries()) {
+      const texts = commonsDateTexts as unknown as Record<string, readonly string[]>;
+      const pattern = `${texts.fullDate?.[index]} ${texts.hourWithoutSeconds?.[index]}`;
+      const fast = formatLocalNumericPattern(instants[0] as number, pattern);
+      if (fast === undefined) continue;
+      expect(fast).toBe(formatDatePattern(DateTime.fromMillis(instants[0] as number), pattern, language));
+    }
   });
 });

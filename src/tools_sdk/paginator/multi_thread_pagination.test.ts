@@ -100,20 +100,20 @@ function setUp(server: FakeServer) {
 }
 
 describe("page splits", () => {
-  it("offset mode: the first page at 0 in place, then 200, 400 and 600 on workers", async () => {
+  it("offset mode: the first page at 0 in place, then 200 and 400 on workers, none past the total", async () => {
     const server = new FakeServer(450, 200, MultiThreadPaginationType.offset);
     const { paginator, args, inPlace, onWorker, pages } = setUp(server);
     const result = await paginator.getItems(args);
     expect(inPlace.mock.calls.map(([, request]) => (request as PageRequest).argument)).toEqual([0]);
     expect(onWorker.mock.calls.map(([, request]) => (request as PageRequest).argument).sort()).toEqual([
-      200, 400, 600,
+      200, 400,
     ]);
     expect(result?.total).toBe(450);
     expect(result?.items).toHaveLength(450);
     expect(new Set(result?.items).size).toBe(450);
     expect(result?.lastPage).toBeUndefined();
-    expect(pages).toHaveLength(4);
-    expect(server.clients).toHaveLength(4);
+    expect(pages).toHaveLength(3);
+    expect(server.clients).toHaveLength(3);
   });
 
   it("page-number mode: page 1 in place, pages 2 and 3 from the reported last page", async () => {
@@ -196,7 +196,6 @@ describe("progress lines", () => {
     expect(lines.filter((line) => line.startsWith("DOWNLOAD PAGE: ")).sort()).toEqual([
       "DOWNLOAD PAGE: 1 | 200",
       "DOWNLOAD PAGE: 2 | 400",
-      "DOWNLOAD PAGE: 3 | 600",
     ]);
     expect(lines.at(-1)).toMatch(
       new RegExp(`^END DOWNLOAD EVENTS: ${stamp} \\| TOTAL: 450 \\| SEGUNDOS: 0$`),

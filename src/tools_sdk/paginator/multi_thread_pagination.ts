@@ -204,8 +204,10 @@ export class MultiThreadPagination<T, A> {
       this.type === MultiThreadPaginationType.responseLastPage && typeof first.lastPage === "number"
         ? first.lastPage
         : Math.ceil(first.total / this.perPage);
-    const firstQueued = this.type === MultiThreadPaginationType.responseLastPage ? 2 : 1;
-    const queue = new PageQueue(firstQueued, pageCount);
+    // By page number the first page was page 1; by offset it was page 0, so the last page of the
+    // total is page count - 1 (no request past the end of the list).
+    const byNumber = this.type === MultiThreadPaginationType.responseLastPage;
+    const queue = byNumber ? new PageQueue(2, pageCount) : new PageQueue(1, pageCount - 1);
     const morePages = this.perPage < first.total && !queue.isEmpty;
     if (morePages && !(pageCount * this.perPage <= this.maxItems)) {
       this.log.warning(

@@ -41,12 +41,18 @@ import {
 // The bindings' classes come with the module's first start; its pages with their first visit.
 const services = lazyCode(() => import("./events_module_services"), "The events module's services");
 
-// Pages are fetched on the first visit of the feature (a chunk of their own).
-const pages = () => import("./presenter/pages/events_pages");
-const EventsPage = lazyPage(() => pages().then((m) => m.EventsPage));
-const EventMenuPage = lazyPage(() => pages().then((m) => m.EventMenuPage));
-const EventSessionListPage = lazyPage(() => pages().then((m) => m.EventSessionListRoutePage));
-const EventSettingsPage = lazyPage(() => pages().then((m) => m.EventSettingsPage));
+// Each page is fetched on its first visit, in a chunk of its own: the events tab does not carry the
+// session chooser's calendar.
+const EventsPage = lazyPage(() => import("./presenter/pages/events_page").then((m) => m.EventsPage));
+const EventMenuPage = lazyPage(() =>
+  import("./presenter/pages/event_menu_page").then((m) => m.EventMenuPage),
+);
+const EventSessionListPage = lazyPage(() =>
+  import("./presenter/pages/event_session_list_page").then((m) => m.EventSessionListRoutePage),
+);
+const EventSettingsPage = lazyPage(() =>
+  import("./presenter/pages/event_settings_page").then((m) => m.EventSettingsPage),
+);
 
 /**
  * Events: the producer's events tab ("/"), an event's menu ("/event/:eventId"), the session

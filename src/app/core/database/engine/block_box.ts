@@ -30,6 +30,7 @@ import {
   type StoredColumns,
   type StoredData,
   type StoredDead,
+  type StoredIndex,
   type StoredMeta,
   type StoredPiece,
   WritePlan,
@@ -52,6 +53,73 @@ const pieceRecords = 128;
  * the database several times longer to store (a block's columns whole are some 400 kB).
  */
 const columnPieceRecords = 256;
+
+/**
+ * How long after the last write to a partition (or after its index was built from its blocks) its
+ * index is stored, when the page is idle: a download's pages, or a sync's batches, store it once.
+ */
+const indexStoreDelayMs = 3000;
+
+/** Runs `work` once the page has nothing more pressing to do. */
+function whenIdle(work: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (run: () => void, options?: object) => number })
+    .requestIdleCallback;
+  if (typeof idle === "function") idle(work, { timeout: 2000 });
+  else setTimeout(work, 0);
+}
+
+/**
+ * The sequence table's row of the highest block id handed out: ids are never handed out again, so
+ * that the blocks an index was stored from are never named alike by other blocks.
+ */
+const lastBlockKey = "lastBlock";
+
+/** Rows whose column values one idle moment copies for a stored index. */
+const idleSliceRows = 20_000;
+
+/**
+ * A column of rows as `storedColumn` stores it (its texts end to end), copied a slice of rows at a
+ * time, each slice when the page is idle.
+ */
+async function storedColumnWhenIdle(rows: readonly Row[], name: string): Promise<StoredColumn> {
+  const count = rows.length;
+  const values = new Array<unknown>(count);
+  let same = count > 0;
+  let texts = true;
+  for (let start = 0; start < count; start += idleSliceRows) {
+    await new Promise<void>((resolve) => whenIdle(resolve));
+    const end = Math.min(count, start + idleSliceRows);
+    for (let i = start; i < end; i++) {
+      const value = rows[i][name];
+      values[i] = value;
+      if (value !== values[0]) same = false;
+      if (typeof value !== "string") texts = false;
+    }
+  }
+  if (same) return { same: values[0] };
+  if (!texts) return { plain: values };
+  const lengths = new Uint32Array(count);
+  for (let i = 0; i < count; i++) lengths[i] = (values[i] as string).length;
+  return { texts: values.join(""), lengths };
+}
+
+/**
+ * How long a partition's rows stay in memory after its last read or write (a screen that lists
+ * them asks every few seconds): then they are let go, its stored index read again when next asked.
+ */
+const releaseAfterMs = 30_000;
+
+/**
+ * The blocks of a partition as an index stored from them names them: each one's id, slot count
+ * and dead slots, by block id. Blocks are never rewritten in place (a write adds blocks and marks
+ * slots dead), so equal names mean equal rows.
+ */
+function blocksName(metas: readonly MetaState[]): string {
+  return [...metas]
+    .sort((a, b) => a.blockId - b.blockId)
+    .map((meta) => `${meta.blockId}/${meta.ids.length}/${[...meta.dead].sort((x, y) => x - y).join(".")}`)
+    .join(",");
+}
 
 /**
  * Records of a write up to which, while a partition's map of rows by unique value is not made
@@ -184,6 +252,7 @@ export class BlockBoxCore implements BoxCore {
   private readonly stored: Table;
   private readonly pieces: Table;
   private readonly columnPieces: Table;
+  private readonly storedIndexes: Table;
   private readonly unique: string;
   private readonly columns: ReadonlySet<string>;
   private readonly sortColumn: string;
@@ -202,6 +271,14 @@ export class BlockBoxCore implements BoxCore {
   private rowTemplate?: IndexedRow;
   private nextBlockId = 1;
   private queue: Promise<unknown> = Promise.resolve();
+  /** When each partition in memory was last read or written. */
+  private readonly lastUse = new Map<string, number>();
+  private releaseTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Writes that changed each partition in memory, so that an index being stored sees them. */
+  private readonly partitionVersions = new Map<string, number>();
+  /** Partitions whose index is to be stored, and the timer that stores them. */
+  private readonly unstoredIndexes = new Set<string>();
+  private indexStoreTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly store: BoxStore,
@@ -214,6 +291,7 @@ export class BlockBoxCore implements BoxCore {
     this.stored = store.table(`${definition.model.name}_columns`);
     this.pieces = store.table(`${definition.model.name}_pieces`);
     this.columnPieces = store.table(`${definition.model.name}_columnPieces`);
+    this.storedIndexes = store.table(`${definition.model.name}_index`);
     const unique = uniqueReplacePropertyOf(definition.model);
     if (!unique) throw new Error("A block layout needs a unique property");
     this.unique = unique.name;
@@ -242,6 +320,10 @@ export class BlockBoxCore implements BoxCore {
   private ensureLoaded(): Promise<void> {
     this.loaded ??= (async () => {
       const metas = (await this.meta.toArray()) as StoredMeta[];
+      const last = (await this.store.table(sequenceTable(this.name)).get(lastBlockKey)) as
+        | { value: number }
+        | undefined;
+      if (typeof last?.value === "number") this.nextBlockId = Math.max(this.nextBlockId, last.value + 1);
       const deads = new Map(
         ((await this.dead.toArray()) as StoredDead[]).map((row) => [row.blockId, row.dead] as const),
       );
@@ -317,6 +399,22 @@ export class BlockBoxCore implements BoxCore {
     return row;
   }
 
+  /**
+   * The row that rows built from stored columns are copied from. Copies of one parsed object have
+   * every field in the object itself, in one layout: filling them adds no field, and reading them
+   * later touches one place in memory.
+   */
+  private template(): IndexedRow {
+    this.rowTemplate ??= JSON.parse(
+      JSON.stringify(
+        Object.fromEntries(
+          ["_id", "_stored", "_block", "_slot", ...this.storedColumnNames()].map((name) => [name, 0]),
+        ),
+      ),
+    ) as IndexedRow;
+    return this.rowTemplate;
+  }
+
   /** The names of a block's stored columns: the queried ones, then the joined folded search key. */
   private storedColumnNames(): string[] {
     return [...this.layout.columns, searchKey];
@@ -346,14 +444,7 @@ export class BlockBoxCore implements BoxCore {
     const total = meta.ids.length;
     if (parts.length !== Math.ceil(total / size)) return undefined;
     const names = this.storedColumnNames();
-    // Copies of one parsed object have every field in the object itself, in one layout: filling
-    // them adds no field, and reading them later touches one place in memory.
-    this.rowTemplate ??= JSON.parse(
-      JSON.stringify(
-        Object.fromEntries(["_id", "_stored", "_block", "_slot", ...names].map((name) => [name, 0])),
-      ),
-    ) as IndexedRow;
-    const template = this.rowTemplate;
+    const template = this.template();
     const rows: IndexedRow[] = [];
     for (let p = 0; p < parts.length; p++) {
       const part = parts[p];
@@ -480,11 +571,17 @@ export class BlockBoxCore implements BoxCore {
    * query wants them); a block stored without columns is read and its records decoded.
    */
   private index(partition: string): Promise<PartitionIndex> {
+    this.noteUse(partition);
     let index = this.indexes.get(partition);
     if (!index) {
       index = (async () => {
         const built = new PartitionIndex(this.sortColumn, this.unique, searchKey);
         const metas = [...this.metas.values()].filter((m) => m.partition === partition);
+        const fromStored = await this.storedIndexRows(partition, metas);
+        if (fromStored && built.loadOrdered(fromStored)) return built;
+        // Built from the blocks (a store of an earlier version, or an index that no longer names
+        // the partition's blocks): stored once built.
+        this.storeIndexLater(partition);
         // Blocks of earlier versions keep their columns whole, the others in pieces.
         const whole = metas.filter((meta) => !meta.columnPieceSize);
         const keys = metas.flatMap(columnPieceKeys);
@@ -538,13 +635,182 @@ export class BlockBoxCore implements BoxCore {
         built.loadRuns(runs);
         return built;
       })();
+      const pending = index;
       index.then(
-        (built) => this.resolved.set(partition, built),
-        () => this.indexes.delete(partition),
+        // Let go meanwhile: not kept.
+        (built) => {
+          if (this.indexes.get(partition) === pending) this.resolved.set(partition, built);
+        },
+        () => {
+          if (this.indexes.get(partition) === pending) this.indexes.delete(partition);
+        },
       );
       this.indexes.set(partition, index);
     }
     return index;
+  }
+
+  /**
+   * The rows of the partition's stored index, in its order, without their records; undefined when
+   * there is none, or when it does not name the partition's blocks as they are stored or does not
+   * hold every live slot of them exactly once (it is then rebuilt from the blocks, never trusted).
+   */
+  private async storedIndexRows(
+    partition: string,
+    metas: readonly MetaState[],
+  ): Promise<IndexedRow[] | undefined> {
+    let stored: StoredIndex | undefined;
+    try {
+      stored = (await this.storedIndexes.get(partition)) as StoredIndex | undefined;
+    } catch {
+      return undefined;
+    }
+    if (!stored || stored.blocks !== blocksName(metas)) return undefined;
+    const { ids, blockIds, slots } = stored;
+    if (!(ids instanceof Float64Array) || !(blockIds instanceof Int32Array) || !(slots instanceof Int32Array))
+      return undefined;
+    const count = ids.length;
+    let live = 0;
+    for (const meta of metas) live += meta.ids.length - meta.dead.size;
+    if (blockIds.length !== count || slots.length !== count || live !== count) return undefined;
+    const names = this.storedColumnNames();
+    const columns = names.map((name) => stored.columns?.[name]);
+    if (!columns.every((column) => columnFits(column, count))) return undefined;
+    const byId = new Map(
+      metas.map((meta) => [meta.blockId, { meta, seen: new Uint8Array(meta.ids.length) }]),
+    );
+    const template = this.template();
+    const rows = new Array<IndexedRow>(count);
+    const positions = new Array<number>(count);
+    for (let i = 0; i < count; i++) {
+      const block = byId.get(blockIds[i]);
+      const slot = slots[i];
+      // Every live slot of the partition's blocks once: no dead one, none twice, none outside.
+      if (
+        !block ||
+        slot < 0 ||
+        slot >= block.meta.ids.length ||
+        block.seen[slot] === 1 ||
+        block.meta.dead.has(slot)
+      )
+        return undefined;
+      block.seen[slot] = 1;
+      const row = { ...template };
+      row._id = ids[i];
+      row._stored = undefined;
+      row._block = blockIds[i];
+      row._slot = slot;
+      rows[i] = row;
+      positions[i] = i;
+    }
+    for (let c = 0; c < names.length; c++)
+      fillColumn(rows, 0, positions, columns[c] as StoredColumn, names[c]);
+    return rows;
+  }
+
+  /** Stores the partition's index once the page is idle, a while after the last write to it. */
+  private storeIndexLater(partition: string): void {
+    this.unstoredIndexes.add(partition);
+    if (this.indexStoreTimer !== undefined) clearTimeout(this.indexStoreTimer);
+    this.indexStoreTimer = setTimeout(() => {
+      this.indexStoreTimer = undefined;
+      whenIdle(() => {
+        void this.storeIndexes().catch(() => undefined);
+      });
+    }, indexStoreDelayMs);
+  }
+
+  /**
+   * Stores the index of every partition whose rows are in memory and changed since: a restart then
+   * reads it instead of every block's columns. The rows and the blocks' names are taken at once;
+   * the columns are then laid out one at a time, each when the page is idle, so that no long task
+   * holds the page (a write meanwhile makes the index wait for the next store). A failure leaves
+   * the partition without a stored index; a restart builds it from its blocks.
+   */
+  async storeIndexes(): Promise<void> {
+    const partitions = [...this.unstoredIndexes];
+    this.unstoredIndexes.clear();
+    for (const partition of partitions) {
+      const index = this.resolved.get(partition);
+      if (!index) continue;
+      const version = this.partitionVersion(partition);
+      const rows = index.ordered();
+      const blocks = blocksName([...this.metas.values()].filter((meta) => meta.partition === partition));
+      const count = rows.length;
+      const ids = new Float64Array(count);
+      const blockIds = new Int32Array(count);
+      const slots = new Int32Array(count);
+      for (let i = 0; i < count; i++) {
+        ids[i] = rows[i]._id;
+        blockIds[i] = rows[i]._block;
+        slots[i] = rows[i]._slot;
+      }
+      const columns: Record<string, StoredColumn> = {};
+      for (const name of this.storedColumnNames()) columns[name] = await storedColumnWhenIdle(rows, name);
+      // Changed meanwhile: stored after that write instead.
+      if (this.partitionVersion(partition) !== version) continue;
+      const record: StoredIndex = { partition, blocks, ids, blockIds, slots, columns };
+      try {
+        // First: a store of an earlier version never saved its highest block id.
+        await this.saveLastBlock(this.nextBlockId - 1);
+        await this.storedIndexes.put(record);
+      } catch {
+        // Not stored: the next restart builds it from the blocks.
+      }
+    }
+  }
+
+  /** Notes a read or write of the partition, and lets idle partitions go a while after. */
+  private noteUse(partition: string): void {
+    this.lastUse.set(partition, Date.now());
+    this.releaseLater();
+  }
+
+  private releaseLater(): void {
+    if (this.releaseTimer !== undefined) return;
+    this.releaseTimer = setTimeout(() => {
+      this.releaseTimer = undefined;
+      void this.releaseIdle(releaseAfterMs).catch(() => undefined);
+    }, releaseAfterMs);
+  }
+
+  /**
+   * Lets go of the rows, the read records and the directory of every partition not read or
+   * written for `idleMs` (between writes, once its index is stored): a screen left behind holds
+   * nothing, and the next read reads the stored index again. Gives the partitions let go.
+   */
+  async releaseIdle(idleMs: number): Promise<string[]> {
+    const now = Date.now();
+    const idle = [...this.lastUse].filter(([, at]) => now - at >= idleMs).map(([partition]) => partition);
+    // The partitions still in use are looked at again later.
+    if (this.lastUse.size > idle.length) this.releaseLater();
+    if (idle.length === 0) return [];
+    if (idle.some((partition) => this.unstoredIndexes.has(partition))) await this.storeIndexes();
+    return this.exclusive(async () => {
+      const released: string[] = [];
+      for (const partition of idle) {
+        // Used again meanwhile, or its index not stored: kept.
+        if ((this.lastUse.get(partition) ?? 0) > now || this.unstoredIndexes.has(partition)) continue;
+        this.lastUse.delete(partition);
+        this.indexes.delete(partition);
+        this.resolved.delete(partition);
+        for (const meta of this.metas.values())
+          if (meta.partition === partition) this.blockData.delete(meta.blockId);
+        released.push(partition);
+      }
+      if (released.length > 0) this.whereMap = undefined;
+      return released;
+    });
+  }
+
+  /** Keeps block ids up to `blockId` from being handed out again. */
+  private saveLastBlock(blockId: number): Promise<unknown> {
+    return this.store.table(sequenceTable(this.name)).put({ key: lastBlockKey, value: blockId });
+  }
+
+  /** How many writes have changed the partition in memory. */
+  private partitionVersion(partition: string): number {
+    return this.partitionVersions.get(partition) ?? 0;
   }
 
   private allPartitions(): string[] {
@@ -955,7 +1221,10 @@ export class BlockBoxCore implements BoxCore {
         if (deletedColumnPieces.length > 0) requests.push(this.columnPieces.bulkDelete(deletedColumnPieces));
         if (changedDead.length > 0) requests.push(this.dead.bulkPut(changedDead));
         if (plan.added.length > 0) requests.push(this.store.saveSequence(this.name));
-        if (blocks.length > 0) requests.push(this.meta.bulkPut(blocks.map((block) => block.meta)));
+        if (blocks.length > 0) {
+          requests.push(this.meta.bulkPut(blocks.map((block) => block.meta)));
+          requests.push(this.saveLastBlock(Math.max(...blocks.map((block) => block.meta.blockId))));
+        }
         // Pieces go straight to the transaction's object stores, each as soon as it is made: a
         // failed one aborts the transaction, which the commit reports. The columns first: the
         // database stores them while the records are encoded.
@@ -1136,6 +1405,13 @@ export class BlockBoxCore implements BoxCore {
       else addedByPartition.set(block.meta.partition, [...block.rows]);
     }
     const touched = new Set([...removedByPartition.keys(), ...addedByPartition.keys()]);
+    for (const partition of touched)
+      this.partitionVersions.set(partition, this.partitionVersion(partition) + 1);
+    // A partition left without blocks keeps no stored index (one of a changed partition is replaced
+    // when its index is stored again; until then it names other blocks and is not used).
+    const remaining = new Set([...this.metas.values()].map((meta) => meta.partition));
+    const emptied = [...touched].filter((partition) => !remaining.has(partition));
+    if (emptied.length > 0) void this.storedIndexes.bulkDelete(emptied).catch(() => undefined);
     for (const partition of touched) {
       const pending = this.indexes.get(partition);
       if (!pending) continue;
@@ -1145,7 +1421,7 @@ export class BlockBoxCore implements BoxCore {
       if (index.rows.length === 0) {
         this.indexes.delete(partition);
         this.resolved.delete(partition);
-      }
+      } else this.storeIndexLater(partition);
     }
   }
 }

@@ -381,6 +381,24 @@ export class PartitionIndex {
     this.rebuild(next, source, added);
   }
 
+  /**
+   * Sets the rows of an index read back in order; gives false, and leaves them to be sorted, when
+   * they are not in order.
+   */
+  loadOrdered(rows: IndexedRow[]): boolean {
+    for (let i = 1; i < rows.length; i++) {
+      if (this.compare(rows[i - 1], rows[i]) >= 0) {
+        this.load(rows);
+        return false;
+      }
+    }
+    this.uniqueMap = undefined;
+    this.rows = rows;
+    this.sorted = true;
+    this.changed();
+    return true;
+  }
+
   /** Sets the rows of a freshly built index. */
   load(rows: IndexedRow[]): void {
     this.uniqueMap = undefined;

@@ -77,10 +77,12 @@ export function checkModel(stored: StoredModel, model: ModelInfo): void {
  * version 1 opens and gains the table; its blocks are indexed from their records); 3 stores new
  * blocks' records in pieces (blocks stored whole before stay where they are and are read there);
  * 4 stores new blocks' records field by field, without the queried columns, and those columns in
- * pieces of their own (blocks of earlier versions are read as they were stored). An app of an
- * earlier version refuses a database of a later one rather than misreading it.
+ * pieces of their own (blocks of earlier versions are read as they were stored); 5 adds each
+ * partition's stored index (a database of an earlier version opens and gains the table; its
+ * partitions are indexed from their blocks once, and that index is stored). An app of an earlier
+ * version refuses a database of a later one rather than misreading it.
  */
-export const schemaVersion = 4;
+export const schemaVersion = 5;
 
 export function tableSchema(definition: ModelDefinition): Record<string, string> {
   const schema: Record<string, string> = { [metaTable]: "key" };
@@ -97,6 +99,7 @@ export function tableSchema(definition: ModelDefinition): Record<string, string>
       schema[`${name}_columns`] = "blockId";
       schema[`${name}_pieces`] = "[blockId+piece]";
       schema[`${name}_columnPieces`] = "[blockId+piece]";
+      schema[`${name}_index`] = "partition";
     }
   }
   return schema;

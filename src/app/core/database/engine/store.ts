@@ -191,6 +191,19 @@ export class StoreCore implements BoxStore {
   table(name: string): Table {
     return this.db.table(name);
   }
+
+  /** Lets go now of the partitions not read or written for `idleMs` (see `BlockBoxCore.releaseIdle`). */
+  async releaseIdle(idleMs: number): Promise<string[]> {
+    const released: string[] = [];
+    for (const core of this.cores.values())
+      if (core instanceof BlockBoxCore) released.push(...(await core.releaseIdle(idleMs)));
+    return released;
+  }
+
+  /** Stores now the partitions' indexes that would be stored once the page is idle. */
+  async storeIndexes(): Promise<void> {
+    for (const core of this.cores.values()) if (core instanceof BlockBoxCore) await core.storeIndexes();
+  }
 }
 
 const openStores = new Map<string, Promise<StoreCore>>();

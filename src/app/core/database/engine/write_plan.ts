@@ -71,6 +71,22 @@ export interface StoredColumnPiece extends StoredColumns {
   piece: number;
 }
 
+/**
+ * Stored index of one partition, written a while after its rows were built or last changed in
+ * memory: its rows in index order (store id, block and slot of each) with their queried
+ * columns over all of them, so that a restart neither reads every block's columns nor merges them.
+ * `blocks` names the blocks it was made from (each one's id, slots and dead slots): an index that
+ * does not name the partition's blocks as they are stored is not used.
+ */
+export interface StoredIndex {
+  partition: string;
+  blocks: string;
+  ids: Float64Array;
+  blockIds: Int32Array;
+  slots: Int32Array;
+  columns: Record<string, StoredColumn>;
+}
+
 export interface MetaState {
   readonly blockId: number;
   readonly partition: string;

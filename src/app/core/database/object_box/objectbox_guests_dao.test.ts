@@ -687,6 +687,185 @@ describe("persistence", () => {
     expect(guests.slice(1).every((guest) => guest.holderName === "New")).toBe(true);
   });
 
+  describe("the stored index", () => {
+    const indexTable = (target: Store) => target.core.table("EventGuestModel_index");
+    const guests = () =>
+      Array.from({ length: 12 }, (_, n) =>
+        guestRecord({
+          id: `g${n}`,
+          holderName: n % 3 === 0 ? "José Silva" : "Maria",
+          saleCreationDate: `${20 - n}`,
+        }),
+      );
+    /** What a restart answers: the first pages (all, checked in, a search) with their counts. */
+    const answers = async (target: ObjectBoxGuestsDao) =>
+      Promise.all(
+        [
+          request(),
+          request({ filter: GetGuestsFilter.validateds }),
+          request({ search: "silva", limit: 2 }),
+        ].map(async (query) => {
+          const { guests: page, count } = await target.getGuests(query);
+          return { count, page: page.map((guest) => [guest.id, guest.holderName, guest.checked]) };
+        }),
+      );
+    const restart = async () => {
+      await Store.closeAll();
+      const reopened = await openStore(store.directory);
+      return { reopened, dao: new ObjectBoxGuestsDao(reopened) };
+    };
+
+    it("is stored once built and used at the next restart: the blocks' columns are not read", async () => {
+      await dao.insertGuests(guests());
+      await dao.setGuestsPending(checkIn((await dao.getGuests(request({ limit: 3 }))).guests));
+      const live = await answers(dao);
+      await store.core.storeIndexes();
+      expect(await indexTable(store).count()).toBe(1);
+      const { reopened, dao: again } = await restart();
+      // Without the blocks' columns only the stored index can list the guests.
+      await reopened.core.table("EventGuestModel_columnPieces").clear();
+      expect(await answers(again)).toEqual(live);
+    });
+
+    it("is not stored when a write changes the partition while its columns are laid out", async () => {
+      await dao.insertGuests(guests());
+      await dao.getGuests(request());
+      const storing = store.core.storeIndexes();
+      await dao.insertGuests([guestRecord({ id: "g2", holderName: "During" })]);
+      await storing;
+      expect(await indexTable(store).count()).toBe(0);
+      const live = await answers(dao);
+      const { dao: again } = await restart();
+      expect(await answers(again)).toEqual(live);
+    });
+
+    it("lets a partition left alone go, stored first, and reads it back from its stored index", async () => {
+      await dao.insertGuests(guests());
+      await dao.getGuests(request({ sessionId: "s2" }));
+      await dao.setGuestsPending(checkIn((await dao.getGuests(request({ limit: 2 }))).guests));
+      const live = await answers(dao);
+      // Nothing is let go while it was used within the time asked.
+      expect(await store.core.releaseIdle(60_000)).toEqual([]);
+      expect(await store.core.releaseIdle(0)).toEqual(["e1\u0000s1"]);
+      expect(await indexTable(store).count()).toBe(1);
+      // Without the blocks' columns only the stored index can list the guests again.
+      await store.core.table("EventGuestModel_columnPieces").clear();
+      expect(await answers(dao)).toEqual(live);
+      await dao.insertGuests([guestRecord({ id: "g3", holderName: "After" })]);
+      expect((await stored("g3"))?.holderName).toBe("After");
+    });
+
+    it("no longer names the blocks after a write to its partition: not used, and stored again", async () => {
+      await dao.insertGuests(guests());
+      await dao.getGuests(request());
+      await store.core.storeIndexes();
+      await dao.insertGuests([guestRecord({ id: "g1", holderName: "Renamed" })]);
+      const live = await answers(dao);
+      // Restarted before it is stored again: the stale one is not used.
+      const { reopened, dao: again } = await restart();
+      expect(await answers(again)).toEqual(live);
+      await reopened.core.storeIndexes();
+      const { reopened: third, dao: thirdDao } = await restart();
+      await third.core.table("EventGuestModel_columnPieces").clear();
+      expect(await answers(thirdDao)).toEqual(live);
+    });
+
+    it("is never matched by later blocks: block ids are not handed out again after a restart", async () => {
+      await dao.insertGuests(guests());
+      await dao.getGuests(request());
+      await store.core.storeIndexes();
+      const before = await indexTable(store).get("e1\u0000s1");
+      await dao.deleteAllEventSessionGuests("e1", "s1");
+      const { dao: again } = await restart();
+      // The same guests again, each checked in: blocks of the same sizes.
+      await again.insertGuests(guests().map((guest) => guestRecord({ ...guest, checked: "1" })));
+      const live = await answers(again);
+      const { reopened, dao: third } = await restart();
+      // Even the index stored before the removal, put back, does not name the new blocks.
+      await indexTable(reopened).put(before);
+      expect(await answers(third)).toEqual(live);
+      expect(live[1]?.count).toBe(12);
+    });
+
+    type Stored = {
+      blocks: string;
+      ids: Float64Array;
+      blockIds: Int32Array;
+      slots: Int32Array;
+      columns: Record<string, { texts?: string; plain?: unknown[] }>;
+    };
+    /** The stored index with every holder renamed: a restart that used it would show the names. */
+    const renamed = (stored: Stored): Stored => ({
+      ...stored,
+      columns: { ...stored.columns, holderName: { plain: Array.from(stored.ids, () => "Tampered") } },
+    });
+    it.each<[string, (stored: Stored, before: Stored) => unknown]>([
+      ["one stored before a later write (its blocks named as they were)", (_stored, before) => before],
+      ["one naming other blocks", (stored) => ({ ...renamed(stored), blocks: `${stored.blocks},99/1/` })],
+      [
+        "one holding a slot twice",
+        (stored) => {
+          const blockIds = stored.blockIds.slice();
+          const slots = stored.slots.slice();
+          blockIds[1] = blockIds[0];
+          slots[1] = slots[0];
+          return { ...renamed(stored), blockIds, slots };
+        },
+      ],
+      [
+        "one holding a superseded slot",
+        (stored) => {
+          const slots = stored.slots.slice();
+          // Block 1's first two slots were superseded by the check-ins.
+          const at = Array.from(stored.blockIds).findIndex((block, i) => block === 1 && slots[i] > 1);
+          slots[at] = 0;
+          return { ...renamed(stored), slots };
+        },
+      ],
+      [
+        "one with a column of the wrong length",
+        (stored) => ({ ...stored, columns: { ...stored.columns, holderName: { plain: ["Tampered"] } } }),
+      ],
+      ["one without its slots", (stored) => ({ ...renamed(stored), slots: undefined })],
+      ["not an index at all", () => ({ partition: "e1\u0000s1", blocks: 7 })],
+    ])("is rebuilt from the blocks, never trusted, when it is %s", async (_label, damage) => {
+      await dao.insertGuests(guests());
+      await dao.getGuests(request());
+      await store.core.storeIndexes();
+      const before = (await indexTable(store).get("e1\u0000s1")) as Stored;
+      await dao.setGuestsPending(checkIn((await dao.getGuests(request({ limit: 2 }))).guests));
+      await dao.insertGuests([guestRecord({ id: "g4", holderName: "Zed Silva" })]);
+      const { guests: all } = await dao.getGuests(request());
+      expect(all.some((guest) => guest.holderName === "Tampered")).toBe(false);
+      await store.core.storeIndexes();
+      const stored = (await indexTable(store).get("e1\u0000s1")) as Stored;
+      const live = await answers(dao);
+      await indexTable(store).put(damage(stored, before));
+      const { reopened, dao: again } = await restart();
+      expect(await answers(again)).toEqual(live);
+      // Rebuilt from the blocks, then stored right.
+      await reopened.core.storeIndexes();
+      const { dao: third } = await restart();
+      expect(await answers(third)).toEqual(live);
+    });
+
+    it("is built once for a store of an earlier version, then stored and used", async () => {
+      const directory = freshDirectory();
+      await olderStore(directory, 3, [
+        { guests: [guestRecord({ id: "a", databaseId: 1, saleCreationDate: "2" })], withColumns: true },
+        { guests: [guestRecord({ id: "b", databaseId: 2, saleCreationDate: "1" })], withColumns: false },
+      ]);
+      const older = await openStore(directory);
+      expect(ids((await new ObjectBoxGuestsDao(older).getGuests(request())).guests)).toEqual(["b", "a"]);
+      await older.core.storeIndexes();
+      await Store.closeAll();
+      const reopened = await openStore(directory);
+      expect(await indexTable(reopened).count()).toBe(1);
+      await reopened.core.table("EventGuestModel_columns").clear();
+      expect(ids((await new ObjectBoxGuestsDao(reopened).getGuests(request())).guests)).toEqual(["b", "a"]);
+    });
+  });
+
   it("builds the index from the stored blocks after a restart, superseded rows excluded", async () => {
     await dao.insertGuests([guestRecord({ id: "a" }), guestRecord({ id: "b", saleCreationDate: "0" })]);
     await dao.setGuestsPending(checkIn([(await stored("a")) as EventGuestModel]));

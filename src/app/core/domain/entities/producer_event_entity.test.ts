@@ -241,6 +241,40 @@ describe("ProducerEventSessionEntity", () => {
   });
 });
 
+describe("a session kept as its instant", () => {
+  it.each([
+    ["device-local", ""],
+    ["in a known zone", "America/Manaus"],
+    ["in an unknown zone (device-local)", "Mars/Olympus"],
+  ])("makes the same date, %s, only when asked, and equals the eagerly read session", (_label, zone) => {
+    const text = "2026-03-08T19:30:00";
+    const eager = new ProducerEventSessionEntity(
+      4,
+      text,
+      "active",
+      ProducerEventSessionEntity.getdate(text, zone),
+    );
+    const lazy = ProducerEventSessionEntity.fromSDK(
+      { id: 4, dateTime: text, status: "active" } as never,
+      zone,
+    );
+    expect(lazy.millis).toBe(eager.millis);
+    expect(lazy.equals(eager)).toBe(true);
+    expect(lazy).toEqual(eager);
+    expect(lazy.date?.toISO()).toBe(eager.date?.toISO());
+    expect(lazy.date?.zoneName).toBe(eager.date?.zoneName);
+    // Asked again: the same date, made once.
+    expect(lazy.date).toBe(lazy.date);
+    expect(lazy.toJson()).toEqual(eager.toJson());
+  });
+
+  it("without a readable date has neither instant nor date", () => {
+    const session = ProducerEventSessionEntity.fromJson({ id: 1, dateTime: "31/02/2026", status: "a" });
+    expect(session.millis).toBeUndefined();
+    expect(session.date).toBeUndefined();
+  });
+});
+
 describe("getClosestSession", () => {
   const reference = local("2026-06-15T12:00:00").toJSDate();
   const ids = (found: ProducerEventSessionEntity | undefined) => found?.id;

@@ -1,7 +1,13 @@
 import { DateTime, IANAZone } from "luxon";
 import { catalogueText, currentLocale, DateFormats, forLanguage, ValueObject } from "@/clean_arch_sdk";
 import type { CorvaneEvent, EventSession } from "@/network_sdk";
-import { CorvaneLanguages, DateTimeExtension, formatDatePattern, toLuxonFormat } from "@/tools_sdk";
+import {
+  CorvaneLanguages,
+  DateTimeExtension,
+  formatDatePattern,
+  formatLocalNumericPattern,
+  toLuxonFormat,
+} from "@/tools_sdk";
 import { EventStaffEntity } from "../../utils/user_permissions";
 
 /** An event's state: its platform name, the colour of its status chip and its title key. */
@@ -102,28 +108,83 @@ function sessionText(date: DateTime): string {
   return `${String(date.year).padStart(4, "0")}-${two(date.month)}-${two(date.day)}T${two(date.hour)}:${two(date.minute)}:${two(date.second)}`;
 }
 
+/** The luxon date of a session built from an instant, made the first time it is asked for. */
+const lazyDates = new WeakMap<ProducerEventSessionEntity, () => DateTime>();
+/** The sessions whose date shows in the device's own zone. */
+const deviceLocal = new WeakSet<ProducerEventSessionEntity>();
+/** The luxon dates made already (or given to the constructor). */
+const sessionDates = new WeakMap<ProducerEventSessionEntity, DateTime>();
+
 /** One session (one date) of an event. */
 export class ProducerEventSessionEntity extends ValueObject {
+  /** The session's instant in milliseconds since the epoch; absent without a date. */
+  readonly millis: number | undefined;
+
   constructor(
     /** -1 when the platform sent none. */
     readonly id: number,
     /** The date and time as the platform sent it ("" when none). */
     readonly dateTime: string,
     readonly status: string,
-    /** `dateTime` read; in the event's time zone when the zone is known; absent when unreadable. */
-    readonly date?: DateTime,
+    date?: DateTime,
   ) {
     super();
+    this.millis = date?.toMillis();
+    if (date) sessionDates.set(this, date);
+  }
+
+  /**
+   * A session whose date is kept as its instant: the luxon date (in `zoneName` when it is known,
+   * else device-local) is made when first asked for, as a drawn row does.
+   */
+  static atInstant(
+    id: number,
+    dateTime: string,
+    status: string,
+    millis: number | undefined,
+    zoneName = "",
+  ): ProducerEventSessionEntity {
+    const session = new ProducerEventSessionEntity(id, dateTime, status);
+    if (millis === undefined) return session;
+    (session as { millis: number | undefined }).millis = millis;
+    const zoned = zoneName !== "" && isKnownZone(zoneName);
+    if (!zoned) deviceLocal.add(session);
+    lazyDates.set(session, () =>
+      zoned ? DateTime.fromMillis(millis, { zone: zoneName }) : DateTime.fromMillis(millis),
+    );
+    return session;
+  }
+
+  /** `dateTime` read; in the event's time zone when the zone is known; absent when unreadable. */
+  get date(): DateTime | undefined {
+    let date = sessionDates.get(this);
+    if (date === undefined) {
+      const make = lazyDates.get(this);
+      if (make === undefined) return undefined;
+      date = make();
+      sessionDates.set(this, date);
+      lazyDates.delete(this);
+    }
+    return date;
+  }
+
+  /**
+   * The session's date in a pattern, as `formatDatePattern` writes it: a device-local date in a
+   * pattern of numbers only without making its luxon date. "" without a date.
+   */
+  formatDate(pattern: string, locale: string): string {
+    if (this.millis === undefined) return "";
+    if (deviceLocal.has(this)) {
+      const text = formatLocalNumericPattern(this.millis, pattern);
+      if (text !== undefined) return text;
+    }
+    const date = this.date;
+    return date ? formatDatePattern(date, pattern, locale) : "";
   }
 
   get props(): readonly unknown[] {
     // Dates compare as instants, whatever zone they are shown in.
-    return [this.id, this.dateTime, this.date?.toMillis(), this.status];
-  }
-
-  /** The session's instant in milliseconds since the epoch; absent without a date. */
-  get millis(): number | undefined {
-    return this.date?.toMillis();
+    return [this.id, this.dateTime, this.millis, this.status];
   }
 
   /**
@@ -146,17 +207,37 @@ export class ProducerEventSessionEntity extends ValueObject {
       : DateTime.fromMillis(millis);
   }
 
+  /** A session of `text` in `pattern`: in the platform's own pattern its date is kept as an instant. */
+  private static read(
+    id: number,
+    text: string,
+    status: string,
+    zoneName: string,
+    pattern: string,
+  ): ProducerEventSessionEntity {
+    if (pattern !== sessionDateFormat) {
+      return new ProducerEventSessionEntity(
+        id,
+        text,
+        status,
+        ProducerEventSessionEntity.getdate(text, zoneName, pattern),
+      );
+    }
+    return ProducerEventSessionEntity.atInstant(id, text, status, localMillisOf(text), zoneName);
+  }
+
   static fromSDK(
     session: EventSession,
     zoneName: string,
     pattern: string = sessionDateFormat,
   ): ProducerEventSessionEntity {
     const dateTime = session.dateTime ?? "";
-    return new ProducerEventSessionEntity(
+    return ProducerEventSessionEntity.read(
       session.id ?? -1,
       dateTime,
       session.status ?? "",
-      ProducerEventSessionEntity.getdate(dateTime, zoneName, pattern),
+      zoneName,
+      pattern,
     );
   }
 
@@ -181,12 +262,7 @@ export class ProducerEventSessionEntity extends ValueObject {
     if (typeof id !== "number" || !Number.isFinite(id)) throw new TypeError("Session id must be a number");
     if (typeof dateTime !== "string") throw new TypeError("Session dateTime must be a text");
     if (typeof status !== "string") throw new TypeError("Session status must be a text");
-    return new ProducerEventSessionEntity(
-      id,
-      dateTime,
-      status,
-      ProducerEventSessionEntity.getdate(dateTime, "", pattern),
-    );
+    return ProducerEventSessionEntity.read(id, dateTime, status, "", pattern);
   }
 }
 
@@ -449,11 +525,11 @@ export class ProducerEventEntity extends EventValueObject implements ProducerEve
   toCard(reference: Date | DateTime, future: boolean, onTap: () => void): EventCardData {
     const session = this.getClosestSession(reference, future, { onlyPastSessions: !future });
     let dateText = "";
-    if (session?.date) {
+    if (session?.millis !== undefined) {
       const more = this.sessions.length - 1;
       const word = forLanguage({ pt: "sessões", es: "sessões", en: more === 1 ? "session" : "sessions" });
       const others = more >= 1 ? `+ ${more} ${word}` : "";
-      dateText = `${formatDatePattern(session.date, DateFormats.dateTimeWithoutSeconds, currentLocale())} ${others}`;
+      dateText = `${session.formatDate(DateFormats.dateTimeWithoutSeconds, currentLocale())} ${others}`;
     }
     return {
       id: this.id,

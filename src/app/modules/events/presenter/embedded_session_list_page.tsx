@@ -6,5 +6,5 @@ import type { EventSessionListPageProps } from "./pages/event_session_list_page"
  * page); its code comes with the events pages, on first use.
  */
 export const EmbeddedEventSessionListPage = lazyPage<EventSessionListPageProps>(() =>
-  import("./pages/events_pages").then((m) => m.EventSessionListPage),
+  import("./pages/event_session_list_page").then((m) => m.EventSessionListPage),
 );

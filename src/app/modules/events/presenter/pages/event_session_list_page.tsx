@@ -31,7 +31,7 @@ import { EventSessionListPageData } from "../models/events_page_data";
 import type { EventSessionListPageStore } from "../stores/event_session_list_page_store";
 import { EventsBackButton } from "../widgets/events_back_button";
 import { SessionListCard } from "../widgets/session_list_card";
-import { type CalendarAnswer, showEventSessionsCalendarPage } from "./event_sessions_calendar_page";
+import type { CalendarAnswer } from "./event_sessions_calendar_page";
 
 const day = 86_400_000;
 
@@ -174,6 +174,8 @@ const SessionChooser = observer(function SessionChooser(
 
   const sessionDates = event.sessions.flatMap((session) => (session.date ? [session.date] : []));
   const filterByDate = async () => {
+    // The calendar (and its date library) is fetched when it is first opened.
+    const { showEventSessionsCalendarPage } = await import("./event_sessions_calendar_page");
     const answer: CalendarAnswer = await showEventSessionsCalendarPage(sessionDates, filterDate);
     if (answer === undefined) return;
     setFilterDate(answer === false ? undefined : answer);

@@ -164,10 +164,11 @@ describe("a full download", () => {
     const requests = searches();
     const total = await rig.count();
     expect(total).toBeGreaterThan(200);
-    // The first page, then one page per 200 events of the total (the last one may come back empty).
+    // The first page, then one page per further 200 events of the total: none past its end.
     expect(offsets().sort((a, b) => a - b)).toEqual(
-      Array.from({ length: Math.ceil(total / 200) + 1 }, (_, page) => page * 200),
+      Array.from({ length: Math.ceil(total / 200) }, (_, page) => page * 200),
     );
+    expect(offsets().every((offset) => offset < total)).toBe(true);
     const ninetyDaysAgo = DateTime.fromJSDate(before).minus({ days: 90 }).toFormat("dd/MM/yyyy");
     for (const request of requests) {
       expect(queryOf(request)).toMatchObject({

@@ -1,6 +1,6 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { observer } from "mobx-react-lite";
-import { type RefObject, useEffect } from "react";
+import { type RefObject, useEffect, useState } from "react";
 import type { ProducerEventEntity } from "@/app/core";
 import { CorvaneFailure } from "@/clean_arch_sdk";
 import {
@@ -21,6 +21,29 @@ let cardsReference: Date | undefined;
 export function listsCardReference(): Date {
   cardsReference ??= startOfYesterday();
   return cardsReference;
+}
+
+/** Measures nothing: the rows keep their estimated height. */
+const noMeasure = () => {};
+
+/**
+ * Whether the list's rows may be measured: not for its first paint, which draws every row at its
+ * estimated height without reading the layout back; from the frame after it.
+ */
+function useMeasureAfterFirstPaint(shown: boolean): boolean {
+  const [measure, setMeasure] = useState(false);
+  useEffect(() => {
+    if (!shown || measure) return;
+    let second = 0;
+    const first = requestAnimationFrame(() => {
+      second = requestAnimationFrame(() => setMeasure(true));
+    });
+    return () => {
+      cancelAnimationFrame(first);
+      cancelAnimationFrame(second);
+    };
+  }, [shown, measure]);
+  return measure;
 }
 
 /** Pages are asked for this many events before the end of the list. */
@@ -62,6 +85,7 @@ export const EventsList = observer(function EventsList(props: EventsListProps) {
     getItemKey: (index) => items[index]?.id ?? index,
   });
   const virtualItems = virtualizer.getVirtualItems();
+  const measure = useMeasureAfterFirstPaint(items.length > 0);
   const lastShown = virtualItems[virtualItems.length - 1]?.index ?? -1;
 
   useEffect(() => {
@@ -105,7 +129,7 @@ export const EventsList = observer(function EventsList(props: EventsListProps) {
             items={items}
             rows={virtualItems}
             totalSize={virtualizer.getTotalSize()}
-            measure={virtualizer.measureElement}
+            measure={measure ? virtualizer.measureElement : noMeasure}
             complete={store.isLastPage}
             gap={cardGap}
             render={(event) => (

@@ -1,0 +1,345 @@
+// Cold starts on a slow device: the release build in headless Chromium with its CPU slowed down 4x
+// (CDP `Emulation.setCPUThrottlingRate`), each start relaunching the browser on a profile that a
+// device left behind, timed from the start of the page's navigation until:
+// - the first events card drawn from the store (a saved user, the producer's events stored, no host;
+//   and again with a host whose every call fails);
+// - the first guest row of an entrance a device was left locked on (100,000 stored guests);
+// against a static page of one paragraph served the same way and slowed down alike, in the same run.
+// Run by bench/run.ts: `npm run bench -- cold-start`. `COLD_START_ROUNDS` (7) starts of each,
+// `COLD_START_RATE` (4) the slow-down; `BENCH_DETAIL=1` prints each start.
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { loadavg, tmpdir } from "node:os";
+import { join } from "node:path";
+import { gzipSync } from "node:zlib";
+import type { BrowserContext } from "playwright-core";
+import { startSandbox } from "../sandbox/server";
+import { signInDemo } from "../sandbox/test_client";
+import { launchPhone } from "../scripts/built_page.mjs";
+import { serveBuiltApp } from "../tests/e2e/serve";
+import { median } from "./median";
+import { buildReleaseWithPages } from "./release_build";
+
+const rounds = Number(process.env.COLD_START_ROUNDS ?? 7);
+const rate = Number(process.env.COLD_START_RATE ?? 4);
+const targets = { eventsMs: 1200, entranceMs: 2500, eventsTabKb: 250 };
+
+type Marks = {
+  __shownAt?: number;
+  __screenAt?: number;
+  __busyMs?: number;
+};
+
+/**
+ * Records, relative to the navigation's start, when the awaited element is first in the document
+ * (`__shownAt`: the reference's paragraph, an events card or an entrance row) and when its screen
+ * is (`__screenAt`), with the main thread's long tasks until then (`__busyMs`).
+ */
+function watchFirstContent(): void {
+  const marks = window as unknown as Marks;
+  const reference = location.pathname.startsWith("/__startup_reference");
+  const item = reference
+    ? "[data-bench-shown]"
+    : '[data-testid^="event-card-"], [data-testid="entrance-list-pendings"] li';
+  const screen = reference
+    ? "[data-bench-shown]"
+    : 'section[data-route="/menu/events"] [role="tablist"], [data-testid="entrance-page"]';
+  let busy = 0;
+  try {
+    new PerformanceObserver((list) => {
+      if (marks.__shownAt !== undefined) return;
+      for (const entry of list.getEntries()) busy += entry.duration;
+    }).observe({ type: "longtask", buffered: true });
+  } catch {
+    // No long-task timing here: the busy time stays unknown.
+  }
+  new MutationObserver((_changes, observer) => {
+    if (marks.__screenAt === undefined && document.querySelector(screen))
+      marks.__screenAt = performance.now();
+    if (!document.querySelector(item)) return;
+    marks.__shownAt = performance.now();
+    marks.__busyMs = busy;
+    observer.disconnect();
+  }).observe(document, { childList: true, subtree: true });
+}
+
+/** A native host whose every call fails (a platform error answer). */
+function failingHost(): void {
+  const listeners: ((event: { data: unknown }) => void)[] = [];
+  const bridge = {
+    onmessage: null as ((event: { data: unknown }) => void) | null,
+    addEventListener(_type: string, listener: (event: { data: unknown }) => void) {
+      listeners.push(listener);
+    },
+    postMessage(text: string) {
+      let message: { type?: string; id?: unknown };
+      try {
+        message = JSON.parse(text);
+      } catch {
+        return;
+      }
+      if (message.type !== "call") return;
+      const answer = JSON.stringify({
+        type: "error",
+        id: message.id,
+        code: "FAILED",
+        message: "failing host",
+      });
+      setTimeout(() => {
+        for (const listener of listeners) listener({ data: answer });
+        bridge.onmessage?.({ data: answer });
+      }, 5);
+    },
+  };
+  (window as unknown as { corvaneHostBridge: unknown }).corvaneHostBridge = bridge;
+}
+
+async function launch(profile: string, host: "none" | "failing"): Promise<BrowserContext> {
+  const context = await launchPhone(profile);
+  await context.addInitScript(watchFirstContent);
+  if (host === "failing") await context.addInitScript(failingHost);
+  return context;
+}
+
+/** The app's script files a start has fetched by now (paths under the origin). */
+function scriptsLoaded(): string[] {
+  return performance
+    .getEntriesByType("resource")
+    .map((entry) => new URL(entry.name).pathname)
+    .filter((path) => path.endsWith(".js") && !path.startsWith("/__"));
+}
+
+/**
+ * The JS a start to the profile's first screen loads (gzip, as served): what it fetched by its first
+ * item, and in all once it has settled (no new script for 3 s).
+ */
+async function routeWeight(profile: string, url: string, outDir: string) {
+  const context = await launch(profile, "none");
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(url);
+    await page.waitForFunction(() => (window as unknown as Marks).__shownAt !== undefined, null, {
+      timeout: 60_000,
+    });
+    const first = await page.evaluate(scriptsLoaded);
+    let all = first;
+    for (let quiet = 0; quiet < 6; ) {
+      await page.waitForTimeout(500);
+      const now = await page.evaluate(scriptsLoaded);
+      quiet = now.length === all.length ? quiet + 1 : 0;
+      all = now;
+    }
+    if (process.env.BENCH_DETAIL) {
+      const sizes = [...new Set(all)]
+        .map((path) => [path, gzipSync(readFileSync(join(outDir, path))).length / 1000] as const)
+        .sort((a, b) => b[1] - a[1]);
+      console.log(
+        `    ${url}: ${sizes
+          .slice(0, 20)
+          .map(
+            ([path, kb]) =>
+              `${path.replace("/assets/", "")} ${kb.toFixed(1)}${first.includes(path) ? "" : " (after)"}`,
+          )
+          .join(", ")}`,
+      );
+    }
+    const gzipKb = (paths: readonly string[]) =>
+      [...new Set(paths)].reduce((sum, path) => sum + gzipSync(readFileSync(join(outDir, path))).length, 0) /
+      1000;
+    return {
+      first: gzipKb(first),
+      firstFiles: new Set(first).size,
+      all: gzipKb(all),
+      allFiles: new Set(all).size,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+interface StartTimes {
+  readonly shown: number;
+  readonly screen: number;
+  readonly busy: number;
+}
+
+/** One start: a fresh browser on the profile, slowed down `cpuRate` times, until its first content. */
+async function start(
+  profile: string,
+  url: string,
+  cpuRate: number,
+  host: "none" | "failing" = "none",
+  settleMs = 0,
+): Promise<StartTimes> {
+  const context = await launch(profile, host);
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    page.on("pageerror", (error) => console.error("page error:", error.message));
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuRate });
+    await page.goto(url);
+    await page
+      .waitForFunction(() => (window as unknown as Marks).__shownAt !== undefined, null, { timeout: 60_000 })
+      .catch(async (error: unknown) => {
+        await page.screenshot({ path: "test-results/cold-start-timeout.png" }).catch(() => {});
+        throw error;
+      });
+    const marks = await page.evaluate(() => {
+      const w = window as unknown as Marks;
+      return { shown: w.__shownAt ?? Number.NaN, screen: w.__screenAt ?? Number.NaN, busy: w.__busyMs ?? 0 };
+    });
+    // A first start stays open a while, as the app does on a device (it stores what it built).
+    if (settleMs > 0) await page.waitForTimeout(settleMs);
+    if (process.env.BENCH_DETAIL)
+      console.log(
+        `    ${url.padEnd(50)} ${cpuRate}x: screen ${marks.screen.toFixed(0)} ms, first item ${marks.shown.toFixed(0)} ms, long tasks ${marks.busy.toFixed(0)} ms`,
+      );
+    return marks;
+  } finally {
+    await context.close();
+  }
+}
+
+/** Opens a seeding page of the build on the profile and runs `seed` there. */
+async function seedProfile<T, A>(
+  profile: string,
+  url: string,
+  seed: (argument: A) => Promise<T>,
+  argument: A,
+): Promise<T> {
+  const context = await launch(profile, "none");
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(url);
+    await page.waitForFunction(() => document.getElementById("status")?.textContent === "ready");
+    return await page.evaluate(seed as (value: unknown) => Promise<T>, argument as unknown);
+  } finally {
+    await context.close();
+  }
+}
+
+/** Runs the cold-start benchmark and prints its figures; gives whether its targets were met. */
+export async function runColdStartBench(): Promise<boolean> {
+  const outDir = mkdtempSync(join(tmpdir(), "corvane-cold-start-build-"));
+  const profiles: string[] = [];
+  const profile = () => {
+    const dir = mkdtempSync(join(tmpdir(), "corvane-cold-start-profile-"));
+    profiles.push(dir);
+    return dir;
+  };
+  await buildReleaseWithPages(outDir, ["startup_seed", "entrance_cold_seed", "startup_reference"]);
+  const server = await serveBuiltApp(outDir);
+  const origin = server.url;
+  try {
+    // The events a complete download left, read from a sandbox once (the app's build points nowhere).
+    const eventsProfile = profile();
+    const sandbox = await startSandbox({ quiet: true });
+    let events = 0;
+    try {
+      const user = await signInDemo(sandbox);
+      events = await seedProfile(
+        eventsProfile,
+        `${origin}/__startup_seed/`,
+        (source) => window.seedEvents(source),
+        {
+          port: sandbox.port,
+          publicKey: user.publicKey,
+          authToken: user.authToken,
+        },
+      );
+    } finally {
+      await sandbox.close();
+    }
+    if (process.env.BENCH_DETAIL) console.log(`    ${events} events stored`);
+    await seedProfile(eventsProfile, `${origin}/__startup_seed/`, () => window.seedUser(), undefined);
+    const entranceProfile = profile();
+    const guests = await seedProfile(
+      entranceProfile,
+      `${origin}/__entrance_cold_seed/`,
+      (count) => window.seedLockedEntrance(count, 2000),
+      100_000,
+    );
+    const referenceProfile = profile();
+    // A first start of each keeps the app's files (and the entrance's index), as the device had them.
+    for (const dir of [eventsProfile, entranceProfile]) await start(dir, `${origin}/`, 1, "none", 12_000);
+    await start(referenceProfile, `${origin}/__startup_reference/`, 1);
+
+    const eventsWeight = await routeWeight(eventsProfile, `${origin}/`, outDir);
+    const entranceWeight = await routeWeight(entranceProfile, `${origin}/`, outDir);
+
+    const load = [loadavg()];
+    const runs = {
+      reference: [] as StartTimes[],
+      referenceFull: [] as StartTimes[],
+      events: [] as StartTimes[],
+      eventsFailingHost: [] as StartTimes[],
+      eventsFull: [] as StartTimes[],
+      entrance: [] as StartTimes[],
+    };
+    for (let i = 0; i < rounds; i++) {
+      runs.reference.push(await start(referenceProfile, `${origin}/__startup_reference/`, rate));
+      runs.events.push(await start(eventsProfile, `${origin}/`, rate));
+      runs.eventsFailingHost.push(await start(eventsProfile, `${origin}/`, rate, "failing"));
+      runs.entrance.push(await start(entranceProfile, `${origin}/`, rate));
+      runs.referenceFull.push(await start(referenceProfile, `${origin}/__startup_reference/`, 1));
+      runs.eventsFull.push(await start(eventsProfile, `${origin}/`, 1));
+    }
+    load.push(loadavg());
+
+    const ms = (value: number) => `${value.toFixed(0)} ms`.padStart(8);
+    const row = (label: string, starts: StartTimes[], reference: StartTimes[], target?: number) => {
+      const shown = starts.map((times) => times.shown);
+      const value = median(shown);
+      console.log(
+        `  ${label.padEnd(58)} median ${ms(value)}  min ${ms(Math.min(...shown))}  max ${ms(Math.max(...shown))}  ${`${(value / median(reference.map((times) => times.shown))).toFixed(2)}x`.padStart(6)}  screen ${ms(median(starts.map((times) => times.screen)))}  long tasks ${ms(median(starts.map((times) => times.busy)))}${
+          target === undefined ? "" : `  target ≤ ${target} ms  ${value <= target ? "ok" : "MISSED"}`
+        }`,
+      );
+      return target === undefined || value <= target;
+    };
+    console.log(
+      `cold-start benchmark: release build, headless Chromium relaunched for each start, CPU ${rate}x slower, ${rounds} starts each (load average ${load
+        .map((values) => values.map((v) => v.toFixed(2)).join(" "))
+        .join(" before, ")} after)`,
+    );
+    const ok = [
+      row(`reference: static page, ${rate}x`, runs.reference, runs.reference),
+      row(
+        `first events card, ${events} stored events, no host, ${rate}x`,
+        runs.events,
+        runs.reference,
+        targets.eventsMs,
+      ),
+      row(
+        `first events card, a host failing every call, ${rate}x`,
+        runs.eventsFailingHost,
+        runs.reference,
+        targets.eventsMs,
+      ),
+      row(
+        `locked entrance's first row, ${guests.toLocaleString("en")} stored guests, ${rate}x`,
+        runs.entrance,
+        runs.reference,
+        targets.entranceMs,
+      ),
+      row("reference: static page, 1x", runs.referenceFull, runs.referenceFull),
+      row("first events card, no host, 1x", runs.eventsFull, runs.referenceFull),
+    ];
+    console.log(
+      "  (ratios against the reference of the same slow-down; long tasks: the main thread's, until the item)",
+    );
+    const weight = (label: string, figures: typeof eventsWeight, target?: number) => {
+      console.log(
+        `  JS of ${label.padEnd(20)} ${figures.first.toFixed(1)} kB gzip by the first item (${figures.firstFiles} files), ${figures.all.toFixed(1)} kB once settled (${figures.allFiles} files)${
+          target === undefined ? "" : `  target ≤ ${target} kB  ${figures.all <= target ? "ok" : "MISSED"}`
+        }`,
+      );
+      return target === undefined || figures.all <= target;
+    };
+    ok.push(weight("the events tab", eventsWeight, targets.eventsTabKb));
+    weight("the locked entrance", entranceWeight);
+    return ok.every(Boolean);
+  } finally {
+    await server.close();
+    for (const dir of [outDir, ...profiles]) rmSync(dir, { recursive: true, force: true });
+  }
+}
