@@ -54,7 +54,10 @@ describe("npm start", () => {
           },
         );
         // The version under the logout entry; the terminal's own entry only on the terminal's build.
-        await page.getByText(new RegExp(`${version.replaceAll(".", "\\.")}$`)).waitFor({ timeout: 60_000 });
+        await page
+          .getByTestId("profile-page")
+          .getByText(new RegExp(`${version.replaceAll(".", "\\.")}$`))
+          .waitFor({ timeout: 60_000 });
         const terminalEntry = page.getByRole("button", {
           name: "Transações da POS, Transações da venda da VavOzoraz",
         });

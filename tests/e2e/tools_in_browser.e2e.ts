@@ -101,9 +101,9 @@ describe("paged download on real Web Workers", () => {
         pagesOnWorkers: 24,
         pageErrors: 0,
       });
-      // 25 further pages (the last one past the end, empty): each on its own worker. Beside the 8
-      // pages at most in flight, up to 4 workers wait started ahead for the next pages.
-      expect(result.workersSpawned).toBe(25);
+      // 24 further pages, none past the end: each on its own worker. Beside the 8 pages at most in
+      // flight, up to 4 workers wait started ahead for the next pages.
+      expect(result.workersSpawned).toBe(24);
       expect(result.mostWorkersAlive).toBeGreaterThanOrEqual(8);
       expect(result.mostWorkersAlive).toBeLessThanOrEqual(8 + defaultSpareWorkers);
       expect(result.mostPagesOverlapping).toBeGreaterThan(1);
