@@ -123,6 +123,25 @@ async function waitSynced(): Promise<void> {
     .toMatch(/Atualizada em/);
 }
 
+/**
+ * The demo producer signs in on the app's sign-in page: the company chosen, the two-factor code typed
+ * into the box that has the focus (its sixth digit sends it); ends on the events tab.
+ */
+async function signInByTouch(atTwoFactor?: () => Promise<void>): Promise<void> {
+  await page().getByRole("textbox", { name: "E-mail" }).fill(demoSignIn.email);
+  await page().getByRole("textbox", { name: "Senha" }).fill(demoSignIn.password);
+  await page().getByRole("button", { name: "Entrar" }).click();
+  await page()
+    .getByRole("dialog", { name: "Qual conta deseja acessar?" })
+    .getByRole("button", { name: "Corvane Demo Produções" })
+    .click();
+  await page().getByRole("dialog", { name: "Autenticação de dois fatores" }).waitFor();
+  await settled(page());
+  await atTwoFactor?.();
+  await page().keyboard.type(await twoFactorCode());
+  await page().getByRole("list", { name: "Próximos" }).waitFor({ timeout: 20_000 });
+}
+
 async function openEventMenu(): Promise<void> {
   const search = page().getByRole("textbox", { name: "BUSCAR EVENTO (NOME OU ID)" });
   await search.fill(String(EVENT));
@@ -255,20 +274,7 @@ describe.sequential("a whole day, by touch", () => {
     await device.open();
     await page().getByRole("textbox", { name: "E-mail" }).waitFor({ timeout: 20_000 });
     await keep("01-sign-in-pt");
-    await page().getByRole("textbox", { name: "E-mail" }).fill(demoSignIn.email);
-    await page().getByRole("textbox", { name: "Senha" }).fill(demoSignIn.password);
-    await page().getByRole("button", { name: "Entrar" }).click();
-    await page()
-      .getByRole("dialog", { name: "Qual conta deseja acessar?" })
-      .getByRole("button", { name: "Corvane Demo Produções" })
-      .click();
-    const dialog = page().getByRole("dialog", { name: "Autenticação de dois fatores" });
-    await dialog.waitFor();
-    await settled(page());
-    await keep("02-two-factor-pt");
-    // The first box has the focus: the code is typed, and its sixth digit sends it.
-    await page().keyboard.type(await twoFactorCode());
-    await page().getByRole("list", { name: "Próximos" }).waitFor({ timeout: 20_000 });
+    await signInByTouch(() => keep("02-two-factor-pt"));
     expect(await routeTop()).toBe("/menu/events");
     await keep("03-events-pt");
   });
@@ -589,17 +595,7 @@ describe.sequential("a whole day, the office", () => {
     expect(await accepted().then((applied) => applied[kept ?? ""])).toBeUndefined();
 
     // The next sign-in of the day: the gate's pending check-in reaches the platform once.
-    await page().getByRole("textbox", { name: "E-mail" }).fill(demoSignIn.email);
-    await page().getByRole("textbox", { name: "Senha" }).fill(demoSignIn.password);
-    await page().getByRole("button", { name: "Entrar" }).click();
-    await page()
-      .getByRole("dialog", { name: "Qual conta deseja acessar?" })
-      .getByRole("button", { name: "Corvane Demo Produções" })
-      .click();
-    const dialog = page().getByRole("dialog", { name: "Autenticação de dois fatores" });
-    await dialog.waitFor();
-    await page().keyboard.type(await twoFactorCode());
-    await page().getByRole("list", { name: "Próximos" }).waitFor({ timeout: 20_000 });
+    await signInByTouch();
     await openEventMenu();
     await openEntranceFromMenu();
     await expect.poll(async () => (await accepted())[kept ?? ""], { timeout: 60_000 }).toBe(1);
