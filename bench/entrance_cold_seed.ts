@@ -11,6 +11,8 @@ import { eventId, makeGuests, sessionId } from "./guest_fixtures";
 declare global {
   interface Window {
     seedLockedEntrance(count: number, pageSize: number): Promise<number>;
+    /** Lets the seeded entrance go, so the next start opens the events tab (the store unchanged). */
+    unlockSeededEntrance(): Promise<void>;
   }
 }
 
@@ -46,6 +48,10 @@ window.seedLockedEntrance = async (count, pageSize) => {
     data.toJson(),
   );
   return guests.length;
+};
+
+window.unlockSeededEntrance = async () => {
+  await new PreferencesManager(new SharedPreferencesAdapter()).unlockEntranceModule();
 };
 
 const status = document.getElementById("status");

@@ -2,13 +2,14 @@
 // `npm run bench -- events`, `npm run bench -- entrance`, `npm run bench -- entrance-screens`,
 // `npm run bench -- startup`, `npm run bench -- cold-start`, `npm run bench -- events-screens`, `npm run bench -- pos`,
 // `npm run bench -- pos-screens`, `npm run bench -- transactions-screens`, `npm run bench -- sales-report`,
-// `npm run bench -- page-transitions`.
+// `npm run bench -- page-transitions`, `npm run bench -- entrance-heap`.
 // CHROMIUM_PATH overrides /usr/bin/chromium.
 import { spawnSync } from "node:child_process";
 import { resolve } from "node:path";
 import { describeInitialJs, measureInitialJs } from "../scripts/initial_js.mjs";
 import { runColdStartBench } from "./cold_start_run";
 import { runDownloadsBench } from "./downloads_run";
+import { runEntranceHeapBench } from "./entrance_heap_run";
 import { runEntranceBench } from "./entrance_run";
 import { runEntranceScreensBench } from "./entrance_screens_run";
 import { runEventsBench } from "./events_run";
@@ -41,5 +42,6 @@ if (all || wanted.has("pos")) failed ||= !(await runPOSCatalogueBench());
 if (all || wanted.has("pos-screens")) failed ||= !(await runPOSScreensBench());
 if (all || wanted.has("transactions-screens")) failed ||= !(await runTransactionsScreensBench());
 if (all || wanted.has("sales-report")) failed ||= !(await runSalesReportBench());
+if (all || wanted.has("entrance-heap")) failed ||= !(await runEntranceHeapBench());
 if (all || wanted.has("page-transitions")) failed ||= !(await runPageTransitionsBench());
 process.exit(failed ? 1 : 0);
