@@ -50,10 +50,15 @@ async function openApp(profile: string, url: string): Promise<{ context: Browser
   return { context, page };
 }
 
+/** The events tab shown and no entrance page left in the document. */
 const eventsTab = (page: Page) =>
-  page.waitForFunction(() => location.pathname.replace(/\/$/, "").endsWith("/menu/events"), null, {
-    timeout: 30_000,
-  });
+  page.waitForFunction(
+    () =>
+      document.querySelector('section[data-route="/menu/events"]') !== null &&
+      document.querySelector('[data-testid="entrance-page"]') === null,
+    null,
+    { timeout: 30_000 },
+  );
 
 export interface EntranceHeap {
   readonly neverOpened: number;
