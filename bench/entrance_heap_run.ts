@@ -11,8 +11,11 @@ import { serveBuiltApp } from "../tests/e2e/serve";
 import { buildReleaseWithPages } from "./release_build";
 
 const guestCount = 100_000;
-/** Past the store's 30 s release of a partition nobody read or wrote, with a margin. */
-const releaseWaitMs = Number(process.env.ENTRANCE_HEAP_WAIT_MS ?? 36_000);
+/**
+ * Past the store's release of a partition nobody read or wrote for 30 s: it looks every 30 s from
+ * the first use after the last release, so a partition goes between 30 and 60 s after its last use.
+ */
+const releaseWaitMs = Number(process.env.ENTRANCE_HEAP_WAIT_MS ?? 65_000);
 const targetMb = 60;
 const mb = (bytes: number) => bytes / 1024 / 1024;
 
