@@ -164,7 +164,8 @@ describe("bottom sheets on the stack navigator", () => {
     });
     expect(await result).toBeUndefined();
     await waitFor(() => expect(screen.queryByTestId("ds-sheet-route")).toBeNull());
-    expect(document.activeElement).toBe(opener);
+    // The focus goes back once the page under the sheet is drawn again (a frame after it left).
+    await waitFor(() => expect(document.activeElement).toBe(opener));
   });
 
   it("drags a sized sheet between its sizes and closes it below the smallest", async () => {
