@@ -238,6 +238,21 @@ export function shownMainLandmarks(page: Page): Promise<{ mains: string[]; modal
 
 /** Fails when the screen shown has a serious or critical accessibility fault, or not one main landmark. */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
+  // The screen as it stands: colours read halfway through a fade or a button turning on are no
+  // colours of the design (endless animations, a spinner's, are let be).
+  await page
+    .waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .every(
+            (animation) =>
+              animation.playState !== "running" || animation.effect?.getTiming().iterations === Infinity,
+          ),
+      null,
+      { timeout: 5_000 },
+    )
+    .catch(() => undefined);
   const faults = await axeFaults(page, screen);
   const { mains, modal } = await shownMainLandmarks(page);
   if (mains.length > 1 || (mains.length === 0 && !modal)) {

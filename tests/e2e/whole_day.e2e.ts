@@ -68,15 +68,6 @@ const routeTop = () =>
 
 /** The screen's picture, kept under test-results/, and its accessibility check. */
 async function keep(name: string): Promise<void> {
-  // The screen as it stands: no colour or position still on its way (a button that just turned on).
-  await page().waitForFunction(() =>
-    document
-      .getAnimations()
-      .every(
-        (animation) =>
-          animation.playState !== "running" || animation.effect?.getTiming().iterations === Infinity,
-      ),
-  );
   await shot(page(), `whole-day-${name}`);
   await expectAccessible(page(), `whole-day-${name}`);
 }
