@@ -322,6 +322,15 @@ describe("the event menu", () => {
         ]);
         expect(name).toMatch(new RegExp(`, ${Number(shown)} de `));
         expect([size?.width, size?.height]).toEqual([44, 44]);
+        // The month's title is in Portuguese too, whatever the browser's own language.
+        const caption = await page
+          .getByTestId("event-sessions-calendar-page")
+          .getByRole("status")
+          .first()
+          .textContent();
+        expect(caption).toMatch(
+          /^(Janeiro|Fevereiro|Março|Abril|Maio|Junho|Julho|Agosto|Setembro|Outubro|Novembro|Dezembro) \d{4}$/,
+        );
         const tomorrow = new Date(Date.now() + 26 * 3_600_000);
         const calendar = page.getByTestId("event-sessions-calendar-page");
         // Only the sessions' days can be chosen.

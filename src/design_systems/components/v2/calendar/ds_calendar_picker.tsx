@@ -192,7 +192,9 @@ export function DSCalendarPicker(props: DSCalendarPickerProps) {
           }}
           formatters={{
             formatWeekdayName: (date: Date) => labels[date.getDay()],
-            formatCaption: (month: Date) => toCapitalized(DateTime.fromJSDate(month).toFormat("MMMM yyyy")),
+            // The month's name in the page's language, not the browser's.
+            formatCaption: (month: Date) =>
+              toCapitalized(DateTime.fromJSDate(month).setLocale(localeTag).toFormat("MMMM yyyy")),
           }}
           components={{
             DayButton,
