@@ -1,9 +1,9 @@
 // Box-office catalogue benchmark, run in Chromium by bench/pos_catalogue_run.ts against the sandbox.
 
 import type { TicketGroupEntity } from "@/app/modules/pos/domain/entities/ticket_catalogue_entities";
-import type { PosTicketListPageStoreDependencies } from "@/app/modules/pos/presenter/store/pos_ticket_list_page_store";
-import { PosTicketListPageStore } from "@/app/modules/pos/presenter/store/pos_ticket_list_page_store";
-import { TicketsDownloadManager } from "@/app/modules/pos/presenter/utils/tickets_download_manager";
+import type { PosTicketListPageStoreDependencies } from "@/app/modules/pos/presenter/stores/pos_ticket_list_page_store";
+import { PosTicketListPageStore } from "@/app/modules/pos/presenter/stores/pos_ticket_list_page_store";
+import { TicketsDownloadManager } from "@/app/modules/pos/presenter/stores/tickets_download_manager";
 import { decodePageFailure, Environment, pageClientFactory } from "@/network_sdk";
 import { type AppInfo, InProcessPageRunner } from "@/tools_sdk";
 import { median } from "./median";

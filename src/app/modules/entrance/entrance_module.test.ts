@@ -3,7 +3,6 @@ import { AppModule } from "@/app/app_module";
 import { EventStaffEntity, UserPermissions } from "@/app/core";
 import { Store } from "@/app/core/database";
 import { type ChildRouteDef, ModularApp, type StackNavigator, tokenName } from "@/clean_arch_sdk";
-import { EntranceFiltersPageData, EntrancePageData } from "./domain/entities/entrance_page_data";
 import { EntranceModule } from "./entrance_module";
 import {
   EntranceFiltersListPageStoreToken,
@@ -11,6 +10,7 @@ import {
   GetDatabaseGuestsGroupsUsecaseToken,
   IEntranceRepositoryToken,
 } from "./entrance_tokens";
+import { EntranceFiltersPageData, EntrancePageData } from "./presenter/entrance_page_data";
 
 afterEach(() => Store.closeAll());
 

@@ -32,8 +32,8 @@ import {
 import type { SandboxFixture } from "../../../../sandbox/test_client";
 import { POSRepositoryImplementation } from "./data/repositories/pos_repository_implementation";
 import { posUsecases } from "./domain/usecases/pos_usecases";
-import { PosTicketListPageStore } from "./presenter/store/pos_ticket_list_page_store";
-import { TicketsDownloadManager } from "./presenter/utils/tickets_download_manager";
+import { PosTicketListPageStore } from "./presenter/stores/pos_ticket_list_page_store";
+import { TicketsDownloadManager } from "./presenter/stores/tickets_download_manager";
 
 /** The demo producer's first event and its session. */
 export const EVENT_ID = "30001";

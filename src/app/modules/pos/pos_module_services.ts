@@ -20,11 +20,11 @@ export {
   VerifyDocumentMembershipUsecase,
 } from "./domain/usecases/pos_usecases";
 export { POSRouter } from "./presenter/pos_router";
-export { POSPaymentFailurePageStore } from "./presenter/store/pos_payment_failure_page_store";
-export { POSPaymentMethodsPageStore } from "./presenter/store/pos_payment_methods_page_store";
-export { POSPaymentSuccessPageStore } from "./presenter/store/pos_payment_success_page_store";
-export { POSPurchaseSummaryPageStore } from "./presenter/store/pos_purchase_summary_page_store";
-export { POSSessionsListPageStore } from "./presenter/store/pos_sessions_list_page_store";
-export { PosTicketListPageStore } from "./presenter/store/pos_ticket_list_page_store";
-export { TicketsDownloadManager } from "./presenter/utils/tickets_download_manager";
+export { POSPaymentFailurePageStore } from "./presenter/stores/pos_payment_failure_page_store";
+export { POSPaymentMethodsPageStore } from "./presenter/stores/pos_payment_methods_page_store";
+export { POSPaymentSuccessPageStore } from "./presenter/stores/pos_payment_success_page_store";
+export { POSPurchaseSummaryPageStore } from "./presenter/stores/pos_purchase_summary_page_store";
+export { POSSessionsListPageStore } from "./presenter/stores/pos_sessions_list_page_store";
+export { PosTicketListPageStore } from "./presenter/stores/pos_ticket_list_page_store";
+export { TicketsDownloadManager } from "./presenter/stores/tickets_download_manager";
 export { openPOSOTPDialog } from "./presenter/widgets/otp_verification_dialog/otp_verification_dialog";

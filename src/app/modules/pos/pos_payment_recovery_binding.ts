@@ -15,7 +15,7 @@ import {
 } from "./data/repositories/pos_repository_implementation";
 import { posUsecases } from "./domain/usecases/pos_usecases";
 import { type POSNavigator, POSRouter } from "./presenter/pos_router";
-import { POSPaymentRecovery } from "./presenter/store/pos_payment_recovery";
+import { POSPaymentRecovery } from "./presenter/stores/pos_payment_recovery";
 
 /** What the app gives the settling of open payments, which runs outside the point of sale too. */
 export interface POSPaymentRecoveryServices {

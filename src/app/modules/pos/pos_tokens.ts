@@ -26,14 +26,14 @@ import type {
   VerifyDocumentMembershipUsecase,
 } from "./domain/usecases/pos_usecases";
 import type { POSRouter } from "./presenter/pos_router";
-import type { POSPaymentFailurePageStore } from "./presenter/store/pos_payment_failure_page_store";
-import type { POSPaymentMethodsPageStore } from "./presenter/store/pos_payment_methods_page_store";
-import type { POSPaymentRecovery } from "./presenter/store/pos_payment_recovery";
-import type { POSPaymentSuccessPageStore } from "./presenter/store/pos_payment_success_page_store";
-import type { POSPurchaseSummaryPageStore } from "./presenter/store/pos_purchase_summary_page_store";
-import type { POSSessionsListPageStore } from "./presenter/store/pos_sessions_list_page_store";
-import type { PosTicketListPageStore } from "./presenter/store/pos_ticket_list_page_store";
-import type { TicketsDownloadManager } from "./presenter/utils/tickets_download_manager";
+import type { POSPaymentFailurePageStore } from "./presenter/stores/pos_payment_failure_page_store";
+import type { POSPaymentMethodsPageStore } from "./presenter/stores/pos_payment_methods_page_store";
+import type { POSPaymentRecovery } from "./presenter/stores/pos_payment_recovery";
+import type { POSPaymentSuccessPageStore } from "./presenter/stores/pos_payment_success_page_store";
+import type { POSPurchaseSummaryPageStore } from "./presenter/stores/pos_purchase_summary_page_store";
+import type { POSSessionsListPageStore } from "./presenter/stores/pos_sessions_list_page_store";
+import type { PosTicketListPageStore } from "./presenter/stores/pos_ticket_list_page_store";
+import type { TicketsDownloadManager } from "./presenter/stores/tickets_download_manager";
 
 // Container keys of the point of sale's services: naming them needs none of their code.
 

@@ -21,7 +21,7 @@ import {
   EditProducerInfoPageStoreToken,
   ProfilePageStoreToken,
   SecurityKeyPageStoreToken,
-} from "./presenter/profile_store_tokens";
+} from "./profile_tokens";
 
 // The bindings' classes come with the module's first start; its pages with their first visit.
 const services = lazyCode(() => import("./profile_module_services"), "The profile module's services");

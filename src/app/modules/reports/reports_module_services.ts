@@ -17,13 +17,13 @@ export { ReportsRouter } from "./presenter/reports_router";
 export {
   EntranceReportFilterPageStore,
   EntranceReportPageStore,
-} from "./presenter/store/entrance_report_page_store";
+} from "./presenter/stores/entrance_report_page_store";
 export {
   SalesReportPageStore,
   SalesReportSalesListPageStore,
-} from "./presenter/store/sales_report_page_store";
+} from "./presenter/stores/sales_report_page_store";
 export {
   TransactionsReportFilterPageStore,
   TransactionsReportPageStore,
-} from "./presenter/store/transactions_report_page_store";
-export { VisitsReportPageStore } from "./presenter/store/visits_report_page_store";
+} from "./presenter/stores/transactions_report_page_store";
+export { VisitsReportPageStore } from "./presenter/stores/visits_report_page_store";

@@ -12,16 +12,16 @@ import type { ReportsRouter } from "./presenter/reports_router";
 import type {
   EntranceReportFilterPageStore,
   EntranceReportPageStore,
-} from "./presenter/store/entrance_report_page_store";
+} from "./presenter/stores/entrance_report_page_store";
 import type {
   SalesReportPageStore,
   SalesReportSalesListPageStore,
-} from "./presenter/store/sales_report_page_store";
+} from "./presenter/stores/sales_report_page_store";
 import type {
   TransactionsReportFilterPageStore,
   TransactionsReportPageStore,
-} from "./presenter/store/transactions_report_page_store";
-import type { VisitsReportPageStore } from "./presenter/store/visits_report_page_store";
+} from "./presenter/stores/transactions_report_page_store";
+import type { VisitsReportPageStore } from "./presenter/stores/visits_report_page_store";
 
 // Container keys of the reports feature's services: naming them needs none of their code.
 

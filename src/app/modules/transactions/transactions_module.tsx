@@ -48,7 +48,7 @@ const services = lazyCode(
 );
 
 // The pages are fetched on the first visit of the feature (a chunk of their own).
-const pages = () => import("./presenter/pages/transactions_pages");
+const pages = () => import("./presenter/transactions_pages");
 const TransactionsListPage = lazyPage(() => pages().then((m) => m.TransactionsListPage));
 const TransactionsStatusListPage = lazyPage(() => pages().then((m) => m.TransactionsStatusListPage));
 const TransactionsDetailsPage = lazyPage(() => pages().then((m) => m.TransactionsDetailsPage));

@@ -1,7 +1,7 @@
 import type { ProducerEventEntity, ProducerEventSessionEntity, UserPermissions } from "@/app/core";
 import { ReportEventWithSessionEntity } from "@/app/modules/reports";
 import type { StackNavigator } from "@/clean_arch_sdk";
-import { EventSessionListPageData } from "./models/events_page_data";
+import { EventSessionListPageData } from "./events_page_data";
 import type { PelmarActions } from "./models/pelmar_actions";
 
 /** The ways into the point of sale that the events screens take (the point of sale's router). */

@@ -5,10 +5,10 @@ import { ProducerEventModel } from "@/app/core/database/models/producer_event_mo
 import { EventGuestEntity, eventGuestFieldNames } from "@/app/core/domain/entities/event_guest_entity";
 import { EventStaffEntity, UserPermissions } from "@/app/core/utils";
 import { CorvaneResponseListData, EventGuest, TicketsCheckinUpdateResponseItem } from "@/network_sdk";
+import { EntrancePageData } from "../../presenter/entrance_page_data";
 import { checkinStatusErrorMessage } from "../../presenter/localizations/entrance_localizations";
 import { CheckinStatusEnum } from "./checkin_status_enum";
 import { EntranceEventEntity } from "./entrance_event_entity";
-import { EntrancePageData } from "./entrance_page_data";
 import {
   DatabaseGuestsResponseEntity,
   EventGuestsResponseEntity,

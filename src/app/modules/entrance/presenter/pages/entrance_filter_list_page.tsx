@@ -13,9 +13,9 @@ import {
   TextEditingController,
   toCss,
 } from "@/design_systems";
-import { EntranceFiltersPageData } from "../../domain/entities/entrance_page_data";
 import type { GuestTicketGroupEntity } from "../../domain/entities/guest_ticket_entities";
 import { EntranceFiltersListPageStoreToken } from "../../entrance_tokens";
+import { EntranceFiltersPageData } from "../entrance_page_data";
 import { EntranceTexts } from "../localizations/entrance_localizations";
 import { entranceScreenText } from "../localizations/entrance_screen_texts";
 import type { EntranceFiltersListPageStore } from "../stores/entrance_filters_list_page_store";

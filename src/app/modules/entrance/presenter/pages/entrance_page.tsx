@@ -25,8 +25,8 @@ import {
   withOpacity,
 } from "@/design_systems";
 import { hideKeyboard } from "@/tools_sdk";
-import { EntrancePageData } from "../../domain/entities/entrance_page_data";
 import { EntrancePageStoreToken } from "../../entrance_tokens";
+import { EntrancePageData } from "../entrance_page_data";
 import { EntranceTexts } from "../localizations/entrance_localizations";
 import { entranceScreenText } from "../localizations/entrance_screen_texts";
 import { EntranceListStore, EntranceListType } from "../stores/entrance_list_store";

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { EventStaffEntity, UserPermissions } from "@/app/core";
 import { guestRecord } from "@/app/core/database/database.test_support";
 import { MainStore, NoConnectionFailure, ServerFailure } from "@/clean_arch_sdk";
-import { EntrancePageData } from "../../domain/entities/entrance_page_data";
 import { UpdatedGuestEntity } from "../../domain/entities/updated_guest_entity";
+import { EntrancePageData } from "../entrance_page_data";
 import type { EntrancePageCallback, EntrancePageStore, RefusedCheckins } from "../stores/entrance_page_store";
 import {
   type EntrancePageDialogs,

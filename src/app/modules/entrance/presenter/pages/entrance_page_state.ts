@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef } from "mobx";
 import type { EventGuestEntity, UserPermissions } from "@/app/core";
 import { currentLocale, DateFormats, Failure, NoConnectionFailure } from "@/clean_arch_sdk";
 import { formatDatePattern, hideKeyboard } from "@/tools_sdk";
-import type { EntrancePageData } from "../../domain/entities/entrance_page_data";
+import type { EntrancePageData } from "../entrance_page_data";
 import { EntranceTexts } from "../localizations/entrance_localizations";
 import { entranceScreenText } from "../localizations/entrance_screen_texts";
 import type { EntrancePageStore, RefusedCheckins } from "../stores/entrance_page_store";

@@ -5,8 +5,8 @@ import { Store } from "@/app/core/database";
 import { PreferencesKeys } from "@/app/core/utils";
 import { createEntranceLockVerifier, MemoryPreferences } from "@/tools_sdk";
 import { sandboxFixture } from "../../../../../../sandbox/test_client";
-import { EntrancePageData } from "../../domain/entities/entrance_page_data";
 import { EVENT_ID, entranceEngine, SESSION_ID } from "../../entrance.test_support";
+import { EntrancePageData } from "../entrance_page_data";
 
 const fixture = sandboxFixture({ signIn: true });
 afterEach(() => Store.closeAll());

@@ -36,11 +36,6 @@ import {
 } from "@/tools_sdk";
 import { CheckinStatusEnum } from "../../domain/entities/checkin_status_enum";
 import {
-  EntranceFiltersPageData,
-  type EntrancePageData,
-  GuestListPageData,
-} from "../../domain/entities/entrance_page_data";
-import {
   DatabaseGuestsResponseEntity,
   GetDatabasePendingGuestsRequestEntity,
   GetEntranceDatabaseEventRequestEntity,
@@ -66,6 +61,7 @@ import type {
   UpdateDatabaseGuestsUsecase,
   UpdateGuestsCheckinUsecase,
 } from "../../domain/usecases/entrance_usecases";
+import { EntranceFiltersPageData, type EntrancePageData, GuestListPageData } from "../entrance_page_data";
 import { checkinStatusErrorMessage } from "../localizations/entrance_localizations";
 import type {
   DownloadEnd,

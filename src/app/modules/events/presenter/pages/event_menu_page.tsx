@@ -4,9 +4,9 @@ import { useMainPage, useNavigator, useRoute } from "@/clean_arch_sdk";
 import { DSColors, toCss } from "@/design_systems";
 import { hideKeyboard } from "@/tools_sdk";
 import { EventMenuPageStoreToken } from "../../events_tokens";
+import { EventMenuPageData } from "../events_page_data";
 import { eventsAccessibilityText } from "../localizations/events_accessibility_texts";
 import { eventsText } from "../localizations/events_module_localizations";
-import { EventMenuPageData } from "../models/events_page_data";
 import { PelmarActions } from "../models/pelmar_actions";
 import {
   EventMenuAppbar,

@@ -25,9 +25,9 @@ import {
   useDSTheme,
 } from "@/design_systems";
 import { EventSessionListPageStoreToken } from "../../events_tokens";
+import { EventSessionListPageData } from "../events_page_data";
 import { eventsAccessibilityText } from "../localizations/events_accessibility_texts";
 import { eventsText } from "../localizations/events_module_localizations";
-import { EventSessionListPageData } from "../models/events_page_data";
 import type { EventSessionListPageStore } from "../stores/event_session_list_page_store";
 import { EventsBackButton } from "../widgets/events_back_button";
 import { SessionListCard } from "../widgets/session_list_card";

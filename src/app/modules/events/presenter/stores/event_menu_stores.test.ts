@@ -12,8 +12,8 @@ import {
   CheckEventHasPassportsUsecase,
   UpdateEventPosterUsecase,
 } from "../../domain/usecases/events_usecases";
+import { EventSessionListPageData } from "../events_page_data";
 import { type ScreensRig, screensRig } from "../events_screens.test_support";
-import { EventSessionListPageData } from "../models/events_page_data";
 import { PelmarActions } from "../models/pelmar_actions";
 import { EventMenuPageStore } from "./event_menu_page_store";
 import { EventSessionListPageStore } from "./event_session_list_page_store";

@@ -5,8 +5,8 @@ import { eventEntity, session } from "@/app/core/database/database.test_support"
 import type { POSSessionsListPageData, POSTicketListPageData } from "@/app/modules/pos";
 import { DatabaseFailure, left } from "@/clean_arch_sdk";
 import { Flavors } from "@/tools_sdk";
+import { EventMenuPageData } from "../events_page_data";
 import { type ScreensRig, screensRig } from "../events_screens.test_support";
-import { EventMenuPageData } from "../models/events_page_data";
 import { EventsListStore, eventsPageSize, startOfYesterday } from "./events_list_store";
 
 const day = 86_400_000;

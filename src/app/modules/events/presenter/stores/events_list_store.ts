@@ -11,8 +11,8 @@ import { type EventBus, showAppLoader, valueEquals } from "@/clean_arch_sdk";
 import { CorvaneLanguages, debugPrint, errorSummary, Flavors } from "@/tools_sdk";
 import type { IEventsRepository } from "../../domain/repositories/i_events_repository";
 import { GetDatabaseEventsUsecase } from "../../domain/usecases/events_usecases";
+import { EventMenuPageData } from "../events_page_data";
 import type { EventsNavigator, EventsPOSRouter } from "../events_router";
-import { EventMenuPageData } from "../models/events_page_data";
 import type { EventsListHandle } from "./events_page_store";
 
 /** Events one store query gives at most. */

@@ -20,7 +20,7 @@ import { posAccessibilityText } from "../localizations/pos_accessibility_texts";
 import { posText } from "../localizations/pos_module_localizations";
 import { usePOSTexts } from "../localizations/use_pos_texts";
 import { POSPaymentFailurePageData } from "../pos_page_data";
-import type { POSPaymentFailurePageStore } from "../store/pos_payment_failure_page_store";
+import type { POSPaymentFailurePageStore } from "../stores/pos_payment_failure_page_store";
 import { showSaleErrorDialog } from "./pos_purchase_summary_page";
 
 /** "Reembolso": the refund went through; no close icon, only "OK". */

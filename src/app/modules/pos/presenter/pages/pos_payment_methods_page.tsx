@@ -23,7 +23,7 @@ import {
   fixedInstallmentLabels,
   offeredPaymentMethods,
   type POSPaymentMethodsPageStore,
-} from "../store/pos_payment_methods_page_store";
+} from "../stores/pos_payment_methods_page_store";
 import { POSBottomCartWidget } from "../widgets/cart_widgets";
 import { POSEventPage } from "../widgets/pos_event_page";
 

@@ -20,7 +20,7 @@ import { posPlural, posText } from "../localizations/pos_module_localizations";
 import { usePOSTexts } from "../localizations/use_pos_texts";
 import { POSPaymentSuccessPageData } from "../pos_page_data";
 import { POSRouter } from "../pos_router";
-import type { POSPaymentSuccessPageStore } from "../store/pos_payment_success_page_store";
+import type { POSPaymentSuccessPageStore } from "../stores/pos_payment_success_page_store";
 
 /** The print-error dialog: the failure's message, the close icon and "Ok". */
 function showPrintErrorDialog(message: string): Promise<void> {

@@ -21,7 +21,7 @@ import { posPlural, posText } from "../localizations/pos_module_localizations";
 import { usePOSTexts } from "../localizations/use_pos_texts";
 import { POSPurchaseSummaryPageData } from "../pos_page_data";
 import { POSRouter } from "../pos_router";
-import type { POSPurchaseSummaryPageStore } from "../store/pos_purchase_summary_page_store";
+import type { POSPurchaseSummaryPageStore } from "../stores/pos_purchase_summary_page_store";
 import { CartItemCard } from "../widgets/cart_widgets";
 import { POSEventPage } from "../widgets/pos_event_page";
 

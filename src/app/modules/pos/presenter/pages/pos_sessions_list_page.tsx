@@ -9,7 +9,7 @@ import { posPlural } from "../localizations/pos_module_localizations";
 import { usePOSTexts } from "../localizations/use_pos_texts";
 import { POSSessionsListPageData } from "../pos_page_data";
 import { POSRouter, passportsSessionId } from "../pos_router";
-import type { POSSessionsListPageStore } from "../store/pos_sessions_list_page_store";
+import type { POSSessionsListPageStore } from "../stores/pos_sessions_list_page_store";
 import { POSBottomCartWidget } from "../widgets/cart_widgets";
 import { showBuyerDialog, showValidationErrorDialog } from "../widgets/pos_sale_dialogs";
 import { useOpenPaymentsSettled } from "./use_open_payments_settled";

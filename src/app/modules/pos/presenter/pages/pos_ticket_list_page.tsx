@@ -35,7 +35,7 @@ import { posText } from "../localizations/pos_module_localizations";
 import { usePOSTexts } from "../localizations/use_pos_texts";
 import { POSTicketListPageData } from "../pos_page_data";
 import { POSRouter, passportsSessionId } from "../pos_router";
-import type { PosTicketListPageStore } from "../store/pos_ticket_list_page_store";
+import type { PosTicketListPageStore } from "../stores/pos_ticket_list_page_store";
 import { POSBottomCartWidget } from "../widgets/cart_widgets";
 import { InteractiveStadium } from "../widgets/interactive_stadium";
 import { POSDocumentDialogStore } from "../widgets/pos_document_dialog/pos_document_dialog_store";

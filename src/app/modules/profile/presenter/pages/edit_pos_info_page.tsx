@@ -1,7 +1,7 @@
 import { useMainPage } from "@/clean_arch_sdk";
 import { CorvaneTextField, DSColors, DSTextStyle } from "@/design_systems";
 import { CPFAndCNPJInputFormatter, textEditingValue } from "@/tools_sdk";
-import { EditPOSInfoPageStoreToken } from "../profile_store_tokens";
+import { EditPOSInfoPageStoreToken } from "../../profile_tokens";
 import { POSFieldErrors, type POSFields } from "../stores/edit_pos_info_page_store";
 import { EditPageScaffold, useEditForm, useTextFields } from "../widgets/edit_page_scaffold";
 

@@ -3,8 +3,8 @@ import { useEffect, useRef, useState } from "react";
 import { useMainPage } from "@/clean_arch_sdk";
 import { CorvaneTextField, DSColors, toCss, UserImage, withOpacity } from "@/design_systems";
 import { PhoneInputFormatter, textEditingValue } from "@/tools_sdk";
+import { EditProducerInfoPageStoreToken } from "../../profile_tokens";
 import { profileText } from "../localizations/profile_module_localizations";
-import { EditProducerInfoPageStoreToken } from "../profile_store_tokens";
 import type { ProducerFields } from "../stores/edit_producer_info_page_store";
 import { EditPageScaffold, useEditForm, useTextFields } from "../widgets/edit_page_scaffold";
 

@@ -21,8 +21,8 @@ import {
   UserImage,
 } from "@/design_systems";
 import { hideKeyboard } from "@/tools_sdk";
+import { ProfilePageStoreToken } from "../../profile_tokens";
 import { profileText } from "../localizations/profile_module_localizations";
-import { ProfilePageStoreToken } from "../profile_store_tokens";
 import type { ProfilePageStore } from "../stores/profile_page_store";
 import { showLanguagesBottomSheet } from "../widgets/languages_bottom_sheet";
 import { visuallyHidden } from "../widgets/profile_controls";

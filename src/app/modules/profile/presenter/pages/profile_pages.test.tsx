@@ -15,13 +15,13 @@ import {
   sandboxUsecases,
   settle,
 } from "../../profile.test_support";
-import { ProfileModuleLocalizations } from "../localizations/profile_module_localizations";
 import {
   EditPOSInfoPageStoreToken,
   EditProducerInfoPageStoreToken,
   ProfilePageStoreToken,
   SecurityKeyPageStoreToken,
-} from "../profile_store_tokens";
+} from "../../profile_tokens";
+import { ProfileModuleLocalizations } from "../localizations/profile_module_localizations";
 import { EditPOSInfoPageStore } from "../stores/edit_pos_info_page_store";
 import { EditProducerInfoPageStore } from "../stores/edit_producer_info_page_store";
 import { ProfilePageStore } from "../stores/profile_page_store";

@@ -2,8 +2,8 @@ import { useEffect, useId } from "react";
 import { useMainPage, useNavigator } from "@/clean_arch_sdk";
 import { DSColors, DSTextStyle, toCss, useDSTheme } from "@/design_systems";
 import { hideKeyboard } from "@/tools_sdk";
+import { SecurityKeyPageStoreToken } from "../../profile_tokens";
 import { profileText } from "../localizations/profile_module_localizations";
-import { SecurityKeyPageStoreToken } from "../profile_store_tokens";
 import { ProfileAppBar } from "../widgets/edit_page_scaffold";
 import { visuallyHidden } from "../widgets/profile_controls";
 

@@ -18,7 +18,7 @@ import type { ReportEventWithSessionEntity } from "../../domain/entities/report_
 import { EntranceReportFilterPageStoreToken } from "../../reports_tokens";
 import { ReportsModuleLocalizations } from "../localizations/reports_module_localizations";
 import { reportsScreenText } from "../localizations/reports_screen_texts";
-import type { EntranceFilterRow, EntranceReportFilterPageStore } from "../store/entrance_report_page_store";
+import type { EntranceFilterRow, EntranceReportFilterPageStore } from "../stores/entrance_report_page_store";
 import { CollapsibleSection } from "../widgets/collapsible_section";
 import { ReportSubPage } from "../widgets/report_page_bar";
 import { useFirstLoad } from "../widgets/report_widgets";

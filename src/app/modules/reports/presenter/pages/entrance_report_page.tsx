@@ -20,7 +20,7 @@ import type { ReportEventWithSessionEntity } from "../../domain/entities/report_
 import { EntranceReportPageStoreToken } from "../../reports_tokens";
 import { ReportsModuleLocalizations } from "../localizations/reports_module_localizations";
 import { reportsScreenText } from "../localizations/reports_screen_texts";
-import type { EntranceReportPageStore } from "../store/entrance_report_page_store";
+import type { EntranceReportPageStore } from "../stores/entrance_report_page_store";
 import { CollapsibleSection } from "../widgets/collapsible_section";
 import {
   ReportScaffold,

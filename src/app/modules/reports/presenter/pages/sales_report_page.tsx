@@ -33,8 +33,8 @@ import {
   salesReportPalette,
   setLineChartData,
   setPieChartData,
-} from "../store/sales_report_charts";
-import type { SalesReportPageStore } from "../store/sales_report_page_store";
+} from "../stores/sales_report_charts";
+import type { SalesReportPageStore } from "../stores/sales_report_page_store";
 import {
   FigureRow,
   PeriodDropdown,

@@ -13,7 +13,7 @@ import { Debouncer, toCurrency } from "@/tools_sdk";
 import type { SalesReportTicketTypesEntity } from "../../domain/entities/sales_report_entity";
 import { SalesReportSalesListPageStoreToken } from "../../reports_tokens";
 import { ReportsModuleLocalizations } from "../localizations/reports_module_localizations";
-import type { SalesReportSalesListPageStore } from "../store/sales_report_page_store";
+import type { SalesReportSalesListPageStore } from "../stores/sales_report_page_store";
 import { ReportSubPage } from "../widgets/report_page_bar";
 
 type SalesTexts = ReportsModuleLocalizations["salesReport"];

@@ -4,7 +4,7 @@ import { DSColors, DSTextStyle, toCss } from "@/design_systems";
 import type { SalesReportTicketTypesEntity } from "../../domain/entities/sales_report_entity";
 import { ReportsModuleLocalizations } from "../localizations/reports_module_localizations";
 import { reportsScreenText } from "../localizations/reports_screen_texts";
-import { rankWithShares } from "../store/sales_report_charts";
+import { rankWithShares } from "../stores/sales_report_charts";
 import { ReportSubPage } from "../widgets/report_page_bar";
 import { ReportTabPanel, ReportTabs } from "../widgets/report_widgets";
 

@@ -14,7 +14,7 @@ import {
   ReportsModuleLocalizations,
   TransactionReportStatusExtension,
 } from "../localizations/reports_module_localizations";
-import type { TransactionsReportFilterPageStore } from "../store/transactions_report_page_store";
+import type { TransactionsReportFilterPageStore } from "../stores/transactions_report_page_store";
 import { ReportSubPage } from "../widgets/report_page_bar";
 
 /** A status of the filter: its checkbox, its title, and a bar in its colour. */

@@ -16,7 +16,7 @@ import {
   statusLineShown,
   type TransactionsReportPageStore,
   transactionsHistory,
-} from "../store/transactions_report_page_store";
+} from "../stores/transactions_report_page_store";
 import {
   FigureRow,
   PeriodDropdown,

@@ -12,7 +12,7 @@ import {
   type VisitsReportPageStore,
   visitsTabDays,
   visitsWindowEnd,
-} from "../store/visits_report_page_store";
+} from "../stores/visits_report_page_store";
 import {
   FigureRow,
   ReportScaffold,

@@ -1,6 +1,6 @@
 import type { ProducerEventEntity, UserPermissions } from "@/app/core";
 import type { UserDataEntity } from "@/authenticator";
-import type { PelmarActions } from "./pelmar_actions";
+import type { PelmarActions } from "./models/pelmar_actions";
 
 /** The argument of the event menu: the event and the signed-in user. */
 export class EventMenuPageData {

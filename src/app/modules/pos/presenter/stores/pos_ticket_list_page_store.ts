@@ -31,8 +31,8 @@ import type {
   VerifyDocumentMembershipUsecase,
 } from "../../domain/usecases/pos_usecases";
 import type { POSRouter } from "../pos_router";
-import type { TicketsDownloadListener, TicketsDownloadManager } from "../utils/tickets_download_manager";
 import { POSSaleStepsStore } from "./pos_sale_steps";
+import type { TicketsDownloadListener, TicketsDownloadManager } from "./tickets_download_manager";
 
 /** The pattern of a ticket type's dates in the cart; English has its own words, order and clock. */
 const cartSessionPatterns = {

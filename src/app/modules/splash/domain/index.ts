@@ -1,1 +1,0 @@
-export * from "./entities/check_update_entity";
