@@ -4,6 +4,7 @@ export * from "./di/container";
 export * from "./di/errors";
 export * from "./di/lazy_code";
 export * from "./di/module";
+export * from "./di/module_usecases";
 export * from "./di/scope";
 export * from "./di/token";
 export * from "./events/bus_operations";

@@ -23,10 +23,10 @@ import {
   EntranceEventServiceToken,
   EntranceFiltersListPageStoreToken,
   EntrancePageStoreToken,
+  entranceModuleUsecases,
   GetDatabaseEventUsecaseToken,
   GetDatabaseGuestsCountUsecaseToken,
   GetDatabaseGuestsGroupsUsecaseToken,
-  GetDatabaseGuestsUsecaseToken,
   GetDatabasePendingGuestsUsecaseToken,
   GuestListDownloadManagerToken,
   IEntranceRepositoryToken,
@@ -119,50 +119,7 @@ export class EntranceModule implements Module {
       EntranceEventServiceToken,
       (i) => new (services.get().EventService)(i.get(IMainClientToken)),
     ),
-    Bind.lazySingleton(
-      UpdateDatabaseGuestTypesUsecaseToken,
-      (i) => new (services.get().UpdateDatabaseGuestTypesUsecase)(i.get(IEntranceRepositoryToken)),
-    ),
-    Bind.lazySingleton(
-      AddDatabaseGuestsUsecaseToken,
-      (i) => new (services.get().AddDatabaseGuestsUsecase)(i.get(IEntranceRepositoryToken)),
-    ),
-    Bind.lazySingleton(
-      UpdateDatabaseGuestsUsecaseToken,
-      (i) => new (services.get().UpdateDatabaseGuestsUsecase)(i.get(IEntranceRepositoryToken)),
-    ),
-    Bind.lazySingleton(
-      GetDatabaseGuestsGroupsUsecaseToken,
-      (i) => new (services.get().GetDatabaseGuestsGroupsUsecase)(i.get(IEntranceRepositoryToken)),
-    ),
-    Bind.lazySingleton(
-      GetDatabaseGuestsCountUsecaseToken,
-      (i) => new (services.get().GetDatabaseGuestsCountUsecase)(i.get(IEntranceRepositoryToken)),
-    ),
-    Bind.lazySingleton(
-      GetDatabaseEventUsecaseToken,
-      (i) => new (services.get().GetDatabaseEventUsecase)(i.get(IEntranceRepositoryToken)),
-    ),
-    Bind.lazySingleton(
-      SetGuestsDatabasePendingUsecaseToken,
-      (i) => new (services.get().SetGuestsDatabasePendingUsecase)(i.get(IEntranceRepositoryToken)),
-    ),
-    Bind.lazySingleton(
-      GetDatabasePendingGuestsUsecaseToken,
-      (i) => new (services.get().GetDatabasePendingGuestsUsecase)(i.get(IEntranceRepositoryToken)),
-    ),
-    Bind.lazySingleton(
-      UpdateGuestsCheckinUsecaseToken,
-      (i) => new (services.get().UpdateGuestsCheckinUsecase)(i.get(IEntranceRepositoryToken)),
-    ),
-    Bind.lazySingleton(
-      SetGuestsDatabaseNotPendingUsecaseToken,
-      (i) => new (services.get().SetGuestsDatabaseNotPendingUsecase)(i.get(IEntranceRepositoryToken)),
-    ),
-    Bind.lazySingleton(
-      GetDatabaseGuestsUsecaseToken,
-      (i) => new (services.get().GetDatabaseGuestsUsecase)(i.get(IEntranceRepositoryToken)),
-    ),
+    ...entranceModuleUsecases.binds(services, IEntranceRepositoryToken),
     Bind.lazySingleton(
       IEntranceRepositoryToken,
       (i) =>

@@ -1,19 +1,6 @@
-import { token } from "@/clean_arch_sdk";
+import { moduleUsecases, token } from "@/clean_arch_sdk";
 import type { EventService } from "@/network_sdk";
 import type { IEntranceRepository } from "./domain/repositories/i_entrance_repository";
-import type {
-  AddDatabaseGuestsUsecase,
-  GetDatabaseEventUsecase,
-  GetDatabaseGuestsCountUsecase,
-  GetDatabaseGuestsGroupsUsecase,
-  GetDatabaseGuestsUsecase,
-  GetDatabasePendingGuestsUsecase,
-  SetGuestsDatabaseNotPendingUsecase,
-  SetGuestsDatabasePendingUsecase,
-  UpdateDatabaseGuestsUsecase,
-  UpdateDatabaseGuestTypesUsecase,
-  UpdateGuestsCheckinUsecase,
-} from "./domain/usecases/entrance_usecases";
 import type { EntranceFiltersListPageStore } from "./presenter/stores/entrance_filters_list_page_store";
 import type { EntrancePageStore } from "./presenter/stores/entrance_page_store";
 import type { GuestListDownloadManager } from "./presenter/stores/guest_list_download_manager";
@@ -28,31 +15,22 @@ export const EntranceFiltersListPageStoreToken = token<EntranceFiltersListPageSt
 );
 /** The entrance module's own event service. */
 export const EntranceEventServiceToken = token<EventService>("EntranceEventService");
-export const UpdateDatabaseGuestTypesUsecaseToken = token<UpdateDatabaseGuestTypesUsecase>(
-  "UpdateDatabaseGuestTypesUsecase",
-);
-export const AddDatabaseGuestsUsecaseToken = token<AddDatabaseGuestsUsecase>("AddDatabaseGuestsUsecase");
-export const UpdateDatabaseGuestsUsecaseToken = token<UpdateDatabaseGuestsUsecase>(
-  "UpdateDatabaseGuestsUsecase",
-);
-export const GetDatabaseGuestsGroupsUsecaseToken = token<GetDatabaseGuestsGroupsUsecase>(
-  "GetDatabaseGuestsGroupsUsecase",
-);
-export const GetDatabaseGuestsCountUsecaseToken = token<GetDatabaseGuestsCountUsecase>(
-  "GetDatabaseGuestsCountUsecase",
-);
-export const GetDatabaseEventUsecaseToken = token<GetDatabaseEventUsecase>("GetDatabaseEventUsecase");
-export const SetGuestsDatabasePendingUsecaseToken = token<SetGuestsDatabasePendingUsecase>(
-  "SetGuestsDatabasePendingUsecase",
-);
-export const GetDatabasePendingGuestsUsecaseToken = token<GetDatabasePendingGuestsUsecase>(
-  "GetDatabasePendingGuestsUsecase",
-);
-export const UpdateGuestsCheckinUsecaseToken = token<UpdateGuestsCheckinUsecase>(
-  "UpdateGuestsCheckinUsecase",
-);
-export const SetGuestsDatabaseNotPendingUsecaseToken = token<SetGuestsDatabaseNotPendingUsecase>(
-  "SetGuestsDatabaseNotPendingUsecase",
-);
-export const GetDatabaseGuestsUsecaseToken = token<GetDatabaseGuestsUsecase>("GetDatabaseGuestsUsecase");
 export const IEntranceRepositoryToken = token<IEntranceRepository>("IEntranceRepository");
+
+/** The module's use cases over its repository: each line gives a token, and the module binds them all. */
+export const entranceModuleUsecases = moduleUsecases<
+  typeof import("./entrance_module_services"),
+  IEntranceRepository
+>();
+const { usecase } = entranceModuleUsecases;
+export const UpdateDatabaseGuestTypesUsecaseToken = usecase("UpdateDatabaseGuestTypesUsecase");
+export const AddDatabaseGuestsUsecaseToken = usecase("AddDatabaseGuestsUsecase");
+export const UpdateDatabaseGuestsUsecaseToken = usecase("UpdateDatabaseGuestsUsecase");
+export const GetDatabaseGuestsGroupsUsecaseToken = usecase("GetDatabaseGuestsGroupsUsecase");
+export const GetDatabaseGuestsCountUsecaseToken = usecase("GetDatabaseGuestsCountUsecase");
+export const GetDatabaseEventUsecaseToken = usecase("GetDatabaseEventUsecase");
+export const SetGuestsDatabasePendingUsecaseToken = usecase("SetGuestsDatabasePendingUsecase");
+export const GetDatabasePendingGuestsUsecaseToken = usecase("GetDatabasePendingGuestsUsecase");
+export const UpdateGuestsCheckinUsecaseToken = usecase("UpdateGuestsCheckinUsecase");
+export const SetGuestsDatabaseNotPendingUsecaseToken = usecase("SetGuestsDatabaseNotPendingUsecase");
+export const GetDatabaseGuestsUsecaseToken = usecase("GetDatabaseGuestsUsecase");

@@ -30,7 +30,7 @@ import {
   EventsPageStoreToken,
   EventsPOSRouterToken,
   EventsRouterToken,
-  GetDatabaseEventsUsecaseToken,
+  eventsModuleUsecases,
   GetEventAttributesUsecaseToken,
   SearchServiceToken,
   UpdateDatabaseEventsUsecaseToken,
@@ -136,26 +136,7 @@ export class EventsModule implements Module {
         i.get(EventBus),
       );
     }),
-    Bind.lazySingleton(
-      GetDatabaseEventsUsecaseToken,
-      (i) => new (services.get().GetDatabaseEventsUsecase)(i.get(IEventsRepositoryToken)),
-    ),
-    Bind.lazySingleton(
-      GetEventAttributesUsecaseToken,
-      (i) => new (services.get().GetEventAttributesUsecase)(i.get(IEventsRepositoryToken)),
-    ),
-    Bind.lazySingleton(
-      UpdateEventAttributesUsecaseToken,
-      (i) => new (services.get().UpdateEventAttributesUsecase)(i.get(IEventsRepositoryToken)),
-    ),
-    Bind.lazySingleton(
-      UpdateEventPosterUsecaseToken,
-      (i) => new (services.get().UpdateEventPosterUsecase)(i.get(IEventsRepositoryToken)),
-    ),
-    Bind.lazySingleton(
-      CheckEventHasPassportsUsecaseToken,
-      (i) => new (services.get().CheckEventHasPassportsUsecase)(i.get(IEventsRepositoryToken)),
-    ),
+    ...eventsModuleUsecases.binds(services, IEventsRepositoryToken),
     Bind.lazySingleton(
       IEventsRepositoryToken,
       (i) =>

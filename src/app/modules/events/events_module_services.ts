@@ -1,13 +1,7 @@
 // The classes the events module's bindings build, fetched when the module first starts.
 export { EventService, SearchService } from "@/network_sdk";
 export { EventsRepositoryImplementation } from "./data/repositories/events_repository_implementation";
-export {
-  CheckEventHasPassportsUsecase,
-  GetDatabaseEventsUsecase,
-  GetEventAttributesUsecase,
-  UpdateEventAttributesUsecase,
-  UpdateEventPosterUsecase,
-} from "./domain/usecases/events_usecases";
+export * from "./domain/usecases/events_usecases";
 export { EventsRouter } from "./presenter/events_router";
 export { EventMenuPageStore } from "./presenter/stores/event_menu_page_store";
 export { EventSessionListPageStore } from "./presenter/stores/event_session_list_page_store";

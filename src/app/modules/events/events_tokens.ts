@@ -1,13 +1,9 @@
-import { token } from "@/clean_arch_sdk";
+import { moduleUsecases, token } from "@/clean_arch_sdk";
 import type { EventService, SearchService } from "@/network_sdk";
+import type { IEventsRepository } from "./domain/repositories/i_events_repository";
 import type {
   AddDatabaseEventsUsecase,
-  CheckEventHasPassportsUsecase,
-  GetDatabaseEventsUsecase,
-  GetEventAttributesUsecase,
   UpdateDatabaseEventsUsecase,
-  UpdateEventAttributesUsecase,
-  UpdateEventPosterUsecase,
 } from "./domain/usecases/events_usecases";
 import type { EventsPOSRouter, EventsRouter } from "./presenter/events_router";
 import type { EventMenuPageStore } from "./presenter/stores/event_menu_page_store";
@@ -37,14 +33,18 @@ export const EventsPageStoreToken = token<EventsPageStore>("EventsPageStore");
 export const EventSettingsStoreToken = token<EventSettingsStore>("EventSettingsStore");
 export const EventMenuPageStoreToken = token<EventMenuPageStore>("EventMenuPageStore");
 export const EventSessionListPageStoreToken = token<EventSessionListPageStore>("EventSessionListPageStore");
-export const GetDatabaseEventsUsecaseToken = token<GetDatabaseEventsUsecase>("GetDatabaseEventsUsecase");
-export const GetEventAttributesUsecaseToken = token<GetEventAttributesUsecase>("GetEventAttributesUsecase");
-export const UpdateEventAttributesUsecaseToken = token<UpdateEventAttributesUsecase>(
-  "UpdateEventAttributesUsecase",
-);
-export const UpdateEventPosterUsecaseToken = token<UpdateEventPosterUsecase>("UpdateEventPosterUsecase");
-export const CheckEventHasPassportsUsecaseToken = token<CheckEventHasPassportsUsecase>(
-  "CheckEventHasPassportsUsecase",
-);
+
+/** The module's use cases over its repository: each line gives a token, and the module binds them all. */
+export const eventsModuleUsecases = moduleUsecases<
+  typeof import("./events_module_services"),
+  IEventsRepository
+>();
+const { usecase } = eventsModuleUsecases;
+export const GetDatabaseEventsUsecaseToken = usecase("GetDatabaseEventsUsecase");
+export const GetEventAttributesUsecaseToken = usecase("GetEventAttributesUsecase");
+export const UpdateEventAttributesUsecaseToken = usecase("UpdateEventAttributesUsecase");
+export const UpdateEventPosterUsecaseToken = usecase("UpdateEventPosterUsecase");
+export const CheckEventHasPassportsUsecaseToken = usecase("CheckEventHasPassportsUsecase");
+
 /** The point of sale's router, as the events screens open it (bound by the root module). */
 export const EventsPOSRouterToken = token<EventsPOSRouter>("POSRouter");

@@ -10,7 +10,6 @@ import {
   Bind,
   ChildRoute,
   EventBus,
-  type InjectionToken,
   ITrackersHelperToken,
   lazyCode,
   lazyPage,
@@ -20,7 +19,6 @@ import {
 } from "@/clean_arch_sdk";
 import { ClientManager, IMainClientToken } from "@/network_sdk";
 import { InternetHelper } from "@/tools_sdk";
-import type { IPOSRepository } from "./domain/repositories/i_pos_repository";
 import {
   AddPOSTransactionToDatabaseUsecaseToken,
   AWSLambdaServiceToken,
@@ -44,6 +42,7 @@ import {
   POSSessionsListPageStoreToken,
   PosTicketListPageStoreToken,
   PrintTicketsOnTerminalUsecaseToken,
+  posModuleUsecases,
   RefundTerminalTransactionUsecaseToken,
   SalesServiceToken,
   SellTicketsOnTerminalUsecaseToken,
@@ -66,16 +65,6 @@ const POSPaymentMethodsPage = lazyPage(() => pages().then((m) => m.POSPaymentMet
 const POSPurchaseSummaryPage = lazyPage(() => pages().then((m) => m.POSPurchaseSummaryPage));
 const POSPaymentFailurePage = lazyPage(() => pages().then((m) => m.POSPaymentFailurePage));
 const POSPaymentSuccessPage = lazyPage(() => pages().then((m) => m.POSPaymentSuccessPage));
-
-type Code = ReturnType<typeof services.get>;
-
-/** A use case over the module's repository, built from its class among the module's code. */
-function usecase<T>(
-  key: InjectionToken<T>,
-  pick: (code: Code) => new (repository: IPOSRepository) => T,
-): Bind<T> {
-  return Bind.lazySingleton(key, (i) => new (pick(services.get()))(i.get(IPOSRepositoryToken)));
-}
 
 /** What both checkout stores are built with. */
 function checkoutDependencies(i: Resolver, openOTPDialog: OpenPOSOTPDialog) {
@@ -113,22 +102,7 @@ export class POSModule implements Module {
       (i) => new (services.get().AWSLambdaService)(i.get(IMainClientToken)),
     ),
     Bind.lazySingleton(SalesServiceToken, (i) => new (services.get().SalesService)(i.get(IMainClientToken))),
-    usecase(VerifyDocumentMembershipUsecaseToken, (code) => code.VerifyDocumentMembershipUsecase),
-    usecase(SellTicketsUsecaseToken, (code) => code.SellTicketsUsecase),
-    usecase(SellTicketsOnTerminalUsecaseToken, (code) => code.SellTicketsOnTerminalUsecase),
-    usecase(RefundTerminalTransactionUsecaseToken, (code) => code.RefundTerminalTransactionUsecase),
-    usecase(ValidateTicketsUsecaseToken, (code) => code.ValidateTicketsUsecase),
-    usecase(GetInstallmentsUsecaseToken, (code) => code.GetInstallmentsUsecase),
-    usecase(GetTicketsLimitationsByPasskeyUsecaseToken, (code) => code.GetTicketsLimitationsByPasskeyUsecase),
-    usecase(GetPlannerDataUsecaseToken, (code) => code.GetPlannerDataUsecase),
-    usecase(GetTransactionPrintDataUsecaseToken, (code) => code.GetTransactionPrintDataUsecase),
-    usecase(SendPrintLogUsecaseToken, (code) => code.SendPrintLogUsecase),
-    usecase(PrintTicketsOnTerminalUsecaseToken, (code) => code.PrintTicketsOnTerminalUsecase),
-    usecase(AddPOSTransactionToDatabaseUsecaseToken, (code) => code.AddPOSTransactionToDatabaseUsecase),
-    usecase(GetPOSTransactionFromDatabaseUsecaseToken, (code) => code.GetPOSTransactionFromDatabaseUsecase),
-    usecase(UpdatePOSTransactionToDatabaseUsecaseToken, (code) => code.UpdatePOSTransactionToDatabaseUsecase),
-    usecase(FindSaleByNSUUsecaseToken, (code) => code.FindSaleByNSUUsecase),
-    usecase(GetPOSTransactionsFromDatabaseUsecaseToken, (code) => code.GetPOSTransactionsFromDatabaseUsecase),
+    ...posModuleUsecases.binds(services, IPOSRepositoryToken),
     Bind.lazySingleton(
       IPOSRepositoryToken,
       (i) =>

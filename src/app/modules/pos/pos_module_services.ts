@@ -1,24 +1,7 @@
 // The classes the point of sale's bindings build, fetched when the module first starts.
 export { AWSLambdaService, EmbedstoreService, EventService, POSService, SalesService } from "@/network_sdk";
 export { POSRepositoryImplementation } from "./data/repositories/pos_repository_implementation";
-export {
-  AddPOSTransactionToDatabaseUsecase,
-  FindSaleByNSUUsecase,
-  GetInstallmentsUsecase,
-  GetPlannerDataUsecase,
-  GetPOSTransactionFromDatabaseUsecase,
-  GetPOSTransactionsFromDatabaseUsecase,
-  GetTicketsLimitationsByPasskeyUsecase,
-  GetTransactionPrintDataUsecase,
-  PrintTicketsOnTerminalUsecase,
-  RefundTerminalTransactionUsecase,
-  SellTicketsOnTerminalUsecase,
-  SellTicketsUsecase,
-  SendPrintLogUsecase,
-  UpdatePOSTransactionToDatabaseUsecase,
-  ValidateTicketsUsecase,
-  VerifyDocumentMembershipUsecase,
-} from "./domain/usecases/pos_usecases";
+export * from "./domain/usecases/pos_usecases";
 export { POSRouter } from "./presenter/pos_router";
 export { POSPaymentFailurePageStore } from "./presenter/stores/pos_payment_failure_page_store";
 export { POSPaymentMethodsPageStore } from "./presenter/stores/pos_payment_methods_page_store";

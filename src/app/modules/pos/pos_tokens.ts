@@ -1,4 +1,4 @@
-import { token } from "@/clean_arch_sdk";
+import { moduleUsecases, token } from "@/clean_arch_sdk";
 import type {
   AWSLambdaService,
   EmbedstoreService,
@@ -7,24 +7,6 @@ import type {
   SalesService,
 } from "@/network_sdk";
 import type { IPOSRepository } from "./domain/repositories/i_pos_repository";
-import type {
-  AddPOSTransactionToDatabaseUsecase,
-  FindSaleByNSUUsecase,
-  GetInstallmentsUsecase,
-  GetPlannerDataUsecase,
-  GetPOSTransactionFromDatabaseUsecase,
-  GetPOSTransactionsFromDatabaseUsecase,
-  GetTicketsLimitationsByPasskeyUsecase,
-  GetTransactionPrintDataUsecase,
-  PrintTicketsOnTerminalUsecase,
-  RefundTerminalTransactionUsecase,
-  SellTicketsOnTerminalUsecase,
-  SellTicketsUsecase,
-  SendPrintLogUsecase,
-  UpdatePOSTransactionToDatabaseUsecase,
-  ValidateTicketsUsecase,
-  VerifyDocumentMembershipUsecase,
-} from "./domain/usecases/pos_usecases";
 import type { POSRouter } from "./presenter/pos_router";
 import type { POSPaymentFailurePageStore } from "./presenter/stores/pos_payment_failure_page_store";
 import type { POSPaymentMethodsPageStore } from "./presenter/stores/pos_payment_methods_page_store";
@@ -44,50 +26,11 @@ export const AWSLambdaServiceToken = token<AWSLambdaService>("AWSLambdaService")
 /** The sales list, where a terminal payment's sale is looked up by its NSU. */
 export const SalesServiceToken = token<SalesService>("SalesService");
 
-export const VerifyDocumentMembershipUsecaseToken = token<VerifyDocumentMembershipUsecase>(
-  "VerifyDocumentMembershipUsecase",
-);
-export const SellTicketsUsecaseToken = token<SellTicketsUsecase>("SellTicketsUsecase");
-export const SellTicketsOnTerminalUsecaseToken = token<SellTicketsOnTerminalUsecase>(
-  "SellTicketsOnTerminalUsecase",
-);
-export const RefundTerminalTransactionUsecaseToken = token<RefundTerminalTransactionUsecase>(
-  "RefundTerminalTransactionUsecase",
-);
-export const ValidateTicketsUsecaseToken = token<ValidateTicketsUsecase>("ValidateTicketsUsecase");
-export const GetInstallmentsUsecaseToken = token<GetInstallmentsUsecase>("GetInstallmentsUsecase");
-export const GetTicketsLimitationsByPasskeyUsecaseToken = token<GetTicketsLimitationsByPasskeyUsecase>(
-  "GetTicketsLimitationsByPasskeyUsecase",
-);
-export const GetPlannerDataUsecaseToken = token<GetPlannerDataUsecase>("GetPlannerDataUsecase");
-export const GetTransactionPrintDataUsecaseToken = token<GetTransactionPrintDataUsecase>(
-  "GetTransactionPrintDataUsecase",
-);
-export const SendPrintLogUsecaseToken = token<SendPrintLogUsecase>("SendPrintLogUsecase");
-export const PrintTicketsOnTerminalUsecaseToken = token<PrintTicketsOnTerminalUsecase>(
-  "PrintTicketsOnTerminalUsecase",
-);
-export const AddPOSTransactionToDatabaseUsecaseToken = token<AddPOSTransactionToDatabaseUsecase>(
-  "AddPOSTransactionToDatabaseUsecase",
-);
-export const GetPOSTransactionFromDatabaseUsecaseToken = token<GetPOSTransactionFromDatabaseUsecase>(
-  "GetPOSTransactionFromDatabaseUsecase",
-);
-export const UpdatePOSTransactionToDatabaseUsecaseToken = token<UpdatePOSTransactionToDatabaseUsecase>(
-  "UpdatePOSTransactionToDatabaseUsecase",
-);
-
-export const GetPOSTransactionsFromDatabaseUsecaseToken = token<GetPOSTransactionsFromDatabaseUsecase>(
-  "GetPOSTransactionsFromDatabaseUsecase",
-);
-
 /**
  * The settling of the signed-in user's open payments: bound by the app (it runs after each
  * sign-in, outside the point of sale), used by the box office's pages and its checkout.
  */
 export const POSPaymentRecoveryToken = token<POSPaymentRecovery>("POSPaymentRecovery");
-
-export const FindSaleByNSUUsecaseToken = token<FindSaleByNSUUsecase>("FindSaleByNSUUsecase");
 
 export const IPOSRepositoryToken = token<IPOSRepository>("IPOSRepository");
 export const TicketsDownloadManagerToken = token<TicketsDownloadManager>("TicketsDownloadManager");
@@ -106,3 +49,23 @@ export const POSPaymentSuccessPageStoreToken = token<POSPaymentSuccessPageStore>
   "POSPaymentSuccessPageStore",
 );
 export const POSRouterToken = token<POSRouter>("POSRouter");
+
+/** The module's use cases over its repository: each line gives a token, and the module binds them all. */
+export const posModuleUsecases = moduleUsecases<typeof import("./pos_module_services"), IPOSRepository>();
+const { usecase } = posModuleUsecases;
+export const VerifyDocumentMembershipUsecaseToken = usecase("VerifyDocumentMembershipUsecase");
+export const SellTicketsUsecaseToken = usecase("SellTicketsUsecase");
+export const SellTicketsOnTerminalUsecaseToken = usecase("SellTicketsOnTerminalUsecase");
+export const RefundTerminalTransactionUsecaseToken = usecase("RefundTerminalTransactionUsecase");
+export const ValidateTicketsUsecaseToken = usecase("ValidateTicketsUsecase");
+export const GetInstallmentsUsecaseToken = usecase("GetInstallmentsUsecase");
+export const GetTicketsLimitationsByPasskeyUsecaseToken = usecase("GetTicketsLimitationsByPasskeyUsecase");
+export const GetPlannerDataUsecaseToken = usecase("GetPlannerDataUsecase");
+export const GetTransactionPrintDataUsecaseToken = usecase("GetTransactionPrintDataUsecase");
+export const SendPrintLogUsecaseToken = usecase("SendPrintLogUsecase");
+export const PrintTicketsOnTerminalUsecaseToken = usecase("PrintTicketsOnTerminalUsecase");
+export const AddPOSTransactionToDatabaseUsecaseToken = usecase("AddPOSTransactionToDatabaseUsecase");
+export const GetPOSTransactionFromDatabaseUsecaseToken = usecase("GetPOSTransactionFromDatabaseUsecase");
+export const UpdatePOSTransactionToDatabaseUsecaseToken = usecase("UpdatePOSTransactionToDatabaseUsecase");
+export const FindSaleByNSUUsecaseToken = usecase("FindSaleByNSUUsecase");
+export const GetPOSTransactionsFromDatabaseUsecaseToken = usecase("GetPOSTransactionsFromDatabaseUsecase");

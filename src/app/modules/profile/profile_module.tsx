@@ -10,17 +10,19 @@ import {
   type Module,
   ModuleLocalizationsDelegate,
   StackNavigator,
-  token,
 } from "@/clean_arch_sdk";
-import { IMainClientToken, type UserService } from "@/network_sdk";
+import { IMainClientToken } from "@/network_sdk";
 import { InternetHelper } from "@/tools_sdk";
 import { IProfileRepositoryToken } from "./domain/repositories/i_profile_repository";
-import { UpdatePOSDataUsecase, UpdateProducerDataUsecase } from "./domain/usecases/profile_usecases";
 import {
   EditPOSInfoPageStoreToken,
   EditProducerInfoPageStoreToken,
   ProfilePageStoreToken,
+  ProfileUserServiceToken,
+  profileModuleUsecases,
   SecurityKeyPageStoreToken,
+  UpdatePOSDataUsecaseToken,
+  UpdateProducerDataUsecaseToken,
 } from "./profile_tokens";
 
 // The bindings' classes come with the module's first start; its pages with their first visit.
@@ -31,9 +33,6 @@ const ProfilePage = lazyPage(() => pages().then((m) => m.ProfilePage));
 const EditProducerInfoPage = lazyPage(() => pages().then((m) => m.EditProducerInfoPage));
 const EditPOSInfoPage = lazyPage(() => pages().then((m) => m.EditPOSInfoPage));
 const SecurityKeyPage = lazyPage(() => pages().then((m) => m.SecurityKeyPage));
-
-/** The platform's user service of this module's repository. */
-export const ProfileUserServiceToken = token<UserService>("UserService");
 
 /** Loads the profile texts of a locale ("es_ES") and makes it current; the texts come in a chunk of their own. */
 export const loadProfileTexts = lazyCatalogueLoader(() =>
@@ -61,11 +60,7 @@ export class ProfileModule implements Module {
       ProfileUserServiceToken,
       (i) => new (services.get().UserService)(i.get(IMainClientToken)),
     ),
-    Bind.lazySingleton(
-      UpdateProducerDataUsecase,
-      (i) => new UpdateProducerDataUsecase(i.get(IProfileRepositoryToken)),
-    ),
-    Bind.lazySingleton(UpdatePOSDataUsecase, (i) => new UpdatePOSDataUsecase(i.get(IProfileRepositoryToken))),
+    ...profileModuleUsecases.binds(services, IProfileRepositoryToken),
     Bind.lazySingleton(
       IProfileRepositoryToken,
       (i) =>
@@ -90,7 +85,7 @@ export class ProfileModule implements Module {
       (i) =>
         new (services.get().EditProducerInfoPageStore)(
           i.get(CorvaneAuthenticatorToken),
-          i.get(UpdateProducerDataUsecase),
+          i.get(UpdateProducerDataUsecaseToken),
           i.get(UserManager),
           i.get(MainMethodChannelToken),
           i.get(EventBus),
@@ -102,7 +97,7 @@ export class ProfileModule implements Module {
       (i) =>
         new (services.get().EditPOSInfoPageStore)(
           i.get(CorvaneAuthenticatorToken),
-          i.get(UpdatePOSDataUsecase),
+          i.get(UpdatePOSDataUsecaseToken),
           i.get(UserManager),
           i.get(EventBus),
           { navigator: editPageNavigator(i.get(StackNavigator)) },

@@ -14,7 +14,7 @@ import {
 } from "@/clean_arch_sdk";
 import { type IMainClient, IMainClientToken } from "@/network_sdk";
 import { InternetHelper } from "@/tools_sdk";
-import { type IReportsRepository, IReportsRepositoryToken } from "./domain/repositories/i_reports_repository";
+import { IReportsRepositoryToken } from "./domain/repositories/i_reports_repository";
 import {
   EntranceReportFilterPageStoreToken,
   EntranceReportPageStoreToken,
@@ -27,6 +27,7 @@ import {
   ReportsEventServiceToken,
   ReportsRouterToken,
   ReportsServiceToken,
+  reportsModuleUsecases,
   SalesReportPageStoreToken,
   SalesReportSalesListPageStoreToken,
   TransactionsReportFilterPageStoreToken,
@@ -94,14 +95,6 @@ const ticketTypesArgument = argumentOf(listOf((code) => code.SalesReportTicketTy
 /** A service of the platform, built from the root's HTTP client. */
 function service<T>(key: InjectionToken<T>, pick: (code: Code) => new (client: IMainClient) => T): Bind<T> {
   return Bind.lazySingleton(key, (i) => new (pick(services.get()))(i.get(IMainClientToken)));
-}
-
-/** A use case of the module's repository. */
-function usecase<T>(
-  key: InjectionToken<T>,
-  pick: (code: Code) => new (repository: IReportsRepository) => T,
-): Bind<T> {
-  return Bind.lazySingleton(key, (i) => new (pick(services.get()))(i.get(IReportsRepositoryToken)));
 }
 
 /**
@@ -176,12 +169,7 @@ export class ReportsModule implements Module {
       SalesReportSalesListPageStoreToken,
       (i) => new (services.get().SalesReportSalesListPageStore)(i.get(EventBus)),
     ),
-    usecase(GetEntranceReportUsecaseToken, (code) => code.GetEntranceReportUsecase),
-    usecase(GetVisitsReportUsecaseToken, (code) => code.GetVisitsReportUsecase),
-    usecase(GetQuantitySoldUsecaseToken, (code) => code.GetQuantitySoldUsecase),
-    usecase(GetSalesReportTimelineUsecaseToken, (code) => code.GetSalesReportTimelineUsecase),
-    usecase(GetSalesReportUsecaseToken, (code) => code.GetSalesReportUsecase),
-    usecase(GetTransactionsReportUsecaseToken, (code) => code.GetTransactionsReportUsecase),
+    ...reportsModuleUsecases.binds(services, IReportsRepositoryToken),
     Bind.lazySingleton(
       IReportsRepositoryToken,
       (i) =>

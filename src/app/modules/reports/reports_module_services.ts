@@ -5,14 +5,7 @@ export { ReportsRepositoryImplementation } from "./data/repositories/reports_rep
 export { ReportEventWithSessionEntity } from "./domain/entities/report_event_with_session_entity";
 export { SalesReportTicketTypesEntity } from "./domain/entities/sales_report_entity";
 export { TransactionReportStatus } from "./domain/enums/transaction_report_status";
-export {
-  GetEntranceReportUsecase,
-  GetQuantitySoldUsecase,
-  GetSalesReportTimelineUsecase,
-  GetSalesReportUsecase,
-  GetTransactionsReportUsecase,
-  GetVisitsReportUsecase,
-} from "./domain/usecases/reports_usecases";
+export * from "./domain/usecases/reports_usecases";
 export { ReportsRouter } from "./presenter/reports_router";
 export {
   EntranceReportFilterPageStore,

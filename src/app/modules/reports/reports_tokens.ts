@@ -1,13 +1,6 @@
-import { token } from "@/clean_arch_sdk";
+import { moduleUsecases, token } from "@/clean_arch_sdk";
 import type { EventService, ReportsService } from "@/network_sdk";
-import type {
-  GetEntranceReportUsecase,
-  GetQuantitySoldUsecase,
-  GetSalesReportTimelineUsecase,
-  GetSalesReportUsecase,
-  GetTransactionsReportUsecase,
-  GetVisitsReportUsecase,
-} from "./domain/usecases/reports_usecases";
+import type { IReportsRepository } from "./domain/repositories/i_reports_repository";
 import type { ReportsRouter } from "./presenter/reports_router";
 import type {
   EntranceReportFilterPageStore,
@@ -29,16 +22,6 @@ export const ReportsServiceToken = token<ReportsService>("ReportsService");
 /** The reports module's own event service (bound for its screens; none calls it yet). */
 export const ReportsEventServiceToken = token<EventService>("ReportsEventService");
 export const ReportsRouterToken = token<ReportsRouter>("ReportsRouter");
-export const GetEntranceReportUsecaseToken = token<GetEntranceReportUsecase>("GetEntranceReportUsecase");
-export const GetVisitsReportUsecaseToken = token<GetVisitsReportUsecase>("GetVisitsReportUsecase");
-export const GetQuantitySoldUsecaseToken = token<GetQuantitySoldUsecase>("GetQuantitySoldUsecase");
-export const GetSalesReportTimelineUsecaseToken = token<GetSalesReportTimelineUsecase>(
-  "GetSalesReportTimelineUsecase",
-);
-export const GetSalesReportUsecaseToken = token<GetSalesReportUsecase>("GetSalesReportUsecase");
-export const GetTransactionsReportUsecaseToken = token<GetTransactionsReportUsecase>(
-  "GetTransactionsReportUsecase",
-);
 
 // The page stores: factories, so every opened page has its own.
 export const VisitsReportPageStoreToken = token<VisitsReportPageStore>("VisitsReportPageStore");
@@ -56,3 +39,16 @@ export const SalesReportPageStoreToken = token<SalesReportPageStore>("SalesRepor
 export const SalesReportSalesListPageStoreToken = token<SalesReportSalesListPageStore>(
   "SalesReportSalesListPageStore",
 );
+
+/** The module's use cases over its repository: each line gives a token, and the module binds them all. */
+export const reportsModuleUsecases = moduleUsecases<
+  typeof import("./reports_module_services"),
+  IReportsRepository
+>();
+const { usecase } = reportsModuleUsecases;
+export const GetEntranceReportUsecaseToken = usecase("GetEntranceReportUsecase");
+export const GetVisitsReportUsecaseToken = usecase("GetVisitsReportUsecase");
+export const GetQuantitySoldUsecaseToken = usecase("GetQuantitySoldUsecase");
+export const GetSalesReportTimelineUsecaseToken = usecase("GetSalesReportTimelineUsecase");
+export const GetSalesReportUsecaseToken = usecase("GetSalesReportUsecase");
+export const GetTransactionsReportUsecaseToken = usecase("GetTransactionsReportUsecase");

@@ -14,7 +14,6 @@ import {
 } from "@/clean_arch_sdk";
 import { type IMainClient, IMainClientToken } from "@/network_sdk";
 import { InternetHelper } from "@/tools_sdk";
-import type { ITransactionsRepository } from "./domain/repositories/i_transactions_repository";
 import { TransactionsChildRoutes as routes } from "./presenter/transactions_routes";
 import {
   GetEventTransactionsUsecaseToken,
@@ -39,6 +38,7 @@ import {
   TransactionsStatusListPageStoreToken,
   TransactionsTicketServiceToken,
   TransactionsUserServiceToken,
+  transactionsModuleUsecases,
 } from "./transactions_tokens";
 
 // The bindings' classes come with the module's first start; its pages with their first visit.
@@ -92,14 +92,6 @@ type Code = ReturnType<typeof services.get>;
 /** A service of the platform, built from the root's HTTP client. */
 function service<T>(key: InjectionToken<T>, pick: (code: Code) => new (client: IMainClient) => T): Bind<T> {
   return Bind.lazySingleton(key, (i) => new (pick(services.get()))(i.get(IMainClientToken)));
-}
-
-/** A use case of the module's repository. */
-function usecase<T>(
-  key: InjectionToken<T>,
-  pick: (code: Code) => new (repository: ITransactionsRepository) => T,
-): Bind<T> {
-  return Bind.lazySingleton(key, (i) => new (pick(services.get()))(i.get(ITransactionsRepositoryToken)));
 }
 
 /**
@@ -185,15 +177,7 @@ export class TransactionsModule implements Module {
           i.tryGet(EventBus),
         ),
     ),
-    usecase(GetEventTransactionsUsecaseToken, (code) => code.GetEventTransactionsUsecase),
-    usecase(GetSaleDetailsUsecaseToken, (code) => code.GetSaleDetailsUsecase),
-    usecase(GetOperatorInfoUsecaseToken, (code) => code.GetOperatorInfoUsecase),
-    usecase(GetRefundReasonsUsecaseToken, (code) => code.GetRefundReasonsUsecase),
-    usecase(RefundSaleUsecaseToken, (code) => code.RefundSaleUsecase),
-    usecase(GetTicketHistoryUsecaseToken, (code) => code.GetTicketHistoryUsecase),
-    usecase(GetTicketTransferHistoryUsecaseToken, (code) => code.GetTicketTransferHistoryUsecase),
-    usecase(PostShopCaptureUsecaseToken, (code) => code.PostShopCaptureUsecase),
-    usecase(PostShopRefundUsecaseToken, (code) => code.PostShopRefundUsecase),
+    ...transactionsModuleUsecases.binds(services, ITransactionsRepositoryToken),
     Bind.lazySingleton(
       ITransactionsRepositoryToken,
       (i) =>

@@ -1,18 +1,7 @@
 import type { MethodChannel } from "@/app/core";
-import { token } from "@/clean_arch_sdk";
+import { moduleUsecases, token } from "@/clean_arch_sdk";
 import type { SalesService, ShopService, TicketService, UserService } from "@/network_sdk";
 import type { ITransactionsRepository } from "./domain/repositories/i_transactions_repository";
-import type {
-  GetEventTransactionsUsecase,
-  GetOperatorInfoUsecase,
-  GetRefundReasonsUsecase,
-  GetSaleDetailsUsecase,
-  GetTicketHistoryUsecase,
-  GetTicketTransferHistoryUsecase,
-  PostShopCaptureUsecase,
-  PostShopRefundUsecase,
-  RefundSaleUsecase,
-} from "./domain/usecases/transactions_usecases";
 import type {
   TicketTransferHistoryPageStore,
   TransactionEntranceHistoryPageStore,
@@ -34,19 +23,6 @@ export const TransactionsShopServiceToken = token<ShopService>("ShopService");
 export const TransactionsRouterToken = token<TransactionsRouter>("TransactionsRouter");
 /** The host's back-navigation channel ("pelmar.vantle/transactions"), one for every transactions screen. */
 export const TransactionsMethodChannelToken = token<MethodChannel>("pelmar.vantle/transactions");
-export const GetEventTransactionsUsecaseToken = token<GetEventTransactionsUsecase>(
-  "GetEventTransactionsUsecase",
-);
-export const GetSaleDetailsUsecaseToken = token<GetSaleDetailsUsecase>("GetSaleDetailsUsecase");
-export const GetOperatorInfoUsecaseToken = token<GetOperatorInfoUsecase>("GetOperatorInfoUsecase");
-export const GetRefundReasonsUsecaseToken = token<GetRefundReasonsUsecase>("GetRefundReasonsUsecase");
-export const RefundSaleUsecaseToken = token<RefundSaleUsecase>("RefundSaleUsecase");
-export const GetTicketHistoryUsecaseToken = token<GetTicketHistoryUsecase>("GetTicketHistoryUsecase");
-export const GetTicketTransferHistoryUsecaseToken = token<GetTicketTransferHistoryUsecase>(
-  "GetTicketTransferHistoryUsecase",
-);
-export const PostShopCaptureUsecaseToken = token<PostShopCaptureUsecase>("PostShopCaptureUsecase");
-export const PostShopRefundUsecaseToken = token<PostShopRefundUsecase>("PostShopRefundUsecase");
 export const ITransactionsRepositoryToken = token<ITransactionsRepository>("ITransactionsRepository");
 export const TransactionsListPageStoreToken = token<TransactionsListPageStore>("TransactionsListPageStore");
 export const TransactionsStatusListPageStoreToken = token<TransactionsStatusListPageStore>(
@@ -64,3 +40,19 @@ export const TransactionEntranceHistoryPageStoreToken = token<TransactionEntranc
 export const TicketTransferHistoryPageStoreToken = token<TicketTransferHistoryPageStore>(
   "TicketTransferHistoryPageStore",
 );
+
+/** The module's use cases over its repository: each line gives a token, and the module binds them all. */
+export const transactionsModuleUsecases = moduleUsecases<
+  typeof import("./transactions_module_services"),
+  ITransactionsRepository
+>();
+const { usecase } = transactionsModuleUsecases;
+export const GetEventTransactionsUsecaseToken = usecase("GetEventTransactionsUsecase");
+export const GetSaleDetailsUsecaseToken = usecase("GetSaleDetailsUsecase");
+export const GetOperatorInfoUsecaseToken = usecase("GetOperatorInfoUsecase");
+export const GetRefundReasonsUsecaseToken = usecase("GetRefundReasonsUsecase");
+export const RefundSaleUsecaseToken = usecase("RefundSaleUsecase");
+export const GetTicketHistoryUsecaseToken = usecase("GetTicketHistoryUsecase");
+export const GetTicketTransferHistoryUsecaseToken = usecase("GetTicketTransferHistoryUsecase");
+export const PostShopCaptureUsecaseToken = usecase("PostShopCaptureUsecase");
+export const PostShopRefundUsecaseToken = usecase("PostShopRefundUsecase");
