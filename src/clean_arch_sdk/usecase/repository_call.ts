@@ -39,10 +39,13 @@ export function isCorvaneRequestException(error: unknown): error is ICorvaneRequ
 /** The connectivity check run before every network call. */
 export type NetworkCheck = () => boolean | Promise<boolean>;
 
-interface ApiCallRule<T, R> {
+/** The data of an envelope type: its `responseData` when present. */
+export type EnvelopeData<E extends CorvaneEnvelope<unknown>> = NonNullable<E["responseData"]>;
+
+interface ApiCallRule<E extends CorvaneEnvelope<unknown>, R> {
   readonly hasNetwork: NetworkCheck;
   /** The one service method; absent when the service gave no reply. */
-  readonly request: () => Promise<CorvaneEnvelope<T> | null | undefined>;
+  readonly request: () => Promise<E | null | undefined>;
   /** Absent data gives the empty-reply failure instead of an error-code lookup. */
   readonly missingDataAsNullResponse?: boolean;
   /** An API error in the envelope wins over its data: the envelope is read for its error first. */
@@ -58,19 +61,20 @@ interface ApiCallRule<T, R> {
 }
 
 /** A call whose value is built from the reply's data; the rule decides every failure. */
-export interface MappedApiCall<T, R> extends ApiCallRule<T, R> {
+export interface MappedApiCall<E extends CorvaneEnvelope<unknown>, R> extends ApiCallRule<E, R> {
   /** Builds the domain value from the reply's data. */
-  readonly map: (data: T, envelope: CorvaneEnvelope<T>) => R | Promise<R>;
+  readonly map: (data: EnvelopeData<E>, envelope: E) => R | Promise<R>;
   readonly readEnvelope?: undefined;
 }
 
 /** A call that reads the whole envelope itself, deciding its own failures (a refused login, a wrong code). */
-export interface EnvelopeApiCall<T, R> extends ApiCallRule<T, R> {
-  readonly readEnvelope: (envelope: CorvaneEnvelope<T>) => Either<Failure, R> | Promise<Either<Failure, R>>;
+export interface EnvelopeApiCall<E extends CorvaneEnvelope<unknown>, R> extends ApiCallRule<E, R> {
+  readonly readEnvelope: (envelope: E) => Either<Failure, R> | Promise<Either<Failure, R>>;
   readonly map?: undefined;
 }
 
-export type ApiCall<T, R> = MappedApiCall<T, R> | EnvelopeApiCall<T, R>;
+/** One API call: `E` is the reply's envelope type, `R` the value. */
+export type ApiCall<E extends CorvaneEnvelope<unknown>, R> = MappedApiCall<E, R> | EnvelopeApiCall<E, R>;
 
 /**
  * The repository rule for one API call; failures are returned, never thrown.
@@ -79,7 +83,9 @@ export type ApiCall<T, R> = MappedApiCall<T, R> | EnvelopeApiCall<T, R>;
  * Data → the mapped value. Request exception → server failure of its status.
  * Other exceptions propagate unless `anyErrorAsServerFailure` is set (or `failureOfException` reads them).
  */
-export async function callApi<T, R>(call: ApiCall<T, R>): Promise<Either<Failure, R>> {
+export async function callApi<E extends CorvaneEnvelope<unknown>, R>(
+  call: ApiCall<E, R>,
+): Promise<Either<Failure, R>> {
   if (!(await call.hasNetwork())) return left(NoConnectionFailure.create());
   try {
     const envelope = await call.request();
@@ -94,7 +100,7 @@ export async function callApi<T, R>(call: ApiCall<T, R>): Promise<Either<Failure
     const hasError = error !== null && error !== undefined;
     if (hasError && call.errorFirst) return apiError(error.code);
     const data = envelope.responseData;
-    if (data !== null && data !== undefined) return right(await call.map(data, envelope));
+    if (data !== null && data !== undefined) return right(await call.map(data as EnvelopeData<E>, envelope));
     if (call.missingDataAsNullResponse) return left(nullResponseFailure);
     if (!hasError && call.whenEmpty) return right(call.whenEmpty());
     return apiError(error?.code);

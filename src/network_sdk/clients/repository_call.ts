@@ -60,7 +60,7 @@ export interface PlatformCallOptions {
 }
 
 /** A platform call whose reply is an envelope (`callApi`'s call with the platform options). */
-export type PlatformCall<T, R> = ApiCall<T, R> & PlatformCallOptions;
+export type PlatformCall<E extends CorvaneEnvelope<unknown>, R> = ApiCall<E, R> & PlatformCallOptions;
 
 /** A platform call whose reply has no envelope: a present reply is the data itself. */
 export interface BarePlatformCall<T, R> extends PlatformCallOptions {
@@ -77,7 +77,7 @@ function bodyFailure(error: unknown, codes: "any" | readonly number[]): Failure 
   return CorvaneFailure.byCode(code);
 }
 
-function asEnvelopeCall<T, R>(call: BarePlatformCall<T, R>): ApiCall<T, R> {
+function asEnvelopeCall<T, R>(call: BarePlatformCall<T, R>): ApiCall<CorvaneEnvelope<T>, R> {
   return {
     hasNetwork: call.hasNetwork,
     request: async (): Promise<CorvaneEnvelope<T> | undefined> => {
@@ -94,15 +94,17 @@ function asEnvelopeCall<T, R>(call: BarePlatformCall<T, R>): ApiCall<T, R> {
  * error, so the caller's store always gets a result and hides its loader again
  * (`rethrowOtherErrors` keeps the rule's own way). Every repository's platform call goes through here.
  */
-export function callPlatformApi<T, R>(call: PlatformCall<T, R>): Promise<Either<Failure, R>>;
+export function callPlatformApi<E extends CorvaneEnvelope<unknown>, R>(
+  call: PlatformCall<E, R>,
+): Promise<Either<Failure, R>>;
 export function callPlatformApi<T, R>(call: BarePlatformCall<T, R>): Promise<Either<Failure, R>>;
-export function callPlatformApi<T, R>(
-  call: PlatformCall<T, R> | BarePlatformCall<T, R>,
+export function callPlatformApi<R>(
+  call: PlatformCall<CorvaneEnvelope<unknown>, R> | BarePlatformCall<unknown, R>,
 ): Promise<Either<Failure, R>> {
-  const rule: ApiCall<T, R> = "bareReply" in call ? asEnvelopeCall(call) : call;
+  const rule: ApiCall<CorvaneEnvelope<unknown>, R> = "bareReply" in call ? asEnvelopeCall(call) : call;
   const check = call.hasNetwork;
   const codes = call.errorBodyCodes;
-  const platformRule: ApiCall<T, R> = {
+  const platformRule: ApiCall<CorvaneEnvelope<unknown>, R> = {
     ...rule,
     hasNetwork: call.offlineWhenCheckFails
       ? () =>

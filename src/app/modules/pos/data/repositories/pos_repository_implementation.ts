@@ -4,6 +4,7 @@ import {
   type CorvaneEnvelope,
   type CorvaneFailure,
   DatabaseFailure,
+  type EnvelopeData,
   type Failure,
   left,
   nullResponseFailure,
@@ -99,14 +100,14 @@ export class POSRepositoryImplementation implements IPOSRepository {
   /** One platform call: offline, empty reply, API error, request exception and any other error as failures. */
   private platform<E extends CorvaneEnvelope<unknown>, R>(
     request: () => Promise<E | null | undefined>,
-    map: (data: NonNullable<E["responseData"]>, envelope: E) => R,
+    map: (data: EnvelopeData<E>, envelope: E) => R,
     onApiError?: (failure: CorvaneFailure) => void,
   ): POSResult<R> {
-    return callPlatformApi<NonNullable<E["responseData"]>, R>({
+    return callPlatformApi({
       ...platformOptions,
       hasNetwork: () => this.services.internetHelper.hasNetwork(),
-      request: request as () => Promise<CorvaneEnvelope<NonNullable<E["responseData"]>> | null | undefined>,
-      map: (data, envelope) => map(data, envelope as E),
+      request,
+      map,
       onApiError,
     });
   }
