@@ -11,15 +11,7 @@ import type {
   SetGuestsPendingDatabaseRequest,
   UpdateEntranceSessionGuestsRequest,
 } from "@/app/core";
-import {
-  callLocalStore,
-  DatabaseFailure,
-  type Either,
-  type Failure,
-  left,
-  nullResponseFailure,
-  right,
-} from "@/clean_arch_sdk";
+import { callLocalStore, type Either, type Failure } from "@/clean_arch_sdk";
 import {
   callPlatformApi,
   type EventService,
@@ -109,14 +101,12 @@ export class EntranceRepositoryImplementation implements IEntranceRepository {
     return callLocalStore(async () => entities(await this.guestsDao.confirmGuests(guests)));
   }
 
-  async getDatabaseEvent(request: GetEntranceDatabaseEventRequestEntity): Result<EntranceEventEntity> {
-    try {
+  /** A session's event as stored; none stored is the empty reply. */
+  getDatabaseEvent(request: GetEntranceDatabaseEventRequestEntity): Result<EntranceEventEntity> {
+    return callLocalStore(async () => {
       const stored = await this.eventsDao.getEvent(request.eventId);
-      if (!stored) return left(nullResponseFailure);
-      return right(EntranceEventEntity.fromModel(stored, request.sessionId, entranceSessionDateFormat));
-    } catch {
-      return left(new DatabaseFailure());
-    }
+      return stored && EntranceEventEntity.fromModel(stored, request.sessionId, entranceSessionDateFormat);
+    });
   }
 
   updateGuestsCheckinStatus(
