@@ -33,7 +33,7 @@ export async function guardRequest<T>(step: () => Promise<Either<Failure, T>>): 
 }
 
 /** The API error code a failed call's reply body carries ({"responseError": {"code": <integer>}}), if any. */
-export function errorCodeOfReplyBody(error: CorvaneRequestException): number | undefined {
+function errorCodeOfReplyBody(error: CorvaneRequestException): number | undefined {
   const body = error.data;
   if (!isJsonObject(body) || !isJsonObject(body.responseError)) return undefined;
   try {
