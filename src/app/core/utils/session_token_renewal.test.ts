@@ -5,7 +5,7 @@ import {
   UserDataEntity as UserData,
   type UserDataEntity,
 } from "@/authenticator";
-import { EventBus, EventInfo, EventNames, type Failure } from "@/clean_arch_sdk";
+import { EventBus, EventInfo, EventNames, type Failure, ServerFailure } from "@/clean_arch_sdk";
 import { Environment, type HttpMainClient } from "@/network_sdk";
 import { sandboxClient } from "@/network_sdk/sandbox.test_support";
 import { DeviceInfo, MemoryPreferences } from "@/tools_sdk";
@@ -16,7 +16,12 @@ import { NativeChannelNames } from "../host/native_channels";
 import { type NativeCalls, swallowingNativeCalls } from "./native_calls";
 import { PreferencesKeys } from "./preferences_keys";
 import { PreferencesManager } from "./preferences_manager";
-import { renewSessionToken, type SessionTokenRenewalDependencies } from "./session_token_renewal";
+import {
+  awaitSessionToken,
+  renewSessionToken,
+  type SessionTokenRenewalDependencies,
+  type SessionTokenRenewer,
+} from "./session_token_renewal";
 import { UserManager } from "./user_manager";
 
 const fixture = sandboxFixture({ signIn: true });
@@ -228,5 +233,76 @@ describe("the one renewal of an expired session token", () => {
     expect(await userData(rig)).toBeInstanceOf(UserData);
     expect(rig.logs).toEqual(["SESSION TOKEN: the renewed token was not stored: Error: the store is full"]);
     expect(rig.simulator.callsOf("updateAuthToken").map((call) => call.args)).toEqual([token]);
+  });
+});
+
+describe("awaiting a renewal for its token", () => {
+  it("gives the renewed token once it is stored and in the client", async () => {
+    const rig = await makeRig();
+    let clientToken: string | undefined;
+    const token = await awaitSessionToken((onFailure, onSuccess) =>
+      renewSessionToken(rig.deps, onFailure, (renewed) => {
+        clientToken = rig.clientToken;
+        onSuccess(renewed);
+      }),
+    ).token;
+    expect(token).toBeDefined();
+    expect(clientToken).toBe(token);
+    expect(rig.prefs.values.get(PreferencesKeys.authToken)).toBe(token);
+  });
+
+  const refused = new ServerFailure(500);
+  it.each<[string, SessionTokenRenewer, string | undefined, unknown[]]>([
+    // [case, renewal, token, failures handed on]
+    ["a failure", (onFailure) => onFailure(refused), undefined, [refused]],
+    ["a rejection", () => Promise.reject(refused), undefined, [refused]],
+    [
+      "a throw",
+      () => {
+        throw refused;
+      },
+      undefined,
+      [refused],
+    ],
+    [
+      "the first of two answers",
+      (onFailure, onSuccess) => {
+        onSuccess("first");
+        onFailure(refused);
+        onSuccess("second");
+      },
+      "first",
+      [],
+    ],
+    [
+      "a failure, then a rejection",
+      (onFailure) => {
+        onFailure(refused);
+        return Promise.reject(new Error("late"));
+      },
+      undefined,
+      [refused],
+    ],
+  ])("reads %s", async (_case, renewal, token, failures) => {
+    const handed: unknown[] = [];
+    expect(await awaitSessionToken(renewal, (failure) => handed.push(failure)).token).toBe(token);
+    await Promise.resolve();
+    expect(handed).toEqual(failures);
+  });
+
+  it("a cancel ends the wait at once and drops the later answer", async () => {
+    let answer: ((token: string) => void) | undefined;
+    const handed: unknown[] = [];
+    const pending = awaitSessionToken(
+      (_onFailure, onSuccess) => {
+        answer = onSuccess;
+      },
+      (failure) => handed.push(failure),
+    );
+    expect(pending.cancel()).toBe(true);
+    answer?.("late");
+    expect(await pending.token).toBeUndefined();
+    expect(pending.cancel()).toBe(false);
+    expect(handed).toEqual([]);
   });
 });

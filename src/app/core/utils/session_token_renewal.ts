@@ -68,3 +68,48 @@ export async function adoptSessionToken(deps: SessionTokenRenewalDependencies, t
   // The bus delivers after the current turn: one turn more and the client holds the new token.
   await new Promise<void>((resolve) => queueMicrotask(resolve));
 }
+
+/** A renewal as a store offers it to a download: `renewSessionToken`'s pair of callbacks (a promise it gives is awaited for a rejection). */
+export type SessionTokenRenewer = (
+  onFailure: (failure: Failure) => void,
+  onSuccess: (token: string) => void,
+) => unknown;
+
+/** A renewal under way, awaited as its new token. */
+export interface PendingSessionToken {
+  /** The new token; undefined once the renewal failed or the wait was cancelled. */
+  readonly token: Promise<string | undefined>;
+  /** Stops waiting at once: the token reads undefined and a later answer is dropped. False once it had settled. */
+  cancel(): boolean;
+}
+
+/**
+ * Awaits a renewal of callbacks (`renewSessionToken` or a store's `onTokenExpired`) for its first
+ * answer: the new token, or a failure, handed to `onFailure` (a renewal that throws or rejects
+ * fails with what it threw). Whatever comes after the first answer, or after `cancel`, is dropped.
+ */
+export function awaitSessionToken(
+  renew: SessionTokenRenewer,
+  onFailure?: (failure: unknown) => void,
+): PendingSessionToken {
+  let settle: (token: string | undefined) => void = () => undefined;
+  const token = new Promise<string | undefined>((resolve) => {
+    settle = resolve;
+  });
+  let waiting = true;
+  const finish = (value: string | undefined): boolean => {
+    if (!waiting) return false;
+    waiting = false;
+    settle(value);
+    return true;
+  };
+  const fail = (failure: unknown) => {
+    if (finish(undefined)) onFailure?.(failure);
+  };
+  try {
+    Promise.resolve(renew(fail, (renewed) => finish(renewed))).catch(fail);
+  } catch (error) {
+    fail(error);
+  }
+  return { token, cancel: () => finish(undefined) };
+}

@@ -3,17 +3,15 @@ import {
   type Either,
   type Failure,
   left,
-  NoConnectionFailure,
   nullResponseFailure,
   right,
-  ServerFailure,
 } from "@/clean_arch_sdk";
 import {
   type AuthService,
   type CompanyLoginRequest,
   type ConfirmMFARegistrationRequest,
-  CorvaneRequestException,
   type CorvaneResponseData,
+  callPlatformApi,
   type FacebookLoginRequest,
   type GetMFARegistrationDataRequest,
   type GetUserDataRequest,
@@ -24,7 +22,7 @@ import {
   type UserService,
   type VerifyMFACodeRequest,
 } from "@/network_sdk";
-import { castOrNull, type InternetHelper, isJsonMap } from "@/tools_sdk";
+import { castOrNull, type InternetHelper } from "@/tools_sdk";
 import { CompanyLoginUserEntity } from "../../domain/entities/company_login_user_entity";
 import { LoginUserEntity } from "../../domain/entities/external_login_entities";
 import {
@@ -47,13 +45,6 @@ const REFUSED_LOGIN = 6061;
 
 type Envelope<T> = CorvaneResponseData<T>;
 type Result<R> = Either<Failure, R>;
-
-/** The error code of a failed call's reply body: {"responseError": {"code": <integer>}}. */
-function errorCodeOfBody(body: unknown): number | undefined {
-  if (!isJsonMap(body)) return undefined;
-  const error = body.responseError;
-  return isJsonMap(error) ? castOrNull(error.code, "int") : undefined;
-}
 
 function catalogueFailure<T>(envelope: Envelope<T>): Failure {
   return CorvaneFailure.byCode(envelope.responseError?.code);
@@ -86,53 +77,44 @@ export class AuthRepositoryImplementation implements IAuthRepository {
 
   /**
    * The frame of every operation: offline sends nothing; no envelope is the empty-reply failure;
-   * a request exception is the server failure of its status (for the two-factor calls, first the
-   * catalogue failure of an error code in its reply body); any other exception goes to the caller.
+   * an envelope without data is the catalogue failure of its error's code unless the operation
+   * reads the envelope itself; a request exception is the server failure of its status; any other
+   * exception (an unreadable reply) goes to the caller.
    */
-  private async run<T, R>(
-    call: () => Promise<Envelope<T> | null | undefined>,
-    map: (envelope: Envelope<T>) => Result<R>,
-    readsErrorBody = false,
-  ): Promise<Result<R>> {
-    if (!(await this.internetHelper.hasNetwork())) return left(NoConnectionFailure.create());
-    let envelope: Envelope<T> | null | undefined;
-    try {
-      envelope = await call();
-    } catch (error) {
-      if (!(error instanceof CorvaneRequestException)) throw error;
-      const code = readsErrorBody ? errorCodeOfBody(error.data) : undefined;
-      return left(code === undefined ? new ServerFailure(error.statusCode) : CorvaneFailure.byCode(code));
-    }
-    if (envelope === null || envelope === undefined) return left(nullResponseFailure);
-    return map(envelope);
+  private get frame() {
+    return { hasNetwork: () => this.internetHelper.hasNetwork(), rethrowOtherErrors: true } as const;
+  }
+
+  /** The two-factor calls first read an error code in a failed call's reply body. */
+  private get twoFactorFrame() {
+    return { ...this.frame, errorBodyCodes: "any" } as const;
   }
 
   /** One request, never retried; a reply without a token is the empty-reply failure. */
   renewAuthToken(request: RenewAuthTokenRequest): Promise<Result<string>> {
-    return this.run(
-      () => this.services.auth.renewAuthToken(request),
-      (envelope) => {
+    return callPlatformApi({
+      ...this.frame,
+      request: () => this.services.auth.renewAuthToken(request),
+      readEnvelope: (envelope) => {
         const token = envelope.responseData?.authToken;
         return token ? right(token) : left(nullResponseFailure);
       },
-    );
+    });
   }
 
   getUserData(request: GetUserDataRequest): Promise<Result<UserDataEntity>> {
-    return this.run(
-      () => this.services.user.getUserData(request),
-      (envelope) => {
-        const data = envelope.responseData;
-        if (!data) return left(catalogueFailure(envelope));
-        return right(UserDataEntity.fromSDK(data, request.userToken ?? ""));
-      },
-    );
+    return callPlatformApi({
+      ...this.frame,
+      request: () => this.services.user.getUserData(request),
+      map: (data) => UserDataEntity.fromSDK(data, request.userToken ?? ""),
+    });
   }
 
   doCompanyLogin(request: CompanyLoginRequest): Promise<Result<CompanyLoginUserEntity[]>> {
-    return this.run(
-      () => this.services.auth.companyLogin(request),
-      (envelope) => {
+    return callPlatformApi({
+      ...this.frame,
+      request: () => this.services.auth.companyLogin(request),
+      readEnvelope: (envelope) => {
         const data = envelope.responseData;
         const error = envelope.responseError;
         if (data?.status === false) return left(new EmailLoginError(data.remainingAttempts));
@@ -142,75 +124,67 @@ export class AuthRepositoryImplementation implements IAuthRepository {
         if (!data?.data) return left(catalogueFailure(envelope));
         return right(data.data.map((account) => CompanyLoginUserEntity.fromSDK(account)));
       },
-    );
+    });
   }
 
   doRurivaveLogin(request: RurivaveLoginRequest): Promise<Result<LoginUserEntity>> {
-    return this.run(
-      () => this.services.auth.rurivaveLogin(request),
-      (envelope) => externalLogin(envelope, () => new RurivaveLoginError()),
-    );
+    return callPlatformApi({
+      ...this.frame,
+      request: () => this.services.auth.rurivaveLogin(request),
+      readEnvelope: (envelope) => externalLogin(envelope, () => new RurivaveLoginError()),
+    });
   }
 
   doFacebookLogin(request: FacebookLoginRequest): Promise<Result<LoginUserEntity>> {
-    return this.run(
-      () => this.services.auth.facebookLogin(request),
-      (envelope) => externalLogin(envelope, () => new FacebookLoginError()),
-    );
+    return callPlatformApi({
+      ...this.frame,
+      request: () => this.services.auth.facebookLogin(request),
+      readEnvelope: (envelope) => externalLogin(envelope, () => new FacebookLoginError()),
+    });
   }
 
   requestRenewPassword(email: string): Promise<Result<boolean>> {
-    return this.run(
-      () => this.services.auth.requestRecoverPassword(email),
-      (envelope) => {
-        const data = envelope.responseData;
-        return data ? right(data.status ?? false) : left(catalogueFailure(envelope));
-      },
-    );
+    return callPlatformApi({
+      ...this.frame,
+      request: () => this.services.auth.requestRecoverPassword(email),
+      map: (data) => data.status ?? false,
+    });
   }
 
   getMFARegistrationData(request: GetMFARegistrationDataRequest): Promise<Result<MFARegistrationDataEntity>> {
-    return this.run(
-      () => this.services.security.getMFARegistrationData(request),
-      (envelope) => {
-        const data = envelope.responseData;
-        if (!data) return left(catalogueFailure(envelope));
-        return right(
-          new MFARegistrationDataEntity({
-            noQrCode: data.urlQrCode === undefined,
-            urlQrCode: data.urlQrCode,
-          }),
-        );
-      },
-      true,
-    );
+    return callPlatformApi({
+      ...this.twoFactorFrame,
+      request: () => this.services.security.getMFARegistrationData(request),
+      map: (data) =>
+        new MFARegistrationDataEntity({ noQrCode: data.urlQrCode === undefined, urlQrCode: data.urlQrCode }),
+    });
   }
 
   confirmMFARegistration(
     request: ConfirmMFARegistrationRequest,
   ): Promise<Result<MFARegistrationConfirmationEntity>> {
-    return this.run(
-      () => this.services.security.confirmMFARegistration(request),
-      (envelope) => {
+    return callPlatformApi({
+      ...this.twoFactorFrame,
+      request: () => this.services.security.confirmMFARegistration(request),
+      readEnvelope: (envelope) => {
         const data = envelope.responseData;
         if (!data) return left(catalogueFailure(envelope));
         if (data.isValid !== true) return left(new InvalidTOTPCode());
         return right(new MFARegistrationConfirmationEntity({ isValid: true, message: data.message }));
       },
-      true,
-    );
+    });
   }
 
   validateMFACode(request: VerifyMFACodeRequest): Promise<Result<DeviceVerificationResultEntity>> {
-    return this.run(
-      () => this.services.security.validateMFACode(request),
-      (envelope) => {
+    return callPlatformApi({
+      ...this.twoFactorFrame,
+      request: () => this.services.security.validateMFACode(request),
+      readEnvelope: (envelope) => {
         const data = envelope.responseData;
         if (data) return right(DeviceVerificationResultEntity.fromSDK(data));
         if (envelope.responseError?.code === INVALID_TOTP_CODE) return left(new InvalidTOTPCode());
         return left(catalogueFailure(envelope));
       },
-      true,
-    );
+    });
   }
 }

@@ -11,24 +11,11 @@ import type {
   SetGuestsPendingDatabaseRequest,
   UpdateEntranceSessionGuestsRequest,
 } from "@/app/core";
+import { callLocalStore, type Either, type Failure } from "@/clean_arch_sdk";
 import {
-  CorvaneFailure,
-  callLocalStore,
-  DatabaseFailure,
-  type Either,
-  type Failure,
-  left,
-  NoConnectionFailure,
-  nullResponseFailure,
-  right,
-  ServerFailure,
-} from "@/clean_arch_sdk";
-import {
-  CorvaneRequestException,
-  CorvaneResponseError,
+  callPlatformApi,
   type EventService,
   INVALID_USER_TOKEN_CODE,
-  isJsonObject,
   type TicketsCheckinUpdateRequest,
 } from "@/network_sdk";
 import type { InternetHelper } from "@/tools_sdk";
@@ -42,13 +29,6 @@ import type { IEntranceRepository, Result } from "../../domain/repositories/i_en
 
 const entities = (guests: readonly EventGuestModel[]): EventGuestEntity[] =>
   guests.map((guest) => guest.toEntity());
-
-/** The API error code a stopped reply carried in its body, if any. */
-function replyErrorCode(error: CorvaneRequestException): number | undefined {
-  const body = error.data;
-  if (!isJsonObject(body) || !isJsonObject(body.responseError)) return undefined;
-  return CorvaneResponseError.fromJson(body.responseError).code;
-}
 
 /**
  * The entrance repository: the stored guests, guest types and event through the data-access
@@ -121,36 +101,22 @@ export class EntranceRepositoryImplementation implements IEntranceRepository {
     return callLocalStore(async () => entities(await this.guestsDao.confirmGuests(guests)));
   }
 
-  async getDatabaseEvent(request: GetEntranceDatabaseEventRequestEntity): Result<EntranceEventEntity> {
-    try {
+  /** A session's event as stored; none stored is the empty reply. */
+  getDatabaseEvent(request: GetEntranceDatabaseEventRequestEntity): Result<EntranceEventEntity> {
+    return callLocalStore(async () => {
       const stored = await this.eventsDao.getEvent(request.eventId);
-      if (!stored) return left(nullResponseFailure);
-      return right(EntranceEventEntity.fromModel(stored, request.sessionId, entranceSessionDateFormat));
-    } catch {
-      return left(new DatabaseFailure());
-    }
+      return stored && EntranceEventEntity.fromModel(stored, request.sessionId, entranceSessionDateFormat);
+    });
   }
 
-  async updateGuestsCheckinStatus(
+  updateGuestsCheckinStatus(
     request: TicketsCheckinUpdateRequest,
   ): Promise<Either<Failure, UpdateCheckinTicketsResponseEntity>> {
-    try {
-      if (!(await this.internetHelper.hasNetwork())) return left(NoConnectionFailure.create());
-      const reply = await this.eventService.ticketsCheckinUpdate(request);
-      if (reply === null || reply === undefined) return left(nullResponseFailure);
-      const items = reply.responseData;
-      if (items === null || items === undefined) {
-        return left(CorvaneFailure.byCode(reply.responseError?.code ?? undefined));
-      }
-      return right(UpdateCheckinTicketsResponseEntity.fromSDK(items));
-    } catch (error) {
-      if (error instanceof CorvaneRequestException) {
-        if (replyErrorCode(error) === INVALID_USER_TOKEN_CODE) {
-          return left(CorvaneFailure.byCode(INVALID_USER_TOKEN_CODE));
-        }
-        return left(new ServerFailure(error.statusCode));
-      }
-      return left(new ServerFailure(null));
-    }
+    return callPlatformApi({
+      hasNetwork: () => this.internetHelper.hasNetwork(),
+      request: () => this.eventService.ticketsCheckinUpdate(request),
+      map: (items) => UpdateCheckinTicketsResponseEntity.fromSDK(items),
+      errorBodyCodes: [INVALID_USER_TOKEN_CODE],
+    });
   }
 }

@@ -1,4 +1,5 @@
 import {
+  awaitSessionToken,
   EventGuestEntity,
   formatSyncDateTime,
   GetDatabaseGuestsRequest,
@@ -677,12 +678,7 @@ export class EntrancePageStore extends MainStore<GuestListPageData> implements G
   }
 
   private renewSessionToken(): Promise<string | undefined> {
-    return new Promise((resolve) => {
-      this.onTokenExpired(
-        () => resolve(undefined),
-        (token) => resolve(token),
-      ).catch(() => resolve(undefined));
-    });
+    return awaitSessionToken((onFailure, onSuccess) => this.onTokenExpired(onFailure, onSuccess)).token;
   }
 
   /** The user token is no longer valid: the message, the sign-out and the sign-in page. */

@@ -1,4 +1,4 @@
-import { createGuestListPageRunner, EventGuestEntity } from "@/app/core";
+import { awaitSessionToken, createGuestListPageRunner, EventGuestEntity } from "@/app/core";
 import {
   CorvaneFailure,
   type EventBus,
@@ -189,19 +189,10 @@ export class GuestListDownloadManager {
       if (!listener) return;
       if (error instanceof Failure && error.code === 401 && !chain.renewed) {
         chain.renewed = true;
-        renewal = new Promise<string | undefined>((resolve) => {
-          const asked = listener.onTokenExpired(
-            (failure) => {
-              listener.onError(failure);
-              resolve(undefined);
-            },
-            (token) => resolve(token),
-          );
-          Promise.resolve(asked).catch((failure: unknown) => {
-            listener.onError(failure);
-            resolve(undefined);
-          });
-        });
+        renewal = awaitSessionToken(
+          (onFailure, onSuccess) => listener.onTokenExpired(onFailure, onSuccess),
+          (failure) => listener.onError(failure),
+        ).token;
         return;
       }
       if (isInvalidUserToken(error)) {

@@ -1,4 +1,9 @@
-import { createEventsPageRunner, ProducerEventEntity, sessionDateFormat } from "@/app/core";
+import {
+  awaitSessionToken,
+  createEventsPageRunner,
+  ProducerEventEntity,
+  sessionDateFormat,
+} from "@/app/core";
 import {
   type EventBus,
   EventInfo,
@@ -288,33 +293,20 @@ export class EventsDownloadManager {
    * ignored here; the store has kept the new token).
    */
   private renew(download: Download, store: EventsDownloadCallback): Promise<void> {
-    return new Promise<void>((resolve) => {
-      let waiting = true;
-      const stopWaiting = (): boolean => {
-        if (!waiting) return false;
-        waiting = false;
-        this.renewals.delete(cancel);
-        return true;
-      };
-      const cancel = () => {
-        if (!stopWaiting()) return;
-        store.paginationCancelled(download);
-        resolve();
-      };
-      const fail = (failure: unknown) => {
-        if (!stopWaiting()) return;
-        store.onError(failure);
-        resolve();
-      };
-      this.renewals.add(cancel);
-      Promise.resolve(
-        store.onTokenExpired(fail, (token) => {
-          if (!stopWaiting()) return;
-          resolve(
-            this.run(new Download(this, this.cancelEpoch, token, download.from, download.searchTerm, true)),
-          );
-        }),
-      ).catch(fail);
+    const epoch = this.cancelEpoch;
+    const renewal = awaitSessionToken(
+      (onFailure, onSuccess) => store.onTokenExpired(onFailure, onSuccess),
+      (failure) => store.onError(failure),
+    );
+    const cancel = () => {
+      this.renewals.delete(cancel);
+      if (renewal.cancel()) store.paginationCancelled(download);
+    };
+    this.renewals.add(cancel);
+    return renewal.token.then((token) => {
+      this.renewals.delete(cancel);
+      if (token === undefined) return;
+      return this.run(new Download(this, epoch, token, download.from, download.searchTerm, true));
     });
   }
 }

@@ -1,24 +1,22 @@
 import { DateTime } from "luxon";
 import type { IPOSTransactionsDao, POSTransactionModel } from "@/app/core";
 import {
-  CorvaneFailure,
+  type CorvaneEnvelope,
+  type CorvaneFailure,
   DatabaseFailure,
-  type Either,
+  type EnvelopeData,
   type Failure,
   left,
-  NoConnectionFailure,
   nullResponseFailure,
   right,
   ServerFailure,
 } from "@/clean_arch_sdk";
 import {
   type AWSLambdaService,
-  CorvaneRequestException,
-  CorvaneResponseError,
+  callPlatformApi,
   type EmbedstoreService,
   type EventService,
   INVALID_USER_TOKEN_CODE,
-  isJsonObject,
   type POSService,
   type SalesService,
 } from "@/network_sdk";
@@ -60,12 +58,6 @@ import type { IPOSRepository, POSResult } from "../../domain/repositories/i_pos_
 const noTransactionId = "undefined transaction";
 const errorStatus = "error";
 
-/** The part of a reply envelope the repository reads. */
-interface Envelope<T> {
-  readonly responseData?: T | null;
-  readonly responseError?: { readonly code?: number | null } | null;
-}
-
 export interface POSRepositoryServices {
   readonly eventService: EventService;
   readonly posService: POSService;
@@ -82,26 +74,11 @@ export interface POSRepositoryServices {
   readonly now?: () => DateTime;
 }
 
-/** The API error code a stopped reply carried in its body, if any. */
-function replyErrorCode(error: CorvaneRequestException): number | undefined {
-  const body = error.data;
-  if (!isJsonObject(body) || !isJsonObject(body.responseError)) return undefined;
-  return CorvaneResponseError.fromJson(body.responseError).code;
-}
-
 /**
- * The failure of an exception of a platform call: the request exception with its status (the
- * invalid user token by its code, also when the app's interceptor stopped that reply), anything
- * else (an unreadable reply) the server failure without status.
+ * The box office's options of every platform call: the invalid user token by its code, also when
+ * the app's interceptor stopped that reply; a connectivity check that fails is no network.
  */
-function failureOf(error: unknown): Failure {
-  if (error instanceof CorvaneRequestException) {
-    if (replyErrorCode(error) === INVALID_USER_TOKEN_CODE)
-      return CorvaneFailure.byCode(INVALID_USER_TOKEN_CODE);
-    return new ServerFailure(error.statusCode ?? undefined);
-  }
-  return new ServerFailure();
-}
+const platformOptions = { errorBodyCodes: [INVALID_USER_TOKEN_CODE], offlineWhenCheckFails: true } as const;
 
 /** The host's error-log time: "2026-12-26 16:05:09.123" (six fraction digits when there are microseconds). */
 export function errorLogDateTime(moment: DateTime): string {
@@ -121,42 +98,29 @@ export class POSRepositoryImplementation implements IPOSRepository {
   }
 
   /** One platform call: offline, empty reply, API error, request exception and any other error as failures. */
-  private async platform<E extends Envelope<unknown>, R>(
+  private platform<E extends CorvaneEnvelope<unknown>, R>(
     request: () => Promise<E | null | undefined>,
-    map: (data: NonNullable<E["responseData"]>, envelope: E) => R,
+    map: (data: EnvelopeData<E>, envelope: E) => R,
+    onApiError?: (failure: CorvaneFailure) => void,
   ): POSResult<R> {
-    if (!(await this.hasNetwork())) return left(NoConnectionFailure.create());
-    try {
-      const envelope = await request();
-      if (envelope === null || envelope === undefined) return left(nullResponseFailure);
-      const data = envelope.responseData;
-      if (data === null || data === undefined) {
-        return left(CorvaneFailure.byCode(envelope.responseError?.code ?? undefined));
-      }
-      return right(map(data as NonNullable<E["responseData"]>, envelope));
-    } catch (error) {
-      return left(failureOf(error));
-    }
+    return callPlatformApi({
+      ...platformOptions,
+      hasNetwork: () => this.services.internetHelper.hasNetwork(),
+      request,
+      map,
+      onApiError,
+    });
   }
 
   /** A platform call whose reply has no envelope. */
-  private async bare<T, R>(request: () => Promise<T | null | undefined>, map: (reply: T) => R): POSResult<R> {
-    if (!(await this.hasNetwork())) return left(NoConnectionFailure.create());
-    try {
-      const reply = await request();
-      if (reply === null || reply === undefined) return left(nullResponseFailure);
-      return right(map(reply));
-    } catch (error) {
-      return left(failureOf(error));
-    }
-  }
-
-  private async hasNetwork(): Promise<boolean> {
-    try {
-      return await this.services.internetHelper.hasNetwork();
-    } catch {
-      return false;
-    }
+  private bare<T, R>(request: () => Promise<T | null | undefined>, map: (reply: T) => R): POSResult<R> {
+    return callPlatformApi({
+      ...platformOptions,
+      bareReply: true,
+      hasNetwork: () => this.services.internetHelper.hasNetwork(),
+      request,
+      map,
+    });
   }
 
   /** A host method awaited for its map reply: no reply, no handler and a platform error as failures. */
@@ -234,30 +198,21 @@ export class POSRepositoryImplementation implements IPOSRepository {
    * neither is awaited.
    */
   async sellTickets(request: SellPOSTicketsRequestEntity): POSResult<SellPOSTicketsResponseEntity> {
-    if (!(await this.hasNetwork())) {
+    let apiError: Failure | undefined;
+    const result = await this.platform(
+      () => this.services.posService.sellTickets(request.toSDK()),
+      (data) => SellPOSTicketsResponseEntity.fromSDK(data),
+      (failure) => {
+        apiError = failure;
+      },
+    );
+    if (result.isRight) {
+      this.saveTransactionOnNativeDB(request, result.value.transactionId, result.value.status);
+    } else {
       this.saveTransactionOnNativeDB(request, "", errorStatus);
-      return left(NoConnectionFailure.create());
+      if (apiError) this.sendErrorLog(apiError, request.toErrorLog());
     }
-    try {
-      const reply = await this.services.posService.sellTickets(request.toSDK());
-      if (reply === null || reply === undefined) {
-        this.saveTransactionOnNativeDB(request, "", errorStatus);
-        return left(nullResponseFailure);
-      }
-      const data = reply.responseData;
-      if (data === null || data === undefined) {
-        const failure = CorvaneFailure.byCode(reply.responseError?.code ?? undefined);
-        this.saveTransactionOnNativeDB(request, "", errorStatus);
-        this.sendErrorLog(failure, request.toErrorLog());
-        return left(failure);
-      }
-      const answer = SellPOSTicketsResponseEntity.fromSDK(data);
-      this.saveTransactionOnNativeDB(request, answer.transactionId, answer.status);
-      return right(answer);
-    } catch (error) {
-      this.saveTransactionOnNativeDB(request, "", errorStatus);
-      return left(failureOf(error));
-    }
+    return result;
   }
 
   findSaleByNSU(request: FindPOSSaleByNSURequestEntity): POSResult<SellPOSTicketsResponseEntity | undefined> {
@@ -275,18 +230,17 @@ export class POSRepositoryImplementation implements IPOSRepository {
   getTransactionPrintData(
     request: GetPOSTransactionPrintDataRequestEntity,
   ): POSResult<TicketPrintDataEntity[]> {
-    return this.bare(
-      () => this.services.posService.getTransactionPrintData(request.toSDK()),
-      (reply) => reply.responseData?.data,
-    ).then((result) =>
-      result.fold<Either<Failure, TicketPrintDataEntity[]>>(
-        (failure) => left(failure),
-        (records) =>
-          Array.isArray(records)
-            ? right(records.map((record) => TicketPrintDataEntity.fromJson(record)))
-            : left(nullResponseFailure),
-      ),
-    );
+    return callPlatformApi({
+      ...platformOptions,
+      hasNetwork: () => this.services.internetHelper.hasNetwork(),
+      request: () => this.services.posService.getTransactionPrintData(request.toSDK()),
+      readEnvelope: (reply) => {
+        const records = reply.responseData?.data;
+        return Array.isArray(records)
+          ? right(records.map((record) => TicketPrintDataEntity.fromJson(record)))
+          : left(nullResponseFailure);
+      },
+    });
   }
 
   getEventPlannerData(eventId: string): POSResult<PlannerDataEntity> {

@@ -1,4 +1,4 @@
-import { createDownloadPageRunner } from "@/app/core";
+import { awaitSessionToken, createDownloadPageRunner } from "@/app/core";
 import { Failure, NoConnectionFailure, ServerFailure } from "@/clean_arch_sdk";
 import {
   type Environment,
@@ -157,13 +157,10 @@ export class TicketsDownloadManager {
       if (!listener) return;
       if (error instanceof Failure && error.code === 401 && !renewed) {
         failed = false;
-        renewal = new Promise<string | undefined>((resolve) => {
-          const fail = (failure: unknown) => {
-            current()?.onError(failure instanceof Failure ? failure : new ServerFailure());
-            resolve(undefined);
-          };
-          Promise.resolve(listener.onTokenExpired(fail, (token) => resolve(token))).catch(fail);
-        });
+        renewal = awaitSessionToken(
+          (onFailure, onSuccess) => listener.onTokenExpired(onFailure, onSuccess),
+          (failure) => current()?.onError(failure instanceof Failure ? failure : new ServerFailure()),
+        ).token;
         return;
       }
       listener.onError(error instanceof Failure ? error : new ServerFailure());

@@ -1,14 +1,5 @@
-import {
-  CorvaneFailure,
-  type Either,
-  type Failure,
-  left,
-  type NetworkCheck,
-  NoConnectionFailure,
-  nullResponseFailure,
-  right,
-} from "@/clean_arch_sdk";
-import { guardRequest, type UpdateUserPlannerDataRequest, type UserService } from "@/network_sdk";
+import type { Either, Failure, NetworkCheck } from "@/clean_arch_sdk";
+import { callPlatformApi, type UpdateUserPlannerDataRequest, type UserService } from "@/network_sdk";
 import type { IProfileRepository } from "../../domain/repositories/i_profile_repository";
 
 /** The connectivity check asked before the call. */
@@ -29,13 +20,12 @@ export class ProfileRepositoryImplementation implements IProfileRepository {
   ) {}
 
   updateUserPlannerData(request: UpdateUserPlannerDataRequest): Promise<Either<Failure, boolean>> {
-    return guardRequest(async () => {
-      if (!(await this.internetHelper.hasNetwork())) return left(NoConnectionFailure.create());
-      const envelope = await this.userService.updateUserPlannerData(request);
-      if (!envelope) return left(nullResponseFailure);
-      const error = envelope.responseError;
-      if (error) return left(CorvaneFailure.byCode(error.code));
-      return right(true);
+    return callPlatformApi({
+      hasNetwork: () => this.internetHelper.hasNetwork(),
+      request: () => this.userService.updateUserPlannerData(request),
+      errorFirst: true,
+      map: () => true,
+      whenEmpty: () => true,
     });
   }
 }
