@@ -100,7 +100,10 @@ export class EntranceModule implements Module {
           new code.EntranceListStore(
             repository,
             preferencesManager,
-            i.get(GetDatabaseGuestsGroupsUsecaseToken),
+            {
+              getDatabaseGuestsUsecase: i.get(GetDatabaseGuestsUsecaseToken),
+              getDatabaseGuestsGroupsUsecase: i.get(GetDatabaseGuestsGroupsUsecaseToken),
+            },
             eventBus,
           ),
       });
