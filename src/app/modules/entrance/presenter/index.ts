@@ -1,2 +1,0 @@
-export * from "./localizations/index";
-export * from "./stores/index";
