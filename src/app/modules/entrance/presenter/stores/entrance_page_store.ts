@@ -287,7 +287,10 @@ export class EntrancePageStore extends MainStore<GuestListPageData> implements G
 
   // ---- upload ----------------------------------------------------------------------------------
 
-  /** Uploads the session's pending changes, then downloads what changed since the last download. */
+  /**
+   * Uploads the session's pending changes, then downloads what changed since the last download
+   * (the whole list when a change was taken back).
+   */
   async checkPendingGuests(
     eventId: string,
     from: string | undefined,
