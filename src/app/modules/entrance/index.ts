@@ -14,5 +14,6 @@ export * from "./presenter/localizations/entrance_catalogue";
 export * from "./presenter/localizations/entrance_localizations";
 export * from "./presenter/stores/entrance_filters_list_page_store";
 export * from "./presenter/stores/entrance_list_store";
+export * from "./presenter/stores/entrance_page_contracts";
 export * from "./presenter/stores/entrance_page_store";
 export * from "./presenter/stores/guest_list_download_manager";

@@ -14,7 +14,7 @@ import {
   GetDatabaseGuestsGroupsUsecase,
   GetDatabaseGuestsUsecase,
 } from "../../domain/usecases/entrance_usecases";
-import type { EntranceGuestListStore } from "./entrance_page_store";
+import type { EntranceGuestListStore } from "./entrance_page_contracts";
 
 /** Which guests a list shows: not yet validated, validated, or all of them. */
 export enum EntranceListType {

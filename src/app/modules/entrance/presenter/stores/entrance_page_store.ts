@@ -6,17 +6,12 @@ import {
   GetGuestsFilter,
   GetGuestTypesFilter,
   type NativeCalls,
-  type NativeChannel,
-  type PreferencesManager,
   parseSyncDateTime,
   renewSessionToken,
   swallowingNativeCalls,
-  type UserManager,
 } from "@/app/core";
-import type { CorvaneAuthenticator } from "@/authenticator";
 import {
   CorvaneFailure,
-  type EventBus,
   Failure,
   logout,
   MainStore,
@@ -26,12 +21,7 @@ import {
   valueEquals,
 } from "@/clean_arch_sdk";
 import { encodePathSegment, INVALID_USER_TOKEN_CODE } from "@/network_sdk";
-import {
-  createEntranceLockVerifier,
-  type DeviceInfo,
-  groupBy,
-  verifyEntranceLockPassword,
-} from "@/tools_sdk";
+import { createEntranceLockVerifier, groupBy, verifyEntranceLockPassword } from "@/tools_sdk";
 import {
   type BatchOutcome,
   ticketTimestamp,
@@ -50,92 +40,31 @@ import {
   SetGuestsPendingRequestEntity,
   UpdateEntranceSessionGuestsRequestEntity,
 } from "../../domain/entities/entrance_requests";
-import type { UpdatedGuestEntity } from "../../domain/entities/updated_guest_entity";
 import { readHostGuestList, takeOverHostGuests } from "../../domain/host_guest_list";
-import type { IEntranceRepository } from "../../domain/repositories/i_entrance_repository";
-import type {
-  AddDatabaseGuestsUsecase,
-  ConfirmGuestsDatabaseUsecase,
-  GetDatabaseEventUsecase,
-  GetDatabaseGuestsCountUsecase,
-  GetDatabaseGuestsGroupsUsecase,
-  GetDatabasePendingGuestsUsecase,
-  SetGuestsDatabaseNotPendingUsecase,
-  SetGuestsDatabasePendingUsecase,
-  UpdateDatabaseGuestsUsecase,
-  UpdateGuestsCheckinUsecase,
-} from "../../domain/usecases/entrance_usecases";
 import { checkinStatusErrorMessage } from "../localizations/entrance_localizations";
 import type {
-  DownloadEnd,
-  GuestListDownloadListener,
-  GuestListDownloadManager,
-} from "./guest_list_download_manager";
+  EntranceGuestListStore,
+  EntrancePageCallback,
+  EntrancePageStoreDependencies,
+  RefusalCallback,
+} from "./entrance_page_contracts";
+import type { DownloadEnd, GuestListDownloadListener } from "./guest_list_download_manager";
+import { GuestPageWrites } from "./guest_page_writes";
+import { OneRunAtATime } from "./one_run_at_a_time";
 
 export { isExplicitRefusal } from "../../domain/checkin_queue";
 
-/** What the store calls on the entrance screen; every call is optional. */
-export interface EntrancePageCallback {
-  downloadProgress?(done: number, total: number): void;
-  paginationCancelled?(): void;
-}
-
-/** Refused check-ins grouped by the reason text, reasons in order of first appearance. */
-export type RefusedCheckins = ReadonlyMap<string, readonly UpdatedGuestEntity[]>;
-export type RefusalCallback = (refused: RefusedCheckins) => void;
-
-/** What the store needs of each guest list of the screen. */
-export interface EntranceGuestListStore {
-  startDownloadGuests(): void;
-  didDownloadPage(percentage: number): void;
-  finishDownloadGuests(): Promise<void> | void;
-  setTerm(term: string): void;
-  cleanSelectedsList(): void;
-}
-
-export type EntranceGuestListKind = "pending" | "validated";
-
-/** The renewal of an expired session token: the sign-in facade (`CorvaneAuthenticator`). */
-export type EntranceTokenRenewer = Pick<CorvaneAuthenticator, "renewAuthToken">;
-
-/** The navigations of the store: sign-in after an invalid token, the filter and the transactions screens. */
-export interface EntranceNavigator {
-  readonly currentRoute: string | undefined;
-  navigate(path: string): void;
-  push<T = unknown>(path: string, options?: { readonly arguments?: unknown }): Promise<T | undefined>;
-}
-
-export interface EntrancePageStoreDependencies {
-  readonly preferencesManager: PreferencesManager;
-  readonly getDatabaseGuestsGroupsUsecase: GetDatabaseGuestsGroupsUsecase;
-  readonly addDatabaseGuestsUsecase: AddDatabaseGuestsUsecase;
-  readonly updateDatabaseGuestsUsecase: UpdateDatabaseGuestsUsecase;
-  readonly getDatabaseEventUsecase: GetDatabaseEventUsecase;
-  readonly getDatabaseGuestsCountUsecase: GetDatabaseGuestsCountUsecase;
-  readonly setGuestsDatabasePendingUsecase: SetGuestsDatabasePendingUsecase;
-  readonly getDatabasePendingGuestsUsecase: GetDatabasePendingGuestsUsecase;
-  readonly updateGuestsCheckinUsecase: UpdateGuestsCheckinUsecase;
-  readonly setGuestsDatabaseNotPendingUsecase: SetGuestsDatabaseNotPendingUsecase;
-  readonly confirmGuestsDatabaseUsecase: ConfirmGuestsDatabaseUsecase;
-  readonly repository: IEntranceRepository;
-  readonly authenticator: EntranceTokenRenewer;
-  readonly userManager: UserManager;
-  readonly mainChannel: NativeChannel;
-  readonly downloadManager: GuestListDownloadManager;
-  readonly eventBus?: EventBus;
-  readonly navigator?: EntranceNavigator;
-  /** Builds each guest list on first use (the screen's list stores). */
-  readonly createListStore?: (kind: EntranceGuestListKind) => EntranceGuestListStore;
-  readonly nativeCalls?: NativeCalls;
-  readonly deviceInfo?: () => Promise<DeviceInfo>;
-  readonly now?: () => Date;
-  /** Makes the stored verifier of a control-mode password (the standard one by default). */
-  readonly lockVerifier?: (password: string) => Promise<string>;
-}
-
-/** Route patterns of the transactions screens; their arguments never leave the navigator. */
-export const transferHistoryRoutePattern = "/transactions/ticket/transfer/:ticketId/:userToken";
-export const transactionDetailsRoutePattern = "/transactions/details/:userToken/:transactionId";
+export type {
+  EntranceGuestListKind,
+  EntranceGuestListStore,
+  EntranceNavigator,
+  EntrancePageCallback,
+  EntrancePageStoreDependencies,
+  EntranceTokenRenewer,
+  RefusalCallback,
+  RefusedCheckins,
+} from "./entrance_page_contracts";
+export { transactionDetailsRoutePattern, transferHistoryRoutePattern } from "./entrance_page_contracts";
 
 interface RefreshArguments {
   readonly eventId: string;
@@ -159,11 +88,13 @@ export class EntrancePageStore extends MainStore<GuestListPageData> implements G
   private callback: EntrancePageCallback | undefined;
   private pendingList: EntranceGuestListStore | undefined;
   private validatedList: EntranceGuestListStore | undefined;
-  private refreshing: Promise<void> | undefined;
-  private readonly pageWrites: { readonly guests: readonly EventGuestEntity[]; readonly session: number }[] =
-    [];
-  private writingPages: Promise<void> | undefined;
-  private queuedRefresh: { promise: Promise<void>; args: RefreshArguments } | undefined;
+  private readonly refreshes = new OneRunAtATime<RefreshArguments>((args) =>
+    // An unexpected error ends a refresh as a failure shown, never as a rejection.
+    this.runRefresh(args).catch((error: unknown) =>
+      this.report(error instanceof Failure ? error : new ServerFailure(null), true),
+    ),
+  );
+  private readonly pageWrites: GuestPageWrites;
   private readonly nativeCalls: NativeCalls;
   private readonly now: () => Date;
 
@@ -171,6 +102,11 @@ export class EntrancePageStore extends MainStore<GuestListPageData> implements G
     super(GuestListPageData.empty, deps.eventBus);
     this.nativeCalls = deps.nativeCalls ?? swallowingNativeCalls;
     this.now = deps.now ?? (() => new Date());
+    // A page that cannot be stored does not stop the download.
+    this.pageWrites = new GuestPageWrites(
+      (guests) => deps.addDatabaseGuestsUsecase.call(guests),
+      () => deps.downloadManager.sessionNumber,
+    );
   }
 
   get pendingListStore(): EntranceGuestListStore | undefined {
@@ -223,35 +159,7 @@ export class EntrancePageStore extends MainStore<GuestListPageData> implements G
     optimized: boolean,
     sessionId: string,
   ): Promise<void> {
-    const args: RefreshArguments = { eventId, force, onRefused, optimized, sessionId };
-    const running = this.refreshing;
-    if (!running) return this.startRefresh(args);
-    if (this.queuedRefresh) {
-      this.queuedRefresh.args = args;
-      return this.queuedRefresh.promise;
-    }
-    const queued: { promise: Promise<void>; args: RefreshArguments } = {
-      args,
-      promise: running.then((): Promise<void> => {
-        this.queuedRefresh = undefined;
-        return this.startRefresh(queued.args);
-      }),
-    };
-    this.queuedRefresh = queued;
-    return queued.promise;
-  }
-
-  /** Runs one refresh; an unexpected error ends it as a failure shown, never as a rejection. */
-  private startRefresh(args: RefreshArguments): Promise<void> {
-    const run = this.runRefresh(args)
-      .catch((error: unknown) =>
-        this.report(error instanceof Failure ? error : new ServerFailure(null), true),
-      )
-      .finally(() => {
-        if (this.refreshing === run) this.refreshing = undefined;
-      });
-    this.refreshing = run;
-    return run;
+    return this.refreshes.request({ eventId, force, onRefused, optimized, sessionId });
   }
 
   private async runRefresh(args: RefreshArguments): Promise<void> {
@@ -425,7 +333,7 @@ export class EntrancePageStore extends MainStore<GuestListPageData> implements G
    * shown and the page goes to the host.
    */
   async didDownloadPage(page: readonly EventGuestEntity[], received: number, total: number): Promise<void> {
-    this.storePage(page);
+    this.pageWrites.add(page);
     // A total of 0 (or less) has no share to show: the lists keep their waiting text.
     const percentage = total > 0 ? (received / total) * 100 : 0;
     for (const store of this.listStores()) store.didDownloadPage(percentage);
@@ -433,38 +341,8 @@ export class EntrancePageStore extends MainStore<GuestListPageData> implements G
     void this.sendGuestsToNative(page);
   }
 
-  /**
-   * Stores the pages in arrival order, one write at a time; pages that arrive during a write go
-   * together in the next one. Pages of a session that has ended since they arrived are dropped.
-   */
-  private storePage(page: readonly EventGuestEntity[]): void {
-    this.pageWrites.push({ guests: page, session: this.deps.downloadManager.sessionNumber });
-    if (!this.writingPages) this.writingPages = this.writePages();
-  }
-
-  private async writePages(): Promise<void> {
-    try {
-      while (this.pageWrites.length > 0) {
-        const session = this.deps.downloadManager.sessionNumber;
-        const guests = this.pageWrites
-          .splice(0)
-          .filter((write) => write.session === session)
-          .flatMap((write) => write.guests);
-        // A page that cannot be stored does not stop the download.
-        if (guests.length > 0) await this.deps.addDatabaseGuestsUsecase.call(guests);
-      }
-    } finally {
-      this.writingPages = undefined;
-    }
-  }
-
-  /** Completes once every page handed over so far is stored. */
-  private async pagesStored(): Promise<void> {
-    while (this.writingPages) await this.writingPages;
-  }
-
   async onFinish(end: DownloadEnd): Promise<void> {
-    await this.pagesStored();
+    await this.pageWrites.stored();
     if (end.guests) {
       await this.deps.preferencesManager.setLastEntranceSync(
         end.eventId,
@@ -512,11 +390,16 @@ export class EntrancePageStore extends MainStore<GuestListPageData> implements G
     this.callback?.paginationCancelled?.();
   }
 
+  // ---- session token -------------------------------------------------------------------------
+  // The store's one way to renew the session token: the download's renewal (this listener call)
+  // and the upload's (`renewSessionToken`) both come through `onTokenExpired`.
+
   /** Renews the session token through the sign-in facade, takes it over, then runs `onSuccess`. */
   onTokenExpired(onFailure: (failure: Failure) => void, onSuccess: (token: string) => void): Promise<void> {
     return renewSessionToken(this.deps, onFailure, onSuccess);
   }
 
+  /** The renewed session token, or undefined when it could not be renewed. */
   private renewSessionToken(): Promise<string | undefined> {
     return new Promise((resolve) => {
       this.onTokenExpired(
@@ -525,6 +408,8 @@ export class EntrancePageStore extends MainStore<GuestListPageData> implements G
       ).catch(() => resolve(undefined));
     });
   }
+
+  // ---- invalid user token ----------------------------------------------------------------------
 
   /** The user token is no longer valid: the message, the sign-out and the sign-in page. */
   async invalidUserTokenErrorAction(): Promise<void> {
