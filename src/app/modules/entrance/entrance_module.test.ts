@@ -8,9 +8,11 @@ import {
   EntranceFiltersListPageStoreToken,
   EntrancePageStoreToken,
   GetDatabaseGuestsGroupsUsecaseToken,
+  GetDatabaseGuestsUsecaseToken,
   IEntranceRepositoryToken,
 } from "./entrance_tokens";
 import { EntranceFiltersPageData, EntrancePageData } from "./presenter/entrance_page_data";
+import { EntranceListStore } from "./presenter/stores/entrance_list_store";
 
 afterEach(() => Store.closeAll());
 
@@ -104,5 +106,25 @@ describe("EntranceModule", () => {
     expect(scope.get(GetDatabaseGuestsGroupsUsecaseToken).repository).toBe(
       scope.get(IEntranceRepositoryToken),
     );
+  });
+
+  it("gives the screen's guest lists the container's use cases", async () => {
+    const { app, navigator } = await startedApp();
+    void navigator.push("/entrance", { arguments: data });
+    await stackIs(navigator, ["/transactions", "/entrance"]);
+    await expect.poll(() => app.container.scopesOf(EntranceModule).length).toBe(1);
+    const [scope] = app.container.scopesOf(EntranceModule);
+    if (!scope) throw new Error("no entrance scope");
+    const store = scope.get(EntrancePageStoreToken);
+    for (const list of [store.pendingListStore, store.validatedListStore]) {
+      expect(list).toBeInstanceOf(EntranceListStore);
+      const usecases = (list as unknown as { usecases: Record<string, unknown> }).usecases;
+      expect(usecases).toEqual({
+        getDatabaseGuestsUsecase: scope.get(GetDatabaseGuestsUsecaseToken),
+        getDatabaseGuestsGroupsUsecase: scope.get(GetDatabaseGuestsGroupsUsecaseToken),
+      });
+      expect(usecases.getDatabaseGuestsUsecase).toBe(scope.get(GetDatabaseGuestsUsecaseToken));
+      expect(usecases.getDatabaseGuestsGroupsUsecase).toBe(scope.get(GetDatabaseGuestsGroupsUsecaseToken));
+    }
   });
 });

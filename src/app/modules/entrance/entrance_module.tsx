@@ -27,6 +27,7 @@ import {
   GetDatabaseEventUsecaseToken,
   GetDatabaseGuestsCountUsecaseToken,
   GetDatabaseGuestsGroupsUsecaseToken,
+  GetDatabaseGuestsUsecaseToken,
   GetDatabasePendingGuestsUsecaseToken,
   GuestListDownloadManagerToken,
   IEntranceRepositoryToken,
@@ -100,7 +101,10 @@ export class EntranceModule implements Module {
           new code.EntranceListStore(
             repository,
             preferencesManager,
-            i.get(GetDatabaseGuestsGroupsUsecaseToken),
+            {
+              getDatabaseGuestsUsecase: i.get(GetDatabaseGuestsUsecaseToken),
+              getDatabaseGuestsGroupsUsecase: i.get(GetDatabaseGuestsGroupsUsecaseToken),
+            },
             eventBus,
           ),
       });

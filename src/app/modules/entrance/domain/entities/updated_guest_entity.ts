@@ -89,7 +89,10 @@ export class UpdateCheckinTicketsResponseEntity extends ValueObject {
 
   static readonly empty = new UpdateCheckinTicketsResponseEntity();
 
-  /** Items with status 1 are updated, items with another status not updated, in reply order. */
+  /**
+   * Items with status 1 are updated, items with another status not updated, and items without a
+   * ticket code or a status unreadable; each list in reply order.
+   */
   static fromSDK(items: readonly TicketsCheckinUpdateResponseItem[]): UpdateCheckinTicketsResponseEntity {
     const updated: UpdatedGuestEntity[] = [];
     const notUpdated: UpdatedGuestEntity[] = [];

@@ -7,7 +7,7 @@ import { EntranceTexts } from "../localizations/entrance_localizations";
 import { entranceScreenText } from "../localizations/entrance_screen_texts";
 import type { EntrancePageStore, RefusedCheckins } from "../stores/entrance_page_store";
 
-/** Seconds between two timed refreshes, counted from the end of the last refresh. */
+/** Milliseconds between two timed refreshes, counted from the end of the last refresh. */
 export const entranceRefreshIntervalMs = 10_000;
 
 /** The dialogs, sheets and notices of the entrance screen, as the screen shows them. */

@@ -14,7 +14,7 @@ import {
   GetDatabaseGuestsGroupsUsecase,
   GetDatabaseGuestsUsecase,
 } from "../../domain/usecases/entrance_usecases";
-import type { EntranceGuestListStore } from "./entrance_page_store";
+import type { EntranceGuestListStore } from "./entrance_page_contracts";
 
 /** Which guests a list shows: not yet validated, validated, or all of them. */
 export enum EntranceListType {
@@ -150,6 +150,12 @@ export class GuestPagingController {
   }
 }
 
+/** The use cases a guest list reads with (the module's container gives them). */
+export interface EntranceListUsecases {
+  readonly getDatabaseGuestsUsecase: GetDatabaseGuestsUsecase;
+  readonly getDatabaseGuestsGroupsUsecase: GetDatabaseGuestsGroupsUsecase;
+}
+
 export interface EntranceListStoreOptions {
   /** Shows the app's loader while a page is read (off: the lists reload on every keystroke). */
   readonly loaderOnQuery?: boolean;
@@ -166,8 +172,7 @@ export class EntranceListStore extends MainStore<number> implements EntranceGues
   listView: EntranceListView | undefined = undefined;
   readonly pagingController = new GuestPagingController();
   progressController = new SingleListenerStream<number>();
-  private guestsUsecase: GetDatabaseGuestsUsecase | undefined;
-  private readonly groupsUsecase: GetDatabaseGuestsGroupsUsecase;
+  private readonly usecases: EntranceListUsecases;
   /** Waiters for the next first page (the engine awaits a reload after a local change). */
   private firstPageWaiters: (() => void)[] = [];
   /**
@@ -177,21 +182,28 @@ export class EntranceListStore extends MainStore<number> implements EntranceGues
    */
   private typeCondition: Promise<string[]> | undefined;
 
+  /** `usecases` are the container's; without them (a list built on its own) they are made over `repository`. */
   constructor(
     readonly repository: IEntranceRepository,
     readonly preferencesManager: PreferencesManager,
-    getDatabaseGuestsGroupsUsecase?: GetDatabaseGuestsGroupsUsecase,
+    usecases?: EntranceListUsecases,
     eventBus?: EventBus,
     private readonly options: EntranceListStoreOptions = {},
   ) {
     super(0, eventBus);
-    this.groupsUsecase = getDatabaseGuestsGroupsUsecase ?? new GetDatabaseGuestsGroupsUsecase(repository);
+    this.usecases = usecases ?? {
+      getDatabaseGuestsUsecase: new GetDatabaseGuestsUsecase(repository),
+      getDatabaseGuestsGroupsUsecase: new GetDatabaseGuestsGroupsUsecase(repository),
+    };
     makeObservable(this, { term: observable });
   }
 
   get getDBGuestsUsecase(): GetDatabaseGuestsUsecase {
-    this.guestsUsecase ??= new GetDatabaseGuestsUsecase(this.repository);
-    return this.guestsUsecase;
+    return this.usecases.getDatabaseGuestsUsecase;
+  }
+
+  private get groupsUsecase(): GetDatabaseGuestsGroupsUsecase {
+    return this.usecases.getDatabaseGuestsGroupsUsecase;
   }
 
   // ---- what the entrance engine calls ---------------------------------------------------------------

@@ -1,26 +1,19 @@
 import {
   awaitSessionToken,
-  EventGuestEntity,
+  type EventGuestEntity,
   formatSyncDateTime,
   GetDatabaseGuestsRequest,
   GetDatabaseGuestTypesRequest,
   GetGuestsFilter,
   GetGuestTypesFilter,
   type NativeCalls,
-  type NativeChannel,
-  type PreferencesManager,
   parseSyncDateTime,
   renewSessionToken,
   swallowingNativeCalls,
-  type UserManager,
 } from "@/app/core";
-import type { CorvaneAuthenticator } from "@/authenticator";
 import {
   CorvaneFailure,
-  type Either,
-  type EventBus,
   Failure,
-  left,
   logout,
   MainStore,
   NoConnectionFailure,
@@ -29,112 +22,46 @@ import {
   valueEquals,
 } from "@/clean_arch_sdk";
 import { encodePathSegment, INVALID_USER_TOKEN_CODE } from "@/network_sdk";
+import { createEntranceLockVerifier, groupBy, verifyEntranceLockPassword } from "@/tools_sdk";
 import {
-  createEntranceLockVerifier,
-  type DeviceInfo,
-  groupBy,
-  verifyEntranceLockPassword,
-} from "@/tools_sdk";
-import { CheckinStatusEnum } from "../../domain/entities/checkin_status_enum";
+  type BatchOutcome,
+  ticketTimestamp,
+  uploadCheckinBatch,
+  uploadCheckinQueue,
+} from "../../domain/checkin_queue";
 import {
   DatabaseGuestsResponseEntity,
   GetDatabasePendingGuestsRequestEntity,
   GetEntranceDatabaseEventRequestEntity,
-  GuestsCheckinUpdateRequestEntity,
-  GuestsCheckinUpdateRequestItemEntity,
   SetGuestsPendingRequestEntity,
   UpdateEntranceSessionGuestsRequestEntity,
 } from "../../domain/entities/entrance_requests";
-import type {
-  UpdateCheckinTicketsResponseEntity,
-  UpdatedGuestEntity,
-} from "../../domain/entities/updated_guest_entity";
-import type { IEntranceRepository } from "../../domain/repositories/i_entrance_repository";
-import type {
-  AddDatabaseGuestsUsecase,
-  ConfirmGuestsDatabaseUsecase,
-  GetDatabaseEventUsecase,
-  GetDatabaseGuestsCountUsecase,
-  GetDatabaseGuestsGroupsUsecase,
-  GetDatabasePendingGuestsUsecase,
-  SetGuestsDatabaseNotPendingUsecase,
-  SetGuestsDatabasePendingUsecase,
-  UpdateDatabaseGuestsUsecase,
-  UpdateGuestsCheckinUsecase,
-} from "../../domain/usecases/entrance_usecases";
+import { readHostGuestList, takeOverHostGuests } from "../../domain/host_guest_list";
 import { EntranceFiltersPageData, type EntrancePageData, GuestListPageData } from "../entrance_page_data";
 import { checkinStatusErrorMessage } from "../localizations/entrance_localizations";
 import type {
-  DownloadEnd,
-  GuestListDownloadListener,
-  GuestListDownloadManager,
-} from "./guest_list_download_manager";
+  EntranceGuestListStore,
+  EntrancePageCallback,
+  EntrancePageStoreDependencies,
+  RefusalCallback,
+} from "./entrance_page_contracts";
+import type { DownloadEnd, GuestListDownloadListener } from "./guest_list_download_manager";
+import { GuestPageWrites } from "./guest_page_writes";
+import { OneRunAtATime } from "./one_run_at_a_time";
 
-/** What the store calls on the entrance screen; every call is optional. */
-export interface EntrancePageCallback {
-  downloadProgress?(done: number, total: number): void;
-  paginationCancelled?(): void;
-}
+export { isExplicitRefusal } from "../../domain/checkin_queue";
 
-/** Refused check-ins grouped by the reason text, reasons in order of first appearance. */
-export type RefusedCheckins = ReadonlyMap<string, readonly UpdatedGuestEntity[]>;
-export type RefusalCallback = (refused: RefusedCheckins) => void;
-
-/** What the store needs of each guest list of the screen. */
-export interface EntranceGuestListStore {
-  startDownloadGuests(): void;
-  didDownloadPage(percentage: number): void;
-  finishDownloadGuests(): Promise<void> | void;
-  setTerm(term: string): void;
-  cleanSelectedsList(): void;
-}
-
-export type EntranceGuestListKind = "pending" | "validated";
-
-/** The renewal of an expired session token: the sign-in facade (`CorvaneAuthenticator`). */
-export type EntranceTokenRenewer = Pick<CorvaneAuthenticator, "renewAuthToken">;
-
-/** The navigations of the store: sign-in after an invalid token, the filter and the transactions screens. */
-export interface EntranceNavigator {
-  readonly currentRoute: string | undefined;
-  navigate(path: string): void;
-  push<T = unknown>(path: string, options?: { readonly arguments?: unknown }): Promise<T | undefined>;
-}
-
-export interface EntrancePageStoreDependencies {
-  readonly preferencesManager: PreferencesManager;
-  readonly getDatabaseGuestsGroupsUsecase: GetDatabaseGuestsGroupsUsecase;
-  readonly addDatabaseGuestsUsecase: AddDatabaseGuestsUsecase;
-  readonly updateDatabaseGuestsUsecase: UpdateDatabaseGuestsUsecase;
-  readonly getDatabaseEventUsecase: GetDatabaseEventUsecase;
-  readonly getDatabaseGuestsCountUsecase: GetDatabaseGuestsCountUsecase;
-  readonly setGuestsDatabasePendingUsecase: SetGuestsDatabasePendingUsecase;
-  readonly getDatabasePendingGuestsUsecase: GetDatabasePendingGuestsUsecase;
-  readonly updateGuestsCheckinUsecase: UpdateGuestsCheckinUsecase;
-  readonly setGuestsDatabaseNotPendingUsecase: SetGuestsDatabaseNotPendingUsecase;
-  readonly confirmGuestsDatabaseUsecase: ConfirmGuestsDatabaseUsecase;
-  readonly repository: IEntranceRepository;
-  readonly authenticator: EntranceTokenRenewer;
-  readonly userManager: UserManager;
-  readonly mainChannel: NativeChannel;
-  readonly downloadManager: GuestListDownloadManager;
-  readonly eventBus?: EventBus;
-  readonly navigator?: EntranceNavigator;
-  /** Builds each guest list on first use (the screen's list stores). */
-  readonly createListStore?: (kind: EntranceGuestListKind) => EntranceGuestListStore;
-  readonly nativeCalls?: NativeCalls;
-  readonly deviceInfo?: () => Promise<DeviceInfo>;
-  readonly now?: () => Date;
-  /** Makes the stored verifier of a control-mode password (the standard one by default). */
-  readonly lockVerifier?: (password: string) => Promise<string>;
-}
-
-/** Tickets of one upload batch. */
-export const checkinBatchSize = 20;
-
-/** Route patterns of the transactions screens; their arguments never leave the navigator. */
-export const transferHistoryRoutePattern = "/transactions/ticket/transfer/:ticketId/:userToken";
-export const transactionDetailsRoutePattern = "/transactions/details/:userToken/:transactionId";
+export type {
+  EntranceGuestListKind,
+  EntranceGuestListStore,
+  EntranceNavigator,
+  EntrancePageCallback,
+  EntrancePageStoreDependencies,
+  EntranceTokenRenewer,
+  RefusalCallback,
+  RefusedCheckins,
+} from "./entrance_page_contracts";
+export { transactionDetailsRoutePattern, transferHistoryRoutePattern } from "./entrance_page_contracts";
 
 interface RefreshArguments {
   readonly eventId: string;
@@ -142,55 +69,6 @@ interface RefreshArguments {
   readonly onRefused: RefusalCallback | undefined;
   readonly optimized: boolean;
   readonly sessionId: string;
-}
-
-/** What became of one batch. */
-interface BatchOutcome {
-  /** Changes the server applied, already out of the upload queue. */
-  readonly accepted: readonly EventGuestEntity[];
-  /** Changes the server refused, one by one, with its verdict: they go back. */
-  readonly refused: readonly { readonly guest: EventGuestEntity; readonly ticket: UpdatedGuestEntity }[];
-  /**
-   * Every verdict the operator is shown, in reply order: the refusals and the changes the server
-   * already held (settled at once to that state, since that is what the server holds).
-   */
-  readonly reported: readonly UpdatedGuestEntity[];
-  /** The request itself was refused: the whole batch goes back. */
-  readonly refusedBatch: boolean;
-  /** Nothing more should be sent now (offline, signed out, server trouble). */
-  readonly stop: boolean;
-  /** The user token was refused: the user is signed out. */
-  readonly signedOut: boolean;
-}
-
-const keptBatch: BatchOutcome = {
-  accepted: [],
-  refused: [],
-  reported: [],
-  refusedBatch: false,
-  stop: true,
-  signedOut: false,
-};
-
-/**
- * Whether a failed upload refused its change explicitly (the batch then goes back) rather than
- * failing on the way (the batch then stays for the next refresh): an API error code other than
- * the invalid user token, or a client error other than 401, 408 and 429.
- */
-export function isExplicitRefusal(failure: Failure): boolean {
-  if (failure instanceof CorvaneFailure) {
-    return failure.code !== undefined && failure.code !== INVALID_USER_TOKEN_CODE;
-  }
-  if (failure instanceof ServerFailure) {
-    const status = failure.code;
-    return status !== undefined && status >= 400 && status < 500 && ![401, 408, 429].includes(status);
-  }
-  return false;
-}
-
-/** The epoch milliseconds of a decimal text, or undefined. */
-function epochOf(text: string): number | undefined {
-  return /^\d{10,}$/.test(text) ? Number(text) : undefined;
 }
 
 /**
@@ -207,11 +85,13 @@ export class EntrancePageStore extends MainStore<GuestListPageData> implements G
   private callback: EntrancePageCallback | undefined;
   private pendingList: EntranceGuestListStore | undefined;
   private validatedList: EntranceGuestListStore | undefined;
-  private refreshing: Promise<void> | undefined;
-  private readonly pageWrites: { readonly guests: readonly EventGuestEntity[]; readonly session: number }[] =
-    [];
-  private writingPages: Promise<void> | undefined;
-  private queuedRefresh: { promise: Promise<void>; args: RefreshArguments } | undefined;
+  private readonly refreshes = new OneRunAtATime<RefreshArguments>((args) =>
+    // An unexpected error ends a refresh as a failure shown, never as a rejection.
+    this.runRefresh(args).catch((error: unknown) =>
+      this.report(error instanceof Failure ? error : new ServerFailure(null), true),
+    ),
+  );
+  private readonly pageWrites: GuestPageWrites;
   private readonly nativeCalls: NativeCalls;
   private readonly now: () => Date;
 
@@ -219,6 +99,11 @@ export class EntrancePageStore extends MainStore<GuestListPageData> implements G
     super(GuestListPageData.empty, deps.eventBus);
     this.nativeCalls = deps.nativeCalls ?? swallowingNativeCalls;
     this.now = deps.now ?? (() => new Date());
+    // A page that cannot be stored does not stop the download.
+    this.pageWrites = new GuestPageWrites(
+      (guests) => deps.addDatabaseGuestsUsecase.call(guests),
+      () => deps.downloadManager.sessionNumber,
+    );
   }
 
   get pendingListStore(): EntranceGuestListStore | undefined {
@@ -271,35 +156,7 @@ export class EntrancePageStore extends MainStore<GuestListPageData> implements G
     optimized: boolean,
     sessionId: string,
   ): Promise<void> {
-    const args: RefreshArguments = { eventId, force, onRefused, optimized, sessionId };
-    const running = this.refreshing;
-    if (!running) return this.startRefresh(args);
-    if (this.queuedRefresh) {
-      this.queuedRefresh.args = args;
-      return this.queuedRefresh.promise;
-    }
-    const queued: { promise: Promise<void>; args: RefreshArguments } = {
-      args,
-      promise: running.then((): Promise<void> => {
-        this.queuedRefresh = undefined;
-        return this.startRefresh(queued.args);
-      }),
-    };
-    this.queuedRefresh = queued;
-    return queued.promise;
-  }
-
-  /** Runs one refresh; an unexpected error ends it as a failure shown, never as a rejection. */
-  private startRefresh(args: RefreshArguments): Promise<void> {
-    const run = this.runRefresh(args)
-      .catch((error: unknown) =>
-        this.report(error instanceof Failure ? error : new ServerFailure(null), true),
-      )
-      .finally(() => {
-        if (this.refreshing === run) this.refreshing = undefined;
-      });
-    this.refreshing = run;
-    return run;
+    return this.refreshes.request({ eventId, force, onRefused, optimized, sessionId });
   }
 
   private async runRefresh(args: RefreshArguments): Promise<void> {
@@ -335,7 +192,10 @@ export class EntrancePageStore extends MainStore<GuestListPageData> implements G
 
   // ---- upload ----------------------------------------------------------------------------------
 
-  /** Uploads the session's pending changes, then downloads what changed since the last download. */
+  /**
+   * Uploads the session's pending changes, then downloads what changed since the last download
+   * (the whole list when a change was taken back).
+   */
   async checkPendingGuests(
     eventId: string,
     from: string | undefined,
@@ -358,162 +218,47 @@ export class EntrancePageStore extends MainStore<GuestListPageData> implements G
   ): Promise<void> {
     const session = this.deps.downloadManager.sessionNumber;
     const userToken = this.userToken;
-    const refused: { guest: EventGuestEntity; ticket: UpdatedGuestEntity }[] = [];
-    const reported: UpdatedGuestEntity[] = [];
-    let signedOut = false;
-    let rolledBack = false;
-    for (let start = 0; start < pending.length; start += checkinBatchSize) {
-      if (this.deps.downloadManager.sessionNumber !== session) {
-        signedOut = true;
-        break;
-      }
-      const batch = pending.slice(start, start + checkinBatchSize);
-      const outcome = await this.doCheckin(eventId, batch, sessionId, userToken);
-      refused.push(...outcome.refused);
-      reported.push(...outcome.reported);
-      if (outcome.refusedBatch) rolledBack = (await this.backTicketsStatus(batch)) || rolledBack;
-      if (outcome.signedOut) signedOut = true;
-      if (outcome.stop) break;
+    const upload = await uploadCheckinQueue(pending, {
+      sendBatch: (batch) => this.doCheckin(eventId, batch, sessionId, userToken),
+      rollBack: (guests) => this.backTicketsStatus(guests),
+      isSameSession: () => this.deps.downloadManager.sessionNumber === session,
+      batchesSent: () => this.showAppLoader(false),
+    });
+    if (upload.reported.length > 0) {
+      onRefused?.(groupBy(upload.reported, (ticket) => checkinStatusErrorMessage(ticket.status)));
     }
-    this.showAppLoader(false);
-    if (refused.length > 0)
-      rolledBack = (await this.backTicketsStatus(refused.map((item) => item.guest))) || rolledBack;
-    if (reported.length > 0) {
-      onRefused?.(groupBy(reported, (ticket) => checkinStatusErrorMessage(ticket.status)));
-    }
-    // A rolled-back guest reads the state before its change, which the server may not hold (a
-    // check-out that undid a check-in not yet sent, say): the session downloads whole again, until
-    // a download completes, so that it reads what the server holds.
-    if (rolledBack) await this.deps.preferencesManager.removeLastEntranceSync(eventId, sessionId);
-    if (signedOut || this.deps.downloadManager.sessionNumber !== session) return;
-    await this.getGuestsFromAPI(eventId, rolledBack ? undefined : from, optimized, sessionId);
+    if (upload.rolledBack) await this.deps.preferencesManager.removeLastEntranceSync(eventId, sessionId);
+    if (upload.signedOut || this.deps.downloadManager.sessionNumber !== session) return;
+    await this.getGuestsFromAPI(eventId, upload.rolledBack ? undefined : from, optimized, sessionId);
   }
 
-  /**
-   * Uploads one batch and settles it: accepted changes, and those the server already held, are
-   * confirmed at once, refused ones are given back for the rollback, and the rest stays pending.
-   * A 401 renews the session token once and sends the batch again, with the same ticket times.
-   */
-  async doCheckin(
+  /** Uploads one batch and settles it (see `uploadCheckinBatch`): failures shown, accepted changes confirmed. */
+  doCheckin(
     eventId: string,
     batch: readonly EventGuestEntity[],
     sessionId: string,
     userToken: string,
   ): Promise<BatchOutcome> {
-    const uploadTime = this.now().getTime();
-    const items = batch.map(
-      (guest) =>
-        new GuestsCheckinUpdateRequestItemEntity({
-          ticketStatus: guest.checked,
-          ticketId: guest.id,
-          ticketCode: guest.code,
-          ticketTimestamp: String(EntrancePageStore.ticketTimestamp(guest, uploadTime)),
-          sessionId,
-        }),
-    );
-    const request = new GuestsCheckinUpdateRequestEntity({ eventId, userToken, items });
     const session = this.deps.downloadManager.sessionNumber;
-    let result = await this.upload(request);
-    if (result.isLeft && result.value instanceof ServerFailure && result.value.code === 401) {
-      const token = await this.renewSessionToken();
-      if (token !== undefined) result = await this.upload(request);
-    }
-    if (result.isLeft) {
-      const failure = result.value;
-      this.report(failure, !(failure instanceof NoConnectionFailure));
-      if (failure instanceof CorvaneFailure && failure.code === INVALID_USER_TOKEN_CODE) {
-        await this.invalidUserTokenOnce(session);
-        return { ...keptBatch, signedOut: true };
-      }
-      if (isExplicitRefusal(failure)) return { ...keptBatch, refusedBatch: true, stop: false };
-      return keptBatch;
-    }
-    return this.settle(batch, items, result.value);
+    const request = { eventId, sessionId, userToken, uploadTime: this.now().getTime() };
+    return uploadCheckinBatch(batch, request, {
+      upload: (upload) => this.deps.updateGuestsCheckinUsecase.call(upload),
+      renewSessionToken: async () => (await this.renewSessionToken()) !== undefined,
+      uploadFailed: async (failure, effect) => {
+        this.report(failure, !(failure instanceof NoConnectionFailure));
+        if (effect === "signedOut") await this.invalidUserTokenOnce(session);
+      },
+      signedInUserId: () => this.deps.userManager.currentUser?.userId,
+      confirm: async (guests) => {
+        const stored = await this.deps.confirmGuestsDatabaseUsecase.call(guests);
+        if (stored.isRight && stored.value.length > 0) await this.sendGuestsToNative(stored.value);
+      },
+    });
   }
 
-  private async upload(
-    request: GuestsCheckinUpdateRequestEntity,
-  ): Promise<Either<Failure, UpdateCheckinTicketsResponseEntity>> {
-    try {
-      return await this.deps.updateGuestsCheckinUsecase.call(request);
-    } catch {
-      return left(new ServerFailure(null));
-    }
-  }
-
-  /**
-   * The ticket time sent with a change: a pending check-in sends the time it was recorded (a row
-   * of the host's list without it sends its last change, else the upload time); a check-out the
-   * upload time.
-   */
+  /** The ticket time sent with a change (see `ticketTimestamp`). */
   static ticketTimestamp(guest: EventGuestEntity, uploadTime: number): number {
-    if (!guest.pending || guest.checked !== "1") return uploadTime;
-    if (guest.lastCheckinTimestamp !== undefined && guest.lastCheckinTimestamp > 0)
-      return guest.lastCheckinTimestamp;
-    return epochOf(guest.lastUpdate) ?? uploadTime;
-  }
-
-  private async settle(
-    batch: readonly EventGuestEntity[],
-    items: readonly GuestsCheckinUpdateRequestItemEntity[],
-    verdict: UpdateCheckinTicketsResponseEntity,
-  ): Promise<BatchOutcome> {
-    const byCode = groupBy(
-      batch.map((guest, at) => ({ guest, item: items[at] as GuestsCheckinUpdateRequestItemEntity })),
-      (entry) => entry.guest.code,
-    );
-    const accepted = new Set<EventGuestEntity>();
-    // The server already held the state sent: the guest settles to it, and the operator is told.
-    const held = new Set<EventGuestEntity>();
-    const refused: { guest: EventGuestEntity; ticket: UpdatedGuestEntity }[] = [];
-    const reported: UpdatedGuestEntity[] = [];
-    for (const ticket of verdict.updatedTickets) {
-      for (const { guest } of byCode.get(ticket.code) ?? []) accepted.add(guest);
-    }
-    for (const ticket of verdict.notUpdatedTickets) {
-      let shown = false;
-      for (const { guest, item } of byCode.get(ticket.code) ?? []) {
-        if (accepted.has(guest) || held.has(guest)) continue;
-        if (this.isOwnEarlierAttempt(guest, item, ticket)) {
-          accepted.add(guest);
-          continue;
-        }
-        shown = true;
-        if (ticket.status === CheckinStatusEnum.alreadyUpdated) held.add(guest);
-        else refused.push({ guest, ticket });
-      }
-      if (shown) reported.push(ticket);
-    }
-    const confirmed = [...accepted, ...held];
-    if (confirmed.length > 0) {
-      const stored = await this.deps.confirmGuestsDatabaseUsecase.call(confirmed);
-      if (stored.isRight && stored.value.length > 0) await this.sendGuestsToNative(stored.value);
-    }
-    return {
-      accepted: [...accepted],
-      refused: refused.filter((entry) => !accepted.has(entry.guest) && !held.has(entry.guest)),
-      reported,
-      refusedBatch: false,
-      stop: false,
-      signedOut: false,
-    };
-  }
-
-  /**
-   * A refusal that only says the change is there already, made by this change: the server's last
-   * check-in holds the wanted state, by this operator (the one who recorded it or the one signed
-   * in), and for a check-in at the time uploaded. An earlier attempt whose reply was lost.
-   */
-  private isOwnEarlierAttempt(
-    guest: EventGuestEntity,
-    item: GuestsCheckinUpdateRequestItemEntity,
-    ticket: UpdatedGuestEntity,
-  ): boolean {
-    if (ticket.status === CheckinStatusEnum.updated || ticket.checked !== item.ticketStatus) return false;
-    if (ticket.lastCheckinId < 0 || ticket.operatorId < 0) return false;
-    const operators = [guest.operatorId, this.deps.userManager.currentUser?.userId];
-    if (!operators.includes(ticket.operatorId)) return false;
-    return item.ticketStatus !== "1" || String(ticket.lastCheckinTimestamp) === item.ticketTimestamp;
+    return ticketTimestamp(guest, uploadTime);
   }
 
   /**
@@ -585,7 +330,7 @@ export class EntrancePageStore extends MainStore<GuestListPageData> implements G
    * shown and the page goes to the host.
    */
   async didDownloadPage(page: readonly EventGuestEntity[], received: number, total: number): Promise<void> {
-    this.storePage(page);
+    this.pageWrites.add(page);
     // A total of 0 (or less) has no share to show: the lists keep their waiting text.
     const percentage = total > 0 ? (received / total) * 100 : 0;
     for (const store of this.listStores()) store.didDownloadPage(percentage);
@@ -593,38 +338,8 @@ export class EntrancePageStore extends MainStore<GuestListPageData> implements G
     void this.sendGuestsToNative(page);
   }
 
-  /**
-   * Stores the pages in arrival order, one write at a time; pages that arrive during a write go
-   * together in the next one. Pages of a session that has ended since they arrived are dropped.
-   */
-  private storePage(page: readonly EventGuestEntity[]): void {
-    this.pageWrites.push({ guests: page, session: this.deps.downloadManager.sessionNumber });
-    if (!this.writingPages) this.writingPages = this.writePages();
-  }
-
-  private async writePages(): Promise<void> {
-    try {
-      while (this.pageWrites.length > 0) {
-        const session = this.deps.downloadManager.sessionNumber;
-        const guests = this.pageWrites
-          .splice(0)
-          .filter((write) => write.session === session)
-          .flatMap((write) => write.guests);
-        // A page that cannot be stored does not stop the download.
-        if (guests.length > 0) await this.deps.addDatabaseGuestsUsecase.call(guests);
-      }
-    } finally {
-      this.writingPages = undefined;
-    }
-  }
-
-  /** Completes once every page handed over so far is stored. */
-  private async pagesStored(): Promise<void> {
-    while (this.writingPages) await this.writingPages;
-  }
-
   async onFinish(end: DownloadEnd): Promise<void> {
-    await this.pagesStored();
+    await this.pageWrites.stored();
     if (end.guests) {
       await this.deps.preferencesManager.setLastEntranceSync(
         end.eventId,
@@ -672,14 +387,21 @@ export class EntrancePageStore extends MainStore<GuestListPageData> implements G
     this.callback?.paginationCancelled?.();
   }
 
+  // ---- session token -------------------------------------------------------------------------
+  // The store's one way to renew the session token: the download's renewal (this listener call)
+  // and the upload's (`renewSessionToken`) both come through `onTokenExpired`.
+
   /** Renews the session token through the sign-in facade, takes it over, then runs `onSuccess`. */
   onTokenExpired(onFailure: (failure: Failure) => void, onSuccess: (token: string) => void): Promise<void> {
     return renewSessionToken(this.deps, onFailure, onSuccess);
   }
 
+  /** The renewed session token, or undefined when it could not be renewed. */
   private renewSessionToken(): Promise<string | undefined> {
     return awaitSessionToken((onFailure, onSuccess) => this.onTokenExpired(onFailure, onSuccess)).token;
   }
+
+  // ---- invalid user token ----------------------------------------------------------------------
 
   /** The user token is no longer valid: the message, the sign-out and the sign-in page. */
   async invalidUserTokenErrorAction(): Promise<void> {
@@ -729,39 +451,19 @@ export class EntrancePageStore extends MainStore<GuestListPageData> implements G
     } catch {
       return [];
     }
-    if (typeof reply !== "string" || reply.length === 0) return [];
-    try {
-      const decoded: unknown = JSON.parse(reply);
-      if (!Array.isArray(decoded)) return [];
-      return decoded.map((item) => EventGuestEntity.fromJson(item));
-    } catch {
-      return [];
-    }
+    return readHostGuestList(reply);
   }
 
   /**
    * Takes the host's guest list over when the screen opens: the session's stored guests are
-   * replaced by it (their types stored only when the session has none yet). Guests of another
-   * session are left out. A guest whose change is pending here keeps that change, unless the
-   * host holds a later change of it (its scanner's, made after it): that one is recorded here,
-   * pending, with its own time and operator.
+   * replaced by it (their types stored only when the session has none yet), as
+   * `takeOverHostGuests` says.
    */
   async checkIfGetNativeData(eventId: string, sessionId: string): Promise<void> {
-    const hosted = (await this.getNativeGuests(eventId, sessionId)).filter(
-      (guest) => guest.eventId === eventId && guest.sessionId === sessionId,
-    );
-    if (hosted.length === 0) return;
-    const pendingHere = new Map(
-      (await this.getPendingGuests(eventId, sessionId)).guests.map((guest) => [guest.id, guest]),
-    );
-    const laterThere: EventGuestEntity[] = [];
-    const taken = hosted.filter((guest) => {
-      const mine = pendingHere.get(guest.id);
-      if (!mine) return true;
-      if (guest.pending && (epochOf(guest.lastUpdate) ?? 0) > (epochOf(mine.lastUpdate) ?? 0))
-        laterThere.push(guest);
-      return false;
-    });
+    const hosted = await this.getNativeGuests(eventId, sessionId);
+    if (!hosted.some((guest) => guest.eventId === eventId && guest.sessionId === sessionId)) return;
+    const pendingHere = (await this.getPendingGuests(eventId, sessionId)).guests;
+    const { taken, laterChanges } = takeOverHostGuests(hosted, pendingHere, { eventId, sessionId }, this.now);
     const types = await this.getFilters(eventId, sessionId);
     await this.deps.updateDatabaseGuestsUsecase.call(
       new UpdateEntranceSessionGuestsRequestEntity({
@@ -771,18 +473,7 @@ export class EntrancePageStore extends MainStore<GuestListPageData> implements G
         withTypes: types.length === 0,
       }),
     );
-    for (const guest of laterThere) {
-      await this.deps.setGuestsDatabasePendingUsecase.call(
-        new SetGuestsPendingRequestEntity({
-          operatorId: guest.operatorId ?? -1,
-          operatorEmail: guest.operatorEmail ?? "",
-          operatorName: guest.operatorName ?? "",
-          checked: guest.checked === "1",
-          guests: [guest],
-          time: new Date(epochOf(guest.lastUpdate) ?? this.now().getTime()),
-        }),
-      );
-    }
+    for (const change of laterChanges) await this.deps.setGuestsDatabasePendingUsecase.call(change);
     this.filterGuests("");
   }
 

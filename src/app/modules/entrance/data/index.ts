@@ -1,1 +1,0 @@
-export * from "./repositories/entrance_repository_implementation";

@@ -1,3 +1,0 @@
-export * from "./entities/index";
-export * from "./repositories/index";
-export * from "./usecases/index";

@@ -1,1 +1,0 @@
-export * from "./i_entrance_repository";

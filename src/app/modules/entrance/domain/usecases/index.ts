@@ -1,1 +1,0 @@
-export * from "./entrance_usecases";

@@ -1,2 +1,0 @@
-export * from "./entrance_catalogue";
-export * from "./entrance_localizations";

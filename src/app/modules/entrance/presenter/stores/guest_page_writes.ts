@@ -1,0 +1,42 @@
+import type { EventGuestEntity } from "@/app/core";
+
+/**
+ * Stores downloaded pages in arrival order, one write at a time; pages that arrive during a write
+ * go together in the next one. Pages of a session that has ended since they arrived are dropped.
+ * A write that fails does not stop the ones after it (nor the download).
+ */
+export class GuestPageWrites {
+  private readonly pages: { readonly guests: readonly EventGuestEntity[]; readonly session: number }[] = [];
+  private writing: Promise<void> | undefined;
+
+  constructor(
+    private readonly write: (guests: readonly EventGuestEntity[]) => Promise<unknown>,
+    /** The number of the signed-in session (it changes with every sign-out). */
+    private readonly session: () => number,
+  ) {}
+
+  add(page: readonly EventGuestEntity[]): void {
+    this.pages.push({ guests: page, session: this.session() });
+    if (!this.writing) this.writing = this.writeAll();
+  }
+
+  /** Completes once every page handed over so far is stored. */
+  async stored(): Promise<void> {
+    while (this.writing) await this.writing;
+  }
+
+  private async writeAll(): Promise<void> {
+    try {
+      while (this.pages.length > 0) {
+        const session = this.session();
+        const guests = this.pages
+          .splice(0)
+          .filter((page) => page.session === session)
+          .flatMap((page) => page.guests);
+        if (guests.length > 0) await this.write(guests);
+      }
+    } finally {
+      this.writing = undefined;
+    }
+  }
+}
