@@ -4,15 +4,9 @@ import {
   MESSAGE_FAILURES_KEYS,
   type MessageFailuresKey,
 } from "./architecture_keys";
-import {
-  canonicalLocaleName,
-  catalogueText,
-  type LocaleLike,
-  languageOf,
-  loadModuleCatalogue,
-  type TextCatalogue,
-} from "./i18n";
-import { ARCHITECTURE_NAMESPACE, architectureText, loadArchitectureTexts } from "./texts";
+import { canonicalLocaleName, type LocaleLike, languageOf } from "./i18n";
+import { accessorGroup, CATALOGUE_LANGUAGES } from "./module_catalogues";
+import { architectureCatalogue, architectureText, loadArchitectureTexts } from "./texts";
 
 /**
  * Text getters that read their key in the current locale at every call, through `read`
@@ -22,11 +16,7 @@ export function textGroup<K extends string>(
   keys: readonly K[],
   read: (key: K) => string = architectureText,
 ): Readonly<Record<K, string>> {
-  const group: Record<string, string> = {};
-  for (const key of keys) {
-    Object.defineProperty(group, key, { enumerable: true, get: () => read(key) });
-  }
-  return Object.freeze(group) as Readonly<Record<K, string>>;
+  return accessorGroup(keys, read) as Readonly<Record<K, string>>;
 }
 
 /** The error-code titles and messages and the shared failure texts. */
@@ -36,7 +26,7 @@ export const MessageFailures: Readonly<Record<MessageFailuresKey, string>> = tex
 export const Commons: Readonly<Record<CommonsKey, string>> = textGroup(COMMONS_KEYS);
 
 /** The language codes of the app's languages ("es" serves Spanish and Uruguayan Spanish). */
-export const SUPPORTED_LANGUAGE_CODES: readonly string[] = ["pt", "es", "en"];
+export const SUPPORTED_LANGUAGE_CODES: readonly string[] = CATALOGUE_LANGUAGES;
 
 /** What loading a locale yields; its getters do not depend on the instance. */
 export class ArchitectureLocalizations {
@@ -45,7 +35,8 @@ export class ArchitectureLocalizations {
 
   /** Registers the catalogue for the locale, makes the locale current and yields the groups. */
   static async load(locale: LocaleLike | string): Promise<ArchitectureLocalizations> {
-    loadModuleCatalogue(ARCHITECTURE_NAMESPACE, await loadArchitectureTexts(), locale);
+    await loadArchitectureTexts();
+    await architectureCatalogue.load(locale);
     return new ArchitectureLocalizations();
   }
 }
@@ -55,20 +46,6 @@ export interface LocalizationsDelegate<T> {
   isSupported(locale: LocaleLike | string): boolean;
   load(locale: LocaleLike | string): Promise<T>;
   shouldReload(old: LocalizationsDelegate<T>): boolean;
-}
-
-export class ArchitectureLocalizationsDelegate implements LocalizationsDelegate<ArchitectureLocalizations> {
-  isSupported(locale: LocaleLike | string): boolean {
-    return SUPPORTED_LANGUAGE_CODES.includes(languageOf(canonicalLocaleName(locale)));
-  }
-
-  load(locale: LocaleLike | string): Promise<ArchitectureLocalizations> {
-    return ArchitectureLocalizations.load(locale);
-  }
-
-  shouldReload(_old: LocalizationsDelegate<ArchitectureLocalizations>): boolean {
-    return false;
-  }
 }
 
 /**
@@ -91,26 +68,9 @@ export class ModuleLocalizationsDelegate<T> implements LocalizationsDelegate<T> 
   }
 }
 
-/** One text getter per key, each reading its key in the module's namespace in the current language. */
-export function catalogueTextGroup<K extends string>(
-  namespace: string,
-  keys: readonly K[],
-): Readonly<Record<K, string>> {
-  const group: Record<string, string> = {};
-  for (const key of keys) {
-    Object.defineProperty(group, key, { enumerable: true, get: () => catalogueText(key, namespace) });
+/** The shared catalogue's loader, listed first among the app's delegates. */
+export class ArchitectureLocalizationsDelegate extends ModuleLocalizationsDelegate<ArchitectureLocalizations> {
+  constructor() {
+    super(ArchitectureLocalizations.load);
   }
-  return Object.freeze(group) as Readonly<Record<K, string>>;
-}
-
-/** The Portuguese, Spanish and English catalogues of a table whose every key holds its three texts in that order. */
-export function trilingualCatalogues(
-  texts: Readonly<Record<string, readonly [string, string, string]>>,
-): Readonly<Record<"pt" | "es" | "en", TextCatalogue>> {
-  const catalogueOf = (index: 0 | 1 | 2): TextCatalogue => {
-    const catalogue: Record<string, string> = {};
-    for (const [key, values] of Object.entries(texts)) catalogue[key] = values[index];
-    return Object.freeze(catalogue);
-  };
-  return { pt: catalogueOf(0), es: catalogueOf(1), en: catalogueOf(2) };
 }
