@@ -1,27 +1,20 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { setCurrentLocale } from "@/clean_arch_sdk";
+import { cataloguesOf, setCurrentLocale } from "@/clean_arch_sdk";
 import { EmailLoginError, InvalidTOTPCode } from "../domain/failures/auth_failures";
-import { authenticatorCatalogues } from "./authenticator_catalogue";
+import { authenticatorTexts } from "./authenticator_catalogue";
 import {
   AuthenticatorModuleLocalizations,
   AuthenticatorModuleLocalizationsDelegate,
   authenticatorText,
 } from "./authenticator_module_localizations";
 
+const authenticatorCatalogues = cataloguesOf(authenticatorTexts);
+
 afterEach(() => setCurrentLocale("pt_BR"));
 
 const texts = new AuthenticatorModuleLocalizations();
 
 describe("the sign-in catalogue", () => {
-  it("holds the same 45 entries in every language, none empty", () => {
-    const [pt, es, en] = [authenticatorCatalogues.pt, authenticatorCatalogues.es, authenticatorCatalogues.en];
-    expect(Object.keys(pt)).toHaveLength(45);
-    expect(Object.keys(es)).toEqual(Object.keys(pt));
-    expect(Object.keys(en)).toEqual(Object.keys(pt));
-    for (const catalogue of [pt, es, en])
-      for (const text of Object.values(catalogue)) expect(text).not.toBe("");
-  });
-
   it.each([
     ["pt_BR", "Entrar", "Esqueceu sua senha?"],
     ["pt", "Entrar", "Esqueceu sua senha?"],

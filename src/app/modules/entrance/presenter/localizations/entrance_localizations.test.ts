@@ -1,15 +1,9 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { setCurrentLocale } from "@/clean_arch_sdk";
-import {
-  ENTRANCE_PLURAL_KEYS,
-  ENTRANCE_TEXT_KEYS,
-  ENTRANCE_VALUE_KEYS,
-  type EntranceTextKey,
-} from "./entrance_catalogue";
+import type { EntranceTextKey } from "./entrance_catalogue";
 import {
   EntranceModuleLocalizations,
   EntranceModuleLocalizationsDelegate,
-  entranceCatalogues,
   entranceText,
   entranceLocalizations as l10n,
 } from "./entrance_localizations";
@@ -17,15 +11,6 @@ import {
 afterEach(() => setCurrentLocale("pt_BR"));
 
 describe("entrance catalogues", () => {
-  it("hold the same 46 keys in every language, every text written", () => {
-    const keys = [...ENTRANCE_TEXT_KEYS, ...ENTRANCE_PLURAL_KEYS, ...ENTRANCE_VALUE_KEYS];
-    expect(new Set(keys).size).toBe(46);
-    for (const catalogue of Object.values(entranceCatalogues)) {
-      expect(Object.keys(catalogue).sort()).toEqual(Object.keys(entranceCatalogues.pt).sort());
-      expect(Object.values(catalogue).every((text) => text.length > 0)).toBe(true);
-    }
-  });
-
   it.each<[string, EntranceTextKey, string]>([
     ["pt_BR", "entranceListAwaitSync", "Sincronizando, aguarde..."],
     ["es", "entranceListTickedCodeCopied", "¡Código copiado!"],

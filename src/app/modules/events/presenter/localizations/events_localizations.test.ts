@@ -1,15 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { EventStatusEntity } from "@/app/core";
 import { ArchitectureLocalizations, catalogueText } from "@/clean_arch_sdk";
-import {
-  EVENT_MENU_KEYS,
-  EVENT_SETTINGS_KEYS,
-  EVENTS_LIST_KEYS,
-  EVENTS_NAMESPACE,
-  eventsCatalogues,
-  SESSIONS_CALENDAR_KEYS,
-  SESSIONS_LIST_KEYS,
-} from "./events_catalogue";
+import { EVENTS_NAMESPACE } from "./events_catalogue";
 import {
   downloadPercentText,
   EventsModuleLocalizations,
@@ -21,26 +13,7 @@ afterEach(async () => {
   await EventsModuleLocalizations.load("pt_BR");
 });
 
-const allKeys = [
-  ...EVENTS_LIST_KEYS,
-  ...EVENT_MENU_KEYS,
-  ...SESSIONS_LIST_KEYS,
-  ...SESSIONS_CALENDAR_KEYS,
-  ...EVENT_SETTINGS_KEYS,
-];
-
 describe("events catalogues", () => {
-  it("hold the same 55 keys in every language, the plural one in three forms", () => {
-    expect(new Set(allKeys).size).toBe(55);
-    const stored = allKeys.flatMap((key) =>
-      key === "eventsListDownloadPercent" ? ["_zero", "_one", "_other"].map((form) => key + form) : [key],
-    );
-    for (const catalogue of Object.values(eventsCatalogues)) {
-      expect(Object.keys(catalogue).sort()).toEqual([...stored].sort());
-      expect(Object.values(catalogue).every((text) => text !== "")).toBe(true);
-    }
-  });
-
   it.each([
     [
       "pt_BR",

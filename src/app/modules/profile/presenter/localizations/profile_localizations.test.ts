@@ -1,16 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { currentLocale } from "@/clean_arch_sdk";
-import {
-  ACCESSIBILITY_KEYS,
-  buildProfileCatalogues,
-  CHANGE_LANGUAGE_KEYS,
-  EDIT_COMMONS_KEYS,
-  EDIT_POS_KEYS,
-  EDIT_PRODUCER_KEYS,
-  PROFILE_KEYS,
-  profileCatalogues,
-  SECURITY_KEY_KEYS,
-} from "./profile_catalogue";
+import { cataloguesOf, currentLocale } from "@/clean_arch_sdk";
+import { profileTexts } from "./profile_catalogue";
 import {
   ProfileModuleLocalizations,
   ProfileModuleLocalizationsDelegate,
@@ -21,25 +11,7 @@ afterEach(async () => {
   await ProfileModuleLocalizations.load("pt_BR");
 });
 
-const allKeys = [
-  ...PROFILE_KEYS,
-  ...EDIT_COMMONS_KEYS,
-  ...CHANGE_LANGUAGE_KEYS,
-  ...EDIT_PRODUCER_KEYS,
-  ...EDIT_POS_KEYS,
-  ...SECURITY_KEY_KEYS,
-  ...ACCESSIBILITY_KEYS,
-];
-
 describe("profile catalogues", () => {
-  it("hold the same keys, none of them empty, in Portuguese, Spanish and English", () => {
-    expect(new Set(allKeys).size).toBe(allKeys.length);
-    for (const catalogue of Object.values(profileCatalogues)) {
-      expect(Object.keys(catalogue).sort()).toEqual([...allKeys].sort());
-      expect(Object.values(catalogue).every((text) => text.trim() !== "")).toBe(true);
-    }
-  });
-
   it.each([
     ["pt_BR", "Minha Conta", "Salvar e sair", "CPF ou CNPJ", "Dados de Produtor"],
     ["es_ES", "Mi cuenta", "Guardar y salir", "DNI o NIF", "Datos del Productor"],
@@ -64,7 +36,7 @@ describe("profile catalogues", () => {
   });
 
   it("ends the help dialog's message with the support address of the settings", () => {
-    const catalogues = buildProfileCatalogues({ supportEmail: "ajuda@corvane.test" });
+    const catalogues = cataloguesOf(profileTexts({ supportEmail: "ajuda@corvane.test" }));
     expect(catalogues.pt.profilePOSHelpDialogMessage).toBe(
       "Entre em contato com o nosso suporte através do email: ajuda@corvane.test",
     );

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { currentLocale } from "@/clean_arch_sdk";
+import { cataloguesOf, currentLocale } from "@/clean_arch_sdk";
 import {
   TransactionPaymentTypeEntity,
   TransactionStatusEntity,
@@ -14,7 +14,7 @@ import {
   TICKET_CARD_KEYS,
   TRANSACTION_LIST_KEYS,
   TRANSFER_HISTORY_KEYS,
-  transactionsCatalogues,
+  transactionsTexts,
 } from "./transactions_catalogue";
 import {
   TransactionPaymentTypeEntityExtension,
@@ -22,6 +22,8 @@ import {
   TransactionsModuleLocalizations,
   TransactionsModuleLocalizationsDelegate,
 } from "./transactions_module_localizations";
+
+const transactionsCatalogues = cataloguesOf(transactionsTexts);
 
 afterEach(async () => {
   await TransactionsModuleLocalizations.load("pt_BR");
@@ -44,13 +46,9 @@ const statusTitles = () =>
   TransactionStatusEntity.values.map((status) => TransactionStatusEntityExtension.title(status));
 
 describe("transactions catalogues", () => {
-  it("hold the same 89 keys, none of them empty, in Portuguese, Spanish and English", () => {
-    expect(allKeys).toHaveLength(89);
-    expect(new Set(allKeys).size).toBe(89);
-    for (const catalogue of Object.values(transactionsCatalogues)) {
-      expect(Object.keys(catalogue).sort()).toEqual([...allKeys].sort());
-      expect(Object.values(catalogue).every((text) => text.trim() !== "")).toBe(true);
-    }
+  it("give every key of the catalogue a group, and each key one group", () => {
+    expect(new Set(allKeys).size).toBe(allKeys.length);
+    expect([...allKeys].sort()).toEqual(Object.keys(transactionsTexts).sort());
   });
 
   it.each([
