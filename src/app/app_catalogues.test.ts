@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import {
   CATALOGUE_LANGUAGES,
+  type CatalogueDefinition,
   type Catalogues,
   catalogueText,
-  definedCatalogues,
   loadArchitectureTexts,
   PLURAL_FORM_NAMES,
   registeredNamespaces,
@@ -19,8 +19,19 @@ const modules = {
   ...import.meta.glob("/src/design_systems/utils/texts.ts", { eager: true }),
 };
 
+const isDefinition = (value: unknown): value is CatalogueDefinition =>
+  typeof value === "object" &&
+  value !== null &&
+  typeof (value as CatalogueDefinition).namespace === "string" &&
+  typeof (value as CatalogueDefinition).catalogues === "function" &&
+  typeof (value as CatalogueDefinition).load === "function";
+
 await loadArchitectureTexts();
-const definitions = definedCatalogues();
+const definitions = [
+  ...new Set(
+    Object.values(modules).flatMap((module) => Object.values(module as object).filter(isDefinition)),
+  ),
+];
 const catalogues = new Map<string, Catalogues>();
 for (const definition of definitions) catalogues.set(definition.namespace, await definition.catalogues());
 

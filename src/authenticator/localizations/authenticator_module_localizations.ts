@@ -24,7 +24,7 @@ import {
 export const authenticatorCatalogue = defineCatalogue<AuthenticatorTextKey, typeof ATTEMPTS_WARNING_KEY>({
   namespace: AUTHENTICATOR_NAMESPACE,
   texts: authenticatorTexts,
-  register: "all",
+  registerAll: true,
   plurals: [ATTEMPTS_WARNING_KEY],
 });
 

@@ -527,3 +527,6 @@ export function buildArchitectureCatalogues(
     Record<ArchitectureLanguage, ArchitectureCatalogue>
   >;
 }
+
+/** The texts with the support contacts of the settings, as the catalogue fetches them. */
+export default architectureTexts();

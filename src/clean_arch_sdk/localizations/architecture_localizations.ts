@@ -4,26 +4,21 @@ import {
   MESSAGE_FAILURES_KEYS,
   type MessageFailuresKey,
 } from "./architecture_keys";
-import { canonicalLocaleName, type LocaleLike, languageOf } from "./i18n";
+import { canonicalLocaleName, type LocaleLike, languageOf, loadI18n } from "./i18n";
 import { accessorGroup, CATALOGUE_LANGUAGES } from "./module_catalogues";
-import { architectureCatalogue, architectureText, loadArchitectureTexts } from "./texts";
-
-/**
- * Text getters that read their key in the current locale at every call, through `read`
- * (the shared architecture catalogue by default).
- */
-export function textGroup<K extends string>(
-  keys: readonly K[],
-  read: (key: K) => string = architectureText,
-): Readonly<Record<K, string>> {
-  return accessorGroup(keys, read) as Readonly<Record<K, string>>;
-}
+import { architectureCatalogue, architectureText } from "./texts";
 
 /** The error-code titles and messages and the shared failure texts. */
-export const MessageFailures: Readonly<Record<MessageFailuresKey, string>> = textGroup(MESSAGE_FAILURES_KEYS);
+export const MessageFailures: Readonly<Record<MessageFailuresKey, string>> = accessorGroup(
+  MESSAGE_FAILURES_KEYS,
+  architectureText,
+) as Readonly<Record<MessageFailuresKey, string>>;
 
 /** The date and time words and patterns. */
-export const Commons: Readonly<Record<CommonsKey, string>> = textGroup(COMMONS_KEYS);
+export const Commons: Readonly<Record<CommonsKey, string>> = accessorGroup(
+  COMMONS_KEYS,
+  architectureText,
+) as Readonly<Record<CommonsKey, string>>;
 
 /** The language codes of the app's languages ("es" serves Spanish and Uruguayan Spanish). */
 export const SUPPORTED_LANGUAGE_CODES: readonly string[] = CATALOGUE_LANGUAGES;
@@ -35,8 +30,7 @@ export class ArchitectureLocalizations {
 
   /** Registers the catalogue for the locale, makes the locale current and yields the groups. */
   static async load(locale: LocaleLike | string): Promise<ArchitectureLocalizations> {
-    await loadArchitectureTexts();
-    await architectureCatalogue.load(locale);
+    await Promise.all([loadI18n(), architectureCatalogue.load(locale)]);
     return new ArchitectureLocalizations();
   }
 }
@@ -53,14 +47,11 @@ export interface LocalizationsDelegate<T> {
  * Uruguayan Spanish too); it never asks to be reloaded.
  */
 export class ModuleLocalizationsDelegate<T> implements LocalizationsDelegate<T> {
-  constructor(private readonly loader: (locale: LocaleLike | string) => Promise<T>) {}
+  /** `load` registers the module's catalogues for a locale and yields its texts. */
+  constructor(readonly load: (locale: LocaleLike | string) => Promise<T>) {}
 
   isSupported(locale: LocaleLike | string): boolean {
     return SUPPORTED_LANGUAGE_CODES.includes(languageOf(canonicalLocaleName(locale)));
-  }
-
-  load(locale: LocaleLike | string): Promise<T> {
-    return this.loader(locale);
   }
 
   shouldReload(_old: LocalizationsDelegate<T>): boolean {

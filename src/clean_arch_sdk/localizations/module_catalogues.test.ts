@@ -2,13 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { ModuleLocalizationsDelegate } from "./architecture_localizations";
 import { catalogueLoader } from "./catalogue_loader";
 import { catalogueText, currentLocale, onLocaleChange, registeredNamespaces, setCurrentLocale } from "./i18n";
-import {
-  cataloguesOf,
-  defineCatalogue,
-  definedCatalogues,
-  lazyCatalogueLoader,
-  withValues,
-} from "./module_catalogues";
+import { cataloguesOf, defineCatalogue, lazyCatalogueLoader, withValues } from "./module_catalogues";
 
 afterEach(() => setCurrentLocale("pt_BR"));
 
@@ -43,11 +37,6 @@ describe("a catalogue definition", () => {
       es: { a: "uno", n_zero: "0", n_one: "1", n_other: "y" },
       en: { a: "one", n_zero: "0", n_one: "1", n_other: "z" },
     });
-  });
-
-  it("is listed among the defined catalogues, in the order of definition", () => {
-    const namespaces = definedCatalogues().map((definition) => definition.namespace);
-    expect(namespaces.indexOf("test_loader_names")).toBeLessThan(namespaces.indexOf("test_loader_screen"));
   });
 
   it("loads its namespaces in the order given, the locale's catalogue in each, makes it current and yields", async () => {
@@ -106,7 +95,7 @@ describe("a catalogue definition", () => {
     const eager = defineCatalogue({
       namespace: "test_loader_eager",
       texts: { ok: ["Certo", "Bien", "Right"] },
-      register: "all",
+      registerAll: true,
     });
     setCurrentLocale("es");
     expect(eager.text("ok")).toBe("Bien");
@@ -125,7 +114,7 @@ describe("a catalogue definition", () => {
       texts: async () => {
         fetched.push("fetch");
         if (fail) throw new Error("offline");
-        return { ok: ["Certo", "Bien", "Right"] };
+        return { default: { ok: ["Certo", "Bien", "Right"] } };
       },
     });
     expect(fetched).toEqual([]);

@@ -5,7 +5,6 @@ import {
   PLURAL_FORM_NAMES,
   pluralFormOf,
   registerCatalogue,
-  reserveNamespace,
   type TextCatalogue,
 } from "./i18n";
 
@@ -46,22 +45,18 @@ export type TextValues = Readonly<Record<string, string | number>>;
 /** What a module's catalogue loader does for a locale, yielding its texts. */
 export type CatalogueLoader<T> = (locale: LocaleLike | string) => Promise<T>;
 
-function isPlural(texts: Texts | PluralTexts): texts is PluralTexts {
-  return !Array.isArray(texts);
-}
-
 /** The three flat catalogues of a table: a plain key's text under the key, a plural key's forms under "key_form". */
 export function cataloguesOf(table: TextTable): Catalogues {
-  const catalogues: Record<string, string>[] = [{}, {}, {}];
-  const put = (key: string, texts: Texts) =>
-    texts.forEach((text, index) => {
-      (catalogues[index] as Record<string, string>)[key] = text;
-    });
+  const pt: Record<string, string> = {};
+  const es: Record<string, string> = {};
+  const en: Record<string, string> = {};
+  const put = (key: string, texts: Texts) => {
+    [pt[key], es[key], en[key]] = texts;
+  };
   for (const [key, texts] of Object.entries(table)) {
-    if (isPlural(texts)) for (const form of PLURAL_FORM_NAMES) put(`${key}_${form}`, texts[form]);
-    else put(key, texts);
+    if (Array.isArray(texts)) put(key, texts as Texts);
+    else for (const form of PLURAL_FORM_NAMES) put(`${key}_${form}`, (texts as PluralTexts)[form]);
   }
-  const [pt = {}, es = {}, en = {}] = catalogues;
   return { pt, es, en };
 }
 
@@ -97,20 +92,18 @@ export interface CatalogueOptions<P extends string> {
   /** The module's namespace in the process-wide lookup. */
   readonly namespace: string;
   /**
-   * The table, or how to get it: an `import()` of the module that holds it keeps the texts out of
-   * the chunk of the definition until the first load.
+   * The table, or the `import()` of the module whose default export it is, which keeps the texts
+   * out of the chunk of the definition until the first load.
    */
-  readonly texts: TextTable | (() => TextTable | Promise<TextTable>);
+  readonly texts: TextTable | (() => Promise<{ readonly default: TextTable }>);
   /**
-   * "all": every language is registered as soon as the texts are there (a table given as it is:
-   * when the definition runs), for texts read before any screen loads its language; a load then
-   * only makes its locale current. "locale" (the default): a load registers its locale's catalogue.
+   * Every language is registered as soon as the texts are there (a table given as it is: when the
+   * definition runs), for texts read before any screen loads its language; a load then only makes
+   * its locale current. Otherwise a load registers its locale's catalogue.
    */
-  readonly register?: "all" | "locale";
+  readonly registerAll?: boolean;
   /** The plural keys: a group gives each of them as a function of the count. */
   readonly plurals?: readonly P[];
-  /** Takes the namespace's place in the lookup order now, before its texts arrive. */
-  readonly reserve?: boolean;
 }
 
 /** One accessor per key: a getter for a plain text, a function of the count for a plural one. */
@@ -128,7 +121,7 @@ export interface CatalogueDefinition<K extends string = string, P extends string
   /** Accessors that read their key in the current locale at every use. */
   group<G extends K | P>(keys: readonly G[]): TextGroup<G, P>;
   /** The flat catalogues (fetched when the texts are fetched). */
-  catalogues(): Promise<Catalogues>;
+  catalogues(): Catalogues | Promise<Catalogues>;
   /**
    * Registers the locale's catalogue (its whole name, else its language: "pt_BR" reads "pt", "es_UY"
    * reads "es"), fetching the texts the first time, and makes the locale current for every lookup.
@@ -137,25 +130,17 @@ export interface CatalogueDefinition<K extends string = string, P extends string
   load(locale: LocaleLike | string): Promise<string>;
 }
 
-const definitions: CatalogueDefinition<string, string>[] = [];
-
-/** Every catalogue defined so far in the process, in the order of definition. */
-export function definedCatalogues(): readonly CatalogueDefinition<string, string>[] {
-  return [...definitions];
-}
-
 /** Defines a module's catalogue: its namespace, its texts and how they are registered. */
 export function defineCatalogue<K extends string = string, P extends string = never>(
   options: CatalogueOptions<P>,
 ): CatalogueDefinition<K, P> {
-  const { namespace, texts, register } = options;
-  const plurals: ReadonlySet<string> = new Set(options.plurals);
+  const { namespace, texts, registerAll } = options;
+  const plurals: readonly string[] = options.plurals ?? [];
   let catalogues: Catalogues | Promise<Catalogues> | undefined;
-  if (options.reserve) reserveNamespace(namespace);
 
   const take = (table: TextTable): Catalogues => {
     const built = cataloguesOf(table);
-    if (register === "all")
+    if (registerAll)
       for (const language of CATALOGUE_LANGUAGES) registerCatalogue(namespace, language, built[language]);
     catalogues = built;
     return built;
@@ -164,8 +149,8 @@ export function defineCatalogue<K extends string = string, P extends string = ne
 
   // Fetched once; a failed fetch is tried again at the next call.
   const fetch = () =>
-    (catalogues ??= Promise.resolve((texts as () => TextTable | Promise<TextTable>)()).then(
-      take,
+    (catalogues ??= (texts as () => Promise<{ readonly default: TextTable }>)().then(
+      (module) => take(module.default),
       (error: unknown) => {
         catalogues = undefined;
         throw error;
@@ -182,12 +167,11 @@ export function defineCatalogue<K extends string = string, P extends string = ne
     plural,
     group: <G extends K | P>(keys: readonly G[]) =>
       accessorGroup(keys, text, (key) =>
-        plurals.has(key) ? (count: number) => plural(key, count) : undefined,
+        plurals.includes(key) ? (count: number) => plural(key, count) : undefined,
       ) as TextGroup<G, P>,
-    catalogues: async () => fetch(),
+    catalogues: fetch,
     load: async (locale) => loadModuleCatalogue(namespace, await fetch(), locale),
   };
-  definitions.push(definition as unknown as CatalogueDefinition<string, string>);
   return definition;
 }
 

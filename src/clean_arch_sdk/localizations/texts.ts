@@ -1,5 +1,5 @@
 import type { ArchitectureCatalogue, ArchitectureKey, ArchitectureLanguage } from "./architecture_keys";
-import { catalogueText, loadI18n } from "./i18n";
+import { catalogueText, loadI18n, reserveNamespace } from "./i18n";
 import { defineCatalogue } from "./module_catalogues";
 
 /** The namespace of the shared architecture catalogue in the process-wide lookup. */
@@ -14,10 +14,10 @@ export type ArchitectureCatalogues = Readonly<Record<ArchitectureLanguage, Archi
  */
 export const architectureCatalogue = defineCatalogue<ArchitectureKey>({
   namespace: ARCHITECTURE_NAMESPACE,
-  texts: () => import("./architecture_catalogue").then((module) => module.architectureTexts()),
-  register: "all",
-  reserve: true,
+  texts: () => import("./architecture_catalogue"),
+  registerAll: true,
 });
+reserveNamespace(ARCHITECTURE_NAMESPACE);
 
 /**
  * Fetches the architecture catalogues and the lookup engine, and registers the catalogues for all
@@ -34,6 +34,4 @@ export async function loadArchitectureTexts(): Promise<ArchitectureCatalogues> {
  * locale, searched through the registered catalogues in registration order.
  * A key that no registered catalogue holds gives "".
  */
-export function architectureText(key: string): string {
-  return catalogueText(key);
-}
+export const architectureText: (key: string) => string = catalogueText;

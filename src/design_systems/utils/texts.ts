@@ -22,9 +22,9 @@ const texts = {
 export type DSTextKey = keyof typeof texts;
 
 // The app's one message lookup: the texts follow the language the app makes current.
-export const dsCatalogue = defineCatalogue<DSTextKey>({ namespace: DS_NAMESPACE, texts, register: "all" });
+export const dsCatalogue = defineCatalogue<DSTextKey>({ namespace: DS_NAMESPACE, texts, registerAll: true });
 
 /** A text of the design system's namespace in the current language (Portuguese when it has none). */
 export function dsText(key: DSTextKey, values?: Record<string, string | number>): string {
-  return dsCatalogue.text(key, values) || withValues(texts[key][0], values);
+  return withValues(dsCatalogue.text(key) || texts[key][0], values);
 }

@@ -40,7 +40,7 @@ export type ShellTextKey = keyof typeof texts;
 export const shellCatalogue = defineCatalogue<ShellTextKey>({
   namespace: SHELL_NAMESPACE,
   texts,
-  register: "all",
+  registerAll: true,
 });
 
 /** A shell text in the current language ("" for a language it has no catalogue for). */

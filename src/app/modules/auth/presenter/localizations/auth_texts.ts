@@ -36,7 +36,7 @@ export type AuthTextKey = keyof typeof texts;
 export const authCatalogue = defineCatalogue<AuthTextKey>({
   namespace: AUTH_NAMESPACE,
   texts,
-  register: "all",
+  registerAll: true,
 });
 
 /** A text of the sign-in host page in the current language. */

@@ -28,7 +28,7 @@ export const ENTRANCE_NAMESPACE = "entrance";
 export const entranceCatalogue = defineCatalogue<EntranceTextKey | EntranceValueKey, EntrancePluralKey>({
   namespace: ENTRANCE_NAMESPACE,
   texts: entranceTexts,
-  register: "all",
+  registerAll: true,
   plurals: ENTRANCE_PLURAL_KEYS,
 });
 

@@ -61,7 +61,7 @@ export type EntranceScreenTextKey = keyof typeof texts;
 export const entranceScreenCatalogue = defineCatalogue<EntranceScreenTextKey>({
   namespace: ENTRANCE_SCREEN_NAMESPACE,
   texts,
-  register: "all",
+  registerAll: true,
 });
 
 /**

@@ -4,7 +4,7 @@ import { MENU_KEYS, MENU_NAMESPACE, type MenuKey } from "./menu_keys";
 /** The menu's catalogue; its texts are fetched the first time (a chunk of their own). */
 export const menuCatalogue = defineCatalogue<MenuKey>({
   namespace: MENU_NAMESPACE,
-  texts: () => import("./menu_catalogue").then((module) => module.menuTexts),
+  texts: () => import("./menu_catalogue"),
 });
 
 /** A menu text in the current language; "" when the current catalogue lacks it. */

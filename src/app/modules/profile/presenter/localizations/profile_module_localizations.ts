@@ -33,7 +33,7 @@ import {
 export const profileCatalogue = defineCatalogue<ProfileTextKey>({
   namespace: PROFILE_NAMESPACE,
   texts: profileTexts(),
-  register: "all",
+  registerAll: true,
 });
 
 /** A profile text in the current language, `values` put in; "" when the current catalogue lacks it. */

@@ -32,7 +32,7 @@ import { reportsScreenCatalogue } from "./reports_screen_texts";
 export const reportsCatalogue = defineCatalogue<ReportsTextKey>({
   namespace: REPORTS_NAMESPACE,
   texts: reportsTexts,
-  register: "all",
+  registerAll: true,
 });
 
 /** A reports text in the current language; "" for a key the catalogue lacks. */

@@ -40,7 +40,7 @@ export type ReportsScreenTextKey = keyof typeof texts;
 export const reportsScreenCatalogue = defineCatalogue<ReportsScreenTextKey>({
   namespace: REPORTS_SCREEN_NAMESPACE,
   texts,
-  register: "all",
+  registerAll: true,
 });
 
 /** A screen text in the current language ("" when its language has none). */

@@ -2,7 +2,7 @@ import type { Texts } from "@/clean_arch_sdk";
 import type { SplashKey } from "./splash_keys";
 
 /** The start screen's texts (group Splash), fetched when a language is first applied. */
-export const splashTexts: Readonly<Record<SplashKey, Texts>> = {
+const splashTexts: Readonly<Record<SplashKey, Texts>> = {
   splashForceUpdateDialogTitle: ["Atualização necessária", "Actualización necesaria", "Update required"],
   splashForceUpdateDialogMessage: [
     "Para usar todas as funcionalidades que preparamos para você, é necessário que você esteja com nosso aplicativo atualizado. Clique abaixo para atualizar!",
@@ -22,3 +22,5 @@ export const splashTexts: Readonly<Record<SplashKey, Texts>> = {
     "We are currently unavailable. Don’t worry, it’s quick :)",
   ],
 };
+
+export default splashTexts;

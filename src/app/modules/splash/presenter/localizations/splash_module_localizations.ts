@@ -4,7 +4,7 @@ import { SPLASH_KEYS, SPLASH_NAMESPACE, type SplashKey } from "./splash_keys";
 /** The start screen's catalogue; its texts are fetched the first time (a chunk of their own). */
 export const splashCatalogue = defineCatalogue<SplashKey>({
   namespace: SPLASH_NAMESPACE,
-  texts: () => import("./splash_catalogue").then((module) => module.splashTexts),
+  texts: () => import("./splash_catalogue"),
 });
 
 /** A start-screen text in the current language; "" when the current catalogue lacks it. */
@@ -28,6 +28,6 @@ export class SplashModuleLocalizations {
 /** Accepts every language of the app and never asks to be loaded again. */
 export class SplashModuleLocalizationsDelegate extends ModuleLocalizationsDelegate<SplashModuleLocalizations> {
   constructor() {
-    super((locale) => SplashModuleLocalizations.load(locale));
+    super(SplashModuleLocalizations.load);
   }
 }

@@ -41,7 +41,7 @@ import { transactionsScreenCatalogue } from "./transactions_screen_texts";
 export const transactionsCatalogue = defineCatalogue<TransactionsTextKey | StatusListKey>({
   namespace: TRANSACTIONS_NAMESPACE,
   texts: transactionsTexts,
-  register: "all",
+  registerAll: true,
 });
 
 const loadCatalogues = catalogueLoader([transactionsCatalogue, transactionsScreenCatalogue], () => undefined);

@@ -29,7 +29,7 @@ export type TransactionsScreenTextKey = keyof typeof texts;
 export const transactionsScreenCatalogue = defineCatalogue<TransactionsScreenTextKey>({
   namespace: TRANSACTIONS_SCREEN_NAMESPACE,
   texts,
-  register: "all",
+  registerAll: true,
 });
 
 /** A text in the current language ("" when its catalogue is not loaded). */
