@@ -549,3 +549,16 @@ export function quotedText(namespace: string, key: string, language: "pt" | "es"
   if (text === undefined) throw new Error(`no quoted ${language} text of ${namespace}:${key}`);
   return text;
 }
+
+/** The locale each language's quoted texts are read in. */
+export const QUOTED_LOCALES = { pt: "pt_BR", es: "es_UY", en: "en_US" } as const;
+
+/** The quoted texts of a namespace, one row per key and language: key, locale, text. */
+export function quotedRows(namespace: string): (readonly [key: string, locale: string, text: string])[] {
+  return QUOTED_TEXTS.filter((entry) => entry.namespace === namespace).flatMap((entry) =>
+    (["pt", "es", "en"] as const).flatMap((language) => {
+      const text = entry[language];
+      return text === undefined ? [] : [[entry.key, QUOTED_LOCALES[language], text] as const];
+    }),
+  );
+}

@@ -141,9 +141,9 @@ export function defineCatalogue<K extends string = string, P extends string = ne
   const take = (table: TextTable): Catalogues => {
     const built = cataloguesOf(table);
     if (registerAll)
-      for (const language of CATALOGUE_LANGUAGES) registerCatalogue(namespace, language, built[language]);
-    catalogues = built;
-    return built;
+      for (const [language, catalogue] of Object.entries(built))
+        registerCatalogue(namespace, language, catalogue);
+    return (catalogues = built);
   };
   if (typeof texts !== "function") take(texts);
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { quotedRows } from "@/app/quoted_texts.test_support";
 import { setCurrentLocale } from "@/clean_arch_sdk";
-import type { EntranceTextKey } from "./entrance_catalogue";
 import {
   EntranceModuleLocalizations,
   EntranceModuleLocalizationsDelegate,
@@ -11,21 +11,9 @@ import {
 afterEach(() => setCurrentLocale("pt_BR"));
 
 describe("entrance catalogues", () => {
-  it.each<[string, EntranceTextKey, string]>([
-    ["pt_BR", "entranceListAwaitSync", "Sincronizando, aguarde..."],
-    ["es", "entranceListTickedCodeCopied", "¡Código copiado!"],
-    ["es_ES", "entrancePageUncheckGuestsTitle", "Invalidar"],
-    ["es_UY", "entrancePageValidatedsTabTitle", "Validados"],
-    ["es", "entrancePagePreValidationTabTitle", "Pré-validação"],
-    ["en_US", "entranceCheckinStatusInvalidSession", "Wrong session"],
-    [
-      "pt",
-      "entrancePageEntranceControlModeActivatedDialogPasswordFieldTips",
-      "- A senha deve conter no mínimo 4 caracteres\n- 1 caractere especial\n- 1 letra maiúscula",
-    ],
-  ])("in %s, %s reads %j", async (locale, key, text) => {
+  it.each(quotedRows("entrance"))("reads %s in %s as its quoted text", async (key, locale, text) => {
     await EntranceModuleLocalizations.load(locale);
-    expect(l10n.texts[key]).toBe(text);
+    expect(entranceText(key)).toBe(text);
   });
 
   it.each([

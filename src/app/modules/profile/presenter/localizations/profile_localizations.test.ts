@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { cataloguesOf, currentLocale } from "@/clean_arch_sdk";
-import { profileTexts } from "./profile_catalogue";
+import { quotedRows } from "@/app/quoted_texts.test_support";
+import { cataloguesOf } from "@/clean_arch_sdk";
+import { type ProfileTextKey, profileTexts } from "./profile_catalogue";
 import {
   ProfileModuleLocalizations,
   ProfileModuleLocalizationsDelegate,
@@ -12,18 +13,9 @@ afterEach(async () => {
 });
 
 describe("profile catalogues", () => {
-  it.each([
-    ["pt_BR", "Minha Conta", "Salvar e sair", "CPF ou CNPJ", "Dados de Produtor"],
-    ["es_ES", "Mi cuenta", "Guardar y salir", "DNI o NIF", "Datos del Productor"],
-    ["es_UY", "Mi cuenta", "Guardar y salir", "DNI o NIF", "Datos del Productor"],
-    ["en_US", "My account", "Save and leave", "CPF or CNPJ", "Producer Data"],
-  ])("reads %s through the groups", async (locale, account, saveAndLeave, document, producerTitle) => {
-    const texts = await ProfileModuleLocalizations.load(locale);
-    expect(currentLocale()).toBe(locale);
-    expect(texts.profile.profileAccountSectionTitle).toBe(account);
-    expect(texts.editCommons.profileEditExitDialogConfirmButton).toBe(saveAndLeave);
-    expect(texts.editPOS.profileEditPOSDocumentFieldHint).toBe(document);
-    expect(texts.editProducer.profileEditProducerTitle).toBe(producerTitle);
+  it.each(quotedRows("profile"))("reads %s in %s as its quoted text", async (key, locale, text) => {
+    await ProfileModuleLocalizations.load(locale);
+    expect(profileText(key as ProfileTextKey)).toBe(text);
   });
 
   it("follows the language after the group was taken, and fills placeholders", async () => {

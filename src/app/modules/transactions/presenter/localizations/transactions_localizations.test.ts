@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { cataloguesOf, currentLocale } from "@/clean_arch_sdk";
+import { quotedRows } from "@/app/quoted_texts.test_support";
+import { currentLocale } from "@/clean_arch_sdk";
 import {
   TransactionPaymentTypeEntity,
   TransactionStatusEntity,
@@ -14,6 +15,7 @@ import {
   TICKET_CARD_KEYS,
   TRANSACTION_LIST_KEYS,
   TRANSFER_HISTORY_KEYS,
+  type TransactionsTextKey,
   transactionsTexts,
 } from "./transactions_catalogue";
 import {
@@ -21,9 +23,8 @@ import {
   TransactionStatusEntityExtension,
   TransactionsModuleLocalizations,
   TransactionsModuleLocalizationsDelegate,
+  transactionsText,
 } from "./transactions_module_localizations";
-
-const transactionsCatalogues = cataloguesOf(transactionsTexts);
 
 afterEach(async () => {
   await TransactionsModuleLocalizations.load("pt_BR");
@@ -51,44 +52,9 @@ describe("transactions catalogues", () => {
     expect([...allKeys].sort()).toEqual(Object.keys(transactionsTexts).sort());
   });
 
-  it.each([
-    ["transactionsStatusListStatusCancelled", "Carrinho abandonado", "Carrito abandonado", "Abandoned cart"],
-    ["transactionsStatusListStatusManualReview", "Em análise", "Analizando", "Under review"],
-    ["transactionsItemCardPaymentMethodBillet", "Boleto", "Ticket", "Bank slip"],
-    [
-      "transactionsItemCardPaymentMethodInstallmentPix",
-      "Pix parcelado",
-      "Pix en cuotas",
-      "Pix in installments",
-    ],
-    ["transactionDetailsRefundDate", "Data do Reembolso", "Fecha do reembolso", "Refund Date"],
-    [
-      "transactionStatusListStatusProceedTransaction",
-      "Prossiga com ateção,",
-      "Procede con cuidado,",
-      "Proceed with caution,",
-    ],
-    ["transactionStatusListStatusFailed", "Reprovada", "Rechazada", "Rejected"],
-    [
-      "transactionsRefundQuestion",
-      "Deseja realmente reembolsar a transação?",
-      "¿Realmente quieres reembolsar la transacción?",
-      "Do you really want to refund the transaction?",
-    ],
-    [
-      "transactionTicketEntranceHistoryCodeEmpty",
-      "O ingresso não foi selecionado ou não possui um código único.",
-      "El boleto no fue seleccionado o no tiene código único.",
-      "The ticket was not selected or has no unique code.",
-    ],
-    ["transactionListEmptyTransactions", "Nenhuma transação", "Ninguna transacción", "No transactions"],
-    ["transactionsStatusListTitle", "Filtro", "Estado", "Filter"],
-  ])("give %s in each language", (key, pt, es, en) => {
-    expect([
-      transactionsCatalogues.pt[key],
-      transactionsCatalogues.es[key],
-      transactionsCatalogues.en[key],
-    ]).toEqual([pt, es, en]);
+  it.each(quotedRows("transactions"))("reads %s in %s as its quoted text", async (key, locale, text) => {
+    await TransactionsModuleLocalizations.load(locale);
+    expect(transactionsText(key as TransactionsTextKey)).toBe(text);
   });
 
   it.each([
