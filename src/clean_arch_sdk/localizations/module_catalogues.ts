@@ -143,7 +143,8 @@ export function defineCatalogue<K extends string = string, P extends string = ne
     if (registerAll)
       for (const [language, catalogue] of Object.entries(built))
         registerCatalogue(namespace, language, catalogue);
-    return (catalogues = built);
+    catalogues = built;
+    return built;
   };
   if (typeof texts !== "function") take(texts);
 
