@@ -25,7 +25,7 @@ export type Texts = readonly [pt: string, es: string, en: string];
 
 /**
  * A plural key's forms: exactly 0, exactly 1, any other number ("{{count}}" is where the number
- * goes). Each is stored under the key, "_" and the form, as `cataloguePlural` reads it.
+ * goes). Each is stored under the key, "_" and the form, as `plural` and `cataloguePlural` read it.
  */
 export interface PluralTexts {
   readonly zero: Texts;
@@ -61,8 +61,8 @@ export function cataloguesOf(table: TextTable): Catalogues {
 }
 
 /**
- * One accessor per key, read at every use through `read`: a getter for a plain key, a function of the
- * count for a key `plural` answers (its function).
+ * One accessor per key, each read at every use: a getter through `read`, or the function of the
+ * count that `plural` gives for the key (a plural key).
  */
 export function accessorGroup<K extends string>(
   keys: readonly K[],
