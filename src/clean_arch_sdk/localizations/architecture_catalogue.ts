@@ -497,6 +497,11 @@ const COMMONS_TEXTS: Readonly<Record<CommonsKey, Texts>> = {
   tomorrow: ["Amanhã", "Mañana", "Tomorrow"],
 };
 
+/** The texts of the date keys per catalogue language; the pattern texts use the common date letters. */
+export const commonsDateTexts = cataloguesOf(COMMONS_TEXTS) as Readonly<
+  Record<ArchitectureLanguage, Readonly<Record<CommonsKey, string>>>
+>;
+
 function contactsFromSettings(): SupportContacts {
   return {
     supportEmail: settings.supportEmail,
