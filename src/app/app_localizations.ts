@@ -27,7 +27,7 @@ export const appLocalizationsDelegates: readonly LocalizationsDelegate<unknown>[
  * events, profile and transactions, each given the locale ("es_ES"). A feature adds its loader here.
  */
 export const languageChangeCatalogueLoaders: readonly ((locale: string) => Promise<unknown>)[] = [
-  (locale) => MenuModuleLocalizations.load(locale),
+  MenuModuleLocalizations.load,
   loadEventsCatalogues,
   loadProfileTexts,
   loadTransactionsTexts,

@@ -1,38 +1,24 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { setCurrentLocale } from "@/clean_arch_sdk";
+import { quotedRows } from "@/app/quoted_texts.test_support";
+import { cataloguesOf, setCurrentLocale } from "@/clean_arch_sdk";
 import { EmailLoginError, InvalidTOTPCode } from "../domain/failures/auth_failures";
-import { authenticatorCatalogues } from "./authenticator_catalogue";
+import { authenticatorTexts } from "./authenticator_catalogue";
 import {
   AuthenticatorModuleLocalizations,
   AuthenticatorModuleLocalizationsDelegate,
   authenticatorText,
 } from "./authenticator_module_localizations";
 
+const authenticatorCatalogues = cataloguesOf(authenticatorTexts);
+
 afterEach(() => setCurrentLocale("pt_BR"));
 
 const texts = new AuthenticatorModuleLocalizations();
 
 describe("the sign-in catalogue", () => {
-  it("holds the same 45 entries in every language, none empty", () => {
-    const [pt, es, en] = [authenticatorCatalogues.pt, authenticatorCatalogues.es, authenticatorCatalogues.en];
-    expect(Object.keys(pt)).toHaveLength(45);
-    expect(Object.keys(es)).toEqual(Object.keys(pt));
-    expect(Object.keys(en)).toEqual(Object.keys(pt));
-    for (const catalogue of [pt, es, en])
-      for (const text of Object.values(catalogue)) expect(text).not.toBe("");
-  });
-
-  it.each([
-    ["pt_BR", "Entrar", "Esqueceu sua senha?"],
-    ["pt", "Entrar", "Esqueceu sua senha?"],
-    ["es_UY", "Entrar", "¿Has olvidado tu contraseña?"],
-    ["es_ES", "Entrar", "¿Has olvidado tu contraseña?"],
-    ["en_US", "Sign in", "Forgot your password?"],
-    ["fr", "", ""],
-  ])("reads %s texts at the moment they are read", async (locale, button, forgot) => {
+  it.each(quotedRows("authenticator"))("reads %s in %s as its quoted text", async (key, locale, text) => {
     await new AuthenticatorModuleLocalizationsDelegate().load(locale);
-    expect(texts.login.authenticatorLoginButton).toBe(button);
-    expect(texts.login.authenticatorCompletePageForgotPasswordButton).toBe(forgot);
+    expect(authenticatorText(key)).toBe(text);
   });
 
   it("keeps line breaks and trailing blanks", async () => {
@@ -57,7 +43,10 @@ describe("the sign-in catalogue", () => {
     expect(texts.login.authenticatorLoginAttemptsWarningMessage(count)).toBe(text);
   });
 
-  it("reads a key the catalogue does not have as empty", () => {
+  it("reads a key the catalogue does not have as empty, and every key in a language it has no catalogue for", async () => {
+    await new AuthenticatorModuleLocalizationsDelegate().load("fr");
+    expect(texts.login.authenticatorLoginButton).toBe("");
+    setCurrentLocale("pt_BR");
     expect(authenticatorText("authenticatorSignUpTitle")).toBe("");
     expect(authenticatorText("noConnectionFailureMessage")).toBe("");
     expect(Object.keys(texts.signUp)).toEqual([]);

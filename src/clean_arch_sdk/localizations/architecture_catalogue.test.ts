@@ -21,14 +21,12 @@ const text = (language: "pt" | "es" | "en", key: string) =>
   (catalogues[language] as Record<string, string>)[key];
 
 describe("architecture catalogue", () => {
-  it("holds the same 130 non-empty keys in every language", () => {
-    const keys = Object.keys(catalogues.pt).sort();
-    expect(keys).toHaveLength(130);
+  it("has a key for each of the 85 message codes and the 24 title codes, in every language", () => {
     expect(ERROR_MESSAGE_CODES).toHaveLength(85);
     expect(ERROR_TITLE_CODES).toHaveLength(24);
     for (const language of ARCHITECTURE_LANGUAGES) {
-      expect(Object.keys(catalogues[language]).sort()).toEqual(keys);
-      for (const key of keys) expect(text(language, key), `${language} ${key}`).not.toBe("");
+      for (const code of ERROR_MESSAGE_CODES) expect(text(language, errorMessageKey(code))).toBeTruthy();
+      for (const code of ERROR_TITLE_CODES) expect(text(language, errorTitleKey(code))).toBeTruthy();
     }
   });
 

@@ -1,9 +1,7 @@
 import { settings } from "@/settings";
 import {
-  ARCHITECTURE_LANGUAGES,
   type ArchitectureCatalogue,
   type ArchitectureLanguage,
-  COMMONS_KEYS,
   type CommonsKey,
   ERROR_MESSAGE_CODES,
   ERROR_TITLE_CODES,
@@ -11,18 +9,15 @@ import {
   type ErrorTitleCode,
   errorMessageKey,
   errorTitleKey,
-  SHARED_FAILURE_KEYS,
   type SharedFailureKey,
   type SupportContacts,
 } from "./architecture_keys";
+import { cataloguesOf, type Texts, type TextTable } from "./module_catalogues";
 
 /**
  * The texts of the shared architecture catalogue, in Portuguese, Spanish and English (its keys are
  * in `architecture_keys.ts`). This module is fetched with `import()` when the catalogue loads.
  */
-
-/** Texts of one key in the order of `ARCHITECTURE_LANGUAGES`. */
-type Texts = readonly [pt: string, es: string, en: string];
 
 function messageTexts(c: SupportContacts): Readonly<Record<ErrorMessageCode, Texts>> {
   return {
@@ -502,6 +497,11 @@ const COMMONS_TEXTS: Readonly<Record<CommonsKey, Texts>> = {
   tomorrow: ["Amanhã", "Mañana", "Tomorrow"],
 };
 
+/** The texts of the date keys per catalogue language; the pattern texts use the common date letters. */
+export const commonsDateTexts = cataloguesOf(COMMONS_TEXTS) as Readonly<
+  Record<ArchitectureLanguage, Readonly<Record<CommonsKey, string>>>
+>;
+
 function contactsFromSettings(): SupportContacts {
   return {
     supportEmail: settings.supportEmail,
@@ -512,21 +512,26 @@ function contactsFromSettings(): SupportContacts {
   };
 }
 
+/** Every key's texts, with the given contacts embedded. */
+export function architectureTexts(contacts: SupportContacts = contactsFromSettings()): TextTable {
+  const messages = messageTexts(contacts);
+  const shared = sharedTexts(contacts);
+  return {
+    ...Object.fromEntries(ERROR_MESSAGE_CODES.map((code) => [errorMessageKey(code), messages[code]])),
+    ...Object.fromEntries(ERROR_TITLE_CODES.map((code) => [errorTitleKey(code), TITLE_TEXTS[code]])),
+    ...shared,
+    ...COMMONS_TEXTS,
+  };
+}
+
 /** The three catalogues, every one holding every key, with the given contacts embedded. */
 export function buildArchitectureCatalogues(
   contacts: SupportContacts = contactsFromSettings(),
 ): Readonly<Record<ArchitectureLanguage, ArchitectureCatalogue>> {
-  const catalogues = { pt: {}, es: {}, en: {} } as Record<ArchitectureLanguage, Record<string, string>>;
-  const put = (key: string, texts: Texts) => {
-    ARCHITECTURE_LANGUAGES.forEach((language, index) => {
-      catalogues[language][key] = texts[index];
-    });
-  };
-  const messages = messageTexts(contacts);
-  for (const code of ERROR_MESSAGE_CODES) put(errorMessageKey(code), messages[code]);
-  for (const code of ERROR_TITLE_CODES) put(errorTitleKey(code), TITLE_TEXTS[code]);
-  const shared = sharedTexts(contacts);
-  for (const key of SHARED_FAILURE_KEYS) put(key, shared[key]);
-  for (const key of COMMONS_KEYS) put(key, COMMONS_TEXTS[key]);
-  return catalogues as Record<ArchitectureLanguage, ArchitectureCatalogue>;
+  return cataloguesOf(architectureTexts(contacts)) as Readonly<
+    Record<ArchitectureLanguage, ArchitectureCatalogue>
+  >;
 }
+
+/** The texts with the support contacts of the settings, as the catalogue fetches them. */
+export default architectureTexts();

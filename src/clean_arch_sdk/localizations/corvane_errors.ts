@@ -6,11 +6,11 @@ import { architectureText } from "./texts";
  * at its first read and kept for the object's life.
  */
 export class CorvaneErrors {
-  private cachedTitle?: string;
-  private cachedWithoutCode?: string;
-  private cachedWithCode?: string;
-  private cachedMessages?: ReadonlyMap<number, string>;
-  private cachedTitles?: ReadonlyMap<number, string>;
+  declare private cachedTitle?: string;
+  declare private cachedWithoutCode?: string;
+  declare private cachedWithCode?: string;
+  declare private cachedMessages?: ReadonlyMap<number, string>;
+  declare private cachedTitles?: ReadonlyMap<number, string>;
 
   /** Title for an absent code or a code without a title. */
   get defaultErrorTitle(): string {

@@ -20,69 +20,6 @@ export type CommonsDateKey =
   | "hourWithSeconds"
   | "tomorrow";
 
-/** The texts of the date keys per catalogue language; the pattern texts use the common date letters. */
-export const commonsDateTexts: Readonly<
-  Record<"pt" | "es" | "en", Readonly<Record<CommonsDateKey, string>>>
-> = {
-  pt: {
-    fullDate: "dd/MM/yyyy",
-    fullDateShortYear: "dd/MM/yy",
-    shortDate: "dd/MM",
-    hour: "HH'h'",
-    hourWithoutSeconds: "HH:mm",
-    at: "às",
-    of: "de",
-    ofTheDay: "do dia",
-    today: "Hoje",
-    yesterday: "Ontem",
-    and: "e",
-    dates: "datas",
-    date: "dd MMM yyyy",
-    dateShort: "dd MMM",
-    hourWithH: "HH'h'mm",
-    hourWithSeconds: "HH:mm:ss",
-    tomorrow: "Amanhã",
-  },
-  es: {
-    fullDate: "dd/MM/yyyy",
-    fullDateShortYear: "dd/MM/yy",
-    shortDate: "dd/MM",
-    hour: "HH'h'",
-    hourWithoutSeconds: "HH:mm",
-    at: "a las",
-    of: "de",
-    ofTheDay: "del día",
-    today: "Hoy",
-    yesterday: "Ayer",
-    and: "y",
-    dates: "fechas",
-    date: "dd MMM yyyy",
-    dateShort: "dd MMM",
-    hourWithH: "HH'h'mm",
-    hourWithSeconds: "HH:mm:ss",
-    tomorrow: "Mañana",
-  },
-  en: {
-    fullDate: "MM/dd/yyyy",
-    fullDateShortYear: "MM/dd/yy",
-    shortDate: "MM/dd",
-    hour: "hh'h' a",
-    hourWithoutSeconds: "hh:mm a",
-    at: "at",
-    of: "of",
-    ofTheDay: "on",
-    today: "Today",
-    yesterday: "Yesterday",
-    and: "and",
-    dates: "dates",
-    date: "MMM dd, yyyy",
-    dateShort: "MMM dd",
-    hourWithH: "hh'h'mm a",
-    hourWithSeconds: "hh:mm:ss a",
-    tomorrow: "Tomorrow",
-  },
-};
-
 /**
  * The app's date-and-time patterns, built from the catalogue's date keys so that one name serves
  * every language. Catalogue words sit between single quotes; pattern keys are inserted unquoted.

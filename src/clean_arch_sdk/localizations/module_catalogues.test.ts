@@ -1,78 +1,143 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { ModuleLocalizationsDelegate } from "./architecture_localizations";
+import { catalogueLoader } from "./catalogue_loader";
 import { catalogueText, currentLocale, onLocaleChange, registeredNamespaces, setCurrentLocale } from "./i18n";
-import { lazyCatalogueLoader, moduleCatalogueLoader, registerCatalogues } from "./module_catalogues";
+import { cataloguesOf, defineCatalogue, lazyCatalogueLoader, withValues } from "./module_catalogues";
 
 afterEach(() => setCurrentLocale("pt_BR"));
 
 // Namespaces of these tests only: the lookup is process-wide.
-const names = {
+const names = defineCatalogue({
   namespace: "test_loader_names",
-  catalogues: { pt: { back: "Voltar" }, en: { back: "Back" } },
-};
-const screen = {
+  texts: { back: ["Voltar", "Volver", "Back"] },
+});
+const screen = defineCatalogue<"title" | "back" | "items", "items">({
   namespace: "test_loader_screen",
-  catalogues: {
-    pt: { title: "Início", back: "Retornar" },
-    pt_PT: { title: "Começo" },
-    es: { title: "Inicio" },
+  texts: {
+    title: ["Início", "Inicio", "Home"],
+    back: ["Retornar", "Regresar", "Return"],
+    items: {
+      zero: ["Nenhum", "Ninguno", "None"],
+      one: ["1 item", "1 ítem", "1 item"],
+      other: ["{{count}} itens", "{{count}} ítems", "{{count}} {{what}}"],
+    },
   },
-};
+  plurals: ["items"],
+});
 
-describe("a module's catalogue loader", () => {
-  it("registers its namespaces in the order given, the locale's catalogue in each, makes it current and yields its texts", async () => {
+describe("a catalogue definition", () => {
+  it("flattens a table: a plain key under itself, a plural key's forms under key_form", () => {
+    expect(
+      cataloguesOf({
+        a: ["um", "uno", "one"],
+        n: { zero: ["0", "0", "0"], one: ["1", "1", "1"], other: ["x", "y", "z"] },
+      }),
+    ).toEqual({
+      pt: { a: "um", n_zero: "0", n_one: "1", n_other: "x" },
+      es: { a: "uno", n_zero: "0", n_one: "1", n_other: "y" },
+      en: { a: "one", n_zero: "0", n_one: "1", n_other: "z" },
+    });
+  });
+
+  it("loads its namespaces in the order given, the locale's catalogue in each, makes it current and yields", async () => {
     const changes: string[] = [];
     const stop = onLocaleChange((locale) => changes.push(locale));
-    const load = moduleCatalogueLoader([names, screen], () => ({ built: currentLocale() }));
+    const load = catalogueLoader([names, screen], () => ({ built: currentLocale() }));
     expect(await load("pt_BR")).toEqual({ built: "pt_BR" });
     stop();
     const order = registeredNamespaces();
     expect(order.indexOf(names.namespace)).toBeLessThan(order.indexOf(screen.namespace));
-    // One locale change per namespace, as each namespace's load makes the locale current.
     expect(changes).toEqual(["pt_BR", "pt_BR"]);
     // Without a namespace, the first registered that holds the key answers.
     expect(catalogueText("back")).toBe("Voltar");
-    expect(catalogueText("back", screen.namespace)).toBe("Retornar");
-    expect(catalogueText("title", screen.namespace)).toBe("Início");
+    expect(screen.text("back")).toBe("Retornar");
   });
 
   it.each([
-    ["pt_PT", "Começo", "Voltar"],
-    ["es_UY", "Inicio", ""],
-    ["en_US", "", "Back"],
+    ["es_UY", "Inicio", "Volver"],
+    ["en_US", "Home", "Back"],
     ["fr", "", ""],
-  ])("in %s reads the whole locale's catalogue first, then its language's", async (locale, title, back) => {
-    await moduleCatalogueLoader([names, screen], () => undefined)(locale);
+  ])("in %s reads its language's catalogue", async (locale, title, back) => {
+    await catalogueLoader([names, screen], () => undefined)(locale);
     expect(currentLocale()).toBe(locale);
-    expect(catalogueText("title", screen.namespace)).toBe(title);
-    expect(catalogueText("back", names.namespace)).toBe(back);
+    expect(screen.text("title")).toBe(title);
+    expect(names.text("back")).toBe(back);
   });
 
-  it("registers only the catalogue a load picks; registering them all makes every language readable at once", async () => {
-    const lazy = { namespace: "test_loader_lazy", catalogues: { pt: { ok: "Certo" }, es: { ok: "Bien" } } };
-    await moduleCatalogueLoader([lazy], () => undefined)("pt_BR");
+  it.each([
+    [0, "Nenhum"],
+    [1, "1 item"],
+    [2, "2 itens"],
+    [0.5, "0.5 itens"],
+  ])("chooses the plural form of %d on the number itself, in a group too", async (count, text) => {
+    await screen.load("pt_BR");
+    expect(screen.plural("items", count)).toBe(text);
+    expect(screen.group(["title", "items"]).items(count)).toBe(text);
+  });
+
+  it("puts values in as given, a count written otherwise included", async () => {
+    await screen.load("en");
+    expect(screen.plural("items", 1037, { count: "1,037", what: "$& items" })).toBe("1,037 $& items");
+    expect(withValues("{{a}} and {{a}}", { a: "$1" })).toBe("$1 and $1");
+    expect(withValues("plain", undefined)).toBe("plain");
+  });
+
+  it("gives groups whose getters read the current language at every use", async () => {
+    const group = screen.group(["title", "back"]);
+    await screen.load("pt_BR");
+    expect(group.title).toBe("Início");
+    await screen.load("es");
+    expect(group.title).toBe("Inicio");
+    expect(Object.keys(group)).toEqual(["title", "back"]);
+  });
+
+  it("registers every language at once when asked to: a load then only makes its locale current", () => {
+    const eager = defineCatalogue({
+      namespace: "test_loader_eager",
+      texts: { ok: ["Certo", "Bien", "Right"] },
+      registerAll: true,
+    });
     setCurrentLocale("es");
-    expect(catalogueText("ok", lazy.namespace)).toBe("");
-
-    const eager = { namespace: "test_loader_eager", catalogues: { pt: { ok: "Certo" }, es: { ok: "Bien" } } };
-    registerCatalogues(eager);
-    expect(catalogueText("ok", eager.namespace)).toBe("Bien");
-    setCurrentLocale("pt_BR");
-    expect(catalogueText("ok", eager.namespace)).toBe("Certo");
+    expect(eager.text("ok")).toBe("Bien");
+    const lazy = defineCatalogue({
+      namespace: "test_loader_lazy",
+      texts: { ok: ["Certo", "Bien", "Right"] },
+    });
+    expect(lazy.text("ok")).toBe("");
   });
 
-  it("fetched on first use, fetches nothing until a load and hands each load's locale on", async () => {
+  it("fetches lazy texts once, at the first load, and again after a failed fetch", async () => {
+    const fetched: string[] = [];
+    let fail = true;
+    const lazy = defineCatalogue({
+      namespace: "test_loader_fetched",
+      texts: async () => {
+        fetched.push("fetch");
+        if (fail) throw new Error("offline");
+        return { default: { ok: ["Certo", "Bien", "Right"] } };
+      },
+    });
+    expect(fetched).toEqual([]);
+    await expect(lazy.load("es")).rejects.toThrow("offline");
+    fail = false;
+    await lazy.load("es");
+    await lazy.load("pt");
+    expect(lazy.text("ok")).toBe("Certo");
+    expect(fetched).toEqual(["fetch", "fetch"]);
+  });
+
+  it("as a lazy loader, fetches nothing until a load and hands each load's locale on", async () => {
     const fetched: string[] = [];
     const load = lazyCatalogueLoader(async () => {
       fetched.push("fetch");
-      return moduleCatalogueLoader([screen], () => currentLocale());
+      return catalogueLoader([screen], () => currentLocale());
     });
     const delegate = new ModuleLocalizationsDelegate(load);
     expect(fetched).toEqual([]);
     expect(delegate.isSupported("es_UY")).toBe(true);
     expect(delegate.isSupported("fr")).toBe(false);
     expect(await delegate.load("es_ES")).toBe("es_ES");
-    expect(catalogueText("title", screen.namespace)).toBe("Inicio");
+    expect(screen.text("title")).toBe("Inicio");
     expect(fetched).toEqual(["fetch"]);
   });
 });

@@ -1,46 +1,32 @@
-import type { ArchitectureCatalogue, ArchitectureLanguage } from "./architecture_keys";
-import { catalogueText, loadI18n, registerCatalogue, reserveNamespace } from "./i18n";
+import type { ArchitectureCatalogue, ArchitectureKey, ArchitectureLanguage } from "./architecture_keys";
+import { catalogueText, loadI18n, reserveNamespace } from "./i18n";
+import { defineCatalogue } from "./module_catalogues";
 
 /** The namespace of the shared architecture catalogue in the process-wide lookup. */
 export const ARCHITECTURE_NAMESPACE = "architecture";
 
 export type ArchitectureCatalogues = Readonly<Record<ArchitectureLanguage, ArchitectureCatalogue>>;
 
-// The shared texts come first in the lookup order, whenever their catalogue arrives.
+/**
+ * The shared architecture catalogue: its texts (with the support contacts of the settings embedded)
+ * are fetched at the first load and registered for all their languages. The shared texts come first
+ * in the lookup order, whenever their catalogue arrives.
+ */
+export const architectureCatalogue = defineCatalogue<ArchitectureKey>({
+  namespace: ARCHITECTURE_NAMESPACE,
+  texts: () => import("./architecture_catalogue"),
+  registerAll: true,
+});
 reserveNamespace(ARCHITECTURE_NAMESPACE);
 
-let catalogues: ArchitectureCatalogues | undefined;
-let loading: Promise<ArchitectureCatalogues> | undefined;
-
 /**
- * Fetches the architecture catalogues (with the support contacts of the settings embedded) and the
- * lookup engine, and registers the catalogues for all their languages; once, a failed fetch is
- * tried again at the next call. The app's start waits for it before any page shows, so the shared
- * failure texts are readable wherever a failure can arise.
+ * Fetches the architecture catalogues and the lookup engine, and registers the catalogues for all
+ * their languages; once, a failed fetch is tried again at the next call. The app's start waits for
+ * it before any page shows, so the shared failure texts are readable wherever a failure can arise.
  */
-export function loadArchitectureTexts(): Promise<ArchitectureCatalogues> {
-  if (catalogues) return Promise.resolve(catalogues);
-  loading ??= Promise.all([import("./architecture_catalogue"), loadI18n()]).then(
-    ([module]) => {
-      if (catalogues) return catalogues;
-      const built = module.buildArchitectureCatalogues();
-      for (const [language, texts] of Object.entries(built)) {
-        registerCatalogue(ARCHITECTURE_NAMESPACE, language, texts);
-      }
-      catalogues = built;
-      return built;
-    },
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-}
-
-/** Whether the architecture catalogues are registered. */
-export function architectureTextsLoaded(): boolean {
-  return catalogues !== undefined;
+export async function loadArchitectureTexts(): Promise<ArchitectureCatalogues> {
+  const [catalogues] = await Promise.all([architectureCatalogue.catalogues(), loadI18n()]);
+  return catalogues as ArchitectureCatalogues;
 }
 
 /**
@@ -48,6 +34,4 @@ export function architectureTextsLoaded(): boolean {
  * locale, searched through the registered catalogues in registration order.
  * A key that no registered catalogue holds gives "".
  */
-export function architectureText(key: string): string {
-  return catalogueText(key);
-}
+export const architectureText: (key: string) => string = catalogueText;

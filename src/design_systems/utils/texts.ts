@@ -1,53 +1,30 @@
-import { catalogueText, registerCatalogue } from "@/clean_arch_sdk";
+import { defineCatalogue, type Texts, withValues } from "@/clean_arch_sdk";
 
 /** The design system's own message namespace. */
 export const DS_NAMESPACE = "design_systems";
 
-const resources = {
-  pt: {
-    close: "Fechar",
-    clear: "Limpar",
-    loading: "Carregando",
-    back: "Voltar",
-    dialogBarrier: "Fechar diálogo",
-    previousMonth: "Mês anterior",
-    nextMonth: "Próximo mês",
-    codeDigit: "Dígito {{index}} de {{count}}",
-    search: "Pesquisar",
-  },
-  es: {
-    close: "Cerrar",
-    clear: "Borrar",
-    loading: "Cargando",
-    back: "Volver",
-    dialogBarrier: "Cerrar diálogo",
-    previousMonth: "Mes anterior",
-    nextMonth: "Mes siguiente",
-    codeDigit: "Dígito {{index}} de {{count}}",
-    search: "Buscar",
-  },
-  en: {
-    close: "Close",
-    clear: "Clear",
-    loading: "Loading",
-    back: "Back",
-    dialogBarrier: "Close dialog",
-    previousMonth: "Previous month",
-    nextMonth: "Next month",
-    codeDigit: "Digit {{index}} of {{count}}",
-    search: "Search",
-  },
-} as const;
+const texts = {
+  close: ["Fechar", "Cerrar", "Close"],
+  clear: ["Limpar", "Borrar", "Clear"],
+  loading: ["Carregando", "Cargando", "Loading"],
+  back: ["Voltar", "Volver", "Back"],
+  dialogBarrier: ["Fechar diálogo", "Cerrar diálogo", "Close dialog"],
+  previousMonth: ["Mês anterior", "Mes anterior", "Previous month"],
+  nextMonth: ["Próximo mês", "Mes siguiente", "Next month"],
+  codeDigit: [
+    "Dígito {{index}} de {{count}}",
+    "Dígito {{index}} de {{count}}",
+    "Digit {{index}} of {{count}}",
+  ],
+  search: ["Pesquisar", "Buscar", "Search"],
+} as const satisfies Record<string, Texts>;
 
-export type DSTextKey = keyof (typeof resources)["en"];
+export type DSTextKey = keyof typeof texts;
 
 // The app's one message lookup: the texts follow the language the app makes current.
-for (const [language, bundle] of Object.entries(resources)) registerCatalogue(DS_NAMESPACE, language, bundle);
+export const dsCatalogue = defineCatalogue<DSTextKey>({ namespace: DS_NAMESPACE, texts, registerAll: true });
 
 /** A text of the design system's namespace in the current language (Portuguese when it has none). */
 export function dsText(key: DSTextKey, values?: Record<string, string | number>): string {
-  let text = catalogueText(key, DS_NAMESPACE) || resources.pt[key];
-  for (const [name, value] of Object.entries(values ?? {}))
-    text = text.replaceAll(`{{${name}}}`, String(value));
-  return text;
+  return withValues(dsCatalogue.text(key) || texts[key][0], values);
 }

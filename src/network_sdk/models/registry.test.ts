@@ -77,9 +77,8 @@ const allTypes: readonly string[] = Object.values(registryTable).flat();
 const registered = () => [...factories().keys()];
 
 describe("model registry", () => {
-  it("lists 54 types", () => {
-    expect(allTypes).toHaveLength(54);
-    expect(new Set(allTypes).size).toBe(54);
+  it("names each type once", () => {
+    expect(allTypes.filter((name, index) => allTypes.indexOf(name) !== index)).toEqual([]);
   });
 
   it("holds exactly the types of the table, and its tag list names them in its order", () => {

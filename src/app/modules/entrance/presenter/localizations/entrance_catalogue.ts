@@ -1,4 +1,4 @@
-import { PLURAL_FORM_NAMES, type PluralFormName } from "@/clean_arch_sdk";
+import type { PluralTexts, Texts } from "@/clean_arch_sdk";
 
 /**
  * The entrance catalogues: Brazilian Portuguese and Spanish as the product writes them, and an
@@ -6,12 +6,6 @@ import { PLURAL_FORM_NAMES, type PluralFormName } from "@/clean_arch_sdk";
  * apart: the plural ones by exact count (0, 1, any other), with "{{count}}" where the number goes, and
  * the named one with "{{name}}".
  */
-
-export const ENTRANCE_LANGUAGES = ["pt", "es", "en"] as const;
-export type EntranceLanguage = (typeof ENTRANCE_LANGUAGES)[number];
-
-/** Texts of one key in the order of `ENTRANCE_LANGUAGES`. */
-type Texts = readonly [pt: string, es: string, en: string];
 
 const texts = {
   entranceCheckinStatusAlreadyUpdated: ["Já atualizados", "Ya actualizados", "Already updated"],
@@ -114,38 +108,36 @@ const texts = {
   entrancePageValidatedsTabTitle: ["Validados", "Validados", "Validated"],
 } as const satisfies Record<string, Texts>;
 
-/** The three forms of a text chosen by exact count. */
-type PluralTexts = readonly [zero: string, one: string, other: string];
-
+/** The texts chosen by exact count: 0, 1, any other number. */
 const plurals = {
-  entranceListGuestsCount: [
-    ["0 ingressos", "1 ingresso", "{{count}} ingressos"],
-    ["0 entradas", "1 entrada", "{{count}} entradas"],
-    ["0 tickets", "1 ticket", "{{count}} tickets"],
-  ],
-  entranceListSyncPercent: [
-    ["0% sicronizados", "1% sicronizado", "{{count}}% sicronizados"],
-    ["0% sicronizados", "1% sicronizado", "{{count}}% sicronizados"],
-    ["0% synced", "1% synced", "{{count}}% synced"],
-  ],
-  entrancePageCheckinFailedMessage: [
-    [
+  entranceListGuestsCount: {
+    zero: ["0 ingressos", "0 entradas", "0 tickets"],
+    one: ["1 ingresso", "1 entrada", "1 ticket"],
+    other: ["{{count}} ingressos", "{{count}} entradas", "{{count}} tickets"],
+  },
+  entranceListSyncPercent: {
+    zero: ["0% sicronizados", "0% sicronizados", "0% synced"],
+    one: ["1% sicronizado", "1% sicronizado", "1% synced"],
+    other: ["{{count}}% sicronizados", "{{count}}% sicronizados", "{{count}}% synced"],
+  },
+  entrancePageCheckinFailedMessage: {
+    zero: [
       "0 ingressos não tiveram o status atualizado:",
-      "1 ingresso não teve o status atualizado:",
-      "{{count}} ingressos não tiveram o status atualizado:",
-    ],
-    [
       "0 entradas no tenía su estado actualizado:",
-      "1 entrada no ha sido actualizado:",
-      "{{count}} entradas no tenía su estado actualizado:",
-    ],
-    [
       "0 tickets did not have their status updated:",
+    ],
+    one: [
+      "1 ingresso não teve o status atualizado:",
+      "1 entrada no ha sido actualizado:",
       "1 ticket did not have its status updated:",
+    ],
+    other: [
+      "{{count}} ingressos não tiveram o status atualizado:",
+      "{{count}} entradas no tenía su estado actualizado:",
       "{{count}} tickets did not have their status updated:",
     ],
-  ],
-} as const satisfies Record<string, readonly [PluralTexts, PluralTexts, PluralTexts]>;
+  },
+} as const satisfies Record<string, PluralTexts>;
 
 const singles = {
   entrancePageEntranceControlModeDeactivatedDialogMessage: [
@@ -163,21 +155,7 @@ export const ENTRANCE_TEXT_KEYS = Object.keys(texts) as EntranceTextKey[];
 export const ENTRANCE_PLURAL_KEYS = Object.keys(plurals) as EntrancePluralKey[];
 export const ENTRANCE_VALUE_KEYS = Object.keys(singles) as EntranceValueKey[];
 
-/** The stored key of one form of a plural text. */
-export function pluralFormKey(key: EntrancePluralKey, form: PluralFormName): string {
-  return `${key}_${form}`;
-}
-
-/** The flat catalogue of one language: every text, and every form of the plural texts under its own key. */
-export function buildEntranceCatalogue(language: EntranceLanguage): Record<string, string> {
-  const at = ENTRANCE_LANGUAGES.indexOf(language);
-  const catalogue: Record<string, string> = {};
-  for (const key of ENTRANCE_TEXT_KEYS) catalogue[key] = texts[key][at];
-  for (const key of ENTRANCE_VALUE_KEYS) catalogue[key] = singles[key][at];
-  for (const key of ENTRANCE_PLURAL_KEYS) {
-    PLURAL_FORM_NAMES.forEach((form, index) => {
-      catalogue[pluralFormKey(key, form)] = plurals[key][at][index];
-    });
-  }
-  return catalogue;
-}
+/** Every entrance text by key. */
+export const entranceTexts: Readonly<
+  Record<EntranceTextKey | EntranceValueKey, Texts> & Record<EntrancePluralKey, PluralTexts>
+> = { ...texts, ...singles, ...plurals };

@@ -1,15 +1,9 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { quotedRows } from "@/app/quoted_texts.test_support";
 import { setCurrentLocale } from "@/clean_arch_sdk";
-import {
-  ENTRANCE_PLURAL_KEYS,
-  ENTRANCE_TEXT_KEYS,
-  ENTRANCE_VALUE_KEYS,
-  type EntranceTextKey,
-} from "./entrance_catalogue";
 import {
   EntranceModuleLocalizations,
   EntranceModuleLocalizationsDelegate,
-  entranceCatalogues,
   entranceText,
   entranceLocalizations as l10n,
 } from "./entrance_localizations";
@@ -17,30 +11,9 @@ import {
 afterEach(() => setCurrentLocale("pt_BR"));
 
 describe("entrance catalogues", () => {
-  it("hold the same 46 keys in every language, every text written", () => {
-    const keys = [...ENTRANCE_TEXT_KEYS, ...ENTRANCE_PLURAL_KEYS, ...ENTRANCE_VALUE_KEYS];
-    expect(new Set(keys).size).toBe(46);
-    for (const catalogue of Object.values(entranceCatalogues)) {
-      expect(Object.keys(catalogue).sort()).toEqual(Object.keys(entranceCatalogues.pt).sort());
-      expect(Object.values(catalogue).every((text) => text.length > 0)).toBe(true);
-    }
-  });
-
-  it.each<[string, EntranceTextKey, string]>([
-    ["pt_BR", "entranceListAwaitSync", "Sincronizando, aguarde..."],
-    ["es", "entranceListTickedCodeCopied", "¡Código copiado!"],
-    ["es_ES", "entrancePageUncheckGuestsTitle", "Invalidar"],
-    ["es_UY", "entrancePageValidatedsTabTitle", "Validados"],
-    ["es", "entrancePagePreValidationTabTitle", "Pré-validação"],
-    ["en_US", "entranceCheckinStatusInvalidSession", "Wrong session"],
-    [
-      "pt",
-      "entrancePageEntranceControlModeActivatedDialogPasswordFieldTips",
-      "- A senha deve conter no mínimo 4 caracteres\n- 1 caractere especial\n- 1 letra maiúscula",
-    ],
-  ])("in %s, %s reads %j", async (locale, key, text) => {
+  it.each(quotedRows("entrance"))("reads %s in %s as its quoted text", async (key, locale, text) => {
     await EntranceModuleLocalizations.load(locale);
-    expect(l10n.texts[key]).toBe(text);
+    expect(entranceText(key)).toBe(text);
   });
 
   it.each([

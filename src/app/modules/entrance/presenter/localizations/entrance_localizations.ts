@@ -1,62 +1,52 @@
 import {
   canonicalLocaleName,
-  catalogueText,
+  catalogueLoader,
+  defineCatalogue,
   type LocaleLike,
   type LocalizationsDelegate,
   languageOf,
-  loadModuleCatalogue,
-  pluralFormOf,
-  registerCatalogue,
 } from "@/clean_arch_sdk";
 import { CorvaneLanguages } from "@/tools_sdk";
 import type { CheckinStatusEnum } from "../../domain/entities/checkin_status_enum";
 import {
-  buildEntranceCatalogue,
-  ENTRANCE_LANGUAGES,
+  ENTRANCE_PLURAL_KEYS,
   ENTRANCE_TEXT_KEYS,
-  type EntranceLanguage,
   type EntrancePluralKey,
   type EntranceTextKey,
-  pluralFormKey,
+  type EntranceValueKey,
+  entranceTexts,
 } from "./entrance_catalogue";
-import { loadEntranceScreenTexts } from "./entrance_screen_texts";
+import { entranceScreenCatalogue } from "./entrance_screen_texts";
 
 /** The namespace of the entrance catalogue in the process-wide lookup. */
 export const ENTRANCE_NAMESPACE = "entrance";
 
-export const entranceCatalogues: Readonly<Record<EntranceLanguage, Record<string, string>>> = {
-  pt: buildEntranceCatalogue("pt"),
-  es: buildEntranceCatalogue("es"),
-  en: buildEntranceCatalogue("en"),
-};
+/**
+ * The entrance catalogue. The reasons of refused check-ins are read outside the screens too, so every
+ * language is registered when this module loads; a load only makes its locale current.
+ */
+export const entranceCatalogue = defineCatalogue<EntranceTextKey | EntranceValueKey, EntrancePluralKey>({
+  namespace: ENTRANCE_NAMESPACE,
+  texts: entranceTexts,
+  registerAll: true,
+  plurals: ENTRANCE_PLURAL_KEYS,
+});
 
-// The reasons of refused check-ins are read outside the screens too, so every language is
-// registered when this module loads; a load only makes its locale current.
-for (const language of ENTRANCE_LANGUAGES) {
-  registerCatalogue(ENTRANCE_NAMESPACE, language, entranceCatalogues[language]);
-}
+const loadCatalogues = catalogueLoader([entranceCatalogue, entranceScreenCatalogue], () => undefined);
 
 /** An entrance text in the current language ("" for a key the catalogue lacks). */
 export function entranceText(key: string): string {
-  return catalogueText(key, ENTRANCE_NAMESPACE);
+  return entranceCatalogue.text(key as EntranceTextKey);
 }
 
 /** The form of `key` for `count`, the number written as `value`. */
 function plural(key: EntrancePluralKey, count: number, value: string): string {
-  return entranceText(pluralFormKey(key, pluralFormOf(count))).replaceAll("{{count}}", () => value);
-}
-
-/** One getter per text without values, read in the current language at every call. */
-function textGroup(): Readonly<Record<EntranceTextKey, string>> {
-  const group: Record<string, string> = {};
-  for (const key of ENTRANCE_TEXT_KEYS) {
-    Object.defineProperty(group, key, { enumerable: true, get: () => entranceText(key) });
-  }
-  return Object.freeze(group) as Readonly<Record<EntranceTextKey, string>>;
+  return entranceCatalogue.plural(key, count, { count: value });
 }
 
 /** The texts without values ("entranceListAwaitSync", ...), each read in the current language. */
-export const EntranceTexts = textGroup();
+export const EntranceTexts: Readonly<Record<EntranceTextKey, string>> =
+  entranceCatalogue.group(ENTRANCE_TEXT_KEYS);
 
 /** The entrance texts: `texts` and the four texts that take values. */
 export class EntranceModuleLocalizations {
@@ -79,13 +69,11 @@ export class EntranceModuleLocalizations {
 
   /** Who locked the device, then what to do. */
   entrancePageEntranceControlModeDeactivatedDialogMessage(name: string): string {
-    const text = entranceText("entrancePageEntranceControlModeDeactivatedDialogMessage");
-    return text.replaceAll("{{name}}", () => name);
+    return entranceCatalogue.text("entrancePageEntranceControlModeDeactivatedDialogMessage", { name });
   }
 
   static async load(locale: LocaleLike | string): Promise<EntranceModuleLocalizations> {
-    loadModuleCatalogue(ENTRANCE_NAMESPACE, entranceCatalogues, locale);
-    loadEntranceScreenTexts(locale);
+    await loadCatalogues(locale);
     return entranceLocalizations;
   }
 }

@@ -1,11 +1,4 @@
-import {
-  catalogueText,
-  type LocaleLike,
-  loadModuleCatalogue,
-  registerCatalogue,
-  type TextCatalogue,
-  trilingualCatalogues,
-} from "@/clean_arch_sdk";
+import { defineCatalogue, type Texts } from "@/clean_arch_sdk";
 
 /**
  * Texts of the entrance screens that their catalogue does not hold: the names of icon-only controls
@@ -60,22 +53,16 @@ const texts = {
   entranceScreenBack: ["Voltar", "Volver", "Back"],
   entranceScreenTicketTypes: ["Tipos de {{name}}", "Tipos de {{name}}", "Types of {{name}}"],
   entranceScreenSelectedCount: ["{{count}} selecionados", "{{count}} seleccionados", "{{count}} selected"],
-} as const satisfies Record<string, readonly [string, string, string]>;
+} as const satisfies Record<string, Texts>;
 
 export type EntranceScreenTextKey = keyof typeof texts;
 
-export const entranceScreenCatalogues: Readonly<Record<"pt" | "es" | "en", TextCatalogue>> =
-  trilingualCatalogues(texts);
-
-// Registered with the module, as the entrance catalogue is: a load only makes its locale current.
-for (const [language, catalogue] of Object.entries(entranceScreenCatalogues)) {
-  registerCatalogue(ENTRANCE_SCREEN_NAMESPACE, language, catalogue);
-}
-
-/** Makes the texts available for a locale (its whole name first, then its language). */
-export function loadEntranceScreenTexts(locale: LocaleLike | string): void {
-  loadModuleCatalogue(ENTRANCE_SCREEN_NAMESPACE, entranceScreenCatalogues, locale);
-}
+/** Registered with the module, as the entrance catalogue is: a load only makes its locale current. */
+export const entranceScreenCatalogue = defineCatalogue<EntranceScreenTextKey>({
+  namespace: ENTRANCE_SCREEN_NAMESPACE,
+  texts,
+  registerAll: true,
+});
 
 /**
  * A text in the current language ("" when its catalogue is not loaded); "{{count}}" takes `count`
@@ -85,8 +72,5 @@ export function entranceScreenText(
   key: EntranceScreenTextKey,
   values: { readonly count?: number; readonly name?: string } = {},
 ): string {
-  let text = catalogueText(key, ENTRANCE_SCREEN_NAMESPACE);
-  if (values.count !== undefined) text = text.replaceAll("{{count}}", () => String(values.count));
-  if (values.name !== undefined) text = text.replaceAll("{{name}}", () => values.name as string);
-  return text;
+  return entranceScreenCatalogue.text(key, values);
 }

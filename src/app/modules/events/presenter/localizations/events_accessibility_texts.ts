@@ -1,10 +1,4 @@
-import {
-  catalogueText,
-  type LocaleLike,
-  loadModuleCatalogue,
-  type TextCatalogue,
-  trilingualCatalogues,
-} from "@/clean_arch_sdk";
+import { defineCatalogue, type Texts } from "@/clean_arch_sdk";
 
 /**
  * Names the events screens give their icon-only controls and their regions, for screen readers
@@ -25,19 +19,17 @@ const texts = {
   eventsAccessibilitySessions: ["Sessões", "Sesiones", "Sessions"],
   eventsAccessibilityMainActions: ["Ações do evento", "Acciones del evento", "Event actions"],
   eventsAccessibilityUnavailable: ["indisponível", "no disponible", "unavailable"],
-} as const satisfies Record<string, readonly [string, string, string]>;
+} as const satisfies Record<string, Texts>;
 
 export type EventsAccessibilityKey = keyof typeof texts;
 
-export const eventsAccessibilityCatalogues: Readonly<Record<"pt" | "es" | "en", TextCatalogue>> =
-  trilingualCatalogues(texts);
-
-/** Makes the names available for a locale (its whole name first, then its language). */
-export function loadEventsAccessibilityTexts(locale: LocaleLike | string): void {
-  loadModuleCatalogue(EVENTS_ACCESSIBILITY_NAMESPACE, eventsAccessibilityCatalogues, locale);
-}
+/** Loaded with the events texts, before them. */
+export const eventsAccessibilityCatalogue = defineCatalogue<EventsAccessibilityKey>({
+  namespace: EVENTS_ACCESSIBILITY_NAMESPACE,
+  texts,
+});
 
 /** A name in the current language; "" when its catalogue is not loaded. */
 export function eventsAccessibilityText(key: EventsAccessibilityKey): string {
-  return catalogueText(key, EVENTS_ACCESSIBILITY_NAMESPACE);
+  return eventsAccessibilityCatalogue.text(key);
 }

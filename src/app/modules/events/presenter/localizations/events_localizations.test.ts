@@ -1,19 +1,13 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { EventStatusEntity } from "@/app/core";
+import { quotedRows } from "@/app/quoted_texts.test_support";
 import { ArchitectureLocalizations, catalogueText } from "@/clean_arch_sdk";
-import {
-  EVENT_MENU_KEYS,
-  EVENT_SETTINGS_KEYS,
-  EVENTS_LIST_KEYS,
-  EVENTS_NAMESPACE,
-  eventsCatalogues,
-  SESSIONS_CALENDAR_KEYS,
-  SESSIONS_LIST_KEYS,
-} from "./events_catalogue";
+import { EVENTS_NAMESPACE, type EventsKey } from "./events_catalogue";
 import {
   downloadPercentText,
   EventsModuleLocalizations,
   EventsModuleLocalizationsDelegate,
+  eventsText,
 } from "./events_module_localizations";
 
 afterEach(async () => {
@@ -21,69 +15,23 @@ afterEach(async () => {
   await EventsModuleLocalizations.load("pt_BR");
 });
 
-const allKeys = [
-  ...EVENTS_LIST_KEYS,
-  ...EVENT_MENU_KEYS,
-  ...SESSIONS_LIST_KEYS,
-  ...SESSIONS_CALENDAR_KEYS,
-  ...EVENT_SETTINGS_KEYS,
-];
-
 describe("events catalogues", () => {
-  it("hold the same 55 keys in every language, the plural one in three forms", () => {
-    expect(new Set(allKeys).size).toBe(55);
-    const stored = allKeys.flatMap((key) =>
-      key === "eventsListDownloadPercent" ? ["_zero", "_one", "_other"].map((form) => key + form) : [key],
-    );
-    for (const catalogue of Object.values(eventsCatalogues)) {
-      expect(Object.keys(catalogue).sort()).toEqual([...stored].sort());
-      expect(Object.values(catalogue).every((text) => text !== "")).toBe(true);
+  it.each(quotedRows("events"))("read %s in %s as its quoted text", async (key, locale, text) => {
+    await EventsModuleLocalizations.load(locale);
+    expect(eventsText(key as EventsKey)).toBe(text);
+  });
+
+  it("give the groups and the event statuses the texts of the current language", async () => {
+    for (const locale of ["pt_BR", "es_UY", "en_US"]) {
+      const texts = await EventsModuleLocalizations.load(locale);
+      expect(EventStatusEntity.draft.title).toBe(eventsText("eventStatusDraft"));
+      expect(texts.eventsList.eventStatusDraft).toBe(eventsText("eventStatusDraft"));
+      expect(texts.eventMenu.eventMenuButtonPreValidation).toBe(eventsText("eventMenuButtonPreValidation"));
     }
-  });
-
-  it.each([
-    [
-      "pt_BR",
-      "Buscar evento (nome ou id)",
-      "Selecione uma sessão",
-      "Rascunho",
-      "Configurações atualizadas com sucesso.",
-    ],
-    [
-      "es_ES",
-      "BUSCAR EVENTO (NOMBRE O ID)",
-      "Selecione uma sessão",
-      "Borrador",
-      "Configuración actualizada correctamente.",
-    ],
-    [
-      "es_UY",
-      "BUSCAR EVENTO (NOMBRE O ID)",
-      "Selecione uma sessão",
-      "Borrador",
-      "Configuración actualizada correctamente.",
-    ],
-    ["en_US", "Search event (name or id)", "Select a session", "Draft", "Settings updated successfully."],
-  ])("read in %s through the groups", async (locale, search, sessions, draft, saved) => {
-    const texts = await EventsModuleLocalizations.load(locale);
-    expect(texts.eventsList.eventsListSearchBarTitle).toBe(search);
-    expect(texts.sessionsList.eventSessionsListTitle).toBe(sessions);
-    expect(texts.eventsList.eventStatusDraft).toBe(draft);
-    expect(EventStatusEntity.draft.title).toBe(draft);
-    expect(texts.eventSettings.eventSettingsUpdatedSuccess).toBe(saved);
-  });
-
-  it("keep the exact Portuguese and Spanish texts of a few keys", async () => {
-    const texts = await EventsModuleLocalizations.load("pt_BR");
-    expect(texts.eventsList.eventsListDisabledOptimizedSyncDialogMessage).toBe(
-      "Ao desativar a sincronização otimizada, você baixará todos eventos no seu aparelho. Isso irá consumir dados de internet e pode afetar a performance da aplicação.",
-    );
-    expect(texts.eventMenu.eventMenuButtonPreValidation).toBe("Pré-validação");
+    await EventsModuleLocalizations.load("pt_BR");
+    const portuguese = eventsText("eventMenuButtonPreValidation");
     await EventsModuleLocalizations.load("es");
-    expect(texts.eventMenu.eventMenuButtonPreValidation).toBe("Validación previa");
-    expect(texts.eventsList.eventsListOptimizedSyncDescription).toBe(
-      "Descargar solo los eventos activos de hasta 3 meses de antigüedad.",
-    );
+    expect(eventsText("eventMenuButtonPreValidation")).not.toBe(portuguese);
   });
 
   it.each([

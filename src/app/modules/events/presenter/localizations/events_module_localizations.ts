@@ -1,31 +1,38 @@
 import {
   type CatalogueLoader,
-  cataloguePlural,
-  catalogueText,
-  catalogueTextGroup,
+  catalogueLoader,
+  defineCatalogue,
   ModuleLocalizationsDelegate,
-  moduleCatalogueLoader,
+  type TextGroup,
 } from "@/clean_arch_sdk";
-import { EVENTS_ACCESSIBILITY_NAMESPACE, eventsAccessibilityCatalogues } from "./events_accessibility_texts";
+import { eventsAccessibilityCatalogue } from "./events_accessibility_texts";
 import {
   EVENT_MENU_KEYS,
   EVENT_SETTINGS_KEYS,
   EVENTS_LIST_KEYS,
   EVENTS_NAMESPACE,
+  EVENTS_PLURAL_KEY,
   type EventMenuKey,
   type EventSettingsKey,
   type EventsKey,
   type EventsListKey,
-  eventsCatalogues,
+  eventsTexts,
   SESSIONS_CALENDAR_KEYS,
   SESSIONS_LIST_KEYS,
   type SessionsCalendarKey,
   type SessionsListKey,
 } from "./events_catalogue";
 
+/** The events catalogue, loaded after the controls' names. */
+export const eventsCatalogue = defineCatalogue<EventsKey, typeof EVENTS_PLURAL_KEY>({
+  namespace: EVENTS_NAMESPACE,
+  texts: eventsTexts,
+  plurals: [EVENTS_PLURAL_KEY],
+});
+
 /** An events text in the current language; "" when the current catalogue lacks it. */
 export function eventsText(key: EventsKey): string {
-  return catalogueText(key, EVENTS_NAMESPACE);
+  return eventsCatalogue.text(key);
 }
 
 /**
@@ -33,53 +40,32 @@ export function eventsText(key: EventsKey): string {
  * the other form), not on a language's plural rule (Portuguese would put 0 with 1).
  */
 export function downloadPercentText(count: number): string {
-  return cataloguePlural("eventsListDownloadPercent", count, EVENTS_NAMESPACE);
+  return eventsCatalogue.plural(EVENTS_PLURAL_KEY, count);
 }
 
 type Group<K extends string> = Readonly<Record<K, string>>;
 
-/** Getters that read their key in the current language each time. */
-function textGroup<K extends EventsKey>(keys: readonly K[]): Group<K> {
-  return catalogueTextGroup(
-    EVENTS_NAMESPACE,
-    keys.filter((key) => key !== "eventsListDownloadPercent"),
-  );
-}
-
-export type EventsListTexts = Group<Exclude<EventsListKey, "eventsListDownloadPercent">> & {
-  readonly eventsListDownloadPercent: (count: number) => string;
-};
-
-const eventsListGroup: EventsListTexts = Object.freeze(
-  Object.defineProperties(
-    {},
-    {
-      ...Object.getOwnPropertyDescriptors(textGroup(EVENTS_LIST_KEYS)),
-      eventsListDownloadPercent: { enumerable: true, value: downloadPercentText },
-    },
-  ),
-) as EventsListTexts;
+export type EventsListTexts = TextGroup<EventsListKey, typeof EVENTS_PLURAL_KEY>;
 
 /** The events module's texts, in five groups, one per screen family. */
 export class EventsModuleLocalizations {
-  readonly eventSettings: Group<EventSettingsKey> = textGroup(EVENT_SETTINGS_KEYS);
-  readonly eventMenu: Group<EventMenuKey> = textGroup(EVENT_MENU_KEYS);
+  readonly eventSettings: Group<EventSettingsKey> = eventsCatalogue.group(EVENT_SETTINGS_KEYS);
+  readonly eventMenu: Group<EventMenuKey> = eventsCatalogue.group(EVENT_MENU_KEYS);
   readonly eventsList: EventsListTexts = eventsListGroup;
-  readonly sessionsList: Group<SessionsListKey> = textGroup(SESSIONS_LIST_KEYS);
-  readonly sessionsCalendar: Group<SessionsCalendarKey> = textGroup(SESSIONS_CALENDAR_KEYS);
+  readonly sessionsList: Group<SessionsListKey> = eventsCatalogue.group(SESSIONS_LIST_KEYS);
+  readonly sessionsCalendar: Group<SessionsCalendarKey> = eventsCatalogue.group(SESSIONS_CALENDAR_KEYS);
 
   /**
    * Makes the catalogues of the locale available, the controls' names first (its whole name first,
    * then its language: "pt_BR" uses "pt", "es_UY" uses "es") and makes the locale current for every lookup.
    */
-  static readonly load: CatalogueLoader<EventsModuleLocalizations> = moduleCatalogueLoader(
-    [
-      { namespace: EVENTS_ACCESSIBILITY_NAMESPACE, catalogues: eventsAccessibilityCatalogues },
-      { namespace: EVENTS_NAMESPACE, catalogues: eventsCatalogues },
-    ],
+  static readonly load: CatalogueLoader<EventsModuleLocalizations> = catalogueLoader(
+    [eventsAccessibilityCatalogue, eventsCatalogue],
     () => new EventsModuleLocalizations(),
   );
 }
+
+const eventsListGroup: EventsListTexts = eventsCatalogue.group(EVENTS_LIST_KEYS);
 
 export class EventsModuleLocalizationsDelegate extends ModuleLocalizationsDelegate<EventsModuleLocalizations> {
   constructor() {

@@ -1,4 +1,4 @@
-import { catalogueText, type TextCatalogue, trilingualCatalogues } from "@/clean_arch_sdk";
+import { defineCatalogue, type Texts } from "@/clean_arch_sdk";
 
 /**
  * Names the point of sale's screens give their icon-only controls and regions, for screen readers
@@ -25,14 +25,17 @@ const texts = {
     "Salir sin reembolsar",
     "Leave without a refund",
   ],
-} as const satisfies Record<string, readonly [string, string, string]>;
+} as const satisfies Record<string, Texts>;
 
 export type POSAccessibilityKey = keyof typeof texts;
 
-export const posAccessibilityCatalogues: Readonly<Record<"pt" | "es" | "en", TextCatalogue>> =
-  trilingualCatalogues(texts);
+/** Loaded with the point of sale's texts, before them. */
+export const posAccessibilityCatalogue = defineCatalogue<POSAccessibilityKey>({
+  namespace: POS_ACCESSIBILITY_NAMESPACE,
+  texts,
+});
 
 /** A name in the current language, "{{name}}" replaced; "" when its catalogue is not loaded. */
 export function posAccessibilityText(key: POSAccessibilityKey, name = ""): string {
-  return catalogueText(key, POS_ACCESSIBILITY_NAMESPACE).replace("{{name}}", () => name);
+  return posAccessibilityCatalogue.text(key, { name });
 }

@@ -1,4 +1,4 @@
-import type { TextCatalogue } from "@/clean_arch_sdk";
+import type { PluralTexts, Texts } from "@/clean_arch_sdk";
 
 /**
  * The point of sale's texts in Portuguese, Spanish and English, one key list per message group.
@@ -178,12 +178,6 @@ export type POSPluralKey = (typeof POS_PLURAL_KEYS)[number];
 /** The key whose text joins three texts. */
 export const POS_INSTALLMENT_ITEM_KEY = "posPaymentMethodsInstallmentItem";
 export type POSPlainKey = Exclude<POSKey, POSPluralKey | typeof POS_INSTALLMENT_ITEM_KEY>;
-
-export const POS_LANGUAGES = ["pt", "es", "en"] as const;
-export type POSLanguage = (typeof POS_LANGUAGES)[number];
-
-type Texts = readonly [pt: string, es: string, en: string];
-type PluralTexts = Readonly<{ zero: Texts; one: Texts; other: Texts }>;
 
 const plain: Readonly<Record<POSPlainKey, Texts>> = {
   posTicketListTicketsTitle: ["Selecione um ingresso", "Seleccione una entrada", "Select a ticket"],
@@ -461,22 +455,7 @@ const installmentItem: Texts = [
   "{{installments}}x of {{amount}} {{interest}}",
 ];
 
-/** The forms of a plural key, each stored under the key, "_" and the form. */
-export const POS_PLURAL_FORMS = ["zero", "one", "other"] as const;
-
-function catalogueOf(language: POSLanguage): TextCatalogue {
-  const index = POS_LANGUAGES.indexOf(language);
-  const texts: Record<string, string> = {};
-  for (const [key, values] of Object.entries(plain)) texts[key] = values[index] as string;
-  for (const [key, forms] of Object.entries(plurals)) {
-    for (const form of POS_PLURAL_FORMS) texts[`${key}_${form}`] = forms[form][index] as string;
-  }
-  texts[POS_INSTALLMENT_ITEM_KEY] = installmentItem[index] as string;
-  return Object.freeze(texts);
-}
-
-export const posCatalogues: Readonly<Record<POSLanguage, TextCatalogue>> = {
-  pt: catalogueOf("pt"),
-  es: catalogueOf("es"),
-  en: catalogueOf("en"),
-};
+/** Every point-of-sale text by key. */
+export const posTexts: Readonly<
+  Record<POSPlainKey | typeof POS_INSTALLMENT_ITEM_KEY, Texts> & Record<POSPluralKey, PluralTexts>
+> = { ...plain, ...plurals, [POS_INSTALLMENT_ITEM_KEY]: installmentItem };

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { QUOTED_COUNT_TEXTS, QUOTED_TEXTS, quotedText } from "@/app/quoted_texts.test_support";
 import { ArchitectureLocalizations } from "@/clean_arch_sdk";
 import { NativePOSCheckoutDataEntity } from "../../domain/entities/native_pos_entities";
 import { POSPaymentMethods } from "../../domain/enums/pos_payment_methods";
@@ -16,13 +17,14 @@ import {
   POS_SUCCESS_PAYMENT_KEYS,
   POS_TICKET_LIST_KEYS,
   type POSKey,
-  posCatalogues,
+  type POSPluralKey,
 } from "./pos_catalogue";
 import { loadPOSCatalogues } from "./pos_catalogue_loader";
 import {
   initializeMessages,
   POSModuleLocalizations,
   POSModuleLocalizationsDelegate,
+  posPlural,
   posText,
 } from "./pos_module_localizations";
 
@@ -46,20 +48,6 @@ const groupKeys = [
 ];
 
 describe("point-of-sale catalogues", () => {
-  it("hold the same keys in every language: eleven groups, the plurals in three forms", () => {
-    expect(groupKeys.map((keys) => keys.length)).toEqual([15, 3, 14, 3, 4, 13, 10, 14, 6, 7, 5]);
-    const all: readonly POSKey[] = groupKeys.flat();
-    expect(new Set(all).size).toBe(94);
-    const plural = new Set<string>(POS_PLURAL_KEYS);
-    const stored = all.flatMap((key) =>
-      plural.has(key) ? ["zero", "one", "other"].map((f) => `${key}_${f}`) : [key],
-    );
-    for (const catalogue of Object.values(posCatalogues)) {
-      expect(Object.keys(catalogue).sort()).toEqual([...stored].sort());
-      expect(Object.values(catalogue).every((text) => text !== "")).toBe(true);
-    }
-  });
-
   it("give every group its keys, read in the current language", async () => {
     const texts = await POSModuleLocalizations.load("pt_BR");
     const groups = [
@@ -78,105 +66,38 @@ describe("point-of-sale catalogues", () => {
     expect(groups.map((group) => Object.keys(group))).toEqual(groupKeys.map((keys) => [...keys]));
   });
 
-  // The texts the catalogues must hold word for word.
-  it.each<[POSKey, string, string]>([
-    [
-      "posMembershipPlanSuspendedFailureMessage",
-      "O plano de sócio-torcedor do CPF inserido não está ativo. Por favor entre em contato com a administradora do plano.",
-      "El plan de socio del CPF ingresado no está activo. Por favor, póngase en contacto con el administrador del plan.",
-    ],
-    [
-      "posPaymentFailureDefaultMessage",
-      "Não foi possível concluir a venda. Tente novamente ou entre em contato com o suporte. [POS_001]",
-      "No se pudo completar la venta. Intente nuevamente o comuníquese con el soporte técnico. [POS_001]",
-    ],
-    ["posFailurePaymentTitle", "Falha no pagamento!", "¡Fallo en el pago!"],
-    ["posFailurePaymentSubtitle", "Ops, houve um erro!", "¡Ups, hubo un error!"],
-    ["posFailurePaymentTryAgainButton", "Tentar novamente", "Intentar de nuevo"],
-    ["posFailurePaymentRefundButton", "Reembolsar", "Reembolsar"],
-    ["posFailurePaymentRefundDialogTitle", "Reembolso", "Reembolso"],
-    [
-      "posFailurePaymentRefundDialogSuccessMessage",
-      "Transação reembolsada com sucesso!",
-      "¡Transacción reembolsada con éxito!",
-    ],
-    ["posPurchaseSummaryErrorTitle", "Erro na venda", "Error en la venta"],
-    ["posPurchaseSummaryErrorButton", "OK", "OK"],
-    ["posSuccessPaymentPrintErrorDialogTitle", "Erro na impressão", "Error de impresión"],
-    ["posSuccessPaymentPrintErrorDialogButton", "Ok", "Ok"],
-    ["posSuccessPaymentReprintDialogTitle", "Atenção", "Atención"],
-    [
-      "posSuccessPaymentReprintDialogMessage",
-      "Ao confirmar você irá imprimir novamente os mesmos ingressos. Deseja continuar?",
-      "Al confirmar, volverá a imprimir las mismas entradas. ¿Desea continuar?",
-    ],
-    ["posSuccessPaymentReprintDialogConfirmButton", "Sim", "Sí"],
-    ["posSuccessPaymentReprintDialogCancelButton", "Não", "No"],
-    ["posOTPDialogTitle", "Verificação", "Verificación"],
-    [
-      "posOTPDialogMessage",
-      "Digite o código enviado ao seu e-mail de cadastro para continuar essa operação.",
-      "Ingrese el código enviado a su correo electrónico registrado para continuar con esta operación.",
-    ],
-    ["posOTPDialogSendButton", "Verificar", "Verificar"],
-    ["posOTPDialogResendTitle", "Não recebeu o código?", "¿No recibió el código?"],
-    ["posOTPDialogResendButton", "Reenviar código", "Reenviar código"],
-    ["posOTPDialogCountMessage", "Solicite o novo em ", "Solicite uno nuevo en "],
-    ["posTicketListDocumentDialogTitle", "Identificação", "Identificación"],
-    [
-      "posTicketListDocumentDialogMessage",
-      "Este é um evento com limitação de venda por comprador, insira o nome e número de documento para identificá-lo.",
-      "Este evento tiene un número limitado de entradas por persona, introduce tu nombre y número de documento para identificarte.",
-    ],
-    ["posTicketListDocumentDialogNameFieldHint", "Nome", "Nombre"],
-    ["posTicketListDocumentDialogDocumentFieldHint", "CPF", "CPF"],
-    ["posTicketListDocumentDialogDocumentFieldError", "CPF Inválido", "CPF Inválido"],
-    ["posTicketListDocumentDialogForeignDocumentFieldHint", "Passaporte ou ID", "Pasaporte o ID"],
-    ["posTicketListDocumentDialogConfirmButton", "Avançar", "Avançar"],
-    ["posTicketListDocumentDialogCheckingMembershipTitle", "Aguarde...", "Por favor, espere..."],
-    [
-      "posTicketListDocumentDialogCheckingMembershipMessage",
-      "Verificando benefícios para o documento informado",
-      "Verificando beneficios para el documento proporcionado",
-    ],
-    ["posTicketListDocumentDialogMembershipErrorTitle", "Ops...", "Oops..."],
-    ["posTicketListDocumentDialogMembershipSuccessTitle", "CPF de Sócio Torcedor", "CPF de socio"],
-    [
-      "posTicketListDocumentDialogMembershipSuccessMessage",
-      "O CPF inserido possui benefícios de sócio torcedor",
-      "El CPF ingresado tiene beneficios de socio.",
-    ],
-    [
-      "posTicketListDocumentDialogMembershipWithoutPlanTitle",
-      "Comprador sem benefícios",
-      "Comprador sin beneficios",
-    ],
-    [
-      "posTicketListDocumentDialogMembershipWithoutPlanMessage",
-      "Não foram encontrados benefícios para o documento informado, caso queira conferir novamente clique em \u201dVoltar\u201d",
-      "No se encontraron beneficios para el documento proporcionado. Si desea verificar nuevamente, haga clic en 'Volver'.",
-    ],
-    [
-      "posBuyerIdentificationEmailFieldErrorMessage",
-      "Por favor, insira um endereço de e-mail válido",
-      "Por favor, ingrese una dirección de correo electrónico válida",
-    ],
-    ["posTicketListErrorButton", "Tentar novamente", "Intentar de nuevo"],
-    ["posTicketListTicketsTitle", "Selecione um ingresso", "Seleccione una entrada"],
-    ["posPaymentMethodsFreepassMethodTitle", "Cortesia", "Cortesía"],
-  ])("%s in Portuguese and Spanish", async (key, pt, es) => {
-    await POSModuleLocalizations.load("pt_BR");
-    expect(posText(key)).toBe(pt);
-    await POSModuleLocalizations.load("es_ES");
-    expect(posText(key)).toBe(es);
-  });
+  // The texts the product's text tables fix word for word, read through the accessors.
+  const plural = new Set<string>(POS_PLURAL_KEYS);
+  const quoted = QUOTED_TEXTS.filter(
+    (entry) => entry.namespace === "pos" && !plural.has(entry.key.replace(/_\w+$/, "")),
+  );
+  it.each(quoted.map((entry) => [entry.key, entry] as const))(
+    "%s reads its quoted texts",
+    async (key, entry) => {
+      for (const [locale, text] of [
+        ["pt_BR", entry.pt],
+        ["es_ES", entry.es],
+        ["es_UY", entry.es],
+      ] as const) {
+        await POSModuleLocalizations.load(locale);
+        if (text !== undefined) expect(posText(key as POSKey), locale).toBe(text);
+      }
+    },
+  );
 
   it.each([
-    ["pt_BR", "Crédito", "Dinheiro", "Selecione o número de parcelas"],
-    ["pt", "Crédito", "Dinheiro", "Selecione o número de parcelas"],
-    ["es_ES", "Crédito", "Efectivo", "Seleccione el número de cuotas"],
-    ["es_UY", "Crédito", "Efectivo", "Seleccione el número de cuotas"],
-    ["en_US", "Credit", "Cash", "Select the number of installments"],
+    [
+      "pt_BR",
+      quotedText("pos", "posPaymentMethodsCreditMethodTitle", "pt"),
+      quotedText("pos", "posPaymentMethodsMoneyMethodTitle", "pt"),
+      quotedText("pos", "posPaymentMethodsInstallmentsFieldHint", "pt"),
+    ],
+    [
+      "pt",
+      quotedText("pos", "posPaymentMethodsCreditMethodTitle", "pt"),
+      quotedText("pos", "posPaymentMethodsMoneyMethodTitle", "pt"),
+      quotedText("pos", "posPaymentMethodsInstallmentsFieldHint", "pt"),
+    ],
     ["fr_FR", "", "", ""],
   ])("under %s reads the method titles and the page texts", async (locale, credit, money, hint) => {
     const texts = await POSModuleLocalizations.load(locale);
@@ -185,127 +106,43 @@ describe("point-of-sale catalogues", () => {
     expect(texts.posPaymentMethods.posPaymentMethodsInstallmentsFieldHint).toBe(hint);
   });
 
-  it.each([
-    [
-      "pt_BR",
-      0,
-      [
-        "Máximo de 0 ingressos por venda",
-        "+0 dias",
-        "0 ingressos",
-        "0 Ingressos foram vendidos com sucesso!",
-        "Nenhuma impressão realizada",
-        "0 segundos",
-      ],
-    ],
-    [
-      "pt_BR",
-      1,
-      [
-        "Máximo de 1 ingresso por venda",
-        "+1 dia",
-        "1 ingresso",
-        "1x Ingresso foi vendido com sucesso!",
-        "1 impressão realizada",
-        "1 segundo",
-      ],
-    ],
-    [
-      "pt_BR",
-      2,
-      [
-        "Máximo de 2 ingressos por venda",
-        "+2 dias",
-        "2 ingressos",
-        "2x Ingressos foram vendidos com sucesso!",
-        "2 impressões realizadas",
-        "2 segundos",
-      ],
-    ],
-    [
-      "pt_BR",
-      600,
-      [
-        "Máximo de 600 ingressos por venda",
-        "+600 dias",
-        "600 ingressos",
-        "600x Ingressos foram vendidos com sucesso!",
-        "600 impressões realizadas",
-        "600 segundos",
-      ],
-    ],
-    [
-      "es_ES",
-      0,
-      [
-        "Máximo de 0 entradas por venta",
-        "+0 días",
-        "0 entradas",
-        "¡0 entradas fueron vendidas con éxito!",
-        "Ninguna impresión realizada",
-        "0 segundos",
-      ],
-    ],
-    [
-      "es_ES",
-      1,
-      [
-        "Máximo de 1 entrada por venta",
-        "+1 día",
-        "1 entrada",
-        "¡1 entrada fue vendida con éxito!",
-        "1 impresión realizada",
-        "1 segundo",
-      ],
-    ],
-    [
-      "es_UY",
-      12,
-      [
-        "Máximo de 12 entradas por venta",
-        "+12 días",
-        "12 entradas",
-        "¡12 entradas fueron vendidas con éxito!",
-        "12 impresiones realizadas",
-        "12 segundos",
-      ],
-    ],
-    [
-      "en_US",
-      1,
-      [
-        "Up to 1 ticket per sale",
-        "+1 day",
-        "1 ticket",
-        "1x ticket was sold successfully!",
-        "1 print made",
-        "1 second",
-      ],
-    ],
-    [
-      "en_US",
-      20,
-      [
-        "Up to 20 tickets per sale",
-        "+20 days",
-        "20 tickets",
-        "20x tickets were sold successfully!",
-        "20 prints made",
-        "20 seconds",
-      ],
-    ],
-  ] as const)("under %s, plurals for exactly %d", async (locale, count, expected) => {
-    const texts = await POSModuleLocalizations.load(locale);
-    expect([
-      texts.posTicketList.posTicketListMaxTicketsAdvice(count),
-      texts.posTicketList.posTicketListMoreSessionsTagText(count),
-      texts.posCart.posTicketListCartQuantityText(count),
-      texts.posSuccessPayment.posSuccessPaymentSoldTicketsQuantity(count),
-      texts.posSuccessPayment.posSuccessPaymentPrintCount(count),
-      texts.posOTPDialog.posOTPDialogCountSeconds(count),
-    ]).toEqual(expected);
-    expect(texts.posPurchaseSummary.posPurchaseSummaryPurchaseTicketsQuantity(count)).toBe(
-      texts.posCart.posTicketListCartQuantityText(count),
+  it("reads the Spanish method titles in Spanish and the English ones in English", async () => {
+    await POSModuleLocalizations.load("es_UY");
+    expect(POSPaymentMethods.credit.title).toBe(
+      quotedText("pos", "posPaymentMethodsCreditMethodTitle", "es"),
+    );
+    const spanish = POSPaymentMethods.money.title;
+    await POSModuleLocalizations.load("en_US");
+    expect(POSPaymentMethods.money.title).not.toBe("");
+    expect(POSPaymentMethods.money.title).not.toBe(spanish);
+  });
+
+  const forms = (key: POSPluralKey, language: "pt" | "es") =>
+    [0, 1].map((count) => quotedText("pos", `${key}_${count === 0 ? "zero" : "one"}`, language));
+  it.each(QUOTED_COUNT_TEXTS)(
+    "%s in %s: 0 and 1 their own forms, any other count between its two texts",
+    async (key, language, before, after) => {
+      await POSModuleLocalizations.load(language === "pt" ? "pt_BR" : "es_UY");
+      const pluralKey = key as POSPluralKey;
+      expect([posPlural(pluralKey, 0), posPlural(pluralKey, 1)]).toEqual(forms(pluralKey, language));
+      for (const count of [2, 12, 600]) expect(posPlural(pluralKey, count)).toBe(`${before}${count}${after}`);
+    },
+  );
+
+  it("gives each count text as a function of the count in its group", async () => {
+    const texts = await POSModuleLocalizations.load("pt_BR");
+    expect(texts.posTicketList.posTicketListMaxTicketsAdvice(7)).toBe(
+      posPlural("posTicketListMaxTicketsAdvice", 7),
+    );
+    expect(texts.posCart.posTicketListCartQuantityText(1)).toBe(
+      quotedText("pos", "posTicketListCartQuantityText_one", "pt"),
+    );
+    expect(texts.posSuccessPayment.posSuccessPaymentPrintCount(0)).toBe(
+      quotedText("pos", "posSuccessPaymentPrintCount_zero", "pt"),
+    );
+    expect(texts.posOTPDialog.posOTPDialogCountSeconds(2)).toBe(posPlural("posOTPDialogCountSeconds", 2));
+    expect(texts.posPurchaseSummary.posPurchaseSummaryPurchaseTicketsQuantity(3)).toBe(
+      texts.posCart.posTicketListCartQuantityText(3),
     );
   });
 
@@ -324,11 +161,11 @@ describe("point-of-sale catalogues", () => {
 
   it("follows a language change in groups made before it", async () => {
     const texts = await POSModuleLocalizations.load("pt_BR");
-    const group = texts.posSuccessPayment;
+    const group = texts.posFailurePayment;
     await loadPOSCatalogues("es_ES");
-    expect(group.posSuccessPaymentTitle).toBe("¡Venta realizada!");
-    await loadPOSCatalogues("en_US");
-    expect(group.posSuccessPaymentTitle).toBe("Sale completed!");
+    expect(group.posFailurePaymentTitle).toBe(quotedText("pos", "posFailurePaymentTitle", "es"));
+    await loadPOSCatalogues("pt_BR");
+    expect(group.posFailurePaymentTitle).toBe(quotedText("pos", "posFailurePaymentTitle", "pt"));
   });
 
   it("tells the operator of an unknown terminal outcome to check the terminal's sale list", async () => {
@@ -366,6 +203,8 @@ describe("POSModuleLocalizationsDelegate", () => {
 
   it("loads the locale and makes it current", async () => {
     const texts = await delegate.load({ languageCode: "es", countryCode: "uy" });
-    expect(texts.posFailurePayment.posFailurePaymentTitle).toBe("¡Fallo en el pago!");
+    expect(texts.posFailurePayment.posFailurePaymentTitle).toBe(
+      quotedText("pos", "posFailurePaymentTitle", "es"),
+    );
   });
 });

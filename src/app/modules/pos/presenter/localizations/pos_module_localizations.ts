@@ -1,14 +1,14 @@
 import {
   type CatalogueLoader,
   canonicalLocaleName,
-  cataloguePlural,
-  catalogueText,
+  catalogueLoader,
+  defineCatalogue,
   findCatalogueName,
   ModuleLocalizationsDelegate,
-  moduleCatalogueLoader,
   registerCatalogue,
+  type TextGroup,
 } from "@/clean_arch_sdk";
-import { POS_ACCESSIBILITY_NAMESPACE, posAccessibilityCatalogues } from "./pos_accessibility_texts";
+import { posAccessibilityCatalogue } from "./pos_accessibility_texts";
 import {
   BUYER_IDENTIFICATION_KEYS,
   type BuyerIdentificationKey,
@@ -37,54 +37,48 @@ import {
   type POSPurchaseSummaryKey,
   type POSSuccessPaymentKey,
   type POSTicketListKey,
-  posCatalogues,
+  posTexts,
 } from "./pos_catalogue";
+
+/** The point of sale's catalogue, loaded after the controls' names. */
+export const posCatalogue = defineCatalogue<POSKey, POSPluralKey>({
+  namespace: POS_NAMESPACE,
+  texts: posTexts,
+  plurals: POS_PLURAL_KEYS,
+});
 
 /** A point-of-sale text in the current language; "" when the current catalogue lacks it. */
 export function posText(key: POSKey): string {
-  return catalogueText(key, POS_NAMESPACE);
+  return posCatalogue.text(key);
 }
 
 /** A plural text for the exact count: 0 the zero form, 1 the one form, any other count the other form. */
 export function posPlural(key: POSPluralKey, count: number): string {
-  return cataloguePlural(key, count, POS_NAMESPACE);
+  return posCatalogue.plural(key, count);
 }
 
 /** "3x de R$ 33,33 sem juros": the installments, "x de ", the amount, a blank and the interest word. */
 export function posInstallmentItem(installments: string, amount: string, interest: string): string {
-  return catalogueText(POS_INSTALLMENT_ITEM_KEY, POS_NAMESPACE)
-    .replace("{{installments}}", () => installments)
-    .replace("{{amount}}", () => amount)
-    .replace("{{interest}}", () => interest);
+  return posCatalogue.text(POS_INSTALLMENT_ITEM_KEY, { installments, amount, interest });
 }
 
-const pluralKeys: ReadonlySet<string> = new Set(POS_PLURAL_KEYS);
-
-type PluralText = (count: number) => string;
-
-/** One accessor per key: a getter for a plain text, a function of the count for a plural one. */
-export type TextGroupOf<K extends POSKey> = {
-  readonly [P in K]: P extends POSPluralKey
-    ? PluralText
-    : P extends typeof POS_INSTALLMENT_ITEM_KEY
-      ? typeof posInstallmentItem
-      : string;
-};
+/** One accessor per key: a getter for a plain text, a function of the count for a plural one, the installment item's join. */
+export type TextGroupOf<K extends POSKey> = Omit<
+  TextGroup<K, POSPluralKey>,
+  typeof POS_INSTALLMENT_ITEM_KEY
+> &
+  (typeof POS_INSTALLMENT_ITEM_KEY extends K
+    ? { readonly [POS_INSTALLMENT_ITEM_KEY]: typeof posInstallmentItem }
+    : unknown);
 
 /** Accessors that read their key in the current language at every call. */
 function textGroup<K extends POSKey>(keys: readonly K[]): TextGroupOf<K> {
-  const group: Record<string, unknown> = {};
-  for (const key of keys) {
-    if (key === POS_INSTALLMENT_ITEM_KEY) {
-      Object.defineProperty(group, key, { enumerable: true, value: posInstallmentItem });
-    } else if (pluralKeys.has(key)) {
-      const plural: PluralText = (count) => posPlural(key as POSPluralKey, count);
-      Object.defineProperty(group, key, { enumerable: true, value: plural });
-    } else {
-      Object.defineProperty(group, key, { enumerable: true, get: () => posText(key) });
-    }
-  }
-  return Object.freeze(group) as TextGroupOf<K>;
+  const group = posCatalogue.group(keys);
+  if (!keys.includes(POS_INSTALLMENT_ITEM_KEY as K)) return group as TextGroupOf<K>;
+  // The installment item joins three texts: in its place among the keys, a function of them.
+  const descriptors = Object.getOwnPropertyDescriptors(group) as PropertyDescriptorMap;
+  descriptors[POS_INSTALLMENT_ITEM_KEY] = { enumerable: true, value: posInstallmentItem };
+  return Object.freeze(Object.defineProperties({}, descriptors)) as TextGroupOf<K>;
 }
 
 const groups = {
@@ -107,8 +101,9 @@ const groups = {
  */
 export async function initializeMessages(localeName: string): Promise<boolean> {
   const name = canonicalLocaleName(localeName);
-  const found = findCatalogueName(Object.keys(posCatalogues), name);
-  const texts = found === undefined ? undefined : posCatalogues[found as keyof typeof posCatalogues];
+  const catalogues = await posCatalogue.catalogues();
+  const found = findCatalogueName(Object.keys(catalogues), name);
+  const texts = found === undefined ? undefined : catalogues[found as keyof typeof catalogues];
   if (found === undefined || texts === undefined) return false;
   registerCatalogue(POS_NAMESPACE, found, texts);
   return true;
@@ -132,11 +127,8 @@ export class POSModuleLocalizations {
    * Registers the locale's catalogue (its whole name, else its language: "pt_BR" reads "pt",
    * "es_UY" reads "es") and makes the locale current for every lookup.
    */
-  static readonly load: CatalogueLoader<POSModuleLocalizations> = moduleCatalogueLoader(
-    [
-      { namespace: POS_ACCESSIBILITY_NAMESPACE, catalogues: posAccessibilityCatalogues },
-      { namespace: POS_NAMESPACE, catalogues: posCatalogues },
-    ],
+  static readonly load: CatalogueLoader<POSModuleLocalizations> = catalogueLoader(
+    [posAccessibilityCatalogue, posCatalogue],
     () => new POSModuleLocalizations(),
   );
 }

@@ -1,4 +1,4 @@
-import type { TextCatalogue } from "@/clean_arch_sdk";
+import type { Texts } from "@/clean_arch_sdk";
 import { settings } from "@/settings";
 
 /**
@@ -99,17 +99,15 @@ export type ProfileTextKey =
   | SecurityKeyKey
   | AccessibilityKey;
 
-export const PROFILE_LANGUAGES = ["pt", "es", "en"] as const;
-export type ProfileLanguage = (typeof PROFILE_LANGUAGES)[number];
-
-type Texts = readonly [pt: string, es: string, en: string];
-
 /** The support contacts the texts name. */
 export interface ProfileCatalogueContacts {
   readonly supportEmail: string;
 }
 
-function texts(contacts: ProfileCatalogueContacts): Readonly<Record<ProfileTextKey, Texts>> {
+/** Every profile text by key, with the support contacts of the settings embedded. */
+export function profileTexts(
+  contacts: ProfileCatalogueContacts = settings,
+): Readonly<Record<ProfileTextKey, Texts>> {
   const email = contacts.supportEmail;
   return {
     profileAccountSectionTitle: ["Minha Conta", "Mi cuenta", "My account"],
@@ -260,15 +258,3 @@ function texts(contacts: ProfileCatalogueContacts): Readonly<Record<ProfileTextK
     profileA11yAppVersion: ["Versão do aplicativo", "Versión de la aplicación", "App version"],
   };
 }
-
-/** The three catalogues, with the support contacts of the settings embedded. */
-export function buildProfileCatalogues(
-  contacts: ProfileCatalogueContacts = settings,
-): Readonly<Record<ProfileLanguage, TextCatalogue>> {
-  const table = texts(contacts);
-  const catalogueOf = (index: number): TextCatalogue =>
-    Object.freeze(Object.fromEntries(Object.entries(table).map(([key, values]) => [key, values[index]])));
-  return { pt: catalogueOf(0), es: catalogueOf(1), en: catalogueOf(2) };
-}
-
-export const profileCatalogues = buildProfileCatalogues();

@@ -1,16 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { currentLocale } from "@/clean_arch_sdk";
-import {
-  ACCESSIBILITY_KEYS,
-  buildProfileCatalogues,
-  CHANGE_LANGUAGE_KEYS,
-  EDIT_COMMONS_KEYS,
-  EDIT_POS_KEYS,
-  EDIT_PRODUCER_KEYS,
-  PROFILE_KEYS,
-  profileCatalogues,
-  SECURITY_KEY_KEYS,
-} from "./profile_catalogue";
+import { quotedRows } from "@/app/quoted_texts.test_support";
+import { cataloguesOf } from "@/clean_arch_sdk";
+import { type ProfileTextKey, profileTexts } from "./profile_catalogue";
 import {
   ProfileModuleLocalizations,
   ProfileModuleLocalizationsDelegate,
@@ -21,37 +12,10 @@ afterEach(async () => {
   await ProfileModuleLocalizations.load("pt_BR");
 });
 
-const allKeys = [
-  ...PROFILE_KEYS,
-  ...EDIT_COMMONS_KEYS,
-  ...CHANGE_LANGUAGE_KEYS,
-  ...EDIT_PRODUCER_KEYS,
-  ...EDIT_POS_KEYS,
-  ...SECURITY_KEY_KEYS,
-  ...ACCESSIBILITY_KEYS,
-];
-
 describe("profile catalogues", () => {
-  it("hold the same keys, none of them empty, in Portuguese, Spanish and English", () => {
-    expect(new Set(allKeys).size).toBe(allKeys.length);
-    for (const catalogue of Object.values(profileCatalogues)) {
-      expect(Object.keys(catalogue).sort()).toEqual([...allKeys].sort());
-      expect(Object.values(catalogue).every((text) => text.trim() !== "")).toBe(true);
-    }
-  });
-
-  it.each([
-    ["pt_BR", "Minha Conta", "Salvar e sair", "CPF ou CNPJ", "Dados de Produtor"],
-    ["es_ES", "Mi cuenta", "Guardar y salir", "DNI o NIF", "Datos del Productor"],
-    ["es_UY", "Mi cuenta", "Guardar y salir", "DNI o NIF", "Datos del Productor"],
-    ["en_US", "My account", "Save and leave", "CPF or CNPJ", "Producer Data"],
-  ])("reads %s through the groups", async (locale, account, saveAndLeave, document, producerTitle) => {
-    const texts = await ProfileModuleLocalizations.load(locale);
-    expect(currentLocale()).toBe(locale);
-    expect(texts.profile.profileAccountSectionTitle).toBe(account);
-    expect(texts.editCommons.profileEditExitDialogConfirmButton).toBe(saveAndLeave);
-    expect(texts.editPOS.profileEditPOSDocumentFieldHint).toBe(document);
-    expect(texts.editProducer.profileEditProducerTitle).toBe(producerTitle);
+  it.each(quotedRows("profile"))("reads %s in %s as its quoted text", async (key, locale, text) => {
+    await ProfileModuleLocalizations.load(locale);
+    expect(profileText(key as ProfileTextKey)).toBe(text);
   });
 
   it("follows the language after the group was taken, and fills placeholders", async () => {
@@ -64,7 +28,7 @@ describe("profile catalogues", () => {
   });
 
   it("ends the help dialog's message with the support address of the settings", () => {
-    const catalogues = buildProfileCatalogues({ supportEmail: "ajuda@corvane.test" });
+    const catalogues = cataloguesOf(profileTexts({ supportEmail: "ajuda@corvane.test" }));
     expect(catalogues.pt.profilePOSHelpDialogMessage).toBe(
       "Entre em contato com o nosso suporte através do email: ajuda@corvane.test",
     );

@@ -1,10 +1,9 @@
 import {
   type CatalogueLoader,
-  catalogueText,
-  catalogueTextGroup,
+  catalogueLoader,
+  defineCatalogue,
   ModuleLocalizationsDelegate,
-  moduleCatalogueLoader,
-  registerCatalogues,
+  type TextValues,
 } from "@/clean_arch_sdk";
 import {
   ACCESSIBILITY_KEYS,
@@ -21,28 +20,32 @@ import {
   PROFILE_NAMESPACE,
   type ProfileKey,
   type ProfileTextKey,
-  profileCatalogues,
+  profileTexts,
   SECURITY_KEY_KEYS,
   type SecurityKeyKey,
 } from "./profile_catalogue";
 
-// Every catalogue is registered when this module loads, so a page drawn before any language
-// change (or one that loads late) reads its texts; `load` only makes a locale current.
-registerCatalogues({ namespace: PROFILE_NAMESPACE, catalogues: profileCatalogues });
+/**
+ * The profile catalogue. Every language is registered when this module loads, so a page drawn
+ * before any language change (or one that loads late) reads its texts; a load only makes a locale
+ * current.
+ */
+export const profileCatalogue = defineCatalogue<ProfileTextKey>({
+  namespace: PROFILE_NAMESPACE,
+  texts: profileTexts(),
+  registerAll: true,
+});
 
-/** A profile text in the current language; "" when the current catalogue lacks it. */
-export function profileText(key: ProfileTextKey, values?: Readonly<Record<string, string | number>>): string {
-  let text = catalogueText(key, PROFILE_NAMESPACE);
-  for (const [name, value] of Object.entries(values ?? {}))
-    text = text.replaceAll(`{{${name}}}`, String(value));
-  return text;
+/** A profile text in the current language, `values` put in; "" when the current catalogue lacks it. */
+export function profileText(key: ProfileTextKey, values?: TextValues): string {
+  return profileCatalogue.text(key, values);
 }
 
 export type TextGroup<K extends string> = Readonly<Record<K, string>>;
 
 /** Getters that read their key in the current language each time. */
 function textGroup<K extends ProfileTextKey>(keys: readonly K[]): TextGroup<K> {
-  return catalogueTextGroup(PROFILE_NAMESPACE, keys);
+  return profileCatalogue.group(keys);
 }
 
 /** The profile module's texts, in one group per screen family. */
@@ -59,8 +62,8 @@ export class ProfileModuleLocalizations {
    * Makes the locale current for every lookup in the app (its catalogue: the whole name, else its
    * language, so "pt_BR" reads "pt" and "es_UY" reads "es").
    */
-  static readonly load: CatalogueLoader<ProfileModuleLocalizations> = moduleCatalogueLoader(
-    [{ namespace: PROFILE_NAMESPACE, catalogues: profileCatalogues }],
+  static readonly load: CatalogueLoader<ProfileModuleLocalizations> = catalogueLoader(
+    [profileCatalogue],
     () => new ProfileModuleLocalizations(),
   );
 }

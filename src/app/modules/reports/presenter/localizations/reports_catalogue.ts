@@ -1,4 +1,4 @@
-import type { TextCatalogue } from "@/clean_arch_sdk";
+import type { Texts } from "@/clean_arch_sdk";
 import { REPORTS_NAMESPACE } from "../../domain/texts/reports_texts_namespace";
 
 /** The reports texts in Portuguese, Spanish and English; all plain (no values, no plurals). */
@@ -122,12 +122,8 @@ export type ReportsTextKey =
   | SalesReportKey
   | (typeof UNSHOWN_REPORT_KEYS)[number];
 
-export const REPORTS_LANGUAGES = ["pt", "es", "en"] as const;
-export type ReportsLanguage = (typeof REPORTS_LANGUAGES)[number];
-
-type Texts = readonly [pt: string, es: string, en: string];
-
-const texts: Readonly<Record<ReportsTextKey, Texts>> = {
+/** Every reports text by key. */
+export const reportsTexts: Readonly<Record<ReportsTextKey, Texts>> = {
   // Entrance report
   titleEntranceReport: ["RELATÓRIO DE ENTRADA", "INFORME DE ENTRADA", "ENTRANCE REPORT"],
   appBarUpdate: ["Atualizado", "Actualizado", "Updated"],
@@ -242,17 +238,4 @@ const texts: Readonly<Record<ReportsTextKey, Texts>> = {
   salesByTicketTitle: ["Vendas por ingresso", "Ventas por entrada", "Sales by ticket"],
   showAllItems: ["Ver todos", "Ver todos", "See all"],
   syncronizing: ["Sincronizando…", "Sincronizando…", "Synchronizing…"],
-};
-
-function catalogueOf(index: number): TextCatalogue {
-  return Object.freeze(
-    Object.fromEntries(Object.entries(texts).map(([key, values]) => [key, values[index]])),
-  );
-}
-
-/** The three catalogues, each with every key. */
-export const reportsCatalogues: Readonly<Record<ReportsLanguage, TextCatalogue>> = {
-  pt: catalogueOf(0),
-  es: catalogueOf(1),
-  en: catalogueOf(2),
 };

@@ -1,11 +1,12 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { buildArchitectureCatalogues, currentLocale } from "@/clean_arch_sdk";
+import { quotedRows } from "@/app/quoted_texts.test_support";
+import { buildArchitectureCatalogues, cataloguesOf, currentLocale } from "@/clean_arch_sdk";
 import { TransactionReportPeriod } from "../../domain/enums/transaction_report_period";
 import { TransactionReportStatus } from "../../domain/enums/transaction_report_status";
 import {
   ENTRANCE_REPORT_FILTER_KEYS,
   ENTRANCE_REPORT_KEYS,
-  reportsCatalogues,
+  reportsTexts,
   SALES_REPORT_KEYS,
   TRANSACTION_REPORT_FILTER_KEYS,
   TRANSACTION_REPORT_KEYS,
@@ -19,6 +20,8 @@ import {
   TransactionReportPeriodExtension,
   TransactionReportStatusExtension,
 } from "./reports_module_localizations";
+
+const reportsCatalogues = cataloguesOf(reportsTexts);
 
 afterEach(async () => {
   await ReportsModuleLocalizations.load("pt_BR");
@@ -34,47 +37,16 @@ const shownKeys = [
 ];
 
 describe("reports catalogues", () => {
-  it("hold the same 67 keys, none empty, in Portuguese, Spanish and English: every key a screen shows and four more", () => {
-    const keys = new Set([...shownKeys, ...UNSHOWN_REPORT_KEYS]);
-    expect(keys.size).toBe(67);
-    for (const catalogue of Object.values(reportsCatalogues)) {
-      expect(Object.keys(catalogue).sort()).toEqual([...keys].sort());
-      expect(Object.values(catalogue).every((text) => text.trim() !== "")).toBe(true);
-    }
+  it("hold every key a screen shows, and besides them only the keys no screen shows", () => {
+    expect(Object.keys(reportsTexts).sort()).toEqual(
+      [...new Set([...shownKeys, ...UNSHOWN_REPORT_KEYS])].sort(),
+    );
     for (const key of UNSHOWN_REPORT_KEYS) expect(shownKeys).not.toContain(key);
   });
 
-  it.each([
-    ["today", "Hoje", "Hoy", "Today"],
-    ["days7", "7 Dias", "7 Días", "7 Days"],
-    ["filterTransactionReportTitle", "Filtro", "Estado", "Filter"],
-    ["filterScreenTitle", "Filtro", "Filtro", "Filter"],
-    ["titleEntranceReport", "RELATÓRIO DE ENTRADA", "INFORME DE ENTRADA", "ENTRANCE REPORT"],
-    ["entranceEnd", "TÉRMINO", "FIN", "END"],
-    ["tabTicket", "INGRESSO", "ENTRADA", "TICKET"],
-    ["approvedTransactionsReport", "Pagas", "Pagadas", "Paid"],
-    [
-      "transactionHistoryTitle",
-      "Historico de Transações",
-      "Historial de transacciones",
-      "Transaction history",
-    ],
-    ["tabAll", "todas", "todas", "all"],
-    ["others", "outros", "otros", "others"],
-    ["salesReportTicketFreepass", "cortesias", "cortesías", "courtesies"],
-    ["syncronizing", "Sincronizando\u2026", "Sincronizando\u2026", "Synchronizing\u2026"],
-    [
-      "entranceReportEmpty",
-      "Não houve validação de ingressos para esta sessão, ou os ingressos ainda não foram sincronizados.",
-      "No se han validado entradas para esta sesión, o las entradas aún no se han sincronizado.",
-      "No tickets were validated for this session, or the tickets have not been synchronized yet.",
-    ],
-  ])("%s reads %j, %j and %j", (key, pt, es, en) => {
-    expect([reportsCatalogues.pt[key], reportsCatalogues.es[key], reportsCatalogues.en[key]]).toEqual([
-      pt,
-      es,
-      en,
-    ]);
+  it.each(quotedRows("reports"))("reads %s in %s as its quoted text", async (key, locale, text) => {
+    await ReportsModuleLocalizations.load(locale);
+    expect(reportsText(key)).toBe(text);
   });
 
   it("share only today with the shared catalogue, with the same texts", () => {

@@ -1,10 +1,8 @@
 import {
   type CatalogueLoader,
-  catalogueText,
-  catalogueTextGroup,
+  catalogueLoader,
+  defineCatalogue,
   ModuleLocalizationsDelegate,
-  moduleCatalogueLoader,
-  registerCatalogues,
 } from "@/clean_arch_sdk";
 import type { TransactionReportPeriod } from "../../domain/enums/transaction_report_period";
 import type { TransactionReportStatus } from "../../domain/enums/transaction_report_status";
@@ -15,7 +13,7 @@ import {
   type EntranceReportKey,
   REPORTS_NAMESPACE,
   type ReportsTextKey,
-  reportsCatalogues,
+  reportsTexts,
   SALES_REPORT_KEYS,
   type SalesReportKey,
   TRANSACTION_REPORT_FILTER_KEYS,
@@ -25,56 +23,45 @@ import {
   VISITS_REPORT_KEYS,
   type VisitsReportKey,
 } from "./reports_catalogue";
-import { REPORTS_SCREEN_NAMESPACE, reportsScreenCatalogues } from "./reports_screen_texts";
+import { reportsScreenCatalogue } from "./reports_screen_texts";
 
-// Every catalogue is registered when this module loads, so a text read before any language change
-// (a period title, say) is there; `load` only makes a locale current.
-registerCatalogues({ namespace: REPORTS_NAMESPACE, catalogues: reportsCatalogues });
+/**
+ * The reports catalogue. Every language is registered when this module loads, so a text read before
+ * any language change (a period title, say) is there; a load only makes a locale current.
+ */
+export const reportsCatalogue = defineCatalogue<ReportsTextKey>({
+  namespace: REPORTS_NAMESPACE,
+  texts: reportsTexts,
+  registerAll: true,
+});
 
 /** A reports text in the current language; "" for a key the catalogue lacks. */
 export function reportsText(key: ReportsTextKey | (string & {})): string {
-  return catalogueText(key, REPORTS_NAMESPACE);
+  return reportsCatalogue.text(key as ReportsTextKey);
 }
 
 export type ReportsTextGroup<K extends string> = Readonly<Record<K, string>>;
 
 /** The reports texts, one group per screen; every getter reads its key in the current language. */
 export class ReportsModuleLocalizations {
-  readonly visitsReport: ReportsTextGroup<VisitsReportKey> = catalogueTextGroup(
-    REPORTS_NAMESPACE,
-    VISITS_REPORT_KEYS,
-  );
-  readonly entranceReport: ReportsTextGroup<EntranceReportKey> = catalogueTextGroup(
-    REPORTS_NAMESPACE,
-    ENTRANCE_REPORT_KEYS,
-  );
-  readonly entranceReportFilter: ReportsTextGroup<EntranceReportFilterKey> = catalogueTextGroup(
-    REPORTS_NAMESPACE,
-    ENTRANCE_REPORT_FILTER_KEYS,
-  );
-  readonly transactionReport: ReportsTextGroup<TransactionReportKey> = catalogueTextGroup(
-    REPORTS_NAMESPACE,
-    TRANSACTION_REPORT_KEYS,
-  );
-  readonly transactionReportFilter: ReportsTextGroup<TransactionReportFilterKey> = catalogueTextGroup(
-    REPORTS_NAMESPACE,
+  readonly visitsReport: ReportsTextGroup<VisitsReportKey> = reportsCatalogue.group(VISITS_REPORT_KEYS);
+  readonly entranceReport: ReportsTextGroup<EntranceReportKey> = reportsCatalogue.group(ENTRANCE_REPORT_KEYS);
+  readonly entranceReportFilter: ReportsTextGroup<EntranceReportFilterKey> =
+    reportsCatalogue.group(ENTRANCE_REPORT_FILTER_KEYS);
+  readonly transactionReport: ReportsTextGroup<TransactionReportKey> =
+    reportsCatalogue.group(TRANSACTION_REPORT_KEYS);
+  readonly transactionReportFilter: ReportsTextGroup<TransactionReportFilterKey> = reportsCatalogue.group(
     TRANSACTION_REPORT_FILTER_KEYS,
   );
   /** The sales report, its partial-revenue dialog, the sales list and the chart details. */
-  readonly salesReport: ReportsTextGroup<SalesReportKey> = catalogueTextGroup(
-    REPORTS_NAMESPACE,
-    SALES_REPORT_KEYS,
-  );
+  readonly salesReport: ReportsTextGroup<SalesReportKey> = reportsCatalogue.group(SALES_REPORT_KEYS);
 
   /**
    * Makes the locale current for every lookup in the app (its catalogue: the whole name, else its
    * language, so "pt_BR" reads "pt" and "es_UY" reads "es").
    */
-  static readonly load: CatalogueLoader<ReportsModuleLocalizations> = moduleCatalogueLoader(
-    [
-      { namespace: REPORTS_NAMESPACE, catalogues: reportsCatalogues },
-      { namespace: REPORTS_SCREEN_NAMESPACE, catalogues: reportsScreenCatalogues },
-    ],
+  static readonly load: CatalogueLoader<ReportsModuleLocalizations> = catalogueLoader(
+    [reportsCatalogue, reportsScreenCatalogue],
     () => new ReportsModuleLocalizations(),
   );
 }

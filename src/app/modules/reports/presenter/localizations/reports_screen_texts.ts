@@ -1,9 +1,4 @@
-import {
-  catalogueText,
-  registerCatalogues,
-  type TextCatalogue,
-  trilingualCatalogues,
-} from "@/clean_arch_sdk";
+import { defineCatalogue, type Texts } from "@/clean_arch_sdk";
 
 /**
  * Texts of the reports screens that their catalogue does not hold: the names of icon-only controls,
@@ -37,17 +32,18 @@ const texts = {
   reportsScreenStatusFilter: ["Filtrar por status", "Filtrar por estado", "Filter by status"],
   reportsScreenFilterTabs: ["Filtrar por", "Filtrar por", "Filter by"],
   reportsScreenDetailsOf: ["Detalhes de", "Detalles de", "Details of"],
-} as const satisfies Record<string, readonly [string, string, string]>;
+} as const satisfies Record<string, Texts>;
 
 export type ReportsScreenTextKey = keyof typeof texts;
 
-export const reportsScreenCatalogues: Readonly<Record<"pt" | "es" | "en", TextCatalogue>> =
-  trilingualCatalogues(texts);
-
-// Registered with the module, as the reports catalogue is: a load only makes its locale current.
-registerCatalogues({ namespace: REPORTS_SCREEN_NAMESPACE, catalogues: reportsScreenCatalogues });
+/** Registered with the module, as the reports catalogue is: a load only makes its locale current. */
+export const reportsScreenCatalogue = defineCatalogue<ReportsScreenTextKey>({
+  namespace: REPORTS_SCREEN_NAMESPACE,
+  texts,
+  registerAll: true,
+});
 
 /** A screen text in the current language ("" when its language has none). */
 export function reportsScreenText(key: ReportsScreenTextKey): string {
-  return catalogueText(key, REPORTS_SCREEN_NAMESPACE);
+  return reportsScreenCatalogue.text(key);
 }

@@ -1,38 +1,26 @@
-import type { TextCatalogue } from "@/clean_arch_sdk";
+import type { Texts } from "@/clean_arch_sdk";
 import type { SplashKey } from "./splash_keys";
 
-// The start screen's texts (group Splash) in Portuguese, Spanish and English, fetched when a language
-// is first applied.
-
-const pt: Record<SplashKey, string> = {
-  splashForceUpdateDialogTitle: "Atualização necessária",
-  splashForceUpdateDialogMessage:
+/** The start screen's texts (group Splash), fetched when a language is first applied. */
+const splashTexts: Readonly<Record<SplashKey, Texts>> = {
+  splashForceUpdateDialogTitle: ["Atualização necessária", "Actualización necesaria", "Update required"],
+  splashForceUpdateDialogMessage: [
     "Para usar todas as funcionalidades que preparamos para você, é necessário que você esteja com nosso aplicativo atualizado. Clique abaixo para atualizar!",
-  splashForceUpdateDialogUpdateButton: "Atualizar",
-  splashForceUpdateDialogLaterButton: "Depois",
-  splashMaintenanceDialogTitle: "Olá! Estamos em manutenção",
-  splashMaintenanceDialogMessage: "No momento, estamos indisponíveis. Fique tranquilo, é rapidinho :)",
-};
-
-const es: Record<SplashKey, string> = {
-  splashForceUpdateDialogTitle: "Actualización necesaria",
-  splashForceUpdateDialogMessage:
     "Para utilizar todas las funcionalidades que hemos preparado para ti, necesitas actualizar nuestra aplicación. ¡Haz clic aquí abajo para actualizarla!",
-  splashForceUpdateDialogUpdateButton: "Actualizar",
-  splashForceUpdateDialogLaterButton: "Después",
-  splashMaintenanceDialogTitle: "¡Hola! Estamos en mantenimiento",
-  splashMaintenanceDialogMessage: "En este momento no estamos disponibles. No te preocupes, será rápido :)",
-};
-
-const en: Record<SplashKey, string> = {
-  splashForceUpdateDialogTitle: "Update required",
-  splashForceUpdateDialogMessage:
     "To use all the features we have prepared for you, please updated our application. Click below to update!",
-  splashForceUpdateDialogUpdateButton: "Update",
-  splashForceUpdateDialogLaterButton: "After",
-  splashMaintenanceDialogTitle: "Hello! We are under maintenance",
-  splashMaintenanceDialogMessage: "We are currently unavailable. Don’t worry, it’s quick :)",
+  ],
+  splashForceUpdateDialogUpdateButton: ["Atualizar", "Actualizar", "Update"],
+  splashForceUpdateDialogLaterButton: ["Depois", "Después", "After"],
+  splashMaintenanceDialogTitle: [
+    "Olá! Estamos em manutenção",
+    "¡Hola! Estamos en mantenimiento",
+    "Hello! We are under maintenance",
+  ],
+  splashMaintenanceDialogMessage: [
+    "No momento, estamos indisponíveis. Fique tranquilo, é rapidinho :)",
+    "En este momento no estamos disponibles. No te preocupes, será rápido :)",
+    "We are currently unavailable. Don’t worry, it’s quick :)",
+  ],
 };
 
-/** By catalogue name: a locale uses its whole name first, then its language ("es_UY" → "es"). */
-export const splashCatalogues: Readonly<Record<string, TextCatalogue>> = { pt, es, en };
+export default splashTexts;

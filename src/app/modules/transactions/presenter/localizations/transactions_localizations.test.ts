@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { quotedRows } from "@/app/quoted_texts.test_support";
 import { currentLocale } from "@/clean_arch_sdk";
 import {
   TransactionPaymentTypeEntity,
@@ -14,13 +15,15 @@ import {
   TICKET_CARD_KEYS,
   TRANSACTION_LIST_KEYS,
   TRANSFER_HISTORY_KEYS,
-  transactionsCatalogues,
+  type TransactionsTextKey,
+  transactionsTexts,
 } from "./transactions_catalogue";
 import {
   TransactionPaymentTypeEntityExtension,
   TransactionStatusEntityExtension,
   TransactionsModuleLocalizations,
   TransactionsModuleLocalizationsDelegate,
+  transactionsText,
 } from "./transactions_module_localizations";
 
 afterEach(async () => {
@@ -44,53 +47,14 @@ const statusTitles = () =>
   TransactionStatusEntity.values.map((status) => TransactionStatusEntityExtension.title(status));
 
 describe("transactions catalogues", () => {
-  it("hold the same 89 keys, none of them empty, in Portuguese, Spanish and English", () => {
-    expect(allKeys).toHaveLength(89);
-    expect(new Set(allKeys).size).toBe(89);
-    for (const catalogue of Object.values(transactionsCatalogues)) {
-      expect(Object.keys(catalogue).sort()).toEqual([...allKeys].sort());
-      expect(Object.values(catalogue).every((text) => text.trim() !== "")).toBe(true);
-    }
+  it("give every key of the catalogue a group, and each key one group", () => {
+    expect(new Set(allKeys).size).toBe(allKeys.length);
+    expect([...allKeys].sort()).toEqual(Object.keys(transactionsTexts).sort());
   });
 
-  it.each([
-    ["transactionsStatusListStatusCancelled", "Carrinho abandonado", "Carrito abandonado", "Abandoned cart"],
-    ["transactionsStatusListStatusManualReview", "Em análise", "Analizando", "Under review"],
-    ["transactionsItemCardPaymentMethodBillet", "Boleto", "Ticket", "Bank slip"],
-    [
-      "transactionsItemCardPaymentMethodInstallmentPix",
-      "Pix parcelado",
-      "Pix en cuotas",
-      "Pix in installments",
-    ],
-    ["transactionDetailsRefundDate", "Data do Reembolso", "Fecha do reembolso", "Refund Date"],
-    [
-      "transactionStatusListStatusProceedTransaction",
-      "Prossiga com ateção,",
-      "Procede con cuidado,",
-      "Proceed with caution,",
-    ],
-    ["transactionStatusListStatusFailed", "Reprovada", "Rechazada", "Rejected"],
-    [
-      "transactionsRefundQuestion",
-      "Deseja realmente reembolsar a transação?",
-      "¿Realmente quieres reembolsar la transacción?",
-      "Do you really want to refund the transaction?",
-    ],
-    [
-      "transactionTicketEntranceHistoryCodeEmpty",
-      "O ingresso não foi selecionado ou não possui um código único.",
-      "El boleto no fue seleccionado o no tiene código único.",
-      "The ticket was not selected or has no unique code.",
-    ],
-    ["transactionListEmptyTransactions", "Nenhuma transação", "Ninguna transacción", "No transactions"],
-    ["transactionsStatusListTitle", "Filtro", "Estado", "Filter"],
-  ])("give %s in each language", (key, pt, es, en) => {
-    expect([
-      transactionsCatalogues.pt[key],
-      transactionsCatalogues.es[key],
-      transactionsCatalogues.en[key],
-    ]).toEqual([pt, es, en]);
+  it.each(quotedRows("transactions"))("reads %s in %s as its quoted text", async (key, locale, text) => {
+    await TransactionsModuleLocalizations.load(locale);
+    expect(transactionsText(key as TransactionsTextKey)).toBe(text);
   });
 
   it.each([

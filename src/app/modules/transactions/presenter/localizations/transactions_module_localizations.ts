@@ -1,10 +1,8 @@
 import {
-  catalogueText,
-  catalogueTextGroup,
+  catalogueLoader,
+  defineCatalogue,
   type LocaleLike,
-  loadModuleCatalogue,
   ModuleLocalizationsDelegate,
-  registerCatalogue,
 } from "@/clean_arch_sdk";
 import type {
   TransactionPaymentTypeEntity,
@@ -27,31 +25,36 @@ import {
   TICKET_CARD_KEYS,
   type TicketCardKey,
   TRANSACTION_LIST_KEYS,
-  TRANSACTIONS_LANGUAGES,
   TRANSACTIONS_NAMESPACE,
   TRANSFER_HISTORY_KEYS,
   type TransactionListKey,
   type TransactionsTextKey,
   type TransferHistoryKey,
-  transactionsCatalogues,
+  transactionsTexts,
 } from "./transactions_catalogue";
-import { loadTransactionsScreenTexts } from "./transactions_screen_texts";
+import { transactionsScreenCatalogue } from "./transactions_screen_texts";
 
-// Every catalogue is registered when this module loads, so a text read before any language change
-// is found; `load` only makes a locale current.
-for (const language of TRANSACTIONS_LANGUAGES) {
-  registerCatalogue(TRANSACTIONS_NAMESPACE, language, transactionsCatalogues[language]);
-}
+/**
+ * The transactions catalogue. Every language is registered when this module loads, so a text read
+ * before any language change is found; a load only makes a locale current.
+ */
+export const transactionsCatalogue = defineCatalogue<TransactionsTextKey | StatusListKey>({
+  namespace: TRANSACTIONS_NAMESPACE,
+  texts: transactionsTexts,
+  registerAll: true,
+});
+
+const loadCatalogues = catalogueLoader([transactionsCatalogue, transactionsScreenCatalogue], () => undefined);
 
 /** A transactions text in the current language; "" for a key the current catalogue lacks. */
 export function transactionsText(key: TransactionsTextKey | StatusListKey): string {
-  return catalogueText(key, TRANSACTIONS_NAMESPACE);
+  return transactionsCatalogue.text(key);
 }
 
 export type TextGroup<K extends string> = Readonly<Record<K, string>>;
 
-function group<K extends string>(keys: readonly K[]): TextGroup<K> {
-  return catalogueTextGroup(TRANSACTIONS_NAMESPACE, keys);
+function group<K extends TransactionsTextKey | StatusListKey>(keys: readonly K[]): TextGroup<K> {
+  return transactionsCatalogue.group(keys);
 }
 
 /**
@@ -79,8 +82,7 @@ export class TransactionsModuleLocalizations {
    * catalogue, "es_UY" and "es_ES" the Spanish one, "en_US" the English one).
    */
   static async load(locale: LocaleLike | string): Promise<TransactionsModuleLocalizations> {
-    loadModuleCatalogue(TRANSACTIONS_NAMESPACE, transactionsCatalogues, locale);
-    loadTransactionsScreenTexts(locale);
+    await loadCatalogues(locale);
     return new TransactionsModuleLocalizations();
   }
 }
@@ -95,13 +97,13 @@ export class TransactionsModuleLocalizationsDelegate extends ModuleLocalizations
 export const TransactionStatusEntityExtension = {
   /** The status's title in the current language; empty for `error` and `outOfStock`. */
   title(status: TransactionStatusEntity): string {
-    return catalogueText(status.titleKey, TRANSACTIONS_NAMESPACE);
+    return transactionsCatalogue.text(status.titleKey as StatusListKey);
   },
 } as const;
 
 export const TransactionPaymentTypeEntityExtension = {
   /** The payment type's title in the current language. */
   title(type: TransactionPaymentTypeEntity): string {
-    return catalogueText(type.titleKey, TRANSACTIONS_NAMESPACE);
+    return transactionsCatalogue.text(type.titleKey as ItemCardKey);
   },
 } as const;

@@ -1,10 +1,4 @@
-import {
-  catalogueText,
-  type LocaleLike,
-  loadModuleCatalogue,
-  registerCatalogue,
-  trilingualCatalogues,
-} from "@/clean_arch_sdk";
+import { defineCatalogue, type Texts } from "@/clean_arch_sdk";
 
 /**
  * Texts of the transactions screens that their catalogue does not hold: the names of icon-only
@@ -27,23 +21,18 @@ const texts = {
     "Esta venta no se puede reembolsar.",
     "This sale cannot be refunded.",
   ],
-} as const satisfies Record<string, readonly [string, string, string]>;
+} as const satisfies Record<string, Texts>;
 
 export type TransactionsScreenTextKey = keyof typeof texts;
 
-export const transactionsScreenCatalogues = trilingualCatalogues(texts);
-
-// Registered with the module, as the transactions catalogue is: a load only makes its locale current.
-for (const [language, catalogue] of Object.entries(transactionsScreenCatalogues)) {
-  registerCatalogue(TRANSACTIONS_SCREEN_NAMESPACE, language, catalogue);
-}
-
-/** Makes the texts available for a locale (its whole name first, then its language). */
-export function loadTransactionsScreenTexts(locale: LocaleLike | string): void {
-  loadModuleCatalogue(TRANSACTIONS_SCREEN_NAMESPACE, transactionsScreenCatalogues, locale);
-}
+/** Registered with the module, as the transactions catalogue is: a load only makes its locale current. */
+export const transactionsScreenCatalogue = defineCatalogue<TransactionsScreenTextKey>({
+  namespace: TRANSACTIONS_SCREEN_NAMESPACE,
+  texts,
+  registerAll: true,
+});
 
 /** A text in the current language ("" when its catalogue is not loaded). */
 export function transactionsScreenText(key: TransactionsScreenTextKey): string {
-  return catalogueText(key, TRANSACTIONS_SCREEN_NAMESPACE);
+  return transactionsScreenCatalogue.text(key);
 }
