@@ -3,6 +3,7 @@
 import {
   AppInfoManager,
   createDownloadPageRunner,
+  createEventsPageRunner,
   FeaturesManager,
   GetDatabaseEventsRequestEntity,
   GetEventsFilter,
@@ -10,7 +11,9 @@ import {
   NativeChannelNames,
   ObjectBox,
   PreferencesManager,
+  ProducerEventEntity,
   ProducerEventModel,
+  sessionDateFormat,
   UserManager,
 } from "@/app/core";
 import {
@@ -52,6 +55,7 @@ function listsReference(): Date {
 }
 
 let parts: Awaited<ReturnType<typeof wire>> | undefined;
+let keptRunner: ReturnType<typeof createEventsPageRunner> | undefined;
 
 async function wire(params: EventsBenchParams) {
   const objectBox = await ObjectBox.create();
@@ -112,13 +116,19 @@ const bench = {
     return { ms, stored: await parts.objectBox.store.box(ProducerEventModel).count() };
   },
 
-  /** The paginator alone (models ready to store, nothing stored), the same pages. */
-  async paginatorOnly(from: string) {
+  /**
+   * The paginator alone (models ready to store, nothing stored), the same pages: on a runner made
+   * for the download, or (`kept`) on a runner kept across downloads as the download manager keeps
+   * its own, the events then read as entities as the manager reads them: the download less the store.
+   */
+  async paginatorOnly(from: string, kept = false) {
     if (!parts) throw new Error("not set up");
     const { publicKey, authToken } = parts.params;
     const environment = new Environment("prod", "", publicKey, "prod");
     const start = performance.now();
-    const result = await producerEventsPagination(createDownloadPageRunner()).getItems({
+    if (kept) keptRunner ??= createEventsPageRunner();
+    const runner = kept && keptRunner ? keptRunner : createDownloadPageRunner();
+    const result = await producerEventsPagination(runner).getItems({
       onPage: () => {},
       onCancelled: () => {},
       fetchPage: eventsPageTask,
@@ -129,6 +139,7 @@ const bench = {
         from,
       }),
     });
+    if (kept) for (const event of result?.items ?? []) ProducerEventEntity.fromSDK(event, sessionDateFormat);
     return { ms: performance.now() - start, items: result?.items.length ?? 0 };
   },
 

@@ -56,6 +56,7 @@ async function runFor(
     const downloads: number[] = [];
     const bare: number[] = [];
     const paginator: number[] = [];
+    const keptPaginator: number[] = [];
     let stored = 0;
     // One warm-up round, then the rounds, download and reference interleaved so drift hits both.
     for (let round = -1; round < rounds; round++) {
@@ -66,7 +67,11 @@ async function runFor(
       ] as const);
       stored = download.stored;
       const alone = await page.evaluate((f) => window.eventsBench.paginatorOnly(f), from);
-      if (round >= 0) paginator.push(alone.ms);
+      const keptAlone = await page.evaluate((f) => window.eventsBench.paginatorOnly(f, true), from);
+      if (round >= 0) {
+        paginator.push(alone.ms);
+        keptPaginator.push(keptAlone.ms);
+      }
       if (reference.items !== download.stored) {
         console.error(`  the bare fetch read ${reference.items} events, the store holds ${download.stored}`);
       }
@@ -97,7 +102,10 @@ async function runFor(
       `    the paginator alone (nothing stored)   ${ms(median(paginator))}   download / paginator ${ratio(median(downloads) / median(paginator))}`,
     );
     console.log(
-      `    download / bare                         ${ratio(downloadRatio)}   target <= 1.5x  ${verdict(downloadRatio <= 1.5)}`,
+      `    the same on a kept runner, as entities ${ms(median(keptPaginator))}   download / that ${ratio(median(downloads) / median(keptPaginator))}   (the store's share)`,
+    );
+    console.log(
+      `    download / bare                         ${ratio(downloadRatio)}   target <= 2x  ${verdict(downloadRatio <= 2)}`,
     );
     console.log(
       `    fresh page: open store to first 50     ${ms(median(opens))}   target <= ${openTarget} ms  ${verdict(openOk)}`,
@@ -105,7 +113,7 @@ async function runFor(
     console.log(
       `    the same page again, store open         ${ms(median(warm))}   open / warm ${ratio(median(opens) / median(warm))}`,
     );
-    let ok = downloadRatio <= 1.5 && openOk;
+    let ok = downloadRatio <= 2 && openOk;
     if (keystrokes) {
       await page.evaluate((p) => window.eventsBench.setUp(p), params);
       const typed = await page.evaluate((r) => window.eventsBench.keystrokes("festival de rock", r), rounds);

@@ -352,8 +352,10 @@ export class RowBoxCore implements BoxCore {
       if (mode === "update" && id === 0) {
         throw new Error(`Update of ${this.name} failed: the object has no id (id 0)`);
       }
-      const copy = copyRecord(record);
+      // The caller's record is never changed: one without an id is copied to be given its id.
+      let copy = record;
       if (id === 0) {
+        copy = copyRecord(record);
         const assigned = this.store.nextId(this.name);
         definition.setId(copy, assigned);
         id = assigned;
@@ -369,7 +371,10 @@ export class RowBoxCore implements BoxCore {
       }
       ids[index] = id;
       if (options.skipUnchanged && sameBytes(byId.get(id)?._b, bytes)) continue;
-      rows.set(id, { ...storedColumns(definition.columnsOf(copy)), _id: id, _b: bytes });
+      const row = storedColumns(copy === record ? columns[index] : definition.columnsOf(copy));
+      row._id = id;
+      row._b = bytes;
+      rows.set(id, row);
       removed.delete(id);
     }
     for (let index = 0; index < records.length; index++) {
