@@ -272,7 +272,7 @@ export class RowBoxCore implements BoxCore {
       .filter((row) => test(row) && !kept(row))
       .map((row) => row._id as number);
     if (ids.length > 0) await this.table.bulkDelete(ids);
-    changes.removed.push(...ids);
+    for (const id of ids) changes.removed.push(id);
     return ids.length;
   }
 
@@ -382,8 +382,8 @@ export class RowBoxCore implements BoxCore {
     }
     if (removed.size > 0) await this.table.bulkDelete([...removed]);
     if (rows.size > 0) await this.table.bulkPut([...rows.values()]);
-    changes.removed.push(...removed);
-    changes.put.push(...rows.values());
+    for (const id of removed) changes.removed.push(id);
+    for (const row of rows.values()) changes.put.push(row);
     if (!this.selfAssigned || records.length > 0) await this.store.saveSequence(this.name);
     return ids;
   }

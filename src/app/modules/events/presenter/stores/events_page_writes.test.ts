@@ -58,4 +58,19 @@ describe("EventsPageWrites", () => {
     expect(await later).toBeUndefined();
     expect(writes).toEqual([[1]]);
   });
+
+  it("fails every page of a write that throws, and writes the next pages", async () => {
+    let calls = 0;
+    const pages = new EventsPageWrites(
+      async () => {
+        calls += 1;
+        if (calls === 1) throw new Error("disk gone");
+        return right(true);
+      },
+      () => false,
+    );
+    const first = pages.write(page(1));
+    await expect(first).rejects.toThrow("disk gone");
+    expect((await pages.write(page(2)))?.isRight).toBe(true);
+  });
 });

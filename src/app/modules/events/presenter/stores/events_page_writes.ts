@@ -12,9 +12,7 @@ type WriteResult = Either<Failure, boolean>;
  */
 export class EventsPageWrites {
   private running: Promise<void> | undefined;
-  private batch:
-    | { records: ProducerEventModel[]; settle: ((result: WriteResult | undefined) => void)[] }
-    | undefined;
+  private batch: { records: ProducerEventModel[]; waiting: Waiting[] } | undefined;
 
   constructor(
     private readonly store: (records: readonly ProducerEventModel[]) => Promise<WriteResult>,
@@ -22,13 +20,16 @@ export class EventsPageWrites {
     private readonly cancelled: () => boolean,
   ) {}
 
-  /** Stores the page's records, alone or with the pages that come while the write before runs. */
+  /**
+   * Stores the page's records, alone or with the pages that come while the write before runs. A
+   * write that throws fails every page of its batch.
+   */
   write(records: readonly ProducerEventModel[]): Promise<WriteResult | undefined> {
-    return new Promise((settle) => {
+    return new Promise((resolve, reject) => {
       if (this.batch) {
-        this.batch.records.push(...records);
-        this.batch.settle.push(settle);
-      } else this.batch = { records: [...records], settle: [settle] };
+        for (const record of records) this.batch.records.push(record);
+        this.batch.waiting.push({ resolve, reject });
+      } else this.batch = { records: [...records], waiting: [{ resolve, reject }] };
       this.running ??= this.drain();
     });
   }
@@ -36,13 +37,22 @@ export class EventsPageWrites {
   private async drain(): Promise<void> {
     try {
       while (this.batch) {
-        const { records, settle } = this.batch;
+        const { records, waiting } = this.batch;
         this.batch = undefined;
-        const result = this.cancelled() ? undefined : await this.store(records);
-        for (const done of settle) done(result);
+        try {
+          const result = this.cancelled() ? undefined : await this.store(records);
+          for (const page of waiting) page.resolve(result);
+        } catch (error) {
+          for (const page of waiting) page.reject(error);
+        }
       }
     } finally {
       this.running = undefined;
     }
   }
+}
+
+interface Waiting {
+  resolve(result: WriteResult | undefined): void;
+  reject(error: unknown): void;
 }
