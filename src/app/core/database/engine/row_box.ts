@@ -28,6 +28,7 @@ export function copyRecord<T>(record: T): T {
 }
 
 function sameBytes(stored: unknown, bytes: Uint8Array): boolean {
+  if (stored === bytes) return true;
   if (!(stored instanceof Uint8Array) || stored.length !== bytes.length) return false;
   for (let i = 0; i < bytes.length; i++) if (stored[i] !== bytes[i]) return false;
   return true;
