@@ -345,6 +345,9 @@ export class EventsPageStore extends MainStore<EventsListPageData> implements Ev
           await this.preferencesManager.setEventsLastSync(formatSyncDateTime(download.startedAt));
       }
     }
+    // The download's records are let go once stored (the manager keeps its last download a while).
+    this.pageRecords.delete(download);
+    this.pageWrites.delete(download);
     this.eachList((list) => list.finishDownloadEvents());
     this.downloadProgress(1, 1);
   }
