@@ -117,6 +117,45 @@ const bench = {
   },
 
   /**
+   * One page of 200 stored events put again through the store (records read back, so not encoded
+   * yet), against the same records as plain objects put in one transaction of a bare IndexedDB
+   * database: what a page's write costs beyond the database's own.
+   */
+  async pageWrite(rounds: number) {
+    if (!parts) throw new Error("not set up");
+    const box = parts.objectBox.store.box(ProducerEventModel);
+    const bare = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open("events-bench-bare", 1);
+      open.onupgradeneeded = () => open.result.createObjectStore("events", { keyPath: "id" });
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const store: number[] = [];
+    const plain: number[] = [];
+    for (let round = -1; round < rounds; round++) {
+      const records = (await box.query().build().find()).slice(0, 200);
+      let start = performance.now();
+      await box.putManyAsync(records);
+      const storeMs = performance.now() - start;
+      const objects = records.map((record) => ({ ...record }));
+      start = performance.now();
+      await new Promise<void>((resolve, reject) => {
+        const transaction = bare.transaction("events", "readwrite");
+        const table = transaction.objectStore("events");
+        for (const object of objects) table.put(object);
+        transaction.oncomplete = () => resolve();
+        transaction.onerror = () => reject(transaction.error);
+      });
+      if (round >= 0) {
+        store.push(storeMs);
+        plain.push(performance.now() - start);
+      }
+    }
+    bare.close();
+    return { store: median(store), bare: median(plain) };
+  },
+
+  /**
    * The paginator alone (models ready to store, nothing stored), the same pages: on a runner made
    * for the download, or (`kept`) on a runner kept across downloads as the download manager keeps
    * its own, the events then read as entities as the manager reads them: the download less the store.

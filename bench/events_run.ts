@@ -80,6 +80,7 @@ async function runFor(
         bare.push(reference.ms);
       }
     }
+    const pageWrite = await page.evaluate((r) => window.eventsBench.pageWrite(r), rounds);
     if (process.env.BENCH_PROFILE) await profileDownload(page, _count);
     const opens: number[] = [];
     const warm: number[] = [];
@@ -103,6 +104,9 @@ async function runFor(
     );
     console.log(
       `    the same on a kept runner, as entities ${ms(median(keptPaginator))}   download / that ${ratio(median(downloads) / median(keptPaginator))}   (the store's share)`,
+    );
+    console.log(
+      `    a page of 200 put into the store        ${ms(pageWrite.store)}   the same put bare ${ms(pageWrite.bare)}   ratio ${ratio(pageWrite.store / pageWrite.bare)}`,
     );
     console.log(
       `    download / bare                         ${ratio(downloadRatio)}   target <= 2x  ${verdict(downloadRatio <= 2)}`,
