@@ -3,6 +3,7 @@
 import {
   AppInfoManager,
   createDownloadPageRunner,
+  createEventsPageRunner,
   FeaturesManager,
   GetDatabaseEventsRequestEntity,
   GetEventsFilter,
@@ -10,7 +11,9 @@ import {
   NativeChannelNames,
   ObjectBox,
   PreferencesManager,
+  ProducerEventEntity,
   ProducerEventModel,
+  sessionDateFormat,
   UserManager,
 } from "@/app/core";
 import {
@@ -52,6 +55,7 @@ function listsReference(): Date {
 }
 
 let parts: Awaited<ReturnType<typeof wire>> | undefined;
+let keptRunner: ReturnType<typeof createEventsPageRunner> | undefined;
 
 async function wire(params: EventsBenchParams) {
   const objectBox = await ObjectBox.create();
@@ -112,13 +116,58 @@ const bench = {
     return { ms, stored: await parts.objectBox.store.box(ProducerEventModel).count() };
   },
 
-  /** The paginator alone (models ready to store, nothing stored), the same pages. */
-  async paginatorOnly(from: string) {
+  /**
+   * One page of 200 stored events put again through the store (records read back, so not encoded
+   * yet), against the same records as plain objects put in one transaction of a bare IndexedDB
+   * database: what a page's write costs beyond the database's own.
+   */
+  async pageWrite(rounds: number) {
+    if (!parts) throw new Error("not set up");
+    const box = parts.objectBox.store.box(ProducerEventModel);
+    const bare = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open("events-bench-bare", 1);
+      open.onupgradeneeded = () => open.result.createObjectStore("events", { keyPath: "id" });
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const store: number[] = [];
+    const plain: number[] = [];
+    for (let round = -1; round < rounds; round++) {
+      const records = (await box.query().build().find()).slice(0, 200);
+      let start = performance.now();
+      await box.putManyAsync(records);
+      const storeMs = performance.now() - start;
+      const objects = records.map((record) => ({ ...record }));
+      start = performance.now();
+      await new Promise<void>((resolve, reject) => {
+        const transaction = bare.transaction("events", "readwrite");
+        const table = transaction.objectStore("events");
+        for (const object of objects) table.put(object);
+        transaction.oncomplete = () => resolve();
+        transaction.onerror = () => reject(transaction.error);
+      });
+      if (round >= 0) {
+        store.push(storeMs);
+        plain.push(performance.now() - start);
+      }
+    }
+    bare.close();
+    return { store: median(store), bare: median(plain) };
+  },
+
+  /**
+   * The paginator alone (models ready to store, nothing stored), the same pages: on a runner made
+   * for the download, or (`kept`) on a runner kept across downloads as the download manager keeps
+   * its own, the events then read as entities as the manager reads them: the download less the store.
+   */
+  async paginatorOnly(from: string, kept = false) {
     if (!parts) throw new Error("not set up");
     const { publicKey, authToken } = parts.params;
     const environment = new Environment("prod", "", publicKey, "prod");
     const start = performance.now();
-    const result = await producerEventsPagination(createDownloadPageRunner()).getItems({
+    if (kept) keptRunner ??= createEventsPageRunner();
+    const runner = kept && keptRunner ? keptRunner : createDownloadPageRunner();
+    const result = await producerEventsPagination(runner).getItems({
       onPage: () => {},
       onCancelled: () => {},
       fetchPage: eventsPageTask,
@@ -129,6 +178,7 @@ const bench = {
         from,
       }),
     });
+    if (kept) for (const event of result?.items ?? []) ProducerEventEntity.fromSDK(event, sessionDateFormat);
     return { ms: performance.now() - start, items: result?.items.length ?? 0 };
   },
 

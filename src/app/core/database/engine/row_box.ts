@@ -28,6 +28,7 @@ export function copyRecord<T>(record: T): T {
 }
 
 function sameBytes(stored: unknown, bytes: Uint8Array): boolean {
+  if (stored === bytes) return true;
   if (!(stored instanceof Uint8Array) || stored.length !== bytes.length) return false;
   for (let i = 0; i < bytes.length; i++) if (stored[i] !== bytes[i]) return false;
   return true;
@@ -49,6 +50,18 @@ export function readRecord<T>(definition: EntityDefinition<T>, bytes: unknown, i
   }
 }
 
+/**
+ * What one write did to a table, so that the rows kept in memory follow it once it committed:
+ * every row removed, some removed, some put; and every row as the write found them, when it read
+ * them all before changing any.
+ */
+interface RowChanges {
+  cleared: boolean;
+  readonly removed: number[];
+  readonly put: Row[];
+  before?: Row[];
+}
+
 /** One IndexedDB row per record: `_id`, `_b` (the table bytes) and the queried columns. */
 export class RowBoxCore implements BoxCore {
   private readonly table: Table;
@@ -57,10 +70,20 @@ export class RowBoxCore implements BoxCore {
   private readonly unique?: string;
   private readonly selfAssigned: boolean;
   private readonly keepInMemory: boolean;
-  /** Every row, while no write changed the table since it was read (with `keepInMemory`). */
-  private kept: Row[] | undefined;
+  /**
+   * Every row by id, as committed (with `keepInMemory`): read once, then kept up to date by each
+   * write once it committed, so that neither a read nor a write reads the whole table again.
+   */
+  private kept: Map<number, Row> | undefined;
+  /** The kept rows as a list, made again after a write changed them. */
+  private keptList: Row[] | undefined;
   /** Bumped by each write, so that a read that overlapped a write is not kept. */
   private keptVersion = 0;
+  /**
+   * The table bytes of frozen records put before (a frozen record cannot change): a list stored
+   * again (the replacement after a download that stored its pages) is not encoded again.
+   */
+  private readonly encoded = new WeakMap<object, Uint8Array>();
   private queue: Promise<unknown> = Promise.resolve();
 
   constructor(
@@ -93,8 +116,14 @@ export class RowBoxCore implements BoxCore {
     return row ? readRecord(this.definition, row._b, row._id) : undefined;
   }
 
-  /** The rows a condition can match: by an indexed equality, else every row (from memory when kept). */
-  private async candidates(condition: Condition | undefined, inWrite = false): Promise<Row[]> {
+  /**
+   * The rows a condition can match: every row from memory when kept, else by an indexed equality,
+   * else every row. Inside a write (`changes`), before it changed anything, kept rows are the
+   * table's; a full read is noted so that the rows can be kept once the write committed.
+   */
+  private async candidates(condition: Condition | undefined, changes?: RowChanges): Promise<Row[]> {
+    const pristine = changes && !changes.cleared && changes.removed.length === 0 && changes.put.length === 0;
+    if (this.kept && (!changes || pristine)) return this.keptRows();
     for (const [property, value] of topLevelEqualities(condition?.node)) {
       if (this.indexed.has(property)) {
         return (await this.table
@@ -103,17 +132,37 @@ export class RowBoxCore implements BoxCore {
           .toArray()) as Row[];
       }
     }
-    if (inWrite || !this.keepInMemory) return (await this.table.toArray()) as Row[];
-    if (this.kept) return this.kept;
+    if (changes || !this.keepInMemory) {
+      const rows = (await this.table.toArray()) as Row[];
+      if (pristine && this.keepInMemory) changes.before = rows;
+      return rows;
+    }
     const version = this.keptVersion;
     const rows = (await this.table.toArray()) as Row[];
-    if (version === this.keptVersion) this.kept = rows;
+    if (version === this.keptVersion) this.keep(rows);
     return rows;
   }
 
-  private forgetKept(): void {
+  private keptRows(): Row[] {
+    this.keptList ??= [...(this.kept as Map<number, Row>).values()];
+    return this.keptList;
+  }
+
+  private keep(rows: readonly Row[]): void {
+    this.kept = new Map(rows.map((row) => [row._id as number, row]));
+    this.keptList = undefined;
+  }
+
+  /** After a write committed: the kept rows take its changes (or are read again when unknown). */
+  private followCommitted(changes: RowChanges): void {
     this.keptVersion += 1;
-    this.kept = undefined;
+    if (!this.kept && changes.before) this.keep(changes.before);
+    const kept = this.kept;
+    if (!kept) return;
+    if (changes.cleared) kept.clear();
+    for (const id of changes.removed) kept.delete(id);
+    for (const row of changes.put) kept.set(row._id as number, row);
+    this.keptList = undefined;
   }
 
   private async matches(spec: Pick<QuerySpec, "condition" | "order">): Promise<Row[]> {
@@ -135,24 +184,30 @@ export class RowBoxCore implements BoxCore {
     return (await this.matches(spec)).length;
   }
 
-  /** A write whose work runs inside the transaction; a failure restores the id sequence. */
-  private staged<R>(work: () => Promise<R>): StagedWrite<R> {
+  /**
+   * A write whose work runs inside the transaction; a failure restores the id sequence. The kept
+   * rows stay those committed until it commits, then take its changes.
+   */
+  private staged<R>(work: (changes: RowChanges) => Promise<R>): StagedWrite<R> {
     const sequence = this.store.sequenceSnapshot(this.name);
+    let changes: RowChanges = { cleared: false, removed: [], put: [] };
     return {
       tables: [this.table, this.store.table(sequenceTable(this.name))],
       write: () => {
-        this.forgetKept();
-        return work();
+        // A read that overlaps the write is not kept.
+        this.keptVersion += 1;
+        changes = { cleared: false, removed: [], put: [] };
+        return work(changes);
       },
-      committed: async () => this.forgetKept(),
+      committed: async () => this.followCommitted(changes),
       abandoned: () => {
         this.store.restoreSequence(this.name, sequence);
-        this.forgetKept();
+        this.keptVersion += 1;
       },
     };
   }
 
-  private transaction<R>(work: () => Promise<R>): Promise<R> {
+  private transaction<R>(work: (changes: RowChanges) => Promise<R>): Promise<R> {
     return this.exclusive(async () => {
       const [result] = await commitStaged(this.store.db, [this.staged(work)]);
       return result as R;
@@ -160,11 +215,11 @@ export class RowBoxCore implements BoxCore {
   }
 
   put(records: readonly unknown[], mode: PutMode, options: PutOptions<unknown>): Promise<number[]> {
-    return this.transaction(() => this.putInTransaction(records, mode, options));
+    return this.transaction((changes) => this.putInTransaction(records, mode, options, changes));
   }
 
   remove(condition: Condition | undefined, keep?: Condition): Promise<number> {
-    return this.transaction(() => this.removeInTransaction(condition, keep));
+    return this.transaction((changes) => this.removeInTransaction(condition, keep, changes));
   }
 
   replace(
@@ -172,7 +227,7 @@ export class RowBoxCore implements BoxCore {
     records: readonly unknown[],
     options: ReplaceOptions<unknown>,
   ): Promise<number[]> {
-    return this.transaction(() => this.replaceInTransaction(removed, records, options));
+    return this.transaction((changes) => this.replaceInTransaction(removed, records, options, changes));
   }
 
   async stagePut(
@@ -180,7 +235,7 @@ export class RowBoxCore implements BoxCore {
     mode: PutMode,
     options: PutOptions<unknown>,
   ): Promise<StagedWrite> {
-    return this.staged(() => this.putInTransaction(records, mode, options));
+    return this.staged((changes) => this.putInTransaction(records, mode, options, changes));
   }
 
   async stageReplace(
@@ -188,30 +243,37 @@ export class RowBoxCore implements BoxCore {
     records: readonly unknown[],
     options: ReplaceOptions<unknown>,
   ): Promise<StagedWrite> {
-    return this.staged(() => this.replaceInTransaction(removed, records, options));
+    return this.staged((changes) => this.replaceInTransaction(removed, records, options, changes));
   }
 
   private async replaceInTransaction(
     removed: Condition | undefined,
     records: readonly unknown[],
     options: ReplaceOptions<unknown>,
+    changes: RowChanges,
   ): Promise<number[]> {
-    await this.removeInTransaction(removed, options.keepOnRemove);
-    return this.putInTransaction(records, "put", options);
+    await this.removeInTransaction(removed, options.keepOnRemove, changes);
+    return this.putInTransaction(records, "put", options, changes);
   }
 
-  private async removeInTransaction(condition: Condition | undefined, keep?: Condition): Promise<number> {
+  private async removeInTransaction(
+    condition: Condition | undefined,
+    keep: Condition | undefined,
+    changes: RowChanges,
+  ): Promise<number> {
     if (!condition && !keep) {
       const count = await this.table.count();
       await this.table.clear();
+      changes.cleared = true;
       return count;
     }
     const test = compileCondition(condition?.node, this.columns);
     const kept = keep ? compileCondition(keep.node, this.columns) : () => false;
-    const ids = (await this.candidates(condition, true))
+    const ids = (await this.candidates(condition, changes))
       .filter((row) => test(row) && !kept(row))
       .map((row) => row._id as number);
-    await this.table.bulkDelete(ids);
+    if (ids.length > 0) await this.table.bulkDelete(ids);
+    for (const id of ids) changes.removed.push(id);
     return ids.length;
   }
 
@@ -219,6 +281,7 @@ export class RowBoxCore implements BoxCore {
     records: readonly unknown[],
     mode: PutMode,
     options: PutOptions<unknown>,
+    changes: RowChanges,
   ): Promise<number[]> {
     const definition = this.definition;
     const unique = this.unique;
@@ -247,8 +310,18 @@ export class RowBoxCore implements BoxCore {
       .filter((id) => id !== 0);
     const byId = new Map<number, Row>();
     if (checkedIds.length > 0 && (mode === "update" || options.keepStored || options.skipUnchanged)) {
-      const found = (await this.table.bulkGet(checkedIds)) as (Row | undefined)[];
-      for (const row of found) if (row) byId.set(row._id as number, row);
+      const kept = this.kept;
+      if (kept && !changes.cleared && changes.put.length === 0) {
+        // The committed rows, less those this write removed already.
+        const removedNow = new Set(changes.removed);
+        for (const id of checkedIds) {
+          const row = kept.get(id);
+          if (row && !removedNow.has(id)) byId.set(id, row);
+        }
+      } else {
+        const found = (await this.table.bulkGet(checkedIds)) as (Row | undefined)[];
+        for (const row of found) if (row) byId.set(row._id as number, row);
+      }
     }
 
     const removed = new Set<number>();
@@ -280,18 +353,29 @@ export class RowBoxCore implements BoxCore {
       if (mode === "update" && id === 0) {
         throw new Error(`Update of ${this.name} failed: the object has no id (id 0)`);
       }
-      const copy = copyRecord(record);
+      // The caller's record is never changed: one without an id is copied to be given its id.
+      let copy = record;
       if (id === 0) {
+        copy = copyRecord(record);
         const assigned = this.store.nextId(this.name);
         definition.setId(copy, assigned);
         id = assigned;
       } else {
         this.store.seenId(this.name, id);
       }
-      const bytes = definition.writer(copy);
+      // A frozen record with its own id is encoded once: it cannot have changed since.
+      const frozen = Object.isFrozen(record) && definition.getId(record) === id;
+      let bytes = frozen ? this.encoded.get(record as object) : undefined;
+      if (!bytes) {
+        bytes = definition.writer(copy);
+        if (frozen) this.encoded.set(record as object, bytes);
+      }
       ids[index] = id;
       if (options.skipUnchanged && sameBytes(byId.get(id)?._b, bytes)) continue;
-      rows.set(id, { ...storedColumns(definition.columnsOf(copy)), _id: id, _b: bytes });
+      const row = storedColumns(copy === record ? columns[index] : definition.columnsOf(copy));
+      row._id = id;
+      row._b = bytes;
+      rows.set(id, row);
       removed.delete(id);
     }
     for (let index = 0; index < records.length; index++) {
@@ -299,6 +383,8 @@ export class RowBoxCore implements BoxCore {
     }
     if (removed.size > 0) await this.table.bulkDelete([...removed]);
     if (rows.size > 0) await this.table.bulkPut([...rows.values()]);
+    for (const id of removed) changes.removed.push(id);
+    for (const row of rows.values()) changes.put.push(row);
     if (!this.selfAssigned || records.length > 0) await this.store.saveSequence(this.name);
     return ids;
   }

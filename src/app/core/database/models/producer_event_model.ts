@@ -81,8 +81,18 @@ export class ProducerEventModel implements ProducerEventModelFields {
   readonly checkMembership!: boolean;
   readonly eventTicketPolicyNumber!: string;
 
+  /** Frozen, lists included: a record once stored is never encoded again (see the store's row boxes). */
   constructor(fields: ProducerEventModelFields) {
     Object.assign(this, fields);
+    for (const list of [
+      this.admins,
+      this.entranceManagers,
+      this.entranceOperators,
+      this.salesManagers,
+      this.salesOperators,
+    ])
+      Object.freeze(list);
+    Object.freeze(this);
   }
 
   /** The record of an event; sessions count as future or past against `referenceTime`. */

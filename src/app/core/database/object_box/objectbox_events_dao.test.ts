@@ -206,6 +206,64 @@ describe("ObjectBoxEventsDao", () => {
     expect(ids(await other.getEvents(request(GetEventsFilter.futures)))).toEqual([]);
   });
 
+  it("lists what was committed under any mix of puts, replacements, removals and overlapping reads (seeded)", async () => {
+    const cases = 60;
+    for (let seed = 1; seed <= cases; seed++) {
+      let state = seed;
+      const random = (below: number) => {
+        state = (state * 1103515245 + 12345) & 0x7fffffff;
+        return state % below;
+      };
+      await Store.closeAll();
+      dao = new ObjectBoxEventsDao(await openStore(freshDirectory()));
+      // A pool of records, so that the same record is stored again, and after another of its id.
+      const pool = Array.from({ length: 16 }, (_, n) =>
+        stored((n % 8) + 1, `E${n}`, [at(day * ((n % 3) + 1))], n % 5 === 0),
+      );
+      const pick = () => Array.from({ length: 1 + random(5) }, () => pool[random(pool.length)]);
+      const expected = new Map<number, ProducerEventModel>();
+      const listed = async () =>
+        (await dao.getEvents(request(GetEventsFilter.futures)))
+          .map((event) => `${event.id}:${event.name}:${event.downloadedFromSearch}`)
+          .sort();
+      const wanted = () =>
+        [...expected.values()]
+          .map((event) => `${event.id}:${event.name}:${event.downloadedFromSearch}`)
+          .sort();
+      const steps: string[] = [];
+      try {
+        for (let step = 0; step < 8; step++) {
+          const before = wanted();
+          const overlapping = random(2) === 0 ? listed() : undefined;
+          const kind = random(4);
+          if (kind === 0) {
+            const events = pick();
+            steps.push(`insert ${events.map((event) => event.name)}`);
+            await dao.insertEvents(events);
+            for (const event of events) expected.set(event.id, event);
+          } else if (kind === 1) {
+            const events = pick().filter((event) => !event.downloadedFromSearch);
+            steps.push(`update ${events.map((event) => event.name)}`);
+            await dao.updateEvents(events);
+            for (const [id, event] of expected) if (!event.downloadedFromSearch) expected.delete(id);
+            for (const event of events) expected.set(event.id, event);
+          } else {
+            const exceptSearchEvents = kind === 2;
+            steps.push(`delete${exceptSearchEvents ? " except search" : ""}`);
+            await dao.deleteAllEvents({ exceptSearchEvents });
+            for (const [id, event] of expected)
+              if (!exceptSearchEvents || !event.downloadedFromSearch) expected.delete(id);
+          }
+          if (overlapping) expect([before, wanted()]).toContainEqual(await overlapping);
+          expect(await listed()).toEqual(wanted());
+        }
+      } catch (error) {
+        console.error(`failing seed ${seed}: ${steps.join("; ")}`);
+        throw error;
+      }
+    }
+  });
+
   it("removes every event, or only those not stored from a search", async () => {
     await dao.insertEvents([stored(1, "Listed", [at(day)]), stored(2, "Found", [at(day)], true)]);
     await dao.deleteAllEvents({ exceptSearchEvents: true });

@@ -268,6 +268,8 @@ export class EventsDownloadManager {
     }
     const events = result ? download.read(result.items, this.log) : undefined;
     await this.pageStore?.onFinish(events, download);
+    // Stored: the events read are let go (the last download stays the current one until the next).
+    download.events.length = 0;
     if (download.renewal) await download.renewal;
   }
 

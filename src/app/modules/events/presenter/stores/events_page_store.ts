@@ -34,6 +34,7 @@ import type {
   EventsDownloadCallback,
   EventsDownloadManager,
 } from "./events_download_manager";
+import { EventsPageWrites } from "./events_page_writes";
 
 /** The events page's state value: a constant empty record; the store's error is what the page shows. */
 export class EventsListPageData {
@@ -122,6 +123,13 @@ export class EventsPageStore extends MainStore<EventsListPageData> implements Ev
   private readonly failedWrites = new WeakSet<EventsDownload>();
   /** How many of each download's events are stored. */
   private readonly storedCounts = new WeakMap<EventsDownload, number>();
+  /** Each download's page writes, batched while one runs. */
+  private readonly pageWrites = new WeakMap<EventsDownload, EventsPageWrites>();
+  /**
+   * The records a download without a search term built for its pages, in the order of its events:
+   * the records of its final replacement, the same records (not built, nor encoded, again).
+   */
+  private readonly pageRecords = new WeakMap<EventsDownload, ProducerEventModel[]>();
 
   constructor(
     readonly preferencesManager: PreferencesManager,
@@ -297,8 +305,23 @@ export class EventsPageStore extends MainStore<EventsListPageData> implements Ev
     const from = this.storedCounts.get(download) ?? 0;
     this.storedCounts.set(download, Math.max(from, events.length));
     const records = this.records(events.slice(from), download.withSearchTerm);
+    if (!download.withSearchTerm) {
+      const built = this.pageRecords.get(download);
+      if (built?.length === from) built.push(...records);
+      else if (from === 0) this.pageRecords.set(download, [...records]);
+    }
     if (download.isCancelled) return;
-    this.noteWrite(download, await this.addDatabaseEventsUsecase.call(records));
+    let writes = this.pageWrites.get(download);
+    if (!writes) {
+      writes = new EventsPageWrites(
+        (batch) => this.addDatabaseEventsUsecase.call(batch),
+        () => download.isCancelled,
+      );
+      this.pageWrites.set(download, writes);
+    }
+    const written = await writes.write(records);
+    if (!written) return;
+    this.noteWrite(download, written);
     this.eachList((list) => list.didDownloadPage());
     this.downloadProgress(events.length, total);
   }
@@ -312,7 +335,9 @@ export class EventsPageStore extends MainStore<EventsListPageData> implements Ev
     download: EventsDownload,
   ): Promise<void> {
     if (events && !download.withSearchTerm) {
-      const records = this.records(events, false);
+      const built = this.pageRecords.get(download);
+      // The pages reported the growing list of these events: their records are these events'.
+      const records = built?.length === events.length ? built : this.records(events, false);
       if (!download.isCancelled) {
         const replaced = await this.updateDatabaseEventsUsecase.call(records);
         this.noteWrite(download, replaced);
@@ -320,6 +345,9 @@ export class EventsPageStore extends MainStore<EventsListPageData> implements Ev
           await this.preferencesManager.setEventsLastSync(formatSyncDateTime(download.startedAt));
       }
     }
+    // The download's records are let go once stored (the manager keeps its last download a while).
+    this.pageRecords.delete(download);
+    this.pageWrites.delete(download);
     this.eachList((list) => list.finishDownloadEvents());
     this.downloadProgress(1, 1);
   }

@@ -1,0 +1,282 @@
+import {
+  blocksName,
+  columnFits,
+  columnPieceKeys,
+  fillColumn,
+  indexStoreDelayMs,
+  pieceCount,
+  releaseAfterMs,
+  storedColumnWhenIdle,
+  whenIdle,
+} from "./block_parts";
+import type { BlockReader } from "./block_reader";
+import { type IndexedRow, PartitionIndex, searchKey } from "./partition_index";
+import type { MetaState, StoredColumn, StoredColumnPiece, StoredColumns, StoredIndex } from "./write_plan";
+
+/**
+ * Each partition's in-memory index: built from its stored index, or from its blocks' columns (then
+ * stored a while after), kept while the partition is used and let go once it is idle.
+ */
+export class PartitionIndexes {
+  readonly indexes = new Map<string, Promise<PartitionIndex>>();
+  readonly resolved = new Map<string, PartitionIndex>();
+  /** When each partition in memory was last read or written. */
+  readonly lastUse = new Map<string, number>();
+  releaseTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Writes that changed each partition in memory, so that an index being stored sees them. */
+  readonly partitionVersions = new Map<string, number>();
+  /** Partitions whose index is to be stored, and the timer that stores them. */
+  readonly unstoredIndexes = new Set<string>();
+  indexStoreTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    private readonly reader: BlockReader,
+    private readonly exclusive: <R>(work: () => Promise<R>) => Promise<R>,
+  ) {}
+
+  /**
+   * A partition's index: from the stored columns of its blocks (their records stay unread until a
+   * query wants them); a block stored without columns is read and its records decoded.
+   */
+  index(partition: string): Promise<PartitionIndex> {
+    this.noteUse(partition);
+    let index = this.indexes.get(partition);
+    if (!index) {
+      index = (async () => {
+        const built = new PartitionIndex(this.reader.sortColumn, this.reader.unique, searchKey);
+        const metas = [...this.reader.metas.values()].filter((m) => m.partition === partition);
+        const fromStored = await this.storedIndexRows(partition, metas);
+        if (fromStored && built.loadOrdered(fromStored)) return built;
+        // Built from the blocks (a store of an earlier version, or an index that no longer names
+        // the partition's blocks): stored once built.
+        this.storeIndexLater(partition);
+        // Blocks of earlier versions keep their columns whole, the others in pieces.
+        const whole = metas.filter((meta) => !meta.columnPieceSize);
+        const keys = metas.flatMap(columnPieceKeys);
+        const [wholeParts, pieceParts] = await Promise.all([
+          whole.length > 0
+            ? (this.reader.stored.bulkGet(whole.map((meta) => meta.blockId)) as Promise<
+                (StoredColumns | undefined)[]
+              >)
+            : [],
+          keys.length > 0
+            ? (this.reader.columnPieces.bulkGet(keys) as Promise<(StoredColumnPiece | undefined)[]>)
+            : [],
+        ]);
+        const runs: IndexedRow[][] = [];
+        const unindexed: MetaState[] = [];
+        let wholeAt = 0;
+        let pieceAt = 0;
+        for (const meta of metas) {
+          let fromColumns: IndexedRow[] | undefined;
+          if (meta.columnPieceSize) {
+            const count = Math.ceil(meta.ids.length / meta.columnPieceSize);
+            fromColumns = this.reader.rowsOfColumns(
+              pieceParts.slice(pieceAt, pieceAt + count),
+              meta,
+              meta.columnPieceSize,
+            );
+            pieceAt += count;
+          } else {
+            fromColumns = this.reader.rowsOfColumns(
+              [wholeParts[wholeAt++]],
+              meta,
+              Math.max(1, meta.ids.length),
+            );
+          }
+          if (!fromColumns) unindexed.push(meta);
+          else runs.push(fromColumns);
+        }
+        await this.reader.readPieces(
+          unindexed.flatMap((meta) =>
+            Array.from({ length: pieceCount(meta) }, (_, piece) => [meta.blockId, piece] as const),
+          ),
+        );
+        for (const meta of unindexed) {
+          const run: IndexedRow[] = [];
+          for (let slot = 0; slot < meta.ids.length; slot++) {
+            if (meta.dead.has(slot)) continue;
+            const stored = this.reader.storedAt(meta.blockId, slot);
+            if (!stored) throw new Error(`Stored ${this.reader.name} block ${meta.blockId} is missing`);
+            const { columns, id } = this.reader.readColumns(stored, meta.blockId, slot);
+            run.push(this.reader.indexedRow(columns, id, stored, meta.blockId, slot));
+          }
+          runs.push(run);
+        }
+        // Each block's rows are in order already: merging the runs is far cheaper than a sort.
+        built.loadRuns(runs);
+        return built;
+      })();
+      const pending = index;
+      index.then(
+        // Let go meanwhile: not kept.
+        (built) => {
+          if (this.indexes.get(partition) === pending) this.resolved.set(partition, built);
+        },
+        () => {
+          if (this.indexes.get(partition) === pending) this.indexes.delete(partition);
+        },
+      );
+      this.indexes.set(partition, index);
+    }
+    return index;
+  }
+
+  /**
+   * The rows of the partition's stored index, in its order, without their records; undefined when
+   * there is none, or when it does not name the partition's blocks as they are stored or does not
+   * hold every live slot of them exactly once (it is then rebuilt from the blocks, never trusted).
+   */
+  async storedIndexRows(partition: string, metas: readonly MetaState[]): Promise<IndexedRow[] | undefined> {
+    let stored: StoredIndex | undefined;
+    try {
+      stored = (await this.reader.storedIndexes.get(partition)) as StoredIndex | undefined;
+    } catch {
+      return undefined;
+    }
+    if (!stored || stored.blocks !== blocksName(metas)) return undefined;
+    const { ids, blockIds, slots } = stored;
+    if (!(ids instanceof Float64Array) || !(blockIds instanceof Int32Array) || !(slots instanceof Int32Array))
+      return undefined;
+    const count = ids.length;
+    let live = 0;
+    for (const meta of metas) live += meta.ids.length - meta.dead.size;
+    if (blockIds.length !== count || slots.length !== count || live !== count) return undefined;
+    const names = this.reader.storedColumnNames();
+    const columns = names.map((name) => stored.columns?.[name]);
+    if (!columns.every((column) => columnFits(column, count))) return undefined;
+    const byId = new Map(
+      metas.map((meta) => [meta.blockId, { meta, seen: new Uint8Array(meta.ids.length) }]),
+    );
+    const template = this.reader.template();
+    const rows = new Array<IndexedRow>(count);
+    const positions = new Array<number>(count);
+    for (let i = 0; i < count; i++) {
+      const block = byId.get(blockIds[i]);
+      const slot = slots[i];
+      // Every live slot of the partition's blocks once: no dead one, none twice, none outside.
+      if (
+        !block ||
+        slot < 0 ||
+        slot >= block.meta.ids.length ||
+        block.seen[slot] === 1 ||
+        block.meta.dead.has(slot)
+      )
+        return undefined;
+      block.seen[slot] = 1;
+      const row = { ...template };
+      row._id = ids[i];
+      row._stored = undefined;
+      row._block = blockIds[i];
+      row._slot = slot;
+      rows[i] = row;
+      positions[i] = i;
+    }
+    for (let c = 0; c < names.length; c++)
+      fillColumn(rows, 0, positions, columns[c] as StoredColumn, names[c]);
+    return rows;
+  }
+
+  /** Stores the partition's index once the page is idle, a while after the last write to it. */
+  storeIndexLater(partition: string): void {
+    this.unstoredIndexes.add(partition);
+    if (this.indexStoreTimer !== undefined) clearTimeout(this.indexStoreTimer);
+    this.indexStoreTimer = setTimeout(() => {
+      this.indexStoreTimer = undefined;
+      whenIdle(() => {
+        void this.storeIndexes().catch(() => undefined);
+      });
+    }, indexStoreDelayMs);
+  }
+
+  /**
+   * Stores the index of every partition whose rows are in memory and changed since: a restart then
+   * reads it instead of every block's columns. The rows and the blocks' names are taken at once;
+   * the columns are then laid out one at a time, each when the page is idle, so that no long task
+   * holds the page (a write meanwhile makes the index wait for the next store). A failure leaves
+   * the partition without a stored index; a restart builds it from its blocks.
+   */
+  async storeIndexes(): Promise<void> {
+    const partitions = [...this.unstoredIndexes];
+    this.unstoredIndexes.clear();
+    for (const partition of partitions) {
+      const index = this.resolved.get(partition);
+      if (!index) continue;
+      const version = this.partitionVersion(partition);
+      const rows = index.ordered();
+      const blocks = blocksName(
+        [...this.reader.metas.values()].filter((meta) => meta.partition === partition),
+      );
+      const count = rows.length;
+      const ids = new Float64Array(count);
+      const blockIds = new Int32Array(count);
+      const slots = new Int32Array(count);
+      for (let i = 0; i < count; i++) {
+        ids[i] = rows[i]._id;
+        blockIds[i] = rows[i]._block;
+        slots[i] = rows[i]._slot;
+      }
+      const columns: Record<string, StoredColumn> = {};
+      for (const name of this.reader.storedColumnNames())
+        columns[name] = await storedColumnWhenIdle(rows, name);
+      // Changed meanwhile: stored after that write instead.
+      if (this.partitionVersion(partition) !== version) continue;
+      const record: StoredIndex = { partition, blocks, ids, blockIds, slots, columns };
+      try {
+        // First: a store of an earlier version never saved its highest block id.
+        await this.reader.saveLastBlock(this.reader.nextBlockId - 1);
+        await this.reader.storedIndexes.put(record);
+      } catch {
+        // Not stored: the next restart builds it from the blocks.
+      }
+    }
+  }
+
+  /** Notes a read or write of the partition, and lets idle partitions go a while after. */
+  noteUse(partition: string): void {
+    this.lastUse.set(partition, Date.now());
+    this.releaseLater();
+  }
+
+  releaseLater(): void {
+    if (this.releaseTimer !== undefined) return;
+    this.releaseTimer = setTimeout(() => {
+      this.releaseTimer = undefined;
+      void this.releaseIdle(releaseAfterMs).catch(() => undefined);
+    }, releaseAfterMs);
+  }
+
+  /**
+   * Lets go of the rows, the read records and the directory of every partition not read or
+   * written for `idleMs` (between writes, once its index is stored): a screen left behind holds
+   * nothing, and the next read reads the stored index again. Gives the partitions let go.
+   */
+  async releaseIdle(idleMs: number): Promise<string[]> {
+    const now = Date.now();
+    const idle = [...this.lastUse].filter(([, at]) => now - at >= idleMs).map(([partition]) => partition);
+    // The partitions still in use are looked at again later.
+    if (this.lastUse.size > idle.length) this.releaseLater();
+    if (idle.length === 0) return [];
+    if (idle.some((partition) => this.unstoredIndexes.has(partition))) await this.storeIndexes();
+    return this.exclusive(async () => {
+      const released: string[] = [];
+      for (const partition of idle) {
+        // Used again meanwhile, or its index not stored: kept.
+        if ((this.lastUse.get(partition) ?? 0) > now || this.unstoredIndexes.has(partition)) continue;
+        this.lastUse.delete(partition);
+        this.indexes.delete(partition);
+        this.resolved.delete(partition);
+        for (const meta of this.reader.metas.values())
+          if (meta.partition === partition) this.reader.blockData.delete(meta.blockId);
+        released.push(partition);
+      }
+      if (released.length > 0) this.reader.whereMap = undefined;
+      return released;
+    });
+  }
+
+  /** How many writes have changed the partition in memory. */
+  partitionVersion(partition: string): number {
+    return this.partitionVersions.get(partition) ?? 0;
+  }
+}

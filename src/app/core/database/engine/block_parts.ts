@@ -1,0 +1,215 @@
+import type { Row } from "./conditions";
+import type { StoredFieldPiece } from "./field_piece_codec";
+import type { EntityLayout } from "./model";
+import type { IndexedRow } from "./partition_index";
+import type { MetaState, StoredColumn, StoredMeta, WritePlan } from "./write_plan";
+
+/*
+ * What the parts of a block box share: its sizes and delays, and the plain functions that lay
+ * columns out as stored and name the pieces of a block.
+ */
+
+export type BlockLayout = Extract<EntityLayout, { kind: "blocks" }>;
+
+/** Number of small blocks in a partition at which they are merged. */
+export const compactionBlocks = 16;
+
+/**
+ * Records per stored piece of a block. A page of a partition reads only the pieces of its rows
+ * (a few kilobytes each instead of a whole block), and pieces of this size still write about as
+ * fast as one large value.
+ */
+export const pieceRecords = 128;
+
+/**
+ * Slots per stored piece of a block's columns. Values of more than about a hundred kilobytes take
+ * the database several times longer to store (a block's columns whole are some 400 kB).
+ */
+export const columnPieceRecords = 256;
+
+/**
+ * How long after the last write to a partition (or after its index was built from its blocks) its
+ * index is stored, when the page is idle: a download's pages, or a sync's batches, store it once.
+ */
+export const indexStoreDelayMs = 3000;
+
+/** Runs `work` once the page has nothing more pressing to do. */
+export function whenIdle(work: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (run: () => void, options?: object) => number })
+    .requestIdleCallback;
+  if (typeof idle === "function") idle(work, { timeout: 2000 });
+  else setTimeout(work, 0);
+}
+
+/**
+ * The sequence table's row of the highest block id handed out: ids are never handed out again, so
+ * that the blocks an index was stored from are never named alike by other blocks.
+ */
+export const lastBlockKey = "lastBlock";
+
+/** Rows whose column values one idle moment copies for a stored index. */
+export const idleSliceRows = 20_000;
+
+/**
+ * A column of rows as `storedColumn` stores it (its texts end to end), copied a slice of rows at a
+ * time, each slice when the page is idle.
+ */
+export async function storedColumnWhenIdle(rows: readonly Row[], name: string): Promise<StoredColumn> {
+  const count = rows.length;
+  const values = new Array<unknown>(count);
+  let same = count > 0;
+  let texts = true;
+  for (let start = 0; start < count; start += idleSliceRows) {
+    await new Promise<void>((resolve) => whenIdle(resolve));
+    const end = Math.min(count, start + idleSliceRows);
+    for (let i = start; i < end; i++) {
+      const value = rows[i][name];
+      values[i] = value;
+      if (value !== values[0]) same = false;
+      if (typeof value !== "string") texts = false;
+    }
+  }
+  if (same) return { same: values[0] };
+  if (!texts) return { plain: values };
+  const lengths = new Uint32Array(count);
+  for (let i = 0; i < count; i++) lengths[i] = (values[i] as string).length;
+  return { texts: values.join(""), lengths };
+}
+
+/**
+ * How long a partition's rows stay in memory after its last read or write (a screen that lists
+ * them asks every few seconds): then they are let go, its stored index read again when next asked.
+ */
+export const releaseAfterMs = 30_000;
+
+/**
+ * The blocks of a partition as an index stored from them names them: each one's id, slot count
+ * and dead slots, by block id. Blocks are never rewritten in place (a write adds blocks and marks
+ * slots dead), so equal names mean equal rows.
+ */
+export function blocksName(metas: readonly MetaState[]): string {
+  return [...metas]
+    .sort((a, b) => a.blockId - b.blockId)
+    .map((meta) => `${meta.blockId}/${meta.ids.length}/${[...meta.dead].sort((x, y) => x - y).join(".")}`)
+    .join(",");
+}
+
+/**
+ * Records of a write up to which, while a partition's map of rows by unique value is not made
+ * yet, their stored rows are found in one pass over the partition's rows: making the map for every
+ * row of a large session (at the first check-in after a restart) costs far more.
+ */
+export const smallWrite = 256;
+
+/**
+ * Consecutive slots of a block from `first`, as read from the store: their records field by field
+ * (`fields`, a stored `StoredFieldPiece`), or the records' tables of a block of an earlier version.
+ */
+export type LoadedPiece =
+  | { readonly first: number; readonly fields: object }
+  | {
+      readonly first: number;
+      readonly data: Uint8Array;
+      /** Start of each record's table in `data`, plus the end of the last. */
+      readonly offsets: Uint32Array;
+    };
+
+/**
+ * A column of rows as stored: one value for all, texts end to end with their lengths, or values
+ * as they are. `compared`: the column is compared at every restart (the sort column), so its texts
+ * are kept as a list, which reads back as whole strings: pieces cut from one long text compare
+ * several times slower.
+ */
+export function storedColumn(rows: readonly Row[], name: string, compared = false): StoredColumn {
+  const count = rows.length;
+  const values = new Array<unknown>(count);
+  let same = count > 0;
+  let texts = true;
+  for (let i = 0; i < count; i++) {
+    const value = rows[i][name];
+    values[i] = value;
+    if (value !== values[0]) same = false;
+    if (typeof value !== "string") texts = false;
+  }
+  if (same) return { same: values[0] };
+  if (!texts || compared) return { plain: values };
+  const lengths = new Uint32Array(count);
+  for (let i = 0; i < count; i++) lengths[i] = (values[i] as string).length;
+  // One flat text, not a chain of concatenations that storing it would first have to flatten.
+  return { texts: values.join(""), lengths };
+}
+
+/** Whether a stored column holds exactly `count` values. */
+export function columnFits(column: StoredColumn | undefined, count: number): column is StoredColumn {
+  if (!column) return false;
+  if ("same" in column) return true;
+  if ("plain" in column) return Array.isArray(column.plain) && column.plain.length === count;
+  const { texts, lengths } = column;
+  if (!(lengths instanceof Uint32Array) || typeof texts !== "string" || lengths.length !== count)
+    return false;
+  let total = 0;
+  for (let i = 0; i < count; i++) total += lengths[i];
+  return total === texts.length;
+}
+
+/**
+ * Sets a stored column's value on the rows of the live slots (`slots[i]` is the position in the
+ * column of `rows[from + i]`, in order), straight from the stored form: no list of every value is
+ * made.
+ */
+export function fillColumn(
+  rows: readonly Row[],
+  from: number,
+  slots: readonly number[],
+  column: StoredColumn,
+  name: string,
+): void {
+  if ("same" in column) {
+    for (let i = 0; i < slots.length; i++) rows[from + i][name] = column.same;
+    return;
+  }
+  if ("plain" in column) {
+    for (let i = 0; i < slots.length; i++) rows[from + i][name] = column.plain[slots[i]];
+    return;
+  }
+  const { texts, lengths } = column;
+  let at = 0;
+  let slot = 0;
+  for (let i = 0; i < slots.length; i++) {
+    for (; slot < slots[i]; slot++) at += lengths[slot];
+    rows[from + i][name] = texts.slice(at, at + lengths[slot]);
+  }
+}
+
+/**
+ * A block planned by a write: its records are encoded piece by piece inside the write's
+ * transaction (`pieces` holds them from then on), so that each piece is on its way to the
+ * database while the next is encoded.
+ */
+export type BuiltBlock = {
+  meta: StoredMeta;
+  items: WritePlan["added"];
+  pieces: StoredFieldPiece[];
+  rows: IndexedRow[];
+};
+
+/** The piece holding a slot of a block (a block stored whole is one piece). */
+export function pieceOf(meta: { readonly pieceSize?: number }, slot: number): number {
+  return meta.pieceSize ? Math.floor(slot / meta.pieceSize) : 0;
+}
+
+/** How many pieces a block's records are stored in. */
+export function pieceCount(meta: { readonly pieceSize?: number; readonly ids: readonly string[] }): number {
+  return meta.pieceSize ? Math.ceil(meta.ids.length / meta.pieceSize) : 1;
+}
+
+/** The keys of a block's column pieces (none for a block whose columns are stored whole). */
+export function columnPieceKeys(meta: {
+  readonly blockId: number;
+  readonly columnPieceSize?: number;
+  readonly ids: readonly string[];
+}): [number, number][] {
+  const size = meta.columnPieceSize;
+  if (!size) return [];
+  return Array.from({ length: Math.ceil(meta.ids.length / size) }, (_, piece) => [meta.blockId, piece]);
+}

@@ -1,0 +1,179 @@
+import type { PartitionIndexes } from "./block_indexes";
+import type { BlockReader } from "./block_reader";
+import type { QuerySpec } from "./box_types";
+import {
+  type Condition,
+  type ConditionNode,
+  compileCondition,
+  foldText,
+  rowComparator,
+  topLevelEqualities,
+} from "./conditions";
+import { hasSearch, type IndexedRow, type PartitionIndex, searchOf } from "./partition_index";
+
+/** The reads of a block box: pages, counts and single records, from the partitions' indexes. */
+export class BlockQueries {
+  constructor(
+    private readonly reader: BlockReader,
+    private readonly indexes: PartitionIndexes,
+  ) {}
+
+  /** The partitions a condition can match: one when it names every partition column. */
+  partitionsFor(condition: Condition | undefined): string[] {
+    const equalities = topLevelEqualities(condition?.node);
+    if (this.reader.layout.partition.every((name) => equalities.has(name))) {
+      return [this.reader.partitionOf(Object.fromEntries(equalities))];
+    }
+    return this.reader.allPartitions();
+  }
+
+  async matching(spec: Pick<QuerySpec, "condition" | "order">): Promise<PartitionIndex[]> {
+    await this.reader.ensureLoaded();
+    const partitions = this.partitionsFor(spec.condition);
+    const known = new Set(this.reader.allPartitions());
+    const indexes = await Promise.all(
+      partitions.filter((p) => known.has(p) || this.indexes.indexes.has(p)).map((p) => this.indexes.index(p)),
+    );
+    return indexes;
+  }
+
+  async find(spec: QuerySpec, _withCount: boolean): Promise<{ records: unknown[]; count: number }> {
+    const lists = await this.matching(spec);
+    const natural = !spec.order || (spec.order.property === this.reader.sortColumn && !spec.order.descending);
+    const end = spec.limit > 0 ? spec.offset + spec.limit : Number.POSITIVE_INFINITY;
+    let page: IndexedRow[] = [];
+    let count = 0;
+    if (natural && lists.length === 1) {
+      const [index] = lists;
+      const rows = index.ordered();
+      const bitmap = this.bitmapOf(index, this.withoutPartition(spec.condition?.node));
+      for (let i = 0; i < rows.length; i++) {
+        if (bitmap && bitmap[i] === 0) continue;
+        if (count >= spec.offset && count < end) page.push(rows[i]);
+        count++;
+      }
+    } else {
+      const test = compileCondition(spec.condition?.node, this.reader.columns);
+      const all = lists.flatMap((index) => index.ordered()).filter(test);
+      const order = spec.order ?? { property: this.reader.sortColumn, descending: false };
+      all.sort(rowComparator(order.property, order.descending, "_id"));
+      count = all.length;
+      page = all.slice(spec.offset, end);
+    }
+    const readable = await this.reader.withStored(page);
+    return { records: readable.map((row) => this.reader.recordOf(row)), count };
+  }
+
+  async count(spec: QuerySpec): Promise<number> {
+    await this.reader.ensureLoaded();
+    if (!spec.condition) {
+      let live = 0;
+      for (const meta of this.reader.metas.values()) live += meta.ids.length - meta.dead.size;
+      return live;
+    }
+    const lists = await this.matching(spec);
+    let count = 0;
+    if (lists.length === 1) {
+      const [index] = lists;
+      index.ordered();
+      const bitmap = this.bitmapOf(index, this.withoutPartition(spec.condition.node));
+      if (!bitmap) return index.rows.length;
+      for (let i = 0; i < bitmap.length; i++) count += bitmap[i];
+      return count;
+    }
+    const test = compileCondition(spec.condition.node, this.reader.columns);
+    for (const index of lists) for (const row of index.ordered()) if (test(row)) count++;
+    return count;
+  }
+
+  /** The condition without the equalities that chose the partition (true for every row of it). */
+  withoutPartition(node: ConditionNode | undefined): ConditionNode | undefined {
+    if (!node) return undefined;
+    const partition = new Set(this.reader.layout.partition);
+    const strip = (item: ConditionNode): ConditionNode | undefined => {
+      if (item.op === "eq" && partition.has(item.property)) return undefined;
+      if (item.op !== "and") return item;
+      const items = item.items.map(strip).filter((kept): kept is ConditionNode => kept !== undefined);
+      if (items.length === 0) return undefined;
+      return items.length === 1 ? items[0] : { op: "and", items };
+    };
+    return strip(node);
+  }
+
+  /**
+   * The rows of the partition (in order) that the condition matches, as a bitmap; undefined for
+   * every row. Parts without a substring search are kept until the partition changes; a search is
+   * evaluated only on the rows the rest of the condition leaves.
+   */
+  bitmapOf(index: PartitionIndex, node: ConditionNode | undefined): Uint8Array | undefined {
+    if (!node) return undefined;
+    return this.evaluate(index, node, undefined);
+  }
+
+  evaluate(index: PartitionIndex, node: ConditionNode, mask: Uint8Array | undefined): Uint8Array {
+    const rows = index.rows;
+    if (!hasSearch(node)) {
+      const key = JSON.stringify(node);
+      let full = index.bitmaps.get(key)?.bits;
+      if (!full) {
+        const test = compileCondition(node, this.reader.columns);
+        full = new Uint8Array(rows.length);
+        if (node.op === "and" || node.op === "or") {
+          const parts = node.items.map((item) => this.evaluate(index, item, undefined));
+          full.fill(node.op === "and" ? 1 : 0);
+          for (const part of parts) {
+            if (node.op === "and") for (let i = 0; i < full.length; i++) full[i] &= part[i];
+            else for (let i = 0; i < full.length; i++) full[i] |= part[i];
+          }
+        } else {
+          for (let i = 0; i < rows.length; i++) full[i] = test(rows[i]) ? 1 : 0;
+        }
+        index.bitmaps.set(key, { bits: full, test });
+      }
+      if (!mask) return full;
+      const masked = new Uint8Array(rows.length);
+      for (let i = 0; i < masked.length; i++) masked[i] = mask[i] & full[i];
+      return masked;
+    }
+    if (node.op === "and") {
+      // Cheap, cached parts first; searches last, on what is left.
+      const items = [...node.items].sort((a, b) => Number(hasSearch(a)) - Number(hasSearch(b)));
+      let result = mask;
+      for (const item of items) result = this.evaluate(index, item, result);
+      return result ?? new Uint8Array(rows.length).fill(1);
+    }
+    const result = new Uint8Array(rows.length);
+    const wanted = searchOf(node, new Set(this.reader.layout.folded));
+    if (wanted !== undefined && this.reader.layout.folded.length > 0) {
+      // One scan of the joined search keys answers an OR of every searched column.
+      const matches = index.searchMatches(foldText(wanted));
+      if (!mask) return matches.slice();
+      for (let i = 0; i < result.length; i++) result[i] = mask[i] & matches[i];
+      return result;
+    }
+    if (node.op === "or") {
+      for (const item of node.items) {
+        const part = this.evaluate(index, item, mask);
+        for (let i = 0; i < result.length; i++) result[i] |= part[i];
+      }
+      return result;
+    }
+    const test = compileCondition(node, this.reader.columns);
+    for (let i = 0; i < rows.length; i++) {
+      if (mask && mask[i] === 0) continue;
+      if (test(rows[i])) result[i] = 1;
+    }
+    return result;
+  }
+
+  async get(id: number): Promise<unknown> {
+    for (const index of await this.matching({})) {
+      const row = index.rows.find((item) => item._id === id);
+      if (row) {
+        const [readable] = await this.reader.withStored([row]);
+        return readable ? this.reader.recordOf(readable) : undefined;
+      }
+    }
+    return undefined;
+  }
+}
