@@ -10,6 +10,7 @@ export {
   GetDatabaseGuestsGroupsUsecase,
   GetDatabaseGuestsUsecase,
   GetDatabasePendingGuestsUsecase,
+  RemoveUnlistedDatabaseGuestsUsecase,
   SetGuestsDatabaseNotPendingUsecase,
   SetGuestsDatabasePendingUsecase,
   UpdateDatabaseGuestsUsecase,

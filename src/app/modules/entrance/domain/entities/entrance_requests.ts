@@ -69,17 +69,20 @@ export class DownloadGuestListRequestEntity extends defineValueRecord<DownloadGu
   "appInfo",
   "environment",
 ]) {
-  /** The page task's request: plain data only, so it crosses into a worker. */
+  /**
+   * The page task's request: plain data only, so it crosses into a worker, where the service's
+   * request is built from it. A download builds it once and gives each page its number.
+   */
   toPageRequest(): GuestListPageRequest {
-    const sdk = this.request.toSDK();
+    const request = this.request;
     return {
       client: pageClientValues(this.environment, this.sessionToken, this.appInfo),
-      eventId: sdk.eventId,
-      sessionId: sdk.sessionId,
-      userToken: sdk.userToken,
-      approved: sdk.approved,
-      page: sdk.page,
-      from: sdk.from,
+      eventId: request.eventId,
+      sessionId: request.sessionId,
+      userToken: request.userToken,
+      approved: GetGuestListRequest.approvedText(request.optimized),
+      page: request.page,
+      from: request.from,
     };
   }
 }

@@ -4,6 +4,7 @@ import {
   EventGuestTypeModel,
   type GetDatabaseGuestsRequest,
   type GetDatabaseGuestTypesRequest,
+  RemoveUnlistedSessionGuestsRequest,
 } from "@/app/core";
 import type { Either, Failure, Usecase } from "@/clean_arch_sdk";
 import type { EntranceEventEntity } from "../entities/entrance_event_entity";
@@ -43,6 +44,23 @@ export class UpdateDatabaseGuestsUsecase extends EntranceUsecase<
 > {
   call(request: UpdateEntranceSessionGuestsRequestEntity): Result<boolean> {
     return this.repository.updateDatabaseGuests(request.toModel());
+  }
+}
+
+/**
+ * After a whole download whose pages are stored: removes the session's stored guests the download
+ * did not list (gone from the platform), never a pending one.
+ */
+export class RemoveUnlistedDatabaseGuestsUsecase extends EntranceUsecase<
+  number,
+  { readonly eventId: string; readonly sessionId: string; readonly listed: ReadonlySet<string> }
+> {
+  call(request: {
+    readonly eventId: string;
+    readonly sessionId: string;
+    readonly listed: ReadonlySet<string>;
+  }): Result<number> {
+    return this.repository.removeUnlistedDatabaseGuests(new RemoveUnlistedSessionGuestsRequest(request));
   }
 }
 
@@ -151,5 +169,6 @@ export function entranceStoreUsecases(repository: IEntranceRepository) {
     updateGuestsCheckinUsecase: new UpdateGuestsCheckinUsecase(repository),
     setGuestsDatabaseNotPendingUsecase: new SetGuestsDatabaseNotPendingUsecase(repository),
     confirmGuestsDatabaseUsecase: new ConfirmGuestsDatabaseUsecase(repository),
+    removeUnlistedDatabaseGuestsUsecase: new RemoveUnlistedDatabaseGuestsUsecase(repository),
   };
 }

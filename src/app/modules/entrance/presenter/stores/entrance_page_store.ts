@@ -61,6 +61,7 @@ import type {
   GetDatabaseGuestsCountUsecase,
   GetDatabaseGuestsGroupsUsecase,
   GetDatabasePendingGuestsUsecase,
+  RemoveUnlistedDatabaseGuestsUsecase,
   SetGuestsDatabaseNotPendingUsecase,
   SetGuestsDatabasePendingUsecase,
   UpdateDatabaseGuestsUsecase,
@@ -116,6 +117,7 @@ export interface EntrancePageStoreDependencies {
   readonly updateGuestsCheckinUsecase: UpdateGuestsCheckinUsecase;
   readonly setGuestsDatabaseNotPendingUsecase: SetGuestsDatabaseNotPendingUsecase;
   readonly confirmGuestsDatabaseUsecase: ConfirmGuestsDatabaseUsecase;
+  readonly removeUnlistedDatabaseGuestsUsecase: RemoveUnlistedDatabaseGuestsUsecase;
   readonly repository: IEntranceRepository;
   readonly authenticator: EntranceTokenRenewer;
   readonly userManager: UserManager;
@@ -214,6 +216,8 @@ export class EntrancePageStore extends MainStore<GuestListPageData> implements G
   private readonly pageWrites: { readonly guests: readonly EventGuestEntity[]; readonly session: number }[] =
     [];
   private writingPages: Promise<void> | undefined;
+  /** Pages of the running download that could not be stored: tried once more at its end. */
+  private unstoredPages: { readonly guests: readonly EventGuestEntity[]; readonly session: number }[] = [];
   private queuedRefresh: { promise: Promise<void>; args: RefreshArguments } | undefined;
   private readonly nativeCalls: NativeCalls;
   private readonly now: () => Date;
@@ -578,6 +582,7 @@ export class EntrancePageStore extends MainStore<GuestListPageData> implements G
   }
 
   async onStart(eventId: string, sessionId: string, from: string | undefined): Promise<void> {
+    this.unstoredPages = [];
     for (const store of this.listStores()) store.startDownloadGuests();
     this.callback?.downloadProgress?.(0, 0);
     await this.callHost("onStartDownloadGuests", { eventId, sessionId, fullDownload: from === undefined });
@@ -613,8 +618,10 @@ export class EntrancePageStore extends MainStore<GuestListPageData> implements G
           .splice(0)
           .filter((write) => write.session === session)
           .flatMap((write) => write.guests);
-        // A page that cannot be stored does not stop the download.
-        if (guests.length > 0) await this.deps.addDatabaseGuestsUsecase.call(guests);
+        if (guests.length === 0) continue;
+        // A page that cannot be stored does not stop the download: it is tried again at its end.
+        const stored = await this.deps.addDatabaseGuestsUsecase.call(guests);
+        if (stored.isLeft) this.unstoredPages.push({ guests, session });
       }
     } finally {
       this.writingPages = undefined;
@@ -628,21 +635,27 @@ export class EntrancePageStore extends MainStore<GuestListPageData> implements G
 
   async onFinish(end: DownloadEnd): Promise<void> {
     await this.pagesStored();
-    if (end.guests) {
+    const session = this.deps.downloadManager.sessionNumber;
+    const unstored = this.unstoredPages.splice(0).filter((write) => write.session === session);
+    if (unstored.length > 0) {
+      await this.deps.addDatabaseGuestsUsecase.call(unstored.flatMap((write) => write.guests));
+    }
+    if (end.listed) {
       await this.deps.preferencesManager.setLastEntranceSync(
         end.eventId,
         formatSyncDateTime(end.startedAt),
         end.sessionId,
       );
+      // Every guest of a whole download with the switch off is stored already, page by page (a
+      // pending change kept): what the session holds beyond the list is gone from the platform
+      // and leaves the store, but for the pending guests. With the switch on the list holds sold
+      // tickets only, so nothing is removed.
       if (!end.optimized && end.from === undefined) {
-        await this.deps.updateDatabaseGuestsUsecase.call(
-          new UpdateEntranceSessionGuestsRequestEntity({
-            eventId: end.eventId,
-            sessionId: end.sessionId,
-            guests: end.guests,
-            withTypes: true,
-          }),
-        );
+        await this.deps.removeUnlistedDatabaseGuestsUsecase.call({
+          eventId: end.eventId,
+          sessionId: end.sessionId,
+          listed: end.listed,
+        });
       }
     }
     await this.finishLists();

@@ -39,8 +39,9 @@ export interface GuestListDownloadListener {
    */
   didDownloadPage(page: readonly EventGuestEntity[], received: number, total: number): Promise<void> | void;
   /**
-   * The run ended. `guests` is every guest of a complete download, none after a failure, a
-   * cancellation or a sign-out; `startedAt` is the time taken just before page 1 was asked for.
+   * The run ended. `listed` holds the ticket id of every guest of a complete download, none after
+   * a failure, a cancellation or a sign-out; `startedAt` is the time taken just before page 1 was
+   * asked for.
    */
   onFinish(end: DownloadEnd): Promise<void> | void;
   onError(error: unknown): void;
@@ -56,7 +57,8 @@ export interface GuestListDownloadListener {
 export interface DownloadEnd {
   readonly eventId: string;
   readonly sessionId: string;
-  readonly guests: readonly EventGuestEntity[] | undefined;
+  /** The ticket ids (`id`) of every guest the download brought, when it completed. */
+  readonly listed: ReadonlySet<string> | undefined;
   readonly optimized: boolean;
   readonly from: string | undefined;
   readonly startedAt: Date;
@@ -177,7 +179,8 @@ export class GuestListDownloadManager {
     const session = this.session;
     const current = () => (this.session === session ? this.listener : undefined);
     const appInfo = await (this.options.appInfo ?? getAppInfo)();
-    const pagination = guestListPagination(this.pageRunner());
+    // Each page is handed to the store as it comes: the paginator keeps none of them.
+    const pagination = guestListPagination(this.pageRunner(), { gather: false });
     this.pagination = pagination;
     await current()?.onStart(args.eventId, args.sessionId, args.from);
 
@@ -213,33 +216,46 @@ export class GuestListDownloadManager {
       void this.describe(error).then((failure) => current()?.onError(failure));
     };
 
-    const gathered: EventGuestEntity[] = [];
-    let reported = 0;
+    // The ticket ids of the guests handed over: what a whole download lists.
+    const listed = new Set<string>();
+    let received = 0;
     const onPage = async (data: MultiThreadPaginationData<EventGuest>) => {
-      // Each report carries every item so far: the new page is what came after the last report.
-      const fresh = data.items.slice(reported);
-      reported = data.items.length;
-      if (fresh.length === 0 || pagination.isCancelled) return;
+      if (data.items.length === 0 || pagination.isCancelled) return;
       let page: EventGuestEntity[];
       try {
-        page = fresh.map((row) => EventGuestEntity.fromSDK(row, args.eventId, args.sessionId));
+        page = data.items.map((row) => EventGuestEntity.fromSDK(row, args.eventId, args.sessionId));
       } catch {
         onPageError(0, new ServerFailure(null));
         return;
       }
-      gathered.push(...page);
+      for (const guest of page) listed.add(guest.id);
+      received += page.length;
       const listener = current();
       if (!listener) {
         pagination.cancel();
         return;
       }
       try {
-        await listener.didDownloadPage(page, gathered.length, data.total);
+        await listener.didDownloadPage(page, received, data.total);
       } catch {
         // A page that could not be stored does not stop the download.
       }
     };
 
+    // The page request is built once; each page gets its number.
+    const pageRequest = new DownloadGuestListRequestEntity({
+      request: new GetGuestListRequestEntity({
+        userToken: args.userToken,
+        eventId: args.eventId,
+        sessionId: args.sessionId,
+        page: 1,
+        optimized: args.optimized,
+        from: args.from,
+      }),
+      sessionToken: args.sessionToken,
+      appInfo,
+      environment: this.clientManager.environment,
+    }).toPageRequest();
     const startedAt = (this.options.now ?? (() => new Date()))();
     let result: MultiThreadPaginationData<EventGuest> | undefined;
     try {
@@ -250,20 +266,7 @@ export class GuestListDownloadManager {
           never,
           unknown
         >,
-        buildRequest: (page) =>
-          new DownloadGuestListRequestEntity({
-            request: new GetGuestListRequestEntity({
-              userToken: args.userToken,
-              eventId: args.eventId,
-              sessionId: args.sessionId,
-              page,
-              optimized: args.optimized,
-              from: args.from,
-            }),
-            sessionToken: args.sessionToken,
-            appInfo,
-            environment: this.clientManager.environment,
-          }).toPageRequest(),
+        buildRequest: (page) => ({ ...pageRequest, page }),
         onPage,
         onPageError,
         onCancelled: () => current()?.paginationCancelled(),
@@ -276,7 +279,7 @@ export class GuestListDownloadManager {
     await this.listener?.onFinish({
       eventId: args.eventId,
       sessionId: args.sessionId,
-      guests: complete ? gathered : undefined,
+      listed: complete ? listed : undefined,
       optimized: args.optimized,
       from: args.from,
       startedAt,
