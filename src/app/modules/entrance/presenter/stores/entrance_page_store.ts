@@ -1,4 +1,5 @@
 import {
+  EncodedJson,
   EventGuestEntity,
   formatSyncDateTime,
   GetDatabaseGuestsRequest,
@@ -590,15 +591,20 @@ export class EntrancePageStore extends MainStore<GuestListPageData> implements G
 
   /**
    * A page arrived: it is queued for the store (the download goes on meanwhile), the progress is
-   * shown and the page goes to the host.
+   * shown and the page goes to the host (as the host text its worker wrote, when it came with one).
    */
-  async didDownloadPage(page: readonly EventGuestEntity[], received: number, total: number): Promise<void> {
+  async didDownloadPage(
+    page: readonly EventGuestEntity[],
+    received: number,
+    total: number,
+    hostJson?: string,
+  ): Promise<void> {
     this.storePage(page);
     // A total of 0 (or less) has no share to show: the lists keep their waiting text.
     const percentage = total > 0 ? (received / total) * 100 : 0;
     for (const store of this.listStores()) store.didDownloadPage(percentage);
     this.callback?.downloadProgress?.(received, total);
-    void this.sendGuestsToNative(page);
+    void this.sendGuestsToNative(page, hostJson);
   }
 
   /**
@@ -730,10 +736,15 @@ export class EntrancePageStore extends MainStore<GuestListPageData> implements G
     }
   }
 
-  /** Sends guests to the host in their 31-key form, in the order given. */
-  async sendGuestsToNative(guests: readonly EventGuestEntity[]): Promise<void> {
+  /**
+   * Sends guests to the host in their 31-key form, in the order given; `hostJson`, when given, is
+   * that form already written as JSON text (by a download's worker), sent as it is.
+   */
+  async sendGuestsToNative(guests: readonly EventGuestEntity[], hostJson?: string): Promise<void> {
     if (guests.length === 0) return;
-    await this.callHost("onDownloadGuestsPage", { guests: guests.map((guest) => guest.toJson()) });
+    await this.callHost("onDownloadGuestsPage", {
+      guests: hostJson !== undefined ? new EncodedJson(hostJson) : guests.map((guest) => guest.toJson()),
+    });
   }
 
   /**

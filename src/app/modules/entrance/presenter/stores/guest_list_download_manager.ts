@@ -1,4 +1,9 @@
-import { createGuestListPageRunner, EventGuestEntity } from "@/app/core";
+import {
+  createGuestListPageRunner,
+  type EntranceGuestPage,
+  EventGuestEntity,
+  entranceGuestPageTask,
+} from "@/app/core";
 import {
   CorvaneFailure,
   type EventBus,
@@ -35,9 +40,15 @@ export interface GuestListDownloadListener {
   onStart(eventId: string, sessionId: string, from: string | undefined): Promise<void> | void;
   /**
    * One page arrived: its guests (each page is reported once, in arrival order), how many guests
-   * arrived so far and the list's total.
+   * arrived so far, the list's total, and the page's guests in their host form as JSON text
+   * (written on the page's worker) when it came with it.
    */
-  didDownloadPage(page: readonly EventGuestEntity[], received: number, total: number): Promise<void> | void;
+  didDownloadPage(
+    page: readonly EventGuestEntity[],
+    received: number,
+    total: number,
+    hostJson?: string,
+  ): Promise<void> | void;
   /**
    * The run ended. `listed` holds the ticket id of every guest of a complete download, none after
    * a failure, a cancellation or a sign-out; `startedAt` is the time taken just before page 1 was
@@ -129,7 +140,7 @@ interface Chain {
  */
 export class GuestListDownloadManager {
   private listener: GuestListDownloadListener | undefined;
-  private pagination: MultiThreadPagination<EventGuest, GuestListPageRequest> | undefined;
+  private pagination: MultiThreadPagination<EntranceGuestPage, GuestListPageRequest> | undefined;
   private runner: PageTaskRunner | undefined;
   /** Bumped by every sign-out; a run of an earlier session reports nothing more. */
   private session = 0;
@@ -180,7 +191,7 @@ export class GuestListDownloadManager {
     const current = () => (this.session === session ? this.listener : undefined);
     const appInfo = await (this.options.appInfo ?? getAppInfo)();
     // Each page is handed to the store as it comes: the paginator keeps none of them.
-    const pagination = guestListPagination(this.pageRunner(), { gather: false });
+    const pagination = guestListPagination<EntranceGuestPage>(this.pageRunner(), { gather: false });
     this.pagination = pagination;
     await current()?.onStart(args.eventId, args.sessionId, args.from);
 
@@ -219,26 +230,22 @@ export class GuestListDownloadManager {
     // The ticket ids of the guests handed over: what a whole download lists.
     const listed = new Set<string>();
     let received = 0;
-    const onPage = async (data: MultiThreadPaginationData<EventGuest>) => {
-      if (data.items.length === 0 || pagination.isCancelled) return;
-      let page: EventGuestEntity[];
-      try {
-        page = data.items.map((row) => EventGuestEntity.fromSDK(row, args.eventId, args.sessionId));
-      } catch {
-        onPageError(0, new ServerFailure(null));
-        return;
-      }
-      for (const guest of page) listed.add(guest.id);
-      received += page.length;
-      const listener = current();
-      if (!listener) {
-        pagination.cancel();
-        return;
-      }
-      try {
-        await listener.didDownloadPage(page, received, data.total);
-      } catch {
-        // A page that could not be stored does not stop the download.
+    // Each page comes read on its worker: the session's guests, and their host form as one text.
+    const onPage = async (data: MultiThreadPaginationData<EntranceGuestPage>) => {
+      for (const { guests, hostJson } of data.items) {
+        if (guests.length === 0 || pagination.isCancelled) return;
+        for (const guest of guests) listed.add(guest.id);
+        received += guests.length;
+        const listener = current();
+        if (!listener) {
+          pagination.cancel();
+          return;
+        }
+        try {
+          await listener.didDownloadPage(guests, received, data.total, hostJson);
+        } catch {
+          // A page that could not be stored does not stop the download.
+        }
       }
     };
 
@@ -257,12 +264,12 @@ export class GuestListDownloadManager {
       environment: this.clientManager.environment,
     }).toPageRequest();
     const startedAt = (this.options.now ?? (() => new Date()))();
-    let result: MultiThreadPaginationData<EventGuest> | undefined;
+    let result: MultiThreadPaginationData<EntranceGuestPage> | undefined;
     try {
       result = await pagination.getItems({
-        fetchPage: guestListPageTask as unknown as PageFetchTask<
+        fetchPage: entranceGuestPageTask as unknown as PageFetchTask<
           GuestListPageRequest,
-          EventGuest,
+          EntranceGuestPage,
           never,
           unknown
         >,
