@@ -76,7 +76,9 @@ describe("the entrance's guest page", () => {
   });
 
   it("reads a reply on the worker into the session's guests and their host text", async () => {
-    const [page] = (await entranceGuestPageTask.warmUp?.()) as EntranceGuestPage[];
+    const warmUp = entranceGuestPageTask.warmUp;
+    if (!warmUp) throw new Error("the task warms up");
+    const [page] = (await warmUp()) as EntranceGuestPage[];
     expect(page?.guests).toHaveLength(100);
     expect(page?.guests[0]).toMatchObject({ eventId: "1", sessionId: "1", pending: false });
     expect(JSON.parse(page?.hostJson ?? "")).toEqual(page?.guests.map((item) => item.toJson()));
