@@ -1,38 +1,10 @@
 import { describe, expect, it } from "vitest";
+import { guestRecord } from "../database/database.test_support";
+import type { EventGuestModelFields } from "../database/models/event_guest_model";
 import { EventGuestEntity } from "../domain/entities/event_guest_entity";
 import { type EntranceGuestPage, entranceGuestPageTask } from "./entrance_guest_page_task";
 
-const guest = (fields: Partial<ConstructorParameters<typeof EventGuestEntity>[0]> = {}) =>
-  new EventGuestEntity({
-    transactionId: "T1",
-    code: "1-100001",
-    userId: "u",
-    name: "Ana Souza",
-    email: "ana@example.test",
-    cpf: "123",
-    holderUserId: "u",
-    holderEmail: "ana@example.test",
-    holderName: "Ana Souza",
-    holderDocument: "123",
-    holderRurivaveId: "",
-    ticketId: "10",
-    ticket: "Pista",
-    type: "Inteira",
-    guestTypeId: "20",
-    lastUpdate: "1798243200000",
-    saleCreationDate: "2027-04-05T00:00:00",
-    saleModificationDate: "2027-04-05T00:00:00",
-    transferred: false,
-    external: true,
-    soldOnline: "1",
-    id: "9100001",
-    checked: "0",
-    eventId: "30001",
-    sessionId: "300011",
-    pending: false,
-    typeId: "30001-300011-10-20",
-    ...fields,
-  });
+const guest = (fields: Partial<EventGuestModelFields> = {}) => guestRecord(fields).toEntity();
 
 /** The page as it comes out of a worker: packed, copied with its buffers handed over, read back. */
 function crossed(pages: readonly EntranceGuestPage[]): EntranceGuestPage[] {
