@@ -6,14 +6,14 @@ import {
   createGuestListPageRunner,
   keptDownloadSpares,
 } from "@/app/core/client/download_page_runner";
+import { type EntranceGuestPage, entranceGuestPageTask } from "@/app/core/client/entrance_guest_page_task";
+import { EventGuestEntity } from "@/app/core/domain/entities/event_guest_entity";
 import {
   CorvaneEvent,
   Environment,
-  EventGuest,
   type EventsPageRequest,
   eventsPageTask,
   type GuestListPageRequest,
-  guestListPageTask,
   guestListPagination,
   pageClientValues,
   producerEventsPagination,
@@ -103,17 +103,25 @@ async function run(params: DownloadsBenchParams) {
     from: "01/01/2000",
   });
 
+  // As the entrance takes them: each page read on its worker into the session's guests and their
+  // host text, handed over page by page, none kept by the paginator.
   const downloadGuests = async (runner: ClosablePageTaskRunner) => {
     const errors: unknown[] = [];
-    const result = await guestListPagination(runner).getItems({
-      onPage: () => {},
+    let guests = 0;
+    const result = await guestListPagination<EntranceGuestPage>(runner, { gather: false }).getItems({
+      onPage: (data) => {
+        for (const page of data.items) {
+          guests += page.guests.filter((guest) => guest instanceof EventGuestEntity).length;
+          if (page.hostJson.length === 0) errors.push(new Error("a page without its host text"));
+        }
+      },
       onCancelled: () => {},
-      fetchPage: guestListPageTask,
+      fetchPage: entranceGuestPageTask,
       onPageError: (_argument, error) => errors.push(error),
       buildRequest: guestRequest,
     });
-    if (errors.length > 0) throw new Error(`guest pages failed: ${String(errors[0])}`);
-    return (result?.items ?? []).filter((guest) => guest instanceof EventGuest).length;
+    if (errors.length > 0 || !result) throw new Error(`guest pages failed: ${String(errors[0])}`);
+    return guests;
   };
   const downloadEvents = async (runner: ClosablePageTaskRunner) => {
     const result = await producerEventsPagination(runner).getItems({
