@@ -3,6 +3,7 @@ import {
   EventGuestEntity,
   EventGuestModel,
   GetDatabasePendingGuestsRequest,
+  RemoveUnlistedSessionGuestsRequest,
   SetGuestsPendingDatabaseRequest,
   UpdateEntranceSessionGuestsRequest,
 } from "@/app/core";
@@ -221,6 +222,24 @@ export class UpdateEntranceSessionGuestsRequestEntity extends defineValueRecord<
       guests: this.guests.map((guest) => EventGuestModel.fromEntity(guest)),
       withTypes: this.withTypes,
     });
+  }
+}
+
+export interface RemoveUnlistedGuestsRequestFields extends SessionFields<string> {
+  /** The ticket ids of every guest a whole download brought. */
+  readonly listed: ReadonlySet<string>;
+}
+
+/**
+ * What a whole download (switch off) leaves of a session, its pages stored: the guests it listed
+ * and the pending ones. Compared without the ids.
+ */
+export class RemoveUnlistedGuestsRequestEntity extends defineValueRecord<RemoveUnlistedGuestsRequestFields>(
+  ["eventId", "sessionId", "listed"],
+  ["eventId", "sessionId"],
+) {
+  toModel(): RemoveUnlistedSessionGuestsRequest {
+    return new RemoveUnlistedSessionGuestsRequest(this);
   }
 }
 

@@ -4,7 +4,6 @@ import {
   EventGuestTypeModel,
   type GetDatabaseGuestsRequest,
   type GetDatabaseGuestTypesRequest,
-  RemoveUnlistedSessionGuestsRequest,
 } from "@/app/core";
 import type { Either, Failure, Usecase } from "@/clean_arch_sdk";
 import type { EntranceEventEntity } from "../entities/entrance_event_entity";
@@ -13,6 +12,7 @@ import type {
   GetDatabasePendingGuestsRequestEntity,
   GetEntranceDatabaseEventRequestEntity,
   GuestsCheckinUpdateRequestEntity,
+  RemoveUnlistedGuestsRequestEntity,
   SetGuestsPendingRequestEntity,
   UpdateEntranceSessionGuestsRequestEntity,
 } from "../entities/entrance_requests";
@@ -53,14 +53,10 @@ export class UpdateDatabaseGuestsUsecase extends EntranceUsecase<
  */
 export class RemoveUnlistedDatabaseGuestsUsecase extends EntranceUsecase<
   number,
-  { readonly eventId: string; readonly sessionId: string; readonly listed: ReadonlySet<string> }
+  RemoveUnlistedGuestsRequestEntity
 > {
-  call(request: {
-    readonly eventId: string;
-    readonly sessionId: string;
-    readonly listed: ReadonlySet<string>;
-  }): Result<number> {
-    return this.repository.removeUnlistedDatabaseGuests(new RemoveUnlistedSessionGuestsRequest(request));
+  call(request: RemoveUnlistedGuestsRequestEntity): Result<number> {
+    return this.repository.removeUnlistedDatabaseGuests(request.toModel());
   }
 }
 

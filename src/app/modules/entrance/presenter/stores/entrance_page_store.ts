@@ -47,6 +47,7 @@ import {
   GetEntranceDatabaseEventRequestEntity,
   GuestsCheckinUpdateRequestEntity,
   GuestsCheckinUpdateRequestItemEntity,
+  RemoveUnlistedGuestsRequestEntity,
   SetGuestsPendingRequestEntity,
   UpdateEntranceSessionGuestsRequestEntity,
 } from "../../domain/entities/entrance_requests";
@@ -657,11 +658,13 @@ export class EntrancePageStore extends MainStore<GuestListPageData> implements G
       // and leaves the store, but for the pending guests. With the switch on the list holds sold
       // tickets only, so nothing is removed.
       if (!end.optimized && end.from === undefined) {
-        await this.deps.removeUnlistedDatabaseGuestsUsecase.call({
-          eventId: end.eventId,
-          sessionId: end.sessionId,
-          listed: end.listed,
-        });
+        await this.deps.removeUnlistedDatabaseGuestsUsecase.call(
+          new RemoveUnlistedGuestsRequestEntity({
+            eventId: end.eventId,
+            sessionId: end.sessionId,
+            listed: end.listed,
+          }),
+        );
       }
     }
     await this.finishLists();
