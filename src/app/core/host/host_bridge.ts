@@ -166,9 +166,18 @@ export function encodeHostMessage(
   } finally {
     encodedTexts = undefined;
   }
-  // Each encoded value's place (a text of the mark, escaped) takes that value's own text.
+  // Each encoded value's place (a text of the mark, escaped), in the order written, takes that
+  // value's own text; the pieces are joined, not copied, until the message is read.
   const { texts, mark } = encoding;
   if (texts.length === 0) return text;
-  const place = new RegExp(`"\\\\u0000${mark}(\\d+)\\\\u0000"`, "g");
-  return text.replace(place, (_, at: string) => texts[Number(at)] as string);
+  let joined = "";
+  let from = 0;
+  texts.forEach((encoded, at) => {
+    const place = `"\\u0000${mark}${at}\\u0000"`;
+    const found = text.indexOf(place, from);
+    if (found < 0) return;
+    joined += text.slice(from, found) + encoded;
+    from = found + place.length;
+  });
+  return joined + text.slice(from);
 }
