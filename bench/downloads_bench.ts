@@ -11,9 +11,11 @@ import { EventGuestEntity } from "@/app/core/domain/entities/event_guest_entity"
 import {
   CorvaneEvent,
   Environment,
+  EventGuest,
   type EventsPageRequest,
   eventsPageTask,
   type GuestListPageRequest,
+  guestListPageTask,
   guestListPagination,
   pageClientValues,
   producerEventsPagination,
@@ -103,9 +105,21 @@ async function run(params: DownloadsBenchParams) {
     from: "01/01/2000",
   });
 
+  const downloadGuests = async (runner: ClosablePageTaskRunner) => {
+    const errors: unknown[] = [];
+    const result = await guestListPagination(runner).getItems({
+      onPage: () => {},
+      onCancelled: () => {},
+      fetchPage: guestListPageTask,
+      onPageError: (_argument, error) => errors.push(error),
+      buildRequest: guestRequest,
+    });
+    if (errors.length > 0) throw new Error(`guest pages failed: ${String(errors[0])}`);
+    return (result?.items ?? []).filter((guest) => guest instanceof EventGuest).length;
+  };
   // As the entrance takes them: each page read on its worker into the session's guests and their
   // host text, handed over page by page, none kept by the paginator.
-  const downloadGuests = async (runner: ClosablePageTaskRunner) => {
+  const downloadEntrancePages = async (runner: ClosablePageTaskRunner) => {
     const errors: unknown[] = [];
     let guests = 0;
     const result = await guestListPagination<EntranceGuestPage>(runner, { gather: false }).getItems({
@@ -179,6 +193,8 @@ async function run(params: DownloadsBenchParams) {
     guestsPaginatorFirst: () => withNewRunner(createGuestListPageRunner, downloadGuests),
     guestsIdle: idle,
     guestsPaginator: () => downloadGuests(keptGuests),
+    guestsEntranceIdle: idle,
+    guestsEntrancePages: () => downloadEntrancePages(keptGuests),
     eventsSequential: () => bareFetch(eventUrls, headers, 1),
     eventsWide: () => bareFetch(eventUrls, headers, 8),
     eventsFirstThenWide: () => bareFirstThenWide(eventUrl, 200, headers),
