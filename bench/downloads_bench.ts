@@ -6,6 +6,8 @@ import {
   createGuestListPageRunner,
   keptDownloadSpares,
 } from "@/app/core/client/download_page_runner";
+import { type EntranceGuestPage, entranceGuestPageTask } from "@/app/core/client/entrance_guest_page_task";
+import { EventGuestEntity } from "@/app/core/domain/entities/event_guest_entity";
 import {
   CorvaneEvent,
   Environment,
@@ -115,6 +117,26 @@ async function run(params: DownloadsBenchParams) {
     if (errors.length > 0) throw new Error(`guest pages failed: ${String(errors[0])}`);
     return (result?.items ?? []).filter((guest) => guest instanceof EventGuest).length;
   };
+  // As the entrance takes them: each page read on its worker into the session's guests and their
+  // host text, handed over page by page, none kept by the paginator.
+  const downloadEntrancePages = async (runner: ClosablePageTaskRunner) => {
+    const errors: unknown[] = [];
+    let guests = 0;
+    const result = await guestListPagination<EntranceGuestPage>(runner, { gather: false }).getItems({
+      onPage: (data) => {
+        for (const page of data.items) {
+          guests += page.guests.filter((guest) => guest instanceof EventGuestEntity).length;
+          if (page.hostJson.length === 0) errors.push(new Error("a page without its host text"));
+        }
+      },
+      onCancelled: () => {},
+      fetchPage: entranceGuestPageTask,
+      onPageError: (_argument, error) => errors.push(error),
+      buildRequest: guestRequest,
+    });
+    if (errors.length > 0 || !result) throw new Error(`guest pages failed: ${String(errors[0])}`);
+    return guests;
+  };
   const downloadEvents = async (runner: ClosablePageTaskRunner) => {
     const result = await producerEventsPagination(runner).getItems({
       onPage: () => {},
@@ -171,6 +193,8 @@ async function run(params: DownloadsBenchParams) {
     guestsPaginatorFirst: () => withNewRunner(createGuestListPageRunner, downloadGuests),
     guestsIdle: idle,
     guestsPaginator: () => downloadGuests(keptGuests),
+    guestsEntranceIdle: idle,
+    guestsEntrancePages: () => downloadEntrancePages(keptGuests),
     eventsSequential: () => bareFetch(eventUrls, headers, 1),
     eventsWide: () => bareFetch(eventUrls, headers, 8),
     eventsFirstThenWide: () => bareFirstThenWide(eventUrl, 200, headers),

@@ -82,9 +82,15 @@ function print(label: string, figures: Figures): boolean {
       );
     }
     line(`paginator / bare sequential        ${ratio(sequential)}`);
+    if (m[`${list}EntrancePages`] !== undefined) {
+      line(
+        `the entrance's pages (guests and host text read on the workers) ${ms(m[`${list}EntrancePages`])}   (${c[`${list}EntrancePages`]} guests; ${ratio((m[`${list}EntrancePages`] ?? 0) / (m[`${list}Wide`] ?? 1))} bare 8-wide)`,
+      );
+    }
   }
   return (
     c.guestsPaginator === 100_000 &&
+    c.guestsEntrancePages === 100_000 &&
     c.eventsPaginator === 450 &&
     c.guestsPaginatorFirst === 100_000 &&
     c.eventsPaginatorFirst === 450 &&

@@ -1,6 +1,7 @@
 // The app core: the store, the host channels, the shared domain entities and the app-wide managers.
 export * from "./assets/app_images";
 export * from "./client/download_page_runner";
+export * from "./client/entrance_guest_page_task";
 export * from "./database";
 export * from "./domain/entities/event_guest_entity";
 export * from "./domain/entities/event_guest_type_entity";

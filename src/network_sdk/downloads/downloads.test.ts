@@ -133,7 +133,8 @@ describe("events download", () => {
     expect(sent.every((query) => query.size === "200" && !("apikey" in query))).toBe(true);
     expect(seen.errors).toEqual([]);
     expect(seen.cancelled).toBe(0);
-    expect(seen.pages.at(-1)?.items).toHaveLength(450);
+    // Each page is handed over once: together they are the whole list.
+    expect(seen.pages.flatMap((page) => page.items)).toEqual(events);
     expect(maxOpen).toBeLessThanOrEqual(8);
     expect(open).toBe(0);
     // The events that crossed from the workers are the models read in place, reals kept real.

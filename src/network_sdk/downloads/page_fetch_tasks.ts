@@ -192,14 +192,19 @@ export function producerEventsPagination(
   });
 }
 
-/** A session's guest list: 2,000 a page, by page number, the count from the first page's last page. */
-export function guestListPagination(
+/**
+ * A session's guest list: 2,000 a page, by page number, the count from the first page's last page.
+ * `gather: false` for a consumer that takes each page as it comes (the result then holds no items).
+ */
+export function guestListPagination<T = EventGuest>(
   runner: PageTaskRunner,
-): MultiThreadPagination<EventGuest, GuestListPageRequest> {
+  options: { readonly gather?: boolean } = {},
+): MultiThreadPagination<T, GuestListPageRequest> {
   return new MultiThreadPagination({
     perPage: GetGuestListRequest.pageSize,
     type: MultiThreadPaginationType.responseLastPage,
     runner,
+    gather: options.gather,
   });
 }
 

@@ -166,16 +166,36 @@ describe("page splits", () => {
     expect(onWorker).toHaveBeenCalledTimes(3);
   });
 
-  it("every later onPage carries the first total and all items so far, in completion order", async () => {
+  it("each onPage carries its own page alone with the first total, in completion order", async () => {
     const server = new FakeServer(200, 50, MultiThreadPaginationType.responseLastPage);
     server.delayOf = (argument) => ({ 1: 1, 2: 30, 3: 5, 4: 15 })[argument] ?? 1;
     const { paginator, args, pages } = setUp(server);
     const result = await paginator.getItems(args);
-    expect(pages.map((page) => page.items.length)).toEqual([50, 100, 150, 200]);
+    expect(pages.map((page) => [page.items[0], page.items.length])).toEqual([
+      ["item0", 50],
+      ["item100", 50],
+      ["item150", 50],
+      ["item50", 50],
+    ]);
     expect(pages.every((page) => page.total === 200)).toBe(true);
-    expect(pages[1]?.items.at(-1)).toBe("item149");
-    expect(pages[2]?.items.at(-1)).toBe("item199");
-    expect(result?.items.slice(50, 100)).toEqual(pages[1]?.items.slice(50));
+    // The result gathers the pages in the order onPage saw them.
+    expect(result?.items).toEqual(pages.flatMap((page) => page.items));
+  });
+
+  it("a download that does not gather hands every page over once and ends with the total alone", async () => {
+    const server = new FakeServer(450, 200, MultiThreadPaginationType.offset);
+    const { args, pages } = setUp(server);
+    const paginator = new MultiThreadPagination<string, PageRequest>({
+      perPage: 200,
+      type: MultiThreadPaginationType.offset,
+      runner: new InProcessPageRunner({ context: { createClient: () => ({ server }) } as never }),
+      gather: false,
+    });
+    const result = await paginator.getItems(args);
+    expect(result).toEqual(new MultiThreadPaginationData(450, []));
+    const handed = pages.flatMap((page) => page.items);
+    expect(handed).toHaveLength(450);
+    expect(new Set(handed).size).toBe(450);
   });
 });
 
@@ -268,7 +288,7 @@ describe("failures and cancellation", () => {
     expect(onCancelled).not.toHaveBeenCalled();
   });
 
-  it("a failed later page keeps the download going and is followed by an onPage with the list unchanged", async () => {
+  it("a failed later page keeps the download going and is followed by an onPage without items", async () => {
     const server = new FakeServer(200, 50, MultiThreadPaginationType.responseLastPage);
     server.failOn.add(3);
     server.delayOf = (argument) => (argument === 3 ? 1 : 20);
@@ -278,7 +298,8 @@ describe("failures and cancellation", () => {
     expect(errors[0]?.[0]).toBe(3);
     expect(errors[0]?.[1]).toBeInstanceOf(PageWorkerError);
     expect(errors[0]?.[1]).toMatchObject({ kind: "ServerFailure", message: "boom", code: 500 });
-    expect(pages[1]?.items).toHaveLength(50);
+    expect(pages[1]?.items).toHaveLength(0);
+    expect(pages.map((page) => page.items.length).sort()).toEqual([0, 50, 50, 50]);
     expect(result?.items).toHaveLength(150);
   });
 

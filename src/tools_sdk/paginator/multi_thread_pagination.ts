@@ -12,7 +12,7 @@ export const MultiThreadPaginationType = {
 export type MultiThreadPaginationType =
   (typeof MultiThreadPaginationType)[keyof typeof MultiThreadPaginationType];
 
-/** One page, or the items gathered so far, with the server's total (and last page). */
+/** One page, or the whole list at the end, with the server's total (and last page). */
 export class MultiThreadPaginationData<T> {
   constructor(
     readonly total: number,
@@ -55,7 +55,10 @@ const debugLog: PaginationLog = {
 };
 
 export interface GetItemsArguments<T, A> {
-  /** Awaited after every page. */
+  /**
+   * Awaited after every page, with that page's items alone (none for a page that failed) and the
+   * first page's total: each item is handed over once, in arrival order.
+   */
   readonly onPage: (data: MultiThreadPaginationData<T>) => Promise<void> | void;
   readonly onCancelled: () => void;
   /** The page fetch: run in place for the first page, on a fresh worker for every further page. */
@@ -77,6 +80,12 @@ export interface MultiThreadPaginationOptions {
    * is refused as a malformed reply. The settings' bound by default.
    */
   readonly maxItems?: number;
+  /**
+   * Whether the download keeps every item for its result (true by default). A consumer that takes
+   * each page as it comes and needs no list at the end says false: the items are then let go once
+   * `onPage` is done with them, and the result carries the total and no items.
+   */
+  readonly gather?: boolean;
 }
 
 /** The most page fetches that run at one time. */
@@ -125,15 +134,20 @@ class PageQueue {
 /** The state of one running download; never shared between downloads. */
 interface Download<T, A> {
   readonly args: GetItemsArguments<T, A>;
-  readonly first: MultiThreadPaginationData<T>;
-  readonly gathered: T[];
+  /** The first page's total. */
+  readonly total: number;
+  /** Every item so far, when the download gathers them. */
+  readonly gathered: T[] | undefined;
+  /** How many items arrived so far. */
+  received: number;
   readonly queue: PageQueue;
 }
 
 /**
  * Downloads every page of a paged list: the first page in place, which gives the total, then up to
  * eight workers that take the remaining pages from one queue, each page on a background worker.
- * Items are gathered in completion order. `cancel` stops the download: no worker takes a further
+ * Each page goes to `onPage` once, as it arrives; items are gathered for the result in completion
+ * order (unless the download does without). `cancel` stops the download: no worker takes a further
  * page, pages in flight are dropped, and the download reports cancellation once.
  */
 export class MultiThreadPagination<T, A> {
@@ -144,6 +158,7 @@ export class MultiThreadPagination<T, A> {
   private readonly workers: number;
   private readonly log: PaginationLog;
   private readonly maxItems: number;
+  private readonly gather: boolean;
 
   constructor(options: MultiThreadPaginationOptions) {
     this.perPage = Math.max(1, Math.trunc(options.perPage));
@@ -155,6 +170,7 @@ export class MultiThreadPagination<T, A> {
     );
     this.log = options.log ?? debugLog;
     this.maxItems = options.maxItems ?? settings.maxDownloadItems;
+    this.gather = options.gather ?? true;
   }
 
   cancel(): boolean {
@@ -217,9 +233,17 @@ export class MultiThreadPagination<T, A> {
       return undefined;
     }
 
-    const download: Download<T, A> = { args, first, gathered: [...first.items], queue };
+    const download: Download<T, A> = {
+      args,
+      total: first.total,
+      gathered: this.gather ? [...first.items] : undefined,
+      received: first.items.length,
+      queue,
+    };
     if (!morePages) this.runner.release?.();
     await args.onPage(first);
+    // Handed over: the first page is not held while the others come.
+    first = undefined;
 
     if (morePages) {
       const running: Promise<void>[] = [];
@@ -231,18 +255,16 @@ export class MultiThreadPagination<T, A> {
       if (failed) throw (failed as PromiseRejectedResult).reason;
       if (this.isCancelled) return this.cancelled(args);
       const seconds = Math.floor((Date.now() - started) / 1000);
-      this.log.info(
-        `END DOWNLOAD EVENTS: ${now()} | TOTAL: ${download.gathered.length} | SEGUNDOS: ${seconds}`,
-      );
+      this.log.info(`END DOWNLOAD EVENTS: ${now()} | TOTAL: ${download.received} | SEGUNDOS: ${seconds}`);
     }
-    return new MultiThreadPaginationData(first.total, download.gathered);
+    return new MultiThreadPaginationData(download.total, download.gathered ?? []);
   }
 
   /** One worker step: takes a page, fetches it on a worker, gathers it; nothing ends the worker. */
-  private async nextPage(download: Download<T, A>): Promise<readonly T[] | undefined> {
-    if (this.isCancelled) return undefined;
+  private async nextPage(download: Download<T, A>): Promise<boolean> {
+    if (this.isCancelled) return false;
     const page = download.queue.take();
-    if (page === undefined) return undefined;
+    if (page === undefined) return false;
     const argument = this.type === MultiThreadPaginationType.offset ? this.perPage * page : page;
     this.log.info(`DOWNLOAD PAGE: ${page} | ${argument}`);
     let reply: PageReply<T> | undefined;
@@ -256,11 +278,13 @@ export class MultiThreadPagination<T, A> {
       this.pageFailed(download.args, argument, error);
       reply = undefined;
     }
-    if (this.isCancelled) return undefined;
+    if (this.isCancelled) return false;
     const items = reply?.items ?? [];
-    download.gathered.push(...items);
-    await download.args.onPage(new MultiThreadPaginationData(download.first.total, [...download.gathered]));
-    return reply && items.length > 0 ? items : undefined;
+    const more = reply !== undefined && items.length > 0;
+    download.received += items.length;
+    if (download.gathered) for (const item of items) download.gathered.push(item);
+    await download.args.onPage(new MultiThreadPaginationData(download.total, items));
+    return more;
   }
 
   private pageFailed(args: GetItemsArguments<T, A>, argument: number, error: unknown): void {
@@ -284,12 +308,12 @@ function describe(error: unknown): string {
   return String(error);
 }
 
-/** One worker of a download: repeats its step while the step yields items. */
-export class Paginator<T> {
-  constructor(private readonly step: () => Promise<readonly T[] | undefined>) {}
+/** One worker of a download: repeats its step while the step says a page with items came. */
+export class Paginator {
+  constructor(private readonly step: () => Promise<boolean>) {}
 
   async startAct(): Promise<void> {
-    while ((await this.step()) !== undefined) {
+    while (await this.step()) {
       // The next page is taken by the next step.
     }
   }

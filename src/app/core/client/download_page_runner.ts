@@ -1,5 +1,6 @@
-import { decodePageFailure, eventsPageTask, guestListPageTask, pageClientFactory } from "@/network_sdk";
+import { decodePageFailure, eventsPageTask, pageClientFactory } from "@/network_sdk";
 import { type PageTaskRunner, pageWorkerWarmUp, WebWorkerPageRunner } from "@/tools_sdk";
+import { entranceGuestPageTask } from "./entrance_guest_page_task";
 
 export interface DownloadPageRunnerOptions {
   /** Let a worker serve page after page, up to this many kept (downloads of many small pages). */
@@ -55,6 +56,6 @@ export function createGuestListPageRunner(): ClosablePageTaskRunner {
   return createDownloadPageRunner({
     keepSpares: keptDownloadSpares,
     spareWorkers: guestListSpareWorkers,
-    warmUp: guestListPageTask,
+    warmUp: entranceGuestPageTask,
   });
 }

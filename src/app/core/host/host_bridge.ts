@@ -82,6 +82,28 @@ export function decodeHostMessage(data: unknown): HostMessage | undefined {
 }
 
 /**
+ * A value already written as JSON text (on a background worker, say): it travels as that text,
+ * so the page's thread neither checks nor writes it again. Whoever makes it answers for the text.
+ */
+export class EncodedJson {
+  constructor(readonly text: string) {}
+
+  /** Written into a message in place of its text, which then takes its place (see `encodeHostMessage`). */
+  toJSON(): unknown {
+    const encoding = encodedTexts;
+    if (!encoding) return JSON.parse(this.text);
+    encoding.texts.push(this.text);
+    return `\u0000${encoding.mark}${encoding.texts.length - 1}\u0000`;
+  }
+}
+
+/**
+ * The texts of the `EncodedJson` values of the message being encoded, in order, and the mark of
+ * their places: drawn for each message, so that no text of the message can pass for a place.
+ */
+let encodedTexts: { readonly texts: string[]; readonly mark: string } | undefined;
+
+/**
  * Checks that a value travels as it is: texts, booleans, finite numbers, null, lists and maps
  * with text keys. Throws a `TypeError` for anything else (functions, dates, class instances,
  * cycles); `undefined` inside a map or list travels as null. Gives whether it met an `undefined`.
@@ -97,6 +119,7 @@ export function assertCodecValue(value: unknown, seen: Set<object> = new Set()):
       if (!Number.isFinite(value)) throw new TypeError("A non-finite number cannot be sent to the host");
       return false;
     case "object":
+      if (value instanceof EncodedJson) return false;
       return assertCodecContainer(value, seen);
     default:
       throw new TypeError(`A ${typeof value} cannot be sent to the host`);
@@ -135,5 +158,26 @@ export function encodeHostMessage(
   message: HostMessage,
   options: { readonly withoutUndefined?: boolean } = {},
 ): string {
-  return options.withoutUndefined ? JSON.stringify(message) : JSON.stringify(message, undefinedAsNull);
+  const encoding = { texts: [] as string[], mark: `e${Math.random().toString(36).slice(2)}n` };
+  encodedTexts = encoding;
+  let text: string;
+  try {
+    text = options.withoutUndefined ? JSON.stringify(message) : JSON.stringify(message, undefinedAsNull);
+  } finally {
+    encodedTexts = undefined;
+  }
+  // Each encoded value's place (a text of the mark, escaped), in the order written, takes that
+  // value's own text; the pieces are joined, not copied, until the message is read.
+  const { texts, mark } = encoding;
+  if (texts.length === 0) return text;
+  let joined = "";
+  let from = 0;
+  texts.forEach((encoded, at) => {
+    const place = `"\\u0000${mark}${at}\\u0000"`;
+    const found = text.indexOf(place, from);
+    if (found < 0) return;
+    joined += text.slice(from, found) + encoded;
+    from = found + place.length;
+  });
+  return joined + text.slice(from);
 }

@@ -84,6 +84,7 @@ export class EntranceModule implements Module {
         setGuestsDatabaseNotPendingUsecase: i.get(SetGuestsDatabaseNotPendingUsecaseToken),
         // Accepted check-ins leave the upload queue at once: the engine's own use case over the repository.
         confirmGuestsDatabaseUsecase: new code.ConfirmGuestsDatabaseUsecase(repository),
+        removeUnlistedDatabaseGuestsUsecase: new code.RemoveUnlistedDatabaseGuestsUsecase(repository),
         repository,
         authenticator: i.get(CorvaneAuthenticatorToken),
         userManager: i.get(UserManager),

@@ -6,6 +6,7 @@ import type {
   GetDatabaseGuestsRequest,
   GetDatabaseGuestTypesRequest,
   GetDatabasePendingGuestsRequest,
+  RemoveUnlistedSessionGuestsRequest,
   SetGuestsPendingDatabaseRequest,
   UpdateEntranceSessionGuestsRequest,
 } from "../requests/guests_requests";
@@ -20,6 +21,8 @@ import type {
 export interface IGuestsDao {
   insertGuests(guests: readonly EventGuestModel[], withTypes?: boolean): Promise<void>;
   updateEventSessionGuests(request: UpdateEntranceSessionGuestsRequest): Promise<void>;
+  /** Removes the session's guests that are neither listed nor pending; gives how many went. */
+  removeUnlistedSessionGuests(request: RemoveUnlistedSessionGuestsRequest): Promise<number>;
   deleteAllEventSessionGuests(eventId: string, sessionId: string): Promise<void>;
   deleteAllGuests(): Promise<void>;
   updateEventSessionGuestTypes(entries: readonly EventGuestTypeModel[]): Promise<void>;

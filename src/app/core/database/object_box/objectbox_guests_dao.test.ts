@@ -17,6 +17,7 @@ import {
   GetGuestTypesFilter,
   getGuestsFilterText,
   getGuestTypesFilterText,
+  RemoveUnlistedSessionGuestsRequest,
   SetGuestsPendingDatabaseRequest,
   UpdateEntranceSessionGuestsRequest,
 } from "../requests/guests_requests";
@@ -358,6 +359,26 @@ describe("local check-ins", () => {
     expect(ids((await dao.getGuests(request())).guests)).toEqual(["z", "a"]);
     await dao.deleteAllGuests();
     expect(ids((await dao.getGuests(request())).guests)).toEqual(["a"]);
+  });
+
+  it.each([
+    ["every guest listed", ["a", "b", "c"], ["b", "c", "a"], 0],
+    ["one listed: the unlisted one goes, the pending one stays", ["c"], ["c", "a"], 1],
+    ["none listed: only the pending one stays", [], ["a"], 2],
+    ["ids of no stored guest change nothing", ["a", "b", "c", "x"], ["b", "c", "a"], 0],
+  ])("a whole download's end keeps %s", async (_name, listed, kept, removed) => {
+    await dao.setGuestsPending(checkIn([(await stored("a")) as EventGuestModel]));
+    await dao.insertGuests([guestRecord({ id: "o", sessionId: "s2" })]);
+    const remove = new RemoveUnlistedSessionGuestsRequest({
+      eventId: "e1",
+      sessionId: "s1",
+      listed: new Set(listed),
+    });
+    expect(await dao.removeUnlistedSessionGuests(remove)).toBe(removed);
+    expect(ids((await dao.getGuests(request())).guests)).toEqual(kept);
+    expect((await stored("a"))?.pending).toBe(true);
+    // Another session of the same event is left alone.
+    expect(ids((await dao.getGuests(request({ sessionId: "s2" }))).guests)).toEqual(["o"]);
   });
 
   it("ends the pending state when the server's record confirms it or through a confirmation", async () => {

@@ -13,6 +13,7 @@ import {
   type GetDatabasePendingGuestsRequest,
   GetGuestsFilter,
   GetGuestTypesFilter,
+  type RemoveUnlistedSessionGuestsRequest,
   type SetGuestsPendingDatabaseRequest,
   type UpdateEntranceSessionGuestsRequest,
 } from "../requests/guests_requests";
@@ -115,6 +116,22 @@ export class ObjectBoxGuestsDao implements IGuestsDao {
     if (request.withTypes)
       writes.push(this.types.putManyPart(ObjectBoxGuestsDao.derivedTypes(request.guests)));
     await this.store.writeTogether(writes);
+  }
+
+  /**
+   * One removal in one transaction: the session's guests whose ticket id the request does not
+   * list, but never a pending one (a local change waits for upload whatever the platform lists).
+   */
+  async removeUnlistedSessionGuests(request: RemoveUnlistedSessionGuestsRequest): Promise<number> {
+    const listed = request.listed;
+    const query = this.guests.query(this.session(request.eventId, request.sessionId)).build();
+    try {
+      return await query.remove({
+        keep: EventGuestModel_.pending.equals(true).or(EventGuestModel_.id.oneOf([...listed])),
+      });
+    } finally {
+      query.close();
+    }
   }
 
   async deleteAllEventSessionGuests(eventId: string, sessionId: string): Promise<void> {

@@ -461,6 +461,7 @@ export const EventGuestModel_ = queryProperties("EventGuestModel", {
   eventId: "text",
   sessionId: "text",
   pending: "flag",
+  id: "text",
 });
 
 /** Query properties of stored guest-type entries. */

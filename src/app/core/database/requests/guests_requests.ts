@@ -67,6 +67,16 @@ export class UpdateEntranceSessionGuestsRequest extends defineRequest({
   withTypes: field.flag(),
 }) {}
 
+/**
+ * What a session keeps after a whole download whose pages are stored: its guests listed by the
+ * download (their ticket ids) and its pending ones; the others are gone from the platform's list.
+ */
+export class RemoveUnlistedSessionGuestsRequest extends defineRequest({
+  eventId: field.text(),
+  sessionId: field.text(),
+  listed: field.of<ReadonlySet<string>>(),
+}) {}
+
 export class DatabaseGuestsResponse {
   constructor(
     readonly guests: EventGuestModel[],

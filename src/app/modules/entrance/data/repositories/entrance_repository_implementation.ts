@@ -8,6 +8,7 @@ import type {
   GetDatabasePendingGuestsRequest,
   IEventsDao,
   IGuestsDao,
+  RemoveUnlistedSessionGuestsRequest,
   SetGuestsPendingDatabaseRequest,
   UpdateEntranceSessionGuestsRequest,
 } from "@/app/core";
@@ -58,6 +59,10 @@ export class EntranceRepositoryImplementation implements IEntranceRepository {
       await this.guestsDao.updateEventSessionGuests(request);
       return true as const;
     });
+  }
+
+  removeUnlistedDatabaseGuests(request: RemoveUnlistedSessionGuestsRequest): Result<number> {
+    return callLocalStore(() => this.guestsDao.removeUnlistedSessionGuests(request));
   }
 
   updateDatabaseGuestTypes(types: readonly EventGuestTypeModel[]): Result<true> {

@@ -3,6 +3,7 @@ import {
   EventGuestEntity,
   EventGuestModel,
   GetDatabasePendingGuestsRequest,
+  RemoveUnlistedSessionGuestsRequest,
   SetGuestsPendingDatabaseRequest,
   UpdateEntranceSessionGuestsRequest,
 } from "@/app/core";
@@ -69,17 +70,20 @@ export class DownloadGuestListRequestEntity extends defineValueRecord<DownloadGu
   "appInfo",
   "environment",
 ]) {
-  /** The page task's request: plain data only, so it crosses into a worker. */
+  /**
+   * The page task's request: plain data only, so it crosses into a worker, where the service's
+   * request is built from it. A download builds it once and gives each page its number.
+   */
   toPageRequest(): GuestListPageRequest {
-    const sdk = this.request.toSDK();
+    const request = this.request;
     return {
       client: pageClientValues(this.environment, this.sessionToken, this.appInfo),
-      eventId: sdk.eventId,
-      sessionId: sdk.sessionId,
-      userToken: sdk.userToken,
-      approved: sdk.approved,
-      page: sdk.page,
-      from: sdk.from,
+      eventId: request.eventId,
+      sessionId: request.sessionId,
+      userToken: request.userToken,
+      approved: GetGuestListRequest.approvedText(request.optimized),
+      page: request.page,
+      from: request.from,
     };
   }
 }
@@ -218,6 +222,24 @@ export class UpdateEntranceSessionGuestsRequestEntity extends defineValueRecord<
       guests: this.guests.map((guest) => EventGuestModel.fromEntity(guest)),
       withTypes: this.withTypes,
     });
+  }
+}
+
+export interface RemoveUnlistedGuestsRequestFields extends SessionFields<string> {
+  /** The ticket ids of every guest a whole download brought. */
+  readonly listed: ReadonlySet<string>;
+}
+
+/**
+ * What a whole download (switch off) leaves of a session, its pages stored: the guests it listed
+ * and the pending ones. Compared without the ids.
+ */
+export class RemoveUnlistedGuestsRequestEntity extends defineValueRecord<RemoveUnlistedGuestsRequestFields>(
+  ["eventId", "sessionId", "listed"],
+  ["eventId", "sessionId"],
+) {
+  toModel(): RemoveUnlistedSessionGuestsRequest {
+    return new RemoveUnlistedSessionGuestsRequest(this);
   }
 }
 

@@ -6,6 +6,7 @@ import type {
   GetDatabaseGuestsRequest,
   GetDatabaseGuestTypesRequest,
   GetDatabasePendingGuestsRequest,
+  RemoveUnlistedSessionGuestsRequest,
   SetGuestsPendingDatabaseRequest,
   UpdateEntranceSessionGuestsRequest,
 } from "@/app/core";
@@ -24,6 +25,8 @@ export type Result<T> = Promise<Either<Failure, T>>;
 export interface IEntranceRepository {
   addDatabaseGuests(guests: readonly EventGuestModel[]): Result<true>;
   updateDatabaseGuests(request: UpdateEntranceSessionGuestsRequest): Result<true>;
+  /** Removes the session's guests neither listed nor pending; gives how many went. */
+  removeUnlistedDatabaseGuests(request: RemoveUnlistedSessionGuestsRequest): Result<number>;
   updateDatabaseGuestTypes(types: readonly EventGuestTypeModel[]): Result<true>;
   getDatabaseGuests(request: GetDatabaseGuestsRequest): Result<DatabaseGuestsResponseEntity>;
   getDatabaseGuestsCount(request: GetDatabaseGuestsRequest): Result<number>;

@@ -12,6 +12,7 @@ import type {
   GetDatabasePendingGuestsRequestEntity,
   GetEntranceDatabaseEventRequestEntity,
   GuestsCheckinUpdateRequestEntity,
+  RemoveUnlistedGuestsRequestEntity,
   SetGuestsPendingRequestEntity,
   UpdateEntranceSessionGuestsRequestEntity,
 } from "../entities/entrance_requests";
@@ -43,6 +44,19 @@ export class UpdateDatabaseGuestsUsecase extends EntranceUsecase<
 > {
   call(request: UpdateEntranceSessionGuestsRequestEntity): Result<boolean> {
     return this.repository.updateDatabaseGuests(request.toModel());
+  }
+}
+
+/**
+ * After a whole download whose pages are stored: removes the session's stored guests the download
+ * did not list (gone from the platform), never a pending one.
+ */
+export class RemoveUnlistedDatabaseGuestsUsecase extends EntranceUsecase<
+  number,
+  RemoveUnlistedGuestsRequestEntity
+> {
+  call(request: RemoveUnlistedGuestsRequestEntity): Result<number> {
+    return this.repository.removeUnlistedDatabaseGuests(request.toModel());
   }
 }
 
@@ -151,5 +165,6 @@ export function entranceStoreUsecases(repository: IEntranceRepository) {
     updateGuestsCheckinUsecase: new UpdateGuestsCheckinUsecase(repository),
     setGuestsDatabaseNotPendingUsecase: new SetGuestsDatabaseNotPendingUsecase(repository),
     confirmGuestsDatabaseUsecase: new ConfirmGuestsDatabaseUsecase(repository),
+    removeUnlistedDatabaseGuestsUsecase: new RemoveUnlistedDatabaseGuestsUsecase(repository),
   };
 }

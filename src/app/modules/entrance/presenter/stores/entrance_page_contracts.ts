@@ -11,6 +11,7 @@ import type {
   GetDatabaseGuestsCountUsecase,
   GetDatabaseGuestsGroupsUsecase,
   GetDatabasePendingGuestsUsecase,
+  RemoveUnlistedDatabaseGuestsUsecase,
   SetGuestsDatabaseNotPendingUsecase,
   SetGuestsDatabasePendingUsecase,
   UpdateDatabaseGuestsUsecase,
@@ -64,6 +65,7 @@ export interface EntrancePageStoreDependencies {
   readonly updateGuestsCheckinUsecase: UpdateGuestsCheckinUsecase;
   readonly setGuestsDatabaseNotPendingUsecase: SetGuestsDatabaseNotPendingUsecase;
   readonly confirmGuestsDatabaseUsecase: ConfirmGuestsDatabaseUsecase;
+  readonly removeUnlistedDatabaseGuestsUsecase: RemoveUnlistedDatabaseGuestsUsecase;
   readonly repository: IEntranceRepository;
   readonly authenticator: EntranceTokenRenewer;
   readonly userManager: UserManager;

@@ -11,8 +11,10 @@ import { ProducerEventModel } from "@/app/core/database/models/producer_event_mo
 import { parseSyncDateTime } from "@/app/core/utils";
 import {
   CorvaneFailure,
+  DatabaseFailure,
   EventInfo,
   EventNames,
+  left,
   NoConnectionFailure,
   NullResponseFailure,
   ServerFailure,
@@ -129,6 +131,20 @@ describe("download", () => {
     await engine.refresh(force);
     const from = query(engine.pages()[0] as never).from;
     expect(from).toBe(withFrom ? String(synced?.getTime()) : undefined);
+  });
+
+  it("a page the store could not take is stored at the download's end", async () => {
+    await shapeSession(fixture, 4001);
+    const engine = await entranceEngine(fixture);
+    const deps = (engine.store as unknown as { deps: { addDatabaseGuestsUsecase: { call: Write } } }).deps;
+    type Write = (guests: unknown) => Promise<unknown>;
+    const write = deps.addDatabaseGuestsUsecase.call.bind(deps.addDatabaseGuestsUsecase);
+    let writes = 0;
+    deps.addDatabaseGuestsUsecase.call = (guests) =>
+      writes++ === 0 ? Promise.resolve(left(new DatabaseFailure())) : write(guests);
+    await engine.refresh(true, false);
+    expect(await engine.stored()).toHaveLength(4001);
+    expect(engine.hostGuests()).toHaveLength(4001);
   });
 
   it("a session without stored guests gets the whole list even when forced", async () => {

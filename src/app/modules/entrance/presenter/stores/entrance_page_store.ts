@@ -1,5 +1,6 @@
 import {
   awaitSessionToken,
+  EncodedJson,
   type EventGuestEntity,
   formatSyncDateTime,
   GetDatabaseGuestsRequest,
@@ -33,6 +34,7 @@ import {
   DatabaseGuestsResponseEntity,
   GetDatabasePendingGuestsRequestEntity,
   GetEntranceDatabaseEventRequestEntity,
+  RemoveUnlistedGuestsRequestEntity,
   SetGuestsPendingRequestEntity,
   UpdateEntranceSessionGuestsRequestEntity,
 } from "../../domain/entities/entrance_requests";
@@ -99,9 +101,9 @@ export class EntrancePageStore extends MainStore<GuestListPageData> implements G
     super(GuestListPageData.empty, deps.eventBus);
     this.nativeCalls = deps.nativeCalls ?? swallowingNativeCalls;
     this.now = deps.now ?? (() => new Date());
-    // A page that cannot be stored does not stop the download.
+    // A page that cannot be stored does not stop the download: it is tried again at its end.
     this.pageWrites = new GuestPageWrites(
-      (guests) => deps.addDatabaseGuestsUsecase.call(guests),
+      async (guests) => (await deps.addDatabaseGuestsUsecase.call(guests)).isRight,
       () => deps.downloadManager.sessionNumber,
     );
   }
@@ -320,6 +322,7 @@ export class EntrancePageStore extends MainStore<GuestListPageData> implements G
   }
 
   async onStart(eventId: string, sessionId: string, from: string | undefined): Promise<void> {
+    this.pageWrites.reset();
     for (const store of this.listStores()) store.startDownloadGuests();
     this.callback?.downloadProgress?.(0, 0);
     await this.callHost("onStartDownloadGuests", { eventId, sessionId, fullDownload: from === undefined });
@@ -327,32 +330,40 @@ export class EntrancePageStore extends MainStore<GuestListPageData> implements G
 
   /**
    * A page arrived: it is queued for the store (the download goes on meanwhile), the progress is
-   * shown and the page goes to the host.
+   * shown and the page goes to the host (as the host text its worker wrote, when it came with one).
    */
-  async didDownloadPage(page: readonly EventGuestEntity[], received: number, total: number): Promise<void> {
+  async didDownloadPage(
+    page: readonly EventGuestEntity[],
+    received: number,
+    total: number,
+    hostJson?: string,
+  ): Promise<void> {
     this.pageWrites.add(page);
     // A total of 0 (or less) has no share to show: the lists keep their waiting text.
     const percentage = total > 0 ? (received / total) * 100 : 0;
     for (const store of this.listStores()) store.didDownloadPage(percentage);
     this.callback?.downloadProgress?.(received, total);
-    void this.sendGuestsToNative(page);
+    void this.sendGuestsToNative(page, hostJson);
   }
 
   async onFinish(end: DownloadEnd): Promise<void> {
-    await this.pageWrites.stored();
-    if (end.guests) {
+    await this.pageWrites.retryUnstored();
+    if (end.listed) {
       await this.deps.preferencesManager.setLastEntranceSync(
         end.eventId,
         formatSyncDateTime(end.startedAt),
         end.sessionId,
       );
+      // Every guest of a whole download with the switch off is stored already, page by page (a
+      // pending change kept): what the session holds beyond the list is gone from the platform
+      // and leaves the store, but for the pending guests. With the switch on the list holds sold
+      // tickets only, so nothing is removed.
       if (!end.optimized && end.from === undefined) {
-        await this.deps.updateDatabaseGuestsUsecase.call(
-          new UpdateEntranceSessionGuestsRequestEntity({
+        await this.deps.removeUnlistedDatabaseGuestsUsecase.call(
+          new RemoveUnlistedGuestsRequestEntity({
             eventId: end.eventId,
             sessionId: end.sessionId,
-            guests: end.guests,
-            withTypes: true,
+            listed: end.listed,
           }),
         );
       }
@@ -431,10 +442,15 @@ export class EntrancePageStore extends MainStore<GuestListPageData> implements G
     }
   }
 
-  /** Sends guests to the host in their 31-key form, in the order given. */
-  async sendGuestsToNative(guests: readonly EventGuestEntity[]): Promise<void> {
+  /**
+   * Sends guests to the host in their 31-key form, in the order given; `hostJson`, when given, is
+   * that form already written as JSON text (by a download's worker), sent as it is.
+   */
+  async sendGuestsToNative(guests: readonly EventGuestEntity[], hostJson?: string): Promise<void> {
     if (guests.length === 0) return;
-    await this.callHost("onDownloadGuestsPage", { guests: guests.map((guest) => guest.toJson()) });
+    await this.callHost("onDownloadGuestsPage", {
+      guests: hostJson !== undefined ? new EncodedJson(hostJson) : guests.map((guest) => guest.toJson()),
+    });
   }
 
   /**

@@ -1,4 +1,10 @@
-import { awaitSessionToken, createGuestListPageRunner, EventGuestEntity } from "@/app/core";
+import {
+  awaitSessionToken,
+  createGuestListPageRunner,
+  type EntranceGuestPage,
+  EventGuestEntity,
+  entranceGuestPageTask,
+} from "@/app/core";
 import {
   CorvaneFailure,
   type EventBus,
@@ -35,12 +41,19 @@ export interface GuestListDownloadListener {
   onStart(eventId: string, sessionId: string, from: string | undefined): Promise<void> | void;
   /**
    * One page arrived: its guests (each page is reported once, in arrival order), how many guests
-   * arrived so far and the list's total.
+   * arrived so far, the list's total, and the page's guests in their host form as JSON text
+   * (written on the page's worker) when it came with it.
    */
-  didDownloadPage(page: readonly EventGuestEntity[], received: number, total: number): Promise<void> | void;
+  didDownloadPage(
+    page: readonly EventGuestEntity[],
+    received: number,
+    total: number,
+    hostJson?: string,
+  ): Promise<void> | void;
   /**
-   * The run ended. `guests` is every guest of a complete download, none after a failure, a
-   * cancellation or a sign-out; `startedAt` is the time taken just before page 1 was asked for.
+   * The run ended. `listed` holds the ticket id of every guest of a complete download, none after
+   * a failure, a cancellation or a sign-out; `startedAt` is the time taken just before page 1 was
+   * asked for.
    */
   onFinish(end: DownloadEnd): Promise<void> | void;
   onError(error: unknown): void;
@@ -56,7 +69,8 @@ export interface GuestListDownloadListener {
 export interface DownloadEnd {
   readonly eventId: string;
   readonly sessionId: string;
-  readonly guests: readonly EventGuestEntity[] | undefined;
+  /** The ticket ids (`id`) of every guest the download brought, when it completed. */
+  readonly listed: ReadonlySet<string> | undefined;
   readonly optimized: boolean;
   readonly from: string | undefined;
   readonly startedAt: Date;
@@ -127,7 +141,7 @@ interface Chain {
  */
 export class GuestListDownloadManager {
   private listener: GuestListDownloadListener | undefined;
-  private pagination: MultiThreadPagination<EventGuest, GuestListPageRequest> | undefined;
+  private pagination: MultiThreadPagination<EntranceGuestPage, GuestListPageRequest> | undefined;
   private runner: PageTaskRunner | undefined;
   /** Bumped by every sign-out; a run of an earlier session reports nothing more. */
   private session = 0;
@@ -177,7 +191,8 @@ export class GuestListDownloadManager {
     const session = this.session;
     const current = () => (this.session === session ? this.listener : undefined);
     const appInfo = await (this.options.appInfo ?? getAppInfo)();
-    const pagination = guestListPagination(this.pageRunner());
+    // Each page is handed to the store as it comes: the paginator keeps none of them.
+    const pagination = guestListPagination<EntranceGuestPage>(this.pageRunner(), { gather: false });
     this.pagination = pagination;
     await current()?.onStart(args.eventId, args.sessionId, args.from);
 
@@ -204,57 +219,53 @@ export class GuestListDownloadManager {
       void this.describe(error).then((failure) => current()?.onError(failure));
     };
 
-    const gathered: EventGuestEntity[] = [];
-    let reported = 0;
-    const onPage = async (data: MultiThreadPaginationData<EventGuest>) => {
-      // Each report carries every item so far: the new page is what came after the last report.
-      const fresh = data.items.slice(reported);
-      reported = data.items.length;
-      if (fresh.length === 0 || pagination.isCancelled) return;
-      let page: EventGuestEntity[];
-      try {
-        page = fresh.map((row) => EventGuestEntity.fromSDK(row, args.eventId, args.sessionId));
-      } catch {
-        onPageError(0, new ServerFailure(null));
-        return;
-      }
-      gathered.push(...page);
-      const listener = current();
-      if (!listener) {
-        pagination.cancel();
-        return;
-      }
-      try {
-        await listener.didDownloadPage(page, gathered.length, data.total);
-      } catch {
-        // A page that could not be stored does not stop the download.
+    // The ticket ids of the guests handed over: what a whole download lists.
+    const listed = new Set<string>();
+    let received = 0;
+    // Each page comes read on its worker: the session's guests, and their host form as one text.
+    const onPage = async (data: MultiThreadPaginationData<EntranceGuestPage>) => {
+      for (const { guests, hostJson } of data.items) {
+        if (guests.length === 0 || pagination.isCancelled) return;
+        for (const guest of guests) listed.add(guest.id);
+        received += guests.length;
+        const listener = current();
+        if (!listener) {
+          pagination.cancel();
+          return;
+        }
+        try {
+          await listener.didDownloadPage(guests, received, data.total, hostJson);
+        } catch {
+          // A page that could not be stored does not stop the download.
+        }
       }
     };
 
+    // The page request is built once; each page gets its number.
+    const pageRequest = new DownloadGuestListRequestEntity({
+      request: new GetGuestListRequestEntity({
+        userToken: args.userToken,
+        eventId: args.eventId,
+        sessionId: args.sessionId,
+        page: 1,
+        optimized: args.optimized,
+        from: args.from,
+      }),
+      sessionToken: args.sessionToken,
+      appInfo,
+      environment: this.clientManager.environment,
+    }).toPageRequest();
     const startedAt = (this.options.now ?? (() => new Date()))();
-    let result: MultiThreadPaginationData<EventGuest> | undefined;
+    let result: MultiThreadPaginationData<EntranceGuestPage> | undefined;
     try {
       result = await pagination.getItems({
-        fetchPage: guestListPageTask as unknown as PageFetchTask<
+        fetchPage: entranceGuestPageTask as unknown as PageFetchTask<
           GuestListPageRequest,
-          EventGuest,
+          EntranceGuestPage,
           never,
           unknown
         >,
-        buildRequest: (page) =>
-          new DownloadGuestListRequestEntity({
-            request: new GetGuestListRequestEntity({
-              userToken: args.userToken,
-              eventId: args.eventId,
-              sessionId: args.sessionId,
-              page,
-              optimized: args.optimized,
-              from: args.from,
-            }),
-            sessionToken: args.sessionToken,
-            appInfo,
-            environment: this.clientManager.environment,
-          }).toPageRequest(),
+        buildRequest: (page) => ({ ...pageRequest, page }),
         onPage,
         onPageError,
         onCancelled: () => current()?.paginationCancelled(),
@@ -267,7 +278,7 @@ export class GuestListDownloadManager {
     await this.listener?.onFinish({
       eventId: args.eventId,
       sessionId: args.sessionId,
-      guests: complete ? gathered : undefined,
+      listed: complete ? listed : undefined,
       optimized: args.optimized,
       from: args.from,
       startedAt,

@@ -110,7 +110,6 @@ class Download implements EventsDownload {
   pagination: MultiThreadPagination<CorvaneEvent, EventsPageRequest> | undefined;
   /** The events read so far, in the paginator's order. */
   readonly events: ProducerEventEntity[] = [];
-  private readItems = 0;
 
   constructor(
     private readonly manager: EventsDownloadManager,
@@ -128,11 +127,9 @@ class Download implements EventsDownload {
     return this.manager.cancelEpoch !== this.epoch;
   }
 
-  /** Reads the items the paginator added since the last page. */
+  /** Reads a page's events; gives every event read so far. */
   read(items: readonly CorvaneEvent[], log: (text: string) => void): readonly ProducerEventEntity[] {
-    const fresh = items.slice(this.readItems);
-    this.readItems = items.length;
-    for (const event of fresh) {
+    for (const event of items) {
       try {
         this.events.push(ProducerEventEntity.fromSDK(event, sessionDateFormat));
       } catch (error) {
@@ -266,7 +263,8 @@ export class EventsDownloadManager {
     } finally {
       this.active.delete(download);
     }
-    const events = result ? download.read(result.items, this.log) : undefined;
+    // Every page was read as it came.
+    const events = result ? [...download.events] : undefined;
     await this.pageStore?.onFinish(events, download);
     // Stored: the events read are let go (the last download stays the current one until the next).
     download.events.length = 0;

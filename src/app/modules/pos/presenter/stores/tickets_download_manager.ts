@@ -181,8 +181,7 @@ export class TicketsDownloadManager {
     // Each page is read into groups as it comes, while the later pages are still on their way.
     const mapped: TicketGroupEntity[] = [];
     const mapFrom = (items: readonly EventTicketGroup[]) => {
-      for (let index = mapped.length; index < items.length; index += 1)
-        mapped.push(TicketGroupEntity.fromSDK(items[index] as EventTicketGroup, args.timezone));
+      for (const item of items) mapped.push(TicketGroupEntity.fromSDK(item, args.timezone));
     };
     try {
       const internet = this.options.internet;
@@ -199,15 +198,12 @@ export class TicketsDownloadManager {
               this.clientManager.environment,
               args.useEmbedstore,
             ).toPageRequest(),
-          // The items so far, in the order they came: those not read yet are at the end.
+          // Each page once, in the order the pages came.
           onPage: (data) => mapFrom(data.items),
           onPageError,
           onCancelled: () => undefined,
         });
-        if (result && !failed) {
-          mapFrom(result.items);
-          groups = mapped;
-        }
+        if (result && !failed) groups = mapped;
       }
     } catch (error) {
       onPageError(0, error);
