@@ -142,6 +142,9 @@ export class AppModule implements Module {
    */
   readonly load = () => {
     loadAfterStart();
+    // The store opens while the code comes (its engine's fetch and IndexedDB's answers overlap the
+    // code's evaluation); its binding below takes this same opening.
+    this.openStore().catch(() => undefined);
     return Promise.all([
       services.load(),
       loadArchitectureTexts(),
@@ -150,8 +153,13 @@ export class AppModule implements Module {
       loadShellOverlays(),
     ]);
   };
+  private storeOpening: Promise<ObjectBox> | undefined;
+  private readonly openStore = (): Promise<ObjectBox> => {
+    this.storeOpening ??= openObjectBox();
+    return this.storeOpening;
+  };
   readonly binds = [
-    Bind.asyncSingleton(ObjectBoxToken, openObjectBox),
+    Bind.asyncSingleton(ObjectBoxToken, () => this.openStore()),
     Bind.asyncSingleton(IEventsDaoToken, async (i) => i.get(ObjectBoxToken).eventsDao),
     Bind.asyncSingleton(IGuestsDaoToken, async (i) => i.get(ObjectBoxToken).guestsDao),
     Bind.asyncSingleton(IPOSTransactionsDaoToken, async (i) => i.get(ObjectBoxToken).posTransactionsDao),

@@ -76,6 +76,10 @@ export const EventsList = observer(function EventsList(props: EventsListProps) {
   useEffect(() => {
     if (!store.hasLoaded && !store.loading) store.requestNextPage();
   }, [store]);
+  const shownRows = items.length > 0 && !props.hidden;
+  useEffect(() => {
+    if (shownRows) globalThis.performance?.mark?.("corvane:events-rows");
+  }, [shownRows]);
 
   const virtualizer = useVirtualizer({
     count: items.length,

@@ -26,6 +26,7 @@ import {
   setDebugPrintEnabled,
 } from "@/tools_sdk";
 import { CheckUpdateEntity } from "../../domain/entities/check_update_entity";
+import { preloadRoute } from "./route_preload";
 
 /** The host's answers on the splash channel. */
 export const SplashChannelMethods = {
@@ -215,6 +216,8 @@ export class SplashPageStore {
       this.goToHome();
       return;
     }
+    // The entrance's code in one wave, instead of one wave per import as its route opens.
+    preloadRoute("entrance");
     void this.navigator.push("/entrance", entrance).then(
       () => this.goToHome(),
       () => this.goToHome(),

@@ -1,0 +1,29 @@
+// The build's dynamic imports without Vite's preload helper (about 1.3 kB gzip of the entry chunk):
+// with `modulePreload` off and every style sheet in the entry's, the helper has nothing to preload
+// and only calls the import. The build fails when a lazy chunk brings a style sheet of its own,
+// which the helper would have loaded. Plain Node ESM: the Vite config imports it.
+const helperId = "\0vite/preload-helper.js";
+
+/** @returns {import("vite").Plugin} */
+export function plainDynamicImports() {
+  return {
+    name: "corvane-plain-dynamic-imports",
+    apply: "build",
+    enforce: "pre",
+    resolveId(id) {
+      return id === helperId || id === "vite/preload-helper.js" ? helperId : undefined;
+    },
+    load(id) {
+      if (id !== helperId) return undefined;
+      return "export const __vitePreload = (load) => load();";
+    },
+    generateBundle(_options, bundle) {
+      for (const item of Object.values(bundle)) {
+        if (item.type !== "chunk" || item.isEntry) continue;
+        const styles = item.viteMetadata?.importedCss;
+        if (styles && styles.size > 0)
+          this.error(`${item.fileName} brings a style sheet of its own (${[...styles].join(", ")})`);
+      }
+    },
+  };
+}
