@@ -1,6 +1,6 @@
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { AppImages, precacheAppImage } from "@/app/core";
 import {
   type LocalizationsDelegate,
@@ -11,7 +11,7 @@ import {
   useModularApp,
 } from "@/clean_arch_sdk";
 import { type DSTheme, DSThemeProvider, toCss } from "@/design_systems";
-import { appLocalizationsDelegates } from "./app_localizations";
+import { appLaterLocalizationsDelegates, appLocalizationsDelegates } from "./app_localizations";
 import { AppWidgetStore, deviceLocale } from "./app_widget_store";
 import "./app_widget.css";
 import { LazyShellOverlays } from "./widgets/lazy_shell_overlays";
@@ -67,9 +67,28 @@ function loadCatalogues(
   });
 }
 
+/** Runs `run` once the page is idle (at the latest after `timeoutMs`); gives the way to call it off. */
+function whenIdle(run: () => void, timeoutMs: number): () => void {
+  const idle = globalThis as {
+    requestIdleCallback?: (run: () => void, options?: object) => number;
+    cancelIdleCallback?: (id: number) => void;
+  };
+  if (typeof idle.requestIdleCallback === "function") {
+    const id = idle.requestIdleCallback(run, { timeout: timeoutMs });
+    return () => idle.cancelIdleCallback?.(id);
+  }
+  const timer = setTimeout(run, 0);
+  return () => clearTimeout(timer);
+}
+
 export interface AppWidgetProps {
   /** The catalogues of the root view; the app's list by default. */
   readonly delegates?: readonly LocalizationsDelegate<unknown>[];
+  /**
+   * Those of `delegates` that the first language's start loads once the page is idle after the
+   * others, instead of before the language is current (a later language change loads them all first).
+   */
+  readonly laterDelegates?: ReadonlySet<LocalizationsDelegate<unknown>>;
   /** Starts the app afresh after the local store failed to open (reloads the page by default). */
   readonly onRetry?: () => void;
 }
@@ -80,6 +99,7 @@ export interface AppWidgetProps {
  */
 export const AppWidget = observer(function AppWidget({
   delegates = appLocalizationsDelegates,
+  laterDelegates = appLaterLocalizationsDelegates,
   onRetry = () => window.location.reload(),
 }: AppWidgetProps) {
   const app = useModularApp();
@@ -104,13 +124,33 @@ export const AppWidget = observer(function AppWidget({
     };
   }, [app, store]);
 
+  // The first language: the catalogues of the first screens first, the others once the page is idle.
+  const firstLanguage = useRef(true);
   useEffect(() => {
     let current = true;
-    loadCatalogues(delegates, locale, () => !current).catch((error: unknown) => console.error(error));
+    let stopLater = () => {};
+    const first = firstLanguage.current;
+    firstLanguage.current = false;
+    const now = first ? delegates.filter((delegate) => !laterDelegates.has(delegate)) : delegates;
+    loadCatalogues(now, locale, () => !current)
+      .then(() => {
+        if (!first || !current) return;
+        const later = delegates.filter((delegate) => laterDelegates.has(delegate));
+        stopLater = whenIdle(() => {
+          void (async () => {
+            for (const delegate of later) {
+              if (!current) return;
+              if (delegate.isSupported(locale)) await delegate.load(locale);
+            }
+          })().catch((error: unknown) => console.error(error));
+        }, 2000);
+      })
+      .catch((error: unknown) => console.error(error));
     return () => {
       current = false;
+      stopLater();
     };
-  }, [delegates, locale]);
+  }, [delegates, laterDelegates, locale]);
 
   useEffect(() => {
     document.title = appTitle;
