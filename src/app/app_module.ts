@@ -74,6 +74,7 @@ import {
 import { languageChangeCatalogueLoaders } from "./app_localizations";
 import { AppWidgetStore } from "./app_widget_store";
 import { SplashRouteGuard } from "./splash_route_guard";
+import { whenIdle } from "./when_idle";
 import { loadShellOverlays } from "./widgets/lazy_shell_overlays";
 
 /** The local store and its data-access objects (served as `ObjectBox`). */
@@ -97,12 +98,7 @@ function loadAfterStart(): void {
     loadMessageSanitizer().catch(() => undefined);
     posRouterCode.load().catch(() => undefined);
   };
-  setTimeout(() => {
-    const idle = (globalThis as { requestIdleCallback?: (run: () => void, options?: object) => number })
-      .requestIdleCallback;
-    if (typeof idle === "function") idle(load, { timeout: 2000 });
-    else load();
-  }, afterStartMs);
+  setTimeout(() => whenIdle(load, 2000), afterStartMs);
 }
 
 /** The events screens' way into the point of sale; each call runs once the router's code is there. */

@@ -14,6 +14,7 @@ import { type DSTheme, DSThemeProvider, toCss } from "@/design_systems";
 import { appLaterLocalizationsDelegates, appLocalizationsDelegates } from "./app_localizations";
 import { AppWidgetStore, deviceLocale } from "./app_widget_store";
 import "./app_widget.css";
+import { whenIdle } from "./when_idle";
 import { LazyShellOverlays } from "./widgets/lazy_shell_overlays";
 
 /** Shown only when the local store cannot be opened: its code stays out of the first load. */
@@ -67,20 +68,6 @@ function loadCatalogues(
   });
 }
 
-/** Runs `run` once the page is idle (at the latest after `timeoutMs`); gives the way to call it off. */
-function whenIdle(run: () => void, timeoutMs: number): () => void {
-  const idle = globalThis as {
-    requestIdleCallback?: (run: () => void, options?: object) => number;
-    cancelIdleCallback?: (id: number) => void;
-  };
-  if (typeof idle.requestIdleCallback === "function") {
-    const id = idle.requestIdleCallback(run, { timeout: timeoutMs });
-    return () => idle.cancelIdleCallback?.(id);
-  }
-  const timer = setTimeout(run, 0);
-  return () => clearTimeout(timer);
-}
-
 export interface AppWidgetProps {
   /** The catalogues of the root view; the app's list by default. */
   readonly delegates?: readonly LocalizationsDelegate<unknown>[];
@@ -128,29 +115,29 @@ export const AppWidget = observer(function AppWidget({
   const firstLanguage = useRef(true);
   useEffect(() => {
     let current = true;
-    let stopLater = () => {};
-    const first = firstLanguage.current;
+    const stale = () => !current;
+    const later = firstLanguage.current ? delegates.filter((delegate) => laterDelegates.has(delegate)) : [];
     firstLanguage.current = false;
-    const now = first ? delegates.filter((delegate) => !laterDelegates.has(delegate)) : delegates;
-    loadCatalogues(now, locale, () => !current)
+    loadCatalogues(
+      delegates.filter((delegate) => !later.includes(delegate)),
+      locale,
+      stale,
+    )
       .then(() => {
-        if (!first || !current) return;
-        const later = delegates.filter((delegate) => laterDelegates.has(delegate));
-        stopLater = whenIdle(() => {
-          void (async () => {
-            for (const delegate of later) {
-              if (!current) return;
-              if (delegate.isSupported(locale)) await delegate.load(locale);
-            }
-          })().catch((error: unknown) => console.error(error));
-        }, 2000);
+        // Not once another language is chosen (its switch loads them): a switch begun after that
+        // choice would end on this language.
+        if (later.length > 0)
+          whenIdle(() => {
+            const chosen = store.languageStream.value;
+            if (current && (!chosen || `${chosen.languageCode}_${chosen.countryCode}` === locale))
+              loadCatalogues(later, locale, stale).catch(console.error);
+          }, 2000);
       })
-      .catch((error: unknown) => console.error(error));
+      .catch(console.error);
     return () => {
       current = false;
-      stopLater();
     };
-  }, [delegates, laterDelegates, locale]);
+  }, [delegates, laterDelegates, locale, store]);
 
   useEffect(() => {
     document.title = appTitle;
