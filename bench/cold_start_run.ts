@@ -6,8 +6,10 @@
 // - the first guest row of an entrance a device was left locked on (100,000 stored guests);
 // against a static page of one paragraph served the same way and slowed down alike, in the same run.
 // Run by bench/run.ts: `npm run bench -- cold-start`. `COLD_START_ROUNDS` (7) starts of each,
-// `COLD_START_RATE` (4) the slow-down; `BENCH_DETAIL=1` prints each start.
-import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+// `COLD_START_RATE` (4) the slow-down; `BENCH_DETAIL=1` prints each start. `COLD_START_PROFILE=<dir>`
+// also takes a CPU profile of one slowed-down start of each (events, entrance) into that folder
+// (`*.cpuprofile`, for the browser's performance panel) and prints where its time went.
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { loadavg, tmpdir } from "node:os";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
@@ -199,6 +201,96 @@ async function start(
   }
 }
 
+interface ProfileNode {
+  readonly id: number;
+  readonly callFrame: { readonly functionName: string; readonly url: string; readonly lineNumber: number };
+  readonly children?: readonly number[];
+}
+interface CpuProfile {
+  readonly nodes: readonly ProfileNode[];
+  readonly samples: readonly number[];
+  readonly timeDeltas: readonly number[];
+  readonly startTime: number;
+  readonly endTime: number;
+}
+
+/**
+ * One slowed-down start with the CPU profiler on (sampling every 100 µs), until the first item;
+ * writes the profile and prints the self time by script file and the heaviest functions.
+ */
+async function profileStart(profile: string, url: string, cpuRate: number, file: string): Promise<void> {
+  const context = await launch(profile, "none");
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuRate });
+    await cdp.send("Profiler.enable");
+    await cdp.send("Profiler.setSamplingInterval", { interval: 100 });
+    await cdp.send("Profiler.start");
+    await page.goto(url);
+    await page.waitForFunction(() => (window as unknown as Marks).__shownAt !== undefined, null, {
+      timeout: 60_000,
+    });
+    const shown = await page.evaluate(() => (window as unknown as Marks).__shownAt ?? Number.NaN);
+    const { profile: cpu } = (await cdp.send("Profiler.stop")) as unknown as { profile: CpuProfile };
+    // When each script was asked for and came: the waves of fetches.
+    const fetches = await page.evaluate(() =>
+      performance
+        .getEntriesByType("resource")
+        .filter((entry): entry is PerformanceResourceTiming => entry.name.endsWith(".js"))
+        .map((entry) => [Math.round(entry.startTime), Math.round(entry.responseEnd)] as const),
+    );
+    const marks = await page.evaluate(() =>
+      performance.getEntriesByType("mark").map((entry) => `${entry.name} ${entry.startTime.toFixed(0)}`),
+    );
+    if (marks.length > 0) console.log(`    marks: ${marks.join(", ")}`);
+    const waves = new Map<number, { count: number; end: number }>();
+    for (const [begin, end] of fetches) {
+      const wave = Math.floor(begin / 100) * 100;
+      const seen = waves.get(wave) ?? { count: 0, end: 0 };
+      waves.set(wave, { count: seen.count + 1, end: Math.max(seen.end, end) });
+    }
+    console.log(
+      `    scripts asked for (by 100 ms from the navigation: count, last one in): ${[...waves]
+        .sort((a, b) => a[0] - b[0])
+        .map(([wave, { count, end }]) => `${wave} ms: ${count} (${end} ms)`)
+        .join("; ")}`,
+    );
+    writeFileSync(file, JSON.stringify(cpu));
+    const byId = new Map(cpu.nodes.map((node) => [node.id, node]));
+    const self = new Map<number, number>();
+    cpu.samples.forEach((id, index) => {
+      self.set(id, (self.get(id) ?? 0) + (cpu.timeDeltas[index] ?? 0) / 1000);
+    });
+    const byFile = new Map<string, number>();
+    const byFunction = new Map<string, number>();
+    for (const [id, ms] of self) {
+      const frame = byId.get(id)?.callFrame;
+      if (!frame) continue;
+      const where = frame.url
+        ? new URL(frame.url, url).pathname.replace("/assets/", "")
+        : `(${frame.functionName || "native"})`;
+      byFile.set(where, (byFile.get(where) ?? 0) + ms);
+      const name = `${frame.functionName || "(anonymous)"} ${where}:${frame.lineNumber}`;
+      byFunction.set(name, (byFunction.get(name) ?? 0) + ms);
+    }
+    const top = (table: Map<string, number>, count: number) =>
+      [...table]
+        .sort((a, b) => b[1] - a[1])
+        .slice(0, count)
+        .map(([name, ms]) => `      ${ms.toFixed(0).padStart(6)} ms  ${name}`)
+        .join("\n");
+    const total = [...self.values()].reduce((sum, ms) => sum + ms, 0);
+    console.log(
+      `    profile of ${url} at ${cpuRate}x: first item ${shown.toFixed(0)} ms, ${total.toFixed(0)} ms sampled (${file})`,
+    );
+    console.log(`    self time by file:\n${top(byFile, 25)}`);
+    console.log(`    heaviest functions (self):\n${top(byFunction, 30)}`);
+  } finally {
+    await context.close();
+  }
+}
+
 /** Opens a seeding page of the build on the profile and runs `seed` there. */
 async function seedProfile<T, A>(
   profile: string,
@@ -262,6 +354,14 @@ export async function runColdStartBench(): Promise<boolean> {
     // A first start of each keeps the app's files (and the entrance's index), as the device had them.
     for (const dir of [eventsProfile, entranceProfile]) await start(dir, `${origin}/`, 1, "none", 12_000);
     await start(referenceProfile, `${origin}/__startup_reference/`, 1);
+
+    const profileDir = process.env.COLD_START_PROFILE;
+    if (profileDir) {
+      mkdirSync(profileDir, { recursive: true });
+      await profileStart(eventsProfile, `${origin}/`, rate, join(profileDir, "events.cpuprofile"));
+      await profileStart(entranceProfile, `${origin}/`, rate, join(profileDir, "entrance.cpuprofile"));
+      if (process.env.COLD_START_PROFILE_ONLY) return true;
+    }
 
     const eventsWeight = await routeWeight(eventsProfile, `${origin}/`, outDir);
     const entranceWeight = await routeWeight(entranceProfile, `${origin}/`, outDir);

@@ -6,7 +6,7 @@ import { join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 import { build } from "vite";
 
-/** The check fails above this many kB (1,000 bytes) of gzip: what the build reached (119 kB) plus 10%. */
+/** The check fails above this many kB (1,000 bytes) of gzip: about what the build reaches (119.9 kB) plus 10%. */
 export const initialJsBudgetKb = 131;
 /** What the first load should stay within. */
 export const initialJsTargetKb = 120;
@@ -41,13 +41,48 @@ export async function measureInitialJs() {
       return { file: manifest[key].file, bytes: bytes.length, gzip: gzipSync(bytes).length };
     });
     const gzipKb = chunks.reduce((sum, chunk) => sum + chunk.gzip, 0) / 1000;
-    return { gzipKb, chunks };
+    return { gzipKb, chunks, routes: routeWeights(outDir, chunks) };
   } finally {
     // A build sets NODE_ENV to production; whatever runs next in this process must not inherit it.
     restoreEnv("VITE_WITH_SIMULATOR", saved.simulator);
     restoreEnv("NODE_ENV", saved.mode);
     rmSync(outDir, { recursive: true, force: true });
   }
+}
+
+/**
+ * The JS each start loads by its route's screen, as index.html lists it: the initial JS, plus the
+ * first route's preloaded chunks for the events tab, plus the entrance's listed chunks for an
+ * entrance (gzip kB). Code a route fetches later (a dialog, a page it pushes) is not in it.
+ */
+function routeWeights(outDir, initialChunks) {
+  const html = readFileSync(join(outDir, "index.html"), "utf8");
+  const files = (pattern) =>
+    [...html.matchAll(pattern)].flatMap((match) => match[1].split(/\s+/)).filter((file) => file !== "");
+  const preloaded = files(/<link rel="modulepreload"[^>]*href="([^"]+)"/g);
+  const entrance = files(/<meta name="corvane-route-entrance" content="([^"]*)"/g);
+  const gzipOf = (list) =>
+    list.reduce((sum, file) => sum + gzipSync(readFileSync(join(outDir, file.replace(/^\//, "")))).length, 0);
+  const initial = initialChunks.reduce((sum, chunk) => sum + chunk.gzip, 0);
+  const events = initial + gzipOf(preloaded);
+  return [
+    { route: "events tab", files: initialChunks.length + preloaded.length, gzipKb: events / 1000 },
+    {
+      route: "locked entrance",
+      files: initialChunks.length + preloaded.length + entrance.length,
+      gzipKb: (events + gzipOf(entrance)) / 1000,
+    },
+  ];
+}
+
+/** One line for each route's JS (`--routes`). */
+export function describeRouteJs({ routes }) {
+  return routes
+    .map(
+      ({ route, files, gzipKb }) =>
+        `JS of the ${route} start (initial and its route's listed chunks, ${files} files): ${gzipKb.toFixed(1)} kB gzip`,
+    )
+    .join("\n");
 }
 
 /** One line for the test command and the benchmark. */
@@ -60,9 +95,11 @@ export function describeInitialJs({ gzipKb, chunks }) {
   );
 }
 
-// `node scripts/initial_js.mjs`: prints the figure, exits non-zero over the budget.
+// `node scripts/initial_js.mjs`: prints the figure, exits non-zero over the budget; `--routes` also
+// prints each route's JS.
 if (import.meta.url === `file://${process.argv[1]}`) {
   const measured = await measureInitialJs();
   console.log(describeInitialJs(measured));
+  if (process.argv.includes("--routes")) console.log(describeRouteJs(measured));
   process.exit(measured.gzipKb > initialJsBudgetKb ? 1 : 0);
 }

@@ -23,6 +23,17 @@ export const appLocalizationsDelegates: readonly LocalizationsDelegate<unknown>[
 ];
 
 /**
+ * Those of the list that no first screen draws (the start screen, the sign-in, the menu and the
+ * events tab do without them): the start loads them once the page is idle, after the first screen's.
+ */
+export const appLaterLocalizationsDelegates: ReadonlySet<LocalizationsDelegate<unknown>> = new Set([
+  transactionsLocalizationsDelegate,
+  lazyPOSLocalizationsDelegate,
+  reportsLocalizationsDelegate,
+  profileLocalizationsDelegate,
+]);
+
+/**
  * The catalogues a language change loads as well (all four started together, and awaited): menu,
  * events, profile and transactions, each given the locale ("es_ES"). A feature adds its loader here.
  */

@@ -74,6 +74,7 @@ import {
 import { languageChangeCatalogueLoaders } from "./app_localizations";
 import { AppWidgetStore } from "./app_widget_store";
 import { SplashRouteGuard } from "./splash_route_guard";
+import { whenIdle } from "./when_idle";
 import { loadShellOverlays } from "./widgets/lazy_shell_overlays";
 
 /** The local store and its data-access objects (served as `ObjectBox`). */
@@ -97,12 +98,7 @@ function loadAfterStart(): void {
     loadMessageSanitizer().catch(() => undefined);
     posRouterCode.load().catch(() => undefined);
   };
-  setTimeout(() => {
-    const idle = (globalThis as { requestIdleCallback?: (run: () => void, options?: object) => number })
-      .requestIdleCallback;
-    if (typeof idle === "function") idle(load, { timeout: 2000 });
-    else load();
-  }, afterStartMs);
+  setTimeout(() => whenIdle(load, 2000), afterStartMs);
 }
 
 /** The events screens' way into the point of sale; each call runs once the router's code is there. */
@@ -142,6 +138,9 @@ export class AppModule implements Module {
    */
   readonly load = () => {
     loadAfterStart();
+    // The store opens while the code comes (its engine's fetch and IndexedDB's answers overlap the
+    // code's evaluation); its binding below takes this same opening.
+    this.openStore().catch(() => undefined);
     return Promise.all([
       services.load(),
       loadArchitectureTexts(),
@@ -150,8 +149,13 @@ export class AppModule implements Module {
       loadShellOverlays(),
     ]);
   };
+  private storeOpening: Promise<ObjectBox> | undefined;
+  private readonly openStore = (): Promise<ObjectBox> => {
+    this.storeOpening ??= openObjectBox();
+    return this.storeOpening;
+  };
   readonly binds = [
-    Bind.asyncSingleton(ObjectBoxToken, openObjectBox),
+    Bind.asyncSingleton(ObjectBoxToken, () => this.openStore()),
     Bind.asyncSingleton(IEventsDaoToken, async (i) => i.get(ObjectBoxToken).eventsDao),
     Bind.asyncSingleton(IGuestsDaoToken, async (i) => i.get(ObjectBoxToken).guestsDao),
     Bind.asyncSingleton(IPOSTransactionsDaoToken, async (i) => i.get(ObjectBoxToken).posTransactionsDao),

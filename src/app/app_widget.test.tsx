@@ -4,9 +4,11 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react"
 import { afterEach, describe, expect, it, vi } from "vitest";
 import {
   Bind,
+  currentLocale,
   EventBus,
   type EventInfo,
   type InjectionToken,
+  type LocalizationsDelegate,
   ModularApp,
   ModularAppView,
   setCurrentLocale,
@@ -17,7 +19,14 @@ import { AppModule, ObjectBoxToken } from "./app_module";
 import { AppWidget } from "./app_widget";
 import { AppWidgetStore } from "./app_widget_store";
 
-function startApp(options: { savedLocale?: string; storeFails?: boolean } = {}) {
+function startApp(
+  options: {
+    savedLocale?: string;
+    storeFails?: boolean;
+    delegates?: readonly LocalizationsDelegate<unknown>[];
+    laterDelegates?: ReadonlySet<LocalizationsDelegate<unknown>>;
+  } = {},
+) {
   const preferences = new MemoryPreferences();
   if (options.savedLocale) preferences.values.set("selected_locale", options.savedLocale);
   const module = new AppModule();
@@ -36,7 +45,7 @@ function startApp(options: { savedLocale?: string; storeFails?: boolean } = {}) 
   const retry = vi.fn();
   render(
     <ModularAppView app={app} dialogFrame={DSDialogFrame}>
-      <AppWidget onRetry={retry} />
+      <AppWidget onRetry={retry} delegates={options.delegates} laterDelegates={options.laterDelegates} />
     </ModularAppView>,
   );
   const store = app.container.get(AppWidgetStore);
@@ -65,6 +74,30 @@ describe("AppWidget", () => {
       expect(screen.queryByTestId("placeholder-splash")).toBeNull();
     },
   );
+
+  it("loads the first screens' catalogues before the language is current, the others after it", async () => {
+    const calls: string[] = [];
+    const delegate = (name: string): LocalizationsDelegate<unknown> => ({
+      isSupported: () => true,
+      load: async (locale) => {
+        calls.push(`${name} ${String(locale)}, current ${currentLocale()}`);
+      },
+      shouldReload: () => false,
+    });
+    const [first, later, second] = [delegate("first"), delegate("later"), delegate("second")];
+    setCurrentLocale("es_ES");
+    startApp({ delegates: [first, later, second], laterDelegates: new Set([later]) });
+    await waitFor(() => expect(calls).toHaveLength(3));
+    const locale = calls[0]?.split(" ")[1]?.replace(",", "") ?? "";
+    expect(locale).not.toBe("es_ES");
+    expect(calls).toEqual([
+      // Loaded while the earlier language is still current, in list order.
+      `first ${locale}, current es_ES`,
+      `second ${locale}, current es_ES`,
+      // Once the language is current.
+      `later ${locale}, current ${locale}`,
+    ]);
+  });
 
   it("opens the start page once the store is open, with the title and the language's fallback", async () => {
     startApp({ savedLocale: "es_ES" });

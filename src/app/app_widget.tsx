@@ -1,6 +1,6 @@
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { AppImages, precacheAppImage } from "@/app/core";
 import {
   type LocalizationsDelegate,
@@ -11,9 +11,10 @@ import {
   useModularApp,
 } from "@/clean_arch_sdk";
 import { type DSTheme, DSThemeProvider, toCss } from "@/design_systems";
-import { appLocalizationsDelegates } from "./app_localizations";
+import { appLaterLocalizationsDelegates, appLocalizationsDelegates } from "./app_localizations";
 import { AppWidgetStore, deviceLocale } from "./app_widget_store";
 import "./app_widget.css";
+import { whenIdle } from "./when_idle";
 import { LazyShellOverlays } from "./widgets/lazy_shell_overlays";
 
 /** Shown only when the local store cannot be opened: its code stays out of the first load. */
@@ -70,6 +71,11 @@ function loadCatalogues(
 export interface AppWidgetProps {
   /** The catalogues of the root view; the app's list by default. */
   readonly delegates?: readonly LocalizationsDelegate<unknown>[];
+  /**
+   * Those of `delegates` that the first language's start loads once the page is idle after the
+   * others, instead of before the language is current (a later language change loads them all first).
+   */
+  readonly laterDelegates?: ReadonlySet<LocalizationsDelegate<unknown>>;
   /** Starts the app afresh after the local store failed to open (reloads the page by default). */
   readonly onRetry?: () => void;
 }
@@ -80,6 +86,7 @@ export interface AppWidgetProps {
  */
 export const AppWidget = observer(function AppWidget({
   delegates = appLocalizationsDelegates,
+  laterDelegates = appLaterLocalizationsDelegates,
   onRetry = () => window.location.reload(),
 }: AppWidgetProps) {
   const app = useModularApp();
@@ -104,13 +111,33 @@ export const AppWidget = observer(function AppWidget({
     };
   }, [app, store]);
 
+  // The first language: the catalogues of the first screens first, the others once the page is idle.
+  const firstLanguage = useRef(true);
   useEffect(() => {
     let current = true;
-    loadCatalogues(delegates, locale, () => !current).catch((error: unknown) => console.error(error));
+    const stale = () => !current;
+    const later = firstLanguage.current ? delegates.filter((delegate) => laterDelegates.has(delegate)) : [];
+    firstLanguage.current = false;
+    loadCatalogues(
+      delegates.filter((delegate) => !later.includes(delegate)),
+      locale,
+      stale,
+    )
+      .then(() => {
+        // Not once another language is chosen (its switch loads them): a switch begun after that
+        // choice would end on this language.
+        if (later.length > 0)
+          whenIdle(() => {
+            const chosen = store.languageStream.value;
+            if (current && (!chosen || `${chosen.languageCode}_${chosen.countryCode}` === locale))
+              loadCatalogues(later, locale, stale).catch(console.error);
+          }, 2000);
+      })
+      .catch(console.error);
     return () => {
       current = false;
     };
-  }, [delegates, locale]);
+  }, [delegates, laterDelegates, locale, store]);
 
   useEffect(() => {
     document.title = appTitle;

@@ -1,5 +1,5 @@
 import { ChevronDownIcon, ChevronUpIcon } from "@heroicons/react/24/outline";
-import { reaction } from "mobx";
+import { reaction, when } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useCallback, useEffect, useRef, useState } from "react";
 import type { ProducerEventEntity } from "@/app/core";
@@ -56,6 +56,30 @@ function listStoreOf(store: EventsPageStore, kind: "futures" | "pasts"): EventsL
   return list;
 }
 
+/**
+ * Runs `run` once the list's first page has been drawn (the frame after the one that painted it),
+ * or once it has failed: a download asked for by the start waits until the first events show.
+ * Gives the way to call it off.
+ */
+export function afterFirstRows(list: EventsListStore, run: () => void): () => void {
+  let frame = 0;
+  const stop = when(
+    () => list.hasLoaded || list.error !== undefined,
+    () => {
+      frame = requestAnimationFrame(() => {
+        frame = requestAnimationFrame(() => {
+          frame = 0;
+          run();
+        });
+      });
+    },
+  );
+  return () => {
+    stop();
+    if (frame !== 0) cancelAnimationFrame(frame);
+  };
+}
+
 /** Scrolls a list to its top in about 300 ms, easing in and out. */
 function scrollToTop(element: HTMLElement | null): void {
   if (!element || element.scrollTop === 0) return;
@@ -94,6 +118,7 @@ export const EventsPage = observer(function EventsPage() {
   const pasts = listStoreOf(store, "pasts");
 
   useEffect(() => {
+    globalThis.performance?.mark?.("corvane:events-page");
     store.setCallback({
       showOptimizationDialog: () => {
         void showDisableOptimizationDialog().then((disable) => {
@@ -109,7 +134,11 @@ export const EventsPage = observer(function EventsPage() {
       setExpanded(on);
       requestAnimationFrame(() => setAnimate(true));
     });
-    void store.checkOptimization(view.refresh);
+    // The switch is read at once; the download a refresh asks for starts once the stored events show.
+    let stopWaiting = () => {};
+    void store.checkOptimization(false).then(() => {
+      if (view.refresh && isMounted()) stopWaiting = afterFirstRows(futures, () => void store.refreshList());
+    });
     void store.checkLastSyncDate();
     const stop = reaction(
       () => [store.error, store.errorVersion] as const,
@@ -119,9 +148,10 @@ export const EventsPage = observer(function EventsPage() {
     );
     return () => {
       stop();
+      stopWaiting();
       view.searchBar.setLoading(false);
     };
-  }, [store, view, isMounted]);
+  }, [store, view, isMounted, futures]);
 
   const onTab = (index: number) => {
     hideKeyboard();

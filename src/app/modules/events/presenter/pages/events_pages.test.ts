@@ -1,15 +1,17 @@
 import { DateTime } from "luxon";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { observable, runInAction } from "mobx";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { EventStaffEntity, ProducerEventSessionEntity, UserPermissions } from "@/app/core";
 import { ArchitectureLocalizations } from "@/clean_arch_sdk";
 import { EventSettingsEntity } from "../../domain/entities/event_settings_entity";
 import { EventsModuleLocalizations } from "../localizations/events_module_localizations";
 import { PelmarActions } from "../models/pelmar_actions";
+import type { EventsListStore } from "../stores/events_list_store";
 import { sessionCardTexts } from "../widgets/session_list_card";
 import { mainActionsOf } from "./event_menu_page";
 import { isPastSession, visibleSessions } from "./event_session_list_page";
 import { eventConfigItems } from "./event_settings_page";
-import { refreshFlagOf, syncStatusText } from "./events_page";
+import { afterFirstRows, refreshFlagOf, syncStatusText } from "./events_page";
 
 beforeAll(async () => {
   await ArchitectureLocalizations.load("pt_BR");
@@ -40,6 +42,63 @@ describe("the events tab", () => {
     [{ refresh: "yes" }, false],
   ])("reads the refresh flag of %o as %s", (argument, expected) => {
     expect(refreshFlagOf(argument)).toBe(expected);
+  });
+});
+
+describe("the download a start asks for", () => {
+  let frames: (() => void)[] = [];
+  const nextFrame = () => {
+    const due = frames;
+    frames = [];
+    for (const run of due) run();
+  };
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    frames = [];
+  });
+  function list() {
+    vi.stubGlobal("requestAnimationFrame", (run: () => void) => frames.push(run));
+    vi.stubGlobal("cancelAnimationFrame", (id: number) => {
+      frames[id - 1] = () => {};
+    });
+    return observable({ hasLoaded: false, error: undefined as unknown });
+  }
+
+  it.each([
+    ["its first page", { hasLoaded: true, error: undefined }],
+    ["its failure", { hasLoaded: false, error: new Error("no store") }],
+  ])("starts two frames after the list shows %s, once", (_case, outcome) => {
+    const state = list();
+    const run = vi.fn();
+    afterFirstRows(state as unknown as EventsListStore, run);
+    nextFrame();
+    expect(run).not.toHaveBeenCalled();
+    runInAction(() => Object.assign(state, outcome));
+    nextFrame();
+    expect(run).not.toHaveBeenCalled();
+    nextFrame();
+    expect(run).toHaveBeenCalledTimes(1);
+    runInAction(() => Object.assign(state, { hasLoaded: false, error: undefined }));
+    runInAction(() => Object.assign(state, outcome));
+    nextFrame();
+    nextFrame();
+    expect(run).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["before the list has loaded", 0],
+    ["between the two frames", 1],
+  ])("never starts when called off %s", (_case, framesBefore) => {
+    const state = list();
+    const run = vi.fn();
+    const stop = afterFirstRows(state as unknown as EventsListStore, run);
+    if (framesBefore > 0) runInAction(() => Object.assign(state, { hasLoaded: true }));
+    for (let i = 0; i < framesBefore; i++) nextFrame();
+    stop();
+    runInAction(() => Object.assign(state, { hasLoaded: true }));
+    nextFrame();
+    nextFrame();
+    expect(run).not.toHaveBeenCalled();
   });
 });
 

@@ -1,8 +1,8 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { observer } from "mobx-react-lite";
-import { type RefObject, useEffect, useState } from "react";
-import type { ProducerEventEntity } from "@/app/core";
-import { CorvaneFailure } from "@/clean_arch_sdk";
+import { type RefObject, useEffect, useMemo, useRef, useState } from "react";
+import type { EventCardData, ProducerEventEntity } from "@/app/core";
+import { CorvaneFailure, currentLocale } from "@/clean_arch_sdk";
 import {
   EmptyListText,
   PagedListFooter,
@@ -46,6 +46,52 @@ function useMeasureAfterFirstPaint(shown: boolean): boolean {
   return measure;
 }
 
+/**
+ * A hidden list's first page: asked for once the list shows, or once the page is idle (the list on
+ * screen draws first).
+ */
+function useFirstPage(store: EventsListStore, hidden: boolean): void {
+  useEffect(() => {
+    const ask = () => {
+      if (!store.hasLoaded && !store.loading) store.requestNextPage();
+    };
+    if (!hidden) {
+      ask();
+      return;
+    }
+    const idle = (globalThis as { requestIdleCallback?: (run: () => void, options?: object) => number })
+      .requestIdleCallback;
+    if (typeof idle === "function") {
+      const id = idle(ask, { timeout: 1500 });
+      return () => (globalThis as { cancelIdleCallback?: (id: number) => void }).cancelIdleCallback?.(id);
+    }
+    const timer = setTimeout(ask, 500);
+    return () => clearTimeout(timer);
+  }, [store, hidden]);
+}
+
+/**
+ * Each event's card, made once per event while the language stays (a redrawn row keeps its card, so
+ * its memoised view is not drawn again); a card whose texts are not there yet is made again.
+ */
+function useCards(
+  future: boolean,
+  onOpen: (event: ProducerEventEntity) => void,
+): (event: ProducerEventEntity) => EventCardData {
+  const open = useRef(onOpen);
+  open.current = onOpen;
+  const locale = currentLocale();
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new language makes new cards
+  const cards = useMemo(() => new WeakMap<ProducerEventEntity, EventCardData>(), [future, locale]);
+  return (event) => {
+    const kept = cards.get(event);
+    if (kept) return kept;
+    const card = event.toCard(listsCardReference(), future, () => open.current(event));
+    if (card.statusTitle !== "") cards.set(event, card);
+    return card;
+  };
+}
+
 /** Pages are asked for this many events before the end of the list. */
 const prefetchDistance = 8;
 const cardGap = 12;
@@ -73,9 +119,12 @@ export const EventsList = observer(function EventsList(props: EventsListProps) {
   const items = store.items ?? [];
   const { pull, refreshing } = usePullToRefresh(scrollRef, props.onRefresh);
 
+  useFirstPage(store, props.hidden);
+  const cardOf = useCards(props.future, props.onOpen);
+  const shownRows = items.length > 0 && !props.hidden;
   useEffect(() => {
-    if (!store.hasLoaded && !store.loading) store.requestNextPage();
-  }, [store]);
+    if (shownRows) globalThis.performance?.mark?.("corvane:events-rows");
+  }, [shownRows]);
 
   const virtualizer = useVirtualizer({
     count: items.length,
@@ -84,7 +133,8 @@ export const EventsList = observer(function EventsList(props: EventsListProps) {
     overscan: 6,
     getItemKey: (index) => items[index]?.id ?? index,
   });
-  const virtualItems = virtualizer.getVirtualItems();
+  // A hidden list draws no rows (nothing of it shows); they come when it shows.
+  const virtualItems = props.hidden ? [] : virtualizer.getVirtualItems();
   const measure = useMeasureAfterFirstPaint(items.length > 0);
   const lastShown = virtualItems[virtualItems.length - 1]?.index ?? -1;
 
@@ -92,7 +142,6 @@ export const EventsList = observer(function EventsList(props: EventsListProps) {
     if (items.length > 0 && lastShown >= items.length - prefetchDistance) store.requestNextPage();
   }, [lastShown, items.length, store]);
 
-  const reference = listsCardReference();
   const empty = store.hasLoaded && items.length === 0 && store.isLastPage && !store.loading;
   const indicator = refreshing ? pullToRefreshThreshold : pull;
   return (
@@ -132,9 +181,7 @@ export const EventsList = observer(function EventsList(props: EventsListProps) {
             measure={measure ? virtualizer.measureElement : noMeasure}
             complete={store.isLastPage}
             gap={cardGap}
-            render={(event) => (
-              <ProducerEventCard card={event.toCard(reference, props.future, () => props.onOpen(event))} />
-            )}
+            render={(event) => <ProducerEventCard card={cardOf(event)} />}
           />
         )}
         <PagedListFooter

@@ -57,6 +57,7 @@ export class SplashPageState {
   start(): Promise<void> {
     if (this.started) return Promise.resolve();
     this.started = true;
+    globalThis.performance?.mark?.("corvane:splash");
     const sequence = this.getAppInfo();
     void this.bounded("environment", () => this.store.setSavedEnv());
     return sequence;
@@ -71,6 +72,7 @@ export class SplashPageState {
       this.bounded("language", () => this.store.setSavedLocale()),
       this.bounded("session token", () => this.store.setAuthToken()),
     ]);
+    globalThis.performance?.mark?.("corvane:splash-tasks");
     this.currentVersion = version;
     this.view.redraw();
     if (this.needUpdate) return;
@@ -107,6 +109,7 @@ export class SplashPageState {
   private async goToApp(): Promise<void> {
     if (this.decided) return;
     this.decided = true;
+    globalThis.performance?.mark?.("corvane:splash-decided");
     const outcome = await this.bounded("first screen", () => this.store.goToApp());
     if (!outcome.ok) this.store.goToLogin();
   }

@@ -26,6 +26,7 @@ import {
   setDebugPrintEnabled,
 } from "@/tools_sdk";
 import { CheckUpdateEntity } from "../../domain/entities/check_update_entity";
+import { preloadRoute } from "./route_preload";
 
 /** The host's answers on the splash channel. */
 export const SplashChannelMethods = {
@@ -103,8 +104,11 @@ export class SplashPageStore {
    * uses production: a saved staging environment is replaced by production and its key dropped.
    */
   async getSavedEnv(): Promise<Environment> {
-    const saved = await this.preferencesManager.getDebugEnv();
-    let key = await this.preferencesManager.getPublicKey();
+    const [saved, savedKey] = await Promise.all([
+      this.preferencesManager.getDebugEnv(),
+      this.preferencesManager.getPublicKey(),
+    ]);
+    let key = savedKey;
     let environment = saved ?? this.clientManager.environment;
     if (this.clientManager.forceDebug !== true) {
       this.setDebugPrinting(false);
@@ -195,8 +199,10 @@ export class SplashPageStore {
    * Otherwise home. Control-mode data that cannot be read counts as none.
    */
   async goToApp(): Promise<void> {
-    const user = await this.userManager.getLocalUser();
-    const lock = await this.preferencesManager.getEntranceModeData();
+    const [user, lock] = await Promise.all([
+      this.userManager.getLocalUser(),
+      this.preferencesManager.getEntranceModeData(),
+    ]);
     if (!user) {
       this.trackersHelper.removeUser();
       this.goToLogin();
@@ -215,6 +221,8 @@ export class SplashPageStore {
       this.goToHome();
       return;
     }
+    // The entrance's code in one wave, instead of one wave per import as its route opens.
+    preloadRoute("entrance");
     void this.navigator.push("/entrance", entrance).then(
       () => this.goToHome(),
       () => this.goToHome(),

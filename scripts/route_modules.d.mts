@@ -1,0 +1,2 @@
+export const firstRouteModules: readonly string[];
+export const entranceRouteModules: readonly string[];
