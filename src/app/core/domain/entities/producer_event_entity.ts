@@ -1,4 +1,4 @@
-import { DateTime, IANAZone } from "luxon";
+import { DateTime, IANAZone, Settings } from "luxon";
 import { catalogueText, currentLocale, DateFormats, forLanguage, ValueObject } from "@/clean_arch_sdk";
 import type { CorvaneEvent, EventSession } from "@/network_sdk";
 import {
@@ -108,6 +108,73 @@ function sessionText(date: DateTime): string {
   return `${String(date.year).padStart(4, "0")}-${two(date.month)}-${two(date.day)}T${two(date.hour)}:${two(date.minute)}:${two(date.second)}`;
 }
 
+/** The fields of an epoch-milliseconds value read in UTC, in the session pattern. */
+function utcText(millis: number): string {
+  const d = new Date(millis);
+  return `${String(d.getUTCFullYear()).padStart(4, "0")}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())}T${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:${two(d.getUTCSeconds())}`;
+}
+
+/** One formatter per zone, with the options luxon reads a zone's offset with. */
+const zoneFormats = new Map<string, Intl.DateTimeFormat>();
+
+function zoneFormat(name: string): Intl.DateTimeFormat {
+  let format = zoneFormats.get(name);
+  if (format === undefined) {
+    format = new Intl.DateTimeFormat("en-US", {
+      hour12: false,
+      timeZone: name,
+      year: "numeric",
+      month: "2-digit",
+      day: "2-digit",
+      hour: "2-digit",
+      minute: "2-digit",
+      second: "2-digit",
+      era: "short",
+    });
+    zoneFormats.set(name, format);
+  }
+  return format;
+}
+
+const zoneFormatted = /^(\d+)\/(\d+)\/(\d+),? (AD|BC),? (\d+):(\d+):(\d+)$/;
+
+/**
+ * The wall-clock text of an instant in a known zone, worked out as luxon does (the zone's offset
+ * at that very instant, from its formatter, then the instant moved by it), without making a luxon
+ * date; absent when the formatter writes something else than expected.
+ */
+function zonedText(millis: number, zoneName: string): string | undefined {
+  const match = zoneFormatted.exec(
+    zoneFormat(zoneName)
+      .format(millis)
+      .replace(/\u200E/g, ""),
+  );
+  if (!match) return undefined;
+  const [month, day, yearOfEra] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const year = match[4] === "BC" ? -Math.abs(yearOfEra) + 1 : yearOfEra;
+  const hour = Number(match[5]) === 24 ? 0 : Number(match[5]);
+  let asUTC = Date.UTC(year, month - 1, day, hour, Number(match[6]), Number(match[7]), 0);
+  if (year < 100 && year >= 0) {
+    const fixed = new Date(asUTC);
+    fixed.setUTCFullYear(year, month - 1, day);
+    asUTC = fixed.getTime();
+  }
+  const over = millis % 1000;
+  const whole = millis - (over >= 0 ? over : 1000 + over);
+  const offset = (asUTC - whole) / (60 * 1000);
+  return utcText(millis + offset * 60 * 1000);
+}
+
+/** The wall-clock text of an instant on the device, as luxon's system zone gives it. */
+function deviceText(millis: number): string | undefined {
+  if (Settings.defaultZone.type !== "system") return undefined;
+  const offset = -new Date(millis).getTimezoneOffset();
+  return utcText(millis + offset * 60 * 1000);
+}
+
+/** The known zone a session built from an instant shows its date in. */
+const sessionZones = new WeakMap<ProducerEventSessionEntity, string>();
+
 /** The luxon date of a session built from an instant, made the first time it is asked for. */
 const lazyDates = new WeakMap<ProducerEventSessionEntity, () => DateTime>();
 /** The sessions whose date shows in the device's own zone. */
@@ -152,6 +219,7 @@ export class ProducerEventSessionEntity extends ValueObject {
     lazyDates.set(session, () =>
       zoned ? DateTime.fromMillis(millis, { zone: zoneName }) : DateTime.fromMillis(millis),
     );
+    if (zoned) sessionZones.set(session, zoneName);
     return session;
   }
 
@@ -241,11 +309,25 @@ export class ProducerEventSessionEntity extends ValueObject {
     );
   }
 
+  /** The date in the session pattern (its zone's wall-clock time), else `dateTime`. */
+  private wallClockText(): string {
+    const millis = this.millis;
+    if (millis !== undefined && !sessionDates.has(this)) {
+      // A download writes thousands of sessions: their texts without a luxon date each.
+      const zone = sessionZones.get(this);
+      const text =
+        zone !== undefined ? zonedText(millis, zone) : deviceLocal.has(this) ? deviceText(millis) : undefined;
+      if (text !== undefined) return text;
+    }
+    const date = this.date;
+    return date ? sessionText(date) : this.dateTime;
+  }
+
   /** "dateTime" is the date in the session pattern (the event zone's wall-clock time) when there is one. */
   toJson(): ProducerEventSessionJson {
     return {
       id: this.id,
-      dateTime: this.date ? sessionText(this.date) : this.dateTime,
+      dateTime: this.wallClockText(),
       status: this.status,
     };
   }

@@ -1,0 +1,115 @@
+import { execFileSync } from "node:child_process";
+import { resolve } from "node:path";
+import { DateTime, IANAZone, Settings } from "luxon";
+import { afterEach, describe, expect, it } from "vitest";
+import { ProducerEventSessionEntity } from "./producer_event_entity";
+import { halfHoursFrom, luxonText, storedTexts } from "./producer_event_session_text.test_support";
+
+const pattern = "yyyy-MM-dd'T'HH:mm:ss";
+
+afterEach(() => {
+  Settings.defaultZone = "system";
+});
+
+const zonedCases: [zone: string, text: string][] = [
+  // Zones with summer time, at and around their changes (a skipped hour, a repeated hour).
+  ["America/New_York", "2026-03-08T06:59:59"],
+  ["America/New_York", "2026-03-08T07:00:00"],
+  ["America/New_York", "2026-11-01T05:30:00"],
+  ["America/New_York", "2026-11-01T06:30:00"],
+  ["America/Sao_Paulo", "2018-11-04T02:59:59"],
+  ["America/Sao_Paulo", "2018-11-04T03:00:00"],
+  ["America/Sao_Paulo", "2019-02-17T01:30:00"],
+  ["America/Sao_Paulo", "2026-07-15T20:00:00"],
+  ["Europe/Lisbon", "2026-03-29T01:00:00"],
+  ["Australia/Lord_Howe", "2026-04-05T14:45:00"],
+  // Half-hour and three-quarter offsets.
+  ["Asia/Kolkata", "2026-01-01T00:00:00"],
+  ["Asia/Kathmandu", "2026-12-31T23:59:59"],
+  ["Australia/Adelaide", "2026-10-03T16:30:00"],
+  ["America/St_Johns", "2026-03-08T05:30:00"],
+  // Offsets in minutes and seconds from before standard time, a two-digit year, the far future.
+  ["America/Sao_Paulo", "1900-06-01T12:00:00"],
+  ["Europe/Amsterdam", "1937-06-30T23:40:27"],
+  ["Asia/Tokyo", "0050-02-28T20:00:00"],
+  ["Pacific/Kiritimati", "9999-12-31T23:59:59"],
+  // No zone, a zone nobody knows, UTC.
+  ["", "2026-03-08T02:30:00"],
+  ["Mars/Olympus_Mons", "2026-03-08T03:00:00"],
+  ["UTC", "2026-10-04T02:15:00"],
+  // Texts that are no date in the session pattern are written as they came.
+  ["America/Sao_Paulo", ""],
+  ["America/Sao_Paulo", "2026-02-30T10:00:00"],
+  ["America/Sao_Paulo", "2026-01-01 10:00:00"],
+  ["", "2026-01-01T24:00:00"],
+  ["Asia/Kolkata", "10/01/2026 10:00"],
+];
+
+const transitionStarts = [
+  "2018-11-03T00:00:00",
+  "2026-03-07T00:00:00",
+  "2026-10-03T00:00:00",
+  "2026-10-31T00:00:00",
+];
+const sweepZones = ["America/Sao_Paulo", "America/New_York", "Europe/London", "Australia/Lord_Howe", ""];
+
+describe("a session's stored date text", () => {
+  it.each(zonedCases)("in zone %j, %j is what luxon writes", (zone, text) => {
+    const expected = luxonText(text, zone);
+    expect(storedTexts(text, zone)).toEqual([expected, expected]);
+  });
+
+  it("is luxon's for every half hour around the changes of summer time of several zones", () => {
+    for (const zone of sweepZones) {
+      for (const text of halfHoursFrom(transitionStarts)) {
+        const expected = luxonText(text, zone);
+        expect(storedTexts(text, zone), `${zone} ${text}`).toEqual([expected, expected]);
+      }
+    }
+  });
+
+  it.each(["America/New_York", "America/Sao_Paulo", "Asia/Kolkata", "Australia/Lord_Howe"])(
+    "is luxon's on a device in %s, for no zone, an unknown one, its own and others",
+    (device) => {
+      // The device's zone is fixed per process: these run in a child process in that zone.
+      const cases: [string, string][] = [
+        ...zonedCases,
+        ...halfHoursFrom(transitionStarts).flatMap((text): [string, string][] =>
+          [device, "", "Nowhere/Else", "Europe/Madrid"].map((zone) => [zone, text]),
+        ),
+      ];
+      const script = resolve(import.meta.dirname, "producer_event_session_text.test_support.ts");
+      const output = execFileSync(
+        resolve(import.meta.dirname, "../../../../../node_modules/.bin/tsx"),
+        [
+          "--tsconfig",
+          resolve(import.meta.dirname, "../../../../../tsconfig.json"),
+          script,
+          JSON.stringify(cases),
+        ],
+        { env: { ...process.env, TZ: device }, encoding: "utf8" },
+      );
+      const { offsets, results } = JSON.parse(output) as {
+        offsets: number[];
+        results: [string, [string, string]][];
+      };
+      const zone = IANAZone.create(device);
+      expect(offsets).toEqual([0, 6].map((month) => zone.offset(Date.UTC(2026, month, 1))));
+      expect(results).toHaveLength(cases.length);
+      results.forEach(([expected, stored], index) => {
+        expect(stored, JSON.stringify(cases[index])).toEqual([expected, expected]);
+      });
+    },
+    60_000,
+  );
+
+  it("follows luxon's default zone when it is not the device's", () => {
+    Settings.defaultZone = "Asia/Tokyo";
+    const stored = ProducerEventSessionEntity.fromJson({
+      id: 1,
+      dateTime: "2026-03-08T02:30:00",
+      status: "",
+    });
+    expect(stored.toJson().dateTime).toBe(DateTime.fromMillis(stored.millis ?? Number.NaN).toFormat(pattern));
+  });
+});
