@@ -17,6 +17,22 @@ function setup() {
   };
 }
 
+/** The records of `store` in the IndexedDB database `name`. */
+function recordCount(name: string, store: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const request = indexedDB.open(name);
+    request.onsuccess = () => {
+      const count = request.result.transaction(store).objectStore(store).count();
+      count.onsuccess = () => {
+        request.result.close();
+        resolve(count.result);
+      };
+      count.onerror = () => reject(count.error);
+    };
+    request.onerror = () => reject(request.error);
+  });
+}
+
 afterEach(() => {
   delete (window as unknown as Record<string, unknown>).corvaneHostBridge;
   delete (window as unknown as Record<string, unknown>).__corvaneHostSimulator;
@@ -146,6 +162,63 @@ describe("HostSimulator", () => {
     again.scanner.setUploader(async () => "offline");
     expect(await again.scanner.scan("C-0")).toBe("offline");
     expect(await new HostSimulator().scanner.scan("C-0")).toBe("closed");
+  });
+
+  it("keeps one record per guest however often it is handed over, and reloads in arrival order", async () => {
+    const database = `host-guests-${Math.random()}`;
+    const row = (id: string, checked: string) => ({
+      id,
+      eventId: "1",
+      sessionId: "2",
+      checked,
+      lastUpdate: "1",
+    });
+    const first = new HostSimulator({ guestDatabase: database });
+    for (let round = 0; round < 4; round++) {
+      await first.guestMirror.merge({ guests: [row("b", String(round % 2)), row("a", "0")] });
+    }
+    await first.guestMirror.merge({ guests: [row("c", "0"), row("b", "1")] });
+    await first.guestMirror.flushed();
+    first.guestMirror.detach();
+    expect(await recordCount(database, "guests")).toBe(3);
+
+    const again = new HostSimulator({ guestDatabase: database });
+    await again.guestMirror.loaded;
+    expect(again.guestMirror.guests("1", "2")).toEqual([row("b", "1"), row("a", "0"), row("c", "0")]);
+    again.guestMirror.clear();
+    await again.guestMirror.merge({ guests: [row("d", "0")] });
+    await again.guestMirror.flushed();
+    again.guestMirror.detach();
+    expect(await recordCount(database, "guests")).toBe(1);
+  });
+
+  it("opens a copy kept in the earlier layout (batches of rows) with its guests merged by ticket id", async () => {
+    const database = `host-guests-${Math.random()}`;
+    const row = (id: string, checked: string) => ({
+      id,
+      eventId: "1",
+      sessionId: "2",
+      checked,
+      lastUpdate: "1",
+    });
+    await new Promise<void>((resolve, reject) => {
+      const request = indexedDB.open(database, 1);
+      request.onupgradeneeded = () => {
+        const rows = request.result.createObjectStore("rows", { autoIncrement: true });
+        rows.add([row("x", "0"), row("y", "0")]);
+        rows.add([row("x", "1")]);
+      };
+      request.onsuccess = () => {
+        request.result.close();
+        resolve();
+      };
+      request.onerror = () => reject(request.error);
+    });
+    const simulator = new HostSimulator({ guestDatabase: database });
+    await simulator.guestMirror.loaded;
+    expect(simulator.guestMirror.guests("1", "2")).toEqual([row("x", "1"), row("y", "0")]);
+    simulator.guestMirror.detach();
+    expect(await recordCount(database, "guests")).toBe(2);
   });
 
   it("answers, fails or has no handler per method", async () => {

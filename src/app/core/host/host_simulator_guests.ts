@@ -7,12 +7,18 @@
 
 type GuestRow = Record<string, unknown>;
 
-/** Rows kept per record of the log, and the log's size that makes it be written anew. */
-const CHUNK = 2000;
-const SLACK_ROWS = 5000;
+/** A kept guest: the row and when its ticket first arrived, so a reload keeps the arrival order. */
+interface KeptGuest {
+  readonly at: number;
+  readonly row: GuestRow;
+}
 
 function sessionKey(eventId: unknown, sessionId: unknown): string {
   return `${String(eventId)}/${String(sessionId)}`;
+}
+
+function guestKey(row: GuestRow): string {
+  return `${sessionKey(row.eventId, row.sessionId)}/${String(row.id)}`;
 }
 
 /**
@@ -31,16 +37,47 @@ export function keepsPendingRow(stored: GuestRow, incoming: GuestRow): boolean {
   );
 }
 
-/** A log of the rows written, in IndexedDB, replayed at the start and written anew when it grows. */
-class GuestLog {
+/** Ends when the transaction does, whatever its outcome. */
+function settled(transaction: IDBTransaction): Promise<void> {
+  return new Promise((resolve) => {
+    transaction.oncomplete = () => resolve();
+    transaction.onerror = () => resolve();
+    transaction.onabort = () => resolve();
+  });
+}
+
+/**
+ * The kept guests in IndexedDB, one record per guest under its event, session and ticket id:
+ * a write puts only the rows it is given. A database of the earlier layout (a log of batches of
+ * rows) is carried over once, when it is opened.
+ */
+class GuestTable {
   private database: Promise<IDBDatabase | undefined>;
-  private loggedRows = 0;
+  /** Arrival of every kept guest, by key; the next arrival follows the last. */
+  private readonly arrivals = new Map<string, number>();
+  private nextArrival = 0;
 
   constructor(name: string) {
     this.database = new Promise((resolve) => {
       try {
-        const request = indexedDB.open(name, 1);
-        request.onupgradeneeded = () => request.result.createObjectStore("rows", { autoIncrement: true });
+        const request = indexedDB.open(name, 2);
+        request.onupgradeneeded = (event) => {
+          const database = request.result;
+          const guests = database.createObjectStore("guests");
+          if (event.oldVersion < 1 || !database.objectStoreNames.contains("rows")) return;
+          const old = request.transaction?.objectStore("rows").getAll();
+          if (!old) return;
+          old.onsuccess = () => {
+            const rows = new Map<string, GuestRow>();
+            for (const batch of old.result as unknown[]) {
+              if (!Array.isArray(batch)) continue;
+              for (const row of batch) if (typeof row === "object" && row) rows.set(guestKey(row), row);
+            }
+            let at = 0;
+            for (const [key, row] of rows) guests.put({ at: at++, row } satisfies KeptGuest, key);
+            database.deleteObjectStore("rows");
+          };
+        };
         request.onsuccess = () => resolve(request.result);
         request.onerror = () => resolve(undefined);
       } catch {
@@ -49,56 +86,55 @@ class GuestLog {
     });
   }
 
-  /** Every logged batch of rows, oldest first. */
-  async read(): Promise<GuestRow[][]> {
+  /** Every kept guest, in the order the tickets first arrived. */
+  async read(): Promise<GuestRow[]> {
     const database = await this.database;
     if (!database) return [];
     return new Promise((resolve) => {
-      const request = database.transaction("rows").objectStore("rows").getAll();
-      request.onsuccess = () => {
-        const batches = (request.result as unknown[]).filter((batch): batch is GuestRow[] =>
-          Array.isArray(batch),
-        );
-        this.loggedRows = batches.reduce((sum, batch) => sum + batch.length, 0);
-        resolve(batches);
+      const store = database.transaction("guests").objectStore("guests");
+      const keys = store.getAllKeys();
+      const values = store.getAll();
+      values.onsuccess = () => {
+        const kept = values.result as KeptGuest[];
+        const order = kept.map((_, index) => index).sort((a, b) => kept[a].at - kept[b].at);
+        const rows: GuestRow[] = [];
+        for (const index of order) {
+          this.arrivals.set(String(keys.result[index]), kept[index].at);
+          rows.push(kept[index].row);
+        }
+        this.nextArrival = kept.reduce((next, guest) => Math.max(next, guest.at + 1), 0);
+        resolve(rows);
       };
-      request.onerror = () => resolve([]);
+      values.onerror = () => resolve([]);
     });
   }
 
-  /** Appends rows; when the log holds far more rows than the copy, writes the copy anew instead. */
-  async append(rows: readonly GuestRow[], size: number, snapshot: () => GuestRow[]): Promise<void> {
+  /** Puts the rows, each replacing the kept guest of its key, in one transaction. */
+  async put(rows: readonly GuestRow[]): Promise<void> {
     const database = await this.database;
     if (!database || rows.length === 0) return;
-    this.loggedRows += rows.length;
-    const compact = this.loggedRows > 2 * size + SLACK_ROWS;
-    const all = compact ? snapshot() : undefined;
-    await new Promise<void>((resolve) => {
-      const transaction = database.transaction("rows", "readwrite");
-      const store = transaction.objectStore("rows");
-      if (compact && all) {
-        store.clear();
-        for (let start = 0; start < all.length; start += CHUNK) store.add(all.slice(start, start + CHUNK));
-        this.loggedRows = all.length;
-      } else {
-        store.add(rows.map((row) => ({ ...row })));
+    const transaction = database.transaction("guests", "readwrite");
+    const store = transaction.objectStore("guests");
+    for (const row of rows) {
+      const key = guestKey(row);
+      let at = this.arrivals.get(key);
+      if (at === undefined) {
+        at = this.nextArrival++;
+        this.arrivals.set(key, at);
       }
-      transaction.oncomplete = () => resolve();
-      transaction.onerror = () => resolve();
-      transaction.onabort = () => resolve();
-    });
+      store.put({ at, row } satisfies KeptGuest, key);
+    }
+    await settled(transaction);
   }
 
   async clear(): Promise<void> {
     const database = await this.database;
     if (!database) return;
-    this.loggedRows = 0;
-    await new Promise<void>((resolve) => {
-      const transaction = database.transaction("rows", "readwrite");
-      transaction.objectStore("rows").clear();
-      transaction.oncomplete = () => resolve();
-      transaction.onerror = () => resolve();
-    });
+    this.arrivals.clear();
+    this.nextArrival = 0;
+    const transaction = database.transaction("guests", "readwrite");
+    transaction.objectStore("guests").clear();
+    await settled(transaction);
   }
 
   close(): void {
@@ -112,18 +148,20 @@ class GuestLog {
  */
 export class HostGuestMirror {
   private readonly sessions = new Map<string, Map<string, GuestRow>>();
-  private readonly log: GuestLog | undefined;
+  private readonly table: GuestTable | undefined;
   /** Settles once the copy kept from before a reload is read back. */
   readonly loaded: Promise<void>;
   private writes: Promise<void> = Promise.resolve();
+  /** Rows handed over but not yet written: the next write takes them all. */
+  private unwritten: GuestRow[] = [];
   private detached = false;
 
   /** With a database name, the copy is kept in that IndexedDB database and read back at the start. */
   constructor(database?: string) {
-    this.log = database && typeof indexedDB !== "undefined" ? new GuestLog(database) : undefined;
-    this.loaded = this.log
-      ? this.log.read().then((batches) => {
-          for (const batch of batches) for (const row of batch) this.put(row);
+    this.table = database && typeof indexedDB !== "undefined" ? new GuestTable(database) : undefined;
+    this.loaded = this.table
+      ? this.table.read().then((rows) => {
+          for (const row of rows) this.put(row);
         })
       : Promise.resolve();
   }
@@ -142,22 +180,23 @@ export class HostGuestMirror {
     return this.sessions.get(sessionKey(row.eventId, row.sessionId))?.get(String(row.id));
   }
 
+  /** Writes the rows after the writes before them; rows handed over meanwhile share one transaction. */
   private keep(rows: readonly GuestRow[]): void {
-    if (!this.log || rows.length === 0 || this.detached) return;
-    const log = this.log;
+    const table = this.table;
+    if (!table || rows.length === 0 || this.detached) return;
+    if (this.unwritten.length > 0) {
+      // The write already waiting takes these too.
+      for (const row of rows) this.unwritten.push(row);
+      return;
+    }
+    const batch = [...rows];
+    this.unwritten = batch;
     this.writes = this.writes
-      .then(() => log.append(rows, this.size(), () => this.all()))
+      .then(() => {
+        if (this.unwritten === batch) this.unwritten = [];
+        return table.put(batch);
+      })
       .catch(() => undefined);
-  }
-
-  private size(): number {
-    let size = 0;
-    for (const session of this.sessions.values()) size += session.size;
-    return size;
-  }
-
-  private all(): GuestRow[] {
-    return [...this.sessions.values()].flatMap((session) => [...session.values()]);
   }
 
   /** Takes the guests the app hands over ("onDownloadGuestsPage"); a change kept here stays. */
@@ -231,12 +270,13 @@ export class HostGuestMirror {
   /** Stops keeping anything (the page that ran this copy is gone); what was kept stays. */
   detach(): void {
     this.detached = true;
-    this.log?.close();
+    this.table?.close();
   }
 
   clear(): void {
     this.sessions.clear();
-    const log = this.log;
-    if (log) this.writes = this.writes.then(() => log.clear()).catch(() => undefined);
+    this.unwritten = [];
+    const table = this.table;
+    if (table) this.writes = this.writes.then(() => table.clear()).catch(() => undefined);
   }
 }
