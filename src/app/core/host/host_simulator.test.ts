@@ -17,17 +17,17 @@ function setup() {
   };
 }
 
-/** The records of `store` in the IndexedDB database `name`. */
-function recordCount(name: string, store: string): Promise<number> {
+/** How many rows the records of the host's copy in the IndexedDB database `name` hold. */
+function storedRows(name: string): Promise<number> {
   return new Promise((resolve, reject) => {
     const request = indexedDB.open(name);
     request.onsuccess = () => {
-      const count = request.result.transaction(store).objectStore(store).count();
-      count.onsuccess = () => {
+      const all = request.result.transaction("rows").objectStore("rows").getAll();
+      all.onsuccess = () => {
         request.result.close();
-        resolve(count.result);
+        resolve((all.result as { rows: unknown[] }[]).reduce((sum, batch) => sum + batch.rows.length, 0));
       };
-      count.onerror = () => reject(count.error);
+      all.onerror = () => reject(all.error);
     };
     request.onerror = () => reject(request.error);
   });
@@ -164,32 +164,42 @@ describe("HostSimulator", () => {
     expect(await new HostSimulator().scanner.scan("C-0")).toBe("closed");
   });
 
-  it("keeps one record per guest however often it is handed over, and reloads in arrival order", async () => {
+  it("writes each page as it comes and drops what later pages outdated, across reloads", async () => {
     const database = `host-guests-${Math.random()}`;
-    const row = (id: string, checked: string) => ({
-      id,
+    const row = (id: number, round: number) => ({
+      id: String(id),
       eventId: "1",
       sessionId: "2",
-      checked,
-      lastUpdate: "1",
+      checked: String(round % 2),
+      lastUpdate: String(round),
     });
+    // Pages of 1,000 tickets, each shifted by one: every page outdates all but one row of the one before.
     const first = new HostSimulator({ guestDatabase: database });
-    for (let round = 0; round < 4; round++) {
-      await first.guestMirror.merge({ guests: [row("b", String(round % 2)), row("a", "0")] });
+    for (let round = 0; round < 12; round++) {
+      await first.guestMirror.merge({
+        guests: Array.from({ length: 1000 }, (_, at) => row(round + at, round)),
+      });
+      // Pages come apart in time (pages handed over at once share one write).
+      await first.guestMirror.flushed();
     }
-    await first.guestMirror.merge({ guests: [row("c", "0"), row("b", "1")] });
-    await first.guestMirror.flushed();
     first.guestMirror.detach();
-    expect(await recordCount(database, "guests")).toBe(3);
+    const expected = Array.from({ length: 1011 }, (_, id) => row(id, Math.min(id, 11)));
+    expect(first.guestMirror.guests("1", "2")).toEqual(expected);
+    const kept = await storedRows(database);
+    expect(kept).toBeLessThan(2 * 1011 + 5000);
 
     const again = new HostSimulator({ guestDatabase: database });
     await again.guestMirror.loaded;
-    expect(again.guestMirror.guests("1", "2")).toEqual([row("b", "1"), row("a", "0"), row("c", "0")]);
+    expect(again.guestMirror.guests("1", "2")).toEqual(expected);
+    // The same page again outdates every row of its record: the record is deleted, not kept beside.
+    await again.guestMirror.merge({ guests: Array.from({ length: 1000 }, (_, at) => row(11 + at, 11)) });
+    await again.guestMirror.flushed();
+    expect(await storedRows(database)).toBe(kept);
     again.guestMirror.clear();
-    await again.guestMirror.merge({ guests: [row("d", "0")] });
+    await again.guestMirror.merge({ guests: [row(5, 1)] });
     await again.guestMirror.flushed();
     again.guestMirror.detach();
-    expect(await recordCount(database, "guests")).toBe(1);
+    expect(await storedRows(database)).toBe(1);
   });
 
   it("opens a copy kept in the earlier layout (batches of rows) with its guests merged by ticket id", async () => {
@@ -217,8 +227,13 @@ describe("HostSimulator", () => {
     const simulator = new HostSimulator({ guestDatabase: database });
     await simulator.guestMirror.loaded;
     expect(simulator.guestMirror.guests("1", "2")).toEqual([row("x", "1"), row("y", "0")]);
+    await simulator.guestMirror.merge({ guests: [row("z", "0"), row("y", "1")] });
+    await simulator.guestMirror.flushed();
     simulator.guestMirror.detach();
-    expect(await recordCount(database, "guests")).toBe(2);
+    const again = new HostSimulator({ guestDatabase: database });
+    await again.guestMirror.loaded;
+    expect(again.guestMirror.guests("1", "2")).toEqual([row("x", "1"), row("y", "1"), row("z", "0")]);
+    again.guestMirror.detach();
   });
 
   it("answers, fails or has no handler per method", async () => {

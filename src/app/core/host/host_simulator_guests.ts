@@ -7,11 +7,15 @@
 
 type GuestRow = Record<string, unknown>;
 
-/** A kept guest: the row and when its ticket first arrived, so a reload keeps the arrival order. */
-interface KeptGuest {
-  readonly at: number;
-  readonly row: GuestRow;
+/** A record of the kept copy: a batch of rows written together and when each ticket first arrived. */
+interface KeptBatch {
+  readonly at: readonly number[];
+  readonly rows: readonly GuestRow[];
 }
+
+/** Rows per record when live rows are written anew; dead rows tolerated before that is done. */
+const CHUNK = 2000;
+const SLACK_ROWS = 5000;
 
 function sessionKey(eventId: unknown, sessionId: unknown): string {
   return `${String(eventId)}/${String(sessionId)}`;
@@ -47,37 +51,28 @@ function settled(transaction: IDBTransaction): Promise<void> {
 }
 
 /**
- * The kept guests in IndexedDB, one record per guest under its event, session and ticket id:
- * a write puts only the rows it is given. A database of the earlier layout (a log of batches of
- * rows) is carried over once, when it is opened.
+ * The kept guests in IndexedDB: each write adds its rows as one record; a record whose rows all
+ * were written again later is deleted, and the few rows still live in mostly outdated records are
+ * written anew, so the database stays near the copy's size without ever being rewritten whole.
+ * Records of the earlier layout (a bare array of rows) are read as well.
  */
 class GuestTable {
   private database: Promise<IDBDatabase | undefined>;
-  /** Arrival of every kept guest, by key; the next arrival follows the last. */
+  /** Per guest key: when its ticket first arrived, and the record holding its current row. */
   private readonly arrivals = new Map<string, number>();
+  private readonly holders = new Map<string, number>();
+  /** Per record: its rows, and how many of them are still current. */
+  private readonly sizes = new Map<number, number>();
+  private readonly live = new Map<number, number>();
   private nextArrival = 0;
+  private nextRecord = 1;
+  private storedRows = 0;
 
   constructor(name: string) {
     this.database = new Promise((resolve) => {
       try {
-        const request = indexedDB.open(name, 2);
-        request.onupgradeneeded = (event) => {
-          const database = request.result;
-          const guests = database.createObjectStore("guests");
-          if (event.oldVersion < 1 || !database.objectStoreNames.contains("rows")) return;
-          const old = request.transaction?.objectStore("rows").getAll();
-          if (!old) return;
-          old.onsuccess = () => {
-            const rows = new Map<string, GuestRow>();
-            for (const batch of old.result as unknown[]) {
-              if (!Array.isArray(batch)) continue;
-              for (const row of batch) if (typeof row === "object" && row) rows.set(guestKey(row), row);
-            }
-            let at = 0;
-            for (const [key, row] of rows) guests.put({ at: at++, row } satisfies KeptGuest, key);
-            database.deleteObjectStore("rows");
-          };
-        };
+        const request = indexedDB.open(name, 1);
+        request.onupgradeneeded = () => request.result.createObjectStore("rows", { autoIncrement: true });
         request.onsuccess = () => resolve(request.result);
         request.onerror = () => resolve(undefined);
       } catch {
@@ -86,43 +81,104 @@ class GuestTable {
     });
   }
 
-  /** Every kept guest, in the order the tickets first arrived. */
+  /** Every kept guest's current row, in the order the tickets first arrived. */
   async read(): Promise<GuestRow[]> {
     const database = await this.database;
     if (!database) return [];
     return new Promise((resolve) => {
-      const store = database.transaction("guests").objectStore("guests");
+      const store = database.transaction("rows").objectStore("rows");
       const keys = store.getAllKeys();
       const values = store.getAll();
       values.onsuccess = () => {
-        const kept = values.result as KeptGuest[];
-        const order = kept.map((_, index) => index).sort((a, b) => kept[a].at - kept[b].at);
-        const rows: GuestRow[] = [];
-        for (const index of order) {
-          this.arrivals.set(String(keys.result[index]), kept[index].at);
-          rows.push(kept[index].row);
-        }
-        this.nextArrival = kept.reduce((next, guest) => Math.max(next, guest.at + 1), 0);
+        const current = new Map<string, GuestRow>();
+        (values.result as unknown[]).forEach((value, index) => {
+          const record = Number(keys.result[index]);
+          const batch: KeptBatch | undefined = Array.isArray(value)
+            ? { at: [], rows: value as GuestRow[] }
+            : (value as KeptBatch | null)?.rows
+              ? (value as KeptBatch)
+              : undefined;
+          this.nextRecord = Math.max(this.nextRecord, record + 1);
+          if (!batch) return;
+          this.sizes.set(record, batch.rows.length);
+          this.storedRows += batch.rows.length;
+          batch.rows.forEach((row, at) => {
+            const key = guestKey(row);
+            this.arrive(key, batch.at[at]);
+            this.hold(key, record);
+            current.set(key, row);
+          });
+        });
+        const rows = [...current.entries()]
+          .sort(([a], [b]) => (this.arrivals.get(a) ?? 0) - (this.arrivals.get(b) ?? 0))
+          .map(([, row]) => row);
         resolve(rows);
       };
       values.onerror = () => resolve([]);
     });
   }
 
-  /** Puts the rows, each replacing the kept guest of its key, in one transaction. */
-  async put(rows: readonly GuestRow[]): Promise<void> {
+  private arrive(key: string, at?: number): number {
+    let arrival = this.arrivals.get(key);
+    if (arrival === undefined) {
+      arrival = at ?? this.nextArrival;
+      this.arrivals.set(key, arrival);
+    }
+    this.nextArrival = Math.max(this.nextArrival, arrival + 1);
+    return arrival;
+  }
+
+  /** Makes `record` hold the key's current row; the record that held it loses a live row. */
+  private hold(key: string, record: number): void {
+    const before = this.holders.get(key);
+    if (before !== undefined) this.live.set(before, (this.live.get(before) ?? 1) - 1);
+    this.holders.set(key, record);
+    this.live.set(record, (this.live.get(record) ?? 0) + 1);
+  }
+
+  private add(store: IDBObjectStore, rows: readonly GuestRow[]): void {
+    const record = this.nextRecord++;
+    const at = rows.map((row) => this.arrive(guestKey(row)));
+    this.sizes.set(record, rows.length);
+    this.storedRows += rows.length;
+    for (const row of rows) this.hold(guestKey(row), record);
+    store.add({ at, rows } satisfies KeptBatch, record);
+  }
+
+  private drop(store: IDBObjectStore, record: number): void {
+    store.delete(record);
+    this.storedRows -= this.sizes.get(record) ?? 0;
+    this.sizes.delete(record);
+    this.live.delete(record);
+  }
+
+  /**
+   * Adds the rows as one record, deletes the records left with no current row and, once the
+   * outdated rows pile up, writes anew the current rows of the records that are mostly outdated.
+   */
+  async put(rows: readonly GuestRow[], current: () => Iterable<GuestRow>): Promise<void> {
     const database = await this.database;
     if (!database || rows.length === 0) return;
-    const transaction = database.transaction("guests", "readwrite");
-    const store = transaction.objectStore("guests");
-    for (const row of rows) {
-      const key = guestKey(row);
-      let at = this.arrivals.get(key);
-      if (at === undefined) {
-        at = this.nextArrival++;
-        this.arrivals.set(key, at);
+    // Rows handed over together may repeat a guest: its last row is the one kept.
+    const latest = new Map<string, GuestRow>();
+    for (const row of rows) latest.set(guestKey(row), row);
+    const transaction = database.transaction("rows", "readwrite");
+    const store = transaction.objectStore("rows");
+    this.add(store, latest.size === rows.length ? rows : [...latest.values()]);
+    for (const [record, live] of this.live) if (live <= 0) this.drop(store, record);
+    if (this.storedRows > 2 * this.holders.size + SLACK_ROWS) {
+      const stale = new Set<number>();
+      for (const [record, live] of this.live) {
+        if (live * 2 < (this.sizes.get(record) ?? 0)) stale.add(record);
       }
-      store.put({ at, row } satisfies KeptGuest, key);
+      const moved: GuestRow[] = [];
+      for (const row of current()) {
+        const record = this.holders.get(guestKey(row));
+        if (record !== undefined && stale.has(record)) moved.push(row);
+      }
+      for (let start = 0; start < moved.length; start += CHUNK)
+        this.add(store, moved.slice(start, start + CHUNK));
+      for (const record of stale) this.drop(store, record);
     }
     await settled(transaction);
   }
@@ -131,9 +187,13 @@ class GuestTable {
     const database = await this.database;
     if (!database) return;
     this.arrivals.clear();
+    this.holders.clear();
+    this.sizes.clear();
+    this.live.clear();
     this.nextArrival = 0;
-    const transaction = database.transaction("guests", "readwrite");
-    transaction.objectStore("guests").clear();
+    this.storedRows = 0;
+    const transaction = database.transaction("rows", "readwrite");
+    transaction.objectStore("rows").clear();
     await settled(transaction);
   }
 
@@ -176,6 +236,11 @@ export class HostGuestMirror {
     session.set(String(row.id), row);
   }
 
+  /** Every current row of the copy. */
+  private *rows(): Iterable<GuestRow> {
+    for (const session of this.sessions.values()) yield* session.values();
+  }
+
   private stored(row: GuestRow): GuestRow | undefined {
     return this.sessions.get(sessionKey(row.eventId, row.sessionId))?.get(String(row.id));
   }
@@ -194,7 +259,7 @@ export class HostGuestMirror {
     this.writes = this.writes
       .then(() => {
         if (this.unwritten === batch) this.unwritten = [];
-        return table.put(batch);
+        return table.put(batch, () => this.rows());
       })
       .catch(() => undefined);
   }
