@@ -17,6 +17,22 @@ function setup() {
   };
 }
 
+/** How many rows the records of the host's copy in the IndexedDB database `name` hold. */
+function storedRows(name: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const request = indexedDB.open(name);
+    request.onsuccess = () => {
+      const all = request.result.transaction("rows").objectStore("rows").getAll();
+      all.onsuccess = () => {
+        request.result.close();
+        resolve((all.result as { rows: unknown[] }[]).reduce((sum, batch) => sum + batch.rows.length, 0));
+      };
+      all.onerror = () => reject(all.error);
+    };
+    request.onerror = () => reject(request.error);
+  });
+}
+
 afterEach(() => {
   delete (window as unknown as Record<string, unknown>).corvaneHostBridge;
   delete (window as unknown as Record<string, unknown>).__corvaneHostSimulator;
@@ -146,6 +162,78 @@ describe("HostSimulator", () => {
     again.scanner.setUploader(async () => "offline");
     expect(await again.scanner.scan("C-0")).toBe("offline");
     expect(await new HostSimulator().scanner.scan("C-0")).toBe("closed");
+  });
+
+  it("writes each page as it comes and drops what later pages outdated, across reloads", async () => {
+    const database = `host-guests-${Math.random()}`;
+    const row = (id: number, round: number) => ({
+      id: String(id),
+      eventId: "1",
+      sessionId: "2",
+      checked: String(round % 2),
+      lastUpdate: String(round),
+    });
+    // Pages of 1,000 tickets, each shifted by one: every page outdates all but one row of the one before.
+    const first = new HostSimulator({ guestDatabase: database });
+    for (let round = 0; round < 12; round++) {
+      await first.guestMirror.merge({
+        guests: Array.from({ length: 1000 }, (_, at) => row(round + at, round)),
+      });
+      // Pages come apart in time (pages handed over at once share one write).
+      await first.guestMirror.flushed();
+    }
+    first.guestMirror.detach();
+    const expected = Array.from({ length: 1011 }, (_, id) => row(id, Math.min(id, 11)));
+    expect(first.guestMirror.guests("1", "2")).toEqual(expected);
+    const kept = await storedRows(database);
+    expect(kept).toBeLessThan(2 * 1011 + 5000);
+
+    const again = new HostSimulator({ guestDatabase: database });
+    await again.guestMirror.loaded;
+    expect(again.guestMirror.guests("1", "2")).toEqual(expected);
+    // The same page again outdates every row of its record: the record is deleted, not kept beside.
+    await again.guestMirror.merge({ guests: Array.from({ length: 1000 }, (_, at) => row(11 + at, 11)) });
+    await again.guestMirror.flushed();
+    expect(await storedRows(database)).toBe(kept);
+    again.guestMirror.clear();
+    await again.guestMirror.merge({ guests: [row(5, 1)] });
+    await again.guestMirror.flushed();
+    again.guestMirror.detach();
+    expect(await storedRows(database)).toBe(1);
+  });
+
+  it("opens a copy kept in the earlier layout (batches of rows) with its guests merged by ticket id", async () => {
+    const database = `host-guests-${Math.random()}`;
+    const row = (id: string, checked: string) => ({
+      id,
+      eventId: "1",
+      sessionId: "2",
+      checked,
+      lastUpdate: "1",
+    });
+    await new Promise<void>((resolve, reject) => {
+      const request = indexedDB.open(database, 1);
+      request.onupgradeneeded = () => {
+        const rows = request.result.createObjectStore("rows", { autoIncrement: true });
+        rows.add([row("x", "0"), row("y", "0")]);
+        rows.add([row("x", "1")]);
+      };
+      request.onsuccess = () => {
+        request.result.close();
+        resolve();
+      };
+      request.onerror = () => reject(request.error);
+    });
+    const simulator = new HostSimulator({ guestDatabase: database });
+    await simulator.guestMirror.loaded;
+    expect(simulator.guestMirror.guests("1", "2")).toEqual([row("x", "1"), row("y", "0")]);
+    await simulator.guestMirror.merge({ guests: [row("z", "0"), row("y", "1")] });
+    await simulator.guestMirror.flushed();
+    simulator.guestMirror.detach();
+    const again = new HostSimulator({ guestDatabase: database });
+    await again.guestMirror.loaded;
+    expect(again.guestMirror.guests("1", "2")).toEqual([row("x", "1"), row("y", "1"), row("z", "0")]);
+    again.guestMirror.detach();
   });
 
   it("answers, fails or has no handler per method", async () => {

@@ -7,12 +7,22 @@
 
 type GuestRow = Record<string, unknown>;
 
-/** Rows kept per record of the log, and the log's size that makes it be written anew. */
+/** A record of the kept copy: a batch of rows written together and when each ticket first arrived. */
+interface KeptBatch {
+  readonly at: readonly number[];
+  readonly rows: readonly GuestRow[];
+}
+
+/** Rows per record when live rows are written anew; dead rows tolerated before that is done. */
 const CHUNK = 2000;
 const SLACK_ROWS = 5000;
 
 function sessionKey(eventId: unknown, sessionId: unknown): string {
   return `${String(eventId)}/${String(sessionId)}`;
+}
+
+function guestKey(row: GuestRow): string {
+  return `${sessionKey(row.eventId, row.sessionId)}/${String(row.id)}`;
 }
 
 /**
@@ -31,10 +41,32 @@ export function keepsPendingRow(stored: GuestRow, incoming: GuestRow): boolean {
   );
 }
 
-/** A log of the rows written, in IndexedDB, replayed at the start and written anew when it grows. */
-class GuestLog {
+/** Ends when the transaction does, whatever its outcome. */
+function settled(transaction: IDBTransaction): Promise<void> {
+  return new Promise((resolve) => {
+    transaction.oncomplete = () => resolve();
+    transaction.onerror = () => resolve();
+    transaction.onabort = () => resolve();
+  });
+}
+
+/**
+ * The kept guests in IndexedDB: each write adds its rows as one record; a record whose rows all
+ * were written again later is deleted, and the few rows still live in mostly outdated records are
+ * written anew, so the database stays near the copy's size without ever being rewritten whole.
+ * Records of the earlier layout (a bare array of rows) are read as well.
+ */
+class GuestTable {
   private database: Promise<IDBDatabase | undefined>;
-  private loggedRows = 0;
+  /** Per guest key: when its ticket first arrived, and the record holding its current row. */
+  private readonly arrivals = new Map<string, number>();
+  private readonly holders = new Map<string, number>();
+  /** Per record: its rows, and how many of them are still current. */
+  private readonly sizes = new Map<number, number>();
+  private readonly live = new Map<number, number>();
+  private nextArrival = 0;
+  private nextRecord = 1;
+  private storedRows = 0;
 
   constructor(name: string) {
     this.database = new Promise((resolve) => {
@@ -49,56 +81,120 @@ class GuestLog {
     });
   }
 
-  /** Every logged batch of rows, oldest first. */
-  async read(): Promise<GuestRow[][]> {
+  /** Every kept guest's current row, in the order the tickets first arrived. */
+  async read(): Promise<GuestRow[]> {
     const database = await this.database;
     if (!database) return [];
     return new Promise((resolve) => {
-      const request = database.transaction("rows").objectStore("rows").getAll();
-      request.onsuccess = () => {
-        const batches = (request.result as unknown[]).filter((batch): batch is GuestRow[] =>
-          Array.isArray(batch),
-        );
-        this.loggedRows = batches.reduce((sum, batch) => sum + batch.length, 0);
-        resolve(batches);
+      const store = database.transaction("rows").objectStore("rows");
+      const keys = store.getAllKeys();
+      const values = store.getAll();
+      values.onsuccess = () => {
+        const current = new Map<string, GuestRow>();
+        (values.result as unknown[]).forEach((value, index) => {
+          const record = Number(keys.result[index]);
+          const batch: KeptBatch | undefined = Array.isArray(value)
+            ? { at: [], rows: value as GuestRow[] }
+            : (value as KeptBatch | null)?.rows
+              ? (value as KeptBatch)
+              : undefined;
+          this.nextRecord = Math.max(this.nextRecord, record + 1);
+          if (!batch) return;
+          this.sizes.set(record, batch.rows.length);
+          this.storedRows += batch.rows.length;
+          batch.rows.forEach((row, at) => {
+            const key = guestKey(row);
+            this.arrive(key, batch.at[at]);
+            this.hold(key, record);
+            current.set(key, row);
+          });
+        });
+        const rows = [...current.entries()]
+          .sort(([a], [b]) => (this.arrivals.get(a) ?? 0) - (this.arrivals.get(b) ?? 0))
+          .map(([, row]) => row);
+        resolve(rows);
       };
-      request.onerror = () => resolve([]);
+      values.onerror = () => resolve([]);
     });
   }
 
-  /** Appends rows; when the log holds far more rows than the copy, writes the copy anew instead. */
-  async append(rows: readonly GuestRow[], size: number, snapshot: () => GuestRow[]): Promise<void> {
+  private arrive(key: string, at?: number): number {
+    let arrival = this.arrivals.get(key);
+    if (arrival === undefined) {
+      arrival = at ?? this.nextArrival;
+      this.arrivals.set(key, arrival);
+    }
+    this.nextArrival = Math.max(this.nextArrival, arrival + 1);
+    return arrival;
+  }
+
+  /** Makes `record` hold the key's current row; the record that held it loses a live row. */
+  private hold(key: string, record: number): void {
+    const before = this.holders.get(key);
+    if (before !== undefined) this.live.set(before, (this.live.get(before) ?? 1) - 1);
+    this.holders.set(key, record);
+    this.live.set(record, (this.live.get(record) ?? 0) + 1);
+  }
+
+  private add(store: IDBObjectStore, rows: readonly GuestRow[]): void {
+    const record = this.nextRecord++;
+    const at = rows.map((row) => this.arrive(guestKey(row)));
+    this.sizes.set(record, rows.length);
+    this.storedRows += rows.length;
+    for (const row of rows) this.hold(guestKey(row), record);
+    store.add({ at, rows } satisfies KeptBatch, record);
+  }
+
+  private drop(store: IDBObjectStore, record: number): void {
+    store.delete(record);
+    this.storedRows -= this.sizes.get(record) ?? 0;
+    this.sizes.delete(record);
+    this.live.delete(record);
+  }
+
+  /**
+   * Adds the rows as one record, deletes the records left with no current row and, once the
+   * outdated rows pile up, writes anew the current rows of the records that are mostly outdated.
+   */
+  async put(rows: readonly GuestRow[], current: () => Iterable<GuestRow>): Promise<void> {
     const database = await this.database;
     if (!database || rows.length === 0) return;
-    this.loggedRows += rows.length;
-    const compact = this.loggedRows > 2 * size + SLACK_ROWS;
-    const all = compact ? snapshot() : undefined;
-    await new Promise<void>((resolve) => {
-      const transaction = database.transaction("rows", "readwrite");
-      const store = transaction.objectStore("rows");
-      if (compact && all) {
-        store.clear();
-        for (let start = 0; start < all.length; start += CHUNK) store.add(all.slice(start, start + CHUNK));
-        this.loggedRows = all.length;
-      } else {
-        store.add(rows.map((row) => ({ ...row })));
+    // Rows handed over together may repeat a guest: its last row is the one kept.
+    const latest = new Map<string, GuestRow>();
+    for (const row of rows) latest.set(guestKey(row), row);
+    const transaction = database.transaction("rows", "readwrite");
+    const store = transaction.objectStore("rows");
+    this.add(store, latest.size === rows.length ? rows : [...latest.values()]);
+    for (const [record, live] of this.live) if (live <= 0) this.drop(store, record);
+    if (this.storedRows > 2 * this.holders.size + SLACK_ROWS) {
+      const stale = new Set<number>();
+      for (const [record, live] of this.live) {
+        if (live * 2 < (this.sizes.get(record) ?? 0)) stale.add(record);
       }
-      transaction.oncomplete = () => resolve();
-      transaction.onerror = () => resolve();
-      transaction.onabort = () => resolve();
-    });
+      const moved: GuestRow[] = [];
+      for (const row of current()) {
+        const record = this.holders.get(guestKey(row));
+        if (record !== undefined && stale.has(record)) moved.push(row);
+      }
+      for (let start = 0; start < moved.length; start += CHUNK)
+        this.add(store, moved.slice(start, start + CHUNK));
+      for (const record of stale) this.drop(store, record);
+    }
+    await settled(transaction);
   }
 
   async clear(): Promise<void> {
     const database = await this.database;
     if (!database) return;
-    this.loggedRows = 0;
-    await new Promise<void>((resolve) => {
-      const transaction = database.transaction("rows", "readwrite");
-      transaction.objectStore("rows").clear();
-      transaction.oncomplete = () => resolve();
-      transaction.onerror = () => resolve();
-    });
+    this.arrivals.clear();
+    this.holders.clear();
+    this.sizes.clear();
+    this.live.clear();
+    this.nextArrival = 0;
+    this.storedRows = 0;
+    const transaction = database.transaction("rows", "readwrite");
+    transaction.objectStore("rows").clear();
+    await settled(transaction);
   }
 
   close(): void {
@@ -112,18 +208,20 @@ class GuestLog {
  */
 export class HostGuestMirror {
   private readonly sessions = new Map<string, Map<string, GuestRow>>();
-  private readonly log: GuestLog | undefined;
+  private readonly table: GuestTable | undefined;
   /** Settles once the copy kept from before a reload is read back. */
   readonly loaded: Promise<void>;
   private writes: Promise<void> = Promise.resolve();
+  /** Rows handed over but not yet written: the next write takes them all. */
+  private unwritten: GuestRow[] = [];
   private detached = false;
 
   /** With a database name, the copy is kept in that IndexedDB database and read back at the start. */
   constructor(database?: string) {
-    this.log = database && typeof indexedDB !== "undefined" ? new GuestLog(database) : undefined;
-    this.loaded = this.log
-      ? this.log.read().then((batches) => {
-          for (const batch of batches) for (const row of batch) this.put(row);
+    this.table = database && typeof indexedDB !== "undefined" ? new GuestTable(database) : undefined;
+    this.loaded = this.table
+      ? this.table.read().then((rows) => {
+          for (const row of rows) this.put(row);
         })
       : Promise.resolve();
   }
@@ -138,26 +236,32 @@ export class HostGuestMirror {
     session.set(String(row.id), row);
   }
 
+  /** Every current row of the copy. */
+  private *rows(): Iterable<GuestRow> {
+    for (const session of this.sessions.values()) yield* session.values();
+  }
+
   private stored(row: GuestRow): GuestRow | undefined {
     return this.sessions.get(sessionKey(row.eventId, row.sessionId))?.get(String(row.id));
   }
 
+  /** Writes the rows after the writes before them; rows handed over meanwhile share one transaction. */
   private keep(rows: readonly GuestRow[]): void {
-    if (!this.log || rows.length === 0 || this.detached) return;
-    const log = this.log;
+    const table = this.table;
+    if (!table || rows.length === 0 || this.detached) return;
+    if (this.unwritten.length > 0) {
+      // The write already waiting takes these too.
+      for (const row of rows) this.unwritten.push(row);
+      return;
+    }
+    const batch = [...rows];
+    this.unwritten = batch;
     this.writes = this.writes
-      .then(() => log.append(rows, this.size(), () => this.all()))
+      .then(() => {
+        if (this.unwritten === batch) this.unwritten = [];
+        return table.put(batch, () => this.rows());
+      })
       .catch(() => undefined);
-  }
-
-  private size(): number {
-    let size = 0;
-    for (const session of this.sessions.values()) size += session.size;
-    return size;
-  }
-
-  private all(): GuestRow[] {
-    return [...this.sessions.values()].flatMap((session) => [...session.values()]);
   }
 
   /** Takes the guests the app hands over ("onDownloadGuestsPage"); a change kept here stays. */
@@ -231,12 +335,13 @@ export class HostGuestMirror {
   /** Stops keeping anything (the page that ran this copy is gone); what was kept stays. */
   detach(): void {
     this.detached = true;
-    this.log?.close();
+    this.table?.close();
   }
 
   clear(): void {
     this.sessions.clear();
-    const log = this.log;
-    if (log) this.writes = this.writes.then(() => log.clear()).catch(() => undefined);
+    this.unwritten = [];
+    const table = this.table;
+    if (table) this.writes = this.writes.then(() => table.clear()).catch(() => undefined);
   }
 }
