@@ -2,7 +2,6 @@ import {
   blocksName,
   columnFits,
   columnPieceKeys,
-  fillColumn,
   indexStoreDelayMs,
   pieceCount,
   releaseAfterMs,
@@ -10,7 +9,8 @@ import {
   whenIdle,
 } from "./block_parts";
 import type { BlockReader } from "./block_reader";
-import { type IndexedRow, PartitionIndex, searchKey } from "./partition_index";
+import { type IndexedRow, inIndexOrder, PartitionIndex, searchKey } from "./partition_index";
+import { storedRows } from "./stored_rows";
 import type { MetaState, StoredColumn, StoredColumnPiece, StoredColumns, StoredIndex } from "./write_plan";
 
 /**
@@ -46,7 +46,10 @@ export class PartitionIndexes {
         const built = new PartitionIndex(this.reader.sortColumn, this.reader.unique, searchKey);
         const metas = [...this.reader.metas.values()].filter((m) => m.partition === partition);
         const fromStored = await this.storedIndexRows(partition, metas);
-        if (fromStored && built.loadOrdered(fromStored)) return built;
+        if (fromStored) {
+          built.loadInOrder(fromStored);
+          return built;
+        }
         // Built from the blocks (a store of an earlier version, or an index that no longer names
         // the partition's blocks): stored once built.
         this.storeIndexLater(partition);
@@ -123,9 +126,10 @@ export class PartitionIndexes {
   }
 
   /**
-   * The rows of the partition's stored index, in its order, without their records; undefined when
-   * there is none, or when it does not name the partition's blocks as they are stored or does not
-   * hold every live slot of them exactly once (it is then rebuilt from the blocks, never trusted).
+   * The rows of the partition's stored index, in its order, without their records (their columns
+   * read from the stored columns when first asked: `storedRows`); undefined when there is none, or
+   * when it does not name the partition's blocks as they are stored, does not hold every live slot
+   * of them exactly once or is not in order (it is then rebuilt from the blocks, never trusted).
    */
   async storedIndexRows(partition: string, metas: readonly MetaState[]): Promise<IndexedRow[] | undefined> {
     let stored: StoredIndex | undefined;
@@ -148,9 +152,6 @@ export class PartitionIndexes {
     const byId = new Map(
       metas.map((meta) => [meta.blockId, { meta, seen: new Uint8Array(meta.ids.length) }]),
     );
-    const template = this.reader.template();
-    const rows = new Array<IndexedRow>(count);
-    const positions = new Array<number>(count);
     for (let i = 0; i < count; i++) {
       const block = byId.get(blockIds[i]);
       const slot = slots[i];
@@ -164,16 +165,12 @@ export class PartitionIndexes {
       )
         return undefined;
       block.seen[slot] = 1;
-      const row = { ...template };
-      row._id = ids[i];
-      row._stored = undefined;
-      row._block = blockIds[i];
-      row._slot = slot;
-      rows[i] = row;
-      positions[i] = i;
     }
-    for (let c = 0; c < names.length; c++)
-      fillColumn(rows, 0, positions, columns[c] as StoredColumn, names[c]);
+    const made = storedRows(names, columns as StoredColumn[], count);
+    // Out of order: not trusted either.
+    if (!inIndexOrder(made.values(this.reader.sortColumn) as readonly string[], ids)) return undefined;
+    const rows = new Array<IndexedRow>(count);
+    for (let i = 0; i < count; i++) rows[i] = made.row(ids[i], blockIds[i], slots[i], i);
     return rows;
   }
 

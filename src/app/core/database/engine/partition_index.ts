@@ -202,6 +202,17 @@ function mergedRuns(runs: readonly (readonly IndexedRow[])[], sortColumn: string
   return level[0].rows.slice();
 }
 
+/** Whether rows of these sort keys and store ids (`ids[i]` with `keys[i]`) are in index order. */
+export function inIndexOrder(keys: readonly string[], ids: ArrayLike<number>): boolean {
+  for (let i = 1; i < keys.length; i++) {
+    const x = keys[i - 1];
+    const y = keys[i];
+    if (x < y) continue;
+    if (x > y || ids[i - 1] >= ids[i]) return false;
+  }
+  return true;
+}
+
 /** The in-memory index of one partition: rows in order of the sort column, then store id. */
 export class PartitionIndex {
   rows: IndexedRow[] = [];
@@ -381,22 +392,12 @@ export class PartitionIndex {
     this.rebuild(next, source, added);
   }
 
-  /**
-   * Sets the rows of an index read back in order; gives false, and leaves them to be sorted, when
-   * they are not in order.
-   */
-  loadOrdered(rows: IndexedRow[]): boolean {
-    for (let i = 1; i < rows.length; i++) {
-      if (this.compare(rows[i - 1], rows[i]) >= 0) {
-        this.load(rows);
-        return false;
-      }
-    }
+  /** Sets the rows of an index read back whose order was checked (`inIndexOrder`). */
+  loadInOrder(rows: IndexedRow[]): void {
     this.uniqueMap = undefined;
     this.rows = rows;
     this.sorted = true;
     this.changed();
-    return true;
   }
 
   /** Sets the rows of a freshly built index. */

@@ -1,0 +1,62 @@
+import { describe, expect, it } from "vitest";
+import { inIndexOrder } from "./partition_index";
+import { columnValues, storedRows } from "./stored_rows";
+import type { StoredColumn } from "./write_plan";
+
+const names = ["same", "plain", "texts"];
+const columns: StoredColumn[] = [
+  { same: "e1" },
+  { plain: [true, false, true] },
+  { texts: "abbcé", lengths: new Uint32Array([1, 0, 4]) },
+];
+
+describe("rows of a stored index", () => {
+  it.each<[StoredColumn, unknown[]]>([
+    [{ same: 3 }, [3, 3, 3]],
+    [{ plain: [1, "x", false] }, [1, "x", false]],
+    [{ texts: "abbcé", lengths: new Uint32Array([1, 0, 4]) }, ["a", "", "bbcé"]],
+  ])("reads the values of %o", (column, expected) => {
+    expect(columnValues(column, 3)).toEqual(expected);
+  });
+
+  it("reads each row's columns at its stored position, whatever the order it is read in", () => {
+    const made = storedRows(names, columns, 3);
+    const rows = [2, 0, 1].map((at) => made.row(10 + at, 7, at * 2, at));
+    expect(rows.map((row) => [row._id, row._block, row._slot, row._stored])).toEqual([
+      [12, 7, 4, undefined],
+      [10, 7, 0, undefined],
+      [11, 7, 2, undefined],
+    ]);
+    expect(rows.map((row) => [row.same, row.plain, row.texts])).toEqual([
+      ["e1", true, "bbcé"],
+      ["e1", true, "a"],
+      ["e1", false, ""],
+    ]);
+    expect(made.values("texts")).toEqual(["a", "", "bbcé"]);
+    expect(() => made.values("other")).toThrow();
+  });
+
+  it("keeps a value set on one row as that row's own, the others reading the stored column", () => {
+    const made = storedRows(names, columns, 3);
+    const [first, second] = [made.row(1, 1, 0, 0), made.row(2, 1, 1, 1)];
+    first.texts = "changed";
+    first.same = "e2";
+    second._stored = new Uint8Array([1]);
+    expect([first.texts, first.same, second.texts, second.same]).toEqual(["changed", "e2", "", "e1"]);
+    expect(first._stored).toBeUndefined();
+    expect(made.values("texts")).toEqual(["a", "", "bbcé"]);
+  });
+});
+
+describe("index order of stored rows", () => {
+  it.each<[string, string[], number[], boolean]>([
+    ["sorted keys", ["a", "b", "c"], [3, 1, 2], true],
+    ["ties broken by rising store id", ["a", "a", "b"], [1, 2, 1], true],
+    ["a tie out of store-id order", ["a", "a"], [2, 1], false],
+    ["the same row twice", ["a", "a"], [1, 1], false],
+    ["keys out of order", ["b", "a"], [1, 2], false],
+    ["no rows", [], [], true],
+  ])("%s", (_label, keys, ids, ordered) => {
+    expect(inIndexOrder(keys, Float64Array.from(ids))).toBe(ordered);
+  });
+});
