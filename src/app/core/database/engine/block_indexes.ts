@@ -10,7 +10,7 @@ import {
 } from "./block_parts";
 import type { BlockReader } from "./block_reader";
 import { type IndexedRow, inIndexOrder, PartitionIndex, searchKey } from "./partition_index";
-import { storedRows } from "./stored_rows";
+import { type StoredRows, storedRows } from "./stored_rows";
 import type { MetaState, StoredColumn, StoredColumnPiece, StoredColumns, StoredIndex } from "./write_plan";
 
 /**
@@ -47,7 +47,7 @@ export class PartitionIndexes {
         const metas = [...this.reader.metas.values()].filter((m) => m.partition === partition);
         const fromStored = await this.storedIndexRows(partition, metas);
         if (fromStored) {
-          built.loadInOrder(fromStored);
+          built.loadInOrder(fromStored.rows, fromStored.stored);
           return built;
         }
         // Built from the blocks (a store of an earlier version, or an index that no longer names
@@ -131,7 +131,10 @@ export class PartitionIndexes {
    * when it does not name the partition's blocks as they are stored, does not hold every live slot
    * of them exactly once or is not in order (it is then rebuilt from the blocks, never trusted).
    */
-  async storedIndexRows(partition: string, metas: readonly MetaState[]): Promise<IndexedRow[] | undefined> {
+  async storedIndexRows(
+    partition: string,
+    metas: readonly MetaState[],
+  ): Promise<{ rows: IndexedRow[]; stored: StoredRows } | undefined> {
     let stored: StoredIndex | undefined;
     try {
       stored = (await this.reader.storedIndexes.get(partition)) as StoredIndex | undefined;
@@ -171,7 +174,7 @@ export class PartitionIndexes {
     if (!inIndexOrder(made.values(this.reader.sortColumn) as readonly string[], ids)) return undefined;
     const rows = new Array<IndexedRow>(count);
     for (let i = 0; i < count; i++) rows[i] = made.row(ids[i], blockIds[i], slots[i], i);
-    return rows;
+    return { rows, stored: made };
   }
 
   /** Stores the partition's index once the page is idle, a while after the last write to it. */

@@ -6,8 +6,10 @@ import {
   type ConditionNode,
   compileCondition,
   foldText,
+  isValueNode,
   rowComparator,
   topLevelEqualities,
+  valueTest,
 } from "./conditions";
 import { hasSearch, type IndexedRow, type PartitionIndex, searchOf } from "./partition_index";
 
@@ -126,7 +128,12 @@ export class BlockQueries {
             else for (let i = 0; i < full.length; i++) full[i] |= part[i];
           }
         } else {
-          for (let i = 0; i < rows.length; i++) full[i] = test(rows[i]) ? 1 : 0;
+          const values = isValueNode(node) ? index.columnValues(node.property) : undefined;
+          if (values && isValueNode(node)) {
+            // Straight over the stored column: no look at each row.
+            const valueOk = valueTest(node);
+            for (let i = 0; i < rows.length; i++) full[i] = valueOk(values[i]) ? 1 : 0;
+          } else for (let i = 0; i < rows.length; i++) full[i] = test(rows[i]) ? 1 : 0;
         }
         index.bitmaps.set(key, { bits: full, test });
       }

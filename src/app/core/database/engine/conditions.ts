@@ -145,29 +145,46 @@ export function compileCondition(node: ConditionNode | undefined, columns: Reado
         return (value as string).includes(wanted);
       };
     }
-    case "oneOf": {
+    case "oneOf":
+    case "eq":
+    case "neq":
+    case "gt":
+    case "gte":
+    case "lt": {
       need(node.property);
-      const set = new Set(node.values.map(normalise));
+      const test = valueTest(node);
       const property = node.property;
-      return (row) => set.has(normalise(row[property] as Scalar));
+      return (row) => test(row[property]);
     }
-    default: {
-      need(node.property);
-      const value = normalise(node.value);
-      const property = node.property;
-      switch (node.op) {
-        case "eq":
-          return (row) => normalise(row[property] as Scalar) === value;
-        case "neq":
-          return (row) => normalise(row[property] as Scalar) !== value;
-        case "gt":
-          return (row) => (row[property] as number) > (value as number);
-        case "gte":
-          return (row) => (row[property] as number) >= (value as number);
-        case "lt":
-          return (row) => (row[property] as number) < (value as number);
-      }
-    }
+  }
+}
+
+/** A leaf of a condition that tests one column's value against given values. */
+export type ValueNode = Extract<ConditionNode, { readonly op: "eq" | "neq" | "gt" | "gte" | "lt" | "oneOf" }>;
+
+/** Whether the node tests one column's value (`valueTest` then tests the value alone). */
+export function isValueNode(node: ConditionNode): node is ValueNode {
+  return node.op !== "and" && node.op !== "or" && node.op !== "containsFolded";
+}
+
+/** The test of a value-node over the column's value, as `compileCondition` applies it to a row. */
+export function valueTest(node: ValueNode): (value: unknown) => boolean {
+  if (node.op === "oneOf") {
+    const set = new Set(node.values.map(normalise));
+    return (value) => set.has(normalise(value as Scalar));
+  }
+  const wanted = normalise(node.value);
+  switch (node.op) {
+    case "eq":
+      return (value) => normalise(value as Scalar) === wanted;
+    case "neq":
+      return (value) => normalise(value as Scalar) !== wanted;
+    case "gt":
+      return (value) => (value as number) > (wanted as number);
+    case "gte":
+      return (value) => (value as number) >= (wanted as number);
+    case "lt":
+      return (value) => (value as number) < (wanted as number);
   }
 }
 

@@ -1,4 +1,5 @@
 import { type ConditionNode, foldText, type Row, type RowTest } from "./conditions";
+import type { StoredRows } from "./stored_rows";
 
 export const searchKey = "~*";
 export const searchSeparator = "\u0001";
@@ -231,6 +232,11 @@ export class PartitionIndex {
    * for the same text one after another, and only the first scans.
    */
   private readonly searches = new Map<string, Uint8Array>();
+  /**
+   * The stored index `rows` were read back from, while they stand as read (the values of a column
+   * are then its stored values, in order).
+   */
+  private source?: { readonly rows: readonly IndexedRow[]; readonly stored: StoredRows };
 
   constructor(
     private readonly sortColumn: string,
@@ -293,8 +299,9 @@ export class PartitionIndex {
       const starts = new Int32Array(rows.length + 1);
       const keys = new Array<string>(rows.length + 1);
       let at = 0;
+      const values = this.columnValues(this.keyColumn);
       for (let i = 0; i < rows.length; i++) {
-        const key = rows[i][this.keyColumn] as string;
+        const key = (values ? values[i] : rows[i][this.keyColumn]) as string;
         keys[i] = key;
         starts[i] = at;
         at += key.length + 1;
@@ -392,12 +399,27 @@ export class PartitionIndex {
     this.rebuild(next, source, added);
   }
 
-  /** Sets the rows of an index read back whose order was checked (`inIndexOrder`). */
-  loadInOrder(rows: IndexedRow[]): void {
+  /**
+   * Sets the rows of an index read back whose order was checked (`inIndexOrder`), made by
+   * `stored` in its order.
+   */
+  loadInOrder(rows: IndexedRow[], stored?: StoredRows): void {
     this.uniqueMap = undefined;
     this.rows = rows;
     this.sorted = true;
     this.changed();
+    this.source = stored && { rows, stored };
+  }
+
+  /**
+   * Every row's value of a column, in the order of `rows`, when the rows are still those read
+   * back from a stored index (the stored column then answers without a look at each row);
+   * undefined otherwise.
+   */
+  columnValues(name: string): readonly unknown[] | undefined {
+    const source = this.source;
+    if (!source || source.rows !== this.rows || this.rows.length !== source.stored.count) return undefined;
+    return source.stored.values(name);
   }
 
   /** Sets the rows of a freshly built index. */

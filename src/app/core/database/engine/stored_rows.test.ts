@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { inIndexOrder } from "./partition_index";
+import { type IndexedRow, inIndexOrder, PartitionIndex } from "./partition_index";
 import { columnValues, storedRows } from "./stored_rows";
 import type { StoredColumn } from "./write_plan";
 
@@ -45,6 +45,45 @@ describe("rows of a stored index", () => {
     expect([first.texts, first.same, second.texts, second.same]).toEqual(["changed", "e2", "", "e1"]);
     expect(first._stored).toBeUndefined();
     expect(made.values("texts")).toEqual(["a", "", "bbcé"]);
+  });
+});
+
+describe("a partition index read back from a stored index", () => {
+  const count = 3000;
+  const dates = Array.from({ length: count }, (_, at) => `2026-01-${String(at).padStart(5, "0")}`);
+  const stored = () =>
+    storedRows(
+      ["saleCreationDate", "checked"],
+      [
+        { texts: dates.join(""), lengths: Uint32Array.from(dates, (date) => date.length) },
+        { plain: dates.map((_, at) => (at % 3 === 0 ? "1" : "0")) },
+      ],
+      count,
+    );
+  const loaded = () => {
+    const made = stored();
+    const index = new PartitionIndex("saleCreationDate", "id", "~*");
+    index.loadInOrder(
+      dates.map((_, at) => made.row(at + 1, 1, at, at)),
+      made,
+    );
+    return index;
+  };
+
+  it("reads every row's value right, one at a time and past the point where the column is taken apart", () => {
+    const index = loaded();
+    const read = index.rows.map((row) => row.saleCreationDate);
+    expect(read).toEqual(dates);
+    expect(index.rows.map((row) => row.saleCreationDate)).toEqual(dates);
+  });
+
+  it("answers a column from the stored one while its rows stand as read, from the rows once changed", () => {
+    const index = loaded();
+    expect(index.columnValues("checked")?.slice(0, 4)).toEqual(["1", "0", "0", "1"]);
+    index.add([{ saleCreationDate: "0", checked: "1", _id: 9999, _block: 2, _slot: 0 } as IndexedRow]);
+    expect(index.columnValues("checked")).toBeUndefined();
+    expect(index.rows[0]?.checked).toBe("1");
+    expect(index.rows[1]?.saleCreationDate).toBe(dates[0]);
   });
 });
 

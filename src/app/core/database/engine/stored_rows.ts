@@ -16,12 +16,28 @@ export function columnValues(column: StoredColumn, count: number): readonly unkn
   return values;
 }
 
+/** Values of a text column read one at a time, past which the whole column is taken apart. */
+const singleReads = 1024;
+
+/** Where each text starts in texts laid end to end with these lengths. */
+function startsOf(lengths: Uint32Array): Uint32Array {
+  const starts = new Uint32Array(lengths.length);
+  let at = 0;
+  for (let i = 0; i < lengths.length; i++) {
+    starts[i] = at;
+    at += lengths[i];
+  }
+  return starts;
+}
+
 /** Rows read back from a stored index, made by `StoredRows.row`. */
 export interface StoredRows {
   /** The row at position `at` of the stored index. */
   row(id: number, block: number, slot: number, at: number): IndexedRow;
   /** Every value of a column, in the stored index's order (taken apart on first ask, then kept). */
   values(name: string): readonly unknown[];
+  /** How many rows the stored index holds. */
+  readonly count: number;
 }
 
 /**
@@ -49,18 +65,32 @@ export function storedRows(
   const taken = new Map<string, () => readonly unknown[]>();
   names.forEach((name, c) => {
     const column = columns[c];
-    let values: readonly unknown[] | undefined;
+    let values: readonly unknown[] | undefined = "plain" in column ? column.plain : undefined;
     const all = () => {
       values ??= columnValues(column, count);
       return values;
     };
     taken.set(name, all);
-    const get =
-      "same" in column
-        ? () => column.same
-        : function (this: StoredRow) {
-            return (values ?? all())[this._at];
-          };
+    let get: (this: StoredRow) => unknown;
+    if ("same" in column) get = () => column.same;
+    else if ("plain" in column) {
+      const plain = column.plain;
+      get = function (this: StoredRow) {
+        return plain[this._at];
+      };
+    } else {
+      // A few rows' values (a page's records) are cut out one by one; a column read over many
+      // rows is taken apart whole.
+      const { texts, lengths } = column;
+      let starts: Uint32Array | undefined;
+      let reads = 0;
+      get = function (this: StoredRow) {
+        if (values) return values[this._at];
+        if (++reads > singleReads) return all()[this._at];
+        starts ??= startsOf(lengths);
+        return texts.slice(starts[this._at], starts[this._at] + lengths[this._at]);
+      };
+    }
     Object.defineProperty(StoredRow.prototype, name, {
       configurable: true,
       enumerable: true,
@@ -71,6 +101,7 @@ export function storedRows(
     });
   });
   return {
+    count,
     row: (id, block, slot, at) => new StoredRow(id, block, slot, at) as unknown as IndexedRow,
     values: (name) => {
       const all = taken.get(name);
