@@ -1,7 +1,7 @@
 import {
   blocksName,
-  columnFits,
   columnPieceKeys,
+  indexColumnFits,
   indexStoreDelayMs,
   pieceCount,
   releaseAfterMs,
@@ -9,9 +9,16 @@ import {
   whenIdle,
 } from "./block_parts";
 import type { BlockReader } from "./block_reader";
-import { type IndexedRow, inIndexOrder, PartitionIndex, searchKey } from "./partition_index";
-import { type StoredRows, storedRows } from "./stored_rows";
-import type { MetaState, StoredColumn, StoredColumnPiece, StoredColumns, StoredIndex } from "./write_plan";
+import { foldText } from "./conditions";
+import { type IndexedRow, inIndexOrder, PartitionIndex, searchKey, searchSeparator } from "./partition_index";
+import { type StoredRows, type StoredRowsColumn, storedRows } from "./stored_rows";
+import type {
+  MetaState,
+  StoredColumnPiece,
+  StoredColumns,
+  StoredIndex,
+  StoredIndexColumn,
+} from "./write_plan";
 
 /**
  * Each partition's in-memory index: built from its stored index, or from its blocks' columns (then
@@ -150,31 +157,48 @@ export class PartitionIndexes {
     for (const meta of metas) live += meta.ids.length - meta.dead.size;
     if (blockIds.length !== count || slots.length !== count || live !== count) return undefined;
     const names = this.reader.storedColumnNames();
-    const columns = names.map((name) => stored.columns?.[name]);
-    if (!columns.every((column) => columnFits(column, count))) return undefined;
-    const byId = new Map(
-      metas.map((meta) => [meta.blockId, { meta, seen: new Uint8Array(meta.ids.length) }]),
-    );
+    const columns: StoredRowsColumn[] = [];
+    for (const name of names) {
+      const column = stored.columns?.[name];
+      if (indexColumnFits(column, count)) columns.push(column);
+      // Indexes stored by earlier versions hold the search key; it is made again for the others.
+      else if (name === searchKey && column === undefined) columns.push(() => this.searchKeys(made));
+      else return undefined;
+    }
+    // Every live slot of the partition's blocks once: no dead one, none twice, none outside.
+    const blocks: ({ meta: MetaState; seen: Uint8Array } | undefined)[] = [];
+    for (const meta of metas) {
+      const seen = new Uint8Array(meta.ids.length);
+      for (const slot of meta.dead) seen[slot] = 1;
+      blocks[meta.blockId] = { meta, seen };
+    }
     for (let i = 0; i < count; i++) {
-      const block = byId.get(blockIds[i]);
+      const block = blocks[blockIds[i]];
       const slot = slots[i];
-      // Every live slot of the partition's blocks once: no dead one, none twice, none outside.
-      if (
-        !block ||
-        slot < 0 ||
-        slot >= block.meta.ids.length ||
-        block.seen[slot] === 1 ||
-        block.meta.dead.has(slot)
-      )
-        return undefined;
+      if (!block || !(slot >= 0 && slot < block.seen.length) || block.seen[slot] === 1) return undefined;
       block.seen[slot] = 1;
     }
-    const made = storedRows(names, columns as StoredColumn[], count);
+    const made: StoredRows = storedRows(names, columns, count);
     // Out of order: not trusted either.
     if (!inIndexOrder(made.values(this.reader.sortColumn) as readonly string[], ids)) return undefined;
     const rows = new Array<IndexedRow>(count);
     for (let i = 0; i < count; i++) rows[i] = made.row(ids[i], blockIds[i], slots[i], i);
     return { rows, stored: made };
+  }
+
+  /** The joined folded search key of every row, made from the folded columns. */
+  private searchKeys(rows: StoredRows): string[] {
+    const folded = this.reader.layout.folded.map((name) => rows.values(name));
+    const keys = new Array<string>(rows.count);
+    for (let i = 0; i < rows.count; i++) {
+      let key = "";
+      for (let f = 0; f < folded.length; f++) {
+        const text = foldText(String(folded[f][i] ?? ""));
+        key = f === 0 ? text : key + searchSeparator + text;
+      }
+      keys[i] = key;
+    }
+    return keys;
   }
 
   /** Stores the partition's index once the page is idle, a while after the last write to it. */
@@ -216,9 +240,9 @@ export class PartitionIndexes {
         blockIds[i] = rows[i]._block;
         slots[i] = rows[i]._slot;
       }
-      const columns: Record<string, StoredColumn> = {};
-      for (const name of this.reader.storedColumnNames())
-        columns[name] = await storedColumnWhenIdle(rows, name);
+      // Without the search key: it is made again from the folded columns when a search wants it.
+      const columns: Record<string, StoredIndexColumn> = {};
+      for (const name of this.reader.layout.columns) columns[name] = await storedColumnWhenIdle(rows, name);
       // Changed meanwhile: stored after that write instead.
       if (this.partitionVersion(partition) !== version) continue;
       const record: StoredIndex = { partition, blocks, ids, blockIds, slots, columns };

@@ -2,7 +2,7 @@ import type { Row } from "./conditions";
 import type { StoredFieldPiece } from "./field_piece_codec";
 import type { EntityLayout } from "./model";
 import type { IndexedRow } from "./partition_index";
-import type { MetaState, StoredColumn, StoredMeta, WritePlan } from "./write_plan";
+import type { MetaState, StoredColumn, StoredIndexColumn, StoredMeta, WritePlan } from "./write_plan";
 
 /*
  * What the parts of a block box share: its sizes and delays, and the plain functions that lay
@@ -51,12 +51,17 @@ export const lastBlockKey = "lastBlock";
 export const idleSliceRows = 20_000;
 
 /**
- * A column of rows as `storedColumn` stores it (its texts end to end), copied a slice of rows at a
- * time, each slice when the page is idle.
+ * A column of rows for a stored index, copied a slice of rows at a time, each slice when the page
+ * is idle: one value for all; a column of few distinct values as those values and a code per row
+ * (read back without a text per row); texts end to end; or values as they are.
  */
-export async function storedColumnWhenIdle(rows: readonly Row[], name: string): Promise<StoredColumn> {
+export async function storedColumnWhenIdle(rows: readonly Row[], name: string): Promise<StoredIndexColumn> {
   const count = rows.length;
   const values = new Array<unknown>(count);
+  const codes = new Uint32Array(count);
+  const positions = new Map<unknown, number>();
+  const dictionary: unknown[] = [];
+  const most = Math.min(dictionaryLimit, Math.floor(count / 4));
   let same = count > 0;
   let texts = true;
   for (let start = 0; start < count; start += idleSliceRows) {
@@ -67,13 +72,50 @@ export async function storedColumnWhenIdle(rows: readonly Row[], name: string): 
       values[i] = value;
       if (value !== values[0]) same = false;
       if (typeof value !== "string") texts = false;
+      if (dictionary.length > most) continue;
+      let code = positions.get(value);
+      if (code === undefined) {
+        code = dictionary.length;
+        positions.set(value, code);
+        dictionary.push(value);
+      }
+      codes[i] = code;
     }
   }
   if (same) return { same: values[0] };
+  if (dictionary.length > 0 && dictionary.length <= most) {
+    const narrow =
+      dictionary.length <= 256
+        ? Uint8Array.from(codes)
+        : dictionary.length <= 65536
+          ? Uint16Array.from(codes)
+          : codes;
+    return { dictionary, codes: narrow };
+  }
   if (!texts) return { plain: values };
   const lengths = new Uint32Array(count);
   for (let i = 0; i < count; i++) lengths[i] = (values[i] as string).length;
   return { texts: values.join(""), lengths };
+}
+
+/** Most distinct values a stored index keeps as a dictionary (and at most a quarter of its rows). */
+const dictionaryLimit = 4096;
+
+/** Whether a column of a stored index holds exactly `count` values. */
+export function indexColumnFits(
+  column: StoredIndexColumn | undefined,
+  count: number,
+): column is StoredIndexColumn {
+  if (!column || !("dictionary" in column)) return columnFits(column, count);
+  const { dictionary, codes } = column;
+  if (
+    !Array.isArray(dictionary) ||
+    !(codes instanceof Uint8Array || codes instanceof Uint16Array || codes instanceof Uint32Array) ||
+    codes.length !== count
+  )
+    return false;
+  for (let i = 0; i < count; i++) if (codes[i] >= dictionary.length) return false;
+  return true;
 }
 
 /**

@@ -128,12 +128,10 @@ export class BlockQueries {
             else for (let i = 0; i < full.length; i++) full[i] |= part[i];
           }
         } else {
-          const values = isValueNode(node) ? index.columnValues(node.property) : undefined;
-          if (values && isValueNode(node)) {
-            // Straight over the stored column: no look at each row.
-            const valueOk = valueTest(node);
-            for (let i = 0; i < rows.length; i++) full[i] = valueOk(values[i]) ? 1 : 0;
-          } else for (let i = 0; i < rows.length; i++) full[i] = test(rows[i]) ? 1 : 0;
+          // Straight over the stored column when the rows stand as read back: no look at each row.
+          const matches = isValueNode(node) ? index.columnMatches(node.property, valueTest(node)) : undefined;
+          if (matches) full.set(matches);
+          else for (let i = 0; i < rows.length; i++) full[i] = test(rows[i]) ? 1 : 0;
         }
         index.bitmaps.set(key, { bits: full, test });
       }

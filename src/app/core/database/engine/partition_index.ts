@@ -422,6 +422,16 @@ export class PartitionIndex {
     return source.stored.values(name);
   }
 
+  /**
+   * Which rows (in the order of `rows`) have a value of the column that passes the test, when the
+   * rows are still those read back from a stored index; undefined otherwise.
+   */
+  columnMatches(name: string, test: (value: unknown) => boolean): Uint8Array | undefined {
+    const source = this.source;
+    if (!source || source.rows !== this.rows || this.rows.length !== source.stored.count) return undefined;
+    return source.stored.matches(name, test);
+  }
+
   /** Sets the rows of a freshly built index. */
   load(rows: IndexedRow[]): void {
     this.uniqueMap = undefined;

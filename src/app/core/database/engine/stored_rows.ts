@@ -1,10 +1,22 @@
 import type { IndexedRow, StoredRecord } from "./partition_index";
-import type { StoredColumn } from "./write_plan";
+import type { StoredIndexColumn } from "./write_plan";
+
+/**
+ * A column of rows read back from a stored index: as stored, or made from other columns when
+ * first wanted (every row's value, in the stored index's order).
+ */
+export type StoredRowsColumn = StoredIndexColumn | (() => readonly unknown[]);
 
 /** The values of a stored column, one per row in the column's order. */
-export function columnValues(column: StoredColumn, count: number): readonly unknown[] {
+export function columnValues(column: StoredIndexColumn, count: number): readonly unknown[] {
   if ("same" in column) return new Array<unknown>(count).fill(column.same);
   if ("plain" in column) return column.plain;
+  if ("dictionary" in column) {
+    const { dictionary, codes } = column;
+    const values = new Array<unknown>(count);
+    for (let i = 0; i < count; i++) values[i] = dictionary[codes[i]];
+    return values;
+  }
   const { texts, lengths } = column;
   const values = new Array<string>(count);
   let at = 0;
@@ -14,6 +26,21 @@ export function columnValues(column: StoredColumn, count: number): readonly unkn
     at = end;
   }
   return values;
+}
+
+/** Rows read back from a stored index, made by `StoredRows.row`. */
+export interface StoredRows {
+  /** How many rows the stored index holds. */
+  readonly count: number;
+  /** The row at position `at` of the stored index. */
+  row(id: number, block: number, slot: number, at: number): IndexedRow;
+  /** Every value of a column, in the stored index's order (taken apart on first ask, then kept). */
+  values(name: string): readonly unknown[];
+  /**
+   * Which rows' values of a column pass the test, in the stored index's order: a column of few
+   * distinct values tests each of them once.
+   */
+  matches(name: string, test: (value: unknown) => boolean): Uint8Array;
 }
 
 /** Values of a text column read one at a time, past which the whole column is taken apart. */
@@ -30,27 +57,17 @@ function startsOf(lengths: Uint32Array): Uint32Array {
   return starts;
 }
 
-/** Rows read back from a stored index, made by `StoredRows.row`. */
-export interface StoredRows {
-  /** The row at position `at` of the stored index. */
-  row(id: number, block: number, slot: number, at: number): IndexedRow;
-  /** Every value of a column, in the stored index's order (taken apart on first ask, then kept). */
-  values(name: string): readonly unknown[];
-  /** How many rows the stored index holds. */
-  readonly count: number;
-}
-
 /**
  * The rows of a stored index without their column values copied in: a row holds its store id,
- * place and position in the stored index, and reads a column from the stored column, which is
- * taken apart for every row at once the first time any row reads it. A restart then pays only for
- * the columns its queries read (the first page reads a few flags and the sort column; the texts
- * searched, the names and the codes wait for the screens that show them). A column set on a row
- * becomes the row's own value.
+ * place and position in the stored index, and reads a column from the stored column. A text
+ * column is taken apart for every row at once when many rows read it (a few rows, a page's
+ * records, cut out only their own values). A restart then pays only for the columns its queries
+ * read: the first page tests a few flags over the sort column; the texts searched, the names and
+ * the codes wait for the screens that want them. A column set on a row becomes the row's own value.
  */
 export function storedRows(
   names: readonly string[],
-  columns: readonly StoredColumn[],
+  columns: readonly StoredRowsColumn[],
   count: number,
 ): StoredRows {
   class StoredRow {
@@ -63,24 +80,36 @@ export function storedRows(
     ) {}
   }
   const taken = new Map<string, () => readonly unknown[]>();
+  const stored = new Map<string, StoredIndexColumn>();
   names.forEach((name, c) => {
     const column = columns[c];
-    let values: readonly unknown[] | undefined = "plain" in column ? column.plain : undefined;
+    let values: readonly unknown[] | undefined;
+    if (typeof column !== "function") {
+      stored.set(name, column);
+      if ("plain" in column) values = column.plain;
+    }
     const all = () => {
-      values ??= columnValues(column, count);
+      values ??= typeof column === "function" ? column() : columnValues(column, count);
       return values;
     };
     taken.set(name, all);
     let get: (this: StoredRow) => unknown;
-    if ("same" in column) get = () => column.same;
+    if (typeof column === "function") {
+      get = function (this: StoredRow) {
+        return (values ?? all())[this._at];
+      };
+    } else if ("same" in column) get = () => column.same;
     else if ("plain" in column) {
       const plain = column.plain;
       get = function (this: StoredRow) {
         return plain[this._at];
       };
+    } else if ("dictionary" in column) {
+      const { dictionary, codes } = column;
+      get = function (this: StoredRow) {
+        return dictionary[codes[this._at]];
+      };
     } else {
-      // A few rows' values (a page's records) are cut out one by one; a column read over many
-      // rows is taken apart whole.
       const { texts, lengths } = column;
       let starts: Uint32Array | undefined;
       let reads = 0;
@@ -100,13 +129,28 @@ export function storedRows(
       },
     });
   });
+  const valuesOf = (name: string) => {
+    const all = taken.get(name);
+    if (!all) throw new Error(`No stored column ${name}`);
+    return all();
+  };
   return {
     count,
     row: (id, block, slot, at) => new StoredRow(id, block, slot, at) as unknown as IndexedRow,
-    values: (name) => {
-      const all = taken.get(name);
-      if (!all) throw new Error(`No stored column ${name}`);
-      return all();
+    values: valuesOf,
+    matches: (name, test) => {
+      const bits = new Uint8Array(count);
+      const column = stored.get(name);
+      if (column && "same" in column) return bits.fill(test(column.same) ? 1 : 0);
+      if (column && "dictionary" in column) {
+        const passed = Uint8Array.from(column.dictionary, (value) => (test(value) ? 1 : 0));
+        const { codes } = column;
+        for (let i = 0; i < count; i++) bits[i] = passed[codes[i]];
+        return bits;
+      }
+      const values = valuesOf(name);
+      for (let i = 0; i < count; i++) bits[i] = test(values[i]) ? 1 : 0;
+      return bits;
     },
   };
 }

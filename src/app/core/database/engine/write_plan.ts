@@ -56,6 +56,14 @@ export type StoredColumn =
   | { readonly plain: unknown[] };
 
 /**
+ * A column of a stored index: as a block's, or its distinct values (`dictionary`) with the
+ * position of each row's value among them (`codes`), for a column that repeats few values.
+ */
+export type StoredIndexColumn =
+  | StoredColumn
+  | { readonly dictionary: readonly unknown[]; readonly codes: Uint8Array | Uint16Array | Uint32Array };
+
+/**
  * Stored beside a block, written with it: the store id and the queried columns (with the folded
  * forms of the searched ones) of every slot, so that a partition's index is built at start-up
  * without reading or decoding the records. The slots of a block are in index order.
@@ -84,7 +92,11 @@ export interface StoredIndex {
   ids: Float64Array;
   blockIds: Int32Array;
   slots: Int32Array;
-  columns: Record<string, StoredColumn>;
+  /**
+   * The queried columns; the joined folded search key of indexes stored by earlier versions only
+   * (it is made again from the folded columns when a search first wants it).
+   */
+  columns: Record<string, StoredIndexColumn>;
 }
 
 export interface MetaState {

@@ -1,0 +1,166 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { freshDirectory, guestRecord } from "../database.test_support";
+import { storedColumnWhenIdle } from "../engine/block_parts";
+import { Store } from "../engine/store";
+import { GetDatabaseGuestsRequest, GetGuestsFilter } from "../requests/guests_requests";
+import { openStore } from "./objectbox";
+import { ObjectBoxGuestsDao } from "./objectbox_guests_dao";
+
+afterEach(() => Store.closeAll());
+
+const request = (fields: Partial<ConstructorParameters<typeof GetDatabaseGuestsRequest>[0]> = {}) =>
+  new GetDatabaseGuestsRequest({ filter: GetGuestsFilter.all, eventId: "e1", sessionId: "s1", ...fields });
+
+/** Guests with few distinct check-in states and types, and names with accents. */
+const guests = () =>
+  Array.from({ length: 40 }, (_, n) =>
+    guestRecord({
+      id: `g${n}`,
+      holderName: ["José Silva", "Maria Souza", "Ana Conceição"][n % 3],
+      holderEmail: `guest${n}@mail.com`,
+      code: `C${String(n).padStart(4, "0")}`,
+      checked: n % 4 === 0 ? "1" : "0",
+      guestTypeId: `GT${n % 5}`,
+      transactionId: n % 7 === 0 ? "" : `TR${n}`,
+      external: n % 14 === 0,
+      saleCreationDate: `2026-05-${String(1 + (n % 28)).padStart(2, "0")} ${String(1000 + n)}`,
+    }),
+  );
+
+/** What a restart answers: first pages of each filter, searches and counts. */
+const answers = async (dao: ObjectBoxGuestsDao) =>
+  Promise.all(
+    [
+      request(),
+      request({ filter: GetGuestsFilter.pendings, limit: 5 }),
+      request({ filter: GetGuestsFilter.validateds }),
+      request({ search: "conceicao", limit: 4 }),
+      request({ search: "JOSÉ", offset: 2, limit: 3 }),
+      request({ search: "c0012" }),
+      request({ guestTypeIds: ["GT1", "GT3"], filter: GetGuestsFilter.pendings }),
+    ].map(async (query) => {
+      const { guests: page, count } = await dao.getGuests(query);
+      return { count, page: page.map((guest) => [guest.id, guest.holderName, guest.checked, guest.code]) };
+    }),
+  );
+
+const indexTable = (store: Store) => store.core.table("EventGuestModel_index");
+
+async function storedSession(): Promise<{ directory: string; live: Awaited<ReturnType<typeof answers>> }> {
+  const directory = freshDirectory();
+  const store = await openStore(directory);
+  const dao = new ObjectBoxGuestsDao(store);
+  await dao.insertGuests(guests());
+  const live = await answers(dao);
+  await store.core.storeIndexes();
+  await Store.closeAll();
+  return { directory, live };
+}
+
+/** Reopens the store with only the stored index to list the guests from (no block columns). */
+async function restartOnIndex(directory: string): Promise<ObjectBoxGuestsDao> {
+  const store = await openStore(directory);
+  await store.core.table("EventGuestModel_columnPieces").clear();
+  return new ObjectBoxGuestsDao(store);
+}
+
+describe("the stored index of a session", () => {
+  it("keeps repeated columns as their distinct values and leaves the search key out", async () => {
+    const { directory } = await storedSession();
+    const store = await openStore(directory);
+    const stored = (await indexTable(store).get("e1\u0000s1")) as { columns: Record<string, object> };
+    expect(Object.keys(stored.columns)).not.toContain("~*");
+    expect((stored.columns.checked as { dictionary: string[] }).dictionary.toSorted()).toEqual(["0", "1"]);
+    expect(stored.columns.eventId).toEqual({ same: "e1" });
+    expect(stored.columns.holderEmail).toHaveProperty("texts");
+  });
+
+  it("answers after a restart as before it, searches included", async () => {
+    const { directory, live } = await storedSession();
+    expect(await answers(await restartOnIndex(directory))).toEqual(live);
+  });
+
+  it("of an earlier version (its search key stored, no distinct values) is still used as it is", async () => {
+    const { directory, live } = await storedSession();
+    const store = await openStore(directory);
+    const stored = (await indexTable(store).get("e1\u0000s1")) as {
+      ids: Float64Array;
+      columns: Record<string, { dictionary?: unknown[]; codes?: Uint8Array }>;
+    };
+    // As an earlier version laid it out: every column as values or texts, the search key with them.
+    const rows = Array.from(stored.ids, (_id, at) => {
+      const row: Record<string, unknown> = {};
+      for (const [name, column] of Object.entries(stored.columns)) {
+        if (column.dictionary && column.codes) row[name] = column.dictionary[column.codes[at] as number];
+      }
+      return row;
+    });
+    const earlier: Record<string, unknown> = { ...stored.columns };
+    for (const [name, column] of Object.entries(stored.columns)) {
+      if (!column.dictionary) continue;
+      const values = rows.map((row) => row[name]);
+      earlier[name] = values.every((value) => typeof value === "string")
+        ? { texts: values.join(""), lengths: Uint32Array.from(values as string[], (value) => value.length) }
+        : { plain: values };
+    }
+    // A search key that differs from the folded columns shows that it is read, not made again.
+    const keys = Array.from(stored.ids, (_id, at) => (at === 0 ? "only-in-the-stored-key" : "-"));
+    earlier["~*"] = { texts: keys.join(""), lengths: Uint32Array.from(keys, (key) => key.length) };
+    await indexTable(store).put({ ...stored, columns: earlier });
+    await Store.closeAll();
+    const dao = await restartOnIndex(directory);
+    const { guests: found } = await dao.getGuests(request({ search: "only-in-the-stored" }));
+    expect(found.map((guest) => guest.id)).toEqual([live[0]?.page[0]?.[0]]);
+    expect((await dao.getGuests(request({ filter: GetGuestsFilter.validateds }))).count).toBe(live[2]?.count);
+  });
+
+  it.each<[string, (columns: Record<string, unknown>) => Record<string, unknown>]>([
+    [
+      "a code past its distinct values",
+      (columns) => ({ ...columns, checked: { dictionary: ["0"], codes: Uint8Array.from([0, 1]) } }),
+    ],
+    [
+      "codes of the wrong length",
+      (columns) => ({ ...columns, checked: { dictionary: ["0", "1"], codes: new Uint8Array(3) } }),
+    ],
+    [
+      "distinct values that are not a list",
+      (columns) => ({ ...columns, guestTypeId: { dictionary: "GT1", codes: new Uint8Array(40) } }),
+    ],
+    ["a search key of the wrong length", (columns) => ({ ...columns, "~*": { plain: ["x"] } })],
+    ["no check-in column", ({ checked: _checked, ...columns }) => columns],
+  ])("is rebuilt from the blocks, never trusted, with %s", async (_label, damage) => {
+    const { directory, live } = await storedSession();
+    const store = await openStore(directory);
+    const stored = (await indexTable(store).get("e1\u0000s1")) as { columns: Record<string, unknown> };
+    await indexTable(store).put({ ...stored, columns: damage(stored.columns) });
+    await Store.closeAll();
+    const reopened = await openStore(directory);
+    expect(await answers(new ObjectBoxGuestsDao(reopened))).toEqual(live);
+  });
+});
+
+describe("a column laid out for a stored index", () => {
+  const rows = (values: readonly unknown[]) => values.map((value) => ({ value }));
+  it.each<[string, unknown[], string]>([
+    ["one value for all", ["a", "a", "a", "a"], "same"],
+    ["few distinct texts", ["0", "1", "0", "0", "1", "0", "0", "0"], "dictionary"],
+    ["few distinct flags", [true, false, true, true, true, true, true, true], "dictionary"],
+    ["texts mostly distinct", ["a", "b", "c", "d", "a"], "texts"],
+    ["numbers mostly distinct", [1, 2, 3, 4, 5], "plain"],
+    ["fewer rows than a dictionary pays for", ["x", "y"], "texts"],
+    ["no rows", [], "texts"],
+  ])("%s", async (_label, values, form) => {
+    const column = await storedColumnWhenIdle(rows(values), "value");
+    expect(Object.keys(column)).toContain(form);
+  });
+
+  it("lays out more distinct values than a byte holds in wider codes", async () => {
+    const values = Array.from({ length: 4000 }, (_, at) => `v${at % 300}`);
+    const column = await storedColumnWhenIdle(rows(values), "value");
+    expect(column).toMatchObject({ dictionary: expect.any(Array) });
+    const { dictionary, codes } = column as { dictionary: unknown[]; codes: Uint16Array };
+    expect(codes).toBeInstanceOf(Uint16Array);
+    expect(Array.from(codes, (code) => dictionary[code])).toEqual(values);
+  });
+});
