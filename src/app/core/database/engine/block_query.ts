@@ -9,7 +9,6 @@ import {
   isValueNode,
   rowComparator,
   topLevelEqualities,
-  valueTest,
 } from "./conditions";
 import { hasSearch, type IndexedRow, type PartitionIndex, searchOf } from "./partition_index";
 
@@ -129,8 +128,8 @@ export class BlockQueries {
           }
         } else {
           // Straight over the stored column when the rows stand as read back: no look at each row.
-          const matches = isValueNode(node) ? index.columnMatches(node.property, valueTest(node)) : undefined;
-          if (matches) full.set(matches);
+          const matches = isValueNode(node) ? index.columnMatches(node) : undefined;
+          if (matches) full = matches;
           else for (let i = 0; i < rows.length; i++) full[i] = test(rows[i]) ? 1 : 0;
         }
         index.bitmaps.set(key, { bits: full, test });

@@ -1,4 +1,4 @@
-import { type ConditionNode, foldText, type Row, type RowTest } from "./conditions";
+import { type ConditionNode, foldText, type Row, type RowTest, type ValueNode } from "./conditions";
 import type { StoredRows } from "./stored_rows";
 
 export const searchKey = "~*";
@@ -423,13 +423,13 @@ export class PartitionIndex {
   }
 
   /**
-   * Which rows (in the order of `rows`) have a value of the column that passes the test, when the
+   * Which rows (in the order of `rows`) have a value of the node's column that passes it, when the
    * rows are still those read back from a stored index; undefined otherwise.
    */
-  columnMatches(name: string, test: (value: unknown) => boolean): Uint8Array | undefined {
+  columnMatches(node: ValueNode): Uint8Array | undefined {
     const source = this.source;
     if (!source || source.rows !== this.rows || this.rows.length !== source.stored.count) return undefined;
-    return source.stored.matches(name, test);
+    return source.stored.matches(node);
   }
 
   /** Sets the rows of a freshly built index. */

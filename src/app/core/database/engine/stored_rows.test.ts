@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { type ValueNode, valueTest } from "./conditions";
 import { type IndexedRow, inIndexOrder, PartitionIndex } from "./partition_index";
 import { columnValues, storedRows } from "./stored_rows";
 import type { StoredColumn } from "./write_plan";
@@ -45,6 +46,40 @@ describe("rows of a stored index", () => {
     expect([first.texts, first.same, second.texts, second.same]).toEqual(["changed", "e2", "", "e1"]);
     expect(first._stored).toBeUndefined();
     expect(made.values("texts")).toEqual(["a", "", "bbcé"]);
+  });
+});
+
+describe("rows of a stored index matched on a column", () => {
+  const texts = ["", "TR1", "TR", "TR1", "TR10", "1"];
+  const made = () =>
+    storedRows(
+      ["texts", "dictionary", "same", "plain"],
+      [
+        { texts: texts.join(""), lengths: Uint32Array.from(texts, (text) => text.length) },
+        { dictionary: ["0", "1", true], codes: Uint8Array.from([0, 1, 2, 1, 0, 0]) },
+        { same: false },
+        { plain: [1, 5, 3, 9, 0, 5] },
+      ],
+      6,
+    );
+  it.each<[ValueNode, number[]]>([
+    [{ op: "neq", property: "texts", value: "" }, [0, 1, 1, 1, 1, 1]],
+    [{ op: "eq", property: "texts", value: "TR1" }, [0, 1, 0, 1, 0, 0]],
+    [{ op: "eq", property: "texts", value: "R1" }, [0, 0, 0, 0, 0, 0]],
+    [{ op: "oneOf", property: "texts", values: ["TR", "1"] }, [0, 0, 1, 0, 0, 1]],
+    [{ op: "eq", property: "dictionary", value: "1" }, [0, 1, 0, 1, 0, 0]],
+    [{ op: "eq", property: "dictionary", value: true }, [0, 0, 1, 0, 0, 0]],
+    [{ op: "neq", property: "same", value: true }, [1, 1, 1, 1, 1, 1]],
+    [{ op: "eq", property: "same", value: false }, [1, 1, 1, 1, 1, 1]],
+    [{ op: "gt", property: "plain", value: 4 }, [0, 1, 0, 1, 0, 1]],
+  ])("%o", (node, expected) => {
+    const rows = made();
+    expect(Array.from(rows.matches(node))).toEqual(expected);
+    // As the same test over each row's value.
+    const test = valueTest(node);
+    expect(Array.from({ length: 6 }, (_, at) => (test(rows.values(node.property)[at]) ? 1 : 0))).toEqual(
+      expected,
+    );
   });
 });
 

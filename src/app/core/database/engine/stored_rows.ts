@@ -1,3 +1,4 @@
+import { type ValueNode, valueTest } from "./conditions";
 import type { IndexedRow, StoredRecord } from "./partition_index";
 import type { StoredIndexColumn } from "./write_plan";
 
@@ -37,10 +38,10 @@ export interface StoredRows {
   /** Every value of a column, in the stored index's order (taken apart on first ask, then kept). */
   values(name: string): readonly unknown[];
   /**
-   * Which rows' values of a column pass the test, in the stored index's order: a column of few
-   * distinct values tests each of them once.
+   * Which rows' values of the node's column pass it, in the stored index's order: a column of few
+   * distinct values tests each of them once, texts are compared where they are stored.
    */
-  matches(name: string, test: (value: unknown) => boolean): Uint8Array;
+  matches(node: ValueNode): Uint8Array;
 }
 
 /** Values of a text column read one at a time, past which the whole column is taken apart. */
@@ -138,9 +139,10 @@ export function storedRows(
     count,
     row: (id, block, slot, at) => new StoredRow(id, block, slot, at) as unknown as IndexedRow,
     values: valuesOf,
-    matches: (name, test) => {
+    matches: (node) => {
       const bits = new Uint8Array(count);
-      const column = stored.get(name);
+      const column = stored.get(node.property);
+      const test = valueTest(node);
       if (column && "same" in column) return bits.fill(test(column.same) ? 1 : 0);
       if (column && "dictionary" in column) {
         const passed = Uint8Array.from(column.dictionary, (value) => (test(value) ? 1 : 0));
@@ -148,7 +150,25 @@ export function storedRows(
         for (let i = 0; i < count; i++) bits[i] = passed[codes[i]];
         return bits;
       }
-      const values = valuesOf(name);
+      if (
+        column &&
+        "texts" in column &&
+        (node.op === "eq" || node.op === "neq") &&
+        typeof node.value === "string"
+      ) {
+        // Compared in place: a text of another length differs, and no text is cut out.
+        const { texts, lengths } = column;
+        const wanted = node.value;
+        const hit = node.op === "eq" ? 1 : 0;
+        let at = 0;
+        for (let i = 0; i < count; i++) {
+          const length = lengths[i];
+          bits[i] = length === wanted.length && texts.startsWith(wanted, at) ? hit : 1 - hit;
+          at += length;
+        }
+        return bits;
+      }
+      const values = valuesOf(node.property);
       for (let i = 0; i < count; i++) bits[i] = test(values[i]) ? 1 : 0;
       return bits;
     },
