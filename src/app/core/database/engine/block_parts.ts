@@ -2,6 +2,7 @@ import type { Row } from "./conditions";
 import type { StoredFieldPiece } from "./field_piece_codec";
 import type { EntityLayout } from "./model";
 import type { IndexedRow } from "./partition_index";
+import { textStarts } from "./stored_rows";
 import type { MetaState, StoredColumn, StoredIndexColumn, StoredMeta, WritePlan } from "./write_plan";
 
 /*
@@ -106,6 +107,16 @@ export function indexColumnFits(
   column: StoredIndexColumn | undefined,
   count: number,
 ): column is StoredIndexColumn {
+  if (column && "texts" in column) {
+    const { texts, lengths } = column;
+    // Their starts are kept for the rows that read them.
+    return (
+      lengths instanceof Uint32Array &&
+      typeof texts === "string" &&
+      lengths.length === count &&
+      textStarts(lengths)[count] === texts.length
+    );
+  }
   if (!column || !("dictionary" in column)) return columnFits(column, count);
   const { dictionary, codes } = column;
   if (

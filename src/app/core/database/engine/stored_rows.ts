@@ -47,13 +47,24 @@ export interface StoredRows {
 /** Values of a text column read one at a time, past which the whole column is taken apart. */
 const singleReads = 1024;
 
-/** Where each text starts in texts laid end to end with these lengths. */
-function startsOf(lengths: Uint32Array): Uint32Array {
-  const starts = new Uint32Array(lengths.length);
-  let at = 0;
-  for (let i = 0; i < lengths.length; i++) {
-    starts[i] = at;
-    at += lengths[i];
+/** The starts of the texts of stored columns already looked at, by their lengths. */
+const knownStarts = new WeakMap<Uint32Array, Uint32Array>();
+
+/**
+ * Where each text starts in texts laid end to end with these lengths, with one more entry: their
+ * end (kept for the next ask).
+ */
+export function textStarts(lengths: Uint32Array): Uint32Array {
+  let starts = knownStarts.get(lengths);
+  if (!starts) {
+    starts = new Uint32Array(lengths.length + 1);
+    let at = 0;
+    for (let i = 0; i < lengths.length; i++) {
+      starts[i] = at;
+      at += lengths[i];
+    }
+    starts[lengths.length] = at;
+    knownStarts.set(lengths, starts);
   }
   return starts;
 }
@@ -117,8 +128,8 @@ export function storedRows(
       get = function (this: StoredRow) {
         if (values) return values[this._at];
         if (++reads > singleReads) return all()[this._at];
-        starts ??= startsOf(lengths);
-        return texts.slice(starts[this._at], starts[this._at] + lengths[this._at]);
+        starts ??= textStarts(lengths);
+        return texts.slice(starts[this._at], starts[this._at + 1]);
       };
     }
     Object.defineProperty(StoredRow.prototype, name, {
