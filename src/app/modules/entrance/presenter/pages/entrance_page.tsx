@@ -201,6 +201,7 @@ const EntranceScreen = observer(function EntranceScreen({ data }: { data: Entran
 
   const pending = listStoreOf(store, "pending");
   const validated = listStoreOf(store, "validated");
+  EntranceListStore.pairTabs(pending, validated);
   const selection = state.selectedGuests;
   const onListScroll = (event: React.UIEvent<HTMLDivElement>) => {
     const target = event.target as HTMLElement;

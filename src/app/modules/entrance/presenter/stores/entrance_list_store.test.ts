@@ -214,3 +214,59 @@ describe("what a list shows", () => {
     expect(await copyTicketCode("D", undefined)).toBe(false);
   });
 });
+
+describe("the lists of the two tabs", () => {
+  /**
+   * Both tabs' lists over one engine, their views asking for pages as the screen's do; the tab on
+   * screen lists many guests, the hidden one a single guest (read far sooner when not held back).
+   */
+  async function tabs(hiddenTab: "pending" | "validated") {
+    const engine = await entranceEngine(fixture);
+    const shownChecked = hiddenTab === "validated" ? "0" : "1";
+    await engine.guestsDao.insertGuests([
+      ...Array.from({ length: 300 }, (_, i) => guest(i, { checked: shownChecked })),
+      guest(999, { checked: shownChecked === "0" ? "1" : "0" }),
+    ]);
+    const order: string[] = [];
+    const pending = new EntranceListStore(engine.repository, engine.preferences);
+    const validated = new EntranceListStore(engine.repository, engine.preferences);
+    EntranceListStore.pairTabs(pending, validated);
+    pending.hidden = hiddenTab === "pending";
+    validated.hidden = hiddenTab === "validated";
+    for (const [name, store, type] of [
+      ["pending", pending, EntranceListType.pendings],
+      ["validated", validated, EntranceListType.validateds],
+    ] as const) {
+      store.pagingController.addPageRequestListener((offset) => {
+        void store.fetchPage(EVENT_ID, offset, SESSION_ID, type).then(() => order.push(name));
+      });
+    }
+    const [hidden, shown] = hiddenTab === "validated" ? [validated, pending] : [pending, validated];
+    return { hidden, shown, order };
+  }
+
+  it.each([
+    ["validated", ["pending", "validated"]],
+    ["pending", ["validated", "pending"]],
+  ] as const)(
+    "with the %s tab hidden, its first page is read after the shown tab's",
+    async (hiddenTab, expected) => {
+      const { hidden, shown, order } = await tabs(hiddenTab);
+      // As the screen asks: the tab on screen first, the hidden one right after.
+      const shownRead = shown.reload();
+      const hiddenRead = hidden.reload();
+      await Promise.all([shownRead, hiddenRead]);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(order).toEqual(expected);
+      expect(codes(shown)).toHaveLength(entranceListPageSize);
+      expect(codes(hidden)).toEqual(["300011-0999"]);
+    },
+  );
+
+  it("a hidden tab does not wait when the other tab reads no first page", async () => {
+    const { hidden, shown } = await tabs("validated");
+    await hidden.reload();
+    expect(codes(hidden)).toEqual(["300011-0999"]);
+    expect(shown.pagingController.hasLoaded).toBe(false);
+  });
+});

@@ -181,6 +181,12 @@ export class EntranceListStore extends MainStore<number> implements EntranceGues
    * types, and each of those reloads with the types read again.
    */
   private typeCondition: Promise<string[]> | undefined;
+  /** The list's tab is hidden (its view says so when drawn): its first page waits for the other tab's. */
+  hidden = false;
+  /** The list of the screen's other tab. */
+  private otherTab: EntranceListStore | undefined;
+  /** The first page being read from the store (past any wait), until it is read. */
+  private firstPageReading: Promise<void> | undefined;
 
   /** `usecases` are the container's; without them (a list built on its own) they are made over `repository`. */
   constructor(
@@ -285,6 +291,15 @@ export class EntranceListStore extends MainStore<number> implements EntranceGues
     return selected.length === result.value.length ? [] : selected;
   }
 
+  /**
+   * Lists in the two tabs of one screen: a hidden tab's first page is read once the first page of
+   * the tab on screen is, which then does not wait for rows that are not drawn.
+   */
+  static pairTabs(first: EntranceListStore, second: EntranceListStore): void {
+    first.otherTab = second;
+    second.otherTab = first;
+  }
+
   /** Reads the page at `offset` into the pager. */
   async fetchPage(eventId: string, offset: number, sessionId: string, type: EntranceListType): Promise<void> {
     const pager = this.pagingController;
@@ -293,7 +308,13 @@ export class EntranceListStore extends MainStore<number> implements EntranceGues
     pager.setLoading(true);
     const loader = this.options.loaderOnQuery === true;
     if (loader) this.showAppLoader(true);
+    let read: (() => void) | undefined;
     try {
+      if (offset === 0 && this.hidden) {
+        await this.otherTab?.firstPageReading;
+        if (!current()) return;
+      }
+      if (offset === 0) this.firstPageReading = new Promise<void>((resolve) => (read = resolve));
       this.typeCondition ??= this.getTypeCondition(eventId, sessionId);
       const typeIds = await this.typeCondition;
       const result = await this.getDBGuestsUsecase.call(
@@ -318,6 +339,7 @@ export class EntranceListStore extends MainStore<number> implements EntranceGues
       if (loader) this.showAppLoader(false);
       if (current()) pager.setError(error);
     } finally {
+      read?.();
       if (current()) {
         pager.setLoading(false);
         if (offset === 0) this.releaseFirstPageWaiters();

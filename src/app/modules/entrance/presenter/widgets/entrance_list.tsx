@@ -362,6 +362,7 @@ export const EntranceList = observer(function EntranceList(props: EntranceListPr
     getItemKey: (index) => items[index]?.id ?? index,
   });
   // A hidden tab draws no rows: it keeps its count and header, and its rows come back when shown.
+  store.hidden = props.hidden === true;
   const virtualItems = props.hidden ? [] : virtualizer.getVirtualItems();
   const lastShown = virtualItems[virtualItems.length - 1]?.index ?? -1;
   useEffect(() => {
