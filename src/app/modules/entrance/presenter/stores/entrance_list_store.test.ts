@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from "vitest";
-import { EventGuestTypeModel, Store } from "@/app/core/database";
+import { EventGuestTypeModel, GetGuestsFilter, Store } from "@/app/core/database";
 import { guestRecord } from "@/app/core/database/database.test_support";
 import { formatSyncDateTime } from "@/app/core/utils";
 import { sandboxFixture } from "../../../../../../sandbox/test_client";
@@ -217,56 +217,72 @@ describe("what a list shows", () => {
 
 describe("the lists of the two tabs", () => {
   /**
-   * Both tabs' lists over one engine, their views asking for pages as the screen's do; the tab on
-   * screen lists many guests, the hidden one a single guest (read far sooner when not held back).
+   * Both tabs' lists over one engine, their views asking for pages as the screen's do; every read
+   * of a page from the store is noted when asked and when answered.
    */
   async function tabs(hiddenTab: "pending" | "validated") {
     const engine = await entranceEngine(fixture);
-    const shownChecked = hiddenTab === "validated" ? "0" : "1";
     await engine.guestsDao.insertGuests([
-      ...Array.from({ length: 300 }, (_, i) => guest(i, { checked: shownChecked })),
-      guest(999, { checked: shownChecked === "0" ? "1" : "0" }),
+      ...Array.from({ length: 120 }, (_, i) => guest(i)),
+      ...Array.from({ length: 120 }, (_, i) => guest(500 + i, { checked: "1" })),
     ]);
-    const order: string[] = [];
-    const pending = new EntranceListStore(engine.repository, engine.preferences);
-    const validated = new EntranceListStore(engine.repository, engine.preferences);
+    const reads: string[] = [];
+    const repository = engine.repository;
+    const read = repository.getDatabaseGuests.bind(repository);
+    repository.getDatabaseGuests = async (request) => {
+      const name = request.filter === GetGuestsFilter.pendings ? "pending" : "validated";
+      reads.push(`${name} asked`);
+      try {
+        return await read(request);
+      } finally {
+        reads.push(`${name} answered`);
+        // What a task after the answer finds: the rows are drawn by then.
+        setTimeout(() => reads.push(`a task after the ${name} answer`), 0);
+      }
+    };
+    const pending = new EntranceListStore(repository, engine.preferences);
+    const validated = new EntranceListStore(repository, engine.preferences);
     EntranceListStore.pairTabs(pending, validated);
     pending.hidden = hiddenTab === "pending";
     validated.hidden = hiddenTab === "validated";
-    for (const [name, store, type] of [
-      ["pending", pending, EntranceListType.pendings],
-      ["validated", validated, EntranceListType.validateds],
+    for (const [store, type] of [
+      [pending, EntranceListType.pendings],
+      [validated, EntranceListType.validateds],
     ] as const) {
-      store.pagingController.addPageRequestListener((offset) => {
-        void store.fetchPage(EVENT_ID, offset, SESSION_ID, type).then(() => order.push(name));
-      });
+      store.pagingController.addPageRequestListener(
+        (offset) => void store.fetchPage(EVENT_ID, offset, SESSION_ID, type),
+      );
     }
     const [hidden, shown] = hiddenTab === "validated" ? [validated, pending] : [pending, validated];
-    return { hidden, shown, order };
+    return { hidden, shown, reads };
   }
 
-  it.each([
-    ["validated", ["pending", "validated"]],
-    ["pending", ["validated", "pending"]],
-  ] as const)(
-    "with the %s tab hidden, its first page is read after the shown tab's",
-    async (hiddenTab, expected) => {
-      const { hidden, shown, order } = await tabs(hiddenTab);
+  it.each(["validated", "pending"] as const)(
+    "with the %s tab hidden, its first page is read once the shown tab's is in and drawn",
+    async (hiddenTab) => {
+      const { hidden, shown, reads } = await tabs(hiddenTab);
+      const shownName = hiddenTab === "validated" ? "pending" : "validated";
       // As the screen asks: the tab on screen first, the hidden one right after.
-      const shownRead = shown.reload();
-      const hiddenRead = hidden.reload();
-      await Promise.all([shownRead, hiddenRead]);
+      await Promise.all([shown.reload(), hidden.reload()]);
       await new Promise((resolve) => setTimeout(resolve, 0));
-      expect(order).toEqual(expected);
+      expect(reads).toEqual([
+        `${shownName} asked`,
+        `${shownName} answered`,
+        `a task after the ${shownName} answer`,
+        `${hiddenTab} asked`,
+        `${hiddenTab} answered`,
+        `a task after the ${hiddenTab} answer`,
+      ]);
       expect(codes(shown)).toHaveLength(entranceListPageSize);
-      expect(codes(hidden)).toEqual(["300011-0999"]);
+      expect(codes(hidden)).toHaveLength(entranceListPageSize);
     },
   );
 
   it("a hidden tab does not wait when the other tab reads no first page", async () => {
-    const { hidden, shown } = await tabs("validated");
+    const { hidden, shown, reads } = await tabs("validated");
     await hidden.reload();
-    expect(codes(hidden)).toEqual(["300011-0999"]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(reads).toEqual(["validated asked", "validated answered", "a task after the validated answer"]);
     expect(shown.pagingController.hasLoaded).toBe(false);
   });
 });

@@ -310,8 +310,11 @@ export class EntranceListStore extends MainStore<number> implements EntranceGues
     if (loader) this.showAppLoader(true);
     let read: (() => void) | undefined;
     try {
-      if (offset === 0 && this.hidden) {
-        await this.otherTab?.firstPageReading;
+      const shownFirst = offset === 0 && this.hidden ? this.otherTab?.firstPageReading : undefined;
+      if (shownFirst) {
+        await shownFirst;
+        // Its rows drawn first.
+        await afterNextFrame();
         if (!current()) return;
       }
       if (offset === 0) this.firstPageReading = new Promise<void>((resolve) => (read = resolve));
@@ -360,6 +363,22 @@ export class EntranceListStore extends MainStore<number> implements EntranceGues
     }
     return rows.filter((row) => !(byId.get(row.id) ?? []).some((held) => valueEquals(held, row)));
   }
+}
+
+/**
+ * Resolves a task after the next frame is drawn, or a while later when no frame comes (a page in
+ * the background draws none).
+ */
+function afterNextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    const frame = (globalThis as { requestAnimationFrame?: (run: () => void) => number })
+      .requestAnimationFrame;
+    const timer = setTimeout(resolve, typeof frame === "function" ? 250 : 0);
+    frame?.(() => {
+      clearTimeout(timer);
+      setTimeout(resolve, 0);
+    });
+  });
 }
 
 /** The code a row shows: whole with the permission, else the fourth dot-separated part when there is one. */
