@@ -141,12 +141,20 @@ interface Download<T, A> {
   /** How many items arrived so far. */
   received: number;
   readonly queue: PageQueue;
+  /**
+   * Settles once the first page was handed over (true), or once its hand-over failed (false):
+   * later pages are fetched meanwhile, and each is handed over only after it.
+   */
+  firstHanded: Promise<boolean>;
 }
 
 /**
  * Downloads every page of a paged list: the first page in place, which gives the total, then up to
  * eight workers that take the remaining pages from one queue, each page on a background worker.
- * Each page goes to `onPage` once, as it arrives; items are gathered for the result in completion
+ * The workers start as soon as the first page gives the total, while that page is handed over;
+ * each page goes to `onPage` once, as it arrives, a later one only after the first page's `onPage`
+ * settled (a first page whose `onPage` throws ends the download with that error, and no later page
+ * is handed over). Items are gathered for the result in completion
  * order (unless the download does without). `cancel` stops the download: no worker takes a further
  * page, pages in flight are dropped, and the download reports cancellation once.
  */
@@ -233,23 +241,39 @@ export class MultiThreadPagination<T, A> {
       return undefined;
     }
 
+    let handed: (ok: boolean) => void = () => {};
     const download: Download<T, A> = {
       args,
       total: first.total,
       gathered: this.gather ? [...first.items] : undefined,
       received: first.items.length,
       queue,
+      firstHanded: new Promise<boolean>((resolve) => {
+        handed = resolve;
+      }),
     };
     if (!morePages) this.runner.release?.();
-    await args.onPage(first);
+    // The further pages are asked for as soon as the total is known: their fetches run while the
+    // first page is handed over, and each of them is handed over after it.
+    const running: Promise<void>[] = [];
+    if (morePages) {
+      for (let index = 0; index < this.workers && !this.isCancelled; index += 1) {
+        running.push(new Paginator(() => this.nextPage(download)).startAct());
+      }
+    }
+    try {
+      await args.onPage(first);
+    } catch (error) {
+      // No later page is handed over or taken; the fetches under way end first.
+      handed(false);
+      await Promise.allSettled(running);
+      throw error;
+    }
+    handed(true);
     // Handed over: the first page is not held while the others come.
     first = undefined;
 
     if (morePages) {
-      const running: Promise<void>[] = [];
-      for (let index = 0; index < this.workers && !this.isCancelled; index += 1) {
-        running.push(new Paginator(() => this.nextPage(download)).startAct());
-      }
       const ended = await Promise.allSettled(running);
       const failed = ended.find((result) => result.status === "rejected");
       if (failed) throw (failed as PromiseRejectedResult).reason;
@@ -268,6 +292,7 @@ export class MultiThreadPagination<T, A> {
     const argument = this.type === MultiThreadPaginationType.offset ? this.perPage * page : page;
     this.log.info(`DOWNLOAD PAGE: ${page} | ${argument}`);
     let reply: PageReply<T> | undefined;
+    let failure: { readonly error: unknown } | undefined;
     try {
       const running = this.runner.runOnWorker(download.args.fetchPage, download.args.buildRequest(argument));
       // The page is on its way (on a worker started ahead when there is one); the pages still to
@@ -275,9 +300,12 @@ export class MultiThreadPagination<T, A> {
       this.runner.prepare?.(download.queue.remaining);
       reply = await running;
     } catch (error) {
-      this.pageFailed(download.args, argument, error);
+      failure = { error };
       reply = undefined;
     }
+    // Nothing of a later page (its items or its failure) comes before the first page was handed over.
+    if (!(await download.firstHanded)) return false;
+    if (failure) this.pageFailed(download.args, argument, failure.error);
     if (this.isCancelled) return false;
     const items = reply?.items ?? [];
     const more = reply !== undefined && items.length > 0;

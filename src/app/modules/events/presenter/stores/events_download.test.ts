@@ -258,13 +258,14 @@ describe("a full download", () => {
 
 describe("an expired session token", () => {
   it("is renewed once, stored, published and sent to the host; the download starts again from 0", async () => {
-    let pages = 0;
-    onListPage = () => {
-      pages += 1;
-      // The next page meets an expired token.
-      if (pages === 1)
-        fixture.sandbox.nextReplies.push({ method: "GET", path: "//search/producer", status: 401, body: {} });
-    };
+    // A later page meets an expired token (the pages after the first are asked for together).
+    fixture.sandbox.nextReplies.push({
+      method: "GET",
+      path: "//search/producer",
+      query: { offset: "200" },
+      status: 401,
+      body: {},
+    });
     await rig.store.refreshList();
     await waitFor(() => rig.busEvents.some((event) => event.name === EventNames.setAuthToken));
     await waitFor(() => !rig.manager.isDownloading && String(lastSync()) !== "undefined");
