@@ -191,6 +191,34 @@ describe("a full download", () => {
     expect(rig.listCalls.at(-1)).toBe("pasts finish");
   });
 
+  it("writes each page but the last as it comes; the replacement stores the last with the rest", async () => {
+    const pageWrites: number[][] = [];
+    const addPage = rig.repository.addDatabaseEvents.bind(rig.repository);
+    rig.repository.addDatabaseEvents = (events) => {
+      pageWrites.push(events.map((event) => event.id));
+      return addPage(events);
+    };
+    const replacements: number[] = [];
+    const replace = rig.repository.updateDatabaseEvents.bind(rig.repository);
+    rig.repository.updateDatabaseEvents = async (events) => {
+      // Every page but the last is stored when the replacement starts.
+      replacements.push(await rig.count());
+      return replace(events);
+    };
+    await rig.store.refreshList();
+    const total = await rig.count();
+    const written = pageWrites.flat();
+    expect(new Set(written).size).toBe(written.length);
+    // One page (the one handed over last: the short one or a full one) is left to the replacement.
+    expect([200, total % 200]).toContain(total - written.length);
+    expect(replacements).toEqual([written.length]);
+    // Again on an unchanged list: the same, and what is stored stays as it was.
+    pageWrites.length = 0;
+    await rig.store.refreshList();
+    expect(pageWrites.flat()).toHaveLength(written.length);
+    expect(await rig.count()).toBe(total);
+  });
+
   it("its runner is told when the download ends, and a sign-out closes the workers it keeps", async () => {
     const calls: string[] = [];
     rig.store.dispose();
