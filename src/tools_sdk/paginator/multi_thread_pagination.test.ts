@@ -222,6 +222,43 @@ describe("page splits", () => {
     },
   );
 
+  it.each([
+    ["gives its page", false],
+    ["then fails", true],
+  ])(
+    "a first page that tells its total before its items has the later pages asked for at once, and %s",
+    async (_name, fails) => {
+      const server = new FakeServer(450, 200, MultiThreadPaginationType.offset);
+      const { paginator, args, pages, errors } = setUp(server);
+      let askedDuringFirst: number[] = [];
+      const announcing = definePageFetchTask<
+        PageRequest,
+        string,
+        PageRequest["config"],
+        { server: FakeServer }
+      >("announcingPage", async (request, context) => {
+        if (request.argument !== 0)
+          return context.createClient(request.config).server.fetch(request.argument);
+        context.announce?.(450);
+        // The page's items take a while to build: the later pages are on their way meanwhile.
+        await new Promise((resolve) => setTimeout(resolve, 30));
+        askedDuringFirst = [...server.calls];
+        if (fails) throw { kind: "ServerFailure", message: "unreadable", code: 500 };
+        return { total: 450, items: ["item0"] };
+      });
+      const result = await paginator.getItems({ ...args, fetchPage: announcing as never });
+      expect(askedDuringFirst.sort()).toEqual([200, 400]);
+      if (fails) {
+        expect(result).toBeUndefined();
+        expect(pages).toHaveLength(0);
+        expect(errors.map(([argument]) => argument)).toEqual([0]);
+      } else {
+        expect(pages[0]?.items).toEqual(["item0"]);
+        expect(result?.items).toHaveLength(251);
+      }
+    },
+  );
+
   it("a first page whose hand-over throws ends the download with that error, no later page handed over", async () => {
     const server = new FakeServer(50 * 20, 50, MultiThreadPaginationType.responseLastPage);
     const { paginator, args, pages } = setUp(server);
