@@ -106,6 +106,19 @@ const bench = {
     parts = await wire(params);
   },
 
+  /**
+   * Lets the work a case leaves behind end before the next case starts: the runners top their kept
+   * workers up in idle time and warm them up, which would otherwise run during the next case.
+   */
+  async settle() {
+    await new Promise<void>((resolve) => {
+      const idle = (globalThis as { requestIdleCallback?: (run: () => void) => number }).requestIdleCallback;
+      if (idle) idle(() => resolve());
+      else setTimeout(resolve, 0);
+    });
+    await new Promise((resolve) => setTimeout(resolve, 400));
+  },
+
   /** One full download (the switch off) into the store; ms and the number of stored events. */
   async download() {
     if (!parts) throw new Error("not set up");

@@ -59,14 +59,20 @@ async function runFor(
     const keptPaginator: number[] = [];
     let stored = 0;
     // One warm-up round, then the rounds, download and reference interleaved so drift hits both.
+    // Each case starts once the work the one before left (kept workers topped up) has ended.
+    const settle = () => page.evaluate(() => window.eventsBench.settle());
     for (let round = -1; round < rounds; round++) {
+      await settle();
       const download = await page.evaluate(() => window.eventsBench.download());
+      await settle();
       const reference = await page.evaluate(([f, total]) => window.eventsBench.bareFetch(f, total), [
         from,
         download.stored,
       ] as const);
       stored = download.stored;
+      await settle();
       const alone = await page.evaluate((f) => window.eventsBench.paginatorOnly(f), from);
+      await settle();
       const keptAlone = await page.evaluate((f) => window.eventsBench.paginatorOnly(f, true), from);
       if (round >= 0) {
         paginator.push(alone.ms);

@@ -120,6 +120,27 @@ describe("page clients", () => {
   });
 });
 
+describe("the events page in place", () => {
+  it.each([
+    ["a number", '{"data": {"hits": [], "total": 450}}', [450]],
+    ['{"value": n}', '{"data": {"hits": [], "total": {"value": 451}}}', [451]],
+    ["a real", '{"data": {"hits": [], "total": 450.5}}', []],
+    ["no number", '{"data": {"hits": [], "total": "450"}}', []],
+  ])("tells a total of %s once its reply is read, or nothing", async (_name, raw, told) => {
+    sandbox.nextReplies.push({ method: "GET", path: "//search/producer", raw });
+    const announced: number[] = [];
+    const runner = new InProcessPageRunner({ context: context as never });
+    await runner
+      .runInPlace(
+        eventsPageTask as never,
+        { client: pageClientValues(sandboxProduction, "session-token"), offset: 0 },
+        (total) => announced.push(total),
+      )
+      .catch(() => undefined);
+    expect(announced).toEqual(told);
+  });
+});
+
 describe("page failures", () => {
   it.each([
     ["a malformed reply", { raw: "<html>maintenance</html>" }, new ServerFailure(null)],

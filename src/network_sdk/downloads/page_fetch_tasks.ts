@@ -9,6 +9,7 @@ import {
   type PageWorkerContext,
 } from "@/tools_sdk";
 import type { HttpMainClient } from "../clients/http_main_client";
+import { isJsonObject } from "../helpers/json";
 import { CorvaneEvent } from "../models/corvane_event";
 import { EventGuest } from "../models/event_guest";
 import { EventTicketGroup } from "../models/event_ticket_group";
@@ -74,6 +75,16 @@ async function withPageClient<T>(
   }
 }
 
+/**
+ * Tells a reply's total as the page will give it ("total" a number or {"value": number}), when it
+ * is a whole number; otherwise the page tells it once read.
+ */
+function announceTotal(body: unknown, announce: ((total: number) => void) | undefined): void {
+  const data = isJsonObject(body) ? body.data : undefined;
+  const total = isJsonObject(data) ? (isJsonObject(data.total) ? data.total.value : data.total) : undefined;
+  if (typeof total === "number" && Number.isSafeInteger(total) && total >= 0) announce?.(total);
+}
+
 export const eventsPageTask: PageTask<EventsPageRequest, CorvaneEvent> = definePageFetchTask(
   "producer-events-page",
   (request: EventsPageRequest, context: PageClientContext) =>
@@ -85,6 +96,8 @@ export const eventsPageTask: PageTask<EventsPageRequest, CorvaneEvent> = defineP
           id: request.id,
           from: request.from,
         }),
+        // The total is told before the page's events are built (the paginator asks for the next pages).
+        context.announce ? (body) => announceTotal(body, context.announce) : undefined,
       );
       const data = reply.data;
       if (!data) throw envelopeFailure(undefined);

@@ -14,8 +14,12 @@ export class SearchService {
   /**
    * The search path keeps its leading slash (two slashes after the host, as the platform accepts
    * it) and the call goes without the "apikey" query entry, with the client's own headers.
+   * `onBody` sees the reply as read, before its events are built.
    */
-  async getProducerEvents(request: SearchProducerEventsRequest): Promise<ResponseHits<CorvaneEvent>> {
+  async getProducerEvents(
+    request: SearchProducerEventsRequest,
+    onBody?: (body: unknown) => void,
+  ): Promise<ResponseHits<CorvaneEvent>> {
     const handle = new AbortController();
     this.cancelHandle = handle;
     const body = await this.client.get("/search/producer", {
@@ -25,6 +29,7 @@ export class SearchService {
       cancelToken: handle.signal,
     });
     if (this.cancelHandle === handle) this.cancelHandle = undefined;
+    onBody?.(body);
     return ResponseHits.fromJson<CorvaneEvent>(body, CorvaneEvent);
   }
 }

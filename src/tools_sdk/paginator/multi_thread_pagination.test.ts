@@ -182,6 +182,105 @@ describe("page splits", () => {
     expect(result?.items).toEqual(pages.flatMap((page) => page.items));
   });
 
+  it.each([
+    ["whose pages come during it", 1],
+    ["whose failing page comes during it", 3],
+  ])(
+    "later pages are fetched while the first page is handed over, and handed over after it: %s",
+    async (_name, failing) => {
+      const server = new FakeServer(200, 50, MultiThreadPaginationType.responseLastPage);
+      if (failing > 1) server.failOn.add(failing);
+      const { paginator, args } = setUp(server);
+      const seen: string[] = [];
+      let release: () => void = () => {};
+      const result = await paginator.getItems({
+        ...args,
+        onPage: async (data) => {
+          seen.push(`page ${data.items[0] ?? "none"}`);
+          // The first page's hand-over lasts until every later page was fetched.
+          if (seen.length === 1) {
+            await new Promise<void>((resolve) => {
+              release = resolve;
+              server.onFetch = () => {};
+              const check = setInterval(() => {
+                if (server.calls.length === 4 && server.inFlight === 0) {
+                  clearInterval(check);
+                  seen.push("first handed");
+                  release();
+                }
+              }, 2);
+            });
+          }
+        },
+        onPageError: (argument) => seen.push(`error ${argument}`),
+      });
+      expect([...server.calls].sort()).toEqual([1, 2, 3, 4]);
+      expect(seen.slice(0, 2)).toEqual(["page item0", "first handed"]);
+      expect(seen).toHaveLength(failing > 1 ? 6 : 5);
+      if (failing > 1) expect(seen.indexOf("error 3")).toBeGreaterThan(1);
+      expect(result?.items).toHaveLength(failing > 1 ? 150 : 200);
+    },
+  );
+
+  it.each([
+    ["gives its page", false],
+    ["then fails", true],
+  ])(
+    "a first page that tells its total before its items has the later pages asked for at once, and %s",
+    async (_name, fails) => {
+      const server = new FakeServer(450, 200, MultiThreadPaginationType.offset);
+      const { paginator, args, pages, errors } = setUp(server);
+      let askedDuringFirst: number[] = [];
+      const announcing = definePageFetchTask<
+        PageRequest,
+        string,
+        PageRequest["config"],
+        { server: FakeServer }
+      >("announcingPage", async (request, context) => {
+        if (request.argument !== 0)
+          return context.createClient(request.config).server.fetch(request.argument);
+        context.announce?.(450);
+        // The page's items take a while to build: the later pages are on their way meanwhile.
+        await new Promise((resolve) => setTimeout(resolve, 30));
+        askedDuringFirst = [...server.calls];
+        if (fails) throw { kind: "ServerFailure", message: "unreadable", code: 500 };
+        return { total: 450, items: ["item0"] };
+      });
+      const result = await paginator.getItems({ ...args, fetchPage: announcing as never });
+      expect(askedDuringFirst.sort()).toEqual([200, 400]);
+      if (fails) {
+        expect(result).toBeUndefined();
+        expect(pages).toHaveLength(0);
+        expect(errors.map(([argument]) => argument)).toEqual([0]);
+      } else {
+        expect(pages[0]?.items).toEqual(["item0"]);
+        expect(result?.items).toHaveLength(251);
+      }
+    },
+  );
+
+  it("a first page whose hand-over throws ends the download with that error, no later page handed over", async () => {
+    const server = new FakeServer(50 * 20, 50, MultiThreadPaginationType.responseLastPage);
+    const { paginator, args, pages } = setUp(server);
+    const failure = new Error("the first page could not be kept");
+    await expect(
+      paginator.getItems({
+        ...args,
+        onPage: async (data) => {
+          if (data.items[0] === "item0") {
+            await new Promise((resolve) => setTimeout(resolve, 20));
+            throw failure;
+          }
+          pages.push(data);
+        },
+      }),
+    ).rejects.toBe(failure);
+    expect(pages).toHaveLength(0);
+    // The lanes took one page each and stopped.
+    expect(server.calls).toHaveLength(9);
+    expect(server.inFlight).toBe(0);
+  });
+
   it("a download that does not gather hands every page over once and ends with the total alone", async () => {
     const server = new FakeServer(450, 200, MultiThreadPaginationType.offset);
     const { args, pages } = setUp(server);

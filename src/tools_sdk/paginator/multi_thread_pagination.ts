@@ -141,12 +141,20 @@ interface Download<T, A> {
   /** How many items arrived so far. */
   received: number;
   readonly queue: PageQueue;
+  /**
+   * Settles once the first page was handed over (true), or once its hand-over failed (false):
+   * later pages are fetched meanwhile, and each is handed over only after it.
+   */
+  firstHanded: Promise<boolean>;
 }
 
 /**
  * Downloads every page of a paged list: the first page in place, which gives the total, then up to
  * eight workers that take the remaining pages from one queue, each page on a background worker.
- * Each page goes to `onPage` once, as it arrives; items are gathered for the result in completion
+ * The workers start as soon as the first page gives the total, while that page is handed over;
+ * each page goes to `onPage` once, as it arrives, a later one only after the first page's `onPage`
+ * settled (a first page whose `onPage` throws ends the download with that error, and no later page
+ * is handed over). Items are gathered for the result in completion
  * order (unless the download does without). `cancel` stops the download: no worker takes a further
  * page, pages in flight are dropped, and the download reports cancellation once.
  */
@@ -186,6 +194,18 @@ export class MultiThreadPagination<T, A> {
     }
   }
 
+  /** The pages after the first that a first page's total (and last page) asks for. */
+  private plan(total: number, lastPage: number | null | undefined) {
+    const byNumber = this.type === MultiThreadPaginationType.responseLastPage;
+    const pageCount = byNumber && typeof lastPage === "number" ? lastPage : Math.ceil(total / this.perPage);
+    // By page number the first page was page 1; by offset it was page 0, so the last page of the
+    // total is page count - 1 (no request past the end of the list).
+    const queue = byNumber ? new PageQueue(2, pageCount) : new PageQueue(1, pageCount - 1);
+    const morePages = this.perPage < total && !queue.isEmpty;
+    const refused = morePages && !(pageCount * this.perPage <= this.maxItems);
+    return { pageCount, queue, morePages, refused };
+  }
+
   private async download(args: GetItemsArguments<T, A>): Promise<MultiThreadPaginationData<T> | undefined> {
     this.isCancelled = false;
     const started = Date.now();
@@ -200,8 +220,43 @@ export class MultiThreadPagination<T, A> {
     const ahead = setTimeout(() => {
       if (!firstDone) this.runner.prepare?.(this.workers, true);
     }, 0);
+    let handed: (ok: boolean) => void = () => {};
+    const firstHanded = new Promise<boolean>((resolve) => {
+      handed = resolve;
+    });
+    // The pages after the first are asked for as soon as its total is known (told by the task
+    // before the first page's items are built, or with the page): they are fetched while the
+    // first page is read and handed over, and each of them is handed over after it.
+    let download: Download<T, A> | undefined;
+    const running: Promise<void>[] = [];
+    const startLanes = (total: number, lastPage: number | null | undefined) => {
+      if (download || this.isCancelled) return;
+      const plan = this.plan(total, lastPage);
+      if (!plan.morePages || plan.refused) return;
+      const started: Download<T, A> = {
+        args,
+        total,
+        gathered: this.gather ? [] : undefined,
+        received: 0,
+        queue: plan.queue,
+        firstHanded,
+      };
+      download = started;
+      for (let index = 0; index < this.workers && !this.isCancelled; index += 1) {
+        running.push(new Paginator(() => this.nextPage(started)).startAct());
+      }
+    };
+    // No later page is handed over or taken; the fetches under way end first.
+    const abandon = async () => {
+      handed(false);
+      await Promise.allSettled(running);
+    };
     try {
-      const reply = await this.runner.runInPlace(args.fetchPage, args.buildRequest(firstArgument));
+      const reply = await this.runner.runInPlace(
+        args.fetchPage,
+        args.buildRequest(firstArgument),
+        startLanes,
+      );
       first = reply ? MultiThreadPaginationData.from(reply) : undefined;
     } catch (error) {
       this.pageFailed(args, firstArgument, error);
@@ -213,51 +268,51 @@ export class MultiThreadPagination<T, A> {
     this.log.info(
       `INIT DOWNLOAD ERROR: ${first ? `total ${first.total}, ${first.items.length} items, last page ${first.lastPage}` : "null"}`,
     );
-    if (!first) return undefined;
-    if (this.isCancelled) return this.cancelled(args);
+    if (!first || this.isCancelled) {
+      await abandon();
+      return first ? this.cancelled(args) : undefined;
+    }
 
-    const pageCount =
-      this.type === MultiThreadPaginationType.responseLastPage && typeof first.lastPage === "number"
-        ? first.lastPage
-        : Math.ceil(first.total / this.perPage);
-    // By page number the first page was page 1; by offset it was page 0, so the last page of the
-    // total is page count - 1 (no request past the end of the list).
-    const byNumber = this.type === MultiThreadPaginationType.responseLastPage;
-    const queue = byNumber ? new PageQueue(2, pageCount) : new PageQueue(1, pageCount - 1);
-    const morePages = this.perPage < first.total && !queue.isEmpty;
-    if (morePages && !(pageCount * this.perPage <= this.maxItems)) {
+    const plan = this.plan(first.total, first.lastPage);
+    if (plan.refused) {
       this.log.warning(
-        `PAGE ${firstArgument}\nERROR: ${pageCount} pages of ${this.perPage} announced, above the bound of ${this.maxItems} items`,
+        `PAGE ${firstArgument}\nERROR: ${plan.pageCount} pages of ${this.perPage} announced, above the bound of ${this.maxItems} items`,
       );
+      await abandon();
       args.onPageError(firstArgument, new ServerFailure(null));
       return undefined;
     }
-
-    const download: Download<T, A> = {
+    startLanes(first.total, first.lastPage);
+    if (!download) this.runner.release?.();
+    const current: Download<T, A> = download ?? {
       args,
       total: first.total,
-      gathered: this.gather ? [...first.items] : undefined,
-      received: first.items.length,
-      queue,
+      gathered: this.gather ? [] : undefined,
+      received: 0,
+      queue: plan.queue,
+      firstHanded,
     };
-    if (!morePages) this.runner.release?.();
-    await args.onPage(first);
+    if (current.gathered) for (const item of first.items) current.gathered.push(item);
+    current.received += first.items.length;
+    try {
+      await args.onPage(first);
+    } catch (error) {
+      await abandon();
+      throw error;
+    }
+    handed(true);
     // Handed over: the first page is not held while the others come.
     first = undefined;
 
-    if (morePages) {
-      const running: Promise<void>[] = [];
-      for (let index = 0; index < this.workers && !this.isCancelled; index += 1) {
-        running.push(new Paginator(() => this.nextPage(download)).startAct());
-      }
+    if (download) {
       const ended = await Promise.allSettled(running);
       const failed = ended.find((result) => result.status === "rejected");
       if (failed) throw (failed as PromiseRejectedResult).reason;
       if (this.isCancelled) return this.cancelled(args);
       const seconds = Math.floor((Date.now() - started) / 1000);
-      this.log.info(`END DOWNLOAD EVENTS: ${now()} | TOTAL: ${download.received} | SEGUNDOS: ${seconds}`);
+      this.log.info(`END DOWNLOAD EVENTS: ${now()} | TOTAL: ${current.received} | SEGUNDOS: ${seconds}`);
     }
-    return new MultiThreadPaginationData(download.total, download.gathered ?? []);
+    return new MultiThreadPaginationData(current.total, current.gathered ?? []);
   }
 
   /** One worker step: takes a page, fetches it on a worker, gathers it; nothing ends the worker. */
@@ -268,6 +323,7 @@ export class MultiThreadPagination<T, A> {
     const argument = this.type === MultiThreadPaginationType.offset ? this.perPage * page : page;
     this.log.info(`DOWNLOAD PAGE: ${page} | ${argument}`);
     let reply: PageReply<T> | undefined;
+    let failure: { readonly error: unknown } | undefined;
     try {
       const running = this.runner.runOnWorker(download.args.fetchPage, download.args.buildRequest(argument));
       // The page is on its way (on a worker started ahead when there is one); the pages still to
@@ -275,9 +331,12 @@ export class MultiThreadPagination<T, A> {
       this.runner.prepare?.(download.queue.remaining);
       reply = await running;
     } catch (error) {
-      this.pageFailed(download.args, argument, error);
+      failure = { error };
       reply = undefined;
     }
+    // Nothing of a later page (its items or its failure) comes before the first page was handed over.
+    if (!(await download.firstHanded)) return false;
+    if (failure) this.pageFailed(download.args, argument, failure.error);
     if (this.isCancelled) return false;
     const items = reply?.items ?? [];
     const more = reply !== undefined && items.length > 0;

@@ -12,7 +12,12 @@ import {
 
 /** Where the paginator runs a page: the first in place, every further page on a worker. */
 export interface PageTaskRunner {
-  runInPlace<A, T>(task: PageFetchTask<A, T, never, unknown>, request: A): Promise<PageReply<T> | undefined>;
+  /** `announce`: told the list's total early, when the task tells it (see `PageWorkerContext`). */
+  runInPlace<A, T>(
+    task: PageFetchTask<A, T, never, unknown>,
+    request: A,
+    announce?: (total: number, lastPage?: number) => void,
+  ): Promise<PageReply<T> | undefined>;
   runOnWorker<A, T>(task: PageFetchTask<A, T, never, unknown>, request: A): Promise<PageReply<T> | undefined>;
   /**
    * Up to this many worker pages may still come in the running download: a runner may start
@@ -62,8 +67,9 @@ async function runInPlace<A, T>(
   context: PageWorkerContext<never, unknown>,
   task: PageFetchTask<A, T, never, unknown>,
   request: A,
+  announce: ((total: number, lastPage?: number) => void) | undefined,
 ): Promise<PageReply<T> | undefined> {
-  const reply = await task.run(request, context);
+  const reply = await task.run(request, announce ? { ...context, announce } : context);
   return reply ?? undefined;
 }
 
@@ -85,8 +91,12 @@ export class InProcessPageRunner implements PageTaskRunner {
     this.decodeError = options.decodeError ?? defaultDecode;
   }
 
-  runInPlace<A, T>(task: PageFetchTask<A, T, never, unknown>, request: A): Promise<PageReply<T> | undefined> {
-    return runInPlace(this.options.context, task, request);
+  runInPlace<A, T>(
+    task: PageFetchTask<A, T, never, unknown>,
+    request: A,
+    announce?: (total: number, lastPage?: number) => void,
+  ): Promise<PageReply<T> | undefined> {
+    return runInPlace(this.options.context, task, request, announce);
   }
 
   async runOnWorker<A, T>(
@@ -332,10 +342,14 @@ export class WebWorkerPageRunner implements PageTaskRunner {
     this.workerPages = 0;
   }
 
-  runInPlace<A, T>(task: PageFetchTask<A, T, never, unknown>, request: A): Promise<PageReply<T> | undefined> {
+  runInPlace<A, T>(
+    task: PageFetchTask<A, T, never, unknown>,
+    request: A,
+    announce?: (total: number, lastPage?: number) => void,
+  ): Promise<PageReply<T> | undefined> {
     // A download begins: what it leaves is kept again.
     this.closed = false;
-    return runInPlace(this.options.context, task, request);
+    return runInPlace(this.options.context, task, request, announce);
   }
 
   runOnWorker<A, T>(

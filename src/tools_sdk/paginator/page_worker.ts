@@ -16,6 +16,12 @@ export interface PageReply<T> {
 /** What a task receives beside its request: the factory of its private client. */
 export interface PageWorkerContext<Config = unknown, Client = unknown> {
   readonly createClient: (config: Config) => Client;
+  /**
+   * Given to a page run in place (the first page): a task may tell the list's total (and last
+   * page) through it as soon as it has read the reply, before the page's items are built, so that
+   * the pages after it are asked for meanwhile. What it tells must be what the page then gives.
+   */
+  readonly announce?: (total: number, lastPage?: number) => void;
 }
 
 /**

@@ -371,7 +371,11 @@ export class RowBoxCore implements BoxCore {
         if (frozen) this.encoded.set(record as object, bytes);
       }
       ids[index] = id;
-      if (options.skipUnchanged && sameBytes(byId.get(id)?._b, bytes)) continue;
+      if (options.skipUnchanged && sameBytes(byId.get(id)?._b, bytes)) {
+        // Stored as it is: an earlier record of the batch with the same id is not written either.
+        rows.delete(id);
+        continue;
+      }
       const row = storedColumns(copy === record ? columns[index] : definition.columnsOf(copy));
       row._id = id;
       row._b = bytes;

@@ -189,6 +189,21 @@ describe("ObjectBoxEventsDao", () => {
     ]);
   });
 
+  it.each([
+    ["an insert", (events: ProducerEventModel[]) => dao.insertEvents(events)],
+    ["a replacement", (events: ProducerEventModel[]) => dao.updateEvents(events)],
+  ])("%s of a batch whose last record of an id is the stored one keeps it", async (_name, write) => {
+    await dao.insertEvents([stored(1, "Stored", [at(day)])]);
+    await write([stored(1, "Changed", [at(day)]), stored(1, "Stored", [at(day)])]);
+    expect((await dao.getEvents(request(GetEventsFilter.futures))).map((event) => event.name)).toEqual([
+      "Stored",
+    ]);
+    // Read back from the database, not from the rows kept in memory.
+    await Store.closeAll();
+    dao = new ObjectBoxEventsDao(await openStore(directory));
+    expect((await dao.getEvent(1))?.name).toBe("Stored");
+  });
+
   it("lists what each write left, though the listed rows are kept in memory between writes", async () => {
     const futures = async () => ids(await dao.getEvents(request(GetEventsFilter.futures)));
     await dao.insertEvents([stored(1, "A", [at(day)])]);

@@ -56,8 +56,9 @@ export class ObjectBoxEventsDao implements IEventsDao {
     }
   }
 
+  /** Events stored already as they are (a download again of an unchanged list) are not written again. */
   async insertEvents(events: readonly ProducerEventModel[]): Promise<void> {
-    await this.box.putManyAsync(events);
+    await this.box.putManyAsync(events, "put", { skipUnchanged: true });
   }
 
   /**

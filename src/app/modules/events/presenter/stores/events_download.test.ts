@@ -191,6 +191,34 @@ describe("a full download", () => {
     expect(rig.listCalls.at(-1)).toBe("pasts finish");
   });
 
+  it("writes each page but the last as it comes; the replacement stores the last with the rest", async () => {
+    const pageWrites: number[][] = [];
+    const addPage = rig.repository.addDatabaseEvents.bind(rig.repository);
+    rig.repository.addDatabaseEvents = (events) => {
+      pageWrites.push(events.map((event) => event.id));
+      return addPage(events);
+    };
+    const replacements: number[] = [];
+    const replace = rig.repository.updateDatabaseEvents.bind(rig.repository);
+    rig.repository.updateDatabaseEvents = async (events) => {
+      // Every page but the last is stored when the replacement starts.
+      replacements.push(await rig.count());
+      return replace(events);
+    };
+    await rig.store.refreshList();
+    const total = await rig.count();
+    const written = pageWrites.flat();
+    expect(new Set(written).size).toBe(written.length);
+    // One page (the one handed over last: the short one or a full one) is left to the replacement.
+    expect([200, total % 200]).toContain(total - written.length);
+    expect(replacements).toEqual([written.length]);
+    // Again on an unchanged list: the same, and what is stored stays as it was.
+    pageWrites.length = 0;
+    await rig.store.refreshList();
+    expect(pageWrites.flat()).toHaveLength(written.length);
+    expect(await rig.count()).toBe(total);
+  });
+
   it("its runner is told when the download ends, and a sign-out closes the workers it keeps", async () => {
     const calls: string[] = [];
     rig.store.dispose();
@@ -258,13 +286,14 @@ describe("a full download", () => {
 
 describe("an expired session token", () => {
   it("is renewed once, stored, published and sent to the host; the download starts again from 0", async () => {
-    let pages = 0;
-    onListPage = () => {
-      pages += 1;
-      // The next page meets an expired token.
-      if (pages === 1)
-        fixture.sandbox.nextReplies.push({ method: "GET", path: "//search/producer", status: 401, body: {} });
-    };
+    // A later page meets an expired token (the pages after the first are asked for together).
+    fixture.sandbox.nextReplies.push({
+      method: "GET",
+      path: "//search/producer",
+      query: { offset: "200" },
+      status: 401,
+      body: {},
+    });
     await rig.store.refreshList();
     await waitFor(() => rig.busEvents.some((event) => event.name === EventNames.setAuthToken));
     await waitFor(() => !rig.manager.isDownloading && String(lastSync()) !== "undefined");

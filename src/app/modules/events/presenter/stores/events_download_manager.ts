@@ -57,9 +57,14 @@ export interface EventsDownload {
 /** What the download reports to: the events page's store. */
 export interface EventsDownloadCallback {
   onStart(download: EventsDownload): void;
-  /** Awaited before the worker that brought the page fetches its next one. */
+  /**
+   * One page's events (`page`, in the order the pages were handed over), with how many the download
+   * read so far (`read`, this page's included) and the list's total. Awaited before the worker
+   * that brought the page fetches its next one.
+   */
   didDownloadPage(
-    events: readonly ProducerEventEntity[],
+    page: readonly ProducerEventEntity[],
+    read: number,
     total: number,
     download: EventsDownload,
   ): Promise<void>;
@@ -127,16 +132,18 @@ class Download implements EventsDownload {
     return this.manager.cancelEpoch !== this.epoch;
   }
 
-  /** Reads a page's events; gives every event read so far. */
+  /** Reads a page's events, kept with those read before; gives the page's own. */
   read(items: readonly CorvaneEvent[], log: (text: string) => void): readonly ProducerEventEntity[] {
+    const page: ProducerEventEntity[] = [];
     for (const event of items) {
       try {
-        this.events.push(ProducerEventEntity.fromSDK(event, sessionDateFormat));
+        page.push(ProducerEventEntity.fromSDK(event, sessionDateFormat));
       } catch (error) {
         log(`EVENT SKIPPED: ${errorSummary(error)}`);
       }
     }
-    return [...this.events];
+    for (const event of page) this.events.push(event);
+    return page;
   }
 }
 
@@ -249,8 +256,8 @@ export class EventsDownloadManager {
           buildRequest,
           fetchPage: eventsPageTask,
           onPage: async (data) => {
-            const events = download.read(data.items, this.log);
-            await this.pageStore?.didDownloadPage(events, data.total, download);
+            const page = download.read(data.items, this.log);
+            await this.pageStore?.didDownloadPage(page, download.events.length, data.total, download);
           },
           onCancelled: () => this.pageStore?.paginationCancelled(download),
           onPageError: (offset, error) => this.pageFailed(download, offset, error),
@@ -263,8 +270,8 @@ export class EventsDownloadManager {
     } finally {
       this.active.delete(download);
     }
-    // Every page was read as it came.
-    const events = result ? [...download.events] : undefined;
+    // Every page was read as it came (the list is the store's until it is let go below).
+    const events = result ? download.events : undefined;
     await this.pageStore?.onFinish(events, download);
     // Stored: the events read are let go (the last download stays the current one until the next).
     download.events.length = 0;

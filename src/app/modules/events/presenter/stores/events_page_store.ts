@@ -121,8 +121,6 @@ export class EventsPageStore extends MainStore<EventsListPageData> implements Ev
   private lists: Partial<Record<EventsListKind, EventsListHandle>> = {};
   private refreshRun = 0;
   private readonly failedWrites = new WeakSet<EventsDownload>();
-  /** How many of each download's events are stored. */
-  private readonly storedCounts = new WeakMap<EventsDownload, number>();
   /** Each download's page writes, batched while one runs. */
   private readonly pageWrites = new WeakMap<EventsDownload, EventsPageWrites>();
   /**
@@ -293,24 +291,26 @@ export class EventsPageStore extends MainStore<EventsListPageData> implements Ev
   }
 
   /**
-   * Stores the events of the download not stored yet (a search's flagged as such), then tells the
-   * lists and the progress. Reports come in the order of the growing list, so each one writes what
-   * the one before did not: storing the whole list again would write the same records again.
+   * Stores a page's events (a search's flagged as such), then tells the lists and the progress.
+   * The page of a download without a search term that brings its last events (all the total
+   * announced are read) is not written on its own: the replacement that ends the download stores
+   * it with the rest, in the same transaction, before the download ends.
    */
   async didDownloadPage(
-    events: readonly ProducerEventEntity[],
+    page: readonly ProducerEventEntity[],
+    read: number,
     total: number,
     download: EventsDownload,
   ): Promise<void> {
-    const from = this.storedCounts.get(download) ?? 0;
-    this.storedCounts.set(download, Math.max(from, events.length));
-    const records = this.records(events.slice(from), download.withSearchTerm);
+    const records = this.records(page, download.withSearchTerm);
     if (!download.withSearchTerm) {
+      // Pages are reported in the order the download keeps its events.
       const built = this.pageRecords.get(download);
-      if (built?.length === from) built.push(...records);
-      else if (from === 0) this.pageRecords.set(download, [...records]);
+      if (built) for (const record of records) built.push(record);
+      else this.pageRecords.set(download, records);
     }
     if (download.isCancelled) return;
+    if (!download.withSearchTerm && read >= total) return;
     let writes = this.pageWrites.get(download);
     if (!writes) {
       writes = new EventsPageWrites(
@@ -323,7 +323,7 @@ export class EventsPageStore extends MainStore<EventsListPageData> implements Ev
     if (!written) return;
     this.noteWrite(download, written);
     this.eachList((list) => list.didDownloadPage());
-    this.downloadProgress(events.length, total);
+    this.downloadProgress(read, total);
   }
 
   /**
