@@ -1,4 +1,5 @@
-import { DateTime } from "luxon";
+import type { DateTime } from "luxon";
+import { formatWallClock, localWallClock, type WallClock } from "./date_wall_clock";
 
 /**
  * Translates a pattern in the common date-pattern letters (dd, MM, MMM, yyyy, HH, hh, mm, ss, a,
@@ -139,12 +140,118 @@ export function dateLocaleOf(locale: string): string {
   return language;
 }
 
+/** A luxon date as far as a pattern is written from it: its validity and its wall-clock fields. */
+type DateFields = Pick<DateTime, "isValid"> & WallClock;
+
 /**
- * Formats a date with a pattern in the common notation, names in the given locale. A date that is
- * not valid gives "".
+ * Formats a date with a pattern in the common notation, names in the given locale: a `Date` in
+ * the device's zone, a luxon date in its own zone, as luxon writes them (without loading luxon).
+ * A date that is not valid gives "".
  */
-export function formatDatePattern(date: Date | DateTime, pattern: string, locale: string): string {
-  const value = date instanceof Date ? DateTime.fromJSDate(date) : date;
-  if (!value.isValid) return "";
-  return value.setLocale(dateLocaleOf(locale)).toFormat(toLuxonFormat(pattern));
+export function formatDatePattern(date: Date | DateTime | DateFields, pattern: string, locale: string): string {
+  let clock: WallClock;
+  if (date instanceof Date) {
+    const millis = date.getTime();
+    if (Number.isNaN(millis)) return "";
+    clock = localWallClock(millis);
+  } else {
+    if (!date.isValid) return "";
+    clock = date;
+  }
+  return formatWallClock(clock, toLuxonFormat(pattern), dateLocaleOf(locale));
+}
+
+/** An instant's wall-clock fields in a pattern, as `formatDatePattern` writes them. */
+export function formatWallClockPattern(clock: WallClock, pattern: string, locale: string): string {
+  return formatWallClock(clock, toLuxonFormat(pattern), dateLocaleOf(locale));
+}
+
+/** The number fields a reading pattern may hold, each with the digits it takes. */
+const readFields: Record<string, { readonly field: keyof ReadFields; readonly digits: string }> = {
+  y: { field: "year", digits: "\\d{1,6}" },
+  yy: { field: "shortYear", digits: "\\d{2,4}" },
+  yyyy: { field: "year", digits: "\\d{4}" },
+  M: { field: "month", digits: "\\d{1,2}" },
+  MM: { field: "month", digits: "\\d{2}" },
+  L: { field: "month", digits: "\\d{1,2}" },
+  LL: { field: "month", digits: "\\d{2}" },
+  d: { field: "day", digits: "\\d{1,2}" },
+  dd: { field: "day", digits: "\\d{2}" },
+  H: { field: "hour", digits: "\\d{1,2}" },
+  HH: { field: "hour", digits: "\\d{2}" },
+  m: { field: "minute", digits: "\\d{1,2}" },
+  mm: { field: "minute", digits: "\\d{2}" },
+  s: { field: "second", digits: "\\d{1,2}" },
+  ss: { field: "second", digits: "\\d{2}" },
+  S: { field: "millisecond", digits: "\\d{1,3}" },
+  SSS: { field: "millisecond", digits: "\\d{3}" },
+};
+
+interface ReadFields {
+  year: number;
+  shortYear: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+  millisecond: number;
+}
+
+/** A literal text of a reading pattern as luxon matches it: a dot may be left out, a space may be a no-break one. */
+function literalSource(text: string): string {
+  return text.replace(/[\\^$*+?()[\]{}|/-]/g, "\\$&").replace(/\./g, "\\.?").replace(/[ \u00a0]/g, "[ \u00a0]");
+}
+
+const readers = new Map<string, { regex: RegExp; fields: (keyof ReadFields)[] } | null>();
+
+function readerOf(pattern: string): { regex: RegExp; fields: (keyof ReadFields)[] } | null {
+  let reader = readers.get(pattern);
+  if (reader !== undefined) return reader;
+  let source = "";
+  const fields: (keyof ReadFields)[] = [];
+  reader = null;
+  let readable = true;
+  for (const part of patternParts(pattern)) {
+    if (part.kind === "letters") {
+      const token = readFields[mapLetters(part.letter, part.count)];
+      if (!token) {
+        readable = false;
+        break;
+      }
+      source += `(${token.digits})`;
+      fields.push(token.field);
+    } else source += literalSource(part.kind === "quote" ? "'" : part.text);
+  }
+  const has = (...names: (keyof ReadFields)[]) => names.some((name) => fields.includes(name));
+  if (readable && has("year", "shortYear") && has("month") && has("day")) {
+    reader = { regex: new RegExp(`^${source}$`), fields };
+  }
+  if (readers.size > 50) readers.clear();
+  readers.set(pattern, reader);
+  return reader;
+}
+
+/**
+ * Reads a date text in a pattern of number fields (days, months, years, 24-hour hours, minutes,
+ * seconds, milliseconds, literal texts, as luxon reads them: a two-digit year after 60 is of the
+ * 1900s) as device-local time, in epoch milliseconds. Absent when the text does not fit, the
+ * fields make no date (the 31st of April, hour 24), or the pattern holds a name, a day period or
+ * no full day.
+ */
+export function localMillisOfPattern(text: string, pattern: string): number | undefined {
+  const reader = readerOf(pattern);
+  const match = reader?.regex.exec(text);
+  if (!reader || !match) return undefined;
+  const values: ReadFields = { year: 0, shortYear: -1, month: 1, day: 1, hour: 0, minute: 0, second: 0, millisecond: 0 };
+  reader.fields.forEach((field, index) => {
+    values[field] = Number(match[index + 1]);
+  });
+  const { shortYear, month, day, hour, minute, second } = values;
+  const year = shortYear < 0 ? values.year : shortYear > 99 ? shortYear : shortYear > 60 ? 1900 + shortYear : 2000 + shortYear;
+  if (month < 1 || month > 12 || day < 1 || hour > 23 || minute > 59 || second > 59) return undefined;
+  const date = new Date(year, month - 1, day, hour, minute, second, values.millisecond);
+  date.setFullYear(year, month - 1, day);
+  if (date.getMonth() !== month - 1 || date.getDate() !== day) return undefined;
+  return date.getTime();
 }

@@ -103,13 +103,15 @@ describe("a session's stored date text", () => {
     60_000,
   );
 
-  it("follows luxon's default zone when it is not the device's", () => {
+  it("is the device's wall-clock time whatever luxon's default zone (luxon takes no part in it)", () => {
     Settings.defaultZone = "Asia/Tokyo";
     const stored = ProducerEventSessionEntity.fromJson({
       id: 1,
       dateTime: "2026-03-08T02:30:00",
       status: "",
     });
-    expect(stored.toJson().dateTime).toBe(DateTime.fromMillis(stored.millis ?? Number.NaN).toFormat(pattern));
+    expect(stored.toJson().dateTime).toBe(
+      DateTime.fromMillis(stored.millis ?? Number.NaN, { zone: "system" }).toFormat(pattern),
+    );
   });
 });

@@ -1,6 +1,7 @@
 import { DateTime, IANAZone } from "luxon";
 import { EventSession } from "@/network_sdk";
 import { ProducerEventSessionEntity } from "./producer_event_entity";
+import { sessionDateTime } from "./producer_event_session_dates";
 
 const pattern = "yyyy-MM-dd'T'HH:mm:ss";
 
@@ -22,7 +23,7 @@ export function storedTexts(text: string, zone: string): [string, string] {
     new EventSession({ id: 1, dateTime: text, status: "active" }),
     zone,
   );
-  void withDate.date;
+  void sessionDateTime(withDate);
   return [fresh.toJson().dateTime, withDate.toJson().dateTime];
 }
 
