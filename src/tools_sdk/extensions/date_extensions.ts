@@ -1,5 +1,6 @@
 import type { DateTime } from "luxon";
-import { formatWallClock, localWallClock, type WallClock } from "./date_wall_clock";
+import { deviceInstantOf } from "./date_iso";
+import { type ClockInstant, formatWallClock, localWallClock, type WallClock } from "./date_wall_clock";
 
 /**
  * Translates a pattern in the common date-pattern letters (dd, MM, MMM, yyyy, HH, hh, mm, ss, a,
@@ -140,30 +141,49 @@ export function dateLocaleOf(locale: string): string {
   return language;
 }
 
-/** A luxon date as far as a pattern is written from it: its validity and its wall-clock fields. */
-type DateFields = Pick<DateTime, "isValid"> & WallClock;
+/** A luxon date as far as a pattern is written from it: its validity, instant, zone and wall-clock fields. */
+type DateFields = Pick<DateTime, "isValid" | "toMillis" | "zoneName"> & {
+  readonly zone: { readonly type: string };
+} & WallClock;
+
+/** The instant a luxon date's names are read at: its own, in its zone (a fixed offset: from its fields). */
+function instantOfDate(date: DateFields): ClockInstant | undefined {
+  const type = date.zone.type;
+  if (type === "system") return { millis: date.toMillis(), zoneName: undefined };
+  if (type === "iana" && date.zoneName) return { millis: date.toMillis(), zoneName: date.zoneName };
+  return undefined;
+}
 
 /**
  * Formats a date with a pattern in the common notation, names in the given locale: a `Date` in
  * the device's zone, a luxon date in its own zone, as luxon writes them (without loading luxon).
  * A date that is not valid gives "".
  */
-export function formatDatePattern(date: Date | DateTime | DateFields, pattern: string, locale: string): string {
-  let clock: WallClock;
+export function formatDatePattern(
+  date: Date | DateTime | DateFields,
+  pattern: string,
+  locale: string,
+): string {
   if (date instanceof Date) {
     const millis = date.getTime();
     if (Number.isNaN(millis)) return "";
-    clock = localWallClock(millis);
-  } else {
-    if (!date.isValid) return "";
-    clock = date;
+    return formatWallClockPattern(localWallClock(millis), pattern, locale, { millis, zoneName: undefined });
   }
-  return formatWallClock(clock, toLuxonFormat(pattern), dateLocaleOf(locale));
+  if (!date.isValid) return "";
+  return formatWallClockPattern(date, pattern, locale, instantOfDate(date));
 }
 
-/** An instant's wall-clock fields in a pattern, as `formatDatePattern` writes them. */
-export function formatWallClockPattern(clock: WallClock, pattern: string, locale: string): string {
-  return formatWallClock(clock, toLuxonFormat(pattern), dateLocaleOf(locale));
+/**
+ * An instant's wall-clock fields in a pattern, as `formatDatePattern` writes them; a luxon date's
+ * fields with its names at its instant.
+ */
+export function formatWallClockPattern(
+  clock: WallClock | DateFields,
+  pattern: string,
+  locale: string,
+  at: ClockInstant | undefined = "toMillis" in clock ? instantOfDate(clock) : undefined,
+): string {
+  return formatWallClock(clock, toLuxonFormat(pattern), dateLocaleOf(locale), at);
 }
 
 /** The number fields a reading pattern may hold, each with the digits it takes. */
@@ -198,9 +218,9 @@ interface ReadFields {
   millisecond: number;
 }
 
-/** A literal text of a reading pattern as luxon matches it: a dot may be left out, a space may be a no-break one. */
+/** A literal text of a reading pattern as luxon matches it: a dot may be left out. */
 function literalSource(text: string): string {
-  return text.replace(/[\\^$*+?()[\]{}|/-]/g, "\\$&").replace(/\./g, "\\.?").replace(/[ \u00a0]/g, "[ \u00a0]");
+  return text.replace(/[\\^$*+?()[\]{}|/-]/g, "\\$&").replace(/\./g, "\\.?");
 }
 
 const readers = new Map<string, { regex: RegExp; fields: (keyof ReadFields)[] } | null>();
@@ -235,23 +255,42 @@ function readerOf(pattern: string): { regex: RegExp; fields: (keyof ReadFields)[
 /**
  * Reads a date text in a pattern of number fields (days, months, years, 24-hour hours, minutes,
  * seconds, milliseconds, literal texts, as luxon reads them: a two-digit year after 60 is of the
- * 1900s) as device-local time, in epoch milliseconds. Absent when the text does not fit, the
- * fields make no date (the 31st of April, hour 24), or the pattern holds a name, a day period or
+ * 1900s) as device-local time, in epoch milliseconds, resolved as luxon resolves it. Absent when the text does not fit, the
+ * fields make no date (the 31st of April, 25 o'clock), or the pattern holds a name, a day period or
  * no full day.
  */
 export function localMillisOfPattern(text: string, pattern: string): number | undefined {
   const reader = readerOf(pattern);
   const match = reader?.regex.exec(text);
   if (!reader || !match) return undefined;
-  const values: ReadFields = { year: 0, shortYear: -1, month: 1, day: 1, hour: 0, minute: 0, second: 0, millisecond: 0 };
+  const values: ReadFields = {
+    year: 0,
+    shortYear: -1,
+    month: 1,
+    day: 1,
+    hour: 0,
+    minute: 0,
+    second: 0,
+    millisecond: 0,
+  };
   reader.fields.forEach((field, index) => {
     values[field] = Number(match[index + 1]);
   });
-  const { shortYear, month, day, hour, minute, second } = values;
-  const year = shortYear < 0 ? values.year : shortYear > 99 ? shortYear : shortYear > 60 ? 1900 + shortYear : 2000 + shortYear;
-  if (month < 1 || month > 12 || day < 1 || hour > 23 || minute > 59 || second > 59) return undefined;
-  const date = new Date(year, month - 1, day, hour, minute, second, values.millisecond);
-  date.setFullYear(year, month - 1, day);
-  if (date.getMonth() !== month - 1 || date.getDate() !== day) return undefined;
-  return date.getTime();
+  const { shortYear, month, day, hour, minute, second, millisecond } = values;
+  const year =
+    shortYear < 0
+      ? values.year
+      : shortYear > 99
+        ? shortYear
+        : shortYear > 60
+          ? 1900 + shortYear
+          : 2000 + shortYear;
+  // Hour 24 is the end of the day when nothing follows it, as luxon takes it.
+  const endOfDay = hour === 24 && minute === 0 && second === 0 && millisecond === 0;
+  if (month < 1 || month > 12 || day < 1 || (hour > 23 && !endOfDay) || minute > 59 || second > 59)
+    return undefined;
+  const calendar = new Date(Date.UTC(2000, month - 1, day));
+  calendar.setUTCFullYear(year, month - 1, day);
+  if (calendar.getUTCMonth() !== month - 1 || calendar.getUTCDate() !== day) return undefined;
+  return deviceInstantOf(year, month, day, hour, minute, second, millisecond);
 }

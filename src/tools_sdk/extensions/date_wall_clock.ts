@@ -166,11 +166,20 @@ function tokensOf(format: string): readonly Token[] {
 
 type NameWidth = "short" | "long" | "narrow";
 
-/** The month, weekday and day-period names of one locale, read from its formatters once each. */
+/**
+ * The instant a wall clock was read from and its zone (absent: the device's). A name is then read
+ * at that very instant, as luxon reads it; without one, from the wall-clock fields.
+ */
+export interface ClockInstant {
+  readonly millis: number;
+  readonly zoneName: string | undefined;
+}
+
+/** The month, weekday and day-period names of one locale, each formatter made once. */
 interface LocaleNames {
-  month(width: NameWidth, standalone: boolean, month: number): string | null;
-  weekday(width: NameWidth, weekday: number): string | null;
-  meridiem(hour: number): string | null;
+  month(width: NameWidth, standalone: boolean, month: number, at?: ClockInstant): string | null;
+  weekday(width: NameWidth, weekday: number, at?: ClockInstant): string | null;
+  meridiem(hour: number, at?: ClockInstant): string | null;
   number(value: number | string, width: number): string;
 }
 
@@ -211,47 +220,64 @@ const englishNames: LocaleNames = {
   number: padNumber,
 };
 
-/** The part of one type that a formatter writes for a UTC instant. */
-function partOf(locale: string, options: Intl.DateTimeFormatOptions, millis: number, type: string): string | null {
-  const parts = new Intl.DateTimeFormat(locale, { ...options, timeZone: "UTC" }).formatToParts(millis);
-  return parts.find((part) => part.type.toLowerCase() === type)?.value ?? null;
-}
-
 function intlNames(locale: string): LocaleNames {
+  const formats = new Map<string, Intl.DateTimeFormat>();
+  /** The part of one type that a formatter writes for an instant in a zone (absent: the device's). */
+  const partOf = (
+    key: string,
+    options: Intl.DateTimeFormatOptions,
+    millis: number,
+    zone: string | undefined,
+    type: string,
+  ): string | null => {
+    const formatKey = `${key}|${zone ?? ""}`;
+    let format = formats.get(formatKey);
+    if (!format) {
+      format = new Intl.DateTimeFormat(locale, zone === undefined ? options : { ...options, timeZone: zone });
+      formats.set(formatKey, format);
+    }
+    return format.formatToParts(millis).find((part) => part.type.toLowerCase() === type)?.value ?? null;
+  };
   const months = new Map<string, (string | null)[]>();
   const weekdays = new Map<NameWidth, (string | null)[]>();
   let meridiems: (string | null)[] | undefined;
   const simpleNumbers = new Intl.DateTimeFormat(locale).resolvedOptions().numberingSystem === "latn";
   const numberFormats = new Map<number, Intl.NumberFormat>();
   return {
-    month(width, standalone, month) {
-      const key = `${width}${standalone ? "s" : "f"}`;
+    month(width, standalone, month, at) {
+      const key = `month${width}${standalone ? "s" : "f"}`;
+      const options: Intl.DateTimeFormatOptions = standalone
+        ? { month: width }
+        : { month: width, day: "numeric" };
+      if (at) return partOf(key, options, at.millis, at.zoneName, "month");
       let list = months.get(key);
       if (!list) {
-        const options: Intl.DateTimeFormatOptions = standalone
-          ? { month: width }
-          : { month: width, day: "numeric" };
         list = Array.from({ length: 12 }, (_, index) =>
-          partOf(locale, options, Date.UTC(2009, index, 1), "month"),
+          partOf(key, options, Date.UTC(2009, index, 1), "UTC", "month"),
         );
         months.set(key, list);
       }
       return list[month - 1] ?? null;
     },
-    weekday(width, weekday) {
+    weekday(width, weekday, at) {
+      const key = `weekday${width}`;
+      const options: Intl.DateTimeFormatOptions = { weekday: width, month: "long", day: "numeric" };
+      if (at) return partOf(key, options, at.millis, at.zoneName, "weekday");
       let list = weekdays.get(width);
       if (!list) {
         // 14 November 2016 was a Monday.
         list = Array.from({ length: 7 }, (_, index) =>
-          partOf(locale, { weekday: width, month: "long", day: "numeric" }, Date.UTC(2016, 10, 14 + index), "weekday"),
+          partOf(key, options, Date.UTC(2016, 10, 14 + index), "UTC", "weekday"),
         );
         weekdays.set(width, list);
       }
       return list[weekday - 1] ?? null;
     },
-    meridiem(hour) {
-      meridiems ??= [9, 19].map((at) =>
-        partOf(locale, { hour: "numeric", hourCycle: "h12" }, Date.UTC(2016, 10, 13, at), "dayperiod"),
+    meridiem(hour, at) {
+      const options: Intl.DateTimeFormatOptions = { hour: "numeric", hourCycle: "h12" };
+      if (at) return partOf("dayperiod", options, at.millis, at.zoneName, "dayperiod");
+      meridiems ??= [9, 19].map((atHour) =>
+        partOf("dayperiod", options, Date.UTC(2016, 10, 13, atHour), "UTC", "dayperiod"),
       );
       return meridiems[hour < 12 ? 0 : 1] ?? null;
     },
@@ -283,7 +309,7 @@ function namesOf(locale: string): LocaleNames {
 }
 
 /** One token's text, as luxon writes it; a token luxon does not know is written as it is. */
-function tokenText(token: string, clock: WallClock, names: LocaleNames): string | null {
+function tokenText(token: string, clock: WallClock, names: LocaleNames, at?: ClockInstant): string | null {
   const num = names.number;
   const hour12 = clock.hour % 12 === 0 ? 12 : clock.hour % 12;
   switch (token) {
@@ -308,7 +334,7 @@ function tokenText(token: string, clock: WallClock, names: LocaleNames): string 
     case "HH":
       return num(clock.hour, 2);
     case "a":
-      return names.meridiem(clock.hour);
+      return names.meridiem(clock.hour, at);
     case "d":
       return num(clock.day, 0);
     case "dd":
@@ -316,11 +342,11 @@ function tokenText(token: string, clock: WallClock, names: LocaleNames): string 
     case "E":
       return num(clock.weekday, 0);
     case "EEE":
-      return names.weekday("short", clock.weekday);
+      return names.weekday("short", clock.weekday, at);
     case "EEEE":
-      return names.weekday("long", clock.weekday);
+      return names.weekday("long", clock.weekday, at);
     case "EEEEE":
-      return names.weekday("narrow", clock.weekday);
+      return names.weekday("narrow", clock.weekday, at);
     case "L":
     case "M":
       return num(clock.month, 0);
@@ -328,17 +354,17 @@ function tokenText(token: string, clock: WallClock, names: LocaleNames): string 
     case "MM":
       return num(clock.month, 2);
     case "LLL":
-      return names.month("short", true, clock.month);
+      return names.month("short", true, clock.month, at);
     case "LLLL":
-      return names.month("long", true, clock.month);
+      return names.month("long", true, clock.month, at);
     case "LLLLL":
-      return names.month("narrow", true, clock.month);
+      return names.month("narrow", true, clock.month, at);
     case "MMM":
-      return names.month("short", false, clock.month);
+      return names.month("short", false, clock.month, at);
     case "MMMM":
-      return names.month("long", false, clock.month);
+      return names.month("long", false, clock.month, at);
     case "MMMMM":
-      return names.month("narrow", false, clock.month);
+      return names.month("narrow", false, clock.month, at);
     case "y":
       return num(clock.year, 0);
     case "yy":
@@ -352,13 +378,19 @@ function tokenText(token: string, clock: WallClock, names: LocaleNames): string 
 
 /**
  * Writes wall-clock fields in a format of luxon's tokens (as `toLuxonFormat` makes them), names in
- * `locale` (a locale tag such as "pt-BR"), exactly as luxon's `toFormat` writes them.
+ * `locale` (a locale tag such as "pt-BR"), exactly as luxon's `toFormat` writes them: numbers from
+ * the fields, names other than English ones read at the instant `at` when it is given.
  */
-export function formatWallClock(clock: WallClock, luxonFormat: string, locale: string): string {
+export function formatWallClock(
+  clock: WallClock,
+  luxonFormat: string,
+  locale: string,
+  at?: ClockInstant,
+): string {
   const names = namesOf(locale);
   let text = "";
   for (const token of tokensOf(luxonFormat)) {
-    text += token.literal ? token.value : String(tokenText(token.value, clock, names));
+    text += token.literal ? token.value : String(tokenText(token.value, clock, names, at));
   }
   return text;
 }

@@ -199,11 +199,7 @@ describe("ProducerEventSessionEntity", () => {
   });
 
   it("keeps the device's reading for an unknown zone and the sent text without a date", () => {
-    const unknown = parseSessionDateTime(
-      "2026-06-15T20:00:00",
-      "Mars/Olympus",
-      sessionDateFormat,
-    );
+    const unknown = parseSessionDateTime("2026-06-15T20:00:00", "Mars/Olympus", sessionDateFormat);
     expect(unknown?.toMillis()).toBe(local("2026-06-15T20:00:00").toMillis());
     expect(new ProducerEventSessionEntity(1, "garbled", "x").toJson()).toEqual({
       id: 1,
@@ -249,12 +245,7 @@ describe("a session kept as its instant", () => {
     ["in an unknown zone (device-local)", "Mars/Olympus"],
   ])("makes the same date, %s, only when asked, and equals the eagerly read session", (_label, zone) => {
     const text = "2026-03-08T19:30:00";
-    const eager = new ProducerEventSessionEntity(
-      4,
-      text,
-      "active",
-      parseSessionDateTime(text, zone),
-    );
+    const eager = new ProducerEventSessionEntity(4, text, "active", parseSessionDateTime(text, zone));
     const lazy = ProducerEventSessionEntity.fromSDK(
       { id: 4, dateTime: text, status: "active" } as never,
       zone,

@@ -95,7 +95,9 @@ export function localMillisOf(text: string): number | undefined {
 const two = (value: number) => String(value).padStart(2, "0");
 
 /** Wall-clock fields in the session pattern. */
-function sessionText(clock: Pick<WallClock, "year" | "month" | "day" | "hour" | "minute" | "second">): string {
+function sessionText(
+  clock: Pick<WallClock, "year" | "month" | "day" | "hour" | "minute" | "second">,
+): string {
   return `${String(clock.year).padStart(4, "0")}-${two(clock.month)}-${two(clock.day)}T${two(clock.hour)}:${two(clock.minute)}:${two(clock.second)}`;
 }
 
@@ -173,7 +175,12 @@ export class ProducerEventSessionEntity extends ValueObject {
   /** The session's date in a pattern, as `formatDatePattern` writes it. "" without a date. */
   formatDate(pattern: string, locale: string): string {
     const clock = this.wallClock();
-    return clock ? formatWallClockPattern(clock, pattern, locale) : "";
+    if (clock === undefined || this.millis === undefined) return "";
+    if (givenDates.has(this)) return formatWallClockPattern(clock, pattern, locale);
+    return formatWallClockPattern(clock, pattern, locale, {
+      millis: this.millis,
+      zoneName: sessionZones.get(this),
+    });
   }
 
   get props(): readonly unknown[] {

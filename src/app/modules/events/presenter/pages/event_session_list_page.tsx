@@ -58,7 +58,8 @@ export function visibleSessions(
   let kept = [...sessions];
   if (options.hidePastSessions) kept = kept.filter((session) => !isPastSession(session, options.now));
   const filter = options.filterDate;
-  if (filter) kept = kept.filter((session) => {
+  if (filter)
+    kept = kept.filter((session) => {
       const date = sessionDateTime(session);
       return date !== undefined && sameDay(date, filter);
     });

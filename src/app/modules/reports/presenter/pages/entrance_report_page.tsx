@@ -1,8 +1,8 @@
 import { AdjustmentsHorizontalIcon } from "@heroicons/react/24/outline";
 import { DateTime } from "luxon";
 import { observer } from "mobx-react-lite";
-import { sessionDateTime } from "@/app/core";
 import { useState } from "react";
+import { sessionDateTime } from "@/app/core";
 import { currentLocale, DateFormats, forLanguage, useMainPage, useRouteArguments } from "@/clean_arch_sdk";
 import {
   ChartDataEntity,
