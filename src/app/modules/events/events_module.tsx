@@ -19,6 +19,7 @@ import {
 import { IMainClientToken } from "@/network_sdk";
 import { InternetHelper } from "@/tools_sdk";
 import { IEventsRepositoryToken } from "./domain/repositories/i_events_repository";
+import { eventsPageServices, withPageServices } from "./events_page_code";
 import {
   AddDatabaseEventsUsecaseToken,
   CheckEventHasPassportsUsecaseToken,
@@ -44,14 +45,17 @@ const services = lazyCode(() => import("./events_module_services"), "The events 
 // Each page is fetched on its first visit, in a chunk of its own: the events tab does not carry the
 // session chooser's calendar.
 const EventsPage = lazyPage(() => import("./presenter/pages/events_page").then((m) => m.EventsPage));
+// The pushed pages bring their stores' code with them.
 const EventMenuPage = lazyPage(() =>
-  import("./presenter/pages/event_menu_page").then((m) => m.EventMenuPage),
+  withPageServices(() => import("./presenter/pages/event_menu_page")).then((m) => m.EventMenuPage),
 );
 const EventSessionListPage = lazyPage(() =>
-  import("./presenter/pages/event_session_list_page").then((m) => m.EventSessionListRoutePage),
+  withPageServices(() => import("./presenter/pages/event_session_list_page")).then(
+    (m) => m.EventSessionListRoutePage,
+  ),
 );
 const EventSettingsPage = lazyPage(() =>
-  import("./presenter/pages/event_settings_page").then((m) => m.EventSettingsPage),
+  withPageServices(() => import("./presenter/pages/event_settings_page")).then((m) => m.EventSettingsPage),
 );
 
 /**
@@ -104,7 +108,7 @@ export class EventsModule implements Module {
     Bind.factory(
       EventSettingsStoreToken,
       (i) =>
-        new (services.get().EventSettingsStore)(
+        new (eventsPageServices.get().EventSettingsStore)(
           i.get(GetEventAttributesUsecaseToken),
           i.get(UpdateEventAttributesUsecaseToken),
           i.get(CorvaneAuthenticatorToken),
@@ -115,7 +119,7 @@ export class EventsModule implements Module {
         ),
     ),
     Bind.factory(EventMenuPageStoreToken, (i) => {
-      const code = services.get();
+      const code = eventsPageServices.get();
       return new code.EventMenuPageStore(
         i.get(FeaturesManager),
         i.get(EventsRouterToken),
@@ -127,7 +131,7 @@ export class EventsModule implements Module {
       );
     }),
     Bind.factory(EventSessionListPageStoreToken, (i) => {
-      const code = services.get();
+      const code = eventsPageServices.get();
       return new code.EventSessionListPageStore(
         i.get(CheckEventHasPassportsUsecaseToken),
         i.get(EventsRouterToken),

@@ -1,4 +1,5 @@
 import { lazyPage } from "@/clean_arch_sdk";
+import { withPageServices } from "../events_page_code";
 import type { EventSessionListPageProps } from "./pages/event_session_list_page";
 
 /**
@@ -6,5 +7,5 @@ import type { EventSessionListPageProps } from "./pages/event_session_list_page"
  * page); its code comes with the events pages, on first use.
  */
 export const EmbeddedEventSessionListPage = lazyPage<EventSessionListPageProps>(() =>
-  import("./pages/event_session_list_page").then((m) => m.EventSessionListPage),
+  withPageServices(() => import("./pages/event_session_list_page")).then((m) => m.EventSessionListPage),
 );
