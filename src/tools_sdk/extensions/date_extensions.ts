@@ -292,5 +292,5 @@ export function localMillisOfPattern(text: string, pattern: string): number | un
   const calendar = new Date(Date.UTC(2000, month - 1, day));
   calendar.setUTCFullYear(year, month - 1, day);
   if (calendar.getUTCMonth() !== month - 1 || calendar.getUTCDate() !== day) return undefined;
-  return deviceInstantOf(year, month, day, hour, minute, second, millisecond);
+  return deviceInstantOf({ year, month, day, hour, minute, second, millisecond });
 }

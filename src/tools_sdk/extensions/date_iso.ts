@@ -1,4 +1,5 @@
 import {
+  type DayTime,
   isKnownZone,
   localWallClock,
   utcWallClock,
@@ -24,23 +25,17 @@ const daysInMonth = (year: number, month: number) =>
   month === 2 ? (isLeap(year) ? 29 : 28) : [4, 6, 9, 11].includes(month) ? 30 : 31;
 
 /** Milliseconds of a calendar day and time read as UTC (years 0 to 99 as themselves). */
-function utcMillis(
-  year: number,
-  month: number,
-  day: number,
-  hour: number,
-  minute: number,
-  second: number,
-  ms: number,
-) {
-  const date = new Date(Date.UTC(year, month - 1, day, hour, minute, second, ms));
+function utcMillis({ year, month, day, hour, minute, second, millisecond }: DayTime): number {
+  const date = new Date(Date.UTC(year, month - 1, day, hour, minute, second, millisecond));
   if (year < 100 && year >= 0) date.setUTCFullYear(year, month - 1, day);
   return date.getTime();
 }
 
 /** The ISO weekday (1 Monday … 7 Sunday) of a day. */
 function isoWeekday(year: number, month: number, day: number): number {
-  const weekday = new Date(utcMillis(year, month, day, 0, 0, 0, 0)).getUTCDay();
+  const weekday = new Date(
+    utcMillis({ year, month, day, hour: 0, minute: 0, second: 0, millisecond: 0 }),
+  ).getUTCDay();
   return weekday === 0 ? 7 : weekday;
 }
 
@@ -85,16 +80,8 @@ function instantOf(local: number, zone: Zone): number {
  * The instant of a wall-clock time on the device, as luxon resolves it: a skipped time moves on by
  * the gap; a repeated time takes the offset the device has now, when it is one of the two.
  */
-export function deviceInstantOf(
-  year: number,
-  month: number,
-  day: number,
-  hour: number,
-  minute: number,
-  second: number,
-  ms: number,
-): number {
-  return instantOf(utcMillis(year, month, day, hour, minute, second, ms), { kind: "device" });
+export function deviceInstantOf(time: DayTime): number {
+  return instantOf(utcMillis(time), { kind: "device" });
 }
 
 const int = (text: string | undefined, fallback: number) =>
@@ -182,6 +169,6 @@ export function isoInstant(text: string): number | undefined {
     if (today === undefined) return undefined;
     day = { year: today.year, month: today.month, day: today.day };
   }
-  const local = utcMillis(day.year, day.month, day.day, hour, minute, second, ms);
+  const local = utcMillis({ ...day, hour, minute, second, millisecond: ms });
   return instantOf(local, zone);
 }

@@ -4,8 +4,8 @@
 // same instant, zone, pattern and locale; a list draws and a download converts thousands of dates,
 // and none of this needs a date object per value.
 
-/** An instant's calendar and clock fields as read in one zone. */
-export interface WallClock {
+/** A calendar day and a time of it. */
+export interface DayTime {
   readonly year: number;
   /** 1 to 12. */
   readonly month: number;
@@ -14,6 +14,10 @@ export interface WallClock {
   readonly minute: number;
   readonly second: number;
   readonly millisecond: number;
+}
+
+/** An instant's calendar and clock fields as read in one zone. */
+export interface WallClock extends DayTime {
   /** 1 (Monday) to 7 (Sunday). */
   readonly weekday: number;
 }
@@ -36,14 +40,6 @@ export function isKnownZone(name: string): boolean {
     knownZones.set(name, known);
   }
   return known;
-}
-
-/** The weekday (1 Monday … 7 Sunday) of a day of the proleptic Gregorian calendar. */
-function weekdayOf(year: number, month: number, day: number): number {
-  const date = new Date(Date.UTC(2000, month - 1, day));
-  date.setUTCFullYear(year, month - 1, day);
-  const weekday = date.getUTCDay();
-  return weekday === 0 ? 7 : weekday;
 }
 
 /** The fields of an instant read in UTC. */
@@ -393,9 +389,4 @@ export function formatWallClock(
     text += token.literal ? token.value : String(tokenText(token.value, clock, names, at));
   }
   return text;
-}
-
-/** The wall-clock fields of a calendar day and time, its weekday worked out. */
-export function wallClockOf(fields: Omit<WallClock, "weekday">): WallClock {
-  return { ...fields, weekday: weekdayOf(fields.year, fields.month, fields.day) };
 }
