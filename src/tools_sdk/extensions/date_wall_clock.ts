@@ -216,6 +216,9 @@ const englishNames: LocaleNames = {
   number: padNumber,
 };
 
+/** Languages whose every region writes Latin digits by default (a locale without extensions). */
+const latinDigitLanguage = /^(pt|es|en)(-[A-Za-z0-9]{2,8})*$/;
+
 function intlNames(locale: string): LocaleNames {
   const formats = new Map<string, Intl.DateTimeFormat>();
   /** The part of one type that a formatter writes for an instant in a zone (absent: the device's). */
@@ -237,7 +240,9 @@ function intlNames(locale: string): LocaleNames {
   const months = new Map<string, (string | null)[]>();
   const weekdays = new Map<NameWidth, (string | null)[]>();
   let meridiems: (string | null)[] | undefined;
-  const simpleNumbers = new Intl.DateTimeFormat(locale).resolvedOptions().numberingSystem === "latn";
+  // Whether the locale writes Latin digits, asked of its formatter on the first number unless its
+  // language is one of the app's (making the first formatter of a page is slow on a slow device).
+  let simpleNumbers: boolean | undefined = latinDigitLanguage.test(locale) ? true : undefined;
   const numberFormats = new Map<number, Intl.NumberFormat>();
   return {
     month(width, standalone, month, at) {
@@ -278,6 +283,7 @@ function intlNames(locale: string): LocaleNames {
       return meridiems[hour < 12 ? 0 : 1] ?? null;
     },
     number(value, width) {
+      simpleNumbers ??= new Intl.DateTimeFormat(locale).resolvedOptions().numberingSystem === "latn";
       if (simpleNumbers) return padNumber(value, width);
       let format = numberFormats.get(width);
       if (!format) {

@@ -53,8 +53,8 @@ export const parityPatterns: readonly string[] = [
   ]),
 ];
 
-/** The locales the app writes dates in, and one with another region. */
-export const parityLocales = ["pt_BR", "es_ES", "es_AR", "en_US"] as const;
+/** The locales the app writes dates in, one with another region, and one of other digits. */
+export const parityLocales = ["pt_BR", "es_ES", "es_AR", "en_US", "ar_EG"] as const;
 
 /**
  * Per pattern and locale, what luxon writes for the session read from `text` in `zone`, and what
