@@ -54,7 +54,7 @@ export const parityPatterns: readonly string[] = [
 ];
 
 /** The locales the app writes dates in, one with another region, and one of other digits. */
-export const parityLocales = ["pt_BR", "es_ES", "es_AR", "en_US", "ar_EG"] as const;
+export const parityLocales = ["pt_BR", "es_ES", "es_AR", "en_US", "fa_IR"] as const;
 
 /**
  * Per pattern and locale, what luxon writes for the session read from `text` in `zone`, and what
