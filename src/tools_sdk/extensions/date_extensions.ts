@@ -2,6 +2,9 @@ import type { DateTime } from "luxon";
 import { deviceInstantOf } from "./date_iso";
 import { type ClockInstant, formatWallClock, localWallClock, type WallClock } from "./date_wall_clock";
 
+/** The luxon formats of the patterns met so far. */
+const luxonFormats = new Map<string, string>();
+
 /**
  * Translates a pattern in the common date-pattern letters (dd, MM, MMM, yyyy, HH, hh, mm, ss, a,
  * E, EEEE, d, text between single quotes) into luxon's format tokens. The letters mostly agree;
@@ -9,6 +12,9 @@ import { type ClockInstant, formatWallClock, localWallClock, type WallClock } fr
  * "E" is the weekday number, so every short form maps to "EEE".
  */
 export function toLuxonFormat(pattern: string): string {
+  // A list writes every row in the same few patterns.
+  const known = luxonFormats.get(pattern);
+  if (known !== undefined) return known;
   let result = "";
   for (const part of patternParts(pattern)) {
     if (part.kind === "letters") result += mapLetters(part.letter, part.count);
@@ -16,6 +22,8 @@ export function toLuxonFormat(pattern: string): string {
     else if (part.kind === "quoted") result += `'${part.text}'`;
     else result += part.text;
   }
+  if (luxonFormats.size > 200) luxonFormats.clear();
+  luxonFormats.set(pattern, result);
   return result;
 }
 
