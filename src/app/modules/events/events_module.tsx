@@ -19,7 +19,6 @@ import {
 import { IMainClientToken } from "@/network_sdk";
 import { InternetHelper } from "@/tools_sdk";
 import { IEventsRepositoryToken } from "./domain/repositories/i_events_repository";
-import { eventsPageServices, withPageServices } from "./events_page_code";
 import {
   AddDatabaseEventsUsecaseToken,
   CheckEventHasPassportsUsecaseToken,
@@ -47,15 +46,13 @@ const services = lazyCode(() => import("./events_module_services"), "The events 
 const EventsPage = lazyPage(() => import("./presenter/pages/events_page").then((m) => m.EventsPage));
 // The pushed pages bring their stores' code with them.
 const EventMenuPage = lazyPage(() =>
-  withPageServices(() => import("./presenter/pages/event_menu_page")).then((m) => m.EventMenuPage),
+  services.load().then((code) => code.pushedPages.menu().then((m) => m.EventMenuPage)),
 );
 const EventSessionListPage = lazyPage(() =>
-  withPageServices(() => import("./presenter/pages/event_session_list_page")).then(
-    (m) => m.EventSessionListRoutePage,
-  ),
+  services.load().then((code) => code.pushedPages.sessions().then((m) => m.EventSessionListRoutePage)),
 );
 const EventSettingsPage = lazyPage(() =>
-  withPageServices(() => import("./presenter/pages/event_settings_page")).then((m) => m.EventSettingsPage),
+  services.load().then((code) => code.pushedPages.settings().then((m) => m.EventSettingsPage)),
 );
 
 /**
@@ -108,7 +105,7 @@ export class EventsModule implements Module {
     Bind.factory(
       EventSettingsStoreToken,
       (i) =>
-        new (eventsPageServices.get().EventSettingsStore)(
+        new (services.get().eventsPageServices.get().EventSettingsStore)(
           i.get(GetEventAttributesUsecaseToken),
           i.get(UpdateEventAttributesUsecaseToken),
           i.get(CorvaneAuthenticatorToken),
@@ -119,7 +116,7 @@ export class EventsModule implements Module {
         ),
     ),
     Bind.factory(EventMenuPageStoreToken, (i) => {
-      const code = eventsPageServices.get();
+      const code = services.get().eventsPageServices.get();
       return new code.EventMenuPageStore(
         i.get(FeaturesManager),
         i.get(EventsRouterToken),
@@ -131,7 +128,7 @@ export class EventsModule implements Module {
       );
     }),
     Bind.factory(EventSessionListPageStoreToken, (i) => {
-      const code = eventsPageServices.get();
+      const code = services.get().eventsPageServices.get();
       return new code.EventSessionListPageStore(
         i.get(CheckEventHasPassportsUsecaseToken),
         i.get(EventsRouterToken),
