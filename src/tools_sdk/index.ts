@@ -2,6 +2,8 @@ export * from "./connectivity/internet_helper";
 export * from "./extensions/cast";
 export * from "./extensions/collection_extensions";
 export * from "./extensions/date_extensions";
+export * from "./extensions/date_iso";
+export * from "./extensions/date_wall_clock";
 export * from "./extensions/debouncer";
 export * from "./extensions/keyboard";
 export * from "./extensions/number_extensions";

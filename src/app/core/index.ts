@@ -6,6 +6,7 @@ export * from "./database";
 export * from "./domain/entities/event_guest_entity";
 export * from "./domain/entities/event_guest_type_entity";
 export * from "./domain/entities/producer_event_entity";
+export * from "./domain/entities/producer_event_session_dates";
 export * from "./host/host_bridge";
 export * from "./host/host_pictures";
 export * from "./host/method_channel";

@@ -74,7 +74,7 @@ export function entrancePageDataFromHost(
     typeof event.name === "string" ? event.name : "",
     typeof event.poster === "string" ? event.poster : "",
     String(session.id),
-    session.date?.toJSDate() ?? new Date(),
+    session.millis === undefined ? new Date() : new Date(session.millis),
     isPreValidation,
     new UserPermissions(user?.type ?? -1, staff),
   );

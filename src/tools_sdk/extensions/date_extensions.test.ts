@@ -116,7 +116,7 @@ describe("formatLocalNumericPattern", () => {
   ])("writes %s as formatDatePattern does", (pattern) => {
     for (const millis of instants) {
       expect(formatLocalNumericPattern(millis, pattern)).toBe(
-        formatDatePattern(DateTime.fromMillis(millis), pattern, "pt_BR"),
+        DateTime.fromMillis(millis).setLocale("pt-BR").toFormat(toLuxonFormat(pattern)),
       );
     }
   });

@@ -1,4 +1,9 @@
-import { DateTime } from "luxon";
+import type { DateTime } from "luxon";
+import { deviceInstantOf } from "./date_iso";
+import { type ClockInstant, formatWallClock, localWallClock, type WallClock } from "./date_wall_clock";
+
+/** The luxon formats of the patterns met so far. */
+const luxonFormats = new Map<string, string>();
 
 /**
  * Translates a pattern in the common date-pattern letters (dd, MM, MMM, yyyy, HH, hh, mm, ss, a,
@@ -7,6 +12,9 @@ import { DateTime } from "luxon";
  * "E" is the weekday number, so every short form maps to "EEE".
  */
 export function toLuxonFormat(pattern: string): string {
+  // A list writes every row in the same few patterns.
+  const known = luxonFormats.get(pattern);
+  if (known !== undefined) return known;
   let result = "";
   for (const part of patternParts(pattern)) {
     if (part.kind === "letters") result += mapLetters(part.letter, part.count);
@@ -14,6 +22,8 @@ export function toLuxonFormat(pattern: string): string {
     else if (part.kind === "quoted") result += `'${part.text}'`;
     else result += part.text;
   }
+  if (luxonFormats.size > 200) luxonFormats.clear();
+  luxonFormats.set(pattern, result);
   return result;
 }
 
@@ -139,12 +149,156 @@ export function dateLocaleOf(locale: string): string {
   return language;
 }
 
+/** A luxon date as far as a pattern is written from it: its validity, instant, zone and wall-clock fields. */
+type DateFields = Pick<DateTime, "isValid" | "toMillis" | "zoneName"> & {
+  readonly zone: { readonly type: string };
+} & WallClock;
+
+/** The instant a luxon date's names are read at: its own, in its zone (a fixed offset: from its fields). */
+function instantOfDate(date: DateFields): ClockInstant | undefined {
+  const type = date.zone.type;
+  if (type === "system") return { millis: date.toMillis(), zoneName: undefined };
+  if (type === "iana" && date.zoneName) return { millis: date.toMillis(), zoneName: date.zoneName };
+  return undefined;
+}
+
 /**
- * Formats a date with a pattern in the common notation, names in the given locale. A date that is
- * not valid gives "".
+ * Formats a date with a pattern in the common notation, names in the given locale: a `Date` in
+ * the device's zone, a luxon date in its own zone, as luxon writes them (without loading luxon).
+ * A date that is not valid gives "".
  */
-export function formatDatePattern(date: Date | DateTime, pattern: string, locale: string): string {
-  const value = date instanceof Date ? DateTime.fromJSDate(date) : date;
-  if (!value.isValid) return "";
-  return value.setLocale(dateLocaleOf(locale)).toFormat(toLuxonFormat(pattern));
+export function formatDatePattern(
+  date: Date | DateTime | DateFields,
+  pattern: string,
+  locale: string,
+): string {
+  if (date instanceof Date) {
+    const millis = date.getTime();
+    if (Number.isNaN(millis)) return "";
+    return formatWallClockPattern(localWallClock(millis), pattern, locale, { millis, zoneName: undefined });
+  }
+  if (!date.isValid) return "";
+  return formatWallClockPattern(date, pattern, locale, instantOfDate(date));
+}
+
+/**
+ * An instant's wall-clock fields in a pattern, as `formatDatePattern` writes them; a luxon date's
+ * fields with its names at its instant.
+ */
+export function formatWallClockPattern(
+  clock: WallClock | DateFields,
+  pattern: string,
+  locale: string,
+  at: ClockInstant | undefined = "toMillis" in clock ? instantOfDate(clock) : undefined,
+): string {
+  return formatWallClock(clock, toLuxonFormat(pattern), dateLocaleOf(locale), at);
+}
+
+/** The number fields a reading pattern may hold, each with the digits it takes. */
+const readFields: Record<string, { readonly field: keyof ReadFields; readonly digits: string }> = {
+  y: { field: "year", digits: "\\d{1,6}" },
+  yy: { field: "shortYear", digits: "\\d{2,4}" },
+  yyyy: { field: "year", digits: "\\d{4}" },
+  M: { field: "month", digits: "\\d{1,2}" },
+  MM: { field: "month", digits: "\\d{2}" },
+  L: { field: "month", digits: "\\d{1,2}" },
+  LL: { field: "month", digits: "\\d{2}" },
+  d: { field: "day", digits: "\\d{1,2}" },
+  dd: { field: "day", digits: "\\d{2}" },
+  H: { field: "hour", digits: "\\d{1,2}" },
+  HH: { field: "hour", digits: "\\d{2}" },
+  m: { field: "minute", digits: "\\d{1,2}" },
+  mm: { field: "minute", digits: "\\d{2}" },
+  s: { field: "second", digits: "\\d{1,2}" },
+  ss: { field: "second", digits: "\\d{2}" },
+  S: { field: "millisecond", digits: "\\d{1,3}" },
+  SSS: { field: "millisecond", digits: "\\d{3}" },
+};
+
+interface ReadFields {
+  year: number;
+  shortYear: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+  millisecond: number;
+}
+
+/** A literal text of a reading pattern as luxon matches it: a dot may be left out. */
+function literalSource(text: string): string {
+  return text.replace(/[\\^$*+?()[\]{}|/-]/g, "\\$&").replace(/\./g, "\\.?");
+}
+
+const readers = new Map<string, { regex: RegExp; fields: (keyof ReadFields)[] } | null>();
+
+function readerOf(pattern: string): { regex: RegExp; fields: (keyof ReadFields)[] } | null {
+  let reader = readers.get(pattern);
+  if (reader !== undefined) return reader;
+  let source = "";
+  const fields: (keyof ReadFields)[] = [];
+  reader = null;
+  let readable = true;
+  for (const part of patternParts(pattern)) {
+    if (part.kind === "letters") {
+      const token = readFields[mapLetters(part.letter, part.count)];
+      if (!token) {
+        readable = false;
+        break;
+      }
+      source += `(${token.digits})`;
+      fields.push(token.field);
+    } else source += literalSource(part.kind === "quote" ? "'" : part.text);
+  }
+  const has = (...names: (keyof ReadFields)[]) => names.some((name) => fields.includes(name));
+  if (readable && has("year", "shortYear") && has("month") && has("day")) {
+    reader = { regex: new RegExp(`^${source}$`), fields };
+  }
+  if (readers.size > 50) readers.clear();
+  readers.set(pattern, reader);
+  return reader;
+}
+
+/**
+ * Reads a date text in a pattern of number fields (days, months, years, 24-hour hours, minutes,
+ * seconds, milliseconds, literal texts, as luxon reads them: a two-digit year after 60 is of the
+ * 1900s) as device-local time, in epoch milliseconds, resolved as luxon resolves it. Absent when the text does not fit, the
+ * fields make no date (the 31st of April, 25 o'clock), or the pattern holds a name, a day period or
+ * no full day.
+ */
+export function localMillisOfPattern(text: string, pattern: string): number | undefined {
+  const reader = readerOf(pattern);
+  const match = reader?.regex.exec(text);
+  if (!reader || !match) return undefined;
+  const values: ReadFields = {
+    year: 0,
+    shortYear: -1,
+    month: 1,
+    day: 1,
+    hour: 0,
+    minute: 0,
+    second: 0,
+    millisecond: 0,
+  };
+  reader.fields.forEach((field, index) => {
+    values[field] = Number(match[index + 1]);
+  });
+  const { shortYear, month, day, hour, minute, second, millisecond } = values;
+  const year =
+    shortYear < 0
+      ? values.year
+      : shortYear > 99
+        ? shortYear
+        : shortYear > 60
+          ? 1900 + shortYear
+          : 2000 + shortYear;
+  // Hour 24 is the end of the day when nothing follows it, as luxon takes it.
+  const endOfDay = hour === 24 && minute === 0 && second === 0 && millisecond === 0;
+  if (month < 1 || month > 12 || day < 1 || (hour > 23 && !endOfDay) || minute > 59 || second > 59)
+    return undefined;
+  const calendar = new Date(Date.UTC(2000, month - 1, day));
+  calendar.setUTCFullYear(year, month - 1, day);
+  if (calendar.getUTCMonth() !== month - 1 || calendar.getUTCDate() !== day) return undefined;
+  return deviceInstantOf({ year, month, day, hour, minute, second, millisecond });
 }

@@ -1,21 +1,9 @@
-import { DateTime, IANAZone } from "luxon";
+import { DateTime } from "luxon";
+import { isKnownZone } from "./date_wall_clock";
 
 // ISO 8601 dates and date-times: "2024-03-05", "2024-03-05T14:05", "2024-03-05 14:05:00.123-03:00", "...Z".
 const isoDateTime =
   /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}(?::?\d{2}(?::?\d{2}(?:[.,]\d{1,9})?)?)?)?(?:Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
-
-// Whether a zone name is in the time-zone database, by name: asking the platform builds a
-// formatter each time, far slower than the conversion itself.
-const knownZones = new Map<string, boolean>();
-
-function isKnownZone(zoneName: string): boolean {
-  let known = knownZones.get(zoneName);
-  if (known === undefined) {
-    known = IANAZone.isValidZone(zoneName);
-    knownZones.set(zoneName, known);
-  }
-  return known;
-}
 
 export const DateHelper = {
   /**

@@ -44,14 +44,15 @@ const services = lazyCode(() => import("./events_module_services"), "The events 
 // Each page is fetched on its first visit, in a chunk of its own: the events tab does not carry the
 // session chooser's calendar.
 const EventsPage = lazyPage(() => import("./presenter/pages/events_page").then((m) => m.EventsPage));
+// The pushed pages bring their stores' code with them.
 const EventMenuPage = lazyPage(() =>
-  import("./presenter/pages/event_menu_page").then((m) => m.EventMenuPage),
+  services.load().then((code) => code.pushedPages.menu().then((m) => m.EventMenuPage)),
 );
 const EventSessionListPage = lazyPage(() =>
-  import("./presenter/pages/event_session_list_page").then((m) => m.EventSessionListRoutePage),
+  services.load().then((code) => code.pushedPages.sessions().then((m) => m.EventSessionListRoutePage)),
 );
 const EventSettingsPage = lazyPage(() =>
-  import("./presenter/pages/event_settings_page").then((m) => m.EventSettingsPage),
+  services.load().then((code) => code.pushedPages.settings().then((m) => m.EventSettingsPage)),
 );
 
 /**
@@ -104,7 +105,7 @@ export class EventsModule implements Module {
     Bind.factory(
       EventSettingsStoreToken,
       (i) =>
-        new (services.get().EventSettingsStore)(
+        new (services.get().eventsPageServices.get().EventSettingsStore)(
           i.get(GetEventAttributesUsecaseToken),
           i.get(UpdateEventAttributesUsecaseToken),
           i.get(CorvaneAuthenticatorToken),
@@ -115,7 +116,7 @@ export class EventsModule implements Module {
         ),
     ),
     Bind.factory(EventMenuPageStoreToken, (i) => {
-      const code = services.get();
+      const code = services.get().eventsPageServices.get();
       return new code.EventMenuPageStore(
         i.get(FeaturesManager),
         i.get(EventsRouterToken),
@@ -127,7 +128,7 @@ export class EventsModule implements Module {
       );
     }),
     Bind.factory(EventSessionListPageStoreToken, (i) => {
-      const code = services.get();
+      const code = services.get().eventsPageServices.get();
       return new code.EventSessionListPageStore(
         i.get(CheckEventHasPassportsUsecaseToken),
         i.get(EventsRouterToken),

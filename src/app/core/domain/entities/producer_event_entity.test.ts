@@ -11,6 +11,7 @@ import {
   producerEventJsonKeys,
   sessionDateFormat,
 } from "./producer_event_entity";
+import { parseSessionDateTime, sessionDateTime } from "./producer_event_session_dates";
 
 const event = (json: JsonObject = {}) => ProducerEventEntity.fromSDK(CorvaneEvent.fromJson(json));
 const local = (text: string) => DateTime.fromFormat(text, "yyyy-MM-dd'T'HH:mm:ss");
@@ -165,7 +166,7 @@ describe("ProducerEventEntity.fromSDK", () => {
 
   it("keeps an event whose session dates are empty or unreadable, without their dates", () => {
     const read = withSessions("2026-06-15T20:00:00", "", undefined, "15/06/2026 20:00");
-    expect(read.sessions.map((session) => session.date?.toMillis())).toEqual([
+    expect(read.sessions.map((session) => sessionDateTime(session)?.toMillis())).toEqual([
       local("2026-06-15T20:00:00").toMillis(),
       undefined,
       undefined,
@@ -188,8 +189,8 @@ describe("ProducerEventSessionEntity", () => {
       sessions: [{ id: 4, dateTime: "2026-06-15T20:00:00", status: "on" }],
     });
     const session = read.sessions[0] as ProducerEventSessionEntity;
-    expect(session.date?.zoneName).toBe(zone);
-    expect(session.date?.toMillis()).toBe(local("2026-06-15T20:00:00").toMillis());
+    expect(sessionDateTime(session)?.zoneName).toBe(zone);
+    expect(sessionDateTime(session)?.toMillis()).toBe(local("2026-06-15T20:00:00").toMillis());
     expect(session.toJson()).toEqual({
       id: 4,
       dateTime: local("2026-06-15T20:00:00").setZone(zone).toFormat("yyyy-MM-dd'T'HH:mm:ss"),
@@ -198,11 +199,7 @@ describe("ProducerEventSessionEntity", () => {
   });
 
   it("keeps the device's reading for an unknown zone and the sent text without a date", () => {
-    const unknown = ProducerEventSessionEntity.getdate(
-      "2026-06-15T20:00:00",
-      "Mars/Olympus",
-      sessionDateFormat,
-    );
+    const unknown = parseSessionDateTime("2026-06-15T20:00:00", "Mars/Olympus", sessionDateFormat);
     expect(unknown?.toMillis()).toBe(local("2026-06-15T20:00:00").toMillis());
     expect(new ProducerEventSessionEntity(1, "garbled", "x").toJson()).toEqual({
       id: 1,
@@ -222,7 +219,7 @@ describe("ProducerEventSessionEntity", () => {
     ["2026-06-15T20:00:00Z", false],
     ["2026-6-15T20:00:00", false],
   ])("reads %s as a date: %s", (text, readable) => {
-    const read = ProducerEventSessionEntity.getdate(text, "");
+    const read = parseSessionDateTime(text, "");
     expect(read !== undefined).toBe(readable);
     if (read) expect(read.toMillis()).toBe(local(text).toMillis());
   });
@@ -237,7 +234,7 @@ describe("ProducerEventSessionEntity", () => {
   ])("reads the stored form %o: %s", (json, outcome) => {
     const read = () => ProducerEventSessionEntity.fromJson(json, sessionDateFormat);
     if (outcome === "throws") expect(read).toThrow(TypeError);
-    else expect(read().date === undefined).toBe(outcome === "no date");
+    else expect(sessionDateTime(read()) === undefined).toBe(outcome === "no date");
   });
 });
 
@@ -248,12 +245,7 @@ describe("a session kept as its instant", () => {
     ["in an unknown zone (device-local)", "Mars/Olympus"],
   ])("makes the same date, %s, only when asked, and equals the eagerly read session", (_label, zone) => {
     const text = "2026-03-08T19:30:00";
-    const eager = new ProducerEventSessionEntity(
-      4,
-      text,
-      "active",
-      ProducerEventSessionEntity.getdate(text, zone),
-    );
+    const eager = new ProducerEventSessionEntity(4, text, "active", parseSessionDateTime(text, zone));
     const lazy = ProducerEventSessionEntity.fromSDK(
       { id: 4, dateTime: text, status: "active" } as never,
       zone,
@@ -261,17 +253,17 @@ describe("a session kept as its instant", () => {
     expect(lazy.millis).toBe(eager.millis);
     expect(lazy.equals(eager)).toBe(true);
     expect(lazy).toEqual(eager);
-    expect(lazy.date?.toISO()).toBe(eager.date?.toISO());
-    expect(lazy.date?.zoneName).toBe(eager.date?.zoneName);
+    expect(sessionDateTime(lazy)?.toISO()).toBe(sessionDateTime(eager)?.toISO());
+    expect(sessionDateTime(lazy)?.zoneName).toBe(sessionDateTime(eager)?.zoneName);
     // Asked again: the same date, made once.
-    expect(lazy.date).toBe(lazy.date);
+    expect(sessionDateTime(lazy)).toBe(sessionDateTime(lazy));
     expect(lazy.toJson()).toEqual(eager.toJson());
   });
 
   it("without a readable date has neither instant nor date", () => {
     const session = ProducerEventSessionEntity.fromJson({ id: 1, dateTime: "31/02/2026", status: "a" });
     expect(session.millis).toBeUndefined();
-    expect(session.date).toBeUndefined();
+    expect(sessionDateTime(session)).toBeUndefined();
   });
 });
 

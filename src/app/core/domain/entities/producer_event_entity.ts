@@ -1,12 +1,14 @@
-import { DateTime, IANAZone, Settings } from "luxon";
+import type { DateTime } from "luxon";
 import { catalogueText, currentLocale, DateFormats, forLanguage, ValueObject } from "@/clean_arch_sdk";
 import type { CorvaneEvent, EventSession } from "@/network_sdk";
 import {
   CorvaneLanguages,
-  DateTimeExtension,
-  formatDatePattern,
-  formatLocalNumericPattern,
-  toLuxonFormat,
+  formatWallClockPattern,
+  isKnownZone,
+  localMillisOfPattern,
+  localWallClock,
+  type WallClock,
+  zonedWallClock,
 } from "@/tools_sdk";
 import { EventStaffEntity } from "../../utils/user_permissions";
 
@@ -71,7 +73,7 @@ export interface ProducerEventSessionJson {
 const sessionPattern = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})$/;
 
 /** "yyyy-MM-ddTHH:mm:ss" read as device-local time, in epoch milliseconds; absent when it is no such date. */
-function localMillisOf(text: string): number | undefined {
+export function localMillisOf(text: string): number | undefined {
   const match = sessionPattern.exec(text);
   if (!match) return undefined;
   const [year, month, day, hour, minute, second] = match.slice(1).map(Number) as [
@@ -90,99 +92,34 @@ function localMillisOf(text: string): number | undefined {
   return date.getTime();
 }
 
-const zoneKnown = new Map<string, boolean>();
-
-function isKnownZone(name: string): boolean {
-  let known = zoneKnown.get(name);
-  if (known === undefined) {
-    known = IANAZone.isValidZone(name);
-    zoneKnown.set(name, known);
-  }
-  return known;
-}
-
 const two = (value: number) => String(value).padStart(2, "0");
 
-/** A date's wall-clock time in its zone, in the session pattern. */
-function sessionText(date: DateTime): string {
-  return `${String(date.year).padStart(4, "0")}-${two(date.month)}-${two(date.day)}T${two(date.hour)}:${two(date.minute)}:${two(date.second)}`;
+/** Wall-clock fields in the session pattern. */
+function sessionText(
+  clock: Pick<WallClock, "year" | "month" | "day" | "hour" | "minute" | "second">,
+): string {
+  return `${String(clock.year).padStart(4, "0")}-${two(clock.month)}-${two(clock.day)}T${two(clock.hour)}:${two(clock.minute)}:${two(clock.second)}`;
 }
-
-/** The fields of an epoch-milliseconds value read in UTC, in the session pattern. */
-function utcText(millis: number): string {
-  const d = new Date(millis);
-  return `${String(d.getUTCFullYear()).padStart(4, "0")}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())}T${two(d.getUTCHours())}:${two(d.getUTCMinutes())}:${two(d.getUTCSeconds())}`;
-}
-
-/** One formatter per zone, with the options luxon reads a zone's offset with. */
-const zoneFormats = new Map<string, Intl.DateTimeFormat>();
-
-function zoneFormat(name: string): Intl.DateTimeFormat {
-  let format = zoneFormats.get(name);
-  if (format === undefined) {
-    format = new Intl.DateTimeFormat("en-US", {
-      hour12: false,
-      timeZone: name,
-      year: "numeric",
-      month: "2-digit",
-      day: "2-digit",
-      hour: "2-digit",
-      minute: "2-digit",
-      second: "2-digit",
-      era: "short",
-    });
-    zoneFormats.set(name, format);
-  }
-  return format;
-}
-
-const zoneFormatted = /^(\d+)\/(\d+)\/(\d+),? (AD|BC),? (\d+):(\d+):(\d+)$/;
 
 /**
- * The wall-clock text of an instant in a known zone, worked out as luxon does (the zone's offset
- * at that very instant, from its formatter, then the instant moved by it), without making a luxon
- * date; absent when the formatter writes something else than expected.
+ * What a session's date is made of: its instant and the known zone it shows in (absent: the
+ * device's own), or the luxon date it was built with.
  */
-function zonedText(millis: number, zoneName: string): string | undefined {
-  const match = zoneFormatted.exec(
-    zoneFormat(zoneName)
-      .format(millis)
-      .replace(/\u200E/g, ""),
-  );
-  if (!match) return undefined;
-  const [month, day, yearOfEra] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  const year = match[4] === "BC" ? -Math.abs(yearOfEra) + 1 : yearOfEra;
-  const hour = Number(match[5]) === 24 ? 0 : Number(match[5]);
-  let asUTC = Date.UTC(year, month - 1, day, hour, Number(match[6]), Number(match[7]), 0);
-  if (year < 100 && year >= 0) {
-    const fixed = new Date(asUTC);
-    fixed.setUTCFullYear(year, month - 1, day);
-    asUTC = fixed.getTime();
-  }
-  const over = millis % 1000;
-  const whole = millis - (over >= 0 ? over : 1000 + over);
-  const offset = (asUTC - whole) / (60 * 1000);
-  return utcText(millis + offset * 60 * 1000);
-}
-
-/** The wall-clock text of an instant on the device, as luxon's system zone gives it. */
-function deviceText(millis: number): string | undefined {
-  if (Settings.defaultZone.type !== "system") return undefined;
-  const offset = -new Date(millis).getTimezoneOffset();
-  return utcText(millis + offset * 60 * 1000);
+export interface SessionInstant {
+  readonly millis: number;
+  readonly zoneName: string | undefined;
+  readonly given: DateTime | undefined;
 }
 
 /** The known zone a session built from an instant shows its date in. */
 const sessionZones = new WeakMap<ProducerEventSessionEntity, string>();
+/** The luxon dates sessions were built with. */
+const givenDates = new WeakMap<ProducerEventSessionEntity, DateTime>();
 
-/** The luxon date of a session built from an instant, made the first time it is asked for. */
-const lazyDates = new WeakMap<ProducerEventSessionEntity, () => DateTime>();
-/** The sessions whose date shows in the device's own zone. */
-const deviceLocal = new WeakSet<ProducerEventSessionEntity>();
-/** The luxon dates made already (or given to the constructor). */
-const sessionDates = new WeakMap<ProducerEventSessionEntity, DateTime>();
-
-/** One session (one date) of an event. */
+/**
+ * One session (one date) of an event. Its date is kept as its instant and drawn as numbers; a
+ * screen that needs a luxon date asks `sessionDateTime` (which loads luxon with that screen).
+ */
 export class ProducerEventSessionEntity extends ValueObject {
   /** The session's instant in milliseconds since the epoch; absent without a date. */
   readonly millis: number | undefined;
@@ -197,12 +134,12 @@ export class ProducerEventSessionEntity extends ValueObject {
   ) {
     super();
     this.millis = date?.toMillis();
-    if (date) sessionDates.set(this, date);
+    if (date) givenDates.set(this, date);
   }
 
   /**
-   * A session whose date is kept as its instant: the luxon date (in `zoneName` when it is known,
-   * else device-local) is made when first asked for, as a drawn row does.
+   * A session whose date is kept as its instant, shown in `zoneName` when it is a known zone, else
+   * on the device's.
    */
   static atInstant(
     id: number,
@@ -214,40 +151,36 @@ export class ProducerEventSessionEntity extends ValueObject {
     const session = new ProducerEventSessionEntity(id, dateTime, status);
     if (millis === undefined) return session;
     (session as { millis: number | undefined }).millis = millis;
-    const zoned = zoneName !== "" && isKnownZone(zoneName);
-    if (!zoned) deviceLocal.add(session);
-    lazyDates.set(session, () =>
-      zoned ? DateTime.fromMillis(millis, { zone: zoneName }) : DateTime.fromMillis(millis),
-    );
-    if (zoned) sessionZones.set(session, zoneName);
+    if (zoneName !== "" && isKnownZone(zoneName)) sessionZones.set(session, zoneName);
     return session;
   }
 
-  /** `dateTime` read; in the event's time zone when the zone is known; absent when unreadable. */
-  get date(): DateTime | undefined {
-    let date = sessionDates.get(this);
-    if (date === undefined) {
-      const make = lazyDates.get(this);
-      if (make === undefined) return undefined;
-      date = make();
-      sessionDates.set(this, date);
-      lazyDates.delete(this);
-    }
-    return date;
+  /** The session's instant and the zone it shows in; absent without a date. */
+  get instant(): SessionInstant | undefined {
+    const millis = this.millis;
+    if (millis === undefined) return undefined;
+    return { millis, zoneName: sessionZones.get(this), given: givenDates.get(this) };
   }
 
-  /**
-   * The session's date in a pattern, as `formatDatePattern` writes it: a device-local date in a
-   * pattern of numbers only without making its luxon date. "" without a date.
-   */
+  /** The date's wall-clock fields in the zone it shows in; absent without a date. */
+  private wallClock(): WallClock | undefined {
+    const millis = this.millis;
+    if (millis === undefined) return undefined;
+    const given = givenDates.get(this);
+    if (given) return given.isValid ? given : undefined;
+    const zone = sessionZones.get(this);
+    return zone === undefined ? localWallClock(millis) : zonedWallClock(millis, zone);
+  }
+
+  /** The session's date in a pattern, as `formatDatePattern` writes it. "" without a date. */
   formatDate(pattern: string, locale: string): string {
-    if (this.millis === undefined) return "";
-    if (deviceLocal.has(this)) {
-      const text = formatLocalNumericPattern(this.millis, pattern);
-      if (text !== undefined) return text;
-    }
-    const date = this.date;
-    return date ? formatDatePattern(date, pattern, locale) : "";
+    const clock = this.wallClock();
+    if (clock === undefined || this.millis === undefined) return "";
+    if (givenDates.has(this)) return formatWallClockPattern(clock, pattern, locale);
+    return formatWallClockPattern(clock, pattern, locale, {
+      millis: this.millis,
+      zoneName: sessionZones.get(this),
+    });
   }
 
   get props(): readonly unknown[] {
@@ -256,26 +189,11 @@ export class ProducerEventSessionEntity extends ValueObject {
   }
 
   /**
-   * Reads a session date: the text in `pattern` as device-local time; with a zone name, the same
-   * instant shown in that zone when the zone is known. A text that does not fit the pattern (the
-   * empty text too) gives no date, so the session and its event are kept.
+   * A session of `text` in `pattern`, read as device-local time and shown in `zoneName` when it
+   * is a known zone. A text that does not fit the pattern (the empty text too) gives no date, so
+   * the session and its event are kept. Patterns other than the platform's are read by their
+   * number fields (days, months, years, hours, minutes, seconds, milliseconds and literal texts).
    */
-  static getdate(text: string, zoneName: string, pattern: string = sessionDateFormat): DateTime | undefined {
-    if (pattern !== sessionDateFormat) {
-      const parsed = DateTime.fromFormat(text, toLuxonFormat(pattern));
-      if (!parsed.isValid) return undefined;
-      if (zoneName === "") return parsed;
-      return DateTimeExtension.tryParseWithTimezoneLocation(text, zoneName) ?? parsed;
-    }
-    // The platform's own pattern, read without luxon's general parser (a download reads thousands).
-    const millis = localMillisOf(text);
-    if (millis === undefined) return undefined;
-    return zoneName !== "" && isKnownZone(zoneName)
-      ? DateTime.fromMillis(millis, { zone: zoneName })
-      : DateTime.fromMillis(millis);
-  }
-
-  /** A session of `text` in `pattern`: in the platform's own pattern its date is kept as an instant. */
   private static read(
     id: number,
     text: string,
@@ -283,15 +201,8 @@ export class ProducerEventSessionEntity extends ValueObject {
     zoneName: string,
     pattern: string,
   ): ProducerEventSessionEntity {
-    if (pattern !== sessionDateFormat) {
-      return new ProducerEventSessionEntity(
-        id,
-        text,
-        status,
-        ProducerEventSessionEntity.getdate(text, zoneName, pattern),
-      );
-    }
-    return ProducerEventSessionEntity.atInstant(id, text, status, localMillisOf(text), zoneName);
+    const millis = pattern === sessionDateFormat ? localMillisOf(text) : localMillisOfPattern(text, pattern);
+    return ProducerEventSessionEntity.atInstant(id, text, status, millis, zoneName);
   }
 
   static fromSDK(
@@ -309,25 +220,12 @@ export class ProducerEventSessionEntity extends ValueObject {
     );
   }
 
-  /** The date in the session pattern (its zone's wall-clock time), else `dateTime`. */
-  private wallClockText(): string {
-    const millis = this.millis;
-    if (millis !== undefined && !sessionDates.has(this)) {
-      // A download writes thousands of sessions: their texts without a luxon date each.
-      const zone = sessionZones.get(this);
-      const text =
-        zone !== undefined ? zonedText(millis, zone) : deviceLocal.has(this) ? deviceText(millis) : undefined;
-      if (text !== undefined) return text;
-    }
-    const date = this.date;
-    return date ? sessionText(date) : this.dateTime;
-  }
-
   /** "dateTime" is the date in the session pattern (the event zone's wall-clock time) when there is one. */
   toJson(): ProducerEventSessionJson {
+    const clock = this.wallClock();
     return {
       id: this.id,
-      dateTime: this.wallClockText(),
+      dateTime: clock ? sessionText(clock) : this.dateTime,
       status: this.status,
     };
   }
@@ -586,7 +484,7 @@ export class ProducerEventEntity extends EventValueObject implements ProducerEve
    * order wins.
    */
   getClosestSession(
-    reference: Date | DateTime,
+    reference: Date | Pick<DateTime, "toMillis">,
     onlyFutureSessions: boolean,
     options: { readonly onlyPastSessions?: boolean } = {},
   ): ProducerEventSessionEntity | undefined {
@@ -604,7 +502,7 @@ export class ProducerEventEntity extends EventValueObject implements ProducerEve
    * The card of the future list (`future` true: the nearest session at or after the reference) or
    * of the past list (the nearest before it).
    */
-  toCard(reference: Date | DateTime, future: boolean, onTap: () => void): EventCardData {
+  toCard(reference: Date | Pick<DateTime, "toMillis">, future: boolean, onTap: () => void): EventCardData {
     const session = this.getClosestSession(reference, future, { onlyPastSessions: !future });
     let dateText = "";
     if (session?.millis !== undefined) {

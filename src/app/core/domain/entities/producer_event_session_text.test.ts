@@ -3,7 +3,14 @@ import { resolve } from "node:path";
 import { DateTime, IANAZone, Settings } from "luxon";
 import { afterEach, describe, expect, it } from "vitest";
 import { ProducerEventSessionEntity } from "./producer_event_entity";
-import { halfHoursFrom, luxonText, storedTexts } from "./producer_event_session_text.test_support";
+import {
+  formattedTexts,
+  halfHoursFrom,
+  luxonText,
+  parityPatterns,
+  readings,
+  storedTexts,
+} from "./producer_event_session_text.test_support";
 
 const pattern = "yyyy-MM-dd'T'HH:mm:ss";
 
@@ -68,6 +75,31 @@ describe("a session's stored date text", () => {
     }
   });
 
+  it.each(zonedCases)(
+    "in zone %j, %j is written in every pattern and locale as luxon writes it",
+    (zone, text) => {
+      for (const [luxon, ours] of formattedTexts(text, zone)) {
+        expect(ours, `${zone} ${text} ${luxon}`).toEqual(ours.map(() => luxon));
+      }
+    },
+  );
+
+  it("is written as luxon writes it every half hour around the changes of summer time", () => {
+    const patterns = parityPatterns.filter((pattern) => /E|MMM|a/.test(pattern)).slice(0, 4);
+    for (const zone of sweepZones) {
+      for (const text of halfHoursFrom(transitionStarts)) {
+        for (const [luxon, ours] of formattedTexts(text, zone, patterns)) {
+          expect(ours, `${zone} ${text}`).toEqual(ours.map(() => luxon));
+        }
+      }
+    }
+  });
+
+  it("is read back from ISO texts and number patterns at the instants luxon reads", () => {
+    const transitions = halfHoursFrom(transitionStarts);
+    for (const [luxon, ours] of readings(transitions)) expect(ours).toBe(luxon);
+  });
+
   it.each(["America/New_York", "America/Sao_Paulo", "Asia/Kolkata", "Australia/Lord_Howe"])(
     "is luxon's on a device in %s, for no zone, an unknown one, its own and others",
     (device) => {
@@ -86,12 +118,21 @@ describe("a session's stored date text", () => {
           resolve(import.meta.dirname, "../../../../../tsconfig.json"),
           script,
           JSON.stringify(cases),
+          JSON.stringify(
+            zonedCases.flatMap(([, text]): [string, string][] => [
+              ["", text],
+              [device, text],
+            ]),
+          ),
+          JSON.stringify(halfHoursFrom(transitionStarts)),
         ],
         { env: { ...process.env, TZ: device }, encoding: "utf8" },
       );
-      const { offsets, results } = JSON.parse(output) as {
+      const { offsets, results, texts, readings } = JSON.parse(output) as {
         offsets: number[];
         results: [string, [string, string]][];
+        texts: [string, string[]][][];
+        readings: [number, number][];
       };
       const zone = IANAZone.create(device);
       expect(offsets).toEqual([0, 6].map((month) => zone.offset(Date.UTC(2026, month, 1))));
@@ -99,17 +140,24 @@ describe("a session's stored date text", () => {
       results.forEach(([expected, stored], index) => {
         expect(stored, JSON.stringify(cases[index])).toEqual([expected, expected]);
       });
+      expect(texts).toHaveLength(zonedCases.length * 2);
+      for (const [luxon, ours] of texts.flat()) expect(ours, luxon).toEqual(ours.map(() => luxon));
+      readings.forEach(([luxon, ours], index) => {
+        expect(ours, `reading ${index}`).toBe(luxon);
+      });
     },
     60_000,
   );
 
-  it("follows luxon's default zone when it is not the device's", () => {
+  it("is the device's wall-clock time whatever luxon's default zone (luxon takes no part in it)", () => {
     Settings.defaultZone = "Asia/Tokyo";
     const stored = ProducerEventSessionEntity.fromJson({
       id: 1,
       dateTime: "2026-03-08T02:30:00",
       status: "",
     });
-    expect(stored.toJson().dateTime).toBe(DateTime.fromMillis(stored.millis ?? Number.NaN).toFormat(pattern));
+    expect(stored.toJson().dateTime).toBe(
+      DateTime.fromMillis(stored.millis ?? Number.NaN, { zone: "system" }).toFormat(pattern),
+    );
   });
 });

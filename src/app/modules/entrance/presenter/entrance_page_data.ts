@@ -1,7 +1,6 @@
-import { DateTime } from "luxon";
 import { EventStaffEntity, formatSyncDateTime, parseSyncDateTime, UserPermissions } from "@/app/core";
 import { ValueObject } from "@/clean_arch_sdk";
-import { isJsonMap } from "@/tools_sdk";
+import { isJsonMap, isoInstant } from "@/tools_sdk";
 
 function requiredText(map: Record<string, unknown>, key: string): string {
   const value = map[key];
@@ -13,8 +12,8 @@ function requiredText(map: Record<string, unknown>, key: string): string {
 function parseSessionDate(text: string): Date | undefined {
   const local = parseSyncDateTime(text);
   if (local) return local;
-  const iso = DateTime.fromISO(text.trim());
-  return iso.isValid ? iso.toJSDate() : undefined;
+  const millis = isoInstant(text.trim());
+  return millis === undefined ? undefined : new Date(millis);
 }
 
 /** The arguments of the entrance screen, also stored as the control-mode lock data. */

@@ -6,5 +6,7 @@ import type { EventSessionListPageProps } from "./pages/event_session_list_page"
  * page); its code comes with the events pages, on first use.
  */
 export const EmbeddedEventSessionListPage = lazyPage<EventSessionListPageProps>(() =>
-  import("./pages/event_session_list_page").then((m) => m.EventSessionListPage),
+  import("../events_module_services").then((code) =>
+    code.pushedPages.sessions().then((m) => m.EventSessionListPage),
+  ),
 );

@@ -1,7 +1,6 @@
-import { DateTime } from "luxon";
 import type { ProducerEventModel } from "@/app/core";
 import { ValueObject } from "@/clean_arch_sdk";
-import { jsonInt, jsonText } from "@/tools_sdk";
+import { jsonInt, jsonText, localMillisOfPattern } from "@/tools_sdk";
 
 /** Pattern of the stored session dates. */
 export const entranceSessionDateFormat = "yyyy-MM-dd'T'HH:mm:ss";
@@ -31,12 +30,12 @@ export class EntranceEventSessionEntity extends ValueObject {
     const map = typeof json === "object" && json !== null && !Array.isArray(json) ? json : {};
     const { id, dateTime, status } = map as Record<string, unknown>;
     const text = jsonText(dateTime);
-    const parsed = text === undefined ? undefined : DateTime.fromFormat(text, format);
+    const millis = text === undefined ? undefined : localMillisOfPattern(text, format);
     return new EntranceEventSessionEntity(
       jsonInt(id),
       text,
       jsonText(status),
-      parsed?.isValid ? parsed.toJSDate() : undefined,
+      millis === undefined ? undefined : new Date(millis),
     );
   }
 

@@ -1,7 +1,7 @@
 import type { DateTime } from "luxon";
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import { ProducerEventSessionEntity } from "@/app/core";
+import { ProducerEventSessionEntity, sessionDateTime } from "@/app/core";
 import {
   CorvaneFailure,
   currentLocale,
@@ -58,7 +58,11 @@ export function visibleSessions(
   let kept = [...sessions];
   if (options.hidePastSessions) kept = kept.filter((session) => !isPastSession(session, options.now));
   const filter = options.filterDate;
-  if (filter) kept = kept.filter((session) => session.date !== undefined && sameDay(session.date, filter));
+  if (filter)
+    kept = kept.filter((session) => {
+      const date = sessionDateTime(session);
+      return date !== undefined && sameDay(date, filter);
+    });
   const at = (session: ProducerEventSessionEntity) => session.millis ?? options.now;
   return kept
     .map((session, index) => ({ session, index }))
@@ -172,7 +176,10 @@ const SessionChooser = observer(function SessionChooser(
     else void store.openNativeRoute(action, event, session, permissions);
   };
 
-  const sessionDates = event.sessions.flatMap((session) => (session.date ? [session.date] : []));
+  const sessionDates = event.sessions.flatMap((session) => {
+    const date = sessionDateTime(session);
+    return date ? [date] : [];
+  });
   const filterByDate = async () => {
     // The calendar (and its date library) is fetched when it is first opened.
     const { showEventSessionsCalendarPage } = await import("./event_sessions_calendar_page");
@@ -251,7 +258,7 @@ const SessionChooser = observer(function SessionChooser(
           {sessions.map((session) => (
             <li key={session.id}>
               {SessionListCard.fromSessionDateTime({
-                date: session.date,
+                date: sessionDateTime(session),
                 testId: `session-${session.id}`,
                 onTap: () => onSelectSession(session),
               })}

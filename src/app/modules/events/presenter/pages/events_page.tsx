@@ -24,7 +24,7 @@ import {
   showDisableOptimizationDialog,
   showNoPermissionDialog,
   showNotAllowedPosEURSellDialog,
-} from "../widgets/events_dialogs";
+} from "../widgets/events_dialogs_on_demand";
 import { EventsList } from "../widgets/events_list";
 
 /** The refresh flag of the menu's route argument; false without one. */

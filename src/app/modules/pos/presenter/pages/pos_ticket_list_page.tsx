@@ -1,6 +1,7 @@
 import { ArrowPathIcon, CheckIcon } from "@heroicons/react/24/outline";
 import { observer } from "mobx-react-lite";
 import { useCallback, useEffect, useRef, useState } from "react";
+import { sessionDateTime } from "@/app/core";
 import { SessionListCard } from "@/app/modules/events";
 import {
   CorvaneFailure,
@@ -330,7 +331,7 @@ const TicketList = observer(function TicketList({ data }: { data: POSTicketListP
             />
           ) : (
             <SessionListCard.fromSessionDateTime
-              date={session?.date}
+              date={session && sessionDateTime(session)}
               showIcon={!isSingleSession}
               onTap={() => {
                 if (!isSingleSession) closePage();

@@ -2,6 +2,7 @@ import { AdjustmentsHorizontalIcon } from "@heroicons/react/24/outline";
 import { DateTime } from "luxon";
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
+import { sessionDateTime } from "@/app/core";
 import { currentLocale, DateFormats, forLanguage, useMainPage, useRouteArguments } from "@/clean_arch_sdk";
 import {
   ChartDataEntity,
@@ -54,7 +55,7 @@ export function hourRowText(hour: EntranceReportValidationsPerHourEntity): strin
 
 /** The header's session line: the session's date, or now when it has none. */
 function sessionDate(report: ReportEventWithSessionEntity): string {
-  const date = report.session?.date;
+  const date = report.session && sessionDateTime(report.session);
   return format(date?.isValid ? date : new Date(), DateFormats.fullWithDayOfWeekShort2);
 }
 

@@ -1,7 +1,7 @@
 import { ChevronRightIcon, InformationCircleIcon } from "@heroicons/react/24/outline";
 import { observer } from "mobx-react-lite";
 import { useMemo, useState } from "react";
-import type { ProducerEventEntity } from "@/app/core";
+import { type ProducerEventEntity, sessionDateTime } from "@/app/core";
 import { currentLocale, DateFormats, useMainPage, useRouteArguments } from "@/clean_arch_sdk";
 import {
   ChartDataEntity,
@@ -53,7 +53,7 @@ const channels = ["", "online", "offline"] as const;
 
 /** The session line of the header: its date, or "Todas as sessões" for every session (or one without date). */
 export function sessionLabel(report: ReportEventWithSessionEntity, allSessions: string): string {
-  const date = report.session?.date;
+  const date = report.session && sessionDateTime(report.session);
   if (!date?.isValid) return allSessions;
   return formatDatePattern(date, DateFormats.shortDateWithTime, currentLocale());
 }

@@ -1,5 +1,5 @@
 import type { DateTime } from "luxon";
-import { ProducerEventSessionEntity } from "@/app/core";
+import { parseSessionDateTime } from "@/app/core";
 import { defineValueRecord } from "@/clean_arch_sdk";
 import {
   type CorvaneDataList,
@@ -319,7 +319,7 @@ export class TicketHistoryEntity extends defineValueRecord<TicketHistoryEntityFi
     return new TicketHistoryEntity({
       operatorName: last?.operator?.name ?? "",
       sessionDateText,
-      sessionDate: ProducerEventSessionEntity.getdate(sessionDateText, entry.timezone ?? "", pattern),
+      sessionDate: parseSessionDateTime(sessionDateText, entry.timezone ?? "", pattern),
       holderName: last?.holder?.name ?? "",
       holderEmail: last?.holder?.email ?? "",
       timestamp: last?.timestamp ?? 0,

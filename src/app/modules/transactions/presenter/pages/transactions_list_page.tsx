@@ -2,7 +2,7 @@ import { AdjustmentsHorizontalIcon } from "@heroicons/react/24/outline";
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { observer } from "mobx-react-lite";
 import { memo, useEffect, useRef, useState } from "react";
-import { ProducerEventEntity } from "@/app/core";
+import { ProducerEventEntity, sessionDateTime } from "@/app/core";
 import { DateFormats, useMainPage, useNavigator, useRoute } from "@/clean_arch_sdk";
 import {
   CorvaneCircularLoader,
@@ -36,7 +36,8 @@ import { TransactionsScreenFrame, useFailureMessages, usePageStart } from "../wi
 
 /** The event header's session text: the one session's date, or "Todas as sessões". */
 export function sessionHeaderText(event: ProducerEventEntity): string {
-  const date = event.sessions.length === 1 ? event.sessions[0]?.date : undefined;
+  const only = event.sessions.length === 1 ? event.sessions[0] : undefined;
+  const date = only && sessionDateTime(only);
   if (!date) return transactionsText("transactionsAllSessions");
   return `${weekdayTag(date)}. ${formatted(date, DateFormats.dateTimeWithoutSeconds)}`;
 }
