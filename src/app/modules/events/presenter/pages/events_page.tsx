@@ -126,7 +126,11 @@ export const EventsPage = observer(function EventsPage() {
         });
       },
     });
-    store.refreshPage();
+    // A first visit finds both lists unread and without a term: each asks for its own first page
+    // (the one on screen at once, the hidden one once the page is idle), so nothing is read twice.
+    const unread = (list: EventsListStore) =>
+      list.term === "" && !list.hasLoaded && list.error === undefined && list.nextOffset === 0;
+    if (store.searchText !== "" || !unread(futures) || !unread(pasts)) store.refreshPage();
     view.search.clear();
     // The panel takes the switch's position at once; it animates from then on.
     void store.guestsOptimizationIsEnable().then((on) => {
@@ -151,7 +155,7 @@ export const EventsPage = observer(function EventsPage() {
       stopWaiting();
       view.searchBar.setLoading(false);
     };
-  }, [store, view, isMounted, futures]);
+  }, [store, view, isMounted, futures, pasts]);
 
   const onTab = (index: number) => {
     hideKeyboard();
@@ -160,14 +164,15 @@ export const EventsPage = observer(function EventsPage() {
     setTab(index);
   };
 
-  const openEvent = useCallback(
-    (list: EventsListStore) => (event: ProducerEventEntity) =>
+  // One opener per list for the page's life, so that a redrawn page does not redraw its lists.
+  const [openers] = useState(() => {
+    const openerOf = (list: EventsListStore) => (event: ProducerEventEntity) =>
       list.goToEvent(event, {
         notAllowed: () => void showNotAllowedPosEURSellDialog(),
         noPermission: () => void showNoPermissionDialog(),
-      }),
-    [],
-  );
+      });
+    return { futures: openerOf(futures), pasts: openerOf(pasts) };
+  });
   const refreshList = useCallback(() => store.refreshList(), [store]);
   const status = syncStatusText(store.progress, store.lastSync);
   const hint = eventsText("eventsListSearchBarTitle").toLocaleUpperCase(currentLocale().replace("_", "-"));
@@ -287,7 +292,7 @@ export const EventsPage = observer(function EventsPage() {
         onRefresh={refreshList}
         store={futures}
         scrollRef={futureScroll}
-        onOpen={openEvent(futures)}
+        onOpen={openers.futures}
       />
       <EventsList
         id={`${tabs[1].id}-panel`}
@@ -298,7 +303,7 @@ export const EventsPage = observer(function EventsPage() {
         onRefresh={refreshList}
         store={pasts}
         scrollRef={pastScroll}
-        onOpen={openEvent(pasts)}
+        onOpen={openers.pasts}
       />
     </main>
   );
