@@ -1,4 +1,4 @@
-import { observeElementRect, type Rect, type VirtualItem, type Virtualizer } from "@tanstack/react-virtual";
+import type { Rect, VirtualItem } from "@tanstack/react-virtual";
 import type { ReactNode } from "react";
 import { DSColors } from "../../../utils/colors";
 import { pullToRefreshThreshold } from "../../../utils/pull_to_refresh";
@@ -35,27 +35,6 @@ export function PullToRefreshIndicator(props: {
       <DSCircularLoader size={32} />
     </div>
   );
-}
-
-/**
- * A virtualiser's `observeElementRect` that reads nothing back from the layout when the list mounts:
- * the scroll element's size comes from its resize observer, which reports it once the frame has been
- * laid out; the rows drawn before then use the virtualiser's `initialRect`. Without a resize
- * observer, the virtualiser's own (which reads the size at once).
- */
-export function observeRectAfterLayout<T extends Element>(
-  instance: Virtualizer<T, Element>,
-  onRect: (rect: Rect) => void,
-): undefined | (() => void) {
-  const element = instance.scrollElement;
-  const Observer = instance.targetWindow?.ResizeObserver;
-  if (!element || !Observer) return observeElementRect(instance, onRect);
-  // The same size the virtualiser's own reads: the client box (padding in, scroll bar out).
-  const observer = new Observer(() =>
-    onRect({ width: Math.round(element.clientWidth), height: Math.round(element.clientHeight) }),
-  );
-  observer.observe(element, { box: "content-box" });
-  return () => observer.disconnect();
 }
 
 /**

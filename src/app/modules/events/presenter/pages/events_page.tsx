@@ -80,6 +80,9 @@ export function afterFirstRows(list: EventsListStore, run: () => void): () => vo
   };
 }
 
+/** The page stores a page has been drawn for (their lists have been shown). */
+const visitedStores = new WeakSet<EventsPageStore>();
+
 /** Scrolls a list to its top in about 300 ms, easing in and out. */
 function scrollToTop(element: HTMLElement | null): void {
   if (!element || element.scrollTop === 0) return;
@@ -126,11 +129,11 @@ export const EventsPage = observer(function EventsPage() {
         });
       },
     });
-    // A first visit finds both lists unread and without a term: each asks for its own first page
-    // (the one on screen at once, the hidden one once the page is idle), so nothing is read twice.
-    const unread = (list: EventsListStore) =>
-      list.term === "" && !list.hasLoaded && list.error === undefined && list.nextOffset === 0;
-    if (store.searchText !== "" || !unread(futures) || !unread(pasts)) store.refreshPage();
+    // The store's first page finds its lists new, without a term: each asks for its own first page
+    // (the one on screen as it is drawn, the hidden one once the page is idle), so nothing is read
+    // twice. A later visit empties the search and reloads both.
+    if (visitedStores.has(store)) store.refreshPage();
+    else visitedStores.add(store);
     view.search.clear();
     // The panel takes the switch's position at once; it animates from then on.
     void store.guestsOptimizationIsEnable().then((on) => {
@@ -155,7 +158,7 @@ export const EventsPage = observer(function EventsPage() {
       stopWaiting();
       view.searchBar.setLoading(false);
     };
-  }, [store, view, isMounted, futures, pasts]);
+  }, [store, view, isMounted, futures]);
 
   const onTab = (index: number) => {
     hideKeyboard();

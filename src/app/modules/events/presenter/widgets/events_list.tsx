@@ -5,7 +5,6 @@ import type { EventCardData, ProducerEventEntity } from "@/app/core";
 import { CorvaneFailure, currentLocale } from "@/clean_arch_sdk";
 import {
   EmptyListText,
-  observeRectAfterLayout,
   PagedListFooter,
   PullToRefreshIndicator,
   pullToRefreshThreshold,
@@ -133,18 +132,17 @@ export const EventsList = observer(function EventsList(props: EventsListProps) {
   }, [shownRows]);
 
   const measure = useMeasureAfterFirstPaint(items.length > 0);
-  // Nothing is read back from the layout as the list mounts: it starts at its top, at the screen's
-  // size, until its resize observer reports its own.
+  // Nothing is read back from the layout before the first rows are painted: until then the
+  // virtualiser has no element (it would read its size and offset, and scroll it, as it takes it)
+  // and draws the rows that fill the screen from the top.
   const [initialRect] = useState(screenRect);
   const virtualizer = useVirtualizer({
     count: items.length,
-    getScrollElement: () => scrollRef.current,
+    getScrollElement: () => (measure ? scrollRef.current : null),
     estimateSize: () => 118 + cardGap,
     overscan: measure ? overscan : firstPaintOverscan,
     getItemKey: (index) => items[index]?.id ?? index,
-    initialOffset: 0,
     initialRect,
-    observeElementRect: observeRectAfterLayout,
   });
   // A hidden list draws no rows (nothing of it shows); they come when it shows.
   const virtualItems = props.hidden ? [] : virtualizer.getVirtualItems();
