@@ -119,6 +119,14 @@ export const EventsPage = observer(function EventsPage() {
   const [animate, setAnimate] = useState(false);
   const futures = listStoreOf(store, "futures");
   const pasts = listStoreOf(store, "pasts");
+  useState(() => {
+    // On the store's first page the list on screen asks for its first page as the page is built
+    // (once this part of the drawing has run): the store reads it while the page is drawn.
+    if (visitedStores.has(store)) return;
+    queueMicrotask(() => {
+      if (!futures.hasLoaded) futures.requestNextPage();
+    });
+  });
 
   useEffect(() => {
     globalThis.performance?.mark?.("corvane:events-page");
