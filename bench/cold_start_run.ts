@@ -344,6 +344,13 @@ async function traceStart(profile: string, url: string, cpuRate: number): Promis
       (window as unknown as Marks).__shownAt ?? Number.NaN,
       performance.getEntriesByName("corvane:splash")[0]?.startTime ?? Number.NaN,
     ]);
+    // `COLD_START_SHOT=<path>`: the screen as its first item came and once settled (<path>-first.png, -settled.png).
+    const shot = process.env.COLD_START_SHOT;
+    if (shot) {
+      await page.screenshot({ path: `${shot}-first.png` });
+      await page.waitForTimeout(3000);
+      await page.screenshot({ path: `${shot}-settled.png` });
+    }
     const complete = new Promise<string>((resolve) =>
       cdp.once("Tracing.tracingComplete", (event) => resolve((event as { stream: string }).stream)),
     );
