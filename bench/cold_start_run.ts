@@ -310,6 +310,8 @@ export interface TracedStart {
   /** The same time by trace event, each event's own (less the events inside it). */
   readonly byEvent: ReadonlyMap<string, number>;
   readonly shownMs: number;
+  /** Layouts and style recalculations until the first item, and those a script forced (run inside it). */
+  readonly layouts: { readonly all: number; readonly forced: number; readonly forcedMs: number };
 }
 
 /**
@@ -385,19 +387,34 @@ async function traceStart(profile: string, url: string, cpuRate: number): Promis
     const byEvent = new Map<string, number>();
     const open: { end: number; event: TraceEvent; inner: number }[] = [];
     let cpu = 0;
+    const layouts = { all: 0, forced: 0, forcedMs: 0 };
+    const scripts = new Set([
+      "FunctionCall",
+      "RunMicrotasks",
+      "v8.callFunction",
+      "EvaluateScript",
+      "v8.evaluateModule",
+    ]);
     const close = (item: { event: TraceEvent; inner: number }) => {
       const own = ((item.event.tdur ?? 0) - item.inner) / 1000;
       byEvent.set(item.event.name, (byEvent.get(item.event.name) ?? 0) + Math.max(0, own));
     };
     for (const event of spans) {
       while (open.length > 0 && (open.at(-1) as { end: number }).end <= event.ts) close(open.pop() as never);
+      if (event.name === "Layout" || event.name === "UpdateLayoutTree") {
+        layouts.all += 1;
+        if (open.some((item) => scripts.has(item.event.name))) {
+          layouts.forced += 1;
+          layouts.forcedMs += (event.tdur ?? 0) / 1000;
+        }
+      }
       const parent = open.at(-1);
       if (parent) parent.inner += event.tdur ?? 0;
       else cpu += (event.tdur ?? 0) / 1000;
       open.push({ end: event.ts + (event.dur ?? 0), event, inner: 0 });
     }
     while (open.length > 0) close(open.pop() as never);
-    return { cpuMs: cpu, byEvent, shownMs: shownMs as number };
+    return { cpuMs: cpu, byEvent, shownMs: shownMs as number, layouts };
   } finally {
     await context.close();
   }
@@ -422,7 +439,12 @@ async function printTracedStarts(
       traced.map((start) => start.cpuMs),
     ).toFixed(0)} ms (${traced.map((start) => start.cpuMs.toFixed(0)).join(", ")}; first item at ${traced
       .map((start) => start.shownMs.toFixed(0))
-      .join(", ")} ms)\n    by event (own time, medians):\n${medians
+      .join(", ")} ms); layouts and style recalculations ${traced
+      .map(
+        (start) =>
+          `${start.layouts.all} (${start.layouts.forced} forced by scripts, ${start.layouts.forcedMs.toFixed(0)} ms)`,
+      )
+      .join(", ")}\n    by event (own time, medians):\n${medians
       .map(([name, ms]) => `      ${ms.toFixed(0).padStart(6)} ms  ${name}`)
       .join("\n")}`,
   );
