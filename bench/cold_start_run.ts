@@ -8,7 +8,10 @@
 // Run by bench/run.ts: `npm run bench -- cold-start`. `COLD_START_ROUNDS` (7) starts of each,
 // `COLD_START_RATE` (4) the slow-down; `BENCH_DETAIL=1` prints each start. `COLD_START_PROFILE=<dir>`
 // also takes a CPU profile of one slowed-down start of each (events, entrance) into that folder
-// (`*.cpuprofile`, for the browser's performance panel) and prints where its time went.
+// (`*.cpuprofile`, for the browser's performance panel) and prints where its time went, then traces
+// `COLD_START_TRACES` (3) starts of the events tab for the main thread's CPU time until the first
+// card (thread time, which a loaded machine leaves nearly alone). `COLD_START_READABLE=1` builds the
+// app unminified, so that the profile names its functions.
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { loadavg, tmpdir } from "node:os";
 import { join } from "node:path";
@@ -291,6 +294,162 @@ async function profileStart(profile: string, url: string, cpuRate: number, file:
   }
 }
 
+interface TraceEvent {
+  readonly name: string;
+  readonly ph: string;
+  readonly pid: number;
+  readonly tid: number;
+  readonly ts: number;
+  readonly dur?: number;
+  readonly tdur?: number;
+}
+
+export interface TracedStart {
+  /** The main thread's CPU time (thread time: what the slow-down and other processes leave out) until the first item. */
+  readonly cpuMs: number;
+  /** The same time by trace event, each event's own (less the events inside it). */
+  readonly byEvent: ReadonlyMap<string, number>;
+  readonly shownMs: number;
+  /** Layouts and style recalculations until the first item, and those a script forced (run inside it). */
+  readonly layouts: { readonly all: number; readonly forced: number; readonly forcedMs: number };
+}
+
+/**
+ * One slowed-down start under the browser's tracing: the main thread's CPU time from the start of
+ * the navigation until the first item, in all and by trace event (script, style, layout, paint...).
+ * Thread time counts only the time the thread ran, so it holds on a loaded machine.
+ */
+async function traceStart(profile: string, url: string, cpuRate: number): Promise<TracedStart> {
+  const context = await launch(profile, "none");
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuRate });
+    await cdp.send("Tracing.start", {
+      transferMode: "ReturnAsStream",
+      traceConfig: {
+        includedCategories: [
+          "toplevel",
+          "devtools.timeline",
+          "v8",
+          "v8.execute",
+          "blink.user_timing",
+          "loading",
+        ],
+      },
+    });
+    await page.goto(url);
+    await page.waitForFunction(() => (window as unknown as Marks).__shownAt !== undefined, null, {
+      timeout: 60_000,
+    });
+    const [shownMs, splashMs] = await page.evaluate(() => [
+      (window as unknown as Marks).__shownAt ?? Number.NaN,
+      performance.getEntriesByName("corvane:splash")[0]?.startTime ?? Number.NaN,
+    ]);
+    // `COLD_START_SHOT=<path>`: the screen as its first item came and once settled (<path>-first.png, -settled.png).
+    const shot = process.env.COLD_START_SHOT;
+    if (shot) {
+      await page.screenshot({ path: `${shot}-first.png` });
+      await page.waitForTimeout(3000);
+      await page.screenshot({ path: `${shot}-settled.png` });
+    }
+    const complete = new Promise<string>((resolve) =>
+      cdp.once("Tracing.tracingComplete", (event) => resolve((event as { stream: string }).stream)),
+    );
+    await cdp.send("Tracing.end");
+    const handle = await complete;
+    let text = "";
+    for (;;) {
+      const chunk = (await cdp.send("IO.read", { handle })) as {
+        data: string;
+        eof: boolean;
+        base64Encoded?: boolean;
+      };
+      text += chunk.base64Encoded ? Buffer.from(chunk.data, "base64").toString("utf8") : chunk.data;
+      if (chunk.eof) break;
+    }
+    await cdp.send("IO.close", { handle });
+    if (process.env.COLD_START_TRACE_FILE) writeFileSync(process.env.COLD_START_TRACE_FILE, text);
+    const parsed = JSON.parse(text) as { traceEvents?: TraceEvent[] } | TraceEvent[];
+    const events = Array.isArray(parsed) ? parsed : (parsed.traceEvents ?? []);
+    // The page's main thread: the one that set the start screen's mark.
+    const mark = events.find((event) => event.name === "corvane:splash");
+    if (!mark) throw new Error("no start screen mark in the trace");
+    const main = events.filter((event) => event.pid === mark.pid && event.tid === mark.tid);
+    // The page's time origin: the mark's trace time less its page time.
+    const from = mark.ts - (splashMs as number) * 1000;
+    const until = from + (shownMs as number) * 1000;
+    const spans = main
+      .filter(
+        (event) => event.ph === "X" && event.tdur !== undefined && event.ts >= from && event.ts <= until,
+      )
+      .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+    const byEvent = new Map<string, number>();
+    const open: { end: number; event: TraceEvent; inner: number }[] = [];
+    let cpu = 0;
+    const layouts = { all: 0, forced: 0, forcedMs: 0 };
+    const scripts = new Set([
+      "FunctionCall",
+      "RunMicrotasks",
+      "v8.callFunction",
+      "EvaluateScript",
+      "v8.evaluateModule",
+    ]);
+    const close = (item: { event: TraceEvent; inner: number }) => {
+      const own = ((item.event.tdur ?? 0) - item.inner) / 1000;
+      byEvent.set(item.event.name, (byEvent.get(item.event.name) ?? 0) + Math.max(0, own));
+    };
+    for (const event of spans) {
+      while (open.length > 0 && (open.at(-1) as { end: number }).end <= event.ts) close(open.pop() as never);
+      if (event.name === "Layout" || event.name === "UpdateLayoutTree") {
+        layouts.all += 1;
+        if (open.some((item) => scripts.has(item.event.name))) {
+          layouts.forced += 1;
+          layouts.forcedMs += (event.tdur ?? 0) / 1000;
+        }
+      }
+      const parent = open.at(-1);
+      if (parent) parent.inner += event.tdur ?? 0;
+      else cpu += (event.tdur ?? 0) / 1000;
+      open.push({ end: event.ts + (event.dur ?? 0), event, inner: 0 });
+    }
+    while (open.length > 0) close(open.pop() as never);
+    return { cpuMs: cpu, byEvent, shownMs: shownMs as number, layouts };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Traced starts of the events tab: the median CPU time until the first item, and by event. */
+async function printTracedStarts(
+  profile: string,
+  url: string,
+  cpuRate: number,
+  count: number,
+): Promise<void> {
+  const traced: TracedStart[] = [];
+  for (let i = 0; i < count; i++) traced.push(await traceStart(profile, url, cpuRate));
+  const names = new Set(traced.flatMap((start) => [...start.byEvent.keys()]));
+  const medians = [...names]
+    .map((name) => [name, median(traced.map((start) => start.byEvent.get(name) ?? 0))] as const)
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 14);
+  console.log(
+    `    main thread's CPU time until the first events card (thread time, ${count} traced starts at ${cpuRate}x): median ${median(
+      traced.map((start) => start.cpuMs),
+    ).toFixed(0)} ms (${traced.map((start) => start.cpuMs.toFixed(0)).join(", ")}; first item at ${traced
+      .map((start) => start.shownMs.toFixed(0))
+      .join(", ")} ms); layouts and style recalculations ${traced
+      .map(
+        (start) =>
+          `${start.layouts.all} (${start.layouts.forced} forced by scripts, ${start.layouts.forcedMs.toFixed(0)} ms)`,
+      )
+      .join(", ")}\n    by event (own time, medians):\n${medians
+      .map(([name, ms]) => `      ${ms.toFixed(0).padStart(6)} ms  ${name}`)
+      .join("\n")}`,
+  );
+}
+
 /** Opens a seeding page of the build on the profile and runs `seed` there. */
 async function seedProfile<T, A>(
   profile: string,
@@ -359,6 +518,7 @@ export async function runColdStartBench(): Promise<boolean> {
     if (profileDir) {
       mkdirSync(profileDir, { recursive: true });
       await profileStart(eventsProfile, `${origin}/`, rate, join(profileDir, "events.cpuprofile"));
+      await printTracedStarts(eventsProfile, `${origin}/`, rate, Number(process.env.COLD_START_TRACES ?? 3));
       await profileStart(entranceProfile, `${origin}/`, rate, join(profileDir, "entrance.cpuprofile"));
       if (process.env.COLD_START_PROFILE_ONLY) return true;
     }

@@ -1,6 +1,7 @@
 // The release build the start-up benchmarks open: React's production build, no host simulator, the
 // service worker in; beside it, on the same origin, the benchmark's own small pages (each built from
-// `bench/<page>/` and served under `/__<page>/`).
+// `bench/<page>/` and served under `/__<page>/`). `COLD_START_READABLE=1` builds it unminified, so that a
+// CPU profile names our functions as written (React's production build keeps its names unminified).
 import { join, resolve } from "node:path";
 import { build } from "vite";
 import { sourceAlias } from "../scripts/source_alias.mjs";
@@ -8,7 +9,17 @@ import { sandboxEnv } from "../tests/e2e/serve";
 
 const root = resolve(import.meta.dirname, "..");
 
-export async function buildReleaseWithPages(outDir: string, pages: readonly string[]): Promise<void> {
+export interface ReleaseBuildOptions {
+  /** Unminified, for readable profiles (the code runs as in the release build otherwise). */
+  readonly readable?: boolean;
+}
+
+export async function buildReleaseWithPages(
+  outDir: string,
+  pages: readonly string[],
+  options: ReleaseBuildOptions = { readable: process.env.COLD_START_READABLE === "1" },
+): Promise<void> {
+  const minify = options.readable ? { minify: false } : {};
   const saved = { ...process.env };
   try {
     process.env.NODE_ENV = "production";
@@ -18,7 +29,7 @@ export async function buildReleaseWithPages(outDir: string, pages: readonly stri
       configFile: join(root, "vite.config.ts"),
       mode: "production",
       logLevel: "error",
-      build: { outDir, emptyOutDir: true },
+      build: { outDir, emptyOutDir: true, ...minify },
     });
     for (const page of pages) {
       await build({

@@ -125,6 +125,7 @@ export class PageMotion {
   private readonly settled = new Set<HTMLElement>();
   private waiting: { entry: StackEntry; observer?: MutationObserver; timer?: number } | undefined;
   host: HTMLElement | null = null;
+  private scrollerOfHost: { readonly host: HTMLElement; readonly scroller: HTMLElement } | undefined;
 
   constructor(private readonly onChange: () => void) {}
 
@@ -280,9 +281,23 @@ export class PageMotion {
     };
   }
 
+  /**
+   * The element that scrolls the pages, found once for the host (its ancestors' overflow is the
+   * app shell's, which does not change): every drawing would otherwise compute their styles.
+   */
+  private scroller(): HTMLElement | undefined {
+    const host = this.host;
+    if (!host) return undefined;
+    if (this.scrollerOfHost?.host !== host) this.scrollerOfHost = { host, scroller: scrollerOf(host) };
+    return this.scrollerOfHost.scroller;
+  }
+
   /** After the view has drawn: starts what may start, before the frame is painted. */
   afterDraw(): void {
-    const scroller = this.host ? scrollerOf(this.host) : undefined;
+    const scroller =
+      this.moves.size > 0 || this.settled.size > 0 || this.restoreScroll !== undefined
+        ? this.scroller()
+        : undefined;
     for (const element of this.settled) clearMovingStyle(element);
     this.settled.clear();
     if (this.restoreScroll !== undefined && scroller) {
@@ -413,7 +428,7 @@ export class PageMotion {
   private scrollOffsetOf(entry: StackEntry): number {
     const element = this.elements.get(entry);
     if (element?.dataset.pageMotion) return element.scrollTop;
-    return this.host ? scrollerOf(this.host).scrollTop : 0;
+    return this.scroller()?.scrollTop ?? 0;
   }
 
   /** Where the visible part of the view starts, from the top of the pages' host. */

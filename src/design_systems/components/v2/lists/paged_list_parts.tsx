@@ -1,4 +1,4 @@
-import type { VirtualItem } from "@tanstack/react-virtual";
+import type { Rect, VirtualItem } from "@tanstack/react-virtual";
 import type { ReactNode } from "react";
 import { DSColors } from "../../../utils/colors";
 import { pullToRefreshThreshold } from "../../../utils/pull_to_refresh";
@@ -35,6 +35,15 @@ export function PullToRefreshIndicator(props: {
       <DSCircularLoader size={32} />
     </div>
   );
+}
+
+/**
+ * The size a list that fills the screen is drawn at before its element has been laid out: the
+ * screen's (read without a layout; a list shorter than the screen draws a row or two more).
+ */
+export function screenRect(): Rect {
+  const screen = globalThis.screen;
+  return { width: screen?.width ?? 0, height: screen?.height ?? 0 };
 }
 
 /**

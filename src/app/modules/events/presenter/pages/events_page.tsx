@@ -80,6 +80,9 @@ export function afterFirstRows(list: EventsListStore, run: () => void): () => vo
   };
 }
 
+/** The page stores a page has been drawn for (their lists have been shown). */
+const visitedStores = new WeakSet<EventsPageStore>();
+
 /** Scrolls a list to its top in about 300 ms, easing in and out. */
 function scrollToTop(element: HTMLElement | null): void {
   if (!element || element.scrollTop === 0) return;
@@ -116,6 +119,14 @@ export const EventsPage = observer(function EventsPage() {
   const [animate, setAnimate] = useState(false);
   const futures = listStoreOf(store, "futures");
   const pasts = listStoreOf(store, "pasts");
+  useState(() => {
+    // On the store's first page the list on screen asks for its first page as the page is built
+    // (once this part of the drawing has run): the store reads it while the page is drawn.
+    if (visitedStores.has(store)) return;
+    queueMicrotask(() => {
+      if (!futures.hasLoaded) futures.requestNextPage();
+    });
+  });
 
   useEffect(() => {
     globalThis.performance?.mark?.("corvane:events-page");
@@ -126,7 +137,11 @@ export const EventsPage = observer(function EventsPage() {
         });
       },
     });
-    store.refreshPage();
+    // The store's first page finds its lists new, without a term: each asks for its own first page
+    // (the one on screen as it is drawn, the hidden one once the page is idle), so nothing is read
+    // twice. A later visit empties the search and reloads both.
+    if (visitedStores.has(store)) store.refreshPage();
+    else visitedStores.add(store);
     view.search.clear();
     // The panel takes the switch's position at once; it animates from then on.
     void store.guestsOptimizationIsEnable().then((on) => {
@@ -160,14 +175,15 @@ export const EventsPage = observer(function EventsPage() {
     setTab(index);
   };
 
-  const openEvent = useCallback(
-    (list: EventsListStore) => (event: ProducerEventEntity) =>
+  // One opener per list for the page's life, so that a redrawn page does not redraw its lists.
+  const [openers] = useState(() => {
+    const openerOf = (list: EventsListStore) => (event: ProducerEventEntity) =>
       list.goToEvent(event, {
         notAllowed: () => void showNotAllowedPosEURSellDialog(),
         noPermission: () => void showNoPermissionDialog(),
-      }),
-    [],
-  );
+      });
+    return { futures: openerOf(futures), pasts: openerOf(pasts) };
+  });
   const refreshList = useCallback(() => store.refreshList(), [store]);
   const status = syncStatusText(store.progress, store.lastSync);
   const hint = eventsText("eventsListSearchBarTitle").toLocaleUpperCase(currentLocale().replace("_", "-"));
@@ -287,7 +303,7 @@ export const EventsPage = observer(function EventsPage() {
         onRefresh={refreshList}
         store={futures}
         scrollRef={futureScroll}
-        onOpen={openEvent(futures)}
+        onOpen={openers.futures}
       />
       <EventsList
         id={`${tabs[1].id}-panel`}
@@ -298,7 +314,7 @@ export const EventsPage = observer(function EventsPage() {
         onRefresh={refreshList}
         store={pasts}
         scrollRef={pastScroll}
-        onOpen={openEvent(pasts)}
+        onOpen={openers.pasts}
       />
     </main>
   );

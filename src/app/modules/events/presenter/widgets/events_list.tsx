@@ -1,6 +1,6 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { observer } from "mobx-react-lite";
-import { type RefObject, useEffect, useMemo, useRef, useState } from "react";
+import { type RefObject, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import type { EventCardData, ProducerEventEntity } from "@/app/core";
 import { CorvaneFailure, currentLocale } from "@/clean_arch_sdk";
 import {
@@ -8,6 +8,7 @@ import {
   PagedListFooter,
   PullToRefreshIndicator,
   pullToRefreshThreshold,
+  screenRect,
   usePullToRefresh,
   VirtualRows,
 } from "@/design_systems";
@@ -47,11 +48,12 @@ function useMeasureAfterFirstPaint(shown: boolean): boolean {
 }
 
 /**
- * A hidden list's first page: asked for once the list shows, or once the page is idle (the list on
- * screen draws first).
+ * The list's first page: the list on screen asks for it as it is first drawn (before the frame is
+ * painted, so that the store reads it meanwhile); a hidden list once it shows, or once the page is
+ * idle (the list on screen draws first).
  */
 function useFirstPage(store: EventsListStore, hidden: boolean): void {
-  useEffect(() => {
+  useLayoutEffect(() => {
     const ask = () => {
       if (!store.hasLoaded && !store.loading) store.requestNextPage();
     };
@@ -95,6 +97,9 @@ function useCards(
 /** Pages are asked for this many events before the end of the list. */
 const prefetchDistance = 8;
 const cardGap = 12;
+/** Rows drawn beyond the visible ones: one for the first paint, more once the rows are measured. */
+const firstPaintOverscan = 1;
+const overscan = 6;
 
 export interface EventsListProps {
   readonly future: boolean;
@@ -126,16 +131,21 @@ export const EventsList = observer(function EventsList(props: EventsListProps) {
     if (shownRows) globalThis.performance?.mark?.("corvane:events-rows");
   }, [shownRows]);
 
+  const measure = useMeasureAfterFirstPaint(items.length > 0);
+  // Nothing is read back from the layout before the first rows are painted: until then the
+  // virtualiser has no element (it would read its size and offset, and scroll it, as it takes it)
+  // and draws the rows that fill the screen from the top.
+  const [initialRect] = useState(screenRect);
   const virtualizer = useVirtualizer({
     count: items.length,
-    getScrollElement: () => scrollRef.current,
+    getScrollElement: () => (measure ? scrollRef.current : null),
     estimateSize: () => 118 + cardGap,
-    overscan: 6,
+    overscan: measure ? overscan : firstPaintOverscan,
     getItemKey: (index) => items[index]?.id ?? index,
+    initialRect,
   });
   // A hidden list draws no rows (nothing of it shows); they come when it shows.
   const virtualItems = props.hidden ? [] : virtualizer.getVirtualItems();
-  const measure = useMeasureAfterFirstPaint(items.length > 0);
   const lastShown = virtualItems[virtualItems.length - 1]?.index ?? -1;
 
   useEffect(() => {
