@@ -49,13 +49,14 @@ const planned = bundleOf(
 );
 
 describe("the routes' chunk groups", () => {
-  it("groups what each route's start loads, the entry's modules but its root apart, and nothing else", () => {
+  it("groups what each route's start loads, the entry's modules (with its style sheets) but its root apart, and nothing else", () => {
     const groups = routeGroupsOf(planned, "index.js", "/r/src/main.tsx", {
       events: ["/r/src/prefs.ts", "/r/node_modules/i18next/", "/r/src/events/page.tsx"],
       entrance: ["/r/src/entrance/page.tsx"],
     });
     expect(Object.fromEntries(groups)).toEqual({
       "/r/src/core.ts": "start",
+      "/r/src/app.css": "start",
       "/r/src/prefs.ts": "events",
       "/r/node_modules/i18next/dist/esm/i18next.js": "events-libs",
       "/r/src/events/page.tsx": "events",
