@@ -12,12 +12,18 @@ import { workerHttpAdapters } from "./scripts/worker_http_adapters.mjs";
 // The host simulator and the component gallery are bundled only into development
 // and test builds: `VITE_WITH_SIMULATOR=true` (set by the start and test scripts) or `vite dev`.
 export default defineConfig(({ command }) => {
-  // The first route's code comes in a few chunks (its libraries, its own code) and the entrance's in
-  // one, instead of one per module (scripts/route_chunks.mjs).
+  // The first route's code comes in a few chunks instead of one per module: what every start runs
+  // (up to the start screen) and the menu with the events tab, each as its libraries and its own
+  // code; the entrance's likewise (scripts/route_chunks.mjs).
+  const menuFrom = firstRouteModules.findIndex((path) => path.startsWith("src/app/modules/menu/"));
   const chunks = routeChunks({
     root: import.meta.dirname,
     entry: "src/main.tsx",
-    routes: { events: firstRouteModules, entrance: entranceRouteModules },
+    routes: {
+      root: menuFrom < 0 ? firstRouteModules : firstRouteModules.slice(0, menuFrom),
+      events: menuFrom < 0 ? [] : firstRouteModules.slice(menuFrom),
+      entrance: entranceRouteModules,
+    },
   });
   return {
     // In development every Web Worker loads one bundled file, as in the built app (scripts/dev_workers.mjs).

@@ -20,10 +20,10 @@ const planningFlag = "CORVANE_ROUTE_CHUNKS_PLANNING";
 
 /**
  * The group of each module in a build planned without groups. The entry chunk's modules, but its
- * root module (`entryModule`), go to `start` (with their style sheets, or `start` would import the
- * entry chunk back for them): they must be held together, or
- * the bundler takes each one that a route's group imports out of the entry chunk into a chunk of its
- * own (the entry's code would come in dozens of files, each run before the entry's root module).
+ * root module (`entryModule`), go to `main` (with their style sheets, or `main` would import the
+ * entry chunk back for them): they must be held together, or the bundler takes each one that a
+ * route's group imports out of the entry chunk into a chunk of its own (the entry's code would come
+ * in dozens of files, each run before the entry's root module).
  * A route's libraries (node_modules) go to `<route>-libs`, its own code to `<route>`: the first
  * route's chunks are those its start loads beyond the entry's; each further route's, those beyond
  * the earlier ones'.
@@ -38,7 +38,7 @@ export function routeGroupsOf(bundle, entryFile, entryModule, routes) {
   const entry = bundle[entryFile];
   if (entry?.type !== "chunk") throw new Error(`${entryFile} is not a chunk of the build`);
   for (const id of entry.moduleIds) {
-    if (id !== entryModule && id !== entry.facadeModuleId) groups.set(id, "start");
+    if (id !== entryModule && id !== entry.facadeModuleId) groups.set(id, "main");
   }
   /** @type {string[]} */
   const loaded = [];

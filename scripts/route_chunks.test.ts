@@ -55,8 +55,8 @@ describe("the routes' chunk groups", () => {
       entrance: ["/r/src/entrance/page.tsx"],
     });
     expect(Object.fromEntries(groups)).toEqual({
-      "/r/src/core.ts": "start",
-      "/r/src/app.css": "start",
+      "/r/src/core.ts": "main",
+      "/r/src/app.css": "main",
       "/r/src/prefs.ts": "events",
       "/r/node_modules/i18next/dist/esm/i18next.js": "events-libs",
       "/r/src/events/page.tsx": "events",
