@@ -122,7 +122,6 @@ export function routeChunks({ root, entry, routes }) {
   const planning = process.env[planningFlag] === "1";
   /** @type {Map<string, string>} */
   let groups = new Map();
-  /** Modules an entry loads (a user-defined entry's static closure, as the bundler tags them). */
   /** @type {import("vite").ResolvedConfig | undefined} */
   let resolved;
   const plugin = {
