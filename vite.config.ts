@@ -12,15 +12,19 @@ import { workerHttpAdapters } from "./scripts/worker_http_adapters.mjs";
 // The host simulator and the component gallery are bundled only into development
 // and test builds: `VITE_WITH_SIMULATOR=true` (set by the start and test scripts) or `vite dev`.
 export default defineConfig(({ command }) => {
-  // The first route's code comes in a few chunks instead of one per module: what every start runs
-  // (up to the start screen) and the menu with the events tab, each as its libraries and its own
-  // code; the entrance's likewise (scripts/route_chunks.mjs).
+  // The first route's code comes in a few chunks instead of one per module, each as its libraries and
+  // its own code: the preferences and the store's engine, which the start opens first, while the
+  // rest comes; the rest of what every start runs (up to the start screen); the menu with the events
+  // tab. The entrance's likewise (scripts/route_chunks.mjs).
   const menuFrom = firstRouteModules.findIndex((path) => path.startsWith("src/app/modules/menu/"));
+  const startModules = menuFrom < 0 ? firstRouteModules : firstRouteModules.slice(0, menuFrom);
+  const opensFirst = (path: string) => /^src\/(tools_sdk\/preferences|app\/core\/database)\//.test(path);
   const chunks = routeChunks({
     root: import.meta.dirname,
     entry: "src/main.tsx",
     routes: {
-      root: menuFrom < 0 ? firstRouteModules : firstRouteModules.slice(0, menuFrom),
+      store: startModules.filter(opensFirst),
+      root: startModules.filter((path) => !opensFirst(path)),
       events: menuFrom < 0 ? [] : firstRouteModules.slice(menuFrom),
       entrance: entranceRouteModules,
     },
