@@ -59,7 +59,11 @@ function routeWeights(outDir, initialChunks) {
   const html = readFileSync(join(outDir, "index.html"), "utf8");
   const files = (pattern) =>
     [...html.matchAll(pattern)].flatMap((match) => match[1].split(/\s+/)).filter((file) => file !== "");
-  const preloaded = files(/<link rel="modulepreload"[^>]*href="([^"]+)"/g);
+  // The entry's own imports are preloaded too: they are counted once, in the initial JS.
+  const initialFiles = new Set(initialChunks.map((chunk) => `/${chunk.file}`));
+  const preloaded = files(/<link rel="modulepreload"[^>]*href="([^"]+)"/g).filter(
+    (file) => !initialFiles.has(file),
+  );
   const entrance = files(/<meta name="corvane-route-entrance" content="([^"]*)"/g);
   const gzipOf = (list) =>
     list.reduce((sum, file) => sum + gzipSync(readFileSync(join(outDir, file.replace(/^\//, "")))).length, 0);

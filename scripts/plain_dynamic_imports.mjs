@@ -29,8 +29,18 @@ export function plainDynamicImports() {
       return { code: code.replace(marker, ")()").replace(call, "("), map: null };
     },
     generateBundle(_options, bundle) {
+      // An entry's style sheets come with it, and so do those of the chunks it imports statically.
+      const initial = new Set();
+      const visit = (file) => {
+        const chunk = bundle[file];
+        if (chunk?.type !== "chunk" || initial.has(file)) return;
+        initial.add(file);
+        for (const imported of chunk.imports) visit(imported);
+      };
+      for (const item of Object.values(bundle))
+        if (item.type === "chunk" && item.isEntry) visit(item.fileName);
       for (const item of Object.values(bundle)) {
-        if (item.type !== "chunk" || item.isEntry) continue;
+        if (item.type !== "chunk" || initial.has(item.fileName)) continue;
         const styles = item.viteMetadata?.importedCss;
         if (styles && styles.size > 0)
           this.error(`${item.fileName} brings a style sheet of its own (${[...styles].join(", ")})`);

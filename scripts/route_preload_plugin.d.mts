@@ -6,6 +6,7 @@ export function routePreloadFiles(
   wanted: readonly string[],
   skip?: readonly string[],
 ): string[];
+export function entryImportFiles(bundle: Rollup.OutputBundle, entryFile: string): string[];
 export function routeMetaName(route: string): string;
 export function routePreloadPlugin(options: {
   root: string;

@@ -43,6 +43,27 @@ export function routePreloadFiles(bundle, entryFile, wanted, skip = []) {
   return closure(starts).filter((file) => !initial.has(file));
 }
 
+/**
+ * The chunks the entry chunk imports statically (with theirs), each after the chunks it imports.
+ * @param {Record<string, import("rollup").OutputChunk | import("rollup").OutputAsset>} bundle
+ * @param {string} entryFile
+ */
+export function entryImportFiles(bundle, entryFile) {
+  const seen = new Set([entryFile]);
+  const order = [];
+  const visit = (file) => {
+    const chunk = bundle[file];
+    for (const imported of chunk?.type === "chunk" ? chunk.imports : []) {
+      if (seen.has(imported)) continue;
+      seen.add(imported);
+      visit(imported);
+      order.push(imported);
+    }
+  };
+  visit(entryFile);
+  return order;
+}
+
 /** The meta tag's name of a route's list. */
 export function routeMetaName(route) {
   return `corvane-route-${route}`;
@@ -71,6 +92,8 @@ export function routePreloadPlugin({ root, modules, routes = {} }) {
         if (!context.bundle || !context.chunk) return [];
         const entry = context.chunk.fileName;
         const first = routePreloadFiles(context.bundle, entry, wanted);
+        // The chunks the entry imports come in the same wave as the entry, not after it.
+        const initial = entryImportFiles(context.bundle, entry);
         const lists = Object.entries(routes).map(([route, paths]) => ({
           tag: "meta",
           attrs: {
@@ -82,7 +105,7 @@ export function routePreloadPlugin({ root, modules, routes = {} }) {
           injectTo: "head",
         }));
         return [
-          ...first.map((file) => ({
+          ...[...initial, ...first].map((file) => ({
             tag: "link",
             attrs: { rel: "modulepreload", crossorigin: true, href: `${base}${file}` },
             injectTo: "head",
