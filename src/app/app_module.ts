@@ -32,7 +32,7 @@ import {
   BottomNavigationPageStore,
   MenuModule,
 } from "@/app/modules/menu";
-import { POSModule, POSPaymentRecoveryToken } from "@/app/modules/pos";
+import { deferredPOSPaymentRecovery, POSModule, POSPaymentRecoveryToken } from "@/app/modules/pos";
 import { ProfileModule } from "@/app/modules/profile";
 import { ReportsModule } from "@/app/modules/reports";
 import { SplashModule } from "@/app/modules/splash";
@@ -85,6 +85,12 @@ export const EventControllerToken = token<EventController<CorvaneLanguages, Envi
 
 /** The classes of the root bindings that the first frame does not need: fetched during readiness. */
 const services = lazyCode(() => import("./app_module_services"), "The root module's services");
+
+/**
+ * The settling of open terminal payments: fetched at its first use (a sign-in, a box office that
+ * opens), which waits for it.
+ */
+const posRecoveryCode = lazyCode(() => import("./pos_recovery_code"), "The settling of open payments");
 
 /** The point of sale's router, which the events screens open it with: fetched after the first screen. */
 const posRouterCode = lazyCode(() => import("./pos_router_code"), "The box-office router");
@@ -286,8 +292,8 @@ export class AppModule implements Module {
     // the two features imports the other's code both ways.
     Bind.lazySingleton(EventsPOSRouterToken, (i) => lazyPOSRouter(i.get(StackNavigator))),
     // The settling of open terminal payments: after each sign-in, and when a box office opens.
-    Bind.lazySingleton(POSPaymentRecoveryToken, (i) =>
-      services.get().createPOSPaymentRecovery({
+    Bind.lazySingleton(POSPaymentRecoveryToken, (i) => {
+      const recoveryServices = {
         client: i.get(IMainClientToken),
         internetHelper: i.get(InternetHelper),
         mainChannel: i.get(MainMethodChannelToken),
@@ -297,8 +303,13 @@ export class AppModule implements Module {
         trackersHelper: i.get(ITrackersHelperToken),
         eventBus: i.get(EventBus),
         flavor: () => i.get(AppInfoManager).flavor,
-      }),
-    ),
+      };
+      return deferredPOSPaymentRecovery(() =>
+        posRecoveryCode
+          .load()
+          .then(({ createPOSPaymentRecovery }) => createPOSPaymentRecovery(recoveryServices)),
+      );
+    }),
   ];
 
   /** Each guarded route has a guard of its own; each feature module is built with the root module. */
