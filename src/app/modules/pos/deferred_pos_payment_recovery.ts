@@ -10,7 +10,9 @@ export function deferredPOSPaymentRecovery(
 ): Pick<POSPaymentRecovery, "settle"> {
   let made: Promise<Pick<POSPaymentRecovery, "settle">> | undefined;
   const recovery = () => {
-    const making = (made ??= make());
+    if (made) return made;
+    const making = make();
+    made = making;
     making.catch(() => {
       if (made === making) made = undefined;
     });
