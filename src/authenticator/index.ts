@@ -1,5 +1,7 @@
 // The sign-in package: its facade, records, failures, use cases, repository, providers and texts.
+export * from "./authenticator_parts_registry";
 export * from "./corvane_authenticator";
+export * from "./corvane_authenticator_parts";
 export * from "./corvane_authenticator_token";
 export * from "./data/providers/apple_authorizer";
 export * from "./data/providers/auth_redirects";
