@@ -44,7 +44,7 @@ import {
   EventBus,
   ITrackersHelperToken,
   lazyCode,
-  loadArchitectureTexts,
+  loadArchitectureTextsOf,
   loadRouterBridge,
   type Module,
   ModuleRoute,
@@ -72,7 +72,7 @@ import {
   TrackersManager,
 } from "@/tools_sdk";
 import { languageChangeCatalogueLoaders } from "./app_localizations";
-import { AppWidgetStore } from "./app_widget_store";
+import { AppWidgetStore, deviceLanguages, deviceLocale } from "./app_widget_store";
 import { SplashRouteGuard } from "./splash_route_guard";
 import { whenIdle } from "./when_idle";
 import { loadShellOverlays } from "./widgets/lazy_shell_overlays";
@@ -149,7 +149,8 @@ export class AppModule implements Module {
     this.openStore().catch(() => undefined);
     return Promise.all([
       services.load(),
-      loadArchitectureTexts(),
+      // The shared texts of the language the root view starts in (others with a language change).
+      loadArchitectureTextsOf(deviceLocale(deviceLanguages())),
       loadRouterBridge(),
       loadDialogFrame(),
       loadShellOverlays(),

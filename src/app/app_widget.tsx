@@ -12,7 +12,7 @@ import {
 } from "@/clean_arch_sdk";
 import { type DSTheme, DSThemeProvider, toCss } from "@/design_systems";
 import { appLaterLocalizationsDelegates, appLocalizationsDelegates } from "./app_localizations";
-import { AppWidgetStore, deviceLocale } from "./app_widget_store";
+import { AppWidgetStore, deviceLanguages, deviceLocale } from "./app_widget_store";
 import "./app_widget.css";
 import { whenIdle } from "./when_idle";
 import { LazyShellOverlays } from "./widgets/lazy_shell_overlays";
@@ -33,11 +33,6 @@ export const appTheme: Partial<DSTheme> & { primary: number; error: number } = {
   scaffoldBackground: 0xfff4f6f8,
   error: 0xff790000,
 };
-
-function deviceLanguages(): readonly string[] {
-  if (typeof navigator === "undefined") return [];
-  return navigator.languages?.length ? navigator.languages : [navigator.language];
-}
 
 /** Keeps the screen upright where the platform lets the page lock it (a no-op elsewhere). */
 function lockPortrait(): void {

@@ -309,6 +309,12 @@ export class AppWidgetStore {
 /** The root view's locales before a language is chosen: the languages alone, no country. */
 export const supportedLocales = ["pt", "es"] as const;
 
+/** The device's languages, most wanted first (none outside a browser). */
+export function deviceLanguages(): readonly string[] {
+  if (typeof navigator === "undefined") return [];
+  return navigator.languages?.length ? navigator.languages : [navigator.language];
+}
+
 /** The first of the device's languages that the root view supports; the first supported otherwise. */
 export function deviceLocale(languages: readonly string[]): (typeof supportedLocales)[number] {
   for (const tag of languages) {

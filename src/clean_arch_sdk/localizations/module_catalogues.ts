@@ -1,5 +1,7 @@
 import {
+  canonicalLocaleName,
   catalogueText,
+  findCatalogueName,
   type LocaleLike,
   loadModuleCatalogue,
   PLURAL_FORM_NAMES,
@@ -102,6 +104,12 @@ export interface CatalogueOptions<P extends string> {
    * its locale current. Otherwise a load registers its locale's catalogue.
    */
   readonly registerAll?: boolean;
+  /**
+   * Each language's flat catalogue apart (an `import()` each): a locale's load then fetches its
+   * language's alone, and `texts` (every language) is fetched only when all are asked for
+   * (`catalogues`). A language fetched is registered as soon as it is there.
+   */
+  readonly languages?: Readonly<Record<CatalogueLanguage, () => Promise<TextCatalogue>>>;
   /** The plural keys: a group gives each of them as a function of the count. */
   readonly plurals?: readonly P[];
 }
@@ -128,13 +136,18 @@ export interface CatalogueDefinition<K extends string = string, P extends string
    * Gives the locale's canonical name.
    */
   load(locale: LocaleLike | string): Promise<string>;
+  /**
+   * Registers the locale's catalogue as `load` does (fetching only what it needs), without making
+   * the locale current.
+   */
+  register(locale: LocaleLike | string): Promise<void>;
 }
 
 /** Defines a module's catalogue: its namespace, its texts and how they are registered. */
 export function defineCatalogue<K extends string = string, P extends string = never>(
   options: CatalogueOptions<P>,
 ): CatalogueDefinition<K, P> {
-  const { namespace, texts, registerAll } = options;
+  const { namespace, texts, registerAll, languages } = options;
   const plurals: readonly string[] = options.plurals ?? [];
   let catalogues: Catalogues | Promise<Catalogues> | undefined;
 
@@ -158,6 +171,35 @@ export function defineCatalogue<K extends string = string, P extends string = ne
       },
     ));
 
+  // A language's catalogue alone, fetched once (a failed fetch is tried again at the next call).
+  const languageFetches = new Map<CatalogueLanguage, Promise<TextCatalogue>>();
+  const fetchLanguage = (language: CatalogueLanguage): Promise<TextCatalogue> => {
+    const whole = catalogues;
+    if (whole && !(whole instanceof Promise)) return Promise.resolve(whole[language]);
+    const fetched = languageFetches.get(language);
+    if (fetched) return fetched;
+    const fetching = (languages as NonNullable<typeof languages>)[language]().then(
+      (catalogue) => {
+        registerCatalogue(namespace, language, catalogue);
+        return catalogue;
+      },
+      (error: unknown) => {
+        languageFetches.delete(language);
+        throw error;
+      },
+    );
+    languageFetches.set(language, fetching);
+    return fetching;
+  };
+  /** The catalogues a locale reads: its language's alone when they come apart, else all of them. */
+  const cataloguesFor = async (locale: LocaleLike | string): Promise<Partial<Catalogues>> => {
+    if (!languages) return fetch();
+    const language = findCatalogueName(CATALOGUE_LANGUAGES, canonicalLocaleName(locale)) as
+      | CatalogueLanguage
+      | undefined;
+    return language === undefined ? {} : { [language]: await fetchLanguage(language) };
+  };
+
   const text = (key: string, values?: TextValues) => withValues(catalogueText(key, namespace), values);
   const plural = (key: string, count: number, values?: TextValues) =>
     withValues(catalogueText(`${key}_${pluralFormOf(count)}`, namespace), { count, ...values });
@@ -171,7 +213,13 @@ export function defineCatalogue<K extends string = string, P extends string = ne
         plurals.includes(key) ? (count: number) => plural(key, count) : undefined,
       ) as TextGroup<G, P>,
     catalogues: fetch,
-    load: async (locale) => loadModuleCatalogue(namespace, await fetch(), locale),
+    load: async (locale) => loadModuleCatalogue(namespace, await cataloguesFor(locale), locale),
+    register: async (locale) => {
+      const found = await cataloguesFor(locale);
+      const name = findCatalogueName(Object.keys(found), canonicalLocaleName(locale));
+      const catalogue = name === undefined ? undefined : found[name as CatalogueLanguage];
+      if (name !== undefined && catalogue !== undefined) registerCatalogue(namespace, name, catalogue);
+    },
   };
   return definition;
 }
