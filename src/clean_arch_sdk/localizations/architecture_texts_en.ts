@@ -1,3 +1,4 @@
+import { contactsFromSettings } from "./architecture_contacts";
 import type { ArchitectureCatalogue, SupportContacts } from "./architecture_keys";
 
 /**
@@ -168,3 +169,6 @@ export default function architectureTextsEn(c: SupportContacts): ArchitectureCat
     tomorrow: "Tomorrow",
   };
 }
+
+/** The texts with the support contacts of the settings, as a locale's load fetches them. */
+export const textsWithSettings = architectureTextsEn(contactsFromSettings());

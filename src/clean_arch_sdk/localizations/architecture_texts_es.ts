@@ -1,3 +1,4 @@
+import { contactsFromSettings } from "./architecture_contacts";
 import type { ArchitectureCatalogue, SupportContacts } from "./architecture_keys";
 
 /**
@@ -170,3 +171,6 @@ export default function architectureTextsEs(c: SupportContacts): ArchitectureCat
     tomorrow: "Mañana",
   };
 }
+
+/** The texts with the support contacts of the settings, as a locale's load fetches them. */
+export const textsWithSettings = architectureTextsEs(contactsFromSettings());

@@ -1,3 +1,4 @@
+import { contactsFromSettings } from "./architecture_contacts";
 import type { ArchitectureCatalogue, SupportContacts } from "./architecture_keys";
 
 /**
@@ -171,3 +172,6 @@ export default function architectureTextsPt(c: SupportContacts): ArchitectureCat
     tomorrow: "Amanhã",
   };
 }
+
+/** The texts with the support contacts of the settings, as a locale's load fetches them. */
+export const textsWithSettings = architectureTextsPt(contactsFromSettings());

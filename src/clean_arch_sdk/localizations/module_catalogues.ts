@@ -7,6 +7,7 @@ import {
   PLURAL_FORM_NAMES,
   pluralFormOf,
   registerCatalogue,
+  registerModuleCatalogue,
   type TextCatalogue,
 } from "./i18n";
 
@@ -107,7 +108,7 @@ export interface CatalogueOptions<P extends string> {
   /**
    * Each language's flat catalogue apart (an `import()` each): a locale's load then fetches its
    * language's alone, and `texts` (every language) is fetched only when all are asked for
-   * (`catalogues`). A language fetched is registered as soon as it is there.
+   * (`catalogues`).
    */
   readonly languages?: Readonly<Record<CatalogueLanguage, () => Promise<TextCatalogue>>>;
   /** The plural keys: a group gives each of them as a function of the count. */
@@ -173,31 +174,20 @@ export function defineCatalogue<K extends string = string, P extends string = ne
 
   // A language's catalogue alone, fetched once (a failed fetch is tried again at the next call).
   const languageFetches = new Map<CatalogueLanguage, Promise<TextCatalogue>>();
-  const fetchLanguage = (language: CatalogueLanguage): Promise<TextCatalogue> => {
-    const whole = catalogues;
-    if (whole && !(whole instanceof Promise)) return Promise.resolve(whole[language]);
-    const fetched = languageFetches.get(language);
-    if (fetched) return fetched;
-    const fetching = (languages as NonNullable<typeof languages>)[language]().then(
-      (catalogue) => {
-        registerCatalogue(namespace, language, catalogue);
-        return catalogue;
-      },
-      (error: unknown) => {
-        languageFetches.delete(language);
-        throw error;
-      },
-    );
-    languageFetches.set(language, fetching);
-    return fetching;
-  };
   /** The catalogues a locale reads: its language's alone when they come apart, else all of them. */
   const cataloguesFor = async (locale: LocaleLike | string): Promise<Partial<Catalogues>> => {
     if (!languages) return fetch();
     const language = findCatalogueName(CATALOGUE_LANGUAGES, canonicalLocaleName(locale)) as
       | CatalogueLanguage
       | undefined;
-    return language === undefined ? {} : { [language]: await fetchLanguage(language) };
+    if (language === undefined) return {};
+    let fetching = languageFetches.get(language);
+    if (!fetching) {
+      fetching = languages[language]();
+      languageFetches.set(language, fetching);
+      fetching.catch(() => languageFetches.delete(language));
+    }
+    return { [language]: await fetching };
   };
 
   const text = (key: string, values?: TextValues) => withValues(catalogueText(key, namespace), values);
@@ -215,10 +205,7 @@ export function defineCatalogue<K extends string = string, P extends string = ne
     catalogues: fetch,
     load: async (locale) => loadModuleCatalogue(namespace, await cataloguesFor(locale), locale),
     register: async (locale) => {
-      const found = await cataloguesFor(locale);
-      const name = findCatalogueName(Object.keys(found), canonicalLocaleName(locale));
-      const catalogue = name === undefined ? undefined : found[name as CatalogueLanguage];
-      if (name !== undefined && catalogue !== undefined) registerCatalogue(namespace, name, catalogue);
+      registerModuleCatalogue(namespace, await cataloguesFor(locale), locale);
     },
   };
   return definition;

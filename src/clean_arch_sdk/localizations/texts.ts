@@ -1,12 +1,13 @@
-import { contactsFromSettings } from "./architecture_contacts";
 import type { ArchitectureCatalogue, ArchitectureKey, ArchitectureLanguage } from "./architecture_keys";
-import { catalogueText, type LocaleLike, loadI18n, reserveNamespace } from "./i18n";
+import { catalogueText, type LocaleLike, loadI18n, reserveNamespace, type TextCatalogue } from "./i18n";
 import { defineCatalogue } from "./module_catalogues";
 
 /** The namespace of the shared architecture catalogue in the process-wide lookup. */
 export const ARCHITECTURE_NAMESPACE = "architecture";
 
 export type ArchitectureCatalogues = Readonly<Record<ArchitectureLanguage, ArchitectureCatalogue>>;
+
+const withSettings = (module: { readonly textsWithSettings: TextCatalogue }) => module.textsWithSettings;
 
 /**
  * The shared architecture catalogue: its texts (with the support contacts of the settings embedded)
@@ -18,9 +19,9 @@ export const architectureCatalogue = defineCatalogue<ArchitectureKey>({
   texts: () => import("./architecture_catalogue"),
   registerAll: true,
   languages: {
-    pt: () => import("./architecture_texts_pt").then((texts) => texts.default(contactsFromSettings())),
-    es: () => import("./architecture_texts_es").then((texts) => texts.default(contactsFromSettings())),
-    en: () => import("./architecture_texts_en").then((texts) => texts.default(contactsFromSettings())),
+    pt: () => import("./architecture_texts_pt").then(withSettings),
+    es: () => import("./architecture_texts_es").then(withSettings),
+    en: () => import("./architecture_texts_en").then(withSettings),
   },
 });
 reserveNamespace(ARCHITECTURE_NAMESPACE);

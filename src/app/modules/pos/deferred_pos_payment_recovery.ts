@@ -1,3 +1,4 @@
+import { lazyCode } from "@/clean_arch_sdk";
 import type { OpenedBoxOffice, POSPaymentRecovery } from "./presenter/stores/pos_payment_recovery";
 
 /**
@@ -8,17 +9,6 @@ import type { OpenedBoxOffice, POSPaymentRecovery } from "./presenter/stores/pos
 export function deferredPOSPaymentRecovery(
   make: () => Promise<Pick<POSPaymentRecovery, "settle">>,
 ): Pick<POSPaymentRecovery, "settle"> {
-  let made: Promise<Pick<POSPaymentRecovery, "settle">> | undefined;
-  const recovery = () => {
-    if (made) return made;
-    const making = make();
-    made = making;
-    making.catch(() => {
-      if (made === making) made = undefined;
-    });
-    return making;
-  };
-  return {
-    settle: (opened?: OpenedBoxOffice) => recovery().then((loaded) => loaded.settle(opened)),
-  };
+  const recovery = lazyCode(make, "The settling of open payments");
+  return { settle: (opened?: OpenedBoxOffice) => recovery.load().then((loaded) => loaded.settle(opened)) };
 }
