@@ -176,7 +176,8 @@ export function defineCatalogue<K extends string = string, P extends string = ne
   const languageFetches = new Map<CatalogueLanguage, Promise<TextCatalogue>>();
   /** The catalogues a locale reads: its language's alone when they come apart, else all of them. */
   const cataloguesFor = async (locale: LocaleLike | string): Promise<Partial<Catalogues>> => {
-    if (!languages) return fetch();
+    // Every language's, when they are there already.
+    if (!languages || (catalogues && !(catalogues instanceof Promise))) return fetch();
     const language = findCatalogueName(CATALOGUE_LANGUAGES, canonicalLocaleName(locale)) as
       | CatalogueLanguage
       | undefined;
