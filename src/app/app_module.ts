@@ -21,7 +21,6 @@ import {
   AddDatabaseEventsUsecaseToken,
   EventsDownloadManagerToken,
   EventsModule,
-  type EventsPOSRouter,
   EventsPOSRouterToken,
   IEventsRepositoryToken,
   UpdateDatabaseEventsUsecaseToken,
@@ -32,7 +31,7 @@ import {
   BottomNavigationPageStore,
   MenuModule,
 } from "@/app/modules/menu";
-import { deferredPOSPaymentRecovery, POSModule, POSPaymentRecoveryToken } from "@/app/modules/pos";
+import { POSModule, POSPaymentRecoveryToken } from "@/app/modules/pos";
 import { ProfileModule } from "@/app/modules/profile";
 import { ReportsModule } from "@/app/modules/reports";
 import { SplashModule } from "@/app/modules/splash";
@@ -86,15 +85,6 @@ export const EventControllerToken = token<EventController<CorvaneLanguages, Envi
 /** The classes of the root bindings that the first frame does not need: fetched during readiness. */
 const services = lazyCode(() => import("./app_module_services"), "The root module's services");
 
-/**
- * The settling of open terminal payments: fetched at its first use (a sign-in, a box office that
- * opens), which waits for it.
- */
-const posRecoveryCode = lazyCode(() => import("./pos_recovery_code"), "The settling of open payments");
-
-/** The point of sale's router, which the events screens open it with: fetched after the first screen. */
-const posRouterCode = lazyCode(() => import("./pos_router_code"), "The box-office router");
-
 /** Code the first screen does without, fetched once the start has settled (this long after it began). */
 const afterStartMs = 3000;
 
@@ -102,24 +92,12 @@ function loadAfterStart(): void {
   const load = () => {
     // Each is fetched again when first used if this fails.
     loadMessageSanitizer().catch(() => undefined);
-    posRouterCode.load().catch(() => undefined);
+    services
+      .load()
+      .then(({ posRouterCode }) => posRouterCode.load())
+      .catch(() => undefined);
   };
   setTimeout(() => whenIdle(load, 2000), afterStartMs);
-}
-
-/** The events screens' way into the point of sale; each call runs once the router's code is there. */
-function lazyPOSRouter(navigator: StackNavigator): EventsPOSRouter {
-  let router: EventsPOSRouter | undefined;
-  const run = (call: (router: EventsPOSRouter) => void) => {
-    void posRouterCode.load().then(({ POSRouter }) => {
-      router ??= new POSRouter(navigator);
-      call(router);
-    });
-  };
-  return {
-    openPOS: (...args) => run((loaded) => loaded.openPOS(...args)),
-    openTicketList: (...args) => run((loaded) => loaded.openTicketList(...args)),
-  };
 }
 
 /** The HTTP client waits this long for a reply. */
@@ -291,26 +269,9 @@ export class AppModule implements Module {
     Bind.alias(ITrackersHelperToken, TrackersHelper),
     // The point of sale's ways in, which the events screens take: bound here, so that neither of
     // the two features imports the other's code both ways.
-    Bind.lazySingleton(EventsPOSRouterToken, (i) => lazyPOSRouter(i.get(StackNavigator))),
+    Bind.lazySingleton(EventsPOSRouterToken, (i) => services.get().lazyPOSRouter(i.get(StackNavigator))),
     // The settling of open terminal payments: after each sign-in, and when a box office opens.
-    Bind.lazySingleton(POSPaymentRecoveryToken, (i) => {
-      const recoveryServices = {
-        client: i.get(IMainClientToken),
-        internetHelper: i.get(InternetHelper),
-        mainChannel: i.get(MainMethodChannelToken),
-        transactionsDao: i.get(IPOSTransactionsDaoToken),
-        userManager: i.get(UserManager),
-        navigator: i.get(StackNavigator),
-        trackersHelper: i.get(ITrackersHelperToken),
-        eventBus: i.get(EventBus),
-        flavor: () => i.get(AppInfoManager).flavor,
-      };
-      return deferredPOSPaymentRecovery(() =>
-        posRecoveryCode
-          .load()
-          .then(({ createPOSPaymentRecovery }) => createPOSPaymentRecovery(recoveryServices)),
-      );
-    }),
+    Bind.lazySingleton(POSPaymentRecoveryToken, (i) => services.get().posPaymentRecovery(i)),
   ];
 
   /** Each guarded route has a guard of its own; each feature module is built with the root module. */

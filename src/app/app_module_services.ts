@@ -10,3 +10,4 @@ export {
 } from "@/app/modules/events";
 export { CorvaneAuthenticator } from "@/authenticator";
 export { HttpMainClient } from "@/network_sdk";
+export { lazyPOSRouter, posPaymentRecovery, posRouterCode } from "./pos_root_bindings";
