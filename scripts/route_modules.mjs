@@ -24,6 +24,7 @@ export const firstRouteModules = [
   "src/app/modules/events/events_module_services.ts",
   "src/app/modules/events/presenter/pages/events_page.tsx",
   "src/app/modules/events/presenter/localizations/events_module_localizations.ts",
+  "src/app/modules/events/presenter/localizations/events_texts_pt.ts",
 ];
 
 /**

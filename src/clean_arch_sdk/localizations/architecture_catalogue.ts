@@ -9,7 +9,8 @@ import {
 import architectureTextsEn from "./architecture_texts_en";
 import architectureTextsEs from "./architecture_texts_es";
 import architectureTextsPt from "./architecture_texts_pt";
-import type { Texts, TextTable } from "./module_catalogues";
+import { tableOfCatalogues } from "./catalogue_tables";
+import type { TextTable } from "./module_catalogues";
 
 /**
  * The texts of the shared architecture catalogue in Portuguese, Spanish and English together (its
@@ -36,13 +37,7 @@ export function buildArchitectureCatalogues(
 
 /** Every key's texts, with the given contacts embedded. */
 export function architectureTexts(contacts: SupportContacts = contactsFromSettings()): TextTable {
-  const { pt, es, en } = buildArchitectureCatalogues(contacts);
-  return Object.fromEntries(
-    Object.keys(pt).map((key) => {
-      const name = key as keyof ArchitectureCatalogue;
-      return [key, [pt[name], es[name], en[name]] as Texts];
-    }),
-  );
+  return tableOfCatalogues(buildArchitectureCatalogues(contacts));
 }
 
 /** The texts of the date keys per catalogue language; the pattern texts use the common date letters. */
