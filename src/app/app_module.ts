@@ -73,7 +73,6 @@ import {
 import { languageChangeCatalogueLoaders } from "./app_localizations";
 import { AppWidgetStore, deviceLanguages, deviceLocale } from "./app_widget_store";
 import { SplashRouteGuard } from "./splash_route_guard";
-import { whenIdle } from "./when_idle";
 import { loadShellOverlays } from "./widgets/lazy_shell_overlays";
 
 /** The local store and its data-access objects (served as `ObjectBox`). */
@@ -85,19 +84,16 @@ export const EventControllerToken = token<EventController<CorvaneLanguages, Envi
 /** The classes of the root bindings that the first frame does not need: fetched during readiness. */
 const services = lazyCode(() => import("./app_module_services"), "The root module's services");
 
-/** Code the first screen does without, fetched once the start has settled (this long after it began). */
-const afterStartMs = 3000;
-
-function loadAfterStart(): void {
-  const load = () => {
-    // Each is fetched again when first used if this fails.
-    loadMessageSanitizer().catch(() => undefined);
-    services
-      .load()
-      .then(({ posRouterCode }) => posRouterCode.load())
-      .catch(() => undefined);
-  };
-  setTimeout(() => whenIdle(load, 2000), afterStartMs);
+/**
+ * Code the first screen does without (the message sanitiser, the box-office router), fetched once the
+ * first screen is drawn (see `afterFirstScreen`); each is fetched again when first used if this fails.
+ */
+export function loadAfterFirstScreen(): void {
+  loadMessageSanitizer().catch(() => undefined);
+  services
+    .load()
+    .then(({ posRouterCode }) => posRouterCode.load())
+    .catch(() => undefined);
 }
 
 /** The HTTP client waits this long for a reply. */
@@ -116,12 +112,12 @@ const payloadGuards: EventPayloadGuards<CorvaneLanguages, Environment> = {
 export class AppModule implements Module {
   /**
    * Fetched during the first readiness wait, before any guarded page shows: the root services' code,
-   * the shared failure texts with the lookup engine, the pages' router, the dialog frame and the root
-   * view's overlays (message bar, loader, banner). The message sanitiser and the box-office router
-   * come once the start has settled (or with their first use).
+   * the shared failure texts (of the language the start is in) with the lookup engine, the pages'
+   * router, the dialog frame and the root view's overlays (message bar, loader, banner). The message
+   * sanitiser and the box-office router come after the first screen (`loadAfterFirstScreen`, or with
+   * their first use).
    */
   readonly load = () => {
-    loadAfterStart();
     // The store opens while the code comes (its engine's fetch and IndexedDB's answers overlap the
     // code's evaluation); its binding below takes this same opening.
     this.openStore().catch(() => undefined);

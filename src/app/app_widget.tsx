@@ -12,9 +12,10 @@ import {
 } from "@/clean_arch_sdk";
 import { type DSTheme, DSThemeProvider, toCss } from "@/design_systems";
 import { appLaterLocalizationsDelegates, appLocalizationsDelegates } from "./app_localizations";
+import { loadAfterFirstScreen } from "./app_module";
 import { AppWidgetStore, deviceLanguages, deviceLocale } from "./app_widget_store";
 import "./app_widget.css";
-import { whenIdle } from "./when_idle";
+import { afterFirstScreen } from "./when_idle";
 import { LazyShellOverlays } from "./widgets/lazy_shell_overlays";
 
 /** Shown only when the local store cannot be opened: its code stays out of the first load. */
@@ -67,8 +68,9 @@ export interface AppWidgetProps {
   /** The catalogues of the root view; the app's list by default. */
   readonly delegates?: readonly LocalizationsDelegate<unknown>[];
   /**
-   * Those of `delegates` that the first language's start loads once the page is idle after the
-   * others, instead of before the language is current (a later language change loads them all first).
+   * Those of `delegates` that the first language's start loads after the first screen (see
+   * `afterFirstScreen`) and the others, instead of before the language is current (a later language
+   * change loads them all first).
    */
   readonly laterDelegates?: ReadonlySet<LocalizationsDelegate<unknown>>;
   /** Starts the app afresh after the local store failed to open (reloads the page by default). */
@@ -106,7 +108,10 @@ export const AppWidget = observer(function AppWidget({
     };
   }, [app, store]);
 
-  // The first language: the catalogues of the first screens first, the others once the page is idle.
+  // Code the first screen does without, once it is drawn.
+  useEffect(() => afterFirstScreen(app.navigator, loadAfterFirstScreen), [app]);
+
+  // The first language: the catalogues of the first screens first, the others after the first screen.
   const firstLanguage = useRef(true);
   useEffect(() => {
     let current = true;
@@ -122,17 +127,17 @@ export const AppWidget = observer(function AppWidget({
         // Not once another language is chosen (its switch loads them): a switch begun after that
         // choice would end on this language.
         if (later.length > 0)
-          whenIdle(() => {
+          afterFirstScreen(app.navigator, () => {
             const chosen = store.languageStream.value;
             if (current && (!chosen || `${chosen.languageCode}_${chosen.countryCode}` === locale))
               loadCatalogues(later, locale, stale).catch(console.error);
-          }, 2000);
+          });
       })
       .catch(console.error);
     return () => {
       current = false;
     };
-  }, [delegates, laterDelegates, locale, store]);
+  }, [app, delegates, laterDelegates, locale, store]);
 
   useEffect(() => {
     document.title = appTitle;
