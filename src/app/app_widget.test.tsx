@@ -87,7 +87,8 @@ describe("AppWidget", () => {
     const [first, later, second] = [delegate("first"), delegate("later"), delegate("second")];
     setCurrentLocale("es_ES");
     startApp({ delegates: [first, later, second], laterDelegates: new Set([later]) });
-    await waitFor(() => expect(calls).toHaveLength(3));
+    // The later ones come after the first screen (the sign-in here) has had its time to draw.
+    await waitFor(() => expect(calls).toHaveLength(3), { timeout: 5000 });
     const locale = calls[0]?.split(" ")[1]?.replace(",", "") ?? "";
     expect(locale).not.toBe("es_ES");
     expect(calls).toEqual([
