@@ -112,12 +112,19 @@ export const AppWidget = observer(function AppWidget({
   useEffect(() => afterFirstScreen(app.navigator, loadAfterFirstScreen), [app]);
 
   // The first language: the catalogues of the first screens first, the others after the first screen.
-  const firstLanguage = useRef(true);
+  // Its locale made exact ("pt" to the saved "pt_BR") keeps them waiting: the same texts; a switch to
+  // another language loads them all before it is current.
+  const waitingLanguage = useRef<string | null | undefined>(undefined);
   useEffect(() => {
     let current = true;
     const stale = () => !current;
-    const later = firstLanguage.current ? delegates.filter((delegate) => laterDelegates.has(delegate)) : [];
-    firstLanguage.current = false;
+    const language = locale.split("_")[0];
+    if (waitingLanguage.current === undefined) waitingLanguage.current = language;
+    const later =
+      waitingLanguage.current === language
+        ? delegates.filter((delegate) => laterDelegates.has(delegate))
+        : [];
+    if (later.length === 0) waitingLanguage.current = null;
     loadCatalogues(
       delegates.filter((delegate) => !later.includes(delegate)),
       locale,
@@ -129,8 +136,10 @@ export const AppWidget = observer(function AppWidget({
         if (later.length > 0)
           afterFirstScreen(app.navigator, () => {
             const chosen = store.languageStream.value;
-            if (current && (!chosen || `${chosen.languageCode}_${chosen.countryCode}` === locale))
+            if (current && (!chosen || `${chosen.languageCode}_${chosen.countryCode}` === locale)) {
+              waitingLanguage.current = null;
               loadCatalogues(later, locale, stale).catch(console.error);
+            }
           });
       })
       .catch(console.error);
