@@ -43,3 +43,8 @@ export const languageChangeCatalogueLoaders: readonly ((locale: string) => Promi
   loadProfileTexts,
   loadTransactionsTexts,
 ];
+
+/** Those of the list above that no first screen draws (see `AppWidgetStoreOptions.laterCatalogueLoaders`). */
+export const laterLanguageChangeCatalogueLoaders: ReadonlySet<(locale: string) => Promise<unknown>> = new Set(
+  [loadProfileTexts, loadTransactionsTexts],
+);

@@ -70,7 +70,7 @@ import {
   TrackersHelper,
   TrackersManager,
 } from "@/tools_sdk";
-import { languageChangeCatalogueLoaders } from "./app_localizations";
+import { languageChangeCatalogueLoaders, laterLanguageChangeCatalogueLoaders } from "./app_localizations";
 import { AppWidgetStore, deviceLanguages, deviceLocale } from "./app_widget_store";
 import { SplashRouteGuard } from "./splash_route_guard";
 import { loadShellOverlays } from "./widgets/lazy_shell_overlays";
@@ -160,6 +160,7 @@ export class AppModule implements Module {
           },
           openWebLink: (url) => i.get(AppRouter).openUrl(url),
           languageCatalogueLoaders: languageChangeCatalogueLoaders,
+          laterCatalogueLoaders: laterLanguageChangeCatalogueLoaders,
         },
       );
     }),
