@@ -332,9 +332,9 @@ describe("AppWidgetStore: language", () => {
       await store.setSavedLocale();
       expect(loads).toEqual(loaded.map((name) => `${name} ${saved}`));
       expect(currentLocale()).toBe(saved);
-      // A language chosen later loads every text before it is current.
+      // Another language chosen later loads every text before it is current.
       loads.length = 0;
-      await store.changeLanguage(CorvaneLanguages.getByLocale(saved === "es_UY" ? "pt_BR" : "es_UY"));
+      await store.changeLanguage(CorvaneLanguages.getByLocale(device === "pt" ? "es_UY" : "pt_BR"));
       expect(loads.map((load) => load.split(" ")[0])).toEqual(["menu", "profile"]);
     },
   );

@@ -61,9 +61,9 @@ export interface AppWidgetStoreOptions {
   /** The catalogues a language change loads besides the root view's: started together, awaited. */
   readonly languageCatalogueLoaders?: readonly ((locale: string) => Promise<unknown>)[];
   /**
-   * Those of `languageCatalogueLoaders` that no first screen draws: the saved language of a start
-   * that keeps the device's language ("pt" made "pt_BR") leaves them to the root view, which loads
-   * them after the first screen.
+   * Those of `languageCatalogueLoaders` that no first screen draws: a change to the language the
+   * root view started in ("pt" made "pt_BR" by the saved language) leaves them to the root view,
+   * which loads them after the first screen (a switch to another language loads them all first).
    */
   readonly laterCatalogueLoaders?: ReadonlySet<(locale: string) => Promise<unknown>>;
   /** Makes a language code the fallback for text, date and number formatting. */
@@ -170,21 +170,19 @@ export class AppWidgetStore {
   /** Applies the saved language, when one is saved. */
   async setSavedLocale(): Promise<void> {
     const saved = await this.preferencesManager.getLocale();
-    if (!saved) return;
-    const language = CorvaneLanguages.getByLocale(saved);
-    const keepsDeviceLanguage = language.languageCode === deviceLocale(deviceLanguages());
-    await this.changeLanguage(language, keepsDeviceLanguage ? this.laterCatalogueLoaders : undefined);
+    if (saved) await this.changeLanguage(CorvaneLanguages.getByLocale(saved));
   }
 
   /**
    * Saves the language and loads its catalogues; the texts in use stay on screen until every
    * catalogue of the new language is there, then all change at once.
    */
-  async changeLanguage(
-    language: CorvaneLanguages,
-    skipped?: ReadonlySet<(locale: string) => Promise<unknown>>,
-  ): Promise<void> {
+  async changeLanguage(language: CorvaneLanguages): Promise<void> {
     const locale = `${language.languageCode}_${language.countryCode}`;
+    // The language the root view started in (its locale made exact): the later screens' texts are
+    // the root view's to load (after the first screen, or with a switch of its own).
+    const skipped =
+      language.languageCode === deviceLocale(deviceLanguages()) ? this.laterCatalogueLoaders : undefined;
     await switchLocale(locale, async () => {
       this.languageStream.add(language);
       this.appInfoManager.currentLanguage = language;
