@@ -4,12 +4,13 @@
 
 /**
  * A start to the events tab: the preferences, the texts' engine, the root module's services, the
- * store, the start screen, the menu and the events tab with their texts.
+ * store, the start screen, the menu and the events tab with their texts (the shared texts in
+ * Portuguese, the language a device starts in unless it asks for Spanish).
  */
 export const firstRouteModules = [
   "src/tools_sdk/preferences/encrypted_store.ts",
   "node_modules/i18next/",
-  "src/clean_arch_sdk/localizations/architecture_catalogue.ts",
+  "src/clean_arch_sdk/localizations/architecture_texts_pt.ts",
   "src/app/app_module_services.ts",
   "src/clean_arch_sdk/navigation/router_bridge.tsx",
   "src/app/core/database/object_box/objectbox.ts",
@@ -23,6 +24,7 @@ export const firstRouteModules = [
   "src/app/modules/events/events_module_services.ts",
   "src/app/modules/events/presenter/pages/events_page.tsx",
   "src/app/modules/events/presenter/localizations/events_module_localizations.ts",
+  "src/app/modules/events/presenter/localizations/events_texts_pt.ts",
 ];
 
 /**

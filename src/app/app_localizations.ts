@@ -24,7 +24,7 @@ export const appLocalizationsDelegates: readonly LocalizationsDelegate<unknown>[
 
 /**
  * Those of the list that no first screen draws (the start screen, the sign-in, the menu and the
- * events tab do without them): the start loads them once the page is idle, after the first screen's.
+ * events tab do without them): the start loads them after the first screen (`afterFirstScreen`).
  */
 export const appLaterLocalizationsDelegates: ReadonlySet<LocalizationsDelegate<unknown>> = new Set([
   transactionsLocalizationsDelegate,
@@ -43,3 +43,8 @@ export const languageChangeCatalogueLoaders: readonly ((locale: string) => Promi
   loadProfileTexts,
   loadTransactionsTexts,
 ];
+
+/** Those of the list above that no first screen draws (see `AppWidgetStoreOptions.laterCatalogueLoaders`). */
+export const laterLanguageChangeCatalogueLoaders: ReadonlySet<(locale: string) => Promise<unknown>> = new Set(
+  [loadProfileTexts, loadTransactionsTexts],
+);

@@ -21,7 +21,6 @@ import {
   AddDatabaseEventsUsecaseToken,
   EventsDownloadManagerToken,
   EventsModule,
-  type EventsPOSRouter,
   EventsPOSRouterToken,
   IEventsRepositoryToken,
   UpdateDatabaseEventsUsecaseToken,
@@ -44,7 +43,7 @@ import {
   EventBus,
   ITrackersHelperToken,
   lazyCode,
-  loadArchitectureTexts,
+  loadArchitectureTextsOf,
   loadRouterBridge,
   type Module,
   ModuleRoute,
@@ -71,10 +70,9 @@ import {
   TrackersHelper,
   TrackersManager,
 } from "@/tools_sdk";
-import { languageChangeCatalogueLoaders } from "./app_localizations";
-import { AppWidgetStore } from "./app_widget_store";
+import { languageChangeCatalogueLoaders, laterLanguageChangeCatalogueLoaders } from "./app_localizations";
+import { AppWidgetStore, deviceLanguages, deviceLocale } from "./app_widget_store";
 import { SplashRouteGuard } from "./splash_route_guard";
-import { whenIdle } from "./when_idle";
 import { loadShellOverlays } from "./widgets/lazy_shell_overlays";
 
 /** The local store and its data-access objects (served as `ObjectBox`). */
@@ -86,34 +84,16 @@ export const EventControllerToken = token<EventController<CorvaneLanguages, Envi
 /** The classes of the root bindings that the first frame does not need: fetched during readiness. */
 const services = lazyCode(() => import("./app_module_services"), "The root module's services");
 
-/** The point of sale's router, which the events screens open it with: fetched after the first screen. */
-const posRouterCode = lazyCode(() => import("./pos_router_code"), "The box-office router");
-
-/** Code the first screen does without, fetched once the start has settled (this long after it began). */
-const afterStartMs = 3000;
-
-function loadAfterStart(): void {
-  const load = () => {
-    // Each is fetched again when first used if this fails.
-    loadMessageSanitizer().catch(() => undefined);
-    posRouterCode.load().catch(() => undefined);
-  };
-  setTimeout(() => whenIdle(load, 2000), afterStartMs);
-}
-
-/** The events screens' way into the point of sale; each call runs once the router's code is there. */
-function lazyPOSRouter(navigator: StackNavigator): EventsPOSRouter {
-  let router: EventsPOSRouter | undefined;
-  const run = (call: (router: EventsPOSRouter) => void) => {
-    void posRouterCode.load().then(({ POSRouter }) => {
-      router ??= new POSRouter(navigator);
-      call(router);
-    });
-  };
-  return {
-    openPOS: (...args) => run((loaded) => loaded.openPOS(...args)),
-    openTicketList: (...args) => run((loaded) => loaded.openTicketList(...args)),
-  };
+/**
+ * Code the first screen does without (the message sanitiser, the box-office router), fetched once the
+ * first screen is drawn (see `afterFirstScreen`); each is fetched again when first used if this fails.
+ */
+export function loadAfterFirstScreen(): void {
+  loadMessageSanitizer().catch(() => undefined);
+  services
+    .load()
+    .then(({ posRouterCode }) => posRouterCode.load())
+    .catch(() => undefined);
 }
 
 /** The HTTP client waits this long for a reply. */
@@ -132,18 +112,19 @@ const payloadGuards: EventPayloadGuards<CorvaneLanguages, Environment> = {
 export class AppModule implements Module {
   /**
    * Fetched during the first readiness wait, before any guarded page shows: the root services' code,
-   * the shared failure texts with the lookup engine, the pages' router, the dialog frame and the root
-   * view's overlays (message bar, loader, banner). The message sanitiser and the box-office router
-   * come once the start has settled (or with their first use).
+   * the shared failure texts (of the language the start is in) with the lookup engine, the pages'
+   * router, the dialog frame and the root view's overlays (message bar, loader, banner). The message
+   * sanitiser and the box-office router come after the first screen (`loadAfterFirstScreen`, or with
+   * their first use).
    */
   readonly load = () => {
-    loadAfterStart();
     // The store opens while the code comes (its engine's fetch and IndexedDB's answers overlap the
     // code's evaluation); its binding below takes this same opening.
     this.openStore().catch(() => undefined);
     return Promise.all([
       services.load(),
-      loadArchitectureTexts(),
+      // The shared texts of the language the root view starts in (others with a language change).
+      loadArchitectureTextsOf(deviceLocale(deviceLanguages())),
       loadRouterBridge(),
       loadDialogFrame(),
       loadShellOverlays(),
@@ -179,6 +160,7 @@ export class AppModule implements Module {
           },
           openWebLink: (url) => i.get(AppRouter).openUrl(url),
           languageCatalogueLoaders: languageChangeCatalogueLoaders,
+          laterCatalogueLoaders: laterLanguageChangeCatalogueLoaders,
         },
       );
     }),
@@ -284,21 +266,9 @@ export class AppModule implements Module {
     Bind.alias(ITrackersHelperToken, TrackersHelper),
     // The point of sale's ways in, which the events screens take: bound here, so that neither of
     // the two features imports the other's code both ways.
-    Bind.lazySingleton(EventsPOSRouterToken, (i) => lazyPOSRouter(i.get(StackNavigator))),
+    Bind.lazySingleton(EventsPOSRouterToken, (i) => services.get().lazyPOSRouter(i.get(StackNavigator))),
     // The settling of open terminal payments: after each sign-in, and when a box office opens.
-    Bind.lazySingleton(POSPaymentRecoveryToken, (i) =>
-      services.get().createPOSPaymentRecovery({
-        client: i.get(IMainClientToken),
-        internetHelper: i.get(InternetHelper),
-        mainChannel: i.get(MainMethodChannelToken),
-        transactionsDao: i.get(IPOSTransactionsDaoToken),
-        userManager: i.get(UserManager),
-        navigator: i.get(StackNavigator),
-        trackersHelper: i.get(ITrackersHelperToken),
-        eventBus: i.get(EventBus),
-        flavor: () => i.get(AppInfoManager).flavor,
-      }),
-    ),
+    Bind.lazySingleton(POSPaymentRecoveryToken, (i) => services.get().posPaymentRecovery(i)),
   ];
 
   /** Each guarded route has a guard of its own; each feature module is built with the root module. */

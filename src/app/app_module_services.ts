@@ -8,6 +8,6 @@ export {
   EventsDownloadManager,
   UpdateDatabaseEventsUsecase,
 } from "@/app/modules/events";
-export { createPOSPaymentRecovery } from "@/app/modules/pos";
 export { CorvaneAuthenticator } from "@/authenticator";
 export { HttpMainClient } from "@/network_sdk";
+export { lazyPOSRouter, posPaymentRecovery, posRouterCode } from "./pos_root_bindings";

@@ -87,16 +87,21 @@ describe("AppWidget", () => {
     const [first, later, second] = [delegate("first"), delegate("later"), delegate("second")];
     setCurrentLocale("es_ES");
     startApp({ delegates: [first, later, second], laterDelegates: new Set([later]) });
-    await waitFor(() => expect(calls).toHaveLength(3));
+    // The later ones come after the first screen (the sign-in here) has had its time to draw.
+    await waitFor(() => expect(calls.filter((call) => call.startsWith("later"))).toHaveLength(1), {
+      timeout: 5000,
+    });
     const locale = calls[0]?.split(" ")[1]?.replace(",", "") ?? "";
     expect(locale).not.toBe("es_ES");
-    expect(calls).toEqual([
-      // Loaded while the earlier language is still current, in list order.
-      `first ${locale}, current es_ES`,
-      `second ${locale}, current es_ES`,
-      // Once the language is current.
-      `later ${locale}, current ${locale}`,
-    ]);
+    // Loaded while the earlier language is still current, in list order.
+    expect(calls.slice(0, 2)).toEqual([`first ${locale}, current es_ES`, `second ${locale}, current es_ES`]);
+    // The start makes the device's language exact ("pt" to "pt_BR"): the same texts, loaded again
+    // before it is current; the later ones still wait, and come once the language is current.
+    const last = calls.at(-1) ?? "";
+    const exact = last.split(" ")[1]?.replace(",", "") ?? "";
+    expect(exact.split("_")[0]).toBe(locale.split("_")[0]);
+    expect(last).toBe(`later ${exact}, current ${exact}`);
+    expect(calls.filter((call) => call.startsWith("later"))).toEqual([last]);
   });
 
   it("opens the start page once the store is open, with the title and the language's fallback", async () => {

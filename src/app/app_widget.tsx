@@ -12,9 +12,10 @@ import {
 } from "@/clean_arch_sdk";
 import { type DSTheme, DSThemeProvider, toCss } from "@/design_systems";
 import { appLaterLocalizationsDelegates, appLocalizationsDelegates } from "./app_localizations";
-import { AppWidgetStore, deviceLocale } from "./app_widget_store";
+import { loadAfterFirstScreen } from "./app_module";
+import { AppWidgetStore, deviceLanguages, deviceLocale } from "./app_widget_store";
 import "./app_widget.css";
-import { whenIdle } from "./when_idle";
+import { afterFirstScreen } from "./when_idle";
 import { LazyShellOverlays } from "./widgets/lazy_shell_overlays";
 
 /** Shown only when the local store cannot be opened: its code stays out of the first load. */
@@ -33,11 +34,6 @@ export const appTheme: Partial<DSTheme> & { primary: number; error: number } = {
   scaffoldBackground: 0xfff4f6f8,
   error: 0xff790000,
 };
-
-function deviceLanguages(): readonly string[] {
-  if (typeof navigator === "undefined") return [];
-  return navigator.languages?.length ? navigator.languages : [navigator.language];
-}
 
 /** Keeps the screen upright where the platform lets the page lock it (a no-op elsewhere). */
 function lockPortrait(): void {
@@ -72,8 +68,9 @@ export interface AppWidgetProps {
   /** The catalogues of the root view; the app's list by default. */
   readonly delegates?: readonly LocalizationsDelegate<unknown>[];
   /**
-   * Those of `delegates` that the first language's start loads once the page is idle after the
-   * others, instead of before the language is current (a later language change loads them all first).
+   * Those of `delegates` that the first language's start loads after the first screen (see
+   * `afterFirstScreen`) and the others, instead of before the language is current (a later language
+   * change loads them all first).
    */
   readonly laterDelegates?: ReadonlySet<LocalizationsDelegate<unknown>>;
   /** Starts the app afresh after the local store failed to open (reloads the page by default). */
@@ -111,13 +108,23 @@ export const AppWidget = observer(function AppWidget({
     };
   }, [app, store]);
 
-  // The first language: the catalogues of the first screens first, the others once the page is idle.
-  const firstLanguage = useRef(true);
+  // Code the first screen does without, once it is drawn.
+  useEffect(() => afterFirstScreen(app.navigator, loadAfterFirstScreen), [app]);
+
+  // The first language: the catalogues of the first screens first, the others after the first screen.
+  // Its locale made exact ("pt" to the saved "pt_BR") keeps them waiting: the same texts; a switch to
+  // another language loads them all before it is current.
+  const waitingLanguage = useRef<string | null | undefined>(undefined);
   useEffect(() => {
     let current = true;
     const stale = () => !current;
-    const later = firstLanguage.current ? delegates.filter((delegate) => laterDelegates.has(delegate)) : [];
-    firstLanguage.current = false;
+    const language = locale.split("_")[0];
+    if (waitingLanguage.current === undefined) waitingLanguage.current = language;
+    const later =
+      waitingLanguage.current === language
+        ? delegates.filter((delegate) => laterDelegates.has(delegate))
+        : [];
+    if (later.length === 0) waitingLanguage.current = null;
     loadCatalogues(
       delegates.filter((delegate) => !later.includes(delegate)),
       locale,
@@ -127,17 +134,19 @@ export const AppWidget = observer(function AppWidget({
         // Not once another language is chosen (its switch loads them): a switch begun after that
         // choice would end on this language.
         if (later.length > 0)
-          whenIdle(() => {
+          afterFirstScreen(app.navigator, () => {
             const chosen = store.languageStream.value;
-            if (current && (!chosen || `${chosen.languageCode}_${chosen.countryCode}` === locale))
+            if (current && (!chosen || `${chosen.languageCode}_${chosen.countryCode}` === locale)) {
+              waitingLanguage.current = null;
               loadCatalogues(later, locale, stale).catch(console.error);
-          }, 2000);
+            }
+          });
       })
       .catch(console.error);
     return () => {
       current = false;
     };
-  }, [delegates, laterDelegates, locale, store]);
+  }, [app, delegates, laterDelegates, locale, store]);
 
   useEffect(() => {
     document.title = appTitle;

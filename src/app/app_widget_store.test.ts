@@ -29,7 +29,14 @@ import { ClientManager, Environment, EnvironmentExtension, Environments } from "
 import { sandboxClient } from "@/network_sdk/sandbox.test_support";
 import { CorvaneLanguages, MemoryPreferences } from "@/tools_sdk";
 import { sandboxFixture } from "../../sandbox/test_client";
-import { AlertInfo, AppWidgetStore, alertDurationMs, InvalidHostArgumentsError } from "./app_widget_store";
+import {
+  AlertInfo,
+  AppWidgetStore,
+  alertDurationMs,
+  deviceLanguages,
+  deviceLocale,
+  InvalidHostArgumentsError,
+} from "./app_widget_store";
 
 const sandbox = sandboxFixture();
 
@@ -80,6 +87,7 @@ function setup(
   options: {
     languageLoads?: string[];
     languageLoaders?: readonly ((locale: string) => Promise<unknown>)[];
+    laterLoaders?: ReadonlySet<(locale: string) => Promise<unknown>>;
   } = {},
 ) {
   const preferences = new MemoryPreferences();
@@ -124,6 +132,7 @@ function setup(
         },
       ],
       setFallbackLocale: (code) => steps.push(`fallback ${code}`),
+      laterCatalogueLoaders: options.laterLoaders,
     },
   );
   return {
@@ -300,6 +309,35 @@ describe("AppWidgetStore: language", () => {
     await store.setSavedLocale();
     expect(languageLoads).toEqual(loads);
   });
+
+  it.each([
+    ["the device's language made exact", "device", ["menu"]],
+    ["another language", "other", ["menu", "profile"]],
+  ])(
+    "a saved locale of %s loads the later screens' texts at once only when it changes the language",
+    async (_name, which, loaded) => {
+      const device = deviceLocale(deviceLanguages());
+      const saved =
+        which === "device" ? (device === "pt" ? "pt_BR" : "es_UY") : device === "pt" ? "es_UY" : "pt_BR";
+      const loads: string[] = [];
+      const loader = (name: string) => async (locale: string) => {
+        loads.push(`${name} ${locale}`);
+      };
+      const [menu, profile] = [loader("menu"), loader("profile")];
+      const { store, preferences } = setup({
+        languageLoaders: [menu, profile],
+        laterLoaders: new Set([profile]),
+      });
+      preferences.values.set("selected_locale", saved);
+      await store.setSavedLocale();
+      expect(loads).toEqual(loaded.map((name) => `${name} ${saved}`));
+      expect(currentLocale()).toBe(saved);
+      // Another language chosen later loads every text before it is current.
+      loads.length = 0;
+      await store.changeLanguage(CorvaneLanguages.getByLocale(device === "pt" ? "es_UY" : "pt_BR"));
+      expect(loads.map((load) => load.split(" ")[0])).toEqual(["menu", "profile"]);
+    },
+  );
 });
 
 describe("AppWidgetStore: the host's calls", () => {

@@ -10,17 +10,15 @@ import {
 } from "@/app/core";
 import {
   type EventBus,
-  EventLogType,
   type ITrackersHelper,
   openLink,
   switchLocale,
   ValueObject,
   ValueStream,
-  valueEquals,
 } from "@/clean_arch_sdk";
 import { CorvaneSnackbarType, type CorvaneSnackbarTypeValue } from "@/design_systems";
-import { type ClientManager, type Environment, Environments } from "@/network_sdk";
-import { CorvaneLanguages, isJsonMap, type JsonMap, PlatformException } from "@/tools_sdk";
+import type { ClientManager, Environment } from "@/network_sdk";
+import { CorvaneLanguages } from "@/tools_sdk";
 
 /** How long a message stays once it has slid in: its pieces between single spaces / 5 seconds, plus 500 ms. */
 export function alertDurationMs(message: string): number {
@@ -62,16 +60,17 @@ export interface AppWidgetStoreOptions {
   readonly openWebLink?: (url: string) => Promise<void>;
   /** The catalogues a language change loads besides the root view's: started together, awaited. */
   readonly languageCatalogueLoaders?: readonly ((locale: string) => Promise<unknown>)[];
+  /**
+   * Those of `languageCatalogueLoaders` that no first screen draws: a change to the language the
+   * root view started in ("pt" made "pt_BR" by the saved language) leaves them to the root view,
+   * which loads them after the first screen (a switch to another language loads them all first).
+   */
+  readonly laterCatalogueLoaders?: ReadonlySet<(locale: string) => Promise<unknown>>;
   /** Makes a language code the fallback for text, date and number formatting. */
   readonly setFallbackLocale?: (languageCode: string) => void;
 }
 
-/** Host calls answered with an error: the arguments are missing or of the wrong kind. */
-export class InvalidHostArgumentsError extends PlatformException {
-  constructor(method: string, problem: string) {
-    super("INVALID_ARGUMENTS", `${method}: ${problem}`);
-  }
-}
+export { InvalidHostArgumentsError } from "./host_arguments_error";
 
 /** The menu's page on the stack: "/menu" itself or any of its tabs. */
 export function isMenuRoute(name: string | undefined): boolean {
@@ -82,12 +81,8 @@ function yieldToEventLoop(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
-function optionalText(map: JsonMap, key: string, method: string): string | undefined {
-  const value = map[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== "string") throw new InvalidHostArgumentsError(method, `"${key}" must be a text`);
-  return value;
-}
+/** The handlers of the host's rarer calls, fetched at the first of them. */
+const hostCalls = () => import("./app_host_calls");
 
 function defaultFallbackLocale(languageCode: string): void {
   if (typeof document !== "undefined") document.documentElement.lang = languageCode;
@@ -112,6 +107,7 @@ export class AppWidgetStore {
   private readonly openWebLink: ((url: string) => Promise<void>) | undefined;
   private readonly languageCatalogueLoaders: readonly ((locale: string) => Promise<unknown>)[];
   private readonly setFallbackLocale: (languageCode: string) => void;
+  private readonly laterCatalogueLoaders: ReadonlySet<(locale: string) => Promise<unknown>>;
 
   constructor(
     readonly preferencesManager: PreferencesManager,
@@ -127,6 +123,7 @@ export class AppWidgetStore {
     this.eventsDao = options.eventsDao;
     this.openWebLink = options.openWebLink;
     this.languageCatalogueLoaders = options.languageCatalogueLoaders ?? [];
+    this.laterCatalogueLoaders = options.laterCatalogueLoaders ?? new Set();
     this.setFallbackLocale = options.setFallbackLocale ?? defaultFallbackLocale;
     makeObservable<AppWidgetStore, "show">(this, {
       state: observableRef,
@@ -182,12 +179,18 @@ export class AppWidgetStore {
    */
   async changeLanguage(language: CorvaneLanguages): Promise<void> {
     const locale = `${language.languageCode}_${language.countryCode}`;
+    // The language the root view started in (its locale made exact): the later screens' texts are
+    // the root view's to load (after the first screen, or with a switch of its own).
+    const skipped =
+      language.languageCode === deviceLocale(deviceLanguages()) ? this.laterCatalogueLoaders : undefined;
     await switchLocale(locale, async () => {
       this.languageStream.add(language);
       this.appInfoManager.currentLanguage = language;
       await yieldToEventLoop();
       await this.preferencesManager.setLocale(language);
-      await Promise.all(this.languageCatalogueLoaders.map((load) => load(locale)));
+      await Promise.all(
+        this.languageCatalogueLoaders.filter((load) => !skipped?.has(load)).map((load) => load(locale)),
+      );
     });
     this.setFallbackLocale(language.languageCode);
   }
@@ -232,13 +235,13 @@ export class AppWidgetStore {
         await this.navigator.maybePopUntil(isMenuRoute);
         break;
       case "logError":
-        this.logError(call.arguments);
+        (await hostCalls()).logError(this, call.arguments);
         break;
       case "popPage":
         await this.navigator.maybePop(call.arguments ?? undefined);
         break;
       case "changeEnvironment":
-        await this.hostChangeEnvironment(call.arguments);
+        await (await hostCalls()).changeEnvironment(this, call.arguments);
         break;
       default:
         break;
@@ -253,61 +256,16 @@ export class AppWidgetStore {
     await this.userManager.cleanUser();
     this.navigator.navigate("/auth");
   }
-
-  private logError(args: unknown): void {
-    const method = "logError";
-    if (!isJsonMap(args)) throw new InvalidHostArgumentsError(method, "a map of arguments is required");
-    const message = optionalText(args, "message", method) ?? "UNKNOWN";
-    const given = args.attributes;
-    if (!isJsonMap(given)) throw new InvalidHostArgumentsError(method, '"attributes" must be a map');
-    const attributes: Record<string, unknown> = {};
-    for (const [key, value] of Object.entries(given)) {
-      if (value === null || value === undefined) {
-        throw new InvalidHostArgumentsError(method, `attribute "${key}" has no value`);
-      }
-      attributes[String(key)] = value;
-    }
-    const stackTrace = optionalText(args, "throwableStackTrace", method);
-    const throwableMessage = optionalText(args, "throwableMessage", method);
-    if (stackTrace !== undefined || throwableMessage !== undefined) {
-      const errorData: Record<string, string> = {};
-      if (stackTrace !== undefined) errorData.stackTrace = stackTrace;
-      if (throwableMessage !== undefined) errorData.message = throwableMessage;
-      attributes.errorData = errorData;
-    }
-    this.trackersHelper.trackCustomEvent(message, attributes, EventLogType.critical);
-  }
-
-  private async hostChangeEnvironment(args: unknown): Promise<void> {
-    const method = "changeEnvironment";
-    if (!isJsonMap(args)) throw new InvalidHostArgumentsError(method, "a map of arguments is required");
-    const name = optionalText(args, "env", method) ?? "prod";
-    const token = optionalText(args, "token", method) ?? "";
-    const publicKey = optionalText(args, "publicKey", method);
-    const rawDebug = args.forceDebug;
-    if (rawDebug !== undefined && rawDebug !== null && typeof rawDebug !== "boolean") {
-      throw new InvalidHostArgumentsError(method, '"forceDebug" must be a boolean');
-    }
-    const forceDebug = rawDebug === true;
-
-    const custom = await this.preferencesManager.getCustomEnvironments();
-    let environment = Environments.getEnvironmentByName(name, custom);
-    this.clientManager.setToken(token);
-    this.clientManager.forceDebug = forceDebug;
-    if (!forceDebug) {
-      const production = Environments.production;
-      if (!valueEquals(environment, production))
-        await this.preferencesManager.saveDebugEnvironment(production);
-      environment = production;
-    }
-    // An empty key is no key: the environment's own stays, so requests keep a valid one.
-    this.changeEnvironment(environment.copyWith({ apiKey: publicKey || environment.apiKey }));
-    this.setDebug();
-  }
 }
 
 /** The root view's locales before a language is chosen: the languages alone, no country. */
 export const supportedLocales = ["pt", "es"] as const;
+
+/** The device's languages, most wanted first (none outside a browser). */
+export function deviceLanguages(): readonly string[] {
+  if (typeof navigator === "undefined") return [];
+  return navigator.languages?.length ? navigator.languages : [navigator.language];
+}
 
 /** The first of the device's languages that the root view supports; the first supported otherwise. */
 export function deviceLocale(languages: readonly string[]): (typeof supportedLocales)[number] {

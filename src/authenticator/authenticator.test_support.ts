@@ -5,7 +5,12 @@ import { sandboxClient, sandboxProduction } from "@/network_sdk/sandbox.test_sup
 import { DeviceInfo, InternetHelper } from "@/tools_sdk";
 import type { NextReply } from "../../sandbox/server";
 import { type SandboxFixture, sandboxFixture, totp } from "../../sandbox/test_client";
-import { CorvaneAuthenticator, type CorvaneAuthenticatorOptions } from "./corvane_authenticator";
+import { type CorvaneAuthenticatorOptions, provideAuthenticatorParts } from "./authenticator_parts_registry";
+import { CorvaneAuthenticator } from "./corvane_authenticator";
+import { makeAuthenticatorParts } from "./corvane_authenticator_parts";
+
+// The facade's parts at once, as a sign-in page has them.
+provideAuthenticatorParts(makeAuthenticatorParts);
 
 export { totp };
 

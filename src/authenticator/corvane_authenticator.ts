@@ -1,46 +1,45 @@
-import type { EventBus } from "@/clean_arch_sdk";
-import { AuthService, type IMainClient, SecurityService, UserService } from "@/network_sdk";
-import { InternetHelper } from "@/tools_sdk";
-import { AppleAuthorizer, type IAppleSignIn } from "./data/providers/apple_authorizer";
-import type { IBrowserAuthStep } from "./data/providers/browser_auth_step";
-import { FacebookAuthorizer, type IFacebookLogin } from "./data/providers/facebook_authorizer";
-import { RurivaveAuthorizer, type RurivaveSettings } from "./data/providers/rurivave_authorizer";
-import { AuthRepositoryImplementation } from "./data/repositories/auth_repository_implementation";
+import { type EventBus, NoConnectionFailure } from "@/clean_arch_sdk";
+import type { IMainClient } from "@/network_sdk";
+import {
+  type AuthenticatorParts,
+  authenticatorPartsMaker,
+  type CorvaneAuthenticatorOptions,
+  provideAuthenticatorParts,
+} from "./authenticator_parts_registry";
+import type { AuthRepositoryImplementation } from "./data/repositories/auth_repository_implementation";
 import type {
   GetUserDataRequestEntity,
   RenewAuthTokenRequestEntity,
 } from "./domain/entities/sign_in_request_entities";
 import type { UserDataEntity } from "./domain/entities/user_data_entity";
-import {
-  type AuthCallbacks,
-  AuthStore,
-  type OTPVerificationControllerFactory,
-} from "./presenter/stores/auth_store";
+import type { AuthCallbacks, AuthStore } from "./presenter/stores/auth_store";
 
-/** What a host may replace in the authenticator; everything has a default. */
-export interface CorvaneAuthenticatorOptions {
-  /** The connectivity check of the repository (a new `InternetHelper` by default). */
-  readonly internetHelper?: () => InternetHelper;
-  /** The system browser step of the Rurivave sign-in. */
-  readonly browserStep?: IBrowserAuthStep;
-  /** The Rurivave authorization endpoint and client id (the settings by default). */
-  readonly rurivave?: RurivaveSettings;
-  /** The device's Facebook Login (none by default: every login fails). */
-  readonly facebook?: IFacebookLogin;
-  /** The device's Sign in with Apple (none by default). */
-  readonly apple?: IAppleSignIn;
-  /** Makes the two-factor code dialog's store (the package's own by default). */
-  readonly otpVerificationController?: OTPVerificationControllerFactory;
+let partsFetch: Promise<void> | undefined;
+
+/** Fetches the code of the facade's parts once; a failed fetch is tried again at the next call. */
+export function loadAuthenticatorParts(): Promise<void> {
+  if (authenticatorPartsMaker()) return Promise.resolve();
+  partsFetch ??= import("./corvane_authenticator_parts").then(
+    ({ makeAuthenticatorParts }) => {
+      provideAuthenticatorParts(makeAuthenticatorParts);
+    },
+    (error: unknown) => {
+      partsFetch = undefined;
+      throw error;
+    },
+  );
+  return partsFetch;
 }
 
 /**
  * The sign-in package's facade, shared by the whole app. Its repository and `AuthStore` are made
- * together at first use and live as long as the facade; no result is kept between operations.
+ * together at first use and live as long as the facade; no result is kept between operations. Their
+ * code (with the providers and the code dialog) is fetched at the first operation, so the facade
+ * costs a start nothing; `authStore` and `repository` are there once it is (`authStoreOf` of the
+ * parts' module, which a sign-in page imports, or `loadAuthenticatorParts`).
  */
 export class CorvaneAuthenticator {
-  private parts:
-    | { readonly repository: AuthRepositoryImplementation; readonly authStore: AuthStore }
-    | undefined;
+  private parts: AuthenticatorParts | undefined;
 
   constructor(
     readonly client: IMainClient,
@@ -48,27 +47,12 @@ export class CorvaneAuthenticator {
     private readonly options: CorvaneAuthenticatorOptions = {},
   ) {}
 
-  private made() {
+  private made(): AuthenticatorParts {
     if (!this.parts) {
-      const options = this.options;
-      const repository = new AuthRepositoryImplementation(
-        {
-          auth: new AuthService(this.client),
-          user: new UserService(this.client),
-          security: new SecurityService(this.client),
-        },
-        options.internetHelper?.() ?? new InternetHelper(),
-      );
-      const authStore = new AuthStore(
-        repository,
-        {
-          rurivave: new RurivaveAuthorizer(options.browserStep, options.rurivave),
-          facebook: new FacebookAuthorizer(options.facebook),
-          apple: new AppleAuthorizer(options.apple),
-        },
-        options.otpVerificationController,
-      );
-      this.parts = { repository, authStore };
+      const make = authenticatorPartsMaker();
+      if (!make)
+        throw new Error("The sign-in package's parts are not loaded yet: load them before their first use.");
+      this.parts = make(this.client, this.eventBus, this.options);
     }
     return this.parts;
   }
@@ -86,12 +70,26 @@ export class CorvaneAuthenticator {
    * through `onSuccess`. One request per call, never retried.
    */
   renewAuthToken(request: RenewAuthTokenRequestEntity, callbacks: AuthCallbacks<string>): void {
-    this.authStore.renewAuthToken(request, callbacks).catch(reportCallbackError);
+    this.run(callbacks, (store) => store.renewAuthToken(request, callbacks));
   }
 
   /** Starts a user-data read and returns at once; the user reaches the caller through `onSuccess`. */
   getUserData(request: GetUserDataRequestEntity, callbacks: AuthCallbacks<UserDataEntity>): void {
-    this.authStore.getUserData(request, callbacks).catch(reportCallbackError);
+    this.run(callbacks, (store) => store.getUserData(request, callbacks));
+  }
+
+  /** Runs an operation on the store once its code is there; code that cannot come is no connection. */
+  private run(callbacks: AuthCallbacks<never>, operation: (store: AuthStore) => Promise<unknown>): void {
+    if (authenticatorPartsMaker()) {
+      operation(this.authStore).catch(reportCallbackError);
+      return;
+    }
+    loadAuthenticatorParts()
+      .then(
+        () => operation(this.authStore),
+        () => callbacks.onFailure(NoConnectionFailure.create()),
+      )
+      .catch(reportCallbackError);
   }
 }
 

@@ -1,5 +1,7 @@
 // The sign-in package: its facade, records, failures, use cases, repository, providers and texts.
+export * from "./authenticator_parts_registry";
 export * from "./corvane_authenticator";
+export * from "./corvane_authenticator_parts";
 export * from "./corvane_authenticator_token";
 export * from "./data/providers/apple_authorizer";
 export * from "./data/providers/auth_redirects";
@@ -13,6 +15,7 @@ export * from "./domain/entities/external_login_entities";
 export * from "./domain/entities/sign_in_request_entities";
 export * from "./domain/entities/two_factor_entities";
 export * from "./domain/entities/user_data_entity";
+export * from "./domain/entities/user_data_from_sdk";
 export * from "./domain/entities/user_device_entity";
 export * from "./domain/enums/external_login_type";
 export * from "./domain/enums/login_version";

@@ -15,6 +15,7 @@ export * from "./localizations/architecture_catalogue";
 export * from "./localizations/architecture_keys";
 export * from "./localizations/architecture_localizations";
 export * from "./localizations/catalogue_loader";
+export * from "./localizations/catalogue_tables";
 export * from "./localizations/corvane_errors";
 export * from "./localizations/date_formats";
 export * from "./localizations/i18n";

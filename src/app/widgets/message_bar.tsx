@@ -46,11 +46,12 @@ export const MessageBar = observer(function MessageBar({ store }: { store: AppWi
   );
   const drag = useMemo(() => new VerticalDragTracker(), []);
 
-  // The sanitiser comes with the root module's code; a message sent before waits for it, so that
-  // a message always shows whole.
+  // The sanitiser comes after the first screen (or with the first message, which waits for it, so
+  // that a message always shows whole).
   const [sanitizerReady, setSanitizerReady] = useState(() => loadedMessageSanitizer() !== undefined);
+  const messageCame = store.stateVersion > 0;
   useEffect(() => {
-    if (sanitizerReady) return undefined;
+    if (sanitizerReady || !messageCame) return undefined;
     let current = true;
     loadMessageSanitizer().then(
       () => {
@@ -61,7 +62,7 @@ export const MessageBar = observer(function MessageBar({ store }: { store: AppWi
     return () => {
       current = false;
     };
-  }, [sanitizerReady]);
+  }, [sanitizerReady, messageCame]);
 
   useEffect(() => {
     if (!sanitizerReady) return undefined;

@@ -252,11 +252,21 @@ export function loadModuleCatalogue(
   catalogues: Readonly<Record<string, TextCatalogue>>,
   locale: LocaleLike | string,
 ): string {
+  const name = registerModuleCatalogue(namespace, catalogues, locale);
+  setCurrentLocale(name);
+  return name;
+}
+
+/** The steps of `loadModuleCatalogue` but the last: the locale does not become current. */
+export function registerModuleCatalogue(
+  namespace: string,
+  catalogues: Readonly<Record<string, TextCatalogue>>,
+  locale: LocaleLike | string,
+): string {
   const name = canonicalLocaleName(locale);
   const found = findCatalogueName(Object.keys(catalogues), name);
   const texts = found === undefined ? undefined : catalogues[found];
   if (found !== undefined && texts !== undefined) registerCatalogue(namespace, found, texts);
-  setCurrentLocale(name);
   return name;
 }
 

@@ -141,3 +141,69 @@ describe("a catalogue definition", () => {
     expect(fetched).toEqual(["fetch"]);
   });
 });
+
+describe("a catalogue whose languages come apart", () => {
+  /** A definition over counted fetches; `failing` languages fail their next fetch. */
+  function apart(namespace: string) {
+    const fetched: string[] = [];
+    const failing = new Set<string>();
+    const table = { greeting: ["Olá", "Hola", "Hello"], bye: ["Tchau", "Chao", "Bye"] } as const;
+    const whole = cataloguesOf(table);
+    const language = (code: "pt" | "es" | "en") => async () => {
+      fetched.push(code);
+      if (failing.delete(code)) throw new Error(`no ${code}`);
+      return whole[code];
+    };
+    const definition = defineCatalogue<"greeting" | "bye">({
+      namespace,
+      texts: async () => {
+        fetched.push("all");
+        return { default: table };
+      },
+      languages: { pt: language("pt"), es: language("es"), en: language("en") },
+    });
+    return { definition, fetched, failing, whole };
+  }
+
+  it("a locale's load fetches its language alone, once, and reads it; an unknown language fetches nothing", async () => {
+    const { definition, fetched } = apart("test_apart_load");
+    await definition.load("es_UY");
+    expect(definition.text("greeting")).toBe("Hola");
+    await definition.load("es_ES");
+    await definition.load("fr_FR");
+    expect(currentLocale()).toBe("fr_FR");
+    expect(definition.text("greeting")).toBe("");
+    await definition.load("en_US");
+    expect(definition.text("bye")).toBe("Bye");
+    expect(fetched).toEqual(["es", "en"]);
+  });
+
+  it("register fetches and registers without making the locale current; a failed fetch is tried again", async () => {
+    const { definition, fetched, failing } = apart("test_apart_register");
+    failing.add("en");
+    await expect(definition.register("en_US")).rejects.toThrow("no en");
+    await definition.register("en_US");
+    expect(currentLocale()).toBe("pt_BR");
+    setCurrentLocale("en_US");
+    expect(definition.text("greeting")).toBe("Hello");
+    expect(fetched).toEqual(["en", "en"]);
+  });
+
+  it("every language at once (catalogues) fetches the whole table, which later loads then read", async () => {
+    const { definition, fetched, whole } = apart("test_apart_whole");
+    expect(await definition.catalogues()).toEqual(whole);
+    await definition.load("pt_BR");
+    expect(definition.text("bye")).toBe("Tchau");
+    expect(fetched).toEqual(["all"]);
+  });
+
+  it("a language switch draws every text of the new language at once", async () => {
+    const { definition } = apart("test_apart_switch");
+    await definition.load("pt_BR");
+    const seen: string[] = [];
+    const stop = onLocaleChange(() => seen.push(`${definition.text("greeting")} ${definition.text("bye")}`));
+    await new ModuleLocalizationsDelegate(definition.load).load("es_UY");
+    stop();
+    expect(seen).toEqual(["Hola Chao"]);
+  });
+});

@@ -1,10 +1,13 @@
 import {
+  canonicalLocaleName,
   catalogueText,
+  findCatalogueName,
   type LocaleLike,
   loadModuleCatalogue,
   PLURAL_FORM_NAMES,
   pluralFormOf,
   registerCatalogue,
+  registerModuleCatalogue,
   type TextCatalogue,
 } from "./i18n";
 
@@ -102,6 +105,12 @@ export interface CatalogueOptions<P extends string> {
    * its locale current. Otherwise a load registers its locale's catalogue.
    */
   readonly registerAll?: boolean;
+  /**
+   * Each language's flat catalogue apart (an `import()` each): a locale's load then fetches its
+   * language's alone, and `texts` (every language) is fetched only when all are asked for
+   * (`catalogues`).
+   */
+  readonly languages?: Readonly<Record<CatalogueLanguage, () => Promise<TextCatalogue>>>;
   /** The plural keys: a group gives each of them as a function of the count. */
   readonly plurals?: readonly P[];
 }
@@ -128,13 +137,18 @@ export interface CatalogueDefinition<K extends string = string, P extends string
    * Gives the locale's canonical name.
    */
   load(locale: LocaleLike | string): Promise<string>;
+  /**
+   * Registers the locale's catalogue as `load` does (fetching only what it needs), without making
+   * the locale current.
+   */
+  register(locale: LocaleLike | string): Promise<void>;
 }
 
 /** Defines a module's catalogue: its namespace, its texts and how they are registered. */
 export function defineCatalogue<K extends string = string, P extends string = never>(
   options: CatalogueOptions<P>,
 ): CatalogueDefinition<K, P> {
-  const { namespace, texts, registerAll } = options;
+  const { namespace, texts, registerAll, languages } = options;
   const plurals: readonly string[] = options.plurals ?? [];
   let catalogues: Catalogues | Promise<Catalogues> | undefined;
 
@@ -158,6 +172,25 @@ export function defineCatalogue<K extends string = string, P extends string = ne
       },
     ));
 
+  // A language's catalogue alone, fetched once (a failed fetch is tried again at the next call).
+  const languageFetches = new Map<CatalogueLanguage, Promise<TextCatalogue>>();
+  /** The catalogues a locale reads: its language's alone when they come apart, else all of them. */
+  const cataloguesFor = async (locale: LocaleLike | string): Promise<Partial<Catalogues>> => {
+    // Every language's, when they are there already.
+    if (!languages || (catalogues && !(catalogues instanceof Promise))) return fetch();
+    const language = findCatalogueName(CATALOGUE_LANGUAGES, canonicalLocaleName(locale)) as
+      | CatalogueLanguage
+      | undefined;
+    if (language === undefined) return {};
+    let fetching = languageFetches.get(language);
+    if (!fetching) {
+      fetching = languages[language]();
+      languageFetches.set(language, fetching);
+      fetching.catch(() => languageFetches.delete(language));
+    }
+    return { [language]: await fetching };
+  };
+
   const text = (key: string, values?: TextValues) => withValues(catalogueText(key, namespace), values);
   const plural = (key: string, count: number, values?: TextValues) =>
     withValues(catalogueText(`${key}_${pluralFormOf(count)}`, namespace), { count, ...values });
@@ -171,7 +204,10 @@ export function defineCatalogue<K extends string = string, P extends string = ne
         plurals.includes(key) ? (count: number) => plural(key, count) : undefined,
       ) as TextGroup<G, P>,
     catalogues: fetch,
-    load: async (locale) => loadModuleCatalogue(namespace, await fetch(), locale),
+    load: async (locale) => loadModuleCatalogue(namespace, await cataloguesFor(locale), locale),
+    register: async (locale) => {
+      registerModuleCatalogue(namespace, await cataloguesFor(locale), locale);
+    },
   };
   return definition;
 }

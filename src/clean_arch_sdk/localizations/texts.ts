@@ -1,11 +1,13 @@
 import type { ArchitectureCatalogue, ArchitectureKey, ArchitectureLanguage } from "./architecture_keys";
-import { catalogueText, loadI18n, reserveNamespace } from "./i18n";
+import { catalogueText, type LocaleLike, loadI18n, reserveNamespace, type TextCatalogue } from "./i18n";
 import { defineCatalogue } from "./module_catalogues";
 
 /** The namespace of the shared architecture catalogue in the process-wide lookup. */
 export const ARCHITECTURE_NAMESPACE = "architecture";
 
 export type ArchitectureCatalogues = Readonly<Record<ArchitectureLanguage, ArchitectureCatalogue>>;
+
+const withSettings = (module: { readonly textsWithSettings: TextCatalogue }) => module.textsWithSettings;
 
 /**
  * The shared architecture catalogue: its texts (with the support contacts of the settings embedded)
@@ -16,6 +18,11 @@ export const architectureCatalogue = defineCatalogue<ArchitectureKey>({
   namespace: ARCHITECTURE_NAMESPACE,
   texts: () => import("./architecture_catalogue"),
   registerAll: true,
+  languages: {
+    pt: () => import("./architecture_texts_pt").then(withSettings),
+    es: () => import("./architecture_texts_es").then(withSettings),
+    en: () => import("./architecture_texts_en").then(withSettings),
+  },
 });
 reserveNamespace(ARCHITECTURE_NAMESPACE);
 
@@ -27,6 +34,15 @@ reserveNamespace(ARCHITECTURE_NAMESPACE);
 export async function loadArchitectureTexts(): Promise<ArchitectureCatalogues> {
   const [catalogues] = await Promise.all([architectureCatalogue.catalogues(), loadI18n()]);
   return catalogues as ArchitectureCatalogues;
+}
+
+/**
+ * Fetches the lookup engine and the architecture texts of the locale's language alone, and
+ * registers them without making the locale current; once, a failed fetch is tried again at the next
+ * call. The app's start waits for it (for the language it starts in) before any page shows.
+ */
+export async function loadArchitectureTextsOf(locale: LocaleLike | string): Promise<void> {
+  await Promise.all([architectureCatalogue.register(locale), loadI18n()]);
 }
 
 /**

@@ -5,6 +5,7 @@ import { startHostSimulator } from "@/app/core/host/host_simulator_start";
 import { configureNativePlatform } from "@/app/core/host/native_channels";
 import {
   AuthenticatorModuleLocalizations,
+  authStoreOf,
   type CompanyLoginUserEntity,
   CorvaneAuthenticator,
   type DeviceVerificationResultEntity,
@@ -75,7 +76,7 @@ const authenticator = new CorvaneAuthenticator(client, new EventBus(), {
       (outcome) => onCodeResult(outcome),
     ),
 });
-const store = authenticator.authStore;
+const store = authStoreOf(authenticator);
 const app = document.getElementById("app") as HTMLElement;
 
 function screen(title: string, ...children: HTMLElement[]): void {

@@ -1,3 +1,4 @@
+export * from "./deferred_pos_payment_recovery";
 export * from "./domain/entities/membership_installment_entities";
 export * from "./domain/entities/native_pos_entities";
 export * from "./domain/entities/print_entities";

@@ -9,6 +9,7 @@ import { CorvaneAuthenticatorToken } from "@/authenticator";
 import {
   Bind,
   ChildRoute,
+  currentLocale,
   EventBus,
   ITrackersHelperToken,
   lazyCode,
@@ -53,6 +54,7 @@ import {
   ValidateTicketsUsecaseToken,
   VerifyDocumentMembershipUsecaseToken,
 } from "./pos_tokens";
+import { loadPOSCatalogues } from "./presenter/localizations/pos_catalogue_loader";
 import type { OpenPOSOTPDialog } from "./presenter/widgets/otp_verification_dialog/otp_verification_dialog_store";
 
 // The bindings' classes come with the module's first start; its pages with their first visit.
@@ -89,7 +91,8 @@ function checkoutDependencies(i: Resolver, openOTPDialog: OpenPOSOTPDialog) {
  * container ends them (a later visit starts with new stores, repository and download).
  */
 export class POSModule implements Module {
-  readonly load = () => services.load();
+  // With its texts in the current language (the root view loads them after the first screen too).
+  readonly load = () => Promise.all([services.load(), loadPOSCatalogues(currentLocale())]);
   readonly binds: readonly Bind<unknown>[] = [
     Bind.lazySingleton(EventServiceToken, (i) => new (services.get().EventService)(i.get(IMainClientToken))),
     Bind.lazySingleton(POSServiceToken, (i) => new (services.get().POSService)(i.get(IMainClientToken))),

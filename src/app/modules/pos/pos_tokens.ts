@@ -30,7 +30,7 @@ export const SalesServiceToken = token<SalesService>("SalesService");
  * The settling of the signed-in user's open payments: bound by the app (it runs after each
  * sign-in, outside the point of sale), used by the box office's pages and its checkout.
  */
-export const POSPaymentRecoveryToken = token<POSPaymentRecovery>("POSPaymentRecovery");
+export const POSPaymentRecoveryToken = token<Pick<POSPaymentRecovery, "settle">>("POSPaymentRecovery");
 
 export const IPOSRepositoryToken = token<IPOSRepository>("IPOSRepository");
 export const TicketsDownloadManagerToken = token<TicketsDownloadManager>("TicketsDownloadManager");

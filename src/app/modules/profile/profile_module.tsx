@@ -3,6 +3,7 @@ import { CorvaneAuthenticatorToken } from "@/authenticator";
 import {
   Bind,
   ChildRoute,
+  currentLocale,
   EventBus,
   lazyCatalogueLoader,
   lazyCode,
@@ -54,7 +55,8 @@ function editPageNavigator(navigator: StackNavigator) {
  * and as the menu's profile tab; the menu's entries push the other pages under "/profile".
  */
 export class ProfileModule implements Module {
-  readonly load = () => services.load();
+  // With its texts in the current language (the root view loads them after the first screen too).
+  readonly load = () => Promise.all([services.load(), loadProfileTexts(currentLocale())]);
   readonly binds: readonly Bind<unknown>[] = [
     Bind.lazySingleton(
       ProfileUserServiceToken,

@@ -2,6 +2,7 @@ import { UserManager } from "@/app/core";
 import {
   Bind,
   ChildRoute,
+  currentLocale,
   EventBus,
   type InjectionToken,
   lazyCatalogueLoader,
@@ -103,7 +104,8 @@ function service<T>(key: InjectionToken<T>, pick: (code: Code) => new (client: I
  * module; every page store is a factory, new for each page.
  */
 export class ReportsModule implements Module {
-  readonly load = () => services.load();
+  // With its texts in the current language (the root view loads them after the first screen too).
+  readonly load = () => Promise.all([services.load(), loadReportsTexts(currentLocale())]);
   readonly binds: readonly Bind<unknown>[] = [
     service(ReportsServiceToken, (code) => code.ReportsService),
     service(ReportsEventServiceToken, (code) => code.EventService),

@@ -2,6 +2,7 @@ import { MethodChannel, NativeChannelNames, UserManager } from "@/app/core";
 import {
   Bind,
   ChildRoute,
+  currentLocale,
   EventBus,
   type InjectionToken,
   type LocaleLike,
@@ -100,7 +101,8 @@ function service<T>(key: InjectionToken<T>, pick: (code: Code) => new (client: I
  * for each visit of the screen.
  */
 export class TransactionsModule implements Module {
-  readonly load = () => services.load();
+  // With its texts in the current language (the root view loads them after the first screen too).
+  readonly load = () => Promise.all([services.load(), loadTransactionsTexts(currentLocale())]);
   readonly binds: readonly Bind<unknown>[] = [
     service(TransactionsSalesServiceToken, (code) => code.SalesService),
     service(TransactionsUserServiceToken, (code) => code.UserService),

@@ -30,7 +30,8 @@ import {
   MFARegistrationConfirmationEntity,
   MFARegistrationDataEntity,
 } from "../../domain/entities/two_factor_entities";
-import { UserDataEntity } from "../../domain/entities/user_data_entity";
+import type { UserDataEntity } from "../../domain/entities/user_data_entity";
+import { userDataFromSDK } from "../../domain/entities/user_data_from_sdk";
 import {
   EmailLoginError,
   FacebookLoginError,
@@ -106,7 +107,7 @@ export class AuthRepositoryImplementation implements IAuthRepository {
     return callPlatformApi({
       ...this.frame,
       request: () => this.services.user.getUserData(request),
-      map: (data) => UserDataEntity.fromSDK(data, request.userToken ?? ""),
+      map: (data) => userDataFromSDK(data, request.userToken ?? ""),
     });
   }
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { UserData } from "@/network_sdk";
 import { UserDataEntity, userDataJsonKeys } from "./user_data_entity";
+import { userDataFromSDK } from "./user_data_from_sdk";
 
 describe("UserDataEntity JSON", () => {
   it("writes its 35 keys in order, absent ones as null, and reads them back", () => {
@@ -38,7 +39,7 @@ describe("UserDataEntity JSON", () => {
 
 describe("UserDataEntity from the platform's user", () => {
   const fromReply = (json: Record<string, unknown>, token = "user-token") =>
-    UserDataEntity.fromSDK(UserData.fromJson(json), token);
+    userDataFromSDK(UserData.fromJson(json), token);
 
   const fullReply = {
     id: 1001,

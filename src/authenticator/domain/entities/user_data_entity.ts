@@ -1,5 +1,4 @@
 import { defineValueRecord } from "@/clean_arch_sdk";
-import type { UserData, UserPicture } from "@/network_sdk";
 import { isJsonMap, jsonBool, jsonInt, jsonText, readText } from "@/tools_sdk";
 
 const addressTexts = [
@@ -91,11 +90,6 @@ const storedDefaults: UserDataFields = {
   type: -1,
 };
 
-/** The link of the last picture of a list; absent when the list is absent or empty. */
-function lastPictureLink(pictures: readonly UserPicture[] | undefined): string | undefined {
-  return pictures?.at(-1)?.link;
-}
-
 /** The signed-in user with the producer profile and the session's user token. */
 export class UserDataEntity extends defineValueRecord<UserDataFields>(userDataJsonKeys) {
   /** Every field not given takes the default of a stored user without that member. */
@@ -110,48 +104,6 @@ export class UserDataEntity extends defineValueRecord<UserDataFields>(userDataJs
 
   /** The record a sign-in starts from: no user, every text empty, no producer. */
   static readonly empty = new UserDataEntity({ ...emptyTexts, facebookId: "", ddi: "" });
-
-  /** The user of a user-data reply, with the user token of the request that fetched it. */
-  static fromSDK(user: UserData, userToken: string): UserDataEntity {
-    const { identity, phone, address, planner } = user;
-    return new UserDataEntity({
-      userId: user.id ?? -1,
-      name: user.name ?? "",
-      email: user.email ?? "",
-      picture: lastPictureLink(user.pictures) ?? "",
-      token: userToken,
-      facebookId: user.fbUserId ?? "",
-      nationality: user.nationality ?? "",
-      document: identity?.id ?? "",
-      documentType: identity?.type?.name ?? "",
-      documentTypeId: identity?.type?.id ?? 0,
-      phone: phone?.number ?? "",
-      ddi: phone?.ddi === undefined ? "55" : String(phone.ddi),
-      birthdate: user.birthdate ?? "",
-      verified: user.verified ?? false,
-      type: user.type ?? -1,
-      street: address?.street ?? "",
-      number: address?.number ?? "",
-      complement: address?.complement ?? "",
-      district: address?.district ?? "",
-      zip: address?.zipcode ?? "",
-      city: address?.city ?? "",
-      state: address?.state ?? "",
-      addressCountry: address?.country ?? "",
-      plannerId: planner?.id,
-      plannerName: planner?.name,
-      plannerEmail: planner?.email,
-      plannerPhone: planner?.phone,
-      plannerLogo: planner?.logo,
-      plannerLink: planner?.link,
-      plannerFormalName: planner?.formalName,
-      plannerCityNumber: planner?.cityNumber,
-      plannerCpf: planner?.cpf,
-      plannerCnpj: planner?.cnpj,
-      plannerPictures: lastPictureLink(planner?.pictures),
-      plannerObservation: planner?.aiddp,
-    });
-  }
 
   /** Builds the user from a JSON object, leniently; never fails on an object. */
   static fromJson(map: Record<string, unknown>): UserDataEntity {

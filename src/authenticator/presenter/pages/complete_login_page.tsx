@@ -18,6 +18,7 @@ import {
 } from "@/design_systems";
 import { type CorvaneLanguages, hideKeyboard, isValidEmail } from "@/tools_sdk";
 import type { CorvaneAuthenticator } from "../../corvane_authenticator";
+import { authStoreOf } from "../../corvane_authenticator_parts";
 import type { AuthenticationSuccessEntity } from "../../domain/entities/authentication_success_entity";
 import { ExternalLoginType } from "../../domain/enums/external_login_type";
 import type { LoginVersion } from "../../domain/enums/login_version";
@@ -91,7 +92,7 @@ export function CompleteLoginPage(props: CompleteLoginPageProps) {
   // Texts are read in the current language: draw again when the app changes it.
   useCurrentLocale();
   const [store] = useState(
-    () => new LoginPageStore(props.authenticator.authStore, props.authenticator.eventBus),
+    () => new LoginPageStore(authStoreOf(props.authenticator), props.authenticator.eventBus),
   );
   const [emailController] = useState(() => new TextEditingController());
   const [passwordController] = useState(() => new TextEditingController());

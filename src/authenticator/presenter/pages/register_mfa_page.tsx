@@ -16,6 +16,7 @@ import {
 } from "@/design_systems";
 import { hideKeyboard } from "@/tools_sdk";
 import type { CorvaneAuthenticator } from "../../corvane_authenticator";
+import { authStoreOf } from "../../corvane_authenticator_parts";
 import { MFAExampleApp } from "../../domain/enums/mfa_example_app";
 import { MFARegistration } from "../../localizations/authenticator_module_localizations";
 import { authenticatorAssetUrl } from "../assets/authenticator_assets";
@@ -163,7 +164,7 @@ function SecondStep(props: {
 export const RegisterMFAPage = Object.assign(
   observer(function RegisterMFAPage(props: RegisterMFAPageProps) {
     const [store] = useState(
-      () => props.store ?? new MFAPageStore(props.authenticator.authStore, props.authenticator.eventBus),
+      () => props.store ?? new MFAPageStore(authStoreOf(props.authenticator), props.authenticator.eventBus),
     );
     const [codeController] = useState(() => new TextEditingController());
     const [registrationUrl, setRegistrationUrl] = useState<string | undefined>(undefined);

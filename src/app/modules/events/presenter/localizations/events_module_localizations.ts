@@ -16,7 +16,6 @@ import {
   type EventSettingsKey,
   type EventsKey,
   type EventsListKey,
-  eventsTexts,
   SESSIONS_CALENDAR_KEYS,
   SESSIONS_LIST_KEYS,
   type SessionsCalendarKey,
@@ -26,7 +25,12 @@ import {
 /** The events catalogue, loaded after the controls' names. */
 export const eventsCatalogue = defineCatalogue<EventsKey, typeof EVENTS_PLURAL_KEY>({
   namespace: EVENTS_NAMESPACE,
-  texts: eventsTexts,
+  texts: () => import("./events_texts"),
+  languages: {
+    pt: () => import("./events_texts_pt").then((texts) => texts.default),
+    es: () => import("./events_texts_es").then((texts) => texts.default),
+    en: () => import("./events_texts_en").then((texts) => texts.default),
+  },
   plurals: [EVENTS_PLURAL_KEY],
 });
 
