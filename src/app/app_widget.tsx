@@ -11,6 +11,7 @@ import {
   useModularApp,
 } from "@/clean_arch_sdk";
 import { type DSTheme, DSThemeProvider, toCss } from "@/design_systems";
+import type { CorvaneLanguages } from "@/tools_sdk";
 import { appLaterLocalizationsDelegates, appLocalizationsDelegates } from "./app_localizations";
 import { loadAfterFirstScreen } from "./app_module";
 import { AppWidgetStore, deviceLanguages, deviceLocale } from "./app_widget_store";
@@ -94,9 +95,13 @@ export const AppWidget = observer(function AppWidget({
 
   useEffect(() => {
     store.setSavedLocale().catch(() => undefined);
-    const stopLanguage = store.languageStream.listen((language) => {
+    const showLanguage = (language: CorvaneLanguages | undefined) => {
       if (language) setLocale(`${language.languageCode}_${language.countryCode}`);
-    });
+    };
+    const stopLanguage = store.languageStream.listen(showLanguage);
+    // The start screen can choose the language before this view listens (its page may be drawn
+    // in this view's first commit, and a child's effects run first): that choice holds too.
+    showLanguage(store.languageStream.value);
     store.listenNativeUpdates();
     let shown = true;
     app.container.ready().catch(() => {

@@ -130,6 +130,12 @@ export async function openEventsTab(
     },
   );
   if (options.locale) {
+    // The start screen saves the language it applied: the language set here must come after it.
+    await page.waitForFunction(
+      () => (window as unknown as EventsPageWindow).__corvaneApp.routes().at(-1) === "/auth",
+      null,
+      { timeout: 20_000 },
+    );
     await page.evaluate(
       (locale) =>
         (window as unknown as EventsPageWindow).__corvaneApp.setPreference("selected_locale", locale),

@@ -198,8 +198,21 @@ export async function switchLocale(locale: LocaleLike | string, load: () => Prom
       const target = switchTarget ?? currentLocaleName;
       switchTarget = undefined;
       applyLocale(target);
+      for (const settle of localeWaiters.splice(0)) settle();
     }
   }
+}
+
+const localeWaiters: (() => void)[] = [];
+
+/**
+ * Completes once no language switch is under way (at once when none is): a screen that writes its
+ * texts once (a dialog, the first screen a start opens) waits for it, so it comes in the language
+ * just chosen rather than the one before.
+ */
+export function whenLocaleSettled(): Promise<void> {
+  if (switchesUnderWay === 0) return Promise.resolve();
+  return new Promise((resolve) => localeWaiters.push(resolve));
 }
 
 function applyLocale(name: string): void {

@@ -1,4 +1,4 @@
-import { type ComponentType, lazy, type ReactNode, Suspense, use } from "react";
+import { type ComponentType, lazy, type ReactNode, Suspense, use, useState } from "react";
 import type { LazyCode } from "../di/lazy_code";
 
 /** A page whose code is fetched the first time it is drawn (or when `preload` is called). */
@@ -16,15 +16,24 @@ export interface LazyPageOptions {
 /**
  * Splits a page out of the first load: `load` imports its module with `import()`, which the bundler
  * turns into a chunk of its own, fetched on the first visit. One fetch serves every later drawing.
+ *
+ * A page whose code is already here when it is first drawn (its module's `load` preloads it, or an
+ * earlier visit fetched it) draws at once, with no `Suspense` in between: React holds back what
+ * replaces a fallback it has just shown (about 300 ms), which a start would otherwise wait for at
+ * each page it opens.
  */
 export function lazyPage<P extends object>(
   load: () => Promise<ComponentType<P>>,
   options: LazyPageOptions = {},
 ): LazyPage<P> {
   let loading: Promise<{ default: ComponentType<P> }> | undefined;
+  let ready: ComponentType<P> | undefined;
   const fetchPage = () => {
     loading ??= load().then(
-      (component) => ({ default: component }),
+      (component) => {
+        ready = component;
+        return { default: component };
+      },
       (error: unknown) => {
         // A failed fetch (offline before the code was stored, say) is tried again next time.
         loading = undefined;
@@ -34,11 +43,16 @@ export function lazyPage<P extends object>(
     return loading;
   };
   const Lazy = lazy(fetchPage);
-  const page = (props: P) => (
-    <Suspense fallback={options.fallback ?? null}>
-      <Lazy {...props} />
-    </Suspense>
-  );
+  const page = (props: P) => {
+    // Chosen once for each drawing of the page, so that the code's arrival never swaps its tree.
+    const [Ready] = useState(() => ready);
+    if (Ready) return <Ready {...props} />;
+    return (
+      <Suspense fallback={options.fallback ?? null}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  };
   page.preload = () => fetchPage().then(() => undefined);
   return page;
 }

@@ -24,7 +24,8 @@ const LoginPage = lazyPage(() => import("./presenter/pages/login_page").then((m)
 
 /** Sign-in: the company login hosted for the app, with its environment switcher in debug mode. */
 export class AuthModule implements Module {
-  readonly load = () => services.load();
+  // The page comes with the code, so that its first drawing does not wait for it.
+  readonly load = () => Promise.all([services.load(), LoginPage.preload()]);
   readonly binds = [
     Bind.lazySingleton(
       LoginPageStoreToken,

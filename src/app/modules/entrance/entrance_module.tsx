@@ -63,7 +63,8 @@ function argumentOf(kind: (code: Services) => abstract new (...args: never[]) =>
  * the screen first opens, and the filter page shares them.
  */
 export class EntranceModule implements Module {
-  readonly load = () => services.load();
+  // The page comes with the code, so that its first drawing does not wait for it.
+  readonly load = () => Promise.all([services.load(), EntrancePage.preload()]);
   readonly binds: readonly Bind<unknown>[] = [
     Bind.lazySingleton(EntrancePageStoreToken, (i) => {
       const code = services.get();

@@ -61,7 +61,8 @@ const EventSettingsPage = lazyPage(() =>
  * menu's events tab; the pages it pushes go through the "/events" mount.
  */
 export class EventsModule implements Module {
-  readonly load = () => services.load();
+  // The page comes with the code, so that its first drawing does not wait for it.
+  readonly load = () => Promise.all([services.load(), EventsPage.preload()]);
   readonly binds: readonly Bind<unknown>[] = [
     Bind.lazySingleton(
       SearchServiceToken,

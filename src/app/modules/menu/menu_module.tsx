@@ -32,6 +32,8 @@ function tabRoutes(): ModuleRouteDef[] {
 export class MenuModule implements Module {
   readonly binds: readonly Bind<unknown>[] = [];
   readonly routes;
+  // The page comes before the menu starts, so that its first drawing does not wait for it.
+  readonly load = () => BottomNavigationPage.preload();
 
   /** `tabs` gives the tabs' module routes; the app's are the events and profile modules. */
   constructor(tabs: () => ModuleRouteDef[] = tabRoutes) {

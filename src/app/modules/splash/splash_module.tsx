@@ -26,7 +26,8 @@ const SplashPage = lazyPage(() => import("./presenter/pages/splash_page").then((
 
 /** Start screen: restores the environment, the language and the session and decides the first screen. */
 export class SplashModule implements Module {
-  readonly load = () => services.load();
+  // The page comes with the code, so that its first drawing does not wait for it.
+  readonly load = () => Promise.all([services.load(), SplashPage.preload()]);
   readonly binds = [
     Bind.lazySingleton(SplashPageStoreToken, (i) => {
       const navigator = i.get(StackNavigator);

@@ -1,4 +1,4 @@
-import type { ITrackersHelper } from "@/clean_arch_sdk";
+import { type ITrackersHelper, whenLocaleSettled } from "@/clean_arch_sdk";
 import { debugPrint, errorSummary } from "@/tools_sdk";
 import type { CheckUpdateEntity } from "../../domain/entities/check_update_entity";
 import type { SplashPageStore } from "../stores/splash_page_store";
@@ -73,6 +73,8 @@ export class SplashPageState {
       this.bounded("session token", () => this.store.setAuthToken()),
     ]);
     globalThis.performance?.mark?.("corvane:splash-tasks");
+    // The first screen comes in the language the tasks chose, not in the one before it.
+    await this.languageSettled();
     this.currentVersion = version;
     this.view.redraw();
     if (this.needUpdate) return;
@@ -87,7 +89,10 @@ export class SplashPageState {
       return;
     }
     this.needUpdate = decision.needUpdate;
-    if (!decision.needUpdate || !this.view.isShown()) return;
+    if (!decision.needUpdate) return;
+    // The dialog writes its texts as it opens: in the language just chosen.
+    await this.languageSettled();
+    if (this.decided || !this.view.isShown()) return;
     void this.view
       .openUpdateDialog(decision, () => this.onUpdatePressed(decision))
       .then(() => {
@@ -95,6 +100,15 @@ export class SplashPageState {
         this.needUpdate = false;
         return this.goToApp();
       });
+  }
+
+  /** The language switch under way, if any, has ended (or taken longer than a task may). */
+  private languageSettled(): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, this.taskTimeoutMs);
+    });
+    return Promise.race([whenLocaleSettled(), late]).finally(() => clearTimeout(timer));
   }
 
   private onUpdatePressed(decision: CheckUpdateEntity): void {
