@@ -137,10 +137,11 @@ describe("AppWidget", () => {
         'Falhou. <a href="javascript:alert(1)">Ajuda</a> <a href="https://x.example/">site</a>',
       ),
     );
+    // The message's sanitiser comes with the first message: the message shows once it is there.
+    const link = await screen.findByRole("link", { name: "site" });
     const bar = screen.getByTestId("message-bar");
     expect(bar.getAttribute("role")).toBe("alert");
     expect(bar.innerHTML).not.toContain("javascript:");
-    const link = screen.getByRole("link", { name: "site" });
     const click = new MouseEvent("click", { bubbles: true, cancelable: true });
     link.dispatchEvent(click);
     expect(click.defaultPrevented).toBe(true);

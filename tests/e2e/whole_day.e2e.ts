@@ -100,8 +100,15 @@ async function selectPending(count: number): Promise<string[]> {
     for (let i = 0; i < total && chosen.length < count; i += 1) {
       const button = free.nth(0);
       if (!(await button.isVisible())) break;
-      const code = (await button.getAttribute("aria-label"))?.split(", ").at(-1) ?? "";
+      const label = (await button.getAttribute("aria-label")) ?? "";
+      const code = label.split(", ").at(-1) ?? "";
       await button.click();
+      // The row shows it is chosen before the next free row is looked for (a slow redraw would
+      // otherwise hand the same row twice, the second tap undoing the first).
+      await page()
+        .getByTestId("entrance-list-pendings")
+        .locator(`button[aria-pressed=true][aria-label="${label.replaceAll('"', '\\"')}"]`)
+        .waitFor();
       chosen.push(code);
       pressed += 1;
     }

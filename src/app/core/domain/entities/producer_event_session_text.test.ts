@@ -84,7 +84,10 @@ describe("a session's stored date text", () => {
     },
   );
 
-  it("is written as luxon writes it every half hour around the changes of summer time", () => {
+  // Thousands of luxon dates: several seconds alone, more on a busy machine.
+  it("is written as luxon writes it every half hour around the changes of summer time", {
+    timeout: 90_000,
+  }, () => {
     const patterns = parityPatterns.filter((pattern) => /E|MMM|a/.test(pattern)).slice(0, 4);
     for (const zone of sweepZones) {
       for (const text of halfHoursFrom(transitionStarts)) {
