@@ -124,6 +124,13 @@ export function routeChunks({ root, entry, routes }) {
   let groups = new Map();
   /** @type {import("vite").ResolvedConfig | undefined} */
   let resolved;
+  // Only the app's own page (index.html, the build's default input) is grouped: a page of its own
+  // (a benchmark's) loads the app's modules in another order, so its chunks stay the bundler's.
+  const grouped = () =>
+    !planning &&
+    resolved !== undefined &&
+    !resolved.build.ssr &&
+    resolved.build.rollupOptions?.input === undefined;
   const plugin = {
     name: "corvane-route-chunks",
     apply: "build",
@@ -131,12 +138,13 @@ export function routeChunks({ root, entry, routes }) {
       resolved = config;
     },
     generateBundle(_options, bundle) {
-      if (planning) return;
+      if (!grouped()) return;
       const problem = groupedBundleProblem(bundle, Object.keys(wanted));
       if (problem) this.error(problem);
     },
     async buildStart() {
-      if (planning || !resolved || resolved.build.ssr) return;
+      groups = new Map();
+      if (!grouped() || !resolved) return;
       groups = await planGroups(resolved, resolve(root, entry), wanted);
     },
   };
