@@ -93,6 +93,15 @@ export async function requestCount(): Promise<number> {
 }
 
 /** Opens the app, starts the session of `user` (its id and type given) and shows the events tab. */
+/** The start screen has done its work: with nobody signed in it ends on the sign-in page. */
+function startScreenDone(page: Page): Promise<unknown> {
+  return page.waitForFunction(
+    () => (window as unknown as EventsPageWindow).__corvaneApp.routes().at(-1) === "/auth",
+    null,
+    { timeout: 20_000 },
+  );
+}
+
 export async function openEventsTab(
   user: SignedIn,
   options: {
@@ -131,11 +140,7 @@ export async function openEventsTab(
   );
   if (options.locale) {
     // The start screen saves the language it applied: the language set here must come after it.
-    await page.waitForFunction(
-      () => (window as unknown as EventsPageWindow).__corvaneApp.routes().at(-1) === "/auth",
-      null,
-      { timeout: 20_000 },
-    );
+    await startScreenDone(page);
     await page.evaluate(
       (locale) =>
         (window as unknown as EventsPageWindow).__corvaneApp.setPreference("selected_locale", locale),
@@ -149,11 +154,7 @@ export async function openEventsTab(
   await options.beforeStart?.(app);
   // The start screen has done its work (with nobody signed in it ends on the sign-in page), so it sets
   // no token after the session below.
-  await page.waitForFunction(
-    () => (window as unknown as EventsPageWindow).__corvaneApp.routes().at(-1) === "/auth",
-    null,
-    { timeout: 20_000 },
-  );
+  await startScreenDone(page);
   await startSession(page, user, options);
   await page.evaluate(() =>
     (window as unknown as EventsPageWindow).__corvaneApp.navigate("/menu/events", {

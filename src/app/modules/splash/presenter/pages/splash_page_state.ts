@@ -74,7 +74,7 @@ export class SplashPageState {
     ]);
     globalThis.performance?.mark?.("corvane:splash-tasks");
     // The first screen comes in the language the tasks chose, not in the one before it.
-    await this.languageSettled();
+    await this.bounded("language switch", whenLocaleSettled);
     this.currentVersion = version;
     this.view.redraw();
     if (this.needUpdate) return;
@@ -91,7 +91,7 @@ export class SplashPageState {
     this.needUpdate = decision.needUpdate;
     if (!decision.needUpdate) return;
     // The dialog writes its texts as it opens: in the language just chosen.
-    await this.languageSettled();
+    await this.bounded("language switch", whenLocaleSettled);
     if (this.decided || !this.view.isShown()) return;
     void this.view
       .openUpdateDialog(decision, () => this.onUpdatePressed(decision))
@@ -100,15 +100,6 @@ export class SplashPageState {
         this.needUpdate = false;
         return this.goToApp();
       });
-  }
-
-  /** The language switch under way, if any, has ended (or taken longer than a task may). */
-  private languageSettled(): Promise<void> {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const late = new Promise<void>((resolve) => {
-      timer = setTimeout(resolve, this.taskTimeoutMs);
-    });
-    return Promise.race([whenLocaleSettled(), late]).finally(() => clearTimeout(timer));
   }
 
   private onUpdatePressed(decision: CheckUpdateEntity): void {
