@@ -62,6 +62,7 @@ export default defineConfig(({ command }) => {
       rolldownOptions: {
         output: {
           codeSplitting: chunks.codeSplitting,
+          postBanner: chunks.postBanner,
         },
       },
     },

@@ -5,6 +5,7 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 import { build } from "vite";
+import { compileHint } from "./route_chunks.mjs";
 
 /** The check fails above this many kB (1,000 bytes) of gzip: about what the build reaches (119.9 kB) plus 10%. */
 export const initialJsBudgetKb = 131;
@@ -41,7 +42,7 @@ export async function measureInitialJs() {
       return { file: manifest[key].file, bytes: bytes.length, gzip: gzipSync(bytes).length };
     });
     const gzipKb = chunks.reduce((sum, chunk) => sum + chunk.gzip, 0) / 1000;
-    return { gzipKb, chunks, routes: routeWeights(outDir, chunks) };
+    return { gzipKb, chunks, ...routeWeights(outDir, chunks) };
   } finally {
     // A build sets NODE_ENV to production; whatever runs next in this process must not inherit it.
     restoreEnv("VITE_WITH_SIMULATOR", saved.simulator);
@@ -69,7 +70,11 @@ function routeWeights(outDir, initialChunks) {
     list.reduce((sum, file) => sum + gzipSync(readFileSync(join(outDir, file.replace(/^\//, "")))).length, 0);
   const initial = initialChunks.reduce((sum, chunk) => sum + chunk.gzip, 0);
   const events = initial + gzipOf(preloaded);
-  return [
+  // Every route chunk (not the entry's own small file) starts with the compile hint.
+  const unhinted = [...preloaded, ...entrance].filter(
+    (file) => !readFileSync(join(outDir, file.replace(/^\//, "")), "utf8").startsWith(compileHint),
+  );
+  const routes = [
     { route: "events tab", files: initialChunks.length + preloaded.length, gzipKb: events / 1000 },
     {
       route: "locked entrance",
@@ -77,6 +82,7 @@ function routeWeights(outDir, initialChunks) {
       gzipKb: (events + gzipOf(entrance)) / 1000,
     },
   ];
+  return { routes, unhinted };
 }
 
 /** One line for each route's JS (`--routes`). */
@@ -105,5 +111,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
   const measured = await measureInitialJs();
   console.log(describeInitialJs(measured));
   if (process.argv.includes("--routes")) console.log(describeRouteJs(measured));
-  process.exit(measured.gzipKb > initialJsBudgetKb ? 1 : 0);
+  if (measured.unhinted.length > 0)
+    console.log(`route chunks without the compile hint: ${measured.unhinted.join(" ")}`);
+  process.exit(measured.gzipKb > initialJsBudgetKb || measured.unhinted.length > 0 ? 1 : 0);
 }

@@ -14,4 +14,11 @@ export function routeChunks(options: {
   root: string;
   entry: string;
   routes: Record<string, readonly string[]>;
-}): { plugin: Plugin; codeSplitting: object };
+}): {
+  plugin: Plugin;
+  codeSplitting: object;
+  /** The first line of a chunk: the compile hint for the routes' chunks, nothing for the rest. */
+  postBanner: (chunk: { moduleIds: readonly string[] }) => string;
+};
+/** The first line of a chunk whose functions the browser compiles as it loads the file. */
+export const compileHint: string;

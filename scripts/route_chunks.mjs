@@ -18,6 +18,9 @@ import { routePreloadFiles } from "./route_preload_plugin.mjs";
 /** Set in the planning build, which must not plan again. */
 const planningFlag = "CORVANE_ROUTE_CHUNKS_PLANNING";
 
+/** The first line of a chunk whose functions the browser compiles as it loads the file. */
+export const compileHint = "//# allFunctionsCalledOnLoad";
+
 /**
  * The group of each module in a build planned without groups. The entry chunk's modules, but its
  * root module (`entryModule`), go to `main` (with their style sheets, or `main` would import the
@@ -113,7 +116,8 @@ function absolute(root, paths) {
  * @param {{ root: string, entry: string, routes: Record<string, readonly string[]> }} options the
  *   entry's root module and the routes' modules, paths from
  *   `root` (a folder ends with "/"), each route in the order of the start
- * @returns {{ plugin: import("vite").Plugin, codeSplitting: import("rolldown").CodeSplittingOptions }}
+ * @returns {{ plugin: import("vite").Plugin, codeSplitting: import("rolldown").CodeSplittingOptions,
+ *   postBanner: (chunk: { moduleIds: readonly string[] }) => string }}
  */
 export function routeChunks({ root, entry, routes }) {
   const wanted = Object.fromEntries(
@@ -158,7 +162,12 @@ export function routeChunks({ root, entry, routes }) {
       },
     ],
   };
-  return { plugin, codeSplitting: planning ? {} : codeSplitting };
+  // A route's chunks are run almost whole by its start: the browser is told to compile every function
+  // in them while it streams the file in (off the main thread), instead of one by one on the main
+  // thread as each is first called. Written after minifying, which would drop a comment.
+  /** @param {{ moduleIds: readonly string[] }} chunk */
+  const postBanner = (chunk) => (chunk.moduleIds.some((id) => groups.has(id)) ? compileHint : "");
+  return { plugin, codeSplitting: planning ? {} : codeSplitting, postBanner };
 }
 
 /**
