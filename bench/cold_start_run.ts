@@ -16,7 +16,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "nod
 import { loadavg, tmpdir } from "node:os";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
-import type { BrowserContext } from "playwright-core";
+import type { BrowserContext, CDPSession } from "playwright-core";
 import { startSandbox } from "../sandbox/server";
 import { signInDemo } from "../sandbox/test_client";
 import { launchPhone } from "../scripts/built_page.mjs";
@@ -29,6 +29,7 @@ const rate = Number(process.env.COLD_START_RATE ?? 4);
 const targets = { eventsMs: 1200, entranceMs: 2500, eventsTabKb: 250 };
 
 type Marks = {
+  __shown?: Promise<void>;
   __shownAt?: number;
   __screenAt?: number;
   __busyMs?: number;
@@ -49,6 +50,11 @@ function watchFirstContent(): void {
     ? "[data-bench-shown]"
     : 'section[data-route="/menu/events"] [role="tablist"], [data-testid="entrance-page"]';
   let busy = 0;
+  // (No function written out here: the script runner would wrap it in a naming helper the page lacks.)
+  let shown: ((value: undefined) => void) | undefined;
+  marks.__shown = new Promise<void>((resolve) => {
+    shown = resolve;
+  });
   try {
     new PerformanceObserver((list) => {
       if (marks.__shownAt !== undefined) return;
@@ -64,6 +70,7 @@ function watchFirstContent(): void {
     marks.__shownAt = performance.now();
     marks.__busyMs = busy;
     observer.disconnect();
+    shown?.(undefined);
   }).observe(document, { childList: true, subtree: true });
 }
 
@@ -105,6 +112,20 @@ async function launch(profile: string, host: "none" | "failing"): Promise<Browse
   return context;
 }
 
+/**
+ * Waits until the start's first item is shown, over the page's own debugging session. Playwright's
+ * waiting (`waitForFunction`) would inject its 300 kB helper script into the page and poll on every
+ * frame, on the slowed-down main thread and in the middle of the start it measures.
+ */
+async function firstItemShown(cdp: CDPSession, timeoutMs = 60_000): Promise<void> {
+  const answer = (await cdp.send("Runtime.evaluate", {
+    expression: `Promise.race([window.__shown, new Promise((_, reject) => setTimeout(() => reject(new Error("no first item in ${timeoutMs} ms")), ${timeoutMs}))])`,
+    awaitPromise: true,
+  })) as { exceptionDetails?: { exception?: { description?: string }; text?: string } };
+  if (answer.exceptionDetails)
+    throw new Error(answer.exceptionDetails.exception?.description ?? answer.exceptionDetails.text);
+}
+
 /** The app's script files a start has fetched by now (paths under the origin). */
 function scriptsLoaded(): string[] {
   return performance
@@ -121,10 +142,9 @@ async function routeWeight(profile: string, url: string, outDir: string) {
   const context = await launch(profile, "none");
   try {
     const page = context.pages()[0] ?? (await context.newPage());
+    const cdp = await context.newCDPSession(page);
     await page.goto(url);
-    await page.waitForFunction(() => (window as unknown as Marks).__shownAt !== undefined, null, {
-      timeout: 60_000,
-    });
+    await firstItemShown(cdp);
     const first = await page.evaluate(scriptsLoaded);
     let all = first;
     for (let quiet = 0; quiet < 6; ) {
@@ -182,12 +202,10 @@ async function start(
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuRate });
     await page.goto(url);
-    await page
-      .waitForFunction(() => (window as unknown as Marks).__shownAt !== undefined, null, { timeout: 60_000 })
-      .catch(async (error: unknown) => {
-        await page.screenshot({ path: "test-results/cold-start-timeout.png" }).catch(() => {});
-        throw error;
-      });
+    await firstItemShown(cdp).catch(async (error: unknown) => {
+      await page.screenshot({ path: "test-results/cold-start-timeout.png" }).catch(() => {});
+      throw error;
+    });
     const marks = await page.evaluate(() => {
       const w = window as unknown as Marks;
       return { shown: w.__shownAt ?? Number.NaN, screen: w.__screenAt ?? Number.NaN, busy: w.__busyMs ?? 0 };
@@ -231,9 +249,7 @@ async function profileStart(profile: string, url: string, cpuRate: number, file:
     await cdp.send("Profiler.setSamplingInterval", { interval: 100 });
     await cdp.send("Profiler.start");
     await page.goto(url);
-    await page.waitForFunction(() => (window as unknown as Marks).__shownAt !== undefined, null, {
-      timeout: 60_000,
-    });
+    await firstItemShown(cdp);
     const shown = await page.evaluate(() => (window as unknown as Marks).__shownAt ?? Number.NaN);
     const { profile: cpu } = (await cdp.send("Profiler.stop")) as unknown as { profile: CpuProfile };
     // When each script was asked for and came: the waves of fetches.
@@ -339,9 +355,7 @@ async function traceStart(profile: string, url: string, cpuRate: number): Promis
       },
     });
     await page.goto(url);
-    await page.waitForFunction(() => (window as unknown as Marks).__shownAt !== undefined, null, {
-      timeout: 60_000,
-    });
+    await firstItemShown(cdp);
     const [shownMs, splashMs] = await page.evaluate(() => [
       (window as unknown as Marks).__shownAt ?? Number.NaN,
       performance.getEntriesByName("corvane:splash")[0]?.startTime ?? Number.NaN,
