@@ -21,6 +21,7 @@ import { startSandbox } from "../sandbox/server";
 import { signInDemo } from "../sandbox/test_client";
 import { launchPhone } from "../scripts/built_page.mjs";
 import { serveBuiltApp } from "../tests/e2e/serve";
+import { type BarePage, openBarePage } from "./bare_chromium";
 import { median } from "./median";
 import { buildReleaseWithPages } from "./release_build";
 
@@ -112,18 +113,48 @@ async function launch(profile: string, host: "none" | "failing"): Promise<Browse
   return context;
 }
 
+/** Evaluates an expression in the page and gives its value (awaited). */
+type Evaluate = (expression: string) => Promise<unknown>;
+
+function evaluateOver(cdp: CDPSession): Evaluate {
+  return async (expression) => {
+    const answer = (await cdp.send("Runtime.evaluate", {
+      expression,
+      awaitPromise: true,
+      returnByValue: true,
+    })) as {
+      result: { value?: unknown };
+    };
+    return answer.result.value;
+  };
+}
+
 /**
- * Waits until the start's first item is shown, over the page's own debugging session. Playwright's
+ * Waits until the start's first item is shown, by one evaluation in the page that waits for it
+ * (before the app's document is in, the blank page answers at once and is asked again). Playwright's
  * waiting (`waitForFunction`) would inject its 300 kB helper script into the page and poll on every
  * frame, on the slowed-down main thread and in the middle of the start it measures.
  */
-async function firstItemShown(cdp: CDPSession, timeoutMs = 60_000): Promise<void> {
-  const answer = (await cdp.send("Runtime.evaluate", {
-    expression: `Promise.race([window.__shown, new Promise((_, reject) => setTimeout(() => reject(new Error("no first item in ${timeoutMs} ms")), ${timeoutMs}))])`,
-    awaitPromise: true,
-  })) as { exceptionDetails?: { exception?: { description?: string }; text?: string } };
-  if (answer.exceptionDetails)
-    throw new Error(answer.exceptionDetails.exception?.description ?? answer.exceptionDetails.text);
+async function firstItemShown(evaluate: Evaluate, timeoutMs = 60_000): Promise<void> {
+  const until = Date.now() + timeoutMs;
+  for (;;) {
+    const state = await evaluate(
+      `window.__shown ? Promise.race([window.__shown.then(() => "shown"), new Promise((done) => setTimeout(() => done("late"), ${timeoutMs}))]) : "blank"`,
+    ).catch(() => "blank");
+    if (state === "shown") return;
+    if (state === "late" || Date.now() > until) throw new Error(`no first item in ${timeoutMs} ms`);
+    await new Promise((done) => setTimeout(done, 20));
+  }
+}
+
+/** The first-item marks of the page's start. */
+const marksExpression =
+  "({ shown: window.__shownAt ?? -1, screen: window.__screenAt ?? -1, busy: window.__busyMs ?? 0 })";
+
+/** A start on a bare page (see bare_chromium.ts): the profile's browser with the marks' watcher. */
+function openStart(profile: string, cpuRate: number, host: "none" | "failing"): Promise<BarePage> {
+  const scripts = [watchFirstContent, ...(host === "failing" ? [failingHost] : [])];
+  return openBarePage(profile, { cpuRate, initScripts: scripts.map((script) => `(${script})()`) });
 }
 
 /** The app's script files a start has fetched by now (paths under the origin). */
@@ -144,7 +175,7 @@ async function routeWeight(profile: string, url: string, outDir: string) {
     const page = context.pages()[0] ?? (await context.newPage());
     const cdp = await context.newCDPSession(page);
     await page.goto(url);
-    await firstItemShown(cdp);
+    await firstItemShown(evaluateOver(cdp));
     const first = await page.evaluate(scriptsLoaded);
     let all = first;
     for (let quiet = 0; quiet < 6; ) {
@@ -195,30 +226,24 @@ async function start(
   host: "none" | "failing" = "none",
   settleMs = 0,
 ): Promise<StartTimes> {
-  const context = await launch(profile, host);
+  const page = await openStart(profile, cpuRate, host);
   try {
-    const page = context.pages()[0] ?? (await context.newPage());
-    page.on("pageerror", (error) => console.error("page error:", error.message));
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuRate });
-    await page.goto(url);
-    await firstItemShown(cdp).catch(async (error: unknown) => {
-      await page.screenshot({ path: "test-results/cold-start-timeout.png" }).catch(() => {});
+    await page.send("Page.navigate", { url });
+    await firstItemShown(page.evaluate).catch(async (error: unknown) => {
+      const shot = await page.send<{ data: string }>("Page.captureScreenshot").catch(() => undefined);
+      if (shot) writeFileSync("test-results/cold-start-timeout.png", Buffer.from(shot.data, "base64"));
       throw error;
     });
-    const marks = await page.evaluate(() => {
-      const w = window as unknown as Marks;
-      return { shown: w.__shownAt ?? Number.NaN, screen: w.__screenAt ?? Number.NaN, busy: w.__busyMs ?? 0 };
-    });
+    const marks = await page.evaluate<StartTimes>(marksExpression);
     // A first start stays open a while, as the app does on a device (it stores what it built).
-    if (settleMs > 0) await page.waitForTimeout(settleMs);
+    if (settleMs > 0) await new Promise((done) => setTimeout(done, settleMs));
     if (process.env.BENCH_DETAIL)
       console.log(
         `    ${url.padEnd(50)} ${cpuRate}x: screen ${marks.screen.toFixed(0)} ms, first item ${marks.shown.toFixed(0)} ms, long tasks ${marks.busy.toFixed(0)} ms`,
       );
     return marks;
   } finally {
-    await context.close();
+    await page.close();
   }
 }
 
@@ -249,7 +274,7 @@ async function profileStart(profile: string, url: string, cpuRate: number, file:
     await cdp.send("Profiler.setSamplingInterval", { interval: 100 });
     await cdp.send("Profiler.start");
     await page.goto(url);
-    await firstItemShown(cdp);
+    await firstItemShown(evaluateOver(cdp));
     const shown = await page.evaluate(() => (window as unknown as Marks).__shownAt ?? Number.NaN);
     const { profile: cpu } = (await cdp.send("Profiler.stop")) as unknown as { profile: CpuProfile };
     // When each script was asked for and came: the waves of fetches.
@@ -336,12 +361,9 @@ export interface TracedStart {
  * Thread time counts only the time the thread ran, so it holds on a loaded machine.
  */
 async function traceStart(profile: string, url: string, cpuRate: number): Promise<TracedStart> {
-  const context = await launch(profile, "none");
+  const page = await openStart(profile, cpuRate, "none");
   try {
-    const page = context.pages()[0] ?? (await context.newPage());
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuRate });
-    await cdp.send("Tracing.start", {
+    await page.send("Tracing.start", {
       transferMode: "ReturnAsStream",
       traceConfig: {
         includedCategories: [
@@ -351,38 +373,38 @@ async function traceStart(profile: string, url: string, cpuRate: number): Promis
           "v8.execute",
           "blink.user_timing",
           "loading",
+          ...(process.env.COLD_START_TRACE_COMPILE ? ["disabled-by-default-v8.compile"] : []),
         ],
       },
     });
-    await page.goto(url);
-    await firstItemShown(cdp);
-    const [shownMs, splashMs] = await page.evaluate(() => [
-      (window as unknown as Marks).__shownAt ?? Number.NaN,
-      performance.getEntriesByName("corvane:splash")[0]?.startTime ?? Number.NaN,
-    ]);
+    await page.send("Page.navigate", { url });
+    await firstItemShown(page.evaluate);
+    const [shownMs, splashMs] = await page.evaluate<[number, number]>(
+      `[window.__shownAt ?? -1, performance.getEntriesByName("corvane:splash")[0]?.startTime ?? -1]`,
+    );
     // `COLD_START_SHOT=<path>`: the screen as its first item came and once settled (<path>-first.png, -settled.png).
     const shot = process.env.COLD_START_SHOT;
     if (shot) {
-      await page.screenshot({ path: `${shot}-first.png` });
-      await page.waitForTimeout(3000);
-      await page.screenshot({ path: `${shot}-settled.png` });
+      const take = async (file: string) => {
+        const { data } = await page.send<{ data: string }>("Page.captureScreenshot");
+        writeFileSync(file, Buffer.from(data, "base64"));
+      };
+      await take(`${shot}-first.png`);
+      await new Promise((done) => setTimeout(done, 3000));
+      await take(`${shot}-settled.png`);
     }
-    const complete = new Promise<string>((resolve) =>
-      cdp.once("Tracing.tracingComplete", (event) => resolve((event as { stream: string }).stream)),
-    );
-    await cdp.send("Tracing.end");
-    const handle = await complete;
+    const complete = page.once("Tracing.tracingComplete");
+    await page.send("Tracing.end");
+    const handle = (await complete).stream as string;
     let text = "";
     for (;;) {
-      const chunk = (await cdp.send("IO.read", { handle })) as {
-        data: string;
-        eof: boolean;
-        base64Encoded?: boolean;
-      };
+      const chunk = await page.send<{ data: string; eof: boolean; base64Encoded?: boolean }>("IO.read", {
+        handle,
+      });
       text += chunk.base64Encoded ? Buffer.from(chunk.data, "base64").toString("utf8") : chunk.data;
       if (chunk.eof) break;
     }
-    await cdp.send("IO.close", { handle });
+    await page.send("IO.close", { handle });
     if (process.env.COLD_START_TRACE_FILE) writeFileSync(process.env.COLD_START_TRACE_FILE, text);
     const parsed = JSON.parse(text) as { traceEvents?: TraceEvent[] } | TraceEvent[];
     const events = Array.isArray(parsed) ? parsed : (parsed.traceEvents ?? []);
@@ -430,7 +452,7 @@ async function traceStart(profile: string, url: string, cpuRate: number): Promis
     while (open.length > 0) close(open.pop() as never);
     return { cpuMs: cpu, byEvent, shownMs: shownMs as number, layouts };
   } finally {
-    await context.close();
+    await page.close();
   }
 }
 
