@@ -29,13 +29,30 @@ export class BlockQueries {
   }
 
   async matching(spec: Pick<QuerySpec, "condition" | "order">): Promise<PartitionIndex[]> {
+    const early = this.readEarly(spec.condition);
     await this.reader.ensureLoaded();
     const partitions = this.partitionsFor(spec.condition);
     const known = new Set(this.reader.allPartitions());
-    const indexes = await Promise.all(
+    const indexes = Promise.all(
       partitions.filter((p) => known.has(p) || this.indexes.indexes.has(p)).map((p) => this.indexes.index(p)),
     );
+    // Taken by its index by now, unless the partition holds nothing.
+    if (early !== undefined) this.indexes.dropEarly(early);
     return indexes;
+  }
+
+  /**
+   * At the first query (the blocks' directory not read yet), starts reading the stored index of
+   * the one partition the condition names; gives that partition.
+   */
+  private readEarly(condition: Condition | undefined): string | undefined {
+    if (this.reader.loaded) return undefined;
+    const equalities = topLevelEqualities(condition?.node);
+    const names = this.reader.layout.partition;
+    if (names.length === 0 || !names.every((name) => equalities.has(name))) return undefined;
+    const partition = this.reader.partitionOf(Object.fromEntries(equalities));
+    this.indexes.readEarly(partition);
+    return partition;
   }
 
   async find(spec: QuerySpec, _withCount: boolean): Promise<{ records: unknown[]; count: number }> {
@@ -66,8 +83,8 @@ export class BlockQueries {
   }
 
   async count(spec: QuerySpec): Promise<number> {
-    await this.reader.ensureLoaded();
     if (!spec.condition) {
+      await this.reader.ensureLoaded();
       let live = 0;
       for (const meta of this.reader.metas.values()) live += meta.ids.length - meta.dead.size;
       return live;
