@@ -48,13 +48,15 @@ export function toCurrency(amount: number, currencyName: string, currencySymbol?
   }
 }
 
+let wholeFormat: Intl.NumberFormat | undefined;
+
 /** A whole number with "." between thousands and no decimals; "0" when it cannot be formatted. */
 export function toLocale(value: number): string {
   if (typeof value !== "number" || !Number.isFinite(value)) return "0";
   try {
-    return new Intl.NumberFormat(numberLocale, { maximumFractionDigits: 0, useGrouping: "always" }).format(
-      Math.trunc(value),
-    );
+    // Made once: a list's counts are written at every change.
+    wholeFormat ??= new Intl.NumberFormat(numberLocale, { maximumFractionDigits: 0, useGrouping: "always" });
+    return wholeFormat.format(Math.trunc(value));
   } catch {
     return "0";
   }

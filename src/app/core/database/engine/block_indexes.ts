@@ -147,9 +147,9 @@ export class PartitionIndexes {
     let read: Promise<StoredIndex | undefined>;
     try {
       // A failed read is no stored index: the partition's is then built from its blocks.
-      read = Promise.resolve(this.reader.storedIndexes.get(partition) as Promise<StoredIndex | undefined>).catch(
-        () => undefined,
-      );
+      read = Promise.resolve(
+        this.reader.storedIndexes.get(partition) as Promise<StoredIndex | undefined>,
+      ).catch(() => undefined);
     } catch {
       return;
     }

@@ -114,6 +114,20 @@ describe("the stored index of a session", () => {
     expect((await dao.getGuests(request({ filter: GetGuestsFilter.validateds }))).count).toBe(live[2]?.count);
   });
 
+  it("prepared for a session while its first queries run answers them as before", async () => {
+    const { directory, live } = await storedSession();
+    const dao = await restartOnIndex(directory);
+    const [, answered] = await Promise.all([dao.prepareSessionGuests("e1", "s1"), answers(dao)]);
+    expect(answered).toEqual(live);
+  });
+
+  it("is prepared without a failure to raise when the store cannot be read", async () => {
+    const { directory } = await storedSession();
+    const store = await openStore(directory);
+    store.core.db.close();
+    await expect(new ObjectBoxGuestsDao(store).prepareSessionGuests("e1", "s1")).resolves.toBeUndefined();
+  });
+
   it("read at the first query is not trusted once the session's blocks changed after it was stored", async () => {
     const { directory } = await storedSession();
     // A check-in stored after the index: its blocks no longer are the ones the index names.
@@ -131,7 +145,9 @@ describe("the stored index of a session", () => {
     // The first query names a session without guests: its early read is let go, not kept for later.
     expect((await dao.getGuests(request({ sessionId: "s2" }))).count).toBe(0);
     await dao.insertGuests([guestRecord({ id: "n1", sessionId: "s2" })]);
-    expect((await dao.getGuests(request({ sessionId: "s2" }))).guests.map((guest) => guest.id)).toEqual(["n1"]);
+    expect((await dao.getGuests(request({ sessionId: "s2" }))).guests.map((guest) => guest.id)).toEqual([
+      "n1",
+    ]);
     expect(await answers(dao)).toEqual(live);
   });
 
