@@ -1,3 +1,4 @@
+import { combinedBits, countOfBits } from "./bitmaps";
 import type { PartitionIndexes } from "./block_indexes";
 import type { BlockReader } from "./block_reader";
 import type { QuerySpec } from "./box_types";
@@ -65,10 +66,18 @@ export class BlockQueries {
       const [index] = lists;
       const rows = index.ordered();
       const bitmap = this.bitmapOf(index, this.withoutPartition(spec.condition?.node));
-      for (let i = 0; i < rows.length; i++) {
-        if (bitmap && bitmap[i] === 0) continue;
-        if (count >= spec.offset && count < end) page.push(rows[i]);
-        count++;
+      if (!bitmap) {
+        count = rows.length;
+        page = rows.slice(spec.offset, end);
+      } else {
+        // Counted apart: the page's rows are looked for only up to its end.
+        count = countOfBits(bitmap);
+        let seen = 0;
+        for (let i = 0; i < rows.length && seen < end; i++) {
+          if (bitmap[i] === 0) continue;
+          if (seen >= spec.offset) page.push(rows[i]);
+          seen++;
+        }
       }
     } else {
       const test = compileCondition(spec.condition?.node, this.reader.columns);
@@ -96,8 +105,7 @@ export class BlockQueries {
       index.ordered();
       const bitmap = this.bitmapOf(index, this.withoutPartition(spec.condition.node));
       if (!bitmap) return index.rows.length;
-      for (let i = 0; i < bitmap.length; i++) count += bitmap[i];
-      return count;
+      return countOfBits(bitmap);
     }
     const test = compileCondition(spec.condition.node, this.reader.columns);
     for (const index of lists) for (const row of index.ordered()) if (test(row)) count++;
@@ -135,26 +143,22 @@ export class BlockQueries {
       let full = index.bitmaps.get(key)?.bits;
       if (!full) {
         const test = compileCondition(node, this.reader.columns);
-        full = new Uint8Array(rows.length);
         if (node.op === "and" || node.op === "or") {
           const parts = node.items.map((item) => this.evaluate(index, item, undefined));
-          full.fill(node.op === "and" ? 1 : 0);
-          for (const part of parts) {
-            if (node.op === "and") for (let i = 0; i < full.length; i++) full[i] &= part[i];
-            else for (let i = 0; i < full.length; i++) full[i] |= part[i];
-          }
+          full = combinedBits(parts, rows.length, node.op);
         } else {
           // Straight over the stored column when the rows stand as read back: no look at each row.
-          const matches = isValueNode(node) ? index.columnMatches(node) : undefined;
-          if (matches) full = matches;
-          else for (let i = 0; i < rows.length; i++) full[i] = test(rows[i]) ? 1 : 0;
+          full = isValueNode(node) ? index.columnMatches(node) : undefined;
+          if (!full) {
+            const bits = new Uint8Array(rows.length);
+            for (let i = 0; i < rows.length; i++) bits[i] = test(rows[i]) ? 1 : 0;
+            full = bits;
+          }
         }
         index.bitmaps.set(key, { bits: full, test });
       }
       if (!mask) return full;
-      const masked = new Uint8Array(rows.length);
-      for (let i = 0; i < masked.length; i++) masked[i] = mask[i] & full[i];
-      return masked;
+      return combinedBits([mask, full], rows.length, "and");
     }
     if (node.op === "and") {
       // Cheap, cached parts first; searches last, on what is left.
@@ -169,8 +173,7 @@ export class BlockQueries {
       // One scan of the joined search keys answers an OR of every searched column.
       const matches = index.searchMatches(foldText(wanted));
       if (!mask) return matches.slice();
-      for (let i = 0; i < result.length; i++) result[i] = mask[i] & matches[i];
-      return result;
+      return combinedBits([mask, matches], rows.length, "and");
     }
     if (node.op === "or") {
       for (const item of node.items) {
