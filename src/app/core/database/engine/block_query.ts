@@ -31,15 +31,19 @@ export class BlockQueries {
 
   async matching(spec: Pick<QuerySpec, "condition" | "order">): Promise<PartitionIndex[]> {
     const early = this.readEarly(spec.condition);
-    await this.reader.ensureLoaded();
-    const partitions = this.partitionsFor(spec.condition);
-    const known = new Set(this.reader.allPartitions());
-    const indexes = Promise.all(
-      partitions.filter((p) => known.has(p) || this.indexes.indexes.has(p)).map((p) => this.indexes.index(p)),
-    );
-    // Taken by its index by now, unless the partition holds nothing.
-    if (early !== undefined) this.indexes.dropEarly(early);
-    return indexes;
+    try {
+      await this.reader.ensureLoaded();
+      const partitions = this.partitionsFor(spec.condition);
+      const known = new Set(this.reader.allPartitions());
+      return Promise.all(
+        partitions
+          .filter((p) => known.has(p) || this.indexes.indexes.has(p))
+          .map((p) => this.indexes.index(p)),
+      );
+    } finally {
+      // Taken by its index by now, unless the partition holds nothing or the directory was not read.
+      if (early !== undefined) this.indexes.dropEarly(early);
+    }
   }
 
   /**
