@@ -203,6 +203,16 @@ const englishWeekdays: Record<NameWidth, readonly string[]> = {
   narrow: ["M", "T", "W", "T", "F", "S", "S"],
 };
 
+/**
+ * Abbreviated weekday names (Monday first) of the app's own languages as their formatters write
+ * them in a date: a screen that shows only these then makes no date formatter (the first of a
+ * start costs a slow device over 100 ms).
+ */
+const shortWeekdays: Readonly<Record<string, readonly string[]>> = {
+  "pt-BR": ["seg.", "ter.", "qua.", "qui.", "sex.", "sáb.", "dom."],
+  "es-ES": ["lun", "mar", "mié", "jue", "vie", "sáb", "dom"],
+};
+
 /** Pads as luxon's simple numbers do: a minus sign before the zeros. */
 function padNumber(value: number | string, width: number): string {
   const negative = Number(value) < 0;
@@ -261,6 +271,9 @@ function intlNames(locale: string): LocaleNames {
       return list[month - 1] ?? null;
     },
     weekday(width, weekday, at) {
+      // The same name at any instant of that weekday.
+      const known = width === "short" ? shortWeekdays[locale] : undefined;
+      if (known) return known[weekday - 1] ?? null;
       const key = `weekday${width}`;
       const options: Intl.DateTimeFormatOptions = { weekday: width, month: "long", day: "numeric" };
       if (at) return partOf(key, options, at.millis, at.zoneName, "weekday");

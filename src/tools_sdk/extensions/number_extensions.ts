@@ -48,13 +48,23 @@ export function toCurrency(amount: number, currencyName: string, currencySymbol?
   }
 }
 
+let wholeFormat: Intl.NumberFormat | undefined;
+
 /** A whole number with "." between thousands and no decimals; "0" when it cannot be formatted. */
 export function toLocale(value: number): string {
   if (typeof value !== "number" || !Number.isFinite(value)) return "0";
+  const whole = Math.trunc(value);
+  // Grouped here as the formatter groups them: a screen that writes only counts then makes no
+  // formatter (the first of a start costs a slow device over 100 ms).
+  if (Math.abs(whole) <= Number.MAX_SAFE_INTEGER) {
+    const digits = String(Math.abs(whole));
+    let text = digits.slice(0, ((digits.length - 1) % 3) + 1);
+    for (let at = text.length; at < digits.length; at += 3) text += `.${digits.slice(at, at + 3)}`;
+    return whole < 0 || Object.is(whole, -0) ? `-${text}` : text;
+  }
   try {
-    return new Intl.NumberFormat(numberLocale, { maximumFractionDigits: 0, useGrouping: "always" }).format(
-      Math.trunc(value),
-    );
+    wholeFormat ??= new Intl.NumberFormat(numberLocale, { maximumFractionDigits: 0, useGrouping: "always" });
+    return wholeFormat.format(whole);
   } catch {
     return "0";
   }

@@ -161,6 +161,24 @@ describe("numbers", () => {
     expect(toLocale(value)).toBe(expected);
   });
 
+  it("toLocale writes whole numbers as the pt-BR formatter does", () => {
+    const format = new Intl.NumberFormat("pt-BR", { maximumFractionDigits: 0, useGrouping: "always" });
+    const values = [1, 12, 123, 1234, 12_345, 123_456, 1_234_567, 100_000, 999_999, 1_000_000_000];
+    for (const value of [
+      ...values.flatMap((n) => [n, -n, n + 0.7, -n - 0.7]),
+      0,
+      -0,
+      -0.4,
+      0.99,
+      Number.MAX_SAFE_INTEGER,
+      -Number.MAX_SAFE_INTEGER,
+      1e21,
+      -(2 ** 60),
+    ]) {
+      expect(toLocale(value), String(value)).toBe(format.format(Math.trunc(value)));
+    }
+  });
+
   it("groupBy keeps the first-seen key order and the sequence order", () => {
     const groups = groupBy(["ana", "bia", "alex", "beto", "caio"], (name) => name[0]);
     expect([...groups.entries()]).toEqual([

@@ -29,6 +29,11 @@ export interface IGuestsDao {
   getGuestTypes(request: GetDatabaseGuestTypesRequest): Promise<EventGuestTypeModel[]>;
   getGuests(request: GetDatabaseGuestsRequest): Promise<DatabaseGuestsResponse>;
   getGuestsCount(request: GetDatabaseGuestsRequest): Promise<number>;
+  /**
+   * Reads what the session's queries are answered from (its index), so that the first of them
+   * does not wait for it; nothing is changed, and a failure is left to the queries to report.
+   */
+  prepareSessionGuests(eventId: string, sessionId: string): Promise<void>;
   getPendingGuests(request: GetDatabasePendingGuestsRequest): Promise<DatabaseGuestsResponse>;
   setGuestsPending(request: SetGuestsPendingDatabaseRequest): Promise<EventGuestModel[]>;
   setGuestsNotPending(guests: readonly EventGuestModel[]): Promise<EventGuestModel[]>;

@@ -35,6 +35,11 @@ export class PartitionIndexes {
   /** Partitions whose index is to be stored, and the timer that stores them. */
   readonly unstoredIndexes = new Set<string>();
   indexStoreTimer: ReturnType<typeof setTimeout> | undefined;
+  /**
+   * Stored indexes asked for while the blocks' directory is first read (a restart's first query):
+   * each is taken by the partition's `index` right after, checked against the directory as any.
+   */
+  private readonly early = new Map<string, Promise<StoredIndex | undefined>>();
 
   constructor(
     private readonly reader: BlockReader,
@@ -133,6 +138,29 @@ export class PartitionIndexes {
   }
 
   /**
+   * Starts reading the partition's stored index, so that it comes with the blocks' directory read
+   * meanwhile instead of after it. Only before that directory is loaded, and for the query under
+   * way: `dropEarly` lets go of a read its `index` did not take.
+   */
+  readEarly(partition: string): void {
+    if (this.indexes.has(partition) || this.early.has(partition)) return;
+    let read: Promise<StoredIndex | undefined>;
+    try {
+      // A failed read is no stored index: the partition's is then built from its blocks.
+      read = Promise.resolve(
+        this.reader.storedIndexes.get(partition) as Promise<StoredIndex | undefined>,
+      ).catch(() => undefined);
+    } catch {
+      return;
+    }
+    this.early.set(partition, read);
+  }
+
+  dropEarly(partition: string): void {
+    this.early.delete(partition);
+  }
+
+  /**
    * The rows of the partition's stored index, in its order, without their records (their columns
    * read from the stored columns when first asked: `storedRows`); undefined when there is none, or
    * when it does not name the partition's blocks as they are stored, does not hold every live slot
@@ -143,8 +171,10 @@ export class PartitionIndexes {
     metas: readonly MetaState[],
   ): Promise<{ rows: IndexedRow[]; stored: StoredRows } | undefined> {
     let stored: StoredIndex | undefined;
+    const early = this.early.get(partition);
+    this.early.delete(partition);
     try {
-      stored = (await this.reader.storedIndexes.get(partition)) as StoredIndex | undefined;
+      stored = (await (early ?? this.reader.storedIndexes.get(partition))) as StoredIndex | undefined;
     } catch {
       return undefined;
     }

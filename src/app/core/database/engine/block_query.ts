@@ -1,3 +1,4 @@
+import { combinedBits, countOfBits } from "./bitmaps";
 import type { PartitionIndexes } from "./block_indexes";
 import type { BlockReader } from "./block_reader";
 import type { QuerySpec } from "./box_types";
@@ -29,13 +30,34 @@ export class BlockQueries {
   }
 
   async matching(spec: Pick<QuerySpec, "condition" | "order">): Promise<PartitionIndex[]> {
-    await this.reader.ensureLoaded();
-    const partitions = this.partitionsFor(spec.condition);
-    const known = new Set(this.reader.allPartitions());
-    const indexes = await Promise.all(
-      partitions.filter((p) => known.has(p) || this.indexes.indexes.has(p)).map((p) => this.indexes.index(p)),
-    );
-    return indexes;
+    const early = this.readEarly(spec.condition);
+    try {
+      await this.reader.ensureLoaded();
+      const partitions = this.partitionsFor(spec.condition);
+      const known = new Set(this.reader.allPartitions());
+      return Promise.all(
+        partitions
+          .filter((p) => known.has(p) || this.indexes.indexes.has(p))
+          .map((p) => this.indexes.index(p)),
+      );
+    } finally {
+      // Taken by its index by now, unless the partition holds nothing or the directory was not read.
+      if (early !== undefined) this.indexes.dropEarly(early);
+    }
+  }
+
+  /**
+   * At the first query (the blocks' directory not read yet), starts reading the stored index of
+   * the one partition the condition names; gives that partition.
+   */
+  private readEarly(condition: Condition | undefined): string | undefined {
+    if (this.reader.loaded) return undefined;
+    const equalities = topLevelEqualities(condition?.node);
+    const names = this.reader.layout.partition;
+    if (names.length === 0 || !names.every((name) => equalities.has(name))) return undefined;
+    const partition = this.reader.partitionOf(Object.fromEntries(equalities));
+    this.indexes.readEarly(partition);
+    return partition;
   }
 
   async find(spec: QuerySpec, _withCount: boolean): Promise<{ records: unknown[]; count: number }> {
@@ -48,10 +70,18 @@ export class BlockQueries {
       const [index] = lists;
       const rows = index.ordered();
       const bitmap = this.bitmapOf(index, this.withoutPartition(spec.condition?.node));
-      for (let i = 0; i < rows.length; i++) {
-        if (bitmap && bitmap[i] === 0) continue;
-        if (count >= spec.offset && count < end) page.push(rows[i]);
-        count++;
+      if (!bitmap) {
+        count = rows.length;
+        page = rows.slice(spec.offset, end);
+      } else {
+        // Counted apart: the page's rows are looked for only up to its end.
+        count = countOfBits(bitmap);
+        let seen = 0;
+        for (let i = 0; i < rows.length && seen < end; i++) {
+          if (bitmap[i] === 0) continue;
+          if (seen >= spec.offset) page.push(rows[i]);
+          seen++;
+        }
       }
     } else {
       const test = compileCondition(spec.condition?.node, this.reader.columns);
@@ -66,8 +96,8 @@ export class BlockQueries {
   }
 
   async count(spec: QuerySpec): Promise<number> {
-    await this.reader.ensureLoaded();
     if (!spec.condition) {
+      await this.reader.ensureLoaded();
       let live = 0;
       for (const meta of this.reader.metas.values()) live += meta.ids.length - meta.dead.size;
       return live;
@@ -79,8 +109,7 @@ export class BlockQueries {
       index.ordered();
       const bitmap = this.bitmapOf(index, this.withoutPartition(spec.condition.node));
       if (!bitmap) return index.rows.length;
-      for (let i = 0; i < bitmap.length; i++) count += bitmap[i];
-      return count;
+      return countOfBits(bitmap);
     }
     const test = compileCondition(spec.condition.node, this.reader.columns);
     for (const index of lists) for (const row of index.ordered()) if (test(row)) count++;
@@ -118,26 +147,22 @@ export class BlockQueries {
       let full = index.bitmaps.get(key)?.bits;
       if (!full) {
         const test = compileCondition(node, this.reader.columns);
-        full = new Uint8Array(rows.length);
         if (node.op === "and" || node.op === "or") {
           const parts = node.items.map((item) => this.evaluate(index, item, undefined));
-          full.fill(node.op === "and" ? 1 : 0);
-          for (const part of parts) {
-            if (node.op === "and") for (let i = 0; i < full.length; i++) full[i] &= part[i];
-            else for (let i = 0; i < full.length; i++) full[i] |= part[i];
-          }
+          full = combinedBits(parts, rows.length, node.op);
         } else {
           // Straight over the stored column when the rows stand as read back: no look at each row.
-          const matches = isValueNode(node) ? index.columnMatches(node) : undefined;
-          if (matches) full = matches;
-          else for (let i = 0; i < rows.length; i++) full[i] = test(rows[i]) ? 1 : 0;
+          full = isValueNode(node) ? index.columnMatches(node) : undefined;
+          if (!full) {
+            const bits = new Uint8Array(rows.length);
+            for (let i = 0; i < rows.length; i++) bits[i] = test(rows[i]) ? 1 : 0;
+            full = bits;
+          }
         }
         index.bitmaps.set(key, { bits: full, test });
       }
       if (!mask) return full;
-      const masked = new Uint8Array(rows.length);
-      for (let i = 0; i < masked.length; i++) masked[i] = mask[i] & full[i];
-      return masked;
+      return combinedBits([mask, full], rows.length, "and");
     }
     if (node.op === "and") {
       // Cheap, cached parts first; searches last, on what is left.
@@ -152,8 +177,7 @@ export class BlockQueries {
       // One scan of the joined search keys answers an OR of every searched column.
       const matches = index.searchMatches(foldText(wanted));
       if (!mask) return matches.slice();
-      for (let i = 0; i < result.length; i++) result[i] = mask[i] & matches[i];
-      return result;
+      return combinedBits([mask, matches], rows.length, "and");
     }
     if (node.op === "or") {
       for (const item of node.items) {

@@ -86,14 +86,14 @@ export class BlockReader {
 
   ensureLoaded(): Promise<void> {
     this.loaded ??= (async () => {
-      const metas = (await this.meta.toArray()) as StoredMeta[];
-      const last = (await this.store.table(sequenceTable(this.name)).get(lastBlockKey)) as
-        | { value: number }
-        | undefined;
+      // Asked together: a restart waits for one round trip to the database, not three.
+      const [metas, last, deadRows] = (await Promise.all([
+        this.meta.toArray(),
+        this.store.table(sequenceTable(this.name)).get(lastBlockKey),
+        this.dead.toArray(),
+      ])) as [StoredMeta[], { value: number } | undefined, StoredDead[]];
       if (typeof last?.value === "number") this.nextBlockId = Math.max(this.nextBlockId, last.value + 1);
-      const deads = new Map(
-        ((await this.dead.toArray()) as StoredDead[]).map((row) => [row.blockId, row.dead] as const),
-      );
+      const deads = new Map(deadRows.map((row) => [row.blockId, row.dead] as const));
       metas.sort((a, b) => a.blockId - b.blockId);
       for (const stored of metas) {
         const state: MetaState = {

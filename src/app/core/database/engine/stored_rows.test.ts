@@ -64,6 +64,7 @@ describe("rows of a stored index matched on a column", () => {
     );
   it.each<[ValueNode, number[]]>([
     [{ op: "neq", property: "texts", value: "" }, [0, 1, 1, 1, 1, 1]],
+    [{ op: "eq", property: "texts", value: "" }, [1, 0, 0, 0, 0, 0]],
     [{ op: "eq", property: "texts", value: "TR1" }, [0, 1, 0, 1, 0, 0]],
     [{ op: "eq", property: "texts", value: "R1" }, [0, 0, 0, 0, 0, 0]],
     [{ op: "oneOf", property: "texts", values: ["TR", "1"] }, [0, 0, 1, 0, 0, 1]],

@@ -171,6 +171,11 @@ export function storedRows(
         const { texts, lengths } = column;
         const wanted = node.value;
         const hit = node.op === "eq" ? 1 : 0;
+        if (wanted === "") {
+          // Only the empty texts are equal to it.
+          for (let i = 0; i < count; i++) bits[i] = lengths[i] === 0 ? hit : 1 - hit;
+          return bits;
+        }
         let at = 0;
         for (let i = 0; i < count; i++) {
           const length = lengths[i];

@@ -189,6 +189,17 @@ export class ObjectBoxGuestsDao implements IGuestsDao {
     }
   }
 
+  async prepareSessionGuests(eventId: string, sessionId: string): Promise<void> {
+    const query = this.guests.query(this.session(eventId, sessionId)).build();
+    try {
+      await query.count();
+    } catch {
+      // The queries that follow meet the failure and report it.
+    } finally {
+      query.close();
+    }
+  }
+
   async getPendingGuests(request: GetDatabasePendingGuestsRequest): Promise<DatabaseGuestsResponse> {
     const condition = this.session(request.eventId, request.sessionId).and(
       EventGuestModel_.pending.equals(true),

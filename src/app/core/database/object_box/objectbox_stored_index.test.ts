@@ -114,6 +114,43 @@ describe("the stored index of a session", () => {
     expect((await dao.getGuests(request({ filter: GetGuestsFilter.validateds }))).count).toBe(live[2]?.count);
   });
 
+  it("prepared for a session while its first queries run answers them as before", async () => {
+    const { directory, live } = await storedSession();
+    const dao = await restartOnIndex(directory);
+    const [, answered] = await Promise.all([dao.prepareSessionGuests("e1", "s1"), answers(dao)]);
+    expect(answered).toEqual(live);
+  });
+
+  it("is prepared without a failure to raise when the store cannot be read", async () => {
+    const { directory } = await storedSession();
+    const store = await openStore(directory);
+    store.core.db.close();
+    await expect(new ObjectBoxGuestsDao(store).prepareSessionGuests("e1", "s1")).resolves.toBeUndefined();
+  });
+
+  it("read at the first query is not trusted once the session's blocks changed after it was stored", async () => {
+    const { directory } = await storedSession();
+    // A check-in stored after the index: its blocks no longer are the ones the index names.
+    const writer = new ObjectBoxGuestsDao(await openStore(directory));
+    const [first] = (await writer.getGuests(request({ filter: GetGuestsFilter.pendings, limit: 1 }))).guests;
+    await writer.insertGuests([guestRecord({ ...first, databaseId: 0, checked: "1" })]);
+    const afterWrite = await answers(writer);
+    await Store.closeAll();
+    expect(await answers(new ObjectBoxGuestsDao(await openStore(directory)))).toEqual(afterWrite);
+  });
+
+  it("read at a first query of a session stored nowhere leaves the stored sessions as they answer", async () => {
+    const { directory, live } = await storedSession();
+    const dao = new ObjectBoxGuestsDao(await openStore(directory));
+    // The first query names a session without guests: its early read is let go, not kept for later.
+    expect((await dao.getGuests(request({ sessionId: "s2" }))).count).toBe(0);
+    await dao.insertGuests([guestRecord({ id: "n1", sessionId: "s2" })]);
+    expect((await dao.getGuests(request({ sessionId: "s2" }))).guests.map((guest) => guest.id)).toEqual([
+      "n1",
+    ]);
+    expect(await answers(dao)).toEqual(live);
+  });
+
   it.each<[string, (columns: Record<string, unknown>) => Record<string, unknown>]>([
     [
       "a code past its distinct values",

@@ -82,6 +82,10 @@ export class EntranceRepositoryImplementation implements IEntranceRepository {
     return callLocalStore(() => this.guestsDao.getGuestsCount(request));
   }
 
+  prepareDatabaseGuests(eventId: string, sessionId: string): Promise<void> {
+    return this.guestsDao.prepareSessionGuests(eventId, sessionId).catch(() => undefined);
+  }
+
   getDatabaseGuestsGroups(request: GetDatabaseGuestTypesRequest): Result<EventGuestTypeEntity[]> {
     return callLocalStore(async () =>
       (await this.guestsDao.getGuestTypes(request)).map((type) => type.toEntity()),

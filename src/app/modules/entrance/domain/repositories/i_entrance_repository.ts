@@ -30,6 +30,8 @@ export interface IEntranceRepository {
   updateDatabaseGuestTypes(types: readonly EventGuestTypeModel[]): Result<true>;
   getDatabaseGuests(request: GetDatabaseGuestsRequest): Result<DatabaseGuestsResponseEntity>;
   getDatabaseGuestsCount(request: GetDatabaseGuestsRequest): Result<number>;
+  /** Makes the session's stored guests ready for the queries to come; never fails. */
+  prepareDatabaseGuests(eventId: string, sessionId: string): Promise<void>;
   getDatabaseGuestsGroups(request: GetDatabaseGuestTypesRequest): Result<EventGuestTypeEntity[]>;
   getDatabasePendingGuests(request: GetDatabasePendingGuestsRequest): Result<DatabaseGuestsResponseEntity>;
   setDatabaseGuestsPending(request: SetGuestsPendingDatabaseRequest): Result<EventGuestEntity[]>;

@@ -176,10 +176,12 @@ const EntranceScreen = observer(function EntranceScreen({ data }: { data: Entran
       if (page.isMounted()) setNotice(() => onDeactivate);
     },
   }).current;
-  const make = () =>
-    new EntrancePageState(data, store, dialogs, {
+  const make = () => {
+    store.prepareGuests(data.eventId, data.sessionId);
+    return new EntrancePageState(data, store, dialogs, {
       clearSearchField: () => view.search.clear(),
     });
+  };
   const [state, setState] = useState(make);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: one state per opening of the screen

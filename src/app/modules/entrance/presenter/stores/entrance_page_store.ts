@@ -108,6 +108,14 @@ export class EntrancePageStore extends MainStore<GuestListPageData> implements G
     );
   }
 
+  /**
+   * Starts reading what the session's lists are read from, while the screen is drawn and the
+   * ticket types are read: the first page then finds it ready.
+   */
+  prepareGuests(eventId: string, sessionId: string): void {
+    void this.deps.repository.prepareDatabaseGuests(eventId, sessionId);
+  }
+
   get pendingListStore(): EntranceGuestListStore | undefined {
     this.pendingList ??= this.deps.createListStore?.("pending");
     return this.pendingList;

@@ -354,11 +354,20 @@ export const EntranceList = observer(function EntranceList(props: EntranceListPr
     [store],
   );
 
+  // The first rows drawn are those on screen (each is measured as it is drawn); the rows around
+  // them come in the frame after.
+  const [aroundDrawn, setAroundDrawn] = useState(false);
+  const hasRows = items.length > 0 && props.hidden !== true;
+  useEffect(() => {
+    if (aroundDrawn || !hasRows) return undefined;
+    const frame = requestAnimationFrame(() => setAroundDrawn(true));
+    return () => cancelAnimationFrame(frame);
+  }, [aroundDrawn, hasRows]);
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => 150,
-    overscan: 8,
+    overscan: aroundDrawn ? 8 : 0,
     getItemKey: (index) => items[index]?.id ?? index,
   });
   // A hidden tab draws no rows: it keeps its count and header, and its rows come back when shown.
