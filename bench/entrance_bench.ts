@@ -56,7 +56,7 @@ async function bareFetch(args: EntranceBenchArguments, approved: boolean, wide: 
 }
 
 async function run(args: EntranceBenchArguments) {
-  const engine = await createEntranceEngine(args.user, { progress: () => {} });
+  engine ??= await createEntranceEngine(args.user, { progress: () => {} });
   const { store, box, preferences } = engine;
 
   // The whole list of the big session, the switch on (sold tickets only) and off (every ticket,
@@ -149,11 +149,27 @@ async function run(args: EntranceBenchArguments) {
   };
 }
 
+/** One more whole download of the big session (for a profile): its time. */
+async function downloadOnce(args: EntranceBenchArguments, optimized: boolean): Promise<number> {
+  engine ??= await createEntranceEngine(args.user, { progress: () => {} });
+  const { store, box, preferences } = engine;
+  await box.guestsDao.deleteAllEventSessionGuests(args.big.eventId, args.big.sessionId);
+  await preferences.removeKey(entranceListLastSyncPrefsKey(args.big.eventId, args.big.sessionId));
+  const [ms] = await time(() =>
+    store.refreshGuests(args.big.eventId, true, undefined, optimized, args.big.sessionId),
+  );
+  return ms;
+}
+
+let engine: Awaited<ReturnType<typeof createEntranceEngine>> | undefined;
+
 declare global {
   interface Window {
     runEntranceBench: typeof run;
+    entranceDownloadOnce: typeof downloadOnce;
   }
 }
 window.runEntranceBench = run;
+window.entranceDownloadOnce = downloadOnce;
 const status = document.getElementById("status");
 if (status) status.textContent = "ready";

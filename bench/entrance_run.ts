@@ -1,8 +1,10 @@
 // Entrance benchmark: starts the sandbox, builds bench/entrance_page with the sandbox's hosts, opens
 // it in headless Chromium (fresh persistent profile: real on-disk IndexedDB) and prints the figures.
 // Run by `npm run bench -- entrance` (bench/run.ts).
+import { mkdirSync, writeFileSync } from "node:fs";
 import { loadavg } from "node:os";
-import { resolve } from "node:path";
+import { join, resolve } from "node:path";
+import type { Page } from "playwright-core";
 import { startSandbox } from "../sandbox/server";
 import { signInDemo } from "../sandbox/test_client";
 import { openBuiltPage } from "../scripts/built_page.mjs";
@@ -30,16 +32,22 @@ export async function runEntranceBench(): Promise<boolean> {
       simulator: true,
       tempPrefix: "corvane-entrance-bench",
       env: sandboxEnv(sandbox.port),
+      minify: !process.env.BENCH_PROFILE,
       beforeOpen: (opened) => opened.on("pageerror", (error) => console.error("page error:", error.message)),
     });
     try {
-      const r = await page.evaluate((args) => window.runEntranceBench(args), {
+      const benchArgs = {
         user,
         port: sandbox.port,
         big: { eventId: "30400", sessionId: "304001" },
         small: { eventId: "30001", sessionId: "300011" },
         rounds,
-      });
+      };
+      if (process.env.BENCH_PROFILE_ONLY) {
+        for (const optimized of [true, false]) await profileDownload(page, benchArgs, optimized);
+        return true;
+      }
+      const r = await page.evaluate((args) => window.runEntranceBench(args), benchArgs);
       const ms = (value: number) => `${value.toFixed(0)} ms`.padStart(9);
       const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1] as number;
       const runs = (values: number[]) => values.map(ms).join(" ");
@@ -71,6 +79,8 @@ export async function runEntranceBench(): Promise<boolean> {
       console.log(
         `  local work per batch: median ${median(r.batchLocalMs).toFixed(1)} ms, worst ${worst.toFixed(1)} ms   target <= 40 ms  ${check(worst <= 40)}`,
       );
+      if (process.env.BENCH_PROFILE)
+        for (const optimized of [true, false]) await profileDownload(page, benchArgs, optimized);
       console.log(`  load average after ${load()}`);
       if (r.sync.some((sync) => sync.pendingAfter !== 0)) mismatches.push("changes left pending");
       if (r.error) mismatches.push(`error ${r.error}`);
@@ -88,4 +98,51 @@ export async function runEntranceBench(): Promise<boolean> {
     await sandbox.close();
   }
   return !failed;
+}
+
+interface CpuProfile {
+  readonly nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[];
+  readonly samples: number[];
+  readonly timeDeltas: number[];
+}
+
+/**
+ * With `BENCH_PROFILE` set: one more whole download of each switch under the CDP profiler (an
+ * unminified build): the main thread's busy time and its 25 largest functions by self time, the
+ * profile kept in test-results/entrance-download-<on|off>.cpuprofile.
+ */
+async function profileDownload(
+  page: Page,
+  args: Parameters<Window["entranceDownloadOnce"]>[0],
+  optimized: boolean,
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Profiler.enable");
+  await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
+  await cdp.send("Profiler.start");
+  const ms = await page.evaluate(([a, o]) => window.entranceDownloadOnce(a, o), [args, optimized] as const);
+  const { profile } = (await cdp.send("Profiler.stop")) as unknown as { profile: CpuProfile };
+  const folder = resolve(import.meta.dirname, "..", "test-results");
+  mkdirSync(folder, { recursive: true });
+  writeFileSync(
+    join(folder, `entrance-download-${optimized ? "on" : "off"}.cpuprofile`),
+    JSON.stringify(profile),
+  );
+  const self = new Map<string, number>();
+  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+  let busy = 0;
+  profile.samples.forEach((id, at) => {
+    const frame = byId.get(id)?.callFrame;
+    if (!frame) return;
+    const name = `${frame.functionName || "(anonymous)"} ${frame.url.split("/").pop() ?? ""}:${frame.lineNumber + 1}`;
+    const spent = (profile.timeDeltas[at + 1] ?? 0) / 1000;
+    if (frame.functionName !== "(idle)" && frame.functionName !== "(program)") busy += spent;
+    self.set(name, (self.get(name) ?? 0) + spent);
+  });
+  console.log(
+    `  profiled download, switch ${optimized ? "on" : "off"}: ${ms.toFixed(0)} ms, main thread busy ${busy.toFixed(0)} ms (load ${load()}); self time:`,
+  );
+  for (const [name, spent] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 25))
+    console.log(`    ${spent.toFixed(1).padStart(7)} ms  ${name}`);
+  await cdp.detach();
 }
