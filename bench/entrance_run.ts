@@ -76,8 +76,15 @@ export async function runEntranceBench(): Promise<boolean> {
         );
       }
       const worst = Math.max(...r.batchLocalMs);
+      // The slowest batches, by their number in the run (50 a sync).
+      const slowest = r.batchLocalMs
+        .map((spent, at) => [spent, at] as const)
+        .sort((a, b) => b[0] - a[0])
+        .slice(0, 5)
+        .map(([spent, at]) => `#${at} ${spent.toFixed(1)}`)
+        .join(", ");
       console.log(
-        `  local work per batch: median ${median(r.batchLocalMs).toFixed(1)} ms, worst ${worst.toFixed(1)} ms   target <= 40 ms  ${check(worst <= 40)}`,
+        `  local work per batch: median ${median(r.batchLocalMs).toFixed(1)} ms, worst ${worst.toFixed(1)} ms (slowest: ${slowest})   target <= 40 ms  ${check(worst <= 40)}`,
       );
       if (process.env.BENCH_PROFILE)
         for (const optimized of [true, false]) await profileDownload(page, benchArgs, optimized);
