@@ -161,15 +161,39 @@ async function downloadOnce(args: EntranceBenchArguments, optimized: boolean): P
   return ms;
 }
 
+/** One sync of 1,000 check-ins (or check-outs) of the small session (for a profile): its time. */
+async function syncOnce(args: EntranceBenchArguments, checked: boolean): Promise<number> {
+  engine ??= await createEntranceEngine(args.user, { progress: () => {} });
+  const { store, box } = engine;
+  const { small } = args;
+  await store.refreshGuests(small.eventId, false, undefined, false, small.sessionId);
+  const { guests } = await box.guestsDao.getGuests(
+    new GetDatabaseGuestsRequest({
+      filter: checked ? GetGuestsFilter.pendings : GetGuestsFilter.validateds,
+      eventId: small.eventId,
+      sessionId: small.sessionId,
+      limit: 1000,
+    }),
+  );
+  await store.setGuestsPending(
+    guests.map((guest) => guest.toEntity()),
+    checked,
+  );
+  const [ms] = await time(() => store.refreshGuests(small.eventId, false, undefined, false, small.sessionId));
+  return ms;
+}
+
 let engine: Awaited<ReturnType<typeof createEntranceEngine>> | undefined;
 
 declare global {
   interface Window {
     runEntranceBench: typeof run;
     entranceDownloadOnce: typeof downloadOnce;
+    entranceSyncOnce: typeof syncOnce;
   }
 }
 window.runEntranceBench = run;
 window.entranceDownloadOnce = downloadOnce;
+window.entranceSyncOnce = syncOnce;
 const status = document.getElementById("status");
 if (status) status.textContent = "ready";

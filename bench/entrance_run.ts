@@ -44,7 +44,8 @@ export async function runEntranceBench(): Promise<boolean> {
         rounds,
       };
       if (process.env.BENCH_PROFILE_ONLY) {
-        for (const optimized of [true, false]) await profileDownload(page, benchArgs, optimized);
+        if (process.env.BENCH_PROFILE_ONLY === "sync") await profileSync(page, benchArgs);
+        else for (const optimized of [true, false]) await profileDownload(page, benchArgs, optimized);
         return true;
       }
       const r = await page.evaluate((args) => window.runEntranceBench(args), benchArgs);
@@ -123,18 +124,30 @@ async function profileDownload(
   args: Parameters<Window["entranceDownloadOnce"]>[0],
   optimized: boolean,
 ): Promise<void> {
+  const name = optimized ? "on" : "off";
+  await profiled(page, `download, switch ${name}`, `download-${name}`, () =>
+    page.evaluate(([a, o]) => window.entranceDownloadOnce(a, o), [args, optimized] as const),
+  );
+}
+
+/** With `BENCH_PROFILE_ONLY=sync`: a sync of 1,000 check-outs under the profiler (after the check-ins). */
+async function profileSync(page: Page, args: Parameters<Window["entranceSyncOnce"]>[0]): Promise<void> {
+  await page.evaluate((a) => window.entranceSyncOnce(a, true), args);
+  await profiled(page, "sync of 1,000 check-outs", "sync", () =>
+    page.evaluate((a) => window.entranceSyncOnce(a, false), args),
+  );
+}
+
+async function profiled(page: Page, label: string, file: string, work: () => Promise<number>): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Profiler.enable");
   await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
   await cdp.send("Profiler.start");
-  const ms = await page.evaluate(([a, o]) => window.entranceDownloadOnce(a, o), [args, optimized] as const);
+  const ms = await work();
   const { profile } = (await cdp.send("Profiler.stop")) as unknown as { profile: CpuProfile };
   const folder = resolve(import.meta.dirname, "..", "test-results");
   mkdirSync(folder, { recursive: true });
-  writeFileSync(
-    join(folder, `entrance-download-${optimized ? "on" : "off"}.cpuprofile`),
-    JSON.stringify(profile),
-  );
+  writeFileSync(join(folder, `entrance-${file}.cpuprofile`), JSON.stringify(profile));
   const self = new Map<string, number>();
   const byId = new Map(profile.nodes.map((node) => [node.id, node]));
   let busy = 0;
@@ -147,7 +160,7 @@ async function profileDownload(
     self.set(name, (self.get(name) ?? 0) + spent);
   });
   console.log(
-    `  profiled download, switch ${optimized ? "on" : "off"}: ${ms.toFixed(0)} ms, main thread busy ${busy.toFixed(0)} ms (load ${load()}); self time:`,
+    `  profiled ${label}: ${ms.toFixed(0)} ms, main thread busy ${busy.toFixed(0)} ms (load ${load()}); self time:`,
   );
   for (const [name, spent] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 25))
     console.log(`    ${spent.toFixed(1).padStart(7)} ms  ${name}`);
