@@ -155,9 +155,11 @@ async function downloadOnce(args: EntranceBenchArguments, optimized: boolean): P
   const { store, box, preferences } = engine;
   await box.guestsDao.deleteAllEventSessionGuests(args.big.eventId, args.big.sessionId);
   await preferences.removeKey(entranceListLastSyncPrefsKey(args.big.eventId, args.big.sessionId));
+  performance.mark("corvane:bench-download");
   const [ms] = await time(() =>
     store.refreshGuests(args.big.eventId, true, undefined, optimized, args.big.sessionId),
   );
+  performance.mark("corvane:bench-download-end");
   return ms;
 }
 
@@ -183,6 +185,21 @@ async function syncOnce(args: EntranceBenchArguments, checked: boolean): Promise
   return ms;
 }
 
+/**
+ * After the run, for the heap figures: the store lets go of every partition (as it does of one
+ * nobody used for 30 s), then (`hostToo`) the host simulator's copy of the guests and its record
+ * of every call (each page handed over, as a test reads them) are dropped: a device's host keeps
+ * its own apart from the page.
+ */
+async function releaseAfterRun(hostToo: boolean): Promise<void> {
+  if (!engine) return;
+  if (hostToo) {
+    engine.simulator.guestMirror.clear();
+    engine.simulator.clearCalls();
+    await engine.simulator.guestMirror.flushed();
+  } else await engine.box.store.core.releaseIdle(0);
+}
+
 let engine: Awaited<ReturnType<typeof createEntranceEngine>> | undefined;
 
 declare global {
@@ -190,10 +207,12 @@ declare global {
     runEntranceBench: typeof run;
     entranceDownloadOnce: typeof downloadOnce;
     entranceSyncOnce: typeof syncOnce;
+    entranceReleaseAfterRun: typeof releaseAfterRun;
   }
 }
 window.runEntranceBench = run;
 window.entranceDownloadOnce = downloadOnce;
 window.entranceSyncOnce = syncOnce;
+window.entranceReleaseAfterRun = releaseAfterRun;
 const status = document.getElementById("status");
 if (status) status.textContent = "ready";

@@ -45,10 +45,19 @@ export async function runEntranceBench(): Promise<boolean> {
       };
       if (process.env.BENCH_PROFILE_ONLY) {
         if (process.env.BENCH_PROFILE_ONLY === "sync") await profileSync(page, benchArgs);
-        else for (const optimized of [true, false]) await profileDownload(page, benchArgs, optimized);
+        else if (process.env.BENCH_PROFILE_ONLY === "cpu") {
+          for (let round = 0; round < rounds; round++)
+            for (const optimized of [true, false]) await traceDownload(page, benchArgs, optimized);
+        } else for (const optimized of [true, false]) await profileDownload(page, benchArgs, optimized);
         return true;
       }
+      const heapBefore = await heapAfterGc(page);
       const r = await page.evaluate((args) => window.runEntranceBench(args), benchArgs);
+      const heapHeld = await heapAfterGc(page);
+      await page.evaluate(() => window.entranceReleaseAfterRun(false));
+      const heapReleased = await heapAfterGc(page);
+      await page.evaluate(() => window.entranceReleaseAfterRun(true));
+      const heapWithoutHost = await heapAfterGc(page);
       const ms = (value: number) => `${value.toFixed(0)} ms`.padStart(9);
       const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1] as number;
       const runs = (values: number[]) => values.map(ms).join(" ");
@@ -87,6 +96,10 @@ export async function runEntranceBench(): Promise<boolean> {
       console.log(
         `  local work per batch: median ${median(r.batchLocalMs).toFixed(1)} ms, worst ${worst.toFixed(1)} ms (slowest: ${slowest})   target <= 40 ms  ${check(worst <= 40)}`,
       );
+      const share = heapWithoutHost - heapBefore;
+      console.log(
+        `  JS heap (the page's isolate after forced collections): before the entrance ${mb(heapBefore)} MB, after the downloads and syncs ${mb(heapHeld)} MB, once the store let go of its idle partitions ${mb(heapReleased)} MB, less the host simulator's copy of the guests and its record of calls ${mb(heapWithoutHost)} MB: the entrance's share ${mb(share)} MB   target <= 60 MB  ${check(share <= 60 * 1024 * 1024)}`,
+      );
       if (process.env.BENCH_PROFILE)
         for (const optimized of [true, false]) await profileDownload(page, benchArgs, optimized);
       console.log(`  load average after ${load()}`);
@@ -106,6 +119,91 @@ export async function runEntranceBench(): Promise<boolean> {
     await sandbox.close();
   }
   return !failed;
+}
+
+interface TraceEvent {
+  readonly name: string;
+  readonly ph: string;
+  readonly pid: number;
+  readonly tid: number;
+  readonly ts: number;
+  readonly dur?: number;
+  readonly tdur?: number;
+}
+
+/**
+ * With `BENCH_PROFILE_ONLY=cpu`: one more whole download under the browser's tracing, and the
+ * page's main thread's CPU time during it (thread time of its top-level tasks: what other
+ * processes on a loaded machine leave out), beside its wall time.
+ */
+async function traceDownload(
+  page: Page,
+  args: Parameters<Window["entranceDownloadOnce"]>[0],
+  optimized: boolean,
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Tracing.start", {
+    transferMode: "ReturnAsStream",
+    traceConfig: { includedCategories: ["toplevel", "blink.user_timing"] },
+  });
+  const ms = await page.evaluate(([a, o]) => window.entranceDownloadOnce(a, o), [args, optimized] as const);
+  const complete = new Promise<string>((done) =>
+    cdp.once("Tracing.tracingComplete", (event) => done((event as { stream: string }).stream)),
+  );
+  await cdp.send("Tracing.end");
+  const handle = await complete;
+  let text = "";
+  for (;;) {
+    const chunk = (await cdp.send("IO.read", { handle })) as {
+      data: string;
+      eof: boolean;
+      base64Encoded?: boolean;
+    };
+    text += chunk.base64Encoded ? Buffer.from(chunk.data, "base64").toString("utf8") : chunk.data;
+    if (chunk.eof) break;
+  }
+  await cdp.send("IO.close", { handle });
+  await cdp.detach();
+  const parsed = JSON.parse(text) as { traceEvents?: TraceEvent[] } | TraceEvent[];
+  const events = Array.isArray(parsed) ? parsed : (parsed.traceEvents ?? []);
+  const start = events.find((event) => event.name === "corvane:bench-download");
+  const end = events.find((event) => event.name === "corvane:bench-download-end");
+  if (!start || !end) throw new Error("no download marks in the trace");
+  let cpu = 0;
+  let reach = 0;
+  const tasks = events
+    .filter(
+      (event) =>
+        event.pid === start.pid &&
+        event.tid === start.tid &&
+        event.ph === "X" &&
+        event.tdur !== undefined &&
+        event.ts >= start.ts &&
+        event.ts <= end.ts,
+    )
+    .sort((a, b) => a.ts - b.ts);
+  for (const task of tasks) {
+    // Only the outermost events: the ones inside a task are counted in its time.
+    if (task.ts < reach) continue;
+    cpu += (task.tdur ?? 0) / 1000;
+    reach = task.ts + (task.dur ?? 0);
+  }
+  console.log(
+    `  traced download, switch ${optimized ? "on " : "off"}: ${ms.toFixed(0)} ms, the main thread's CPU time ${cpu.toFixed(0)} ms (load ${load()})`,
+  );
+}
+
+const mb = (bytes: number) => (bytes / 1024 / 1024).toFixed(1);
+
+/** The used JS heap of the page's isolate after two forced collections, in bytes. */
+async function heapAfterGc(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    for (let i = 0; i < 2; i++) await cdp.send("HeapProfiler.collectGarbage");
+    return (await cdp.send("Runtime.getHeapUsage")).usedSize;
+  } finally {
+    await cdp.detach();
+  }
 }
 
 interface CpuProfile {
