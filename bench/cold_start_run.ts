@@ -21,6 +21,7 @@ import { startSandbox } from "../sandbox/server";
 import { signInDemo } from "../sandbox/test_client";
 import { launchPhone } from "../scripts/built_page.mjs";
 import { serveBuiltApp } from "../tests/e2e/serve";
+import { endTrace, type TraceEvent } from "./cdp_trace";
 import { median } from "./median";
 import { buildReleaseWithPages } from "./release_build";
 
@@ -294,16 +295,6 @@ async function profileStart(profile: string, url: string, cpuRate: number, file:
   }
 }
 
-interface TraceEvent {
-  readonly name: string;
-  readonly ph: string;
-  readonly pid: number;
-  readonly tid: number;
-  readonly ts: number;
-  readonly dur?: number;
-  readonly tdur?: number;
-}
-
 export interface TracedStart {
   /** The main thread's CPU time (thread time: what the slow-down and other processes leave out) until the first item. */
   readonly cpuMs: number;
@@ -353,22 +344,7 @@ async function traceStart(profile: string, url: string, cpuRate: number): Promis
       await page.waitForTimeout(3000);
       await page.screenshot({ path: `${shot}-settled.png` });
     }
-    const complete = new Promise<string>((resolve) =>
-      cdp.once("Tracing.tracingComplete", (event) => resolve((event as { stream: string }).stream)),
-    );
-    await cdp.send("Tracing.end");
-    const handle = await complete;
-    let text = "";
-    for (;;) {
-      const chunk = (await cdp.send("IO.read", { handle })) as {
-        data: string;
-        eof: boolean;
-        base64Encoded?: boolean;
-      };
-      text += chunk.base64Encoded ? Buffer.from(chunk.data, "base64").toString("utf8") : chunk.data;
-      if (chunk.eof) break;
-    }
-    await cdp.send("IO.close", { handle });
+    const text = await endTrace(cdp);
     if (process.env.COLD_START_TRACE_FILE) writeFileSync(process.env.COLD_START_TRACE_FILE, text);
     const parsed = JSON.parse(text) as { traceEvents?: TraceEvent[] } | TraceEvent[];
     const events = Array.isArray(parsed) ? parsed : (parsed.traceEvents ?? []);

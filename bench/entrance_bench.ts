@@ -117,18 +117,7 @@ async function run(args: EntranceBenchArguments) {
   const sync: { totalMs: number; uploads: number; pendingAfter: number }[] = [];
   for (let round = 0; round < args.rounds; round++) {
     const checked = round % 2 === 0;
-    const { guests } = await box.guestsDao.getGuests(
-      new GetDatabaseGuestsRequest({
-        filter: checked ? GetGuestsFilter.pendings : GetGuestsFilter.validateds,
-        eventId: small.eventId,
-        sessionId: small.sessionId,
-        limit: 1000,
-      }),
-    );
-    await store.setGuestsPending(
-      guests.map((guest) => guest.toEntity()),
-      checked,
-    );
+    await changeByHand(args, checked);
     const batchesBefore = batches.length;
     const [totalMs] = await time(() =>
       store.refreshGuests(small.eventId, false, undefined, false, small.sessionId),
@@ -149,6 +138,23 @@ async function run(args: EntranceBenchArguments) {
   };
 }
 
+/** Checks in (or out) by hand 1,000 guests of the small session not yet in (or out). */
+async function changeByHand(args: EntranceBenchArguments, checked: boolean): Promise<void> {
+  const { store, box } = engine as Awaited<ReturnType<typeof createEntranceEngine>>;
+  const { guests } = await box.guestsDao.getGuests(
+    new GetDatabaseGuestsRequest({
+      filter: checked ? GetGuestsFilter.pendings : GetGuestsFilter.validateds,
+      eventId: args.small.eventId,
+      sessionId: args.small.sessionId,
+      limit: 1000,
+    }),
+  );
+  await store.setGuestsPending(
+    guests.map((guest) => guest.toEntity()),
+    checked,
+  );
+}
+
 /** One more whole download of the big session (for a profile): its time. */
 async function downloadOnce(args: EntranceBenchArguments, optimized: boolean): Promise<number> {
   engine ??= await createEntranceEngine(args.user, { progress: () => {} });
@@ -166,21 +172,10 @@ async function downloadOnce(args: EntranceBenchArguments, optimized: boolean): P
 /** One sync of 1,000 check-ins (or check-outs) of the small session (for a profile): its time. */
 async function syncOnce(args: EntranceBenchArguments, checked: boolean): Promise<number> {
   engine ??= await createEntranceEngine(args.user, { progress: () => {} });
-  const { store, box } = engine;
+  const { store } = engine;
   const { small } = args;
   await store.refreshGuests(small.eventId, false, undefined, false, small.sessionId);
-  const { guests } = await box.guestsDao.getGuests(
-    new GetDatabaseGuestsRequest({
-      filter: checked ? GetGuestsFilter.pendings : GetGuestsFilter.validateds,
-      eventId: small.eventId,
-      sessionId: small.sessionId,
-      limit: 1000,
-    }),
-  );
-  await store.setGuestsPending(
-    guests.map((guest) => guest.toEntity()),
-    checked,
-  );
+  await changeByHand(args, checked);
   const [ms] = await time(() => store.refreshGuests(small.eventId, false, undefined, false, small.sessionId));
   return ms;
 }

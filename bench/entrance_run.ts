@@ -9,6 +9,7 @@ import { startSandbox } from "../sandbox/server";
 import { signInDemo } from "../sandbox/test_client";
 import { openBuiltPage } from "../scripts/built_page.mjs";
 import { sandboxEnv } from "../tests/e2e/serve";
+import { endTrace, type TraceEvent } from "./cdp_trace";
 
 const rounds = 3;
 const load = () =>
@@ -121,16 +122,6 @@ export async function runEntranceBench(): Promise<boolean> {
   return !failed;
 }
 
-interface TraceEvent {
-  readonly name: string;
-  readonly ph: string;
-  readonly pid: number;
-  readonly tid: number;
-  readonly ts: number;
-  readonly dur?: number;
-  readonly tdur?: number;
-}
-
 /**
  * With `BENCH_PROFILE_ONLY=cpu`: one more whole download under the browser's tracing, and the
  * page's main thread's CPU time during it (thread time of its top-level tasks: what other
@@ -147,22 +138,7 @@ async function traceDownload(
     traceConfig: { includedCategories: ["toplevel", "blink.user_timing"] },
   });
   const ms = await page.evaluate(([a, o]) => window.entranceDownloadOnce(a, o), [args, optimized] as const);
-  const complete = new Promise<string>((done) =>
-    cdp.once("Tracing.tracingComplete", (event) => done((event as { stream: string }).stream)),
-  );
-  await cdp.send("Tracing.end");
-  const handle = await complete;
-  let text = "";
-  for (;;) {
-    const chunk = (await cdp.send("IO.read", { handle })) as {
-      data: string;
-      eof: boolean;
-      base64Encoded?: boolean;
-    };
-    text += chunk.base64Encoded ? Buffer.from(chunk.data, "base64").toString("utf8") : chunk.data;
-    if (chunk.eof) break;
-  }
-  await cdp.send("IO.close", { handle });
+  const text = await endTrace(cdp);
   await cdp.detach();
   const parsed = JSON.parse(text) as { traceEvents?: TraceEvent[] } | TraceEvent[];
   const events = Array.isArray(parsed) ? parsed : (parsed.traceEvents ?? []);

@@ -18,22 +18,15 @@ function setup() {
   };
 }
 
-/** How many rows the records of the host's copy in the IndexedDB database `name` hold. */
-function storedRows(name: string): Promise<number> {
+/** The records of the host's copy in the IndexedDB database `name`. */
+function keptRecords(name: string): Promise<{ rows?: unknown[]; text?: string }[]> {
   return new Promise((resolve, reject) => {
     const request = indexedDB.open(name);
     request.onsuccess = () => {
       const all = request.result.transaction("rows").objectStore("rows").getAll();
       all.onsuccess = () => {
         request.result.close();
-        // A page kept whole is its list's text.
-        const batches = all.result as { rows?: unknown[]; text?: string }[];
-        resolve(
-          batches.reduce(
-            (sum, batch) => sum + (batch.rows ?? (JSON.parse(String(batch.text)) as unknown[])).length,
-            0,
-          ),
-        );
+        resolve(all.result as { rows?: unknown[]; text?: string }[]);
       };
       all.onerror = () => reject(all.error);
     };
@@ -41,22 +34,18 @@ function storedRows(name: string): Promise<number> {
   });
 }
 
+/** How many rows the records of the host's copy in `name` hold (a page kept whole is its list's text). */
+async function storedRows(name: string): Promise<number> {
+  const batches = await keptRecords(name);
+  return batches.reduce(
+    (sum, batch) => sum + (batch.rows ?? (JSON.parse(String(batch.text)) as unknown[])).length,
+    0,
+  );
+}
+
 /** How many records of the host's copy in `name` are kept as the text a page came in. */
-function keptTexts(name: string): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const request = indexedDB.open(name);
-    request.onsuccess = () => {
-      const all = request.result.transaction("rows").objectStore("rows").getAll();
-      all.onsuccess = () => {
-        request.result.close();
-        resolve(
-          (all.result as { text?: unknown }[]).filter((batch) => typeof batch.text === "string").length,
-        );
-      };
-      all.onerror = () => reject(all.error);
-    };
-    request.onerror = () => reject(request.error);
-  });
+async function keptTexts(name: string): Promise<number> {
+  return (await keptRecords(name)).filter((batch) => typeof batch.text === "string").length;
 }
 
 afterEach(() => {
