@@ -22,6 +22,7 @@ import { signInDemo } from "../sandbox/test_client";
 import { launchPhone } from "../scripts/built_page.mjs";
 import { serveBuiltApp } from "../tests/e2e/serve";
 import { type BarePage, openBarePage } from "./bare_chromium";
+import { endTrace, type TraceEvent } from "./cdp_trace";
 import { median } from "./median";
 import { buildReleaseWithPages } from "./release_build";
 
@@ -335,16 +336,6 @@ async function profileStart(profile: string, url: string, cpuRate: number, file:
   }
 }
 
-interface TraceEvent {
-  readonly name: string;
-  readonly ph: string;
-  readonly pid: number;
-  readonly tid: number;
-  readonly ts: number;
-  readonly dur?: number;
-  readonly tdur?: number;
-}
-
 export interface TracedStart {
   /** The main thread's CPU time (thread time: what the slow-down and other processes leave out) until the first item. */
   readonly cpuMs: number;
@@ -393,18 +384,10 @@ async function traceStart(profile: string, url: string, cpuRate: number): Promis
       await new Promise((done) => setTimeout(done, 3000));
       await take(`${shot}-settled.png`);
     }
-    const complete = page.once("Tracing.tracingComplete");
-    await page.send("Tracing.end");
-    const handle = (await complete).stream as string;
-    let text = "";
-    for (;;) {
-      const chunk = await page.send<{ data: string; eof: boolean; base64Encoded?: boolean }>("IO.read", {
-        handle,
-      });
-      text += chunk.base64Encoded ? Buffer.from(chunk.data, "base64").toString("utf8") : chunk.data;
-      if (chunk.eof) break;
-    }
-    await page.send("IO.close", { handle });
+    const text = await endTrace({
+      send: (method, params) => page.send(method, params),
+      tracingComplete: async () => (await page.once("Tracing.tracingComplete")).stream as string,
+    });
     if (process.env.COLD_START_TRACE_FILE) writeFileSync(process.env.COLD_START_TRACE_FILE, text);
     const parsed = JSON.parse(text) as { traceEvents?: TraceEvent[] } | TraceEvent[];
     const events = Array.isArray(parsed) ? parsed : (parsed.traceEvents ?? []);

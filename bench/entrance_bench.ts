@@ -56,7 +56,7 @@ async function bareFetch(args: EntranceBenchArguments, approved: boolean, wide: 
 }
 
 async function run(args: EntranceBenchArguments) {
-  const engine = await createEntranceEngine(args.user, { progress: () => {} });
+  engine ??= await createEntranceEngine(args.user, { progress: () => {} });
   const { store, box, preferences } = engine;
 
   // The whole list of the big session, the switch on (sold tickets only) and off (every ticket,
@@ -117,18 +117,7 @@ async function run(args: EntranceBenchArguments) {
   const sync: { totalMs: number; uploads: number; pendingAfter: number }[] = [];
   for (let round = 0; round < args.rounds; round++) {
     const checked = round % 2 === 0;
-    const { guests } = await box.guestsDao.getGuests(
-      new GetDatabaseGuestsRequest({
-        filter: checked ? GetGuestsFilter.pendings : GetGuestsFilter.validateds,
-        eventId: small.eventId,
-        sessionId: small.sessionId,
-        limit: 1000,
-      }),
-    );
-    await store.setGuestsPending(
-      guests.map((guest) => guest.toEntity()),
-      checked,
-    );
+    await changeByHand(args, checked);
     const batchesBefore = batches.length;
     const [totalMs] = await time(() =>
       store.refreshGuests(small.eventId, false, undefined, false, small.sessionId),
@@ -149,11 +138,76 @@ async function run(args: EntranceBenchArguments) {
   };
 }
 
+/** Checks in (or out) by hand 1,000 guests of the small session not yet in (or out). */
+async function changeByHand(args: EntranceBenchArguments, checked: boolean): Promise<void> {
+  const { store, box } = engine as Awaited<ReturnType<typeof createEntranceEngine>>;
+  const { guests } = await box.guestsDao.getGuests(
+    new GetDatabaseGuestsRequest({
+      filter: checked ? GetGuestsFilter.pendings : GetGuestsFilter.validateds,
+      eventId: args.small.eventId,
+      sessionId: args.small.sessionId,
+      limit: 1000,
+    }),
+  );
+  await store.setGuestsPending(
+    guests.map((guest) => guest.toEntity()),
+    checked,
+  );
+}
+
+/** One more whole download of the big session (for a profile): its time. */
+async function downloadOnce(args: EntranceBenchArguments, optimized: boolean): Promise<number> {
+  engine ??= await createEntranceEngine(args.user, { progress: () => {} });
+  const { store, box, preferences } = engine;
+  await box.guestsDao.deleteAllEventSessionGuests(args.big.eventId, args.big.sessionId);
+  await preferences.removeKey(entranceListLastSyncPrefsKey(args.big.eventId, args.big.sessionId));
+  performance.mark("corvane:bench-download");
+  const [ms] = await time(() =>
+    store.refreshGuests(args.big.eventId, true, undefined, optimized, args.big.sessionId),
+  );
+  performance.mark("corvane:bench-download-end");
+  return ms;
+}
+
+/** One sync of 1,000 check-ins (or check-outs) of the small session (for a profile): its time. */
+async function syncOnce(args: EntranceBenchArguments, checked: boolean): Promise<number> {
+  engine ??= await createEntranceEngine(args.user, { progress: () => {} });
+  const { store } = engine;
+  const { small } = args;
+  await store.refreshGuests(small.eventId, false, undefined, false, small.sessionId);
+  await changeByHand(args, checked);
+  const [ms] = await time(() => store.refreshGuests(small.eventId, false, undefined, false, small.sessionId));
+  return ms;
+}
+
+/**
+ * After the run, for the heap figures: the store lets go of every partition (as it does of one
+ * nobody used for 30 s), then (`hostToo`) the host simulator's copy of the guests and its record
+ * of every call (each page handed over, as a test reads them) are dropped: a device's host keeps
+ * its own apart from the page.
+ */
+async function releaseAfterRun(hostToo: boolean): Promise<void> {
+  if (!engine) return;
+  if (hostToo) {
+    engine.simulator.guestMirror.clear();
+    engine.simulator.clearCalls();
+    await engine.simulator.guestMirror.flushed();
+  } else await engine.box.store.core.releaseIdle(0);
+}
+
+let engine: Awaited<ReturnType<typeof createEntranceEngine>> | undefined;
+
 declare global {
   interface Window {
     runEntranceBench: typeof run;
+    entranceDownloadOnce: typeof downloadOnce;
+    entranceSyncOnce: typeof syncOnce;
+    entranceReleaseAfterRun: typeof releaseAfterRun;
   }
 }
 window.runEntranceBench = run;
+window.entranceDownloadOnce = downloadOnce;
+window.entranceSyncOnce = syncOnce;
+window.entranceReleaseAfterRun = releaseAfterRun;
 const status = document.getElementById("status");
 if (status) status.textContent = "ready";

@@ -15,6 +15,8 @@ export interface BuiltPageOptions {
   readonly search?: string;
   /** Build the app's service worker into the page (`__HAS_SERVICE_WORKER__` true), as the app is built. */
   readonly serviceWorker?: boolean;
+  /** Minify the build (true by default; a profile of an unminified build names its functions). */
+  readonly minify?: boolean;
   /** Options of the browser context (viewport, mobile, touch). */
   readonly contextOptions?: Readonly<Record<string, unknown>>;
 }

@@ -78,7 +78,7 @@ export async function openBuiltPage(options) {
       // With a service worker the page's files are kept, as the app's are, for a start offline.
       plugins: options.serviceWorker ? [serviceWorkerPlugin()] : [],
       worker: { format: "es" },
-      build: { outDir, emptyOutDir: true, target: "es2022" },
+      build: { outDir, emptyOutDir: true, target: "es2022", minify: options.minify ?? true },
     });
   } finally {
     for (const key of Object.keys(options.env ?? {})) {

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { getNativeMethodResponse, invokeNativeMethod } from "@/tools_sdk";
 import { AppConfig, FeaturesManager } from "../utils/features_manager";
-import { HostSimulator } from "./host_simulator";
+import { EncodedJson, encodeHostMessage } from "./host_bridge";
+import { guestsListText, HostSimulator } from "./host_simulator";
 import { HostConnection, MethodChannel } from "./method_channel";
 import { NativeChannelNames } from "./native_channels";
 
@@ -17,20 +18,34 @@ function setup() {
   };
 }
 
-/** How many rows the records of the host's copy in the IndexedDB database `name` hold. */
-function storedRows(name: string): Promise<number> {
+/** The records of the host's copy in the IndexedDB database `name`. */
+function keptRecords(name: string): Promise<{ rows?: unknown[]; text?: string }[]> {
   return new Promise((resolve, reject) => {
     const request = indexedDB.open(name);
     request.onsuccess = () => {
       const all = request.result.transaction("rows").objectStore("rows").getAll();
       all.onsuccess = () => {
         request.result.close();
-        resolve((all.result as { rows: unknown[] }[]).reduce((sum, batch) => sum + batch.rows.length, 0));
+        resolve(all.result as { rows?: unknown[]; text?: string }[]);
       };
       all.onerror = () => reject(all.error);
     };
     request.onerror = () => reject(request.error);
   });
+}
+
+/** How many rows the records of the host's copy in `name` hold (a page kept whole is its list's text). */
+async function storedRows(name: string): Promise<number> {
+  const batches = await keptRecords(name);
+  return batches.reduce(
+    (sum, batch) => sum + (batch.rows ?? (JSON.parse(String(batch.text)) as unknown[])).length,
+    0,
+  );
+}
+
+/** How many records of the host's copy in `name` are kept as the text a page came in. */
+async function keptTexts(name: string): Promise<number> {
+  return (await keptRecords(name)).filter((batch) => typeof batch.text === "string").length;
 }
 
 afterEach(() => {
@@ -200,6 +215,74 @@ describe("HostSimulator", () => {
     await again.guestMirror.flushed();
     again.guestMirror.detach();
     expect(await storedRows(database)).toBe(1);
+  });
+
+  it("keeps a page handed over whole as its text, beside rows, across reloads", async () => {
+    const database = `host-guests-${Math.random()}`;
+    const row = (id: number, checked: string, pending = false) => ({
+      id: String(id),
+      code: `C-${id}`,
+      eventId: "1",
+      sessionId: "2",
+      checked,
+      pending,
+      lastUpdate: pending ? "900" : "1",
+    });
+    const first = new HostSimulator({ guestDatabase: database });
+    const main = new MethodChannel(NativeChannelNames.main, new HostConnection(() => first.bridge));
+    const page = [row(0, "0"), row(1, "0"), row(2, "1")];
+    await main.invokeMethod("onDownloadGuestsPage", { guests: new EncodedJson(JSON.stringify(page)) });
+    await first.guestMirror.flushed();
+    // A change kept here, then a page that would overwrite it: that page is kept row by row.
+    await main.invokeMethod("onDownloadGuestsPage", { guests: [row(1, "1", true)] });
+    await main.invokeMethod("onDownloadGuestsPage", {
+      guests: new EncodedJson(JSON.stringify([row(1, "0"), row(3, "0")])),
+    });
+    // A page repeating a guest: its last row counts.
+    await main.invokeMethod("onDownloadGuestsPage", {
+      guests: new EncodedJson(JSON.stringify([row(4, "0"), row(4, "1")])),
+    });
+    await first.guestMirror.flushed();
+    first.guestMirror.detach();
+    // The first page and the change came whole and of distinct guests; the other two did not.
+    expect(await keptTexts(database)).toBe(2);
+    const expected = [row(0, "0"), row(1, "1", true), row(2, "1"), row(3, "0"), row(4, "1")];
+    expect(first.guestMirror.guests("1", "2")).toEqual(expected);
+
+    const again = new HostSimulator({ guestDatabase: database });
+    await again.guestMirror.loaded;
+    expect(again.guestMirror.guests("1", "2")).toEqual(expected);
+    // The text page's rows outdated one by one: its record goes once none is current.
+    for (const id of [0, 2]) await again.guestMirror.merge({ guests: [row(id, "1")] });
+    await again.guestMirror.flushed();
+    again.guestMirror.detach();
+    const third = new HostSimulator({ guestDatabase: database });
+    await third.guestMirror.loaded;
+    expect(third.guestMirror.guests("1", "2")).toEqual([
+      row(0, "1"),
+      row(1, "1", true),
+      row(2, "1"),
+      row(3, "0"),
+      row(4, "1"),
+    ]);
+    third.guestMirror.detach();
+    expect(await storedRows(database)).toBeLessThanOrEqual(8);
+  });
+
+  it.each([
+    ["the app's page", { guests: new EncodedJson('[{"id":"1"}]') }, '[{"id":"1"}]'],
+    [
+      "rows written in place",
+      { guests: [{ id: "1", name: 'x"args":{"guests":[' }] },
+      '[{"id":"1","name":"x\\"args\\":{\\"guests\\":["}]',
+    ],
+    ["an argument with more than the guests", { guests: [], more: [1] }, undefined],
+    ["another argument", { rows: [] }, undefined],
+  ])("finds the guests' text of a call: %s", (_name, args, text) => {
+    const message = encodeHostMessage({ type: "call", id: 7, channel: "c", method: "m", args });
+    const decoded = JSON.parse(message).args;
+    expect(guestsListText(message, decoded)).toBe(text);
+    if (text !== undefined) expect(JSON.parse(text)).toEqual(decoded.guests);
   });
 
   it("opens a copy kept in the earlier layout (batches of rows) with its guests merged by ticket id", async () => {

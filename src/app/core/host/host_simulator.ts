@@ -33,7 +33,26 @@ export type HostCallOutcome =
   | { readonly kind: "error"; readonly code: string; readonly message?: string }
   | { readonly kind: "notImplemented" };
 
-type Answer = (args: unknown, simulator: HostSimulator) => unknown;
+/** An answer to one call: its argument, the simulator, and the call's message as it came. */
+type Answer = (args: unknown, simulator: HostSimulator, message: string) => unknown;
+
+/**
+ * The JSON text of the guests' list in the message of a call whose argument is `{"guests": […]}`
+ * alone, as the app's channel writes it (the argument last, no spaces): the host keeps a page as
+ * the text it came in. Undefined for a message of another form.
+ */
+export function guestsListText(message: string, args: unknown): string | undefined {
+  if (typeof args !== "object" || args === null) return undefined;
+  const keys = Object.keys(args);
+  if (keys.length !== 1 || keys[0] !== "guests" || !Array.isArray((args as { guests: unknown }).guests))
+    return undefined;
+  // The members before the argument are texts and numbers, whose quotes inside are escaped: the
+  // first unescaped name of the argument is the message's own.
+  const head = '"args":{"guests":';
+  const at = message.indexOf(head);
+  if (at < 0 || !message.endsWith("]}}")) return undefined;
+  return message.slice(at + head.length, message.length - 2);
+}
 
 /** Opens the app's entrance from the argument of "openEntrance" (or "openPreValidation"). */
 export type EntranceOpener = (args: unknown, isPreValidation: boolean) => unknown;
@@ -88,7 +107,11 @@ function defaultAnswers(): Map<string, Answer> {
             : null,
     ],
     [key(main, "getNativeGuests"), (args, sim) => sim.guestMirror.listText(args)],
-    [key(main, "onDownloadGuestsPage"), async (args, sim) => sim.guestMirror.merge(args).then(() => null)],
+    [
+      key(main, "onDownloadGuestsPage"),
+      async (args, sim, message) =>
+        sim.guestMirror.merge(args, guestsListText(message, args)).then(() => null),
+    ],
     [
       key(main, "getDeviceInfo"),
       () => ({ deviceId: "SIMULATOR-0001", model: "Host Simulator", brand: "Corvane" }),
@@ -266,7 +289,7 @@ export class HostSimulator {
   setFeatureFlag(name: string, value: unknown): void {
     const k = key(NativeChannelNames.main, "getFeatureFlagValue");
     const current = this.answers.get(k) ?? nothing;
-    this.answers.set(k, (args, sim) => (args === name ? copy(value) : current(args, sim)));
+    this.answers.set(k, (args, sim, message) => (args === name ? copy(value) : current(args, sim, message)));
   }
 
   /** Back to the built-in answers and behaviours; the recorded calls stay. */
@@ -383,7 +406,7 @@ export class HostSimulator {
     }
     let result: unknown;
     try {
-      result = answer(args, this);
+      result = answer(args, this, text);
     } catch (error) {
       this.deliver({
         type: "error",

@@ -7,10 +7,35 @@
 
 type GuestRow = Record<string, unknown>;
 
-/** A record of the kept copy: a batch of rows written together and when each ticket first arrived. */
-interface KeptBatch {
-  readonly at: readonly number[];
+/**
+ * A record of the kept copy: a batch of rows written together and when each ticket first arrived.
+ * A page handed over whole is kept as the JSON text it came in (`text`, the rows' list): storing a
+ * text costs next to nothing, where the rows one by one cost a structured copy of every field.
+ */
+type KeptBatch =
+  | { readonly at: readonly number[]; readonly rows: readonly GuestRow[] }
+  | { readonly at: readonly number[]; readonly text: string };
+
+/** Rows handed over together: as rows, and when they came whole in one text, that text too. */
+interface HandedRows {
   readonly rows: readonly GuestRow[];
+  readonly text?: string;
+}
+
+/** The rows of a kept record: its rows, its text read, or a bare list of rows (the earlier layout). */
+function keptRows(value: unknown): { at: readonly number[]; rows: readonly GuestRow[] } | undefined {
+  if (Array.isArray(value)) return { at: [], rows: value as GuestRow[] };
+  if (typeof value !== "object" || value === null) return undefined;
+  const batch = value as Partial<{ at: number[]; rows: GuestRow[]; text: string }>;
+  const at = Array.isArray(batch.at) ? batch.at : [];
+  if (Array.isArray(batch.rows)) return { at, rows: batch.rows };
+  if (typeof batch.text !== "string") return undefined;
+  try {
+    const rows: unknown = JSON.parse(batch.text);
+    return Array.isArray(rows) ? { at, rows: rows as GuestRow[] } : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 /** Rows per record when live rows are written anew; dead rows tolerated before that is done. */
@@ -93,11 +118,7 @@ class GuestTable {
         const current = new Map<string, GuestRow>();
         (values.result as unknown[]).forEach((value, index) => {
           const record = Number(keys.result[index]);
-          const batch: KeptBatch | undefined = Array.isArray(value)
-            ? { at: [], rows: value as GuestRow[] }
-            : (value as KeptBatch | null)?.rows
-              ? (value as KeptBatch)
-              : undefined;
+          const batch = keptRows(value);
           this.nextRecord = Math.max(this.nextRecord, record + 1);
           if (!batch) return;
           this.sizes.set(record, batch.rows.length);
@@ -136,13 +157,19 @@ class GuestTable {
     this.live.set(record, (this.live.get(record) ?? 0) + 1);
   }
 
-  private add(store: IDBObjectStore, rows: readonly GuestRow[]): void {
+  /** Adds rows (of distinct guests, `keys` theirs) as one record; as `text` when given (their list's text). */
+  private add(
+    store: IDBObjectStore,
+    rows: readonly GuestRow[],
+    keys: readonly string[],
+    text?: string,
+  ): void {
     const record = this.nextRecord++;
-    const at = rows.map((row) => this.arrive(guestKey(row)));
+    const at = keys.map((key) => this.arrive(key));
     this.sizes.set(record, rows.length);
     this.storedRows += rows.length;
-    for (const row of rows) this.hold(guestKey(row), record);
-    store.add({ at, rows } satisfies KeptBatch, record);
+    for (const key of keys) this.hold(key, record);
+    store.add((text !== undefined ? { at, text } : { at, rows }) satisfies KeptBatch, record);
   }
 
   private drop(store: IDBObjectStore, record: number): void {
@@ -153,18 +180,35 @@ class GuestTable {
   }
 
   /**
-   * Adds the rows as one record, deletes the records left with no current row and, once the
-   * outdated rows pile up, writes anew the current rows of the records that are mostly outdated.
+   * Adds the rows handed over as records (each text of distinct guests as it came, the other rows
+   * together), deletes the records left with no current row and, once the outdated rows pile up,
+   * writes anew the current rows of the records that are mostly outdated.
    */
-  async put(rows: readonly GuestRow[], current: () => Iterable<GuestRow>): Promise<void> {
+  async put(handed: readonly HandedRows[], current: () => Iterable<GuestRow>): Promise<void> {
     const database = await this.database;
-    if (!database || rows.length === 0) return;
-    // Rows handed over together may repeat a guest: its last row is the one kept.
-    const latest = new Map<string, GuestRow>();
-    for (const row of rows) latest.set(guestKey(row), row);
+    if (!database || handed.every((part) => part.rows.length === 0)) return;
     const transaction = database.transaction("rows", "readwrite");
     const store = transaction.objectStore("rows");
-    this.add(store, latest.size === rows.length ? rows : [...latest.values()]);
+    // Rows handed over together may repeat a guest: its last row is the one kept. A text of
+    // distinct guests is a record of its own, in the order handed over (a later record wins).
+    const latest = new Map<string, GuestRow>();
+    const flush = () => {
+      if (latest.size === 0) return;
+      this.add(store, [...latest.values()], [...latest.keys()]);
+      latest.clear();
+    };
+    for (const part of handed) {
+      const keys = part.rows.map(guestKey);
+      if (part.text !== undefined && new Set(keys).size === keys.length) {
+        flush();
+        this.add(store, part.rows, keys, part.text);
+        continue;
+      }
+      keys.forEach((key, at) => {
+        latest.set(key, part.rows[at] as GuestRow);
+      });
+    }
+    flush();
     for (const [record, live] of this.live) if (live <= 0) this.drop(store, record);
     if (this.storedRows > 2 * this.holders.size + SLACK_ROWS) {
       const stale = new Set<number>();
@@ -176,8 +220,10 @@ class GuestTable {
         const record = this.holders.get(guestKey(row));
         if (record !== undefined && stale.has(record)) moved.push(row);
       }
-      for (let start = 0; start < moved.length; start += CHUNK)
-        this.add(store, moved.slice(start, start + CHUNK));
+      for (let start = 0; start < moved.length; start += CHUNK) {
+        const chunk = moved.slice(start, start + CHUNK);
+        this.add(store, chunk, chunk.map(guestKey));
+      }
       for (const record of stale) this.drop(store, record);
     }
     await settled(transaction);
@@ -213,7 +259,7 @@ export class HostGuestMirror {
   readonly loaded: Promise<void>;
   private writes: Promise<void> = Promise.resolve();
   /** Rows handed over but not yet written: the next write takes them all. */
-  private unwritten: GuestRow[] = [];
+  private unwritten: HandedRows[] = [];
   private detached = false;
 
   /** With a database name, the copy is kept in that IndexedDB database and read back at the start. */
@@ -245,16 +291,20 @@ export class HostGuestMirror {
     return this.sessions.get(sessionKey(row.eventId, row.sessionId))?.get(String(row.id));
   }
 
-  /** Writes the rows after the writes before them; rows handed over meanwhile share one transaction. */
-  private keep(rows: readonly GuestRow[]): void {
+  /**
+   * Writes the rows after the writes before them; rows handed over meanwhile share one
+   * transaction. `text`, when given, is the rows' list as JSON text, kept as it is.
+   */
+  private keep(rows: readonly GuestRow[], text?: string): void {
     const table = this.table;
     if (!table || rows.length === 0 || this.detached) return;
+    const part: HandedRows = text !== undefined ? { rows, text } : { rows: [...rows] };
     if (this.unwritten.length > 0) {
       // The write already waiting takes these too.
-      for (const row of rows) this.unwritten.push(row);
+      this.unwritten.push(part);
       return;
     }
-    const batch = [...rows];
+    const batch = [part];
     this.unwritten = batch;
     this.writes = this.writes
       .then(() => {
@@ -264,21 +314,38 @@ export class HostGuestMirror {
       .catch(() => undefined);
   }
 
-  /** Takes the guests the app hands over ("onDownloadGuestsPage"); a change kept here stays. */
-  async merge(args: unknown): Promise<void> {
+  /**
+   * Takes the guests the app hands over ("onDownloadGuestsPage"); a change kept here stays.
+   * `guestsText`, when given, is the JSON text the guests were read from (their list).
+   */
+  async merge(args: unknown, guestsText?: string): Promise<void> {
     await this.loaded;
     const guests = (args as { guests?: unknown } | null)?.guests;
     if (!Array.isArray(guests)) return;
     const written: GuestRow[] = [];
+    // Rows of one page are of one session: its map is looked up once while they are.
+    let lastKey: string | undefined;
+    let session: Map<string, GuestRow> | undefined;
     for (const guest of guests) {
       if (typeof guest !== "object" || guest === null) continue;
       const row = guest as GuestRow;
-      const stored = this.stored(row);
+      const key = sessionKey(row.eventId, row.sessionId);
+      if (key !== lastKey || !session) {
+        lastKey = key;
+        session = this.sessions.get(key);
+        if (!session) {
+          session = new Map();
+          this.sessions.set(key, session);
+        }
+      }
+      const id = String(row.id);
+      const stored = session.get(id);
       if (stored && keepsPendingRow(stored, row)) continue;
-      this.put(row);
+      session.set(id, row);
       written.push(row);
     }
-    this.keep(written);
+    // Every guest taken as it came: the text they came in is what is kept.
+    this.keep(written, written.length === guests.length ? guestsText : undefined);
   }
 
   /** The session's guests, in the order they first arrived. */

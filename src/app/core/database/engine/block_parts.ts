@@ -12,8 +12,12 @@ import type { MetaState, StoredColumn, StoredIndexColumn, StoredMeta, WritePlan 
 
 export type BlockLayout = Extract<EntityLayout, { kind: "blocks" }>;
 
-/** Number of small blocks in a partition at which they are merged. */
-export const compactionBlocks = 16;
+/**
+ * Number of small blocks in a partition at which they are merged. Kept low so that a merge stays a
+ * small part of the write that makes it: 8 blocks of a sync's batches of 20 are some 160 records
+ * moved, where 16 doubled the slowest batch of a sync.
+ */
+export const compactionBlocks = 8;
 
 /**
  * Records per stored piece of a block. A page of a partition reads only the pieces of its rows

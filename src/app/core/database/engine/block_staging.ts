@@ -123,13 +123,31 @@ export class BlockStaging {
     };
   }
 
-  /** Items of a block in index order: by the sort column, then store id. */
-  compareItems(a: WritePlan["added"][number], b: WritePlan["added"][number]): number {
-    const x = a.columns[this.reader.sortColumn] as string;
-    const y = b.columns[this.reader.sortColumn] as string;
-    if (x < y) return -1;
-    if (x > y) return 1;
-    return a.id - b.id;
+  /**
+   * Items of a block in index order: by the sort column, then store id. Each item's sort value is
+   * read once, not at every comparison.
+   */
+  sortItems(items: WritePlan["added"]): WritePlan["added"] {
+    const count = items.length;
+    const keys = new Array<string>(count);
+    const ids = new Float64Array(count);
+    const order = new Array<number>(count);
+    const column = this.reader.sortColumn;
+    for (let i = 0; i < count; i++) {
+      keys[i] = items[i].columns[column] as string;
+      ids[i] = items[i].id;
+      order[i] = i;
+    }
+    order.sort((a, b) => {
+      const x = keys[a];
+      const y = keys[b];
+      if (x < y) return -1;
+      if (x > y) return 1;
+      return ids[a] - ids[b];
+    });
+    const sorted = new Array<WritePlan["added"][number]>(count);
+    for (let i = 0; i < count; i++) sorted[i] = items[order[i]];
+    return sorted;
   }
 
   buildBlocks(plan: WritePlan): BuiltBlock[] {
@@ -143,9 +161,7 @@ export class BlockStaging {
     let nextBlockId = this.reader.nextBlockId;
     for (const [partition, items] of byPartition) {
       for (let start = 0; start < items.length; start += this.reader.layout.blockSize) {
-        const chunk = items
-          .slice(start, start + this.reader.layout.blockSize)
-          .sort((a, b) => this.compareItems(a, b));
+        const chunk = this.sortItems(items.slice(start, start + this.reader.layout.blockSize));
         const blockId = nextBlockId++;
         // The rows find their bytes in the block when a query wants them.
         const rows = chunk.map((item, slot) =>

@@ -1,5 +1,4 @@
 import {
-  copyEventGuestFields,
   EventGuestEntity,
   type EventGuestEntityFields,
   EventGuestRecord,
@@ -20,9 +19,10 @@ export class EventGuestModel extends EventGuestRecord implements EventGuestModel
   }
 
   static fromEntity(entity: EventGuestEntity): EventGuestModel {
-    const fields = { databaseId: 0 } as EventGuestModelFields;
-    copyEventGuestFields(fields, entity);
-    return new EventGuestModel(fields);
+    // The constructor copies the guest's fields from the entity itself (no fields object between).
+    const model = new EventGuestModel(entity as EventGuestEntityFields as EventGuestModelFields);
+    model.databaseId = 0;
+    return model;
   }
 
   toEntity(): EventGuestEntity {
