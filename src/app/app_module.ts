@@ -84,12 +84,17 @@ export const EventControllerToken = token<EventController<CorvaneLanguages, Envi
 /** The classes of the root bindings that the first frame does not need: fetched during readiness. */
 const services = lazyCode(() => import("./app_module_services"), "The root module's services");
 
+/** The HTTP client's code: its first call waits for it (see `DeferredMainClient`). */
+const httpClientCode = lazyCode(() => import("./app_http_client"), "The HTTP client's code");
+
 /**
- * Code the first screen does without (the message sanitiser, the box-office router), fetched once the
- * first screen is drawn (see `afterFirstScreen`); each is fetched again when first used if this fails.
+ * Code the first screen does without (the message sanitiser, the HTTP client, the box-office router),
+ * fetched once the first screen is drawn (see `afterFirstScreen`); each is fetched again when first
+ * used if this fails.
  */
 export function loadAfterFirstScreen(): void {
   loadMessageSanitizer().catch(() => undefined);
+  httpClientCode.load().catch(() => undefined);
   services
     .load()
     .then(({ posRouterCode }) => posRouterCode.load())
@@ -199,13 +204,13 @@ export class AppModule implements Module {
         },
       });
     }),
-    // The HTTP library comes with the root module's services, during the first readiness wait; the
-    // shell may set the client up before that.
+    // The HTTP library comes at the client's first call or after the first screen, whichever is
+    // first; the shell may set the client up before that.
     Bind.lazySingleton(
       IMainClientToken,
       (i) =>
         new DeferredMainClient(Environments.production, async (environment) => {
-          const { HttpMainClient } = await services.load();
+          const { HttpMainClient } = await httpClientCode.load();
           return new HttpMainClient(environment, {
             interceptor: i.get(IClientInterceptorToken),
             receiveTimeoutInSeconds,

@@ -9,5 +9,4 @@ export {
   UpdateDatabaseEventsUsecase,
 } from "@/app/modules/events";
 export { CorvaneAuthenticator } from "@/authenticator";
-export { HttpMainClient } from "@/network_sdk";
 export { lazyPOSRouter, posPaymentRecovery, posRouterCode } from "./pos_root_bindings";
