@@ -2,6 +2,7 @@ import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { bundledDevWorkers } from "./scripts/dev_workers.mjs";
 import { plainDynamicImports } from "./scripts/plain_dynamic_imports.mjs";
+import { pureRouter } from "./scripts/pure_router_plugin.mjs";
 import { routeChunks } from "./scripts/route_chunks.mjs";
 import { entranceRouteModules, firstRouteModules } from "./scripts/route_modules.mjs";
 import { routePreloadPlugin } from "./scripts/route_preload_plugin.mjs";
@@ -36,6 +37,7 @@ export default defineConfig(({ command }) => {
       bundledDevWorkers(),
       serviceWorkerPlugin(),
       plainDynamicImports(),
+      pureRouter(),
       chunks.plugin,
       // The first route's chunks are preloaded from index.html; the entrance's are listed there for
       // the start screen to ask for when it opens the entrance (scripts/route_modules.mjs).
