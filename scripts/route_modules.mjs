@@ -15,7 +15,6 @@ export const firstRouteModules = [
   "src/clean_arch_sdk/navigation/router_bridge.tsx",
   "src/app/core/database/object_box/objectbox.ts",
   "src/app/widgets/shell_overlays.tsx",
-  "src/design_systems/components/dialogs/dialog_host.tsx",
   "src/app/modules/splash/splash_module_services.ts",
   "src/app/modules/splash/presenter/pages/splash_page.tsx",
   "src/app/modules/splash/presenter/localizations/splash_catalogue.ts",
@@ -28,10 +27,12 @@ export const firstRouteModules = [
 ];
 
 /**
- * What the entrance adds when a start opens it (a device left locked on it): its module's services
- * and its page. The start screen asks for them in one wave once it knows it opens the entrance.
+ * What the entrance adds when a start opens it (a device left locked on it): its module's services,
+ * the store's engine of the guests (blocks) and its page. The start screen asks for them in one wave
+ * once it knows it opens the entrance.
  */
 export const entranceRouteModules = [
   "src/app/modules/entrance/entrance_module_services.ts",
+  "src/app/core/database/engine/block_box.ts",
   "src/app/modules/entrance/presenter/pages/entrance_page.tsx",
 ];

@@ -88,12 +88,13 @@ const services = lazyCode(() => import("./app_module_services"), "The root modul
 const httpClientCode = lazyCode(() => import("./app_http_client"), "The HTTP client's code");
 
 /**
- * Code the first screen does without (the message sanitiser, the HTTP client, the box-office router),
- * fetched once the first screen is drawn (see `afterFirstScreen`); each is fetched again when first
- * used if this fails.
+ * Code the first screen does without (the message sanitiser, the dialog frame, the HTTP client, the
+ * box-office router), fetched once the first screen is drawn (see `afterFirstScreen`); each is
+ * fetched when first used if it has not come by then (a dialog opened before shows once it has).
  */
 export function loadAfterFirstScreen(): void {
   loadMessageSanitizer().catch(() => undefined);
+  loadDialogFrame().catch(() => undefined);
   httpClientCode.load().catch(() => undefined);
   services
     .load()
@@ -118,9 +119,9 @@ export class AppModule implements Module {
   /**
    * Fetched during the first readiness wait, before any guarded page shows: the root services' code,
    * the shared failure texts (of the language the start is in) with the lookup engine, the pages'
-   * router, the dialog frame and the root view's overlays (message bar, loader, banner). The message
-   * sanitiser and the box-office router come after the first screen (`loadAfterFirstScreen`, or with
-   * their first use).
+   * router and the root view's overlays (message bar, loader, banner). The message sanitiser, the
+   * dialog frame, the HTTP client and the box-office router come after the first screen
+   * (`loadAfterFirstScreen`, or with their first use).
    */
   readonly load = () => {
     // The store opens while the code comes (its engine's fetch and IndexedDB's answers overlap the
@@ -131,7 +132,6 @@ export class AppModule implements Module {
       // The shared texts of the language the root view starts in (others with a language change).
       loadArchitectureTextsOf(deviceLocale(deviceLanguages())),
       loadRouterBridge(),
-      loadDialogFrame(),
       loadShellOverlays(),
     ]);
   };

@@ -2,6 +2,7 @@ export * from "./daos/i_events_dao";
 export * from "./daos/i_guests_dao";
 export * from "./daos/i_pos_transactions_dao";
 export * from "./database_call";
+export { preloadBlockEngine } from "./engine/block_box_on_demand";
 export * from "./engine/box_types";
 export * from "./engine/conditions";
 export * from "./engine/model";

@@ -63,8 +63,10 @@ function argumentOf(kind: (code: Services) => abstract new (...args: never[]) =>
  * the screen first opens, and the filter page shares them.
  */
 export class EntranceModule implements Module {
-  // The page comes with the code, so that its first drawing does not wait for it.
-  readonly load = () => Promise.all([services.load(), EntrancePage.preload()]);
+  // The page comes with the code, and so does the store's engine of the guests, so that the
+  // page's first drawing waits for neither.
+  readonly load = () =>
+    Promise.all([services.load().then((code) => code.preloadBlockEngine()), EntrancePage.preload()]);
   readonly binds: readonly Bind<unknown>[] = [
     Bind.lazySingleton(EntrancePageStoreToken, (i) => {
       const code = services.get();
