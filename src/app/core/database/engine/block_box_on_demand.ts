@@ -9,7 +9,8 @@ import type { StagedWrite } from "./staged_write";
 let engine: Promise<typeof import("./block_box")> | undefined;
 
 function loadEngine(): Promise<typeof import("./block_box")> {
-  const loading = (engine ??= import("./block_box"));
+  engine ??= import("./block_box");
+  const loading = engine;
   loading.catch(() => {
     if (engine === loading) engine = undefined;
   });
