@@ -16,7 +16,11 @@ import {
   UserManager,
 } from "@/app/core";
 import { AuthModule } from "@/app/modules/auth";
-import { EntranceModule, GuestListDownloadManagerToken } from "@/app/modules/entrance";
+import {
+  EntranceModule,
+  GuestListDownloadManagerToken,
+  newGuestListDownloadManager,
+} from "@/app/modules/entrance";
 import {
   AddDatabaseEventsUsecaseToken,
   EventsDownloadManagerToken,
@@ -176,10 +180,9 @@ export class AppModule implements Module {
       EventsDownloadManagerToken,
       (i) => new (services.get().EventsDownloadManager)(i.get(ClientManager), { eventBus: i.get(EventBus) }),
     ),
-    Bind.lazySingleton(
-      GuestListDownloadManagerToken,
-      (i) =>
-        new (services.get().GuestListDownloadManager)(i.get(ClientManager), { eventBus: i.get(EventBus) }),
+    // Its class comes with the entrance's code (the entrance's screen is the one to ask for it).
+    Bind.lazySingleton(GuestListDownloadManagerToken, (i) =>
+      newGuestListDownloadManager(i.get(ClientManager), { eventBus: i.get(EventBus) }),
     ),
     // The events repository is the events module's: these two exist while it is mounted.
     Bind.lazySingleton(

@@ -2,7 +2,6 @@
 // module's readiness (before any page shows).
 
 export { EventController } from "@/app/core";
-export { GuestListDownloadManager } from "@/app/modules/entrance";
 export {
   AddDatabaseEventsUsecase,
   EventsDownloadManager,

@@ -48,6 +48,16 @@ const EntranceFilterListPage = lazyPage(() =>
 type Services = Awaited<ReturnType<typeof services.load>>;
 
 /**
+ * The app-wide guest list download manager (the root module binds it): its class comes with the
+ * entrance's code, which is there once the module has started, before its screen asks for it.
+ */
+export function newGuestListDownloadManager(
+  ...args: ConstructorParameters<Services["GuestListDownloadManager"]>
+): InstanceType<Services["GuestListDownloadManager"]> {
+  return new (services.get().GuestListDownloadManager)(...args);
+}
+
+/**
  * A route whose argument is not of the page's own kind opens nothing. The kinds come with the
  * module's code, which is there once the module has started (before its routes' guards run).
  */

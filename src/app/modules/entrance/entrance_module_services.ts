@@ -7,3 +7,4 @@ export { EntranceFiltersPageData, EntrancePageData } from "./presenter/entrance_
 export { EntranceFiltersListPageStore } from "./presenter/stores/entrance_filters_list_page_store";
 export { EntranceListStore } from "./presenter/stores/entrance_list_store";
 export { EntrancePageStore } from "./presenter/stores/entrance_page_store";
+export { GuestListDownloadManager } from "./presenter/stores/guest_list_download_manager";
