@@ -28,11 +28,12 @@ export const firstRouteModules = [
 
 /**
  * What the entrance adds when a start opens it (a device left locked on it): its module's services,
- * the store's engine of the guests (blocks) and its page. The start screen asks for them in one wave
+ * the stored guests' code (their data-access object, the store's block engine) and its page. The start screen asks for them in one wave
  * once it knows it opens the entrance.
  */
 export const entranceRouteModules = [
   "src/app/modules/entrance/entrance_module_services.ts",
+  "src/app/core/database/object_box/objectbox_guests_dao.ts",
   "src/app/core/database/engine/block_box.ts",
   "src/app/modules/entrance/presenter/pages/entrance_page.tsx",
 ];

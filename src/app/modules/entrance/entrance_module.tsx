@@ -76,7 +76,7 @@ export class EntranceModule implements Module {
   // The page comes with the code, and so does the store's engine of the guests, so that the
   // page's first drawing waits for neither.
   readonly load = () =>
-    Promise.all([services.load().then((code) => code.preloadBlockEngine()), EntrancePage.preload()]);
+    Promise.all([services.load().then((code) => code.preloadGuestStore()), EntrancePage.preload()]);
   readonly binds: readonly Bind<unknown>[] = [
     Bind.lazySingleton(EntrancePageStoreToken, (i) => {
       const code = services.get();

@@ -1,5 +1,5 @@
 // The classes the entrance module's bindings build, fetched when the module first starts.
-export { preloadBlockEngine } from "@/app/core";
+export { preloadGuestStore } from "@/app/core";
 export { EventService } from "@/network_sdk";
 export { EntranceRepositoryImplementation } from "./data/repositories/entrance_repository_implementation";
 export * from "./domain/usecases/entrance_usecases";

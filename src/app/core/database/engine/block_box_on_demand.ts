@@ -3,19 +3,11 @@ import type { BlockLayout } from "./block_parts";
 import type { BoxCore, BoxStore, PutMode, PutOptions, QuerySpec, ReplaceOptions } from "./box_types";
 import type { Condition } from "./conditions";
 import type { EntityDefinition } from "./model";
+import { fetchOnce, OnDemand } from "./on_demand";
 import type { StagedWrite } from "./staged_write";
 
 /** The block engine's code, fetched once (again after a failed fetch). */
-let engine: Promise<typeof import("./block_box")> | undefined;
-
-function loadEngine(): Promise<typeof import("./block_box")> {
-  engine ??= import("./block_box");
-  const loading = engine;
-  loading.catch(() => {
-    if (engine === loading) engine = undefined;
-  });
-  return loading;
-}
+const loadEngine = fetchOnce(() => import("./block_box"));
 
 /** Starts fetching the block engine's code (a start that opens the entrance asks for it at once). */
 export function preloadBlockEngine(): Promise<unknown> {
@@ -24,21 +16,22 @@ export function preloadBlockEngine(): Promise<unknown> {
 
 /**
  * A block box whose engine (`BlockBoxCore`: blocks, indexes, queries, write planning) is fetched at
- * its first call: a start that reads no block box (the events tab) goes without it. Calls made
- * before the engine is there reach it in the order they were made, and none made later overtakes
- * them; from then on every call goes straight to it.
+ * its first call (`OnDemand`: in the order the calls were made): a start that reads no block box
+ * (the events tab) goes without it.
  */
 export class BlockBoxOnDemand implements BoxCore {
-  private core: BlockBoxCore | undefined;
-  private building: Promise<BlockBoxCore> | undefined;
-  /** Calls waiting for the engine. */
-  private waiting = 0;
+  private readonly core: OnDemand<BlockBoxCore>;
 
   constructor(
-    private readonly store: BoxStore,
+    store: BoxStore,
     private readonly definition: EntityDefinition<unknown>,
-    private readonly layout: BlockLayout,
-  ) {}
+    layout: BlockLayout,
+  ) {
+    this.core = new OnDemand(async () => {
+      const { BlockBoxCore } = await loadEngine();
+      return new BlockBoxCore(store, definition, layout);
+    });
+  }
 
   get name(): string {
     return this.definition.model.name;
@@ -46,32 +39,11 @@ export class BlockBoxOnDemand implements BoxCore {
 
   /** Whether the engine has been built (it holds nothing to store or let go before). */
   get isBuilt(): boolean {
-    return this.core !== undefined;
+    return this.core.current !== undefined;
   }
 
   private call<R>(run: (core: BlockBoxCore) => Promise<R>): Promise<R> {
-    if (this.core && this.waiting === 0) return run(this.core);
-    this.waiting += 1;
-    this.building ??= loadEngine().then(
-      ({ BlockBoxCore }) => {
-        this.core ??= new BlockBoxCore(this.store, this.definition, this.layout);
-        return this.core;
-      },
-      (error: unknown) => {
-        this.building = undefined;
-        throw error;
-      },
-    );
-    return this.building.then(
-      (core) => {
-        this.waiting -= 1;
-        return run(core);
-      },
-      (error: unknown) => {
-        this.waiting -= 1;
-        throw error;
-      },
-    );
+    return this.core.call(run);
   }
 
   exclusive<R>(work: () => Promise<R>): Promise<R> {
@@ -120,11 +92,11 @@ export class BlockBoxOnDemand implements BoxCore {
 
   /** See `PartitionIndexes.storeIndexes`: nothing before the engine was built. */
   storeIndexes(): Promise<void> {
-    return this.core ? this.call((core) => core.storeIndexes()) : Promise.resolve();
+    return this.isBuilt ? this.call((core) => core.storeIndexes()) : Promise.resolve();
   }
 
   /** See `PartitionIndexes.releaseIdle`: nothing before the engine was built. */
   releaseIdle(idleMs: number): Promise<string[]> {
-    return this.core ? this.call((core) => core.releaseIdle(idleMs)) : Promise.resolve([]);
+    return this.isBuilt ? this.call((core) => core.releaseIdle(idleMs)) : Promise.resolve([]);
   }
 }
