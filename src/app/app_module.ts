@@ -56,7 +56,6 @@ import {
 } from "@/clean_arch_sdk";
 import { loadDialogFrame, loadMessageSanitizer } from "@/design_systems";
 import {
-  ClientInterceptor,
   ClientManager,
   DeferredMainClient,
   Environment,
@@ -195,9 +194,10 @@ export class AppModule implements Module {
     ),
     Bind.lazySingleton(InternetHelper, () => new InternetHelper()),
     Bind.lazySingleton(ClientManager, (i) => new ClientManager(i.get(IMainClientToken))),
+    // Asked for by the HTTP client as it is built: its class comes with the client's code.
     Bind.lazySingleton(IClientInterceptorToken, (i) => {
       const navigator = i.get(StackNavigator);
-      return new ClientInterceptor({
+      return new (httpClientCode.get().ClientInterceptor)({
         eventBus: i.get(EventBus),
         router: {
           get currentRoute() {
