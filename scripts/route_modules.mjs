@@ -27,6 +27,12 @@ export const firstRouteModules = [
 ];
 
 /**
+ * The dialog frame (barrier, transitions, focus trap, bottom sheets), which every start fetches once
+ * its first screen is drawn (or with its first dialog): its own chunks, beyond the first route's.
+ */
+export const dialogFrameModules = ["src/design_systems/components/dialogs/dialog_host.tsx"];
+
+/**
  * What the entrance adds when a start opens it (a device left locked on it): its module's services,
  * the stored guests' code (their data-access object, the store's block engine) and its page. The start screen asks for them in one wave
  * once it knows it opens the entrance.
