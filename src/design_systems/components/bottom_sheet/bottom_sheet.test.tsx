@@ -1,6 +1,14 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { useEffect, useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { ChildRoute, ModularApp, ModularAppView, type Module, type StackNavigator } from "@/clean_arch_sdk";
+import {
+  ChildRoute,
+  type DialogFrameProps,
+  ModularApp,
+  ModularAppView,
+  type Module,
+  type StackNavigator,
+} from "@/clean_arch_sdk";
 import { DSDialogFrame, useDialogClose } from "../dialogs/dialog_host";
 import type { BottomSheetOptions } from "./bottom_sheet_view";
 import { contentSheetRelease, draggedSize, dragOwner, SHEET_DRAG_SLOP, validSizes } from "./sheet_drag";
@@ -144,6 +152,32 @@ describe("bottom sheets on the stack navigator", () => {
       });
       expect(sheetRoute()).toHaveLength(1);
     }
+  });
+
+  it("gives the focus back to what had it when it was asked for, when its frame was drawn later", async () => {
+    // A frame drawn a moment after the dialog opened, as one whose code comes then.
+    let draw: (() => void) | undefined;
+    function LateFrame(props: DialogFrameProps) {
+      const [drawn, setDrawn] = useState(false);
+      useEffect(() => {
+        draw = () => setDrawn(true);
+      }, []);
+      return drawn ? <DSDialogFrame {...props} /> : null;
+    }
+    render(<ModularAppView app={new ModularApp(root, { initialRoute: "/" })} dialogFrame={LateFrame} />);
+    const opener = screen.getByTestId("opener");
+    opener.focus();
+    const result = open();
+    // Meanwhile the page under the sheet is inert: it has lost the focus.
+    opener.blur();
+    expect(document.activeElement).toBe(document.body);
+    act(() => draw?.());
+    expect(document.activeElement).toBe(screen.getByRole("button", { name: "Primeiro" }));
+    act(() => {
+      fireEvent.keyDown(document, { key: "Escape" });
+    });
+    expect(await result).toBeUndefined();
+    await waitFor(() => expect(document.activeElement).toBe(opener));
   });
 
   it("takes the focus, keeps Tab inside and gives the focus back when it closes", async () => {
