@@ -31,6 +31,16 @@ function startApp(): StackNavigator {
   return app.navigator;
 }
 
+/** Draws the dialog frame once told (`drawLateFrame`), as a frame whose code comes after its dialog opened. */
+let drawLateFrame: (() => void) | undefined;
+function LateFrame(props: DialogFrameProps) {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    drawLateFrame = () => setDrawn(true);
+  }, []);
+  return drawn ? <DSDialogFrame {...props} /> : null;
+}
+
 function Content(props: { tall?: boolean }) {
   const close = useDialogClose<string>();
   return (
@@ -155,15 +165,6 @@ describe("bottom sheets on the stack navigator", () => {
   });
 
   it("gives the focus back to what had it when it was asked for, when its frame was drawn later", async () => {
-    // A frame drawn a moment after the dialog opened, as one whose code comes then.
-    let draw: (() => void) | undefined;
-    function LateFrame(props: DialogFrameProps) {
-      const [drawn, setDrawn] = useState(false);
-      useEffect(() => {
-        draw = () => setDrawn(true);
-      }, []);
-      return drawn ? <DSDialogFrame {...props} /> : null;
-    }
     render(<ModularAppView app={new ModularApp(root, { initialRoute: "/" })} dialogFrame={LateFrame} />);
     const opener = screen.getByTestId("opener");
     opener.focus();
@@ -171,7 +172,7 @@ describe("bottom sheets on the stack navigator", () => {
     // Meanwhile the page under the sheet is inert: it has lost the focus.
     opener.blur();
     expect(document.activeElement).toBe(document.body);
-    act(() => draw?.());
+    act(() => drawLateFrame?.());
     expect(document.activeElement).toBe(screen.getByRole("button", { name: "Primeiro" }));
     act(() => {
       fireEvent.keyDown(document, { key: "Escape" });
