@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { freshDirectory, guestRecord } from "../database.test_support";
+import { freshDirectory, guestRecord, settleOrder } from "../database.test_support";
 import { EventGuestModel } from "../models/event_guest_model";
 import { openStore } from "../object_box/objectbox";
 import { getObjectBoxModel } from "../object_box/objectbox_model";
@@ -17,12 +17,7 @@ const guestDefinition = () => getObjectBoxModel().bindings.get(EventGuestModel) 
  */
 async function mixedCalls(store: Store) {
   const box = store.box(EventGuestModel);
-  const order: string[] = [];
-  const note = <T>(name: string, call: Promise<T>) =>
-    call.then((value) => {
-      order.push(name);
-      return value;
-    });
+  const { order, note } = settleOrder();
   const results = await Promise.all([
     note("put", box.putManyAsync([guestRecord({ id: "g1", name: "First" }), guestRecord({ id: "g2" })])),
     note("count", box.count()),

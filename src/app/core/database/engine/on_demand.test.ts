@@ -1,15 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { deferred } from "@/clean_arch_sdk/di/deferred.test_support";
 import { fetchOnce, OnDemand } from "./on_demand";
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((yes, no) => {
-    resolve = yes;
-    reject = no;
-  });
-  return { promise, resolve, reject };
-}
 
 describe("OnDemand", () => {
   it("builds once, at the first call, and runs the calls in the order they were made", async () => {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { freshDirectory, guestRecord } from "../database.test_support";
+import { freshDirectory, guestRecord, settleOrder } from "../database.test_support";
 import { Store } from "../engine/store";
 import { GetDatabaseGuestsRequest, GetGuestsFilter } from "../requests/guests_requests";
 import { GuestsDaoOnDemand } from "./guests_dao_on_demand";
@@ -12,12 +12,7 @@ const all = new GetDatabaseGuestsRequest({ filter: GetGuestsFilter.all, eventId:
 
 /** Calls made one after the other without waiting, with what each gave and the order they ended in. */
 async function mixedCalls(dao: GuestsDaoOnDemand | ObjectBoxGuestsDao) {
-  const order: string[] = [];
-  const note = <T>(name: string, call: Promise<T>) =>
-    call.then((value) => {
-      order.push(name);
-      return value;
-    });
+  const { order, note } = settleOrder();
   const results = await Promise.all([
     note("insert", dao.insertGuests([guestRecord({ id: "g1" }), guestRecord({ id: "g2" })])),
     note("count", dao.getGuestsCount(all)),
