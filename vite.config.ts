@@ -2,8 +2,9 @@ import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { bundledDevWorkers } from "./scripts/dev_workers.mjs";
 import { plainDynamicImports } from "./scripts/plain_dynamic_imports.mjs";
+import { pureRouter } from "./scripts/pure_router_plugin.mjs";
 import { routeChunks } from "./scripts/route_chunks.mjs";
-import { entranceRouteModules, firstRouteModules } from "./scripts/route_modules.mjs";
+import { dialogFrameModules, entranceRouteModules, firstRouteModules } from "./scripts/route_modules.mjs";
 import { routePreloadPlugin } from "./scripts/route_preload_plugin.mjs";
 import { serviceWorkerPlugin } from "./scripts/service_worker_plugin.mjs";
 import { sourceAlias } from "./scripts/source_alias.mjs";
@@ -26,6 +27,9 @@ export default defineConfig(({ command }) => {
       store: startModules.filter(opensFirst),
       root: startModules.filter((path) => !opensFirst(path)),
       events: menuFrom < 0 ? [] : firstRouteModules.slice(menuFrom),
+      // The dialog frame, which every start fetches once its first screen is drawn: a chunk of its
+      // own, not part of the entrance's (which would then come whole with it).
+      dialogs: dialogFrameModules,
       entrance: entranceRouteModules,
     },
   });
@@ -36,6 +40,7 @@ export default defineConfig(({ command }) => {
       bundledDevWorkers(),
       serviceWorkerPlugin(),
       plainDynamicImports(),
+      pureRouter(),
       chunks.plugin,
       // The first route's chunks are preloaded from index.html; the entrance's are listed there for
       // the start screen to ask for when it opens the entrance (scripts/route_modules.mjs).

@@ -12,7 +12,7 @@
 // `COLD_START_TRACES` (3) starts of the events tab for the main thread's CPU time until the first
 // card (thread time, which a loaded machine leaves nearly alone). `COLD_START_READABLE=1` builds the
 // app unminified, so that the profile names its functions.
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { loadavg, tmpdir } from "node:os";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
@@ -336,6 +336,34 @@ async function profileStart(profile: string, url: string, cpuRate: number, file:
   }
 }
 
+/**
+ * `COLD_START_COVERAGE=<dir>`: one start of the events tab (not slowed down) under the profiler's
+ * precise coverage until the first card; writes the coverage of the app's scripts and a copy of the
+ * built files into that folder (with `COLD_START_READABLE=1`, the chunks keep their modules' names).
+ */
+async function coverageStart(profile: string, url: string, outDir: string, dir: string): Promise<void> {
+  const context = await launch(profile, "none");
+  try {
+    const page = context.pages()[0] ?? (await context.newPage());
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Profiler.enable");
+    await cdp.send("Profiler.startPreciseCoverage", { callCount: false, detailed: true });
+    await page.goto(url);
+    await firstItemShown(evaluateOver(cdp));
+    const { result } = (await cdp.send("Profiler.takePreciseCoverage")) as unknown as {
+      result: { url: string }[];
+    };
+    const loaded = await page.evaluate(scriptsLoaded);
+    mkdirSync(dir, { recursive: true });
+    const scripts = result.filter((script) => script.url.startsWith(url));
+    writeFileSync(join(dir, "coverage.json"), JSON.stringify({ loaded, scripts }));
+    cpSync(outDir, join(dir, "dist"), { recursive: true });
+    console.log(`    coverage of ${scripts.length} scripts (${loaded.length} loaded) in ${dir}`);
+  } finally {
+    await context.close();
+  }
+}
+
 export interface TracedStart {
   /** The main thread's CPU time (thread time: what the slow-down and other processes leave out) until the first item. */
   readonly cpuMs: number;
@@ -532,6 +560,12 @@ export async function runColdStartBench(): Promise<boolean> {
     // A first start of each keeps the app's files (and the entrance's index), as the device had them.
     for (const dir of [eventsProfile, entranceProfile]) await start(dir, `${origin}/`, 1, "none", 12_000);
     await start(referenceProfile, `${origin}/__startup_reference/`, 1);
+
+    const coverageDir = process.env.COLD_START_COVERAGE;
+    if (coverageDir) {
+      await coverageStart(eventsProfile, `${origin}/`, outDir, coverageDir);
+      return true;
+    }
 
     const profileDir = process.env.COLD_START_PROFILE;
     if (profileDir) {

@@ -1,2 +1,3 @@
 export const firstRouteModules: readonly string[];
 export const entranceRouteModules: readonly string[];
+export const dialogFrameModules: readonly string[];

@@ -15,7 +15,6 @@ export const firstRouteModules = [
   "src/clean_arch_sdk/navigation/router_bridge.tsx",
   "src/app/core/database/object_box/objectbox.ts",
   "src/app/widgets/shell_overlays.tsx",
-  "src/design_systems/components/dialogs/dialog_host.tsx",
   "src/app/modules/splash/splash_module_services.ts",
   "src/app/modules/splash/presenter/pages/splash_page.tsx",
   "src/app/modules/splash/presenter/localizations/splash_catalogue.ts",
@@ -28,10 +27,19 @@ export const firstRouteModules = [
 ];
 
 /**
- * What the entrance adds when a start opens it (a device left locked on it): its module's services
- * and its page. The start screen asks for them in one wave once it knows it opens the entrance.
+ * The dialog frame (barrier, transitions, focus trap, bottom sheets), which every start fetches once
+ * its first screen is drawn (or with its first dialog): its own chunks, beyond the first route's.
+ */
+export const dialogFrameModules = ["src/design_systems/components/dialogs/dialog_host.tsx"];
+
+/**
+ * What the entrance adds when a start opens it (a device left locked on it): its module's services,
+ * the stored guests' code (their data-access object, the store's block engine) and its page. The start screen asks for them in one wave
+ * once it knows it opens the entrance.
  */
 export const entranceRouteModules = [
   "src/app/modules/entrance/entrance_module_services.ts",
+  "src/app/core/database/object_box/objectbox_guests_dao.ts",
+  "src/app/core/database/engine/block_box.ts",
   "src/app/modules/entrance/presenter/pages/entrance_page.tsx",
 ];

@@ -16,7 +16,11 @@ import {
   UserManager,
 } from "@/app/core";
 import { AuthModule } from "@/app/modules/auth";
-import { EntranceModule, GuestListDownloadManagerToken } from "@/app/modules/entrance";
+import {
+  EntranceModule,
+  GuestListDownloadManagerToken,
+  newGuestListDownloadManager,
+} from "@/app/modules/entrance";
 import {
   AddDatabaseEventsUsecaseToken,
   EventsDownloadManagerToken,
@@ -52,7 +56,6 @@ import {
 } from "@/clean_arch_sdk";
 import { loadDialogFrame, loadMessageSanitizer } from "@/design_systems";
 import {
-  ClientInterceptor,
   ClientManager,
   DeferredMainClient,
   Environment,
@@ -84,12 +87,18 @@ export const EventControllerToken = token<EventController<CorvaneLanguages, Envi
 /** The classes of the root bindings that the first frame does not need: fetched during readiness. */
 const services = lazyCode(() => import("./app_module_services"), "The root module's services");
 
+/** The HTTP client's code: its first call waits for it (see `DeferredMainClient`). */
+const httpClientCode = lazyCode(() => import("./app_http_client"), "The HTTP client's code");
+
 /**
- * Code the first screen does without (the message sanitiser, the box-office router), fetched once the
- * first screen is drawn (see `afterFirstScreen`); each is fetched again when first used if this fails.
+ * Code the first screen does without (the message sanitiser, the dialog frame, the HTTP client, the
+ * box-office router), fetched once the first screen is drawn (see `afterFirstScreen`); each is
+ * fetched when first used if it has not come by then (a dialog opened before shows once it has).
  */
 export function loadAfterFirstScreen(): void {
   loadMessageSanitizer().catch(() => undefined);
+  loadDialogFrame().catch(() => undefined);
+  httpClientCode.load().catch(() => undefined);
   services
     .load()
     .then(({ posRouterCode }) => posRouterCode.load())
@@ -113,9 +122,9 @@ export class AppModule implements Module {
   /**
    * Fetched during the first readiness wait, before any guarded page shows: the root services' code,
    * the shared failure texts (of the language the start is in) with the lookup engine, the pages'
-   * router, the dialog frame and the root view's overlays (message bar, loader, banner). The message
-   * sanitiser and the box-office router come after the first screen (`loadAfterFirstScreen`, or with
-   * their first use).
+   * router and the root view's overlays (message bar, loader, banner). The message sanitiser, the
+   * dialog frame, the HTTP client and the box-office router come after the first screen
+   * (`loadAfterFirstScreen`, or with their first use).
    */
   readonly load = () => {
     // The store opens while the code comes (its engine's fetch and IndexedDB's answers overlap the
@@ -126,7 +135,6 @@ export class AppModule implements Module {
       // The shared texts of the language the root view starts in (others with a language change).
       loadArchitectureTextsOf(deviceLocale(deviceLanguages())),
       loadRouterBridge(),
-      loadDialogFrame(),
       loadShellOverlays(),
     ]);
   };
@@ -171,10 +179,9 @@ export class AppModule implements Module {
       EventsDownloadManagerToken,
       (i) => new (services.get().EventsDownloadManager)(i.get(ClientManager), { eventBus: i.get(EventBus) }),
     ),
-    Bind.lazySingleton(
-      GuestListDownloadManagerToken,
-      (i) =>
-        new (services.get().GuestListDownloadManager)(i.get(ClientManager), { eventBus: i.get(EventBus) }),
+    // Its class comes with the entrance's code (the entrance's screen is the one to ask for it).
+    Bind.lazySingleton(GuestListDownloadManagerToken, (i) =>
+      newGuestListDownloadManager(i.get(ClientManager), { eventBus: i.get(EventBus) }),
     ),
     // The events repository is the events module's: these two exist while it is mounted.
     Bind.lazySingleton(
@@ -187,9 +194,10 @@ export class AppModule implements Module {
     ),
     Bind.lazySingleton(InternetHelper, () => new InternetHelper()),
     Bind.lazySingleton(ClientManager, (i) => new ClientManager(i.get(IMainClientToken))),
+    // Asked for by the HTTP client as it is built: its class comes with the client's code.
     Bind.lazySingleton(IClientInterceptorToken, (i) => {
       const navigator = i.get(StackNavigator);
-      return new ClientInterceptor({
+      return new (httpClientCode.get().ClientInterceptor)({
         eventBus: i.get(EventBus),
         router: {
           get currentRoute() {
@@ -199,13 +207,13 @@ export class AppModule implements Module {
         },
       });
     }),
-    // The HTTP library comes with the root module's services, during the first readiness wait; the
-    // shell may set the client up before that.
+    // The HTTP library comes at the client's first call or after the first screen, whichever is
+    // first; the shell may set the client up before that.
     Bind.lazySingleton(
       IMainClientToken,
       (i) =>
         new DeferredMainClient(Environments.production, async (environment) => {
-          const { HttpMainClient } = await services.load();
+          const { HttpMainClient } = await httpClientCode.load();
           return new HttpMainClient(environment, {
             interceptor: i.get(IClientInterceptorToken),
             receiveTimeoutInSeconds,

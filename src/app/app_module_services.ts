@@ -2,12 +2,10 @@
 // module's readiness (before any page shows).
 
 export { EventController } from "@/app/core";
-export { GuestListDownloadManager } from "@/app/modules/entrance";
 export {
   AddDatabaseEventsUsecase,
   EventsDownloadManager,
   UpdateDatabaseEventsUsecase,
 } from "@/app/modules/events";
 export { CorvaneAuthenticator } from "@/authenticator";
-export { HttpMainClient } from "@/network_sdk";
 export { lazyPOSRouter, posPaymentRecovery, posRouterCode } from "./pos_root_bindings";

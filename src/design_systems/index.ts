@@ -38,6 +38,7 @@ export * from "./components/v2/buttons/ds_radio_button";
 export * from "./components/v2/buttons/ds_text_button";
 export * from "./components/v2/calendar/calendar_dates";
 export * from "./components/v2/calendar/ds_calendar_picker";
+export * from "./components/v2/ds_switch";
 export * from "./components/v2/lists/paged_list_parts";
 export * from "./components/v2/security_code/ds_verification_code";
 export * from "./components/v2/security_code/verification_code_rules";

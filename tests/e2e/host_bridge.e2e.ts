@@ -26,6 +26,8 @@ describe("native host bridge in the browser", () => {
       const result = await page.evaluate(async () => {
         const w = window as unknown as PageWindow;
         const sim = w.__corvaneHostSimulator;
+        // The app's start may call the host meanwhile: the calls from here on hold the test's own.
+        const before = sim.calls.length;
         const main = sim.appChannel("pelmar.vantle/main");
         const flags = await main.invokeMethod("getFeatureFlagValue", "appConfigs");
         await main.invokeMethod("changeAppLanguage", "pt");
@@ -39,12 +41,16 @@ describe("native host bridge in the browser", () => {
           .appChannel("pelmar.vantle/splash")
           .invokeMethod("goToHome")
           .catch((e: Error) => e.name);
-        return { flags, calls: sim.calls, received: w.__received, outcome, unknownChannel };
+        return { flags, calls: sim.calls.slice(before), received: w.__received, outcome, unknownChannel };
       });
-      expect(result.calls.slice(0, 2)).toEqual([
-        { channel: "pelmar.vantle/main", method: "getFeatureFlagValue", args: "appConfigs" },
-        { channel: "pelmar.vantle/main", method: "changeAppLanguage", args: "pt" },
-      ]);
+      const flagsCall = { channel: "pelmar.vantle/main", method: "getFeatureFlagValue", args: "appConfigs" };
+      const languageCall = { channel: "pelmar.vantle/main", method: "changeAppLanguage", args: "pt" };
+      const at = (call: object) =>
+        result.calls.findIndex((made) => JSON.stringify(made) === JSON.stringify(call));
+      // Both recorded, in the order made (among whatever the app's start asked meanwhile).
+      expect(result.calls).toContainEqual(flagsCall);
+      expect(result.calls).toContainEqual(languageCall);
+      expect(at(flagsCall)).toBeLessThan(at(languageCall));
       expect(result.flags).toMatchObject({
         minAndroidAppVersion: "0.0.0",
         dynamicTicketConfigVisibility: "soccer",

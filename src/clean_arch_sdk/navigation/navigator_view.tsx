@@ -61,6 +61,15 @@ const EntryVersionContext = createContext<number>(0);
 /** Index of the matched level that a `<RouterOutlet />` at this place shows. */
 const OutletContext = createContext<number>(-1);
 const DialogFrameContext = createContext<DialogFrameComponent | null>(null);
+const DialogOpenerContext = createContext<Element | null>(null);
+
+/**
+ * Inside a dialog's frame: what had the focus when the dialog was asked for. A frame whose code came
+ * after the dialog was opened is first drawn once the page under it is inert, its focus gone.
+ */
+export function useDialogOpener(): Element | null {
+  return useContext(DialogOpenerContext);
+}
 
 export interface ModularAppViewProps {
   readonly app: ModularApp;
@@ -379,18 +388,20 @@ function DialogRoute({ entry, navigator, onTop, closing, onExited }: DialogRoute
   if (!dialog) return null;
   return (
     <ScopeContext.Provider value={scope}>
-      <Frame
-        options={dialog.options}
-        barrierDismissible={dialog.barrierDismissible}
-        closeOnBack={dialog.closeOnBack}
-        close={close}
-        back={back}
-        onTop={onTop}
-        closing={closing}
-        onExited={exited}
-      >
-        {dialog.render(close)}
-      </Frame>
+      <DialogOpenerContext.Provider value={dialog.opener}>
+        <Frame
+          options={dialog.options}
+          barrierDismissible={dialog.barrierDismissible}
+          closeOnBack={dialog.closeOnBack}
+          close={close}
+          back={back}
+          onTop={onTop}
+          closing={closing}
+          onExited={exited}
+        >
+          {dialog.render(close)}
+        </Frame>
+      </DialogOpenerContext.Provider>
     </ScopeContext.Provider>
   );
 }

@@ -72,6 +72,8 @@ export class StackEntry {
       readonly closeOnBack: boolean;
       /** The options as `showDialog` got them, for the view's dialog frame. */
       readonly options: DialogOptions;
+      /** What had the focus when the dialog was asked for (the frame gives it back when it goes). */
+      readonly opener: Element | null;
     },
   ) {
     this.result = new Promise((resolve) => {
@@ -246,6 +248,7 @@ export class StackNavigator {
         barrierDismissible: options.barrierDismissible ?? true,
         closeOnBack: options.closeOnBack ?? true,
         options,
+        opener: typeof document === "undefined" ? null : document.activeElement,
       },
     );
     entry.held = [scope];

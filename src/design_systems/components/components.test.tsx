@@ -5,7 +5,8 @@ import { CorvaneDropdownButton } from "./buttons/corvane_dropdown_button";
 import { CorvaneRichText } from "./corvane_rich_text";
 import { CorvaneRichTextRangeContent } from "./rich_text_contents";
 import { DSCircleButton } from "./v2/buttons/ds_circle_button";
-import { DSListTile, DSSwitch } from "./v2/surfaces";
+import { DSSwitch } from "./v2/ds_switch";
+import { DSListTile } from "./v2/surfaces";
 
 afterEach(cleanup);
 

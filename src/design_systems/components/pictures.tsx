@@ -1,5 +1,5 @@
 import { type ReactNode, useState } from "react";
-import { assetUrl, DSAssets } from "../utils/assets";
+import { logoOutlineAsset, logoOutlineUrl, transparentUrl } from "../utils/asset_drawing";
 import { DSColors, toCss } from "../utils/colors";
 import { roboto } from "../utils/text_styles";
 
@@ -49,10 +49,10 @@ function FadeInPicture(props: {
 export function EventImage(props: { url: string; alt?: string; testId?: string }) {
   const logo = () => (
     <img
-      src={assetUrl(DSAssets.logoOutline)}
+      src={logoOutlineUrl()}
       alt={props.alt ?? ""}
       data-testid={props.testId}
-      data-asset={DSAssets.logoOutline}
+      data-asset={logoOutlineAsset}
       style={{ display: "block", width: "100%", height: "100%", objectFit: "cover" }}
     />
   );
@@ -61,7 +61,7 @@ export function EventImage(props: { url: string; alt?: string; testId?: string }
     <FadeInPicture
       key={props.url}
       url={props.url}
-      placeholder={assetUrl(DSAssets.logoOutline)}
+      placeholder={logoOutlineUrl()}
       fallback={logo}
       alt={props.alt ?? ""}
       testId={props.testId}
@@ -99,7 +99,7 @@ export function UserImage(props: { url: string; initials: string; fontSize: numb
     <FadeInPicture
       key={props.url}
       url={props.url}
-      placeholder={assetUrl(DSAssets.transparent)}
+      placeholder={transparentUrl()}
       fallback={initials}
       alt={props.initials}
       testId={props.testId}

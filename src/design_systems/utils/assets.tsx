@@ -3,12 +3,19 @@
  * package asset names. `assetUrl` gives a URL an `<img>` can show.
  */
 
-export const ASSET_PACKAGE = "corvane_design_systems";
-const DIR = "lib/src/assets/imgs/";
+import {
+  assetDirectory as DIR,
+  drawingUrl,
+  logoOutlineAsset,
+  logoOutlineDrawing,
+  logoOutlineFile,
+  svg,
+  transparentAsset,
+  transparentDrawing,
+  transparentFile,
+} from "./asset_drawing";
 
-function svg(body: string, width = 64, height = 64): string {
-  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${width} ${height}" width="${width}" height="${height}">${body}</svg>`;
-}
+export const ASSET_PACKAGE = "corvane_design_systems";
 
 /** A card-brand or payment mark: a rounded card with a short word or sign of our own. */
 function mark(background: string, label: string, color = "#ffffff", extra = ""): string {
@@ -19,11 +26,8 @@ function mark(background: string, label: string, color = "#ffffff", extra = ""):
 }
 
 const drawings: Record<string, string> = {
-  "logo_outline.png": svg(
-    `<rect width="64" height="64" fill="#f4f6f8"/><circle cx="32" cy="32" r="16" fill="none" stroke="#c4cdd5" stroke-width="4"/>` +
-      `<path d="M40 26a10 10 0 1 0 0 12" fill="none" stroke="#919eab" stroke-width="4" stroke-linecap="round"/>`,
-  ),
-  "transparent.png": svg("", 1, 1),
+  [logoOutlineFile]: logoOutlineDrawing,
+  [transparentFile]: transparentDrawing,
   "brasil_flag.png": svg(
     `<rect y="14" width="64" height="36" rx="3" fill="#229e45"/><path d="M32 18 58 32 32 46 6 32z" fill="#f8e509"/>` +
       `<circle cx="32" cy="32" r="8.5" fill="#2b49a3"/><path d="M24 30.5q8-2 16 2.5" stroke="#fff" stroke-width="1.4" fill="none"/>`,
@@ -127,8 +131,8 @@ const drawings: Record<string, string> = {
 export const DSAssetNames: readonly string[] = Object.keys(drawings).map((file) => DIR + file);
 
 export const DSAssets = {
-  logoOutline: `${DIR}logo_outline.png`,
-  transparent: `${DIR}transparent.png`,
+  logoOutline: logoOutlineAsset,
+  transparent: transparentAsset,
   brasilFlag: `${DIR}brasil_flag.png`,
   spainFlag: `${DIR}spain_flag.png`,
   unitedStatesFlag: `${DIR}united_states_flag.png`,
@@ -154,19 +158,12 @@ export const DSAssets = {
   paymentPix: `${DIR}payment_pix.png`,
 } as const;
 
-const cache = new Map<string, string>();
-
 /** URL of a packaged picture by its asset name (with or without the "lib/src/assets/imgs/" prefix). */
 export function assetUrl(name: string): string {
   const file = name.startsWith(DIR) ? name.slice(DIR.length) : name;
   const drawing = drawings[file];
   if (drawing === undefined) throw new RangeError(`Unknown design asset: ${name}`);
-  let url = cache.get(file);
-  if (!url) {
-    url = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(drawing)}`;
-    cache.set(file, url);
-  }
-  return url;
+  return drawingUrl(file, drawing);
 }
 
 /** A packaged picture as an image element, covering its box by default. */

@@ -1,13 +1,9 @@
-import {
-  CorvaneFailure,
-  type EventBus,
-  logout,
-  showAppLoader,
-  showErrorMessage,
-  token,
-} from "@/clean_arch_sdk";
+import { CorvaneFailure, type EventBus, logout, showAppLoader, showErrorMessage } from "@/clean_arch_sdk";
 import type { RequestLogEvent } from "@/tools_sdk";
 import { CorvaneResponseError } from "../models/corvane_response_error";
+import { INVALID_USER_TOKEN_CODE } from "./client_interceptor_token";
+
+export { IClientInterceptorToken, INVALID_USER_TOKEN_CODE } from "./client_interceptor_token";
 
 /** The app-side hooks of the HTTP client: each answers continue (true) or stop (false). */
 export interface IClientInterceptor {
@@ -29,9 +25,6 @@ export interface ClientInterceptorOptions {
   readonly invalidTokenCallback?: () => void;
   readonly router?: IRouteNavigator;
 }
-
-/** The API error code of a session token that is no longer valid. */
-export const INVALID_USER_TOKEN_CODE = 2006;
 
 /** The app's interceptor: stops a reply that says the user's token is no longer valid. */
 export class ClientInterceptor implements IClientInterceptor {
@@ -85,6 +78,3 @@ export class ClientInterceptor implements IClientInterceptor {
     router.navigate("/auth");
   }
 }
-
-/** The container key of the app's reply hook. */
-export const IClientInterceptorToken = token<IClientInterceptor>("IClientInterceptor");

@@ -11,7 +11,8 @@ import { stringifyJson } from "../helpers/json";
 import { CorvaneEvent } from "../models/corvane_event";
 import { EventGuest } from "../models/event_guest";
 import { sandboxHosts } from "../sandbox.test_support";
-import { decodePageFailure, pageClientFactory, pageClientValues } from "./page_client";
+import { decodePageFailure, pageClientValues } from "./page_client";
+import { pageClientFactory } from "./page_client_factory";
 import {
   type EventsPageRequest,
   eventsPageTask,

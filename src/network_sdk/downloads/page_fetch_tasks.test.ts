@@ -7,7 +7,8 @@ import type { HttpMainClient } from "../clients/http_main_client";
 import { stringifyJson } from "../helpers/json";
 import { CorvaneEvent } from "../models/corvane_event";
 import { sandboxHosts, sandboxProduction } from "../sandbox.test_support";
-import { decodePageFailure, pageClientFactory, pageClientValues } from "./page_client";
+import { decodePageFailure, pageClientValues } from "./page_client";
+import { pageClientFactory } from "./page_client_factory";
 import {
   eventsPageTask,
   type GuestListPageRequest,

@@ -2,7 +2,8 @@ import type { AxiosAdapter } from "axios";
 import type { HostNames } from "@/settings";
 import { type PageFetchTask, packForWarmUp } from "@/tools_sdk";
 import { Environment } from "../clients/environment";
-import { type PageClientValues, pageClientFactory, pageClientValues } from "./page_client";
+import { type PageClientValues, pageClientValues } from "./page_client";
+import { pageClientFactory } from "./page_client_factory";
 
 /**
  * Warm-up of a download worker that waits for its page: the page task runs once, through the same

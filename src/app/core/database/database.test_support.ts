@@ -138,3 +138,17 @@ export function freshDirectory(): string {
   counter += 1;
   return `test-db-${Date.now()}-${counter}`;
 }
+
+/**
+ * Notes the order calls end in: `note(name, call)` gives the call's own promise, and `order` lists
+ * the names as their calls settle.
+ */
+export function settleOrder() {
+  const order: string[] = [];
+  const note = <T>(name: string, call: Promise<T>) =>
+    call.then((value) => {
+      order.push(name);
+      return value;
+    });
+  return { order, note };
+}

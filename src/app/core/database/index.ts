@@ -11,6 +11,7 @@ export * from "./models/event_guest_model";
 export * from "./models/event_guest_type_model";
 export * from "./models/pos_transaction_model";
 export * from "./models/producer_event_model";
+export { GuestsDaoOnDemand, preloadGuestStore } from "./object_box/guests_dao_on_demand";
 export * from "./object_box/objectbox";
 export * from "./object_box/objectbox_events_dao";
 export * from "./object_box/objectbox_guests_dao";

@@ -48,6 +48,16 @@ const EntranceFilterListPage = lazyPage(() =>
 type Services = Awaited<ReturnType<typeof services.load>>;
 
 /**
+ * The app-wide guest list download manager (the root module binds it): its class comes with the
+ * entrance's code, which is there once the module has started, before its screen asks for it.
+ */
+export function newGuestListDownloadManager(
+  ...args: ConstructorParameters<Services["GuestListDownloadManager"]>
+): InstanceType<Services["GuestListDownloadManager"]> {
+  return new (services.get().GuestListDownloadManager)(...args);
+}
+
+/**
  * A route whose argument is not of the page's own kind opens nothing. The kinds come with the
  * module's code, which is there once the module has started (before its routes' guards run).
  */
@@ -63,8 +73,10 @@ function argumentOf(kind: (code: Services) => abstract new (...args: never[]) =>
  * the screen first opens, and the filter page shares them.
  */
 export class EntranceModule implements Module {
-  // The page comes with the code, so that its first drawing does not wait for it.
-  readonly load = () => Promise.all([services.load(), EntrancePage.preload()]);
+  // The page comes with the code, and so does the store's engine of the guests, so that the
+  // page's first drawing waits for neither.
+  readonly load = () =>
+    Promise.all([services.load().then((code) => code.preloadGuestStore()), EntrancePage.preload()]);
   readonly binds: readonly Bind<unknown>[] = [
     Bind.lazySingleton(EntrancePageStoreToken, (i) => {
       const code = services.get();

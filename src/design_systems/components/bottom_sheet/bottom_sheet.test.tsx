@@ -1,6 +1,14 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { useEffect, useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { ChildRoute, ModularApp, ModularAppView, type Module, type StackNavigator } from "@/clean_arch_sdk";
+import {
+  ChildRoute,
+  type DialogFrameProps,
+  ModularApp,
+  ModularAppView,
+  type Module,
+  type StackNavigator,
+} from "@/clean_arch_sdk";
 import { DSDialogFrame, useDialogClose } from "../dialogs/dialog_host";
 import type { BottomSheetOptions } from "./bottom_sheet_view";
 import { contentSheetRelease, draggedSize, dragOwner, SHEET_DRAG_SLOP, validSizes } from "./sheet_drag";
@@ -21,6 +29,16 @@ function startApp(): StackNavigator {
   const app = new ModularApp(root, { initialRoute: "/" });
   render(<ModularAppView app={app} dialogFrame={DSDialogFrame} />);
   return app.navigator;
+}
+
+/** Draws the dialog frame once told (`drawLateFrame`), as a frame whose code comes after its dialog opened. */
+let drawLateFrame: (() => void) | undefined;
+function LateFrame(props: DialogFrameProps) {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    drawLateFrame = () => setDrawn(true);
+  }, []);
+  return drawn ? <DSDialogFrame {...props} /> : null;
 }
 
 function Content(props: { tall?: boolean }) {
@@ -144,6 +162,23 @@ describe("bottom sheets on the stack navigator", () => {
       });
       expect(sheetRoute()).toHaveLength(1);
     }
+  });
+
+  it("gives the focus back to what had it when it was asked for, when its frame was drawn later", async () => {
+    render(<ModularAppView app={new ModularApp(root, { initialRoute: "/" })} dialogFrame={LateFrame} />);
+    const opener = screen.getByTestId("opener");
+    opener.focus();
+    const result = open();
+    // Meanwhile the page under the sheet is inert: it has lost the focus.
+    opener.blur();
+    expect(document.activeElement).toBe(document.body);
+    act(() => drawLateFrame?.());
+    expect(document.activeElement).toBe(screen.getByRole("button", { name: "Primeiro" }));
+    act(() => {
+      fireEvent.keyDown(document, { key: "Escape" });
+    });
+    expect(await result).toBeUndefined();
+    await waitFor(() => expect(document.activeElement).toBe(opener));
   });
 
   it("takes the focus, keeps Tab inside and gives the focus back when it closes", async () => {

@@ -1,4 +1,5 @@
 import { type RefObject, useEffect, useState } from "react";
+import { useDialogOpener } from "@/clean_arch_sdk";
 
 const focusableSelector =
   "button:not([disabled]), input:not([disabled]), select, textarea, a[href], [tabindex]:not([tabindex='-1'])";
@@ -15,10 +16,15 @@ export function focusableIn(root: HTMLElement): HTMLElement[] {
  */
 export function useFocusScope(panel: RefObject<HTMLElement | null>): void {
   // Taken while the surface is first drawn: once it is in the document the page under it may be
-  // inert already, and the focus gone from it.
-  const [previous] = useState(() =>
-    typeof document === "undefined" ? null : (document.activeElement as HTMLElement | null),
-  );
+  // inert already, and the focus gone from it. A surface drawn later than its dialog was opened (its
+  // frame's code came after) finds it gone already: it gives it back to what had it then.
+  const opener = useDialogOpener();
+  const [previous] = useState(() => {
+    if (typeof document === "undefined") return null;
+    const active = document.activeElement;
+    const focusGone = active === null || active === document.body;
+    return (focusGone && opener ? opener : active) as HTMLElement | null;
+  });
   useEffect(() => {
     const root = panel.current;
     const active = typeof document === "undefined" ? null : document.activeElement;

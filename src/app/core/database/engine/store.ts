@@ -1,5 +1,5 @@
 import Dexie, { type Table } from "dexie";
-import { BlockBoxCore } from "./block_box";
+import { BlockBoxOnDemand } from "./block_box_on_demand";
 import {
   type BoxCore,
   type BoxStore,
@@ -182,7 +182,7 @@ export class StoreCore implements BoxStore {
       core =
         definition.layout.kind === "rows"
           ? new RowBoxCore(this, definition)
-          : new BlockBoxCore(this, definition, definition.layout);
+          : new BlockBoxOnDemand(this, definition, definition.layout);
       this.cores.set(definition.model.name, core);
     }
     return core;
@@ -192,17 +192,17 @@ export class StoreCore implements BoxStore {
     return this.db.table(name);
   }
 
-  /** Lets go now of the partitions not read or written for `idleMs` (see `BlockBoxCore.releaseIdle`). */
+  /** Lets go now of the partitions not read or written for `idleMs` (see `PartitionIndexes.releaseIdle`). */
   async releaseIdle(idleMs: number): Promise<string[]> {
     const released: string[] = [];
     for (const core of this.cores.values())
-      if (core instanceof BlockBoxCore) released.push(...(await core.releaseIdle(idleMs)));
+      if (core instanceof BlockBoxOnDemand) released.push(...(await core.releaseIdle(idleMs)));
     return released;
   }
 
   /** Stores now the partitions' indexes that would be stored once the page is idle. */
   async storeIndexes(): Promise<void> {
-    for (const core of this.cores.values()) if (core instanceof BlockBoxCore) await core.storeIndexes();
+    for (const core of this.cores.values()) if (core instanceof BlockBoxOnDemand) await core.storeIndexes();
   }
 }
 

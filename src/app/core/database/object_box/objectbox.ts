@@ -1,7 +1,7 @@
 import type { ModelDefinition } from "../engine/model";
 import { Store } from "../engine/store";
+import { GuestsDaoOnDemand } from "./guests_dao_on_demand";
 import { ObjectBoxEventsDao } from "./objectbox_events_dao";
-import { ObjectBoxGuestsDao } from "./objectbox_guests_dao";
 import { getObjectBoxModel } from "./objectbox_model";
 import { ObjectBoxPOSTransactionsDao } from "./objectbox_pos_transactions_dao";
 
@@ -29,12 +29,13 @@ export function openStore(
 /** The open store and its data-access objects, built once at start-up. */
 export class ObjectBox {
   readonly eventsDao: ObjectBoxEventsDao;
-  readonly guestsDao: ObjectBoxGuestsDao;
+  /** Its code comes at its first call (see `GuestsDaoOnDemand`). */
+  readonly guestsDao: GuestsDaoOnDemand;
   readonly posTransactionsDao: ObjectBoxPOSTransactionsDao;
 
   constructor(readonly store: Store) {
     this.eventsDao = new ObjectBoxEventsDao(store);
-    this.guestsDao = new ObjectBoxGuestsDao(store);
+    this.guestsDao = new GuestsDaoOnDemand(store);
     this.posTransactionsDao = new ObjectBoxPOSTransactionsDao(store);
   }
 

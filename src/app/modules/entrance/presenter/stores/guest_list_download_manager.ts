@@ -1,16 +1,11 @@
-import {
-  awaitSessionToken,
-  createGuestListPageRunner,
-  type EntranceGuestPage,
-  EventGuestEntity,
-  entranceGuestPageTask,
-} from "@/app/core";
+import { awaitSessionToken, type EntranceGuestPage, EventGuestEntity } from "@/app/core";
 import {
   CorvaneFailure,
   type EventBus,
   EventInfo,
   EventNames,
   Failure,
+  lazyCode,
   NoConnectionFailure,
   ServerFailure,
 } from "@/clean_arch_sdk";
@@ -18,15 +13,13 @@ import {
   type Environment,
   type EventGuest,
   type GuestListPageRequest,
-  guestListPageTask,
-  guestListPagination,
   INVALID_USER_TOKEN_CODE,
 } from "@/network_sdk";
 import {
   type AppInfo,
   getAppInfo,
   type MultiThreadPagination,
-  MultiThreadPaginationData,
+  type MultiThreadPaginationData,
   type PageFetchTask,
   type PageReply,
   type PageTaskRunner,
@@ -35,6 +28,9 @@ import {
   DownloadGuestListRequestEntity,
   GetGuestListRequestEntity,
 } from "../../domain/entities/entrance_requests";
+
+/** The page machinery, fetched with the first download (fetched again by the next one if that failed). */
+const pagesCode = lazyCode(() => import("./guest_list_download_pages"), "The guest list download's pages");
 
 /** What the manager reports a download to: the entrance store that registered last. */
 export interface GuestListDownloadListener {
@@ -177,8 +173,8 @@ export class GuestListDownloadManager {
     this.runner?.close?.();
   }
 
-  private pageRunner(): PageTaskRunner {
-    this.runner ??= checkedRunner(this.options.runner ?? createGuestListPageRunner(), this.options.internet);
+  private pageRunner(create: () => PageTaskRunner): PageTaskRunner {
+    this.runner ??= checkedRunner(this.options.runner ?? create(), this.options.internet);
     return this.runner;
   }
 
@@ -190,9 +186,12 @@ export class GuestListDownloadManager {
   private async run(args: DownloadGuestListArguments, chain: Chain): Promise<void> {
     const session = this.session;
     const current = () => (this.session === session ? this.listener : undefined);
-    const appInfo = await (this.options.appInfo ?? getAppInfo)();
+    const [appInfo, pages] = await Promise.all([(this.options.appInfo ?? getAppInfo)(), pagesCode.load()]);
     // Each page is handed to the store as it comes: the paginator keeps none of them.
-    const pagination = guestListPagination<EntranceGuestPage>(this.pageRunner(), { gather: false });
+    const pagination = pages.guestListPagination<EntranceGuestPage>(
+      this.pageRunner(pages.createGuestListPageRunner),
+      { gather: false },
+    );
     this.pagination = pagination;
     await current()?.onStart(args.eventId, args.sessionId, args.from);
 
@@ -259,7 +258,7 @@ export class GuestListDownloadManager {
     let result: MultiThreadPaginationData<EntranceGuestPage> | undefined;
     try {
       result = await pagination.getItems({
-        fetchPage: entranceGuestPageTask as unknown as PageFetchTask<
+        fetchPage: pages.entranceGuestPageTask as unknown as PageFetchTask<
           GuestListPageRequest,
           EntranceGuestPage,
           never,
@@ -310,13 +309,14 @@ export class GuestListDownloadManager {
   async downloadGuestListPage(
     request: DownloadGuestListRequestEntity,
   ): Promise<MultiThreadPaginationData<EventGuestEntity>> {
-    const reply = (await this.pageRunner().runInPlace(
-      guestListPageTask as unknown as PageFetchTask<GuestListPageRequest, EventGuest, never, unknown>,
+    const pages = await pagesCode.load();
+    const reply = (await this.pageRunner(pages.createGuestListPageRunner).runInPlace(
+      pages.guestListPageTask as unknown as PageFetchTask<GuestListPageRequest, EventGuest, never, unknown>,
       request.toPageRequest(),
     )) as PageReply<EventGuest> | undefined;
     const guests = (reply?.items ?? []).map((row) =>
       EventGuestEntity.fromSDK(row, request.request.eventId, request.request.sessionId),
     );
-    return new MultiThreadPaginationData(reply?.total ?? 0, guests, reply?.lastPage ?? undefined);
+    return new pages.MultiThreadPaginationData(reply?.total ?? 0, guests, reply?.lastPage ?? undefined);
   }
 }

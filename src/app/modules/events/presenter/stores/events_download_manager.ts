@@ -1,24 +1,14 @@
-import {
-  awaitSessionToken,
-  createEventsPageRunner,
-  ProducerEventEntity,
-  sessionDateFormat,
-} from "@/app/core";
+import { awaitSessionToken, ProducerEventEntity, sessionDateFormat } from "@/app/core";
 import {
   type EventBus,
   EventInfo,
   EventNames,
   Failure,
+  lazyCode,
   type NetworkCheck,
   NoConnectionFailure,
 } from "@/clean_arch_sdk";
-import {
-  type CorvaneEvent,
-  type Environment,
-  type EventsPageRequest,
-  eventsPageTask,
-  producerEventsPagination,
-} from "@/network_sdk";
+import type { CorvaneEvent, Environment, EventsPageRequest } from "@/network_sdk";
 import {
   type AppInfo,
   debugPrint,
@@ -34,6 +24,9 @@ import {
   DownloadEventsRequestEntity,
   GetProducerEventsRequestEntity,
 } from "../../domain/entities/events_requests";
+
+/** The page machinery, fetched with the first download (fetched again by the next one if that failed). */
+const pagesCode = lazyCode(() => import("./events_download_pages"), "The events download's pages");
 
 /** One run of the events download, as the page store sees it. */
 export interface EventsDownload {
@@ -224,8 +217,8 @@ export class EventsDownloadManager {
     for (const cancel of [...this.renewals]) cancel();
   }
 
-  private pageRunner(): PageTaskRunner {
-    this.runner ??= (this.options.runner ?? createEventsPageRunner)();
+  private pageRunner(create: () => PageTaskRunner): PageTaskRunner {
+    this.runner ??= (this.options.runner ?? create)();
     return this.runner;
   }
 
@@ -234,8 +227,8 @@ export class EventsDownloadManager {
     this.latest = download;
     let result: MultiThreadPaginationData<CorvaneEvent> | undefined;
     try {
-      const appInfo = await this.readAppInfo();
-      const pagination = producerEventsPagination(this.pageRunner());
+      const [appInfo, pages] = await Promise.all([this.readAppInfo(), pagesCode.load()]);
+      const pagination = pages.producerEventsPagination(this.pageRunner(pages.createEventsPageRunner));
       download.pagination = pagination;
       this.pageStore?.onStart(download);
       const search = producerEventsSearch(download.searchTerm);
@@ -254,7 +247,7 @@ export class EventsDownloadManager {
       } else {
         result = await pagination.getItems({
           buildRequest,
-          fetchPage: eventsPageTask,
+          fetchPage: pages.eventsPageTask,
           onPage: async (data) => {
             const page = download.read(data.items, this.log);
             await this.pageStore?.didDownloadPage(page, download.events.length, data.total, download);

@@ -1,52 +1,14 @@
 import { useEffect, useState } from "react";
 import { AppImages, appImageUrl } from "@/app/core";
-import { currentLocale, useBackInterceptor, useCurrentLocale, useMainPage } from "@/clean_arch_sdk";
-import { CorvaneGhostButton, DSColors, DSDialog, roboto, useDialogClose } from "@/design_systems";
+import { useCurrentLocale, useMainPage } from "@/clean_arch_sdk";
+import { DSColors, roboto } from "@/design_systems";
 import type { CheckUpdateEntity } from "../../domain/entities/check_update_entity";
 import { SplashPageStoreToken } from "../../splash_tokens";
-import { Splash, SplashModuleLocalizations } from "../localizations/splash_module_localizations";
 import { SplashPageState } from "./splash_page_state";
 
-/** Inside the update dialog: the back key leaves a required update's dialog where it is. */
-function HoldOnBack() {
-  useBackInterceptor(() => true);
-  return null;
-}
-
-/** "Depois": closes the dialog (the start screen then goes on). */
-function LaterButton() {
-  const close = useDialogClose();
-  return (
-    <CorvaneGhostButton
-      text={Splash.splashForceUpdateDialogLaterButton}
-      onPressed={() => close()}
-      style={{ flex: 1 }}
-    />
-  );
-}
-
-/** Opens the update dialog; completes when it closes (only an optional update's dialog closes). */
-export async function openUpdateDialog(decision: CheckUpdateEntity, onUpdate: () => void): Promise<void> {
-  // The texts of the current language are there before the dialog reads them.
-  await SplashModuleLocalizations.load(currentLocale());
-  const props = DSDialog.byTextMessage(
-    Splash.splashForceUpdateDialogMessage,
-    onUpdate,
-    Splash.splashForceUpdateDialogUpdateButton,
-    Splash.splashForceUpdateDialogTitle,
-    { showCloseIcon: false },
-  );
-  await DSDialog.show({
-    ...props,
-    testId: "splash-update-dialog",
-    content: (
-      <>
-        {props.content}
-        {decision.isRequired ? <HoldOnBack /> : null}
-      </>
-    ),
-    negativeButton: decision.isRequired ? undefined : <LaterButton />,
-  });
+/** Opens the update dialog (its code comes with it: most starts show none). */
+function openUpdateDialog(decision: CheckUpdateEntity, onUpdate: () => void): Promise<void> {
+  return import("./splash_update_dialog").then((code) => code.openUpdateDialog(decision, onUpdate));
 }
 
 /**
