@@ -10,6 +10,9 @@ export default defineConfig({
     globalSetup: ["./tests/e2e/global_setup.ts"],
     testTimeout: 60000,
     hookTimeout: 120000,
+    // A screen's text is waited for as a user would wait for it: on a loaded machine a search over
+    // HTTP can take more than the default second.
+    expect: { poll: { timeout: 10000 } },
     fileParallelism: true,
     maxWorkers: 4,
   },
