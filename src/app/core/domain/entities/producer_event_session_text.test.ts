@@ -66,7 +66,10 @@ describe("a session's stored date text", () => {
     expect(storedTexts(text, zone)).toEqual([expected, expected]);
   });
 
-  it("is luxon's for every half hour around the changes of summer time of several zones", () => {
+  // Thousands of luxon dates as well.
+  it("is luxon's for every half hour around the changes of summer time of several zones", {
+    timeout: 90_000,
+  }, () => {
     for (const zone of sweepZones) {
       for (const text of halfHoursFrom(transitionStarts)) {
         const expected = luxonText(text, zone);
