@@ -119,6 +119,7 @@ describe("box office", () => {
     expect(print.json.responseData.data[0]).toMatchObject({
       ticketSequence: "1/5",
       saleOperatorName: "Demo Produtor",
+      salePayment: "Cartão de crédito",
     });
     const log = await post(`ticketbooth/${transactionId}/history`, undefined);
     expect(log.json.responseData).toEqual({ status: true });

@@ -290,6 +290,22 @@ export function paymentOptionOf(payment: string): string {
   return PAYMENT_OPTIONS[payment] ?? "other";
 }
 
+/** The sale's payment as the printed tickets name it, in the platform's language (Portuguese). */
+const PRINTED_PAYMENTS: Readonly<Record<string, string>> = {
+  creditcard: "Cartão de crédito",
+  debitcard: "Cartão de débito",
+  pix: "Pix",
+  money: "Dinheiro",
+  others: "Outros",
+  boleto: "Boleto",
+  free: "Cortesia",
+};
+
+/** A card sale's payment ("creditcard_visa") prints as its method. */
+export function printedPaymentOf(payment: string): string {
+  return PRINTED_PAYMENTS[payment.split("_")[0] ?? ""] ?? "Outros";
+}
+
 function money(value: number): string {
   return value.toFixed(2);
 }

@@ -14,7 +14,7 @@ import { bodyObject, type GetState, header, queryValue, userCall, withUser } fro
 import { addSoldGuests } from "../guest_data";
 import { real } from "../json_writer";
 import { ADMIN_ROLE, type Router, type SandboxReply, type SandboxRequest } from "../router";
-import { addSale, ownSale, type SaleRecord } from "../sales_data";
+import { addSale, ownSale, printedPaymentOf, type SaleRecord } from "../sales_data";
 import type { SandboxState } from "../state";
 import { wholeNumber } from "../text";
 
@@ -420,7 +420,7 @@ function printData(state: SandboxState, sale: SaleRecord, event: EventRecord): R
     saleOperatorName: operator?.name ?? "",
     saleDate: `${pad(sold.getUTCDate())}/${pad(sold.getUTCMonth() + 1)}/${sold.getUTCFullYear()}`,
     purchaseDate: `${pad(sold.getUTCDate())}/${pad(sold.getUTCMonth() + 1)}/${sold.getUTCFullYear()} ${pad(sold.getUTCHours())}:${pad(sold.getUTCMinutes())}`,
-    salePayment: sale.payment,
+    salePayment: printedPaymentOf(sale.payment),
     eventType: event.category.name,
     eventDate: `${pad(when.getUTCDate())}/${pad(when.getUTCMonth() + 1)}/${when.getUTCFullYear()}`,
     eventDay: pad(when.getUTCDate()),
