@@ -50,7 +50,7 @@ function watchFirstContent(): void {
     : '[data-testid^="event-card-"], [data-testid="entrance-list-pendings"] li';
   const screen = reference
     ? "[data-bench-shown]"
-    : 'section[data-route="/menu/events"] [role="tablist"], [data-testid="entrance-page"]';
+    : '[data-route="/menu/events"] [role="tablist"], [data-testid="entrance-page"]';
   let busy = 0;
   // (No function written out here: the script runner would wrap it in a naming helper the page lacks.)
   let shown: ((value: undefined) => void) | undefined;

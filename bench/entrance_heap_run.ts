@@ -57,7 +57,7 @@ async function openApp(profile: string, url: string): Promise<{ context: Browser
 const eventsTab = (page: Page) =>
   page.waitForFunction(
     () =>
-      document.querySelector('section[data-route="/menu/events"]') !== null &&
+      document.querySelector('[data-route="/menu/events"]') !== null &&
       document.querySelector('[data-testid="entrance-page"]') === null,
     null,
     { timeout: 30_000 },

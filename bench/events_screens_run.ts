@@ -41,7 +41,7 @@ function pageScript(session: DemoSession): void {
   painted('[data-testid^="event-card-"]', (at) => {
     w.__firstCardAt = at;
   });
-  painted('section[data-route="/"] > *', (at) => {
+  painted('[data-route="/"] > *', (at) => {
     w.__startShownAt = at;
   });
   if (sessionStorage.getItem("bench-reference") === "1") return;

@@ -155,7 +155,7 @@ export async function runPageTransitionsBench(): Promise<boolean> {
       const pop = await framesOf(
         page,
         () => page.getByRole("button", { name: "Voltar" }).click(),
-        '.corvane-navigator > section[data-route="/menu/events"]:not([hidden])',
+        '.corvane-navigator > [data-route="/menu/events"]:not([hidden])',
       );
       await page.waitForTimeout(200);
       return { push, pop };

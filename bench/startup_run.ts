@@ -27,15 +27,13 @@ function watchFirstShow(): void {
   const marks = window as unknown as { __shownAt?: number; __firstScreenAt?: number };
   new MutationObserver((_changes, observer) => {
     if (marks.__shownAt === undefined) {
-      const shown = document.querySelector(reference ? "[data-bench-shown]" : 'section[data-route="/"] > *');
+      const shown = document.querySelector(reference ? "[data-bench-shown]" : '[data-route="/"] > *');
       if (shown) marks.__shownAt = performance.now();
     }
     if (marks.__firstScreenAt === undefined) {
       const first = reference
         ? document.querySelector("[data-bench-shown]")
-        : document.querySelector(
-            'section[data-route="/auth"] input, section[data-route="/menu/events"] [role="tablist"]',
-          );
+        : document.querySelector('[data-route="/auth"] input, [data-route="/menu/events"] [role="tablist"]');
       if (first) marks.__firstScreenAt = performance.now();
     }
     if (marks.__shownAt !== undefined && marks.__firstScreenAt !== undefined) observer.disconnect();

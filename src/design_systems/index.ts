@@ -22,6 +22,7 @@ export * from "./components/dialogs/focus_scope";
 export * from "./components/dialogs/lazy_dialog_frame";
 export * from "./components/dialogs/modal_layer";
 export * from "./components/loaders";
+export * from "./components/page_main";
 export * from "./components/pictures";
 export * from "./components/rich_text_contents";
 export * from "./components/search_bar/corvane_search_bar";

@@ -42,7 +42,7 @@ function startSampling(page: Page): Promise<void> {
     w.__motion = record;
     const frame = () => {
       if (record.stop) return;
-      const sections = [...document.querySelectorAll<HTMLElement>(".corvane-navigator > section")];
+      const sections = [...document.querySelectorAll<HTMLElement>(".corvane-navigator > [data-route]")];
       record.samples.push(
         sections.map((section) => {
           const style = getComputedStyle(section);
@@ -190,9 +190,7 @@ describe("page transitions", () => {
             .every((sample) => sample.transform === "none" && !sample.inert),
         ).toBe(true);
         expectNothingDrawnTwice(popped, [menuRoute]);
-        expect(
-          await page.locator(`.corvane-navigator > section[data-route="${eventMenuRoute}"]`).count(),
-        ).toBe(0);
+        expect(await page.locator(`.corvane-navigator > [data-route="${eventMenuRoute}"]`).count()).toBe(0);
 
         // A tap on the page while it comes: it turns back from where it is and ends on the events tab.
         // The page's animations play at a quarter of their speed here (as the developer tools slow them
@@ -224,7 +222,7 @@ describe("page transitions", () => {
         expect(isNonIncreasing(turning.slice(turnAt).map((x) => -x))).toBe(true);
         expectNothingDrawnTwice(turned, [menuRoute]);
         expect(await routes(page)).toEqual([menuRoute]);
-        expect(await page.locator(".corvane-navigator > section").count()).toBe(1);
+        expect(await page.locator(".corvane-navigator > [data-route]").count()).toBe(1);
 
         // The browser's back during the slide does the same.
         await startSampling(page);
@@ -284,7 +282,7 @@ describe("page transitions", () => {
           ]);
         }
         expect(await routes(page)).toEqual([menuRoute]);
-        expect(await page.locator(".corvane-navigator > section").count()).toBe(1);
+        expect(await page.locator(".corvane-navigator > [data-route]").count()).toBe(1);
 
         // An unknown path: it stays on the stack, drawn nowhere, over the events tab; back takes it off.
         await startSampling(page);
@@ -300,9 +298,7 @@ describe("page transitions", () => {
         await page.evaluate(() => history.back());
         await expect.poll(() => routes(page)).toEqual([menuRoute]);
         await expect
-          .poll(() =>
-            page.locator(`.corvane-navigator > section[data-route="${menuRoute}"]`).getAttribute("inert"),
-          )
+          .poll(() => page.locator(`.corvane-navigator > [data-route="${menuRoute}"]`).getAttribute("inert"))
           .toBeNull();
         await page.getByRole("tab", { name: "Perfil" }).click();
         await expect.poll(() => routes(page)).toEqual(["/menu/profile"]);

@@ -380,7 +380,10 @@ describe("the success page", () => {
           ["Inteira", false],
           ["Cortesia Check-In", true],
         ]);
-        expect(tickets.map((ticket) => ticket.salePayment)).toEqual(["Cartão de crédito", "Cartão de crédito"]);
+        expect(tickets.map((ticket) => ticket.salePayment)).toEqual([
+          "Cartão de crédito",
+          "Cartão de crédito",
+        ]);
         expect(job?.buyerName).toBeNull();
         // The demo producer is an administrator: this event lets administrators print again.
         await page.getByRole("button", { name: "Imprimir" }).click();

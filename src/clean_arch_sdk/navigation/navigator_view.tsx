@@ -347,7 +347,7 @@ const EntryView = memo(function EntryView({
         </EntryRouterContext>
       </Suspense>
     ) : (
-      <section
+      <div
         ref={element}
         data-route={routePattern(entry)}
         data-page-motion={phase}
@@ -357,7 +357,7 @@ const EntryView = memo(function EntryView({
         aria-hidden={shown && underPage ? true : undefined}
       >
         {page}
-      </section>
+      </div>
     );
   return (
     <EntryContext.Provider value={entry}>

@@ -51,7 +51,7 @@ function DetailsPage() {
 
 /** The animations of every page of the view. */
 const runningAnimations = () =>
-  [...document.querySelectorAll<HTMLElement>(".corvane-navigator > section")].flatMap((section) =>
+  [...document.querySelectorAll<HTMLElement>(".corvane-navigator > [data-route]")].flatMap((section) =>
     section.getAnimations(),
   );
 
@@ -111,7 +111,7 @@ function setUp(guard?: RouteGuard) {
 
 /** Each page of the view: its route, whether it is drawn and where it stands in a transition. */
 function pages() {
-  return [...document.querySelectorAll<HTMLElement>(".corvane-navigator > section")].map((section) => ({
+  return [...document.querySelectorAll<HTMLElement>(".corvane-navigator > [data-route]")].map((section) => ({
     title: section.querySelector("h1")?.textContent ?? "",
     drawn: !section.hidden && section.style.contentVisibility !== "hidden",
     motion: section.dataset.pageMotion ?? null,
@@ -153,7 +153,7 @@ describe("page transitions", () => {
     const navigator = setUp();
     push(navigator, "/details");
     // One frame laid out where it starts from, out of view, then it moves.
-    const section = document.querySelectorAll("section")[1] as HTMLElement;
+    const section = document.querySelectorAll(".corvane-navigator > [data-route]")[1] as HTMLElement;
     expect(pages()).toEqual([
       { title: "Home", drawn: true, motion: null },
       { title: "Details", drawn: true, motion: "preparing" },
@@ -196,7 +196,7 @@ describe("page transitions", () => {
     push(navigator, "/details");
     await wait(slideMs / 3);
     const animation = (
-      document.querySelectorAll("section")[1] as HTMLElement
+      document.querySelectorAll(".corvane-navigator > [data-route]")[1] as HTMLElement
     ).getAnimations()[0] as Animation;
     const reached = Number(animation.currentTime);
     act(() => {

@@ -11,6 +11,7 @@ import {
   DSSwitch,
   DSTabBar,
   DSTextStyle,
+  PageMain,
   TextEditingController,
   toCss,
   useDSTheme,
@@ -189,8 +190,7 @@ export const EventsPage = observer(function EventsPage() {
   const hint = eventsText("eventsListSearchBarTitle").toLocaleUpperCase(currentLocale().replace("_", "-"));
 
   return (
-    // biome-ignore lint/a11y/useKeyWithClickEvents: a tap outside the search field closes the keyboard; nothing to do from the keyboard
-    <main
+    <PageMain
       data-testid="events-page"
       onClick={(event) => {
         if (!(event.target as HTMLElement).closest("input")) hideKeyboard();
@@ -316,6 +316,6 @@ export const EventsPage = observer(function EventsPage() {
         scrollRef={pastScroll}
         onOpen={openers.pasts}
       />
-    </main>
+    </PageMain>
   );
 });

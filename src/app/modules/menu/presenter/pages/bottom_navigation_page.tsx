@@ -3,7 +3,7 @@ import { ListBulletIcon as ListBulletSolid, UserIcon as UserSolid } from "@heroi
 import { observer } from "mobx-react-lite";
 import { type KeyboardEvent, useEffect, useRef, useState } from "react";
 import { RouterOutlet, useCurrentLocale, useMainPage, useRoute, useRouteArguments } from "@/clean_arch_sdk";
-import { DSColors, toCss, useDSTheme, withOpacity } from "@/design_systems";
+import { DSColors, HostingMain, toCss, useDSTheme, withOpacity } from "@/design_systems";
 import { BottomNavigationItem, BottomNavigationPageData } from "../bottom_navigation_models";
 import { BottomNavigation } from "../localizations/menu_module_localizations";
 import { BottomNavigationPageStore } from "../stores/bottom_navigation_page_store";
@@ -95,14 +95,17 @@ export const BottomNavigationPage = observer(function BottomNavigationPage() {
       data-testid="bottom-navigation-page"
       style={{ display: "flex", flexDirection: "column", height: "100%", minHeight: "100dvh" }}
     >
-      <div
-        role="tabpanel"
-        id="menu-tab-panel"
-        aria-labelledby={selectedItem ? `menu-tab-${selectedItem.name}` : undefined}
-        style={{ flex: 1, minHeight: 0, overflowY: "auto", position: "relative" }}
-      >
-        <RouterOutlet />
-      </div>
+      {/* The screen's one main landmark: the tab's page draws a plain box inside it. */}
+      <HostingMain style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
+        <div
+          role="tabpanel"
+          id="menu-tab-panel"
+          aria-labelledby={selectedItem ? `menu-tab-${selectedItem.name}` : undefined}
+          style={{ flex: 1, minHeight: 0, overflowY: "auto", position: "relative" }}
+        >
+          <RouterOutlet />
+        </div>
+      </HostingMain>
       <nav
         style={{
           flex: "none",

@@ -16,6 +16,7 @@ import {
   DSColors,
   DSTextStyle,
   GENERAL_DIALOG_OPTIONS,
+  PageMain,
   showDialog,
   toCss,
   UserImage,
@@ -182,7 +183,7 @@ export function ProfilePage() {
   };
 
   return (
-    <main
+    <PageMain
       data-testid="profile-page"
       onPointerDown={() => hideKeyboard()}
       style={{
@@ -263,7 +264,7 @@ export function ProfilePage() {
           />
         }
       />
-    </main>
+    </PageMain>
   );
 }
 
