@@ -15,11 +15,9 @@ import {
   signIn,
   synced,
 } from "./entrance_helpers";
-import { demoEvents, openEvent, syncEnded } from "./events_helpers";
+import { demoEvents, messageShown, openEvent, syncEnded } from "./events_helpers";
 import { openApp, serviceWorkerInControl, shot, withOpened } from "./harness";
 import { signInAsDemo } from "./start_helpers";
-
-const messageBar = (page: Page) => page.getByTestId("message-bar");
 
 /** The row toggles of a list, not yet selected (the rows' own buttons, not their links). */
 function unselectedRows(page: Page, list: "pendings" | "validateds") {
@@ -183,7 +181,8 @@ describe("the entrance screens in the app", () => {
         const codes = await selectRows(page, "pendings", 50);
         await page.getByRole("button", { name: "Validar 50" }).click();
         await expect.poll(() => countOf(page, "validateds").textContent()).toBe("50 ingressos");
-        await expect.poll(() => messageBar(page).textContent()).toMatch(/conexão/i);
+        // Once the bar has slid in whole, for the screenshot.
+        await messageShown(page, /conexão/i);
         await shot(page, "entrance-7-offline-pt");
         await expectAccessible(page, "entrance-7-offline-pt");
 
