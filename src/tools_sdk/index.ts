@@ -9,6 +9,7 @@ export * from "./extensions/keyboard";
 export * from "./extensions/number_extensions";
 export * from "./extensions/string_extensions";
 export * from "./extensions/timezone_date";
+export * from "./extensions/when_idle";
 export * from "./input_formatters/document_input_formatters";
 export * from "./input_formatters/text_input_formatter";
 export * from "./json/json_values";

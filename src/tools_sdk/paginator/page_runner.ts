@@ -1,3 +1,4 @@
+import { whenIdle } from "../extensions/when_idle";
 import {
   handlePageRequest,
   type PageFetchTask,
@@ -169,15 +170,6 @@ export const defaultSpareWorkers = 4;
 /** How long spares kept between downloads live without a download. */
 export const defaultIdleSparesMs = 60_000;
 
-/** Runs `work` once the thread has nothing more pressing to do. */
-export function runWhenIdle(work: () => void): void {
-  const idle = (
-    globalThis as { requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number }
-  ).requestIdleCallback;
-  if (typeof idle === "function") idle(work, { timeout: 2000 });
-  else setTimeout(work, 0);
-}
-
 /**
  * Runs every worker page on a fresh Web Worker that it closes after the page:
  * `new WebWorkerPageRunner({ spawn: () => new Worker(new URL("./events_page_worker.ts", import.meta.url), { type: "module" }), context })`.
@@ -256,7 +248,7 @@ export class WebWorkerPageRunner implements PageTaskRunner {
     }, this.options.idleSparesMs ?? defaultIdleSparesMs);
     if (this.refillPending) return;
     this.refillPending = true;
-    (this.options.whenIdle ?? runWhenIdle)(() => {
+    (this.options.whenIdle ?? whenIdle)(() => {
       this.refillPending = false;
       if (!this.keeping) return;
       while (this.spares.length < this.keepCount) {
