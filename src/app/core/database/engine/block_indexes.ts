@@ -180,7 +180,11 @@ export class PartitionIndexes {
     }
     if (!stored || stored.blocks !== blocksName(metas)) return undefined;
     const { ids, blockIds, slots } = stored;
-    if (!(ids instanceof Float64Array) || !(blockIds instanceof Int32Array) || !(slots instanceof Int32Array))
+    if (
+      !isPlaceArray(ids, Uint32Array) ||
+      !isPlaceArray(blockIds, Uint16Array) ||
+      !isPlaceArray(slots, Uint16Array)
+    )
       return undefined;
     const count = ids.length;
     let live = 0;
@@ -193,6 +197,9 @@ export class PartitionIndexes {
       if (indexColumnFits(column, count)) columns.push(column);
       // Indexes stored by earlier versions hold the search key; it is made again for the others.
       else if (name === searchKey && column === undefined) columns.push(() => this.searchKeys(made));
+      // Left out when texts: each row's is its slot's in the blocks' directory.
+      else if (name === this.reader.unique && column === undefined)
+        columns.push(() => uniqueValues(blocks, blockIds, slots));
       else return undefined;
     }
     // Every live slot of the partition's blocks once: no dead one, none twice, none outside.
@@ -262,17 +269,28 @@ export class PartitionIndexes {
         [...this.reader.metas.values()].filter((meta) => meta.partition === partition),
       );
       const count = rows.length;
-      const ids = new Float64Array(count);
-      const blockIds = new Int32Array(count);
-      const slots = new Int32Array(count);
+      let wholeIds = true;
+      let largestPlace = 0;
+      for (let i = 0; i < count; i++) {
+        const { _id: id, _block: block, _slot: slot } = rows[i];
+        if (!(Number.isInteger(id) && id >= 0 && id < 2 ** 32)) wholeIds = false;
+        largestPlace = Math.max(largestPlace, block, slot);
+      }
+      const ids = wholeIds ? new Uint32Array(count) : new Float64Array(count);
+      const blockIds = largestPlace < 0x10000 ? new Uint16Array(count) : new Int32Array(count);
+      const slots = largestPlace < 0x10000 ? new Uint16Array(count) : new Int32Array(count);
       for (let i = 0; i < count; i++) {
         ids[i] = rows[i]._id;
         blockIds[i] = rows[i]._block;
         slots[i] = rows[i]._slot;
       }
-      // Without the search key: it is made again from the folded columns when a search wants it.
+      // Without the search key: it is made again from the folded columns when a search wants it;
+      // nor the unique column when it is texts: the blocks' directory holds them.
       const columns: Record<string, StoredIndexColumn> = {};
-      for (const name of this.reader.layout.columns) columns[name] = await storedColumnWhenIdle(rows, name);
+      for (const name of this.reader.layout.columns) {
+        const column = await storedColumnWhenIdle(rows, name);
+        if (name !== this.reader.unique || !("texts" in column)) columns[name] = column;
+      }
       // Changed meanwhile: stored after that write instead.
       if (this.partitionVersion(partition) !== version) continue;
       const record: StoredIndex = { partition, blocks, ids, blockIds, slots, columns };
@@ -333,4 +351,27 @@ export class PartitionIndexes {
   partitionVersion(partition: string): number {
     return this.partitionVersions.get(partition) ?? 0;
   }
+}
+
+/**
+ * Whether a stored index's ids, block ids or slots are an array of them, as any version stored
+ * them: the earlier 64-bit ids and 32-bit places, or `narrow` (32-bit ids, 16-bit places).
+ */
+function isPlaceArray(
+  values: unknown,
+  narrow: typeof Uint32Array | typeof Uint16Array,
+): values is ArrayLike<number> {
+  return values instanceof narrow || values instanceof Float64Array || values instanceof Int32Array;
+}
+
+/** Each row's unique value, from its slot in the blocks' directory (the rows' places checked). */
+function uniqueValues(
+  blocks: readonly ({ meta: MetaState } | undefined)[],
+  blockIds: ArrayLike<number>,
+  slots: ArrayLike<number>,
+): string[] {
+  const values = new Array<string>(blockIds.length);
+  for (let i = 0; i < blockIds.length; i++)
+    values[i] = (blocks[blockIds[i]] as { meta: MetaState }).meta.ids[slots[i]];
+  return values;
 }

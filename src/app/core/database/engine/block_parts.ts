@@ -2,7 +2,6 @@ import type { Row } from "./conditions";
 import type { StoredFieldPiece } from "./field_piece_codec";
 import type { EntityLayout } from "./model";
 import type { IndexedRow } from "./partition_index";
-import { textStarts } from "./stored_rows";
 import type { MetaState, StoredColumn, StoredIndexColumn, StoredMeta, WritePlan } from "./write_plan";
 
 /*
@@ -98,9 +97,26 @@ export async function storedColumnWhenIdle(rows: readonly Row[], name: string): 
     return { dictionary, codes: narrow };
   }
   if (!texts) return { plain: values };
-  const lengths = new Uint32Array(count);
+  let longest = 0;
+  for (let i = 0; i < count; i++) longest = Math.max(longest, (values[i] as string).length);
+  const lengths = narrowest(longest, count);
   for (let i = 0; i < count; i++) lengths[i] = (values[i] as string).length;
   return { texts: values.join(""), lengths };
+}
+
+/**
+ * An array of `count` whole numbers up to `largest`, in the fewest bytes: a restart reads a stored
+ * index as one value, which takes the longer the more bytes it holds.
+ */
+export function narrowest(largest: number, count: number): Uint8Array | Uint16Array | Uint32Array {
+  if (largest < 0x100) return new Uint8Array(count);
+  if (largest < 0x10000) return new Uint16Array(count);
+  return new Uint32Array(count);
+}
+
+/** Whether an array holds the lengths of a stored index's texts, as any version stored them. */
+export function isTextLengths(lengths: unknown): lengths is Uint8Array | Uint16Array | Uint32Array {
+  return lengths instanceof Uint8Array || lengths instanceof Uint16Array || lengths instanceof Uint32Array;
 }
 
 /** Most distinct values a stored index keeps as a dictionary (and at most a quarter of its rows). */
@@ -113,13 +129,11 @@ export function indexColumnFits(
 ): column is StoredIndexColumn {
   if (column && "texts" in column) {
     const { texts, lengths } = column;
-    // Their starts are kept for the rows that read them.
-    return (
-      lengths instanceof Uint32Array &&
-      typeof texts === "string" &&
-      lengths.length === count &&
-      textStarts(lengths)[count] === texts.length
-    );
+    if (!isTextLengths(lengths) || typeof texts !== "string" || lengths.length !== count) return false;
+    // Summed only: the starts are worked out for the columns that are read.
+    let total = 0;
+    for (let i = 0; i < count; i++) total += lengths[i];
+    return total === texts.length;
   }
   if (!column || !("dictionary" in column)) return columnFits(column, count);
   const { dictionary, codes } = column;

@@ -47,14 +47,17 @@ export interface StoredRows {
 /** Values of a text column read one at a time, past which the whole column is taken apart. */
 const singleReads = 1024;
 
+/** The lengths of a stored column's texts, as any version stored them. */
+type TextLengths = Uint8Array | Uint16Array | Uint32Array;
+
 /** The starts of the texts of stored columns already looked at, by their lengths. */
-const knownStarts = new WeakMap<Uint32Array, Uint32Array>();
+const knownStarts = new WeakMap<TextLengths, Uint32Array>();
 
 /**
  * Where each text starts in texts laid end to end with these lengths, with one more entry: their
  * end (kept for the next ask).
  */
-export function textStarts(lengths: Uint32Array): Uint32Array {
+export function textStarts(lengths: TextLengths): Uint32Array {
   let starts = knownStarts.get(lengths);
   if (!starts) {
     starts = new Uint32Array(lengths.length + 1);

@@ -75,6 +75,22 @@ describe("the stored index of a session", () => {
     expect(stored.columns.holderEmail).toHaveProperty("texts");
   });
 
+  it("keeps its ids, places and texts' lengths in the narrowest arrays, and the unique ids in the blocks' directory only", async () => {
+    const { directory } = await storedSession();
+    const store = await openStore(directory);
+    const stored = (await indexTable(store).get("e1\u0000s1")) as {
+      ids: unknown;
+      blockIds: unknown;
+      slots: unknown;
+      columns: Record<string, { lengths?: unknown }>;
+    };
+    expect(stored.ids).toBeInstanceOf(Uint32Array);
+    expect(stored.blockIds).toBeInstanceOf(Uint16Array);
+    expect(stored.slots).toBeInstanceOf(Uint16Array);
+    expect(stored.columns.holderEmail?.lengths).toBeInstanceOf(Uint8Array);
+    expect(Object.keys(stored.columns)).not.toContain("id");
+  });
+
   it("answers after a restart as before it, searches included", async () => {
     const { directory, live } = await storedSession();
     expect(await answers(await restartOnIndex(directory))).toEqual(live);
@@ -112,6 +128,59 @@ describe("the stored index of a session", () => {
     const { guests: found } = await dao.getGuests(request({ search: "only-in-the-stored" }));
     expect(found.map((guest) => guest.id)).toEqual([live[0]?.page[0]?.[0]]);
     expect((await dao.getGuests(request({ filter: GetGuestsFilter.validateds }))).count).toBe(live[2]?.count);
+  });
+
+  it("in the form earlier versions stored (64-bit ids, 32-bit places and lengths, the unique ids with the columns) is still used as it is", async () => {
+    const { directory, live } = await storedSession();
+    const store = await openStore(directory);
+    const stored = (await indexTable(store).get("e1\u0000s1")) as {
+      ids: ArrayLike<number>;
+      blockIds: ArrayLike<number>;
+      slots: ArrayLike<number>;
+      columns: Record<string, { texts?: string; lengths?: ArrayLike<number> }>;
+    };
+    // Each row's unique id, from its slot in the blocks' directory.
+    const metas = (await store.core.table("EventGuestModel_meta").toArray()) as {
+      blockId: number;
+      ids: string[];
+    }[];
+    const byBlock = new Map(metas.map((meta) => [meta.blockId, meta.ids] as const));
+    const ids = Array.from(
+      stored.slots,
+      (slot, at) => byBlock.get(stored.blockIds[at] as number)?.[slot] ?? "",
+    );
+    expect(new Set(ids).size).toBe(guests().length);
+    const columns: Record<string, unknown> = {};
+    for (const [name, column] of Object.entries(stored.columns)) {
+      columns[name] =
+        column.texts !== undefined && column.lengths
+          ? { texts: column.texts, lengths: Uint32Array.from(column.lengths) }
+          : column;
+    }
+    columns.id = { texts: ids.join(""), lengths: Uint32Array.from(ids, (id) => id.length) };
+    // A search key that differs from the folded columns shows that the index is read, not rebuilt.
+    const keys = ids.map((_id, at) => (at === 0 ? "only-in-the-stored-key" : "-"));
+    columns["~*"] = { texts: keys.join(""), lengths: Uint32Array.from(keys, (key) => key.length) };
+    await indexTable(store).put({
+      ...stored,
+      ids: Float64Array.from(stored.ids),
+      blockIds: Int32Array.from(stored.blockIds),
+      slots: Int32Array.from(stored.slots),
+      columns,
+    });
+    await Store.closeAll();
+    const dao = await restartOnIndex(directory);
+    const { guests: found } = await dao.getGuests(request({ search: "only-in-the-stored" }));
+    expect(found.map((guest) => guest.id)).toEqual([ids[0]]);
+    expect(ids[0]).toBe(live[0]?.page[0]?.[0]);
+    const answered = await answers(dao);
+    // Its searches read the stored key; the rest answers as before.
+    expect([answered[0], answered[1], answered[2], answered[6]]).toEqual([
+      live[0],
+      live[1],
+      live[2],
+      live[6],
+    ]);
   });
 
   it("prepared for a session while its first queries run answers them as before", async () => {
@@ -166,6 +235,21 @@ describe("the stored index of a session", () => {
     ],
     ["a search key of the wrong length", (columns) => ({ ...columns, "~*": { plain: ["x"] } })],
     ["no check-in column", ({ checked: _checked, ...columns }) => columns],
+    [
+      "texts' lengths that do not add up to the texts",
+      (columns) => ({ ...columns, holderEmail: { ...(columns.holderEmail as object), texts: "short" } }),
+    ],
+    [
+      "texts' lengths in a list, not an array of them",
+      (columns) => {
+        const { texts, lengths } = columns.holderEmail as { texts: string; lengths: ArrayLike<number> };
+        return { ...columns, holderEmail: { texts, lengths: Array.from(lengths) } };
+      },
+    ],
+    [
+      "unique ids of the wrong length",
+      (columns) => ({ ...columns, id: { texts: "g0", lengths: Uint8Array.of(2) } }),
+    ],
   ])("is rebuilt from the blocks, never trusted, with %s", async (_label, damage) => {
     const { directory, live } = await storedSession();
     const store = await openStore(directory);
@@ -174,6 +258,30 @@ describe("the stored index of a session", () => {
     await Store.closeAll();
     const reopened = await openStore(directory);
     expect(await answers(new ObjectBoxGuestsDao(reopened))).toEqual(live);
+  });
+});
+
+describe("a stored index whose rows do not stand as its blocks hold them", () => {
+  type Places = { ids: ArrayLike<number>; blockIds: ArrayLike<number>; slots: ArrayLike<number> };
+  it.each<[string, (stored: Places) => Partial<Places>]>([
+    ["ids in a list, not an array of them", ({ ids }) => ({ ids: Array.from(ids) })],
+    [
+      "a slot twice",
+      ({ slots }) => ({ slots: Uint16Array.from(slots, (slot, at) => (at === 1 ? slots[0] : slot)) }),
+    ],
+    [
+      "a slot past its block",
+      ({ slots }) => ({ slots: Uint16Array.from(slots, (slot, at) => (at === 0 ? 999 : slot)) }),
+    ],
+    ["a block it does not name", ({ blockIds }) => ({ blockIds: Uint16Array.from(blockIds, () => 999) })],
+    ["fewer places than rows", ({ slots }) => ({ slots: Uint16Array.from(slots).subarray(1).slice() })],
+  ])("is rebuilt from the blocks, never trusted, with %s", async (_label, damage) => {
+    const { directory, live } = await storedSession();
+    const store = await openStore(directory);
+    const stored = (await indexTable(store).get("e1\u0000s1")) as Places;
+    await indexTable(store).put({ ...stored, ...damage(stored) });
+    await Store.closeAll();
+    expect(await answers(new ObjectBoxGuestsDao(await openStore(directory)))).toEqual(live);
   });
 });
 
@@ -190,6 +298,20 @@ describe("a column laid out for a stored index", () => {
   ])("%s", async (_label, values, form) => {
     const column = await storedColumnWhenIdle(rows(values), "value");
     expect(Object.keys(column)).toContain(form);
+  });
+
+  it.each<[string, number, typeof Uint8Array | typeof Uint16Array | typeof Uint32Array]>([
+    ["a byte", 255, Uint8Array],
+    ["two bytes", 256, Uint16Array],
+    ["two bytes at most", 65_535, Uint16Array],
+    ["four bytes", 65_536, Uint32Array],
+  ])("keeps texts' lengths in %s when the longest has %i characters", async (_label, longest, kind) => {
+    const values = ["a", "x".repeat(longest), "bc", "d", "e"];
+    const column = await storedColumnWhenIdle(rows(values), "value");
+    const { texts, lengths } = column as { texts: string; lengths: ArrayLike<number> };
+    expect(lengths).toBeInstanceOf(kind);
+    expect(Array.from(lengths)).toEqual(values.map((value) => value.length));
+    expect(texts).toBe(values.join(""));
   });
 
   it("lays out more distinct values than a byte holds in wider codes", async () => {
