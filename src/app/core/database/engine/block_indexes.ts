@@ -11,7 +11,7 @@ import {
 import type { BlockReader } from "./block_reader";
 import { foldText } from "./conditions";
 import { type IndexedRow, inIndexOrder, PartitionIndex, searchKey, searchSeparator } from "./partition_index";
-import { type StoredRows, type StoredRowsColumn, storedRows } from "./stored_rows";
+import { MadeColumn, type StoredRows, type StoredRowsColumn, storedRows } from "./stored_rows";
 import type {
   MetaState,
   StoredColumnPiece,
@@ -196,11 +196,13 @@ export class PartitionIndexes {
       const column = stored.columns?.[name];
       if (indexColumnFits(column, count)) columns.push(column);
       // Indexes stored by earlier versions hold the search key; it is made again for the others.
-      else if (name === searchKey && column === undefined) columns.push(() => this.searchKeys(made));
+      else if (name === searchKey && column === undefined)
+        columns.push(new MadeColumn(() => this.searchKeys(made)));
       // Left out when texts: each row's is its slot's in the blocks' directory.
-      else if (name === this.reader.unique && column === undefined)
-        columns.push(() => uniqueValues(blocks, blockIds, slots));
-      else return undefined;
+      else if (name === this.reader.unique && column === undefined) {
+        const uniqueAt = (at: number) => (blocks[blockIds[at]] as { meta: MetaState }).meta.ids[slots[at]];
+        columns.push(new MadeColumn(() => Array.from({ length: count }, (_, at) => uniqueAt(at)), uniqueAt));
+      } else return undefined;
     }
     // Every live slot of the partition's blocks once: no dead one, none twice, none outside.
     const blocks: ({ meta: MetaState; seen: Uint8Array } | undefined)[] = [];
@@ -362,16 +364,4 @@ function isPlaceArray(
   narrow: typeof Uint32Array | typeof Uint16Array,
 ): values is ArrayLike<number> {
   return values instanceof narrow || values instanceof Float64Array || values instanceof Int32Array;
-}
-
-/** Each row's unique value, from its slot in the blocks' directory (the rows' places checked). */
-function uniqueValues(
-  blocks: readonly ({ meta: MetaState } | undefined)[],
-  blockIds: ArrayLike<number>,
-  slots: ArrayLike<number>,
-): string[] {
-  const values = new Array<string>(blockIds.length);
-  for (let i = 0; i < blockIds.length; i++)
-    values[i] = (blocks[blockIds[i]] as { meta: MetaState }).meta.ids[slots[i]];
-  return values;
 }
