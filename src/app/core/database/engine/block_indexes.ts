@@ -85,7 +85,7 @@ export class PartitionIndexes {
         for (const meta of metas) {
           let fromColumns: IndexedRow[] | undefined;
           if (meta.columnPieceSize) {
-            const count = Math.ceil(meta.ids.length / meta.columnPieceSize);
+            const count = Math.ceil(meta.count / meta.columnPieceSize);
             fromColumns = this.reader.rowsOfColumns(
               pieceParts.slice(pieceAt, pieceAt + count),
               meta,
@@ -93,11 +93,7 @@ export class PartitionIndexes {
             );
             pieceAt += count;
           } else {
-            fromColumns = this.reader.rowsOfColumns(
-              [wholeParts[wholeAt++]],
-              meta,
-              Math.max(1, meta.ids.length),
-            );
+            fromColumns = this.reader.rowsOfColumns([wholeParts[wholeAt++]], meta, Math.max(1, meta.count));
           }
           if (!fromColumns) unindexed.push(meta);
           else runs.push(fromColumns);
@@ -109,7 +105,7 @@ export class PartitionIndexes {
         );
         for (const meta of unindexed) {
           const run: IndexedRow[] = [];
-          for (let slot = 0; slot < meta.ids.length; slot++) {
+          for (let slot = 0; slot < meta.count; slot++) {
             if (meta.dead.has(slot)) continue;
             const stored = this.reader.storedAt(meta.blockId, slot);
             if (!stored) throw new Error(`Stored ${this.reader.name} block ${meta.blockId} is missing`);
@@ -188,7 +184,7 @@ export class PartitionIndexes {
       return undefined;
     const count = ids.length;
     let live = 0;
-    for (const meta of metas) live += meta.ids.length - meta.dead.size;
+    for (const meta of metas) live += meta.count - meta.dead.size;
     if (blockIds.length !== count || slots.length !== count || live !== count) return undefined;
     const names = this.reader.storedColumnNames();
     const columns: StoredRowsColumn[] = [];
@@ -200,14 +196,14 @@ export class PartitionIndexes {
         columns.push(new MadeColumn(() => this.searchKeys(made)));
       // Left out when texts: each row's is its slot's in the blocks' directory.
       else if (name === this.reader.unique && column === undefined) {
-        const uniqueAt = (at: number) => (blocks[blockIds[at]] as { meta: MetaState }).meta.ids[slots[at]];
+        const uniqueAt = (at: number) => (blocks[blockIds[at]] as { meta: MetaState }).meta.idAt(slots[at]);
         columns.push(new MadeColumn(() => Array.from({ length: count }, (_, at) => uniqueAt(at)), uniqueAt));
       } else return undefined;
     }
     // Every live slot of the partition's blocks once: no dead one, none twice, none outside.
     const blocks: ({ meta: MetaState; seen: Uint8Array } | undefined)[] = [];
     for (const meta of metas) {
-      const seen = new Uint8Array(meta.ids.length);
+      const seen = new Uint8Array(meta.count);
       for (const slot of meta.dead) seen[slot] = 1;
       blocks[meta.blockId] = { meta, seen };
     }

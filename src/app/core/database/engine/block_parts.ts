@@ -161,7 +161,7 @@ export const releaseAfterMs = 30_000;
 export function blocksName(metas: readonly MetaState[]): string {
   return [...metas]
     .sort((a, b) => a.blockId - b.blockId)
-    .map((meta) => `${meta.blockId}/${meta.ids.length}/${[...meta.dead].sort((x, y) => x - y).join(".")}`)
+    .map((meta) => `${meta.blockId}/${meta.count}/${[...meta.dead].sort((x, y) => x - y).join(".")}`)
     .join(",");
 }
 
@@ -270,17 +270,17 @@ export function pieceOf(meta: { readonly pieceSize?: number }, slot: number): nu
 }
 
 /** How many pieces a block's records are stored in. */
-export function pieceCount(meta: { readonly pieceSize?: number; readonly ids: readonly string[] }): number {
-  return meta.pieceSize ? Math.ceil(meta.ids.length / meta.pieceSize) : 1;
+export function pieceCount(meta: { readonly pieceSize?: number; readonly count: number }): number {
+  return meta.pieceSize ? Math.ceil(meta.count / meta.pieceSize) : 1;
 }
 
 /** The keys of a block's column pieces (none for a block whose columns are stored whole). */
 export function columnPieceKeys(meta: {
   readonly blockId: number;
   readonly columnPieceSize?: number;
-  readonly ids: readonly string[];
+  readonly count: number;
 }): [number, number][] {
   const size = meta.columnPieceSize;
   if (!size) return [];
-  return Array.from({ length: Math.ceil(meta.ids.length / size) }, (_, piece) => [meta.blockId, piece]);
+  return Array.from({ length: Math.ceil(meta.count / size) }, (_, piece) => [meta.blockId, piece]);
 }

@@ -47,7 +47,7 @@ describe("rows of a stored index", () => {
       const texts = Array.from({ length: 3000 }, (_, at) => (at % 7 === 0 ? "" : `t${at}é`));
       const made = storedRows(
         ["texts"],
-        [{ texts: texts.join(""), lengths: kind.from(texts, (text) => text.length) }],
+        [{ texts: texts.join(""), lengths: new kind(texts.map((text) => text.length)) }],
         texts.length,
       );
       const order = [

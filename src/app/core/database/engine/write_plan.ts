@@ -106,10 +106,26 @@ export interface StoredIndex {
   columns: Record<string, StoredIndexColumn>;
 }
 
+/**
+ * The block directory row as the table holds it: the block's unique values end to end with their
+ * lengths (`idTexts`, `idLengths`), which read back as one text instead of one per record; a block
+ * stored by an earlier version keeps them as a list (`ids`).
+ */
+export type StoredMetaRow = Omit<StoredMeta, "ids"> &
+  (
+    | { readonly ids: string[] }
+    | { readonly idTexts: string; readonly idLengths: Uint8Array | Uint16Array | Uint32Array }
+  );
+
 export interface MetaState {
   readonly blockId: number;
   readonly partition: string;
+  /** The records' unique values, by slot (made from the stored texts when first wanted). */
   readonly ids: readonly string[];
+  /** How many slots the block has. */
+  readonly count: number;
+  /** The unique value of one slot, without making the others'. */
+  idAt(slot: number): string;
   readonly pieceSize?: number;
   readonly fieldPieces?: boolean;
   readonly columnPieceSize?: number;

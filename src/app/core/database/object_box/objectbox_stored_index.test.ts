@@ -64,6 +64,71 @@ async function restartOnIndex(directory: string): Promise<ObjectBoxGuestsDao> {
   return new ObjectBoxGuestsDao(store);
 }
 
+/** A row of the blocks' directory, in either form. */
+type DirectoryRow = { blockId: number; ids?: string[]; idTexts?: string; idLengths?: ArrayLike<number> };
+
+/** The unique values of a directory row's slots. */
+function idsOf(row: DirectoryRow): string[] {
+  if (row.ids) return row.ids;
+  let at = 0;
+  return Array.from(row.idLengths ?? [], (length) => {
+    at += length;
+    return (row.idTexts ?? "").slice(at - length, at);
+  });
+}
+
+const directoryTable = (store: Store) => store.core.table("EventGuestModel_meta");
+
+describe("the blocks' directory of a session", () => {
+  it("keeps each block's unique values end to end, with their lengths in the narrowest array", async () => {
+    const { directory } = await storedSession();
+    const rows = (await directoryTable(await openStore(directory)).toArray()) as DirectoryRow[];
+    expect(rows.length).toBeGreaterThan(0);
+    for (const row of rows) {
+      expect(row.ids).toBeUndefined();
+      expect(row.idLengths).toBeInstanceOf(Uint8Array);
+    }
+    expect(rows.flatMap(idsOf).toSorted()).toEqual(
+      guests()
+        .map((guest) => guest.id)
+        .toSorted(),
+    );
+  });
+
+  it("as earlier versions stored it (the unique values as lists) answers and takes writes as before", async () => {
+    const { directory, live } = await storedSession();
+    const before = await openStore(directory);
+    const rows = (await directoryTable(before).toArray()) as DirectoryRow[];
+    await directoryTable(before).bulkPut(
+      rows.map((row) => {
+        const { idTexts: _texts, idLengths: _lengths, ...rest } = row;
+        return { ...rest, ids: idsOf(row) };
+      }),
+    );
+    await Store.closeAll();
+    const dao = new ObjectBoxGuestsDao(await openStore(directory));
+    expect(await answers(dao)).toEqual(live);
+    // A check-in replaces its guest: found by its id in a block of the earlier form.
+    const [guest] = (await dao.getGuests(request({ filter: GetGuestsFilter.pendings, limit: 1 }))).guests;
+    await dao.insertGuests([guestRecord({ ...guest, databaseId: 0, checked: "1" })]);
+    expect((await dao.getGuests(request({ filter: GetGuestsFilter.validateds }))).count).toBe(
+      (live[2]?.count ?? 0) + 1,
+    );
+    expect((await dao.getGuests(request())).count).toBe(live[0]?.count);
+  });
+
+  it("with unique values whose lengths do not add up to their texts fails its reads instead of answering wrong", async () => {
+    const { directory } = await storedSession();
+    const before = await openStore(directory);
+    const [row] = (await directoryTable(before).toArray()) as DirectoryRow[];
+    await directoryTable(before).put({ ...row, idTexts: `${row?.idTexts ?? ""}x` });
+    await Store.closeAll();
+    await expect(new ObjectBoxGuestsDao(await openStore(directory)).getGuests(request())).rejects.toThrow(
+      /unique values cannot be read/,
+    );
+  });
+});
+
 describe("the stored index of a session", () => {
   it("keeps repeated columns as their distinct values and leaves the search key out", async () => {
     const { directory } = await storedSession();
@@ -140,11 +205,8 @@ describe("the stored index of a session", () => {
       columns: Record<string, { texts?: string; lengths?: ArrayLike<number> }>;
     };
     // Each row's unique id, from its slot in the blocks' directory.
-    const metas = (await store.core.table("EventGuestModel_meta").toArray()) as {
-      blockId: number;
-      ids: string[];
-    }[];
-    const byBlock = new Map(metas.map((meta) => [meta.blockId, meta.ids] as const));
+    const metas = (await directoryTable(store).toArray()) as DirectoryRow[];
+    const byBlock = new Map(metas.map((meta) => [meta.blockId, idsOf(meta)] as const));
     const ids = Array.from(
       stored.slots,
       (slot, at) => byBlock.get(stored.blockIds[at] as number)?.[slot] ?? "",
