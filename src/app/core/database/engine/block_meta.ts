@@ -1,4 +1,4 @@
-import { isTextLengths, narrowest } from "./block_parts";
+import { lengthsFit, textLengths } from "./block_parts";
 import type { MetaState, StoredMeta, StoredMetaRow } from "./write_plan";
 
 /**
@@ -55,9 +55,7 @@ export class BlockMeta implements MetaState {
     let ids: readonly string[] | { texts: string; lengths: ArrayLike<number> };
     if ("idTexts" in row) {
       const { idTexts: texts, idLengths: lengths } = row;
-      let total = 0;
-      if (isTextLengths(lengths)) for (let i = 0; i < lengths.length; i++) total += lengths[i];
-      if (!isTextLengths(lengths) || typeof texts !== "string" || total !== texts.length)
+      if (!lengthsFit(lengths, texts))
         throw new Error(`Stored ${name} block ${row.blockId}'s unique values cannot be read`);
       ids = { texts, lengths };
     } else ids = row.ids;
@@ -100,13 +98,7 @@ export class BlockMeta implements MetaState {
 /** A block's directory row as it is stored: its unique values end to end (texts only). */
 export function storedMetaRow(meta: StoredMeta): StoredMetaRow {
   const { ids, ...rest } = meta;
-  let longest = 0;
-  for (const id of ids) {
-    // Values that are not texts stay a list, as they are.
-    if (typeof id !== "string") return meta;
-    longest = Math.max(longest, id.length);
-  }
-  const idLengths = narrowest(longest, ids.length);
-  for (let slot = 0; slot < ids.length; slot++) idLengths[slot] = ids[slot].length;
-  return { ...rest, idTexts: ids.join(""), idLengths };
+  // Values that are not texts stay a list, as they are.
+  if (!ids.every((id) => typeof id === "string")) return meta;
+  return { ...rest, idTexts: ids.join(""), idLengths: textLengths(ids) };
 }

@@ -97,11 +97,24 @@ export async function storedColumnWhenIdle(rows: readonly Row[], name: string): 
     return { dictionary, codes: narrow };
   }
   if (!texts) return { plain: values };
+  return { texts: values.join(""), lengths: textLengths(values as string[]) };
+}
+
+/** The lengths of texts, in the fewest bytes that hold the longest. */
+export function textLengths(texts: readonly string[]): Uint8Array | Uint16Array | Uint32Array {
   let longest = 0;
-  for (let i = 0; i < count; i++) longest = Math.max(longest, (values[i] as string).length);
-  const lengths = narrowest(longest, count);
-  for (let i = 0; i < count; i++) lengths[i] = (values[i] as string).length;
-  return { texts: values.join(""), lengths };
+  for (const text of texts) longest = Math.max(longest, text.length);
+  const lengths = narrowest(longest, texts.length);
+  for (let i = 0; i < texts.length; i++) lengths[i] = texts[i].length;
+  return lengths;
+}
+
+/** Whether texts laid end to end are as long as their stored lengths add up to. */
+export function lengthsFit(lengths: unknown, texts: unknown): boolean {
+  if (!isTextLengths(lengths) || typeof texts !== "string") return false;
+  let total = 0;
+  for (let i = 0; i < lengths.length; i++) total += lengths[i];
+  return total === texts.length;
 }
 
 /**
@@ -129,11 +142,8 @@ export function indexColumnFits(
 ): column is StoredIndexColumn {
   if (column && "texts" in column) {
     const { texts, lengths } = column;
-    if (!isTextLengths(lengths) || typeof texts !== "string" || lengths.length !== count) return false;
     // Summed only: the starts are worked out for the columns that are read.
-    let total = 0;
-    for (let i = 0; i < count; i++) total += lengths[i];
-    return total === texts.length;
+    return isTextLengths(lengths) && lengths.length === count && lengthsFit(lengths, texts);
   }
   if (!column || !("dictionary" in column)) return columnFits(column, count);
   const { dictionary, codes } = column;
