@@ -268,15 +268,15 @@ export class PartitionIndexes {
       );
       const count = rows.length;
       let wholeIds = true;
-      let largestPlace = 0;
+      let narrowPlaces = true;
       for (let i = 0; i < count; i++) {
         const { _id: id, _block: block, _slot: slot } = rows[i];
         if (!(Number.isInteger(id) && id >= 0 && id < 2 ** 32)) wholeIds = false;
-        largestPlace = Math.max(largestPlace, block, slot);
+        if (!(block >= 0 && block < 0x10000 && slot >= 0 && slot < 0x10000)) narrowPlaces = false;
       }
       const ids = wholeIds ? new Uint32Array(count) : new Float64Array(count);
-      const blockIds = largestPlace < 0x10000 ? new Uint16Array(count) : new Int32Array(count);
-      const slots = largestPlace < 0x10000 ? new Uint16Array(count) : new Int32Array(count);
+      const blockIds = narrowPlaces ? new Uint16Array(count) : new Int32Array(count);
+      const slots = narrowPlaces ? new Uint16Array(count) : new Int32Array(count);
       for (let i = 0; i < count; i++) {
         ids[i] = rows[i]._id;
         blockIds[i] = rows[i]._block;

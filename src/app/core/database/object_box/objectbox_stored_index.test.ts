@@ -156,6 +156,24 @@ describe("the stored index of a session", () => {
     expect(Object.keys(stored.columns)).not.toContain("id");
   });
 
+  it("keeps block ids past 16 bits in 32, and answers after a restart as before it", async () => {
+    const directory = freshDirectory();
+    const store = await openStore(directory);
+    // Block ids already handed out up to past what 16 bits hold.
+    await store.core.table("EventGuestModel_seq").put({ key: "lastBlock", value: 70_000 });
+    const dao = new ObjectBoxGuestsDao(store);
+    await dao.insertGuests(guests());
+    const live = await answers(dao);
+    await store.core.storeIndexes();
+    await Store.closeAll();
+    const reopened = await openStore(directory);
+    const stored = (await indexTable(reopened).get("e1\u0000s1")) as { blockIds: unknown; slots: unknown };
+    expect(stored.blockIds).toBeInstanceOf(Int32Array);
+    expect(stored.slots).toBeInstanceOf(Int32Array);
+    await Store.closeAll();
+    expect(await answers(await restartOnIndex(directory))).toEqual(live);
+  });
+
   it("answers after a restart as before it, searches included", async () => {
     const { directory, live } = await storedSession();
     expect(await answers(await restartOnIndex(directory))).toEqual(live);
