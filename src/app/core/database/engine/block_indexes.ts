@@ -11,7 +11,7 @@ import {
 import type { BlockReader } from "./block_reader";
 import { foldText } from "./conditions";
 import { type IndexedRow, inIndexOrder, PartitionIndex, searchKey, searchSeparator } from "./partition_index";
-import { type StoredRows, type StoredRowsColumn, storedRows } from "./stored_rows";
+import { MadeColumn, type StoredRows, type StoredRowsColumn, storedRows } from "./stored_rows";
 import type {
   MetaState,
   StoredColumnPiece,
@@ -85,7 +85,7 @@ export class PartitionIndexes {
         for (const meta of metas) {
           let fromColumns: IndexedRow[] | undefined;
           if (meta.columnPieceSize) {
-            const count = Math.ceil(meta.ids.length / meta.columnPieceSize);
+            const count = Math.ceil(meta.count / meta.columnPieceSize);
             fromColumns = this.reader.rowsOfColumns(
               pieceParts.slice(pieceAt, pieceAt + count),
               meta,
@@ -93,11 +93,7 @@ export class PartitionIndexes {
             );
             pieceAt += count;
           } else {
-            fromColumns = this.reader.rowsOfColumns(
-              [wholeParts[wholeAt++]],
-              meta,
-              Math.max(1, meta.ids.length),
-            );
+            fromColumns = this.reader.rowsOfColumns([wholeParts[wholeAt++]], meta, Math.max(1, meta.count));
           }
           if (!fromColumns) unindexed.push(meta);
           else runs.push(fromColumns);
@@ -109,7 +105,7 @@ export class PartitionIndexes {
         );
         for (const meta of unindexed) {
           const run: IndexedRow[] = [];
-          for (let slot = 0; slot < meta.ids.length; slot++) {
+          for (let slot = 0; slot < meta.count; slot++) {
             if (meta.dead.has(slot)) continue;
             const stored = this.reader.storedAt(meta.blockId, slot);
             if (!stored) throw new Error(`Stored ${this.reader.name} block ${meta.blockId} is missing`);
@@ -180,11 +176,15 @@ export class PartitionIndexes {
     }
     if (!stored || stored.blocks !== blocksName(metas)) return undefined;
     const { ids, blockIds, slots } = stored;
-    if (!(ids instanceof Float64Array) || !(blockIds instanceof Int32Array) || !(slots instanceof Int32Array))
+    if (
+      !isPlaceArray(ids, Uint32Array) ||
+      !isPlaceArray(blockIds, Uint16Array) ||
+      !isPlaceArray(slots, Uint16Array)
+    )
       return undefined;
     const count = ids.length;
     let live = 0;
-    for (const meta of metas) live += meta.ids.length - meta.dead.size;
+    for (const meta of metas) live += meta.count - meta.dead.size;
     if (blockIds.length !== count || slots.length !== count || live !== count) return undefined;
     const names = this.reader.storedColumnNames();
     const columns: StoredRowsColumn[] = [];
@@ -192,13 +192,18 @@ export class PartitionIndexes {
       const column = stored.columns?.[name];
       if (indexColumnFits(column, count)) columns.push(column);
       // Indexes stored by earlier versions hold the search key; it is made again for the others.
-      else if (name === searchKey && column === undefined) columns.push(() => this.searchKeys(made));
-      else return undefined;
+      else if (name === searchKey && column === undefined)
+        columns.push(new MadeColumn(() => this.searchKeys(made)));
+      // Left out when texts: each row's is its slot's in the blocks' directory.
+      else if (name === this.reader.unique && column === undefined) {
+        const uniqueAt = (at: number) => (blocks[blockIds[at]] as { meta: MetaState }).meta.idAt(slots[at]);
+        columns.push(new MadeColumn(() => Array.from({ length: count }, (_, at) => uniqueAt(at)), uniqueAt));
+      } else return undefined;
     }
     // Every live slot of the partition's blocks once: no dead one, none twice, none outside.
     const blocks: ({ meta: MetaState; seen: Uint8Array } | undefined)[] = [];
     for (const meta of metas) {
-      const seen = new Uint8Array(meta.ids.length);
+      const seen = new Uint8Array(meta.count);
       for (const slot of meta.dead) seen[slot] = 1;
       blocks[meta.blockId] = { meta, seen };
     }
@@ -262,17 +267,28 @@ export class PartitionIndexes {
         [...this.reader.metas.values()].filter((meta) => meta.partition === partition),
       );
       const count = rows.length;
-      const ids = new Float64Array(count);
-      const blockIds = new Int32Array(count);
-      const slots = new Int32Array(count);
+      let wholeIds = true;
+      let narrowPlaces = true;
+      for (let i = 0; i < count; i++) {
+        const { _id: id, _block: block, _slot: slot } = rows[i];
+        if (!(Number.isInteger(id) && id >= 0 && id < 2 ** 32)) wholeIds = false;
+        if (!(block >= 0 && block < 0x10000 && slot >= 0 && slot < 0x10000)) narrowPlaces = false;
+      }
+      const ids = wholeIds ? new Uint32Array(count) : new Float64Array(count);
+      const blockIds = narrowPlaces ? new Uint16Array(count) : new Int32Array(count);
+      const slots = narrowPlaces ? new Uint16Array(count) : new Int32Array(count);
       for (let i = 0; i < count; i++) {
         ids[i] = rows[i]._id;
         blockIds[i] = rows[i]._block;
         slots[i] = rows[i]._slot;
       }
-      // Without the search key: it is made again from the folded columns when a search wants it.
+      // Without the search key: it is made again from the folded columns when a search wants it;
+      // nor the unique column when it is texts: the blocks' directory holds them.
       const columns: Record<string, StoredIndexColumn> = {};
-      for (const name of this.reader.layout.columns) columns[name] = await storedColumnWhenIdle(rows, name);
+      for (const name of this.reader.layout.columns) {
+        const column = await storedColumnWhenIdle(rows, name);
+        if (name !== this.reader.unique || !("texts" in column)) columns[name] = column;
+      }
       // Changed meanwhile: stored after that write instead.
       if (this.partitionVersion(partition) !== version) continue;
       const record: StoredIndex = { partition, blocks, ids, blockIds, slots, columns };
@@ -333,4 +349,15 @@ export class PartitionIndexes {
   partitionVersion(partition: string): number {
     return this.partitionVersions.get(partition) ?? 0;
   }
+}
+
+/**
+ * Whether a stored index's ids, block ids or slots are an array of them, as any version stored
+ * them: the earlier 64-bit ids and 32-bit places, or `narrow` (32-bit ids, 16-bit places).
+ */
+function isPlaceArray(
+  values: unknown,
+  narrow: typeof Uint32Array | typeof Uint16Array,
+): values is ArrayLike<number> {
+  return values instanceof narrow || values instanceof Float64Array || values instanceof Int32Array;
 }

@@ -2,7 +2,6 @@ import type { Row } from "./conditions";
 import type { StoredFieldPiece } from "./field_piece_codec";
 import type { EntityLayout } from "./model";
 import type { IndexedRow } from "./partition_index";
-import { textStarts } from "./stored_rows";
 import type { MetaState, StoredColumn, StoredIndexColumn, StoredMeta, WritePlan } from "./write_plan";
 
 /*
@@ -98,9 +97,39 @@ export async function storedColumnWhenIdle(rows: readonly Row[], name: string): 
     return { dictionary, codes: narrow };
   }
   if (!texts) return { plain: values };
-  const lengths = new Uint32Array(count);
-  for (let i = 0; i < count; i++) lengths[i] = (values[i] as string).length;
-  return { texts: values.join(""), lengths };
+  return { texts: values.join(""), lengths: textLengths(values as string[]) };
+}
+
+/** The lengths of texts, in the fewest bytes that hold the longest. */
+export function textLengths(texts: readonly string[]): Uint8Array | Uint16Array | Uint32Array {
+  let longest = 0;
+  for (const text of texts) longest = Math.max(longest, text.length);
+  const lengths = narrowest(longest, texts.length);
+  for (let i = 0; i < texts.length; i++) lengths[i] = texts[i].length;
+  return lengths;
+}
+
+/** Whether texts laid end to end are as long as their stored lengths add up to. */
+export function lengthsFit(lengths: unknown, texts: unknown): boolean {
+  if (!isTextLengths(lengths) || typeof texts !== "string") return false;
+  let total = 0;
+  for (let i = 0; i < lengths.length; i++) total += lengths[i];
+  return total === texts.length;
+}
+
+/**
+ * An array of `count` whole numbers up to `largest`, in the fewest bytes: a restart reads a stored
+ * index as one value, which takes the longer the more bytes it holds.
+ */
+export function narrowest(largest: number, count: number): Uint8Array | Uint16Array | Uint32Array {
+  if (largest < 0x100) return new Uint8Array(count);
+  if (largest < 0x10000) return new Uint16Array(count);
+  return new Uint32Array(count);
+}
+
+/** Whether an array holds the lengths of a stored index's texts, as any version stored them. */
+export function isTextLengths(lengths: unknown): lengths is Uint8Array | Uint16Array | Uint32Array {
+  return lengths instanceof Uint8Array || lengths instanceof Uint16Array || lengths instanceof Uint32Array;
 }
 
 /** Most distinct values a stored index keeps as a dictionary (and at most a quarter of its rows). */
@@ -113,13 +142,8 @@ export function indexColumnFits(
 ): column is StoredIndexColumn {
   if (column && "texts" in column) {
     const { texts, lengths } = column;
-    // Their starts are kept for the rows that read them.
-    return (
-      lengths instanceof Uint32Array &&
-      typeof texts === "string" &&
-      lengths.length === count &&
-      textStarts(lengths)[count] === texts.length
-    );
+    // Summed only: the starts are worked out for the columns that are read.
+    return isTextLengths(lengths) && lengths.length === count && lengthsFit(lengths, texts);
   }
   if (!column || !("dictionary" in column)) return columnFits(column, count);
   const { dictionary, codes } = column;
@@ -147,7 +171,7 @@ export const releaseAfterMs = 30_000;
 export function blocksName(metas: readonly MetaState[]): string {
   return [...metas]
     .sort((a, b) => a.blockId - b.blockId)
-    .map((meta) => `${meta.blockId}/${meta.ids.length}/${[...meta.dead].sort((x, y) => x - y).join(".")}`)
+    .map((meta) => `${meta.blockId}/${meta.count}/${[...meta.dead].sort((x, y) => x - y).join(".")}`)
     .join(",");
 }
 
@@ -256,17 +280,17 @@ export function pieceOf(meta: { readonly pieceSize?: number }, slot: number): nu
 }
 
 /** How many pieces a block's records are stored in. */
-export function pieceCount(meta: { readonly pieceSize?: number; readonly ids: readonly string[] }): number {
-  return meta.pieceSize ? Math.ceil(meta.ids.length / meta.pieceSize) : 1;
+export function pieceCount(meta: { readonly pieceSize?: number; readonly count: number }): number {
+  return meta.pieceSize ? Math.ceil(meta.count / meta.pieceSize) : 1;
 }
 
 /** The keys of a block's column pieces (none for a block whose columns are stored whole). */
 export function columnPieceKeys(meta: {
   readonly blockId: number;
   readonly columnPieceSize?: number;
-  readonly ids: readonly string[];
+  readonly count: number;
 }): [number, number][] {
   const size = meta.columnPieceSize;
   if (!size) return [];
-  return Array.from({ length: Math.ceil(meta.ids.length / size) }, (_, piece) => [meta.blockId, piece]);
+  return Array.from({ length: Math.ceil(meta.count / size) }, (_, piece) => [meta.blockId, piece]);
 }

@@ -99,7 +99,7 @@ export class BlockQueries {
     if (!spec.condition) {
       await this.reader.ensureLoaded();
       let live = 0;
-      for (const meta of this.reader.metas.values()) live += meta.ids.length - meta.dead.size;
+      for (const meta of this.reader.metas.values()) live += meta.count - meta.dead.size;
       return live;
     }
     const lists = await this.matching(spec);

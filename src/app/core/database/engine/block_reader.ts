@@ -1,4 +1,5 @@
 import type { Table } from "dexie";
+import { BlockMeta } from "./block_meta";
 import {
   type BlockLayout,
   columnFits,
@@ -21,7 +22,7 @@ import type {
   StoredColumns,
   StoredData,
   StoredDead,
-  StoredMeta,
+  StoredMetaRow,
   StoredPiece,
 } from "./write_plan";
 
@@ -91,21 +92,12 @@ export class BlockReader {
         this.meta.toArray(),
         this.store.table(sequenceTable(this.name)).get(lastBlockKey),
         this.dead.toArray(),
-      ])) as [StoredMeta[], { value: number } | undefined, StoredDead[]];
+      ])) as [StoredMetaRow[], { value: number } | undefined, StoredDead[]];
       if (typeof last?.value === "number") this.nextBlockId = Math.max(this.nextBlockId, last.value + 1);
       const deads = new Map(deadRows.map((row) => [row.blockId, row.dead] as const));
       metas.sort((a, b) => a.blockId - b.blockId);
       for (const stored of metas) {
-        const state: MetaState = {
-          blockId: stored.blockId,
-          partition: stored.partition,
-          ids: stored.ids,
-          pieceSize: stored.pieceSize,
-          fieldPieces: stored.fieldPieces === true,
-          columnPieceSize: stored.columnPieceSize,
-          dead: new Set(deads.get(stored.blockId) ?? []),
-        };
-        this.metas.set(stored.blockId, state);
+        this.metas.set(stored.blockId, BlockMeta.read(stored, deads.get(stored.blockId) ?? [], this.name));
         this.nextBlockId = Math.max(this.nextBlockId, stored.blockId + 1);
       }
     })().catch((error) => {
@@ -208,7 +200,7 @@ export class BlockReader {
     meta: MetaState,
     size: number,
   ): IndexedRow[] | undefined {
-    const total = meta.ids.length;
+    const total = meta.count;
     if (parts.length !== Math.ceil(total / size)) return undefined;
     const names = this.storedColumnNames();
     const template = this.template();

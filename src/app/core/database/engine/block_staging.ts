@@ -1,5 +1,6 @@
 import Dexie from "dexie";
 import type { PartitionIndexes } from "./block_indexes";
+import { BlockMeta, storedMetaRow } from "./block_meta";
 import {
   type BuiltBlock,
   columnPieceKeys,
@@ -47,7 +48,7 @@ export class BlockStaging {
       for (const [blockId, slots] of plan.killed) {
         const meta = this.reader.metas.get(blockId) as MetaState;
         const dead = new Set([...meta.dead, ...slots]);
-        if (dead.size >= meta.ids.length) {
+        if (dead.size >= meta.count) {
           deletedBlocks.push(blockId);
           if (meta.pieceSize) {
             for (let piece = 0; piece < pieceCount(meta); piece++) deletedPieces.push([blockId, piece]);
@@ -85,7 +86,7 @@ export class BlockStaging {
         if (changedDead.length > 0) requests.push(this.reader.dead.bulkPut(changedDead));
         if (plan.added.length > 0) requests.push(this.reader.store.saveSequence(this.reader.name));
         if (blocks.length > 0) {
-          requests.push(this.reader.meta.bulkPut(blocks.map((block) => block.meta)));
+          requests.push(this.reader.meta.bulkPut(blocks.map((block) => storedMetaRow(block.meta))));
           requests.push(this.reader.saveLastBlock(Math.max(...blocks.map((block) => block.meta.blockId))));
         }
         // Pieces go straight to the transaction's object stores, each as soon as it is made: a
@@ -221,22 +222,14 @@ export class BlockStaging {
     for (const [blockId, slots] of plan.killed) {
       const meta = this.reader.metas.get(blockId) as MetaState;
       for (const slot of slots) meta.dead.add(slot);
-      if (meta.dead.size >= meta.ids.length) {
+      if (meta.dead.size >= meta.count) {
         this.reader.metas.delete(blockId);
         this.reader.blockData.delete(blockId);
       }
     }
     const addedByPartition = new Map<string, IndexedRow[]>();
     for (const block of blocks) {
-      this.reader.metas.set(block.meta.blockId, {
-        blockId: block.meta.blockId,
-        partition: block.meta.partition,
-        ids: block.meta.ids,
-        pieceSize: block.meta.pieceSize,
-        fieldPieces: true,
-        columnPieceSize: block.meta.columnPieceSize,
-        dead: new Set(),
-      });
+      this.reader.metas.set(block.meta.blockId, BlockMeta.built({ ...block.meta, fieldPieces: true }));
       this.reader.blockData.set(
         block.meta.blockId,
         block.pieces.map((piece) => ({ first: piece.piece * pieceRecords, fields: piece })),

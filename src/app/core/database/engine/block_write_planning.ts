@@ -177,7 +177,7 @@ export class BlockWritePlanning {
       const small = new Set<number>();
       for (const meta of this.reader.metas.values()) {
         if (meta.partition !== partition) continue;
-        const live = meta.ids.length - meta.dead.size - (plan.killed.get(meta.blockId)?.size ?? 0);
+        const live = meta.count - meta.dead.size - (plan.killed.get(meta.blockId)?.size ?? 0);
         if (live > 0 && live < threshold) small.add(meta.blockId);
       }
       if (small.size < compactionBlocks) continue;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { type ValueNode, valueTest } from "./conditions";
 import { type IndexedRow, inIndexOrder, PartitionIndex } from "./partition_index";
-import { columnValues, storedRows } from "./stored_rows";
+import { columnValues, MadeColumn, storedRows } from "./stored_rows";
 import type { StoredColumn } from "./write_plan";
 
 const names = ["same", "plain", "texts"];
@@ -35,6 +35,51 @@ describe("rows of a stored index", () => {
     ]);
     expect(made.values("texts")).toEqual(["a", "", "bbcé"]);
     expect(() => made.values("other")).toThrow();
+  });
+
+  it.each([
+    ["bytes", Uint8Array],
+    ["16 bits", Uint16Array],
+  ] as const)(
+    "cuts texts with lengths in %s out at their place, read far ones first or near ones",
+    (_label, kind) => {
+      // More rows than are read one at a time: the last reads take the whole column apart.
+      const texts = Array.from({ length: 3000 }, (_, at) => (at % 7 === 0 ? "" : `t${at}é`));
+      const made = storedRows(
+        ["texts"],
+        [{ texts: texts.join(""), lengths: new kind(texts.map((text) => text.length)) }],
+        texts.length,
+      );
+      const order = [
+        2999,
+        5,
+        1500,
+        0,
+        7,
+        2998,
+        ...Array.from({ length: 2000 }, (_, at) => (at * 1237) % 3000),
+      ];
+      expect(order.map((at) => made.row(at, 1, at, at).texts)).toEqual(order.map((at) => texts[at]));
+    },
+  );
+
+  it("reads a made column row by row for a few rows, and makes it whole once for many", () => {
+    let whole = 0;
+    const values = Array.from({ length: 2000 }, (_, at) => `u${at}`);
+    const column = new MadeColumn(
+      () => {
+        whole++;
+        return values;
+      },
+      (at) => values[at],
+    );
+    const made = storedRows(["unique"], [column], values.length);
+    const rows = values.map((_, at) => made.row(at, 1, at, at));
+    expect(rows.slice(0, 20).map((row) => row.unique)).toEqual(values.slice(0, 20));
+    expect(whole).toBe(0);
+    expect(rows.map((row) => row.unique)).toEqual(values);
+    expect(whole).toBe(1);
+    expect(made.values("unique")).toBe(values);
   });
 
   it("keeps a value set on one row as that row's own, the others reading the stored column", () => {

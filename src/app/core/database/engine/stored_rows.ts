@@ -6,7 +6,19 @@ import type { StoredIndexColumn } from "./write_plan";
  * A column of rows read back from a stored index: as stored, or made from other columns when
  * first wanted (every row's value, in the stored index's order).
  */
-export type StoredRowsColumn = StoredIndexColumn | (() => readonly unknown[]);
+export type StoredRowsColumn = StoredIndexColumn | MadeColumn;
+
+/**
+ * A column made from other data when first wanted: every row's value at once (`all`), or, for the
+ * few rows a page reads, one row's (`one`, at its position) without making the others. A class, so
+ * that nothing read back from the store passes for one.
+ */
+export class MadeColumn {
+  constructor(
+    readonly all: () => readonly unknown[],
+    readonly one?: (at: number) => unknown,
+  ) {}
+}
 
 /** The values of a stored column, one per row in the column's order. */
 export function columnValues(column: StoredIndexColumn, count: number): readonly unknown[] {
@@ -47,28 +59,6 @@ export interface StoredRows {
 /** Values of a text column read one at a time, past which the whole column is taken apart. */
 const singleReads = 1024;
 
-/** The starts of the texts of stored columns already looked at, by their lengths. */
-const knownStarts = new WeakMap<Uint32Array, Uint32Array>();
-
-/**
- * Where each text starts in texts laid end to end with these lengths, with one more entry: their
- * end (kept for the next ask).
- */
-export function textStarts(lengths: Uint32Array): Uint32Array {
-  let starts = knownStarts.get(lengths);
-  if (!starts) {
-    starts = new Uint32Array(lengths.length + 1);
-    let at = 0;
-    for (let i = 0; i < lengths.length; i++) {
-      starts[i] = at;
-      at += lengths[i];
-    }
-    starts[lengths.length] = at;
-    knownStarts.set(lengths, starts);
-  }
-  return starts;
-}
-
 /**
  * The rows of a stored index without their column values copied in: a row holds its store id,
  * place and position in the stored index, and reads a column from the stored column. A text
@@ -96,19 +86,23 @@ export function storedRows(
   names.forEach((name, c) => {
     const column = columns[c];
     let values: readonly unknown[] | undefined;
-    if (typeof column !== "function") {
+    if (!(column instanceof MadeColumn)) {
       stored.set(name, column);
       if ("plain" in column) values = column.plain;
     }
     const all = () => {
-      values ??= typeof column === "function" ? column() : columnValues(column, count);
+      values ??= column instanceof MadeColumn ? column.all() : columnValues(column, count);
       return values;
     };
     taken.set(name, all);
     let get: (this: StoredRow) => unknown;
-    if (typeof column === "function") {
+    if (column instanceof MadeColumn) {
+      const one = column.one;
+      let reads = 0;
       get = function (this: StoredRow) {
-        return (values ?? all())[this._at];
+        if (values) return values[this._at];
+        if (one && ++reads <= singleReads) return one(this._at);
+        return all()[this._at];
       };
     } else if ("same" in column) get = () => column.same;
     else if ("plain" in column) {
@@ -123,13 +117,27 @@ export function storedRows(
       };
     } else {
       const { texts, lengths } = column;
+      // Where each text starts, summed only as far as the rows read so far (a page's rows are
+      // mostly near the start of the index): `starts[0..summed]` are known.
       let starts: Uint32Array | undefined;
+      let summed = 0;
+      const startOf = (at: number): number => {
+        starts ??= new Uint32Array(count + 1);
+        if (at > summed) {
+          let start = starts[summed];
+          for (let i = summed; i < at; i++) {
+            start += lengths[i];
+            starts[i + 1] = start;
+          }
+          summed = at;
+        }
+        return starts[at];
+      };
       let reads = 0;
       get = function (this: StoredRow) {
         if (values) return values[this._at];
         if (++reads > singleReads) return all()[this._at];
-        starts ??= textStarts(lengths);
-        return texts.slice(starts[this._at], starts[this._at + 1]);
+        return texts.slice(startOf(this._at), startOf(this._at + 1));
       };
     }
     Object.defineProperty(StoredRow.prototype, name, {

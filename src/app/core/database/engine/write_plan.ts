@@ -61,6 +61,7 @@ export type StoredColumn =
  */
 export type StoredIndexColumn =
   | StoredColumn
+  | { readonly texts: string; readonly lengths: Uint8Array | Uint16Array | Uint32Array }
   | { readonly dictionary: readonly unknown[]; readonly codes: Uint8Array | Uint16Array | Uint32Array };
 
 /**
@@ -89,20 +90,42 @@ export interface StoredColumnPiece extends StoredColumns {
 export interface StoredIndex {
   partition: string;
   blocks: string;
-  ids: Float64Array;
-  blockIds: Int32Array;
-  slots: Int32Array;
+  /**
+   * In the narrowest array that holds them (a restart reads a smaller value): whole store ids
+   * below 2^32 as 32 bits, block ids and slots below 2^16 as 16; indexes stored by earlier
+   * versions keep 64-bit ids and 32-bit block ids and slots, and texts' lengths in 32 bits.
+   */
+  ids: Float64Array | Uint32Array;
+  blockIds: Int32Array | Uint16Array;
+  slots: Int32Array | Uint16Array;
   /**
    * The queried columns; the joined folded search key of indexes stored by earlier versions only
-   * (it is made again from the folded columns when a search first wants it).
+   * (it is made again from the folded columns when a search first wants it). The unique column is
+   * left out when it is texts: the blocks' directory holds those values already (`StoredMeta.ids`).
    */
   columns: Record<string, StoredIndexColumn>;
 }
 
+/**
+ * The block directory row as the table holds it: the block's unique values end to end with their
+ * lengths (`idTexts`, `idLengths`), which read back as one text instead of one per record; a block
+ * stored by an earlier version keeps them as a list (`ids`).
+ */
+export type StoredMetaRow = Omit<StoredMeta, "ids"> &
+  (
+    | { readonly ids: string[] }
+    | { readonly idTexts: string; readonly idLengths: Uint8Array | Uint16Array | Uint32Array }
+  );
+
 export interface MetaState {
   readonly blockId: number;
   readonly partition: string;
+  /** The records' unique values, by slot (made from the stored texts when first wanted). */
   readonly ids: readonly string[];
+  /** How many slots the block has. */
+  readonly count: number;
+  /** The unique value of one slot, without making the others'. */
+  idAt(slot: number): string;
   readonly pieceSize?: number;
   readonly fieldPieces?: boolean;
   readonly columnPieceSize?: number;

@@ -64,6 +64,71 @@ async function restartOnIndex(directory: string): Promise<ObjectBoxGuestsDao> {
   return new ObjectBoxGuestsDao(store);
 }
 
+/** A row of the blocks' directory, in either form. */
+type DirectoryRow = { blockId: number; ids?: string[]; idTexts?: string; idLengths?: ArrayLike<number> };
+
+/** The unique values of a directory row's slots. */
+function idsOf(row: DirectoryRow): string[] {
+  if (row.ids) return row.ids;
+  let at = 0;
+  return Array.from(row.idLengths ?? [], (length) => {
+    at += length;
+    return (row.idTexts ?? "").slice(at - length, at);
+  });
+}
+
+const directoryTable = (store: Store) => store.core.table("EventGuestModel_meta");
+
+describe("the blocks' directory of a session", () => {
+  it("keeps each block's unique values end to end, with their lengths in the narrowest array", async () => {
+    const { directory } = await storedSession();
+    const rows = (await directoryTable(await openStore(directory)).toArray()) as DirectoryRow[];
+    expect(rows.length).toBeGreaterThan(0);
+    for (const row of rows) {
+      expect(row.ids).toBeUndefined();
+      expect(row.idLengths).toBeInstanceOf(Uint8Array);
+    }
+    expect(rows.flatMap(idsOf).toSorted()).toEqual(
+      guests()
+        .map((guest) => guest.id)
+        .toSorted(),
+    );
+  });
+
+  it("as earlier versions stored it (the unique values as lists) answers and takes writes as before", async () => {
+    const { directory, live } = await storedSession();
+    const before = await openStore(directory);
+    const rows = (await directoryTable(before).toArray()) as DirectoryRow[];
+    await directoryTable(before).bulkPut(
+      rows.map((row) => {
+        const { idTexts: _texts, idLengths: _lengths, ...rest } = row;
+        return { ...rest, ids: idsOf(row) };
+      }),
+    );
+    await Store.closeAll();
+    const dao = new ObjectBoxGuestsDao(await openStore(directory));
+    expect(await answers(dao)).toEqual(live);
+    // A check-in replaces its guest: found by its id in a block of the earlier form.
+    const [guest] = (await dao.getGuests(request({ filter: GetGuestsFilter.pendings, limit: 1 }))).guests;
+    await dao.insertGuests([guestRecord({ ...guest, databaseId: 0, checked: "1" })]);
+    expect((await dao.getGuests(request({ filter: GetGuestsFilter.validateds }))).count).toBe(
+      (live[2]?.count ?? 0) + 1,
+    );
+    expect((await dao.getGuests(request())).count).toBe(live[0]?.count);
+  });
+
+  it("with unique values whose lengths do not add up to their texts fails its reads instead of answering wrong", async () => {
+    const { directory } = await storedSession();
+    const before = await openStore(directory);
+    const [row] = (await directoryTable(before).toArray()) as DirectoryRow[];
+    await directoryTable(before).put({ ...row, idTexts: `${row?.idTexts ?? ""}x` });
+    await Store.closeAll();
+    await expect(new ObjectBoxGuestsDao(await openStore(directory)).getGuests(request())).rejects.toThrow(
+      /unique values cannot be read/,
+    );
+  });
+});
+
 describe("the stored index of a session", () => {
   it("keeps repeated columns as their distinct values and leaves the search key out", async () => {
     const { directory } = await storedSession();
@@ -73,6 +138,40 @@ describe("the stored index of a session", () => {
     expect((stored.columns.checked as { dictionary: string[] }).dictionary.toSorted()).toEqual(["0", "1"]);
     expect(stored.columns.eventId).toEqual({ same: "e1" });
     expect(stored.columns.holderEmail).toHaveProperty("texts");
+  });
+
+  it("keeps its ids, places and texts' lengths in the narrowest arrays, and the unique ids in the blocks' directory only", async () => {
+    const { directory } = await storedSession();
+    const store = await openStore(directory);
+    const stored = (await indexTable(store).get("e1\u0000s1")) as {
+      ids: unknown;
+      blockIds: unknown;
+      slots: unknown;
+      columns: Record<string, { lengths?: unknown }>;
+    };
+    expect(stored.ids).toBeInstanceOf(Uint32Array);
+    expect(stored.blockIds).toBeInstanceOf(Uint16Array);
+    expect(stored.slots).toBeInstanceOf(Uint16Array);
+    expect(stored.columns.holderEmail?.lengths).toBeInstanceOf(Uint8Array);
+    expect(Object.keys(stored.columns)).not.toContain("id");
+  });
+
+  it("keeps block ids past 16 bits in 32, and answers after a restart as before it", async () => {
+    const directory = freshDirectory();
+    const store = await openStore(directory);
+    // Block ids already handed out up to past what 16 bits hold.
+    await store.core.table("EventGuestModel_seq").put({ key: "lastBlock", value: 70_000 });
+    const dao = new ObjectBoxGuestsDao(store);
+    await dao.insertGuests(guests());
+    const live = await answers(dao);
+    await store.core.storeIndexes();
+    await Store.closeAll();
+    const reopened = await openStore(directory);
+    const stored = (await indexTable(reopened).get("e1\u0000s1")) as { blockIds: unknown; slots: unknown };
+    expect(stored.blockIds).toBeInstanceOf(Int32Array);
+    expect(stored.slots).toBeInstanceOf(Int32Array);
+    await Store.closeAll();
+    expect(await answers(await restartOnIndex(directory))).toEqual(live);
   });
 
   it("answers after a restart as before it, searches included", async () => {
@@ -112,6 +211,56 @@ describe("the stored index of a session", () => {
     const { guests: found } = await dao.getGuests(request({ search: "only-in-the-stored" }));
     expect(found.map((guest) => guest.id)).toEqual([live[0]?.page[0]?.[0]]);
     expect((await dao.getGuests(request({ filter: GetGuestsFilter.validateds }))).count).toBe(live[2]?.count);
+  });
+
+  it("in the form earlier versions stored (64-bit ids, 32-bit places and lengths, the unique ids with the columns) is still used as it is", async () => {
+    const { directory, live } = await storedSession();
+    const store = await openStore(directory);
+    const stored = (await indexTable(store).get("e1\u0000s1")) as {
+      ids: ArrayLike<number>;
+      blockIds: ArrayLike<number>;
+      slots: ArrayLike<number>;
+      columns: Record<string, { texts?: string; lengths?: ArrayLike<number> }>;
+    };
+    // Each row's unique id, from its slot in the blocks' directory.
+    const metas = (await directoryTable(store).toArray()) as DirectoryRow[];
+    const byBlock = new Map(metas.map((meta) => [meta.blockId, idsOf(meta)] as const));
+    const ids = Array.from(
+      stored.slots,
+      (slot, at) => byBlock.get(stored.blockIds[at] as number)?.[slot] ?? "",
+    );
+    expect(new Set(ids).size).toBe(guests().length);
+    const columns: Record<string, unknown> = {};
+    for (const [name, column] of Object.entries(stored.columns)) {
+      columns[name] =
+        column.texts !== undefined && column.lengths
+          ? { texts: column.texts, lengths: Uint32Array.from(column.lengths) }
+          : column;
+    }
+    columns.id = { texts: ids.join(""), lengths: Uint32Array.from(ids, (id) => id.length) };
+    // A search key that differs from the folded columns shows that the index is read, not rebuilt.
+    const keys = ids.map((_id, at) => (at === 0 ? "only-in-the-stored-key" : "-"));
+    columns["~*"] = { texts: keys.join(""), lengths: Uint32Array.from(keys, (key) => key.length) };
+    await indexTable(store).put({
+      ...stored,
+      ids: Float64Array.from(stored.ids),
+      blockIds: Int32Array.from(stored.blockIds),
+      slots: Int32Array.from(stored.slots),
+      columns,
+    });
+    await Store.closeAll();
+    const dao = await restartOnIndex(directory);
+    const { guests: found } = await dao.getGuests(request({ search: "only-in-the-stored" }));
+    expect(found.map((guest) => guest.id)).toEqual([ids[0]]);
+    expect(ids[0]).toBe(live[0]?.page[0]?.[0]);
+    const answered = await answers(dao);
+    // Its searches read the stored key; the rest answers as before.
+    expect([answered[0], answered[1], answered[2], answered[6]]).toEqual([
+      live[0],
+      live[1],
+      live[2],
+      live[6],
+    ]);
   });
 
   it("prepared for a session while its first queries run answers them as before", async () => {
@@ -166,6 +315,21 @@ describe("the stored index of a session", () => {
     ],
     ["a search key of the wrong length", (columns) => ({ ...columns, "~*": { plain: ["x"] } })],
     ["no check-in column", ({ checked: _checked, ...columns }) => columns],
+    [
+      "texts' lengths that do not add up to the texts",
+      (columns) => ({ ...columns, holderEmail: { ...(columns.holderEmail as object), texts: "short" } }),
+    ],
+    [
+      "texts' lengths in a list, not an array of them",
+      (columns) => {
+        const { texts, lengths } = columns.holderEmail as { texts: string; lengths: ArrayLike<number> };
+        return { ...columns, holderEmail: { texts, lengths: Array.from(lengths) } };
+      },
+    ],
+    [
+      "unique ids of the wrong length",
+      (columns) => ({ ...columns, id: { texts: "g0", lengths: Uint8Array.of(2) } }),
+    ],
   ])("is rebuilt from the blocks, never trusted, with %s", async (_label, damage) => {
     const { directory, live } = await storedSession();
     const store = await openStore(directory);
@@ -174,6 +338,30 @@ describe("the stored index of a session", () => {
     await Store.closeAll();
     const reopened = await openStore(directory);
     expect(await answers(new ObjectBoxGuestsDao(reopened))).toEqual(live);
+  });
+});
+
+describe("a stored index whose rows do not stand as its blocks hold them", () => {
+  type Places = { ids: ArrayLike<number>; blockIds: ArrayLike<number>; slots: ArrayLike<number> };
+  it.each<[string, (stored: Places) => Partial<Places>]>([
+    ["ids in a list, not an array of them", ({ ids }) => ({ ids: Array.from(ids) })],
+    [
+      "a slot twice",
+      ({ slots }) => ({ slots: Uint16Array.from(slots, (slot, at) => (at === 1 ? slots[0] : slot)) }),
+    ],
+    [
+      "a slot past its block",
+      ({ slots }) => ({ slots: Uint16Array.from(slots, (slot, at) => (at === 0 ? 999 : slot)) }),
+    ],
+    ["a block it does not name", ({ blockIds }) => ({ blockIds: Uint16Array.from(blockIds, () => 999) })],
+    ["fewer places than rows", ({ slots }) => ({ slots: Uint16Array.from(slots).subarray(1).slice() })],
+  ])("is rebuilt from the blocks, never trusted, with %s", async (_label, damage) => {
+    const { directory, live } = await storedSession();
+    const store = await openStore(directory);
+    const stored = (await indexTable(store).get("e1\u0000s1")) as Places;
+    await indexTable(store).put({ ...stored, ...damage(stored) });
+    await Store.closeAll();
+    expect(await answers(new ObjectBoxGuestsDao(await openStore(directory)))).toEqual(live);
   });
 });
 
@@ -190,6 +378,20 @@ describe("a column laid out for a stored index", () => {
   ])("%s", async (_label, values, form) => {
     const column = await storedColumnWhenIdle(rows(values), "value");
     expect(Object.keys(column)).toContain(form);
+  });
+
+  it.each<[string, number, typeof Uint8Array | typeof Uint16Array | typeof Uint32Array]>([
+    ["a byte", 255, Uint8Array],
+    ["two bytes", 256, Uint16Array],
+    ["two bytes at most", 65_535, Uint16Array],
+    ["four bytes", 65_536, Uint32Array],
+  ])("keeps texts' lengths in %s when the longest has %i characters", async (_label, longest, kind) => {
+    const values = ["a", "x".repeat(longest), "bc", "d", "e"];
+    const column = await storedColumnWhenIdle(rows(values), "value");
+    const { texts, lengths } = column as { texts: string; lengths: ArrayLike<number> };
+    expect(lengths).toBeInstanceOf(kind);
+    expect(Array.from(lengths)).toEqual(values.map((value) => value.length));
+    expect(texts).toBe(values.join(""));
   });
 
   it("lays out more distinct values than a byte holds in wider codes", async () => {

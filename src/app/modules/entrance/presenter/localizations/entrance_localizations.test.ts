@@ -7,6 +7,7 @@ import {
   entranceText,
   entranceLocalizations as l10n,
 } from "./entrance_localizations";
+import { entranceScreenText } from "./entrance_screen_texts";
 
 afterEach(() => setCurrentLocale("pt_BR"));
 
@@ -51,5 +52,41 @@ describe("entrance catalogues", () => {
     await delegate.load("es_UY");
     expect(l10n.texts.entranceListFiltersTitle).toBe("Entradas");
     expect(entranceText("entranceNoSuchKey")).toBe("");
+  });
+
+  it("reads each text afresh once the language changes, however often it was read before", async () => {
+    const seen: string[][] = [];
+    for (const locale of ["pt_BR", "es", "en_US", "pt_BR", "es_UY"]) {
+      await EntranceModuleLocalizations.load(locale);
+      // Twice in each language: the second read comes from what the first one kept.
+      for (let read = 0; read < 2; read++) {
+        seen.push([
+          locale,
+          l10n.texts.entranceListFiltersTitle,
+          entranceScreenText("entranceScreenRetry"),
+          entranceScreenText("entranceScreenSelectedCount", { count: 3 }),
+          l10n.entranceListGuestsCount(1, "1"),
+          l10n.entranceListGuestsCount(2, "2"),
+        ]);
+      }
+    }
+    const row = (
+      locale: string,
+      title: string,
+      retry: string,
+      selected: string,
+      one: string,
+      two: string,
+    ) => [
+      [locale, title, retry, selected, one, two],
+      [locale, title, retry, selected, one, two],
+    ];
+    expect(seen).toEqual([
+      ...row("pt_BR", "Ingressos", "Tentar novamente", "3 selecionados", "1 ingresso", "2 ingressos"),
+      ...row("es", "Entradas", "Intentar de nuevo", "3 seleccionados", "1 entrada", "2 entradas"),
+      ...row("en_US", "Tickets", "Try again", "3 selected", "1 ticket", "2 tickets"),
+      ...row("pt_BR", "Ingressos", "Tentar novamente", "3 selecionados", "1 ingresso", "2 ingressos"),
+      ...row("es_UY", "Entradas", "Intentar de nuevo", "3 seleccionados", "1 entrada", "2 entradas"),
+    ]);
   });
 });
