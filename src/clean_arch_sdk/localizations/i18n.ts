@@ -145,7 +145,9 @@ export function registerCatalogue(namespace: string, catalogueName: string, text
     bundles = new Map();
     registry.set(code, bundles);
   }
-  bundles.set(namespace, { ...bundles.get(namespace), ...texts });
+  // Catalogues are never changed in place: the first one of a namespace is kept as it is given.
+  const registered = bundles.get(namespace);
+  bundles.set(namespace, registered ? { ...registered, ...texts } : texts);
   engine?.addResourceBundle(code, namespace, texts, true, true);
   reserveNamespace(namespace);
 }
