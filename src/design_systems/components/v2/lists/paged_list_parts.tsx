@@ -71,8 +71,7 @@ export function VirtualRows<T>(props: {
     <ul
       aria-label={props.label}
       data-testid={props.testId}
-      className="ds-virtual-rows"
-      style={{ height: props.totalSize }}
+      style={{ position: "relative", listStyle: "none", margin: 0, padding: 0, height: props.totalSize }}
     >
       {props.rows.map((row) => {
         const item = props.items[row.index];
@@ -84,8 +83,14 @@ export function VirtualRows<T>(props: {
             ref={props.measure}
             aria-setsize={props.complete ? props.items.length : -1}
             aria-posinset={row.index + 1}
-            className="ds-virtual-row"
-            style={{ transform: `translateY(${row.start - margin}px)`, paddingBottom: props.gap }}
+            style={{
+              position: "absolute",
+              top: 0,
+              left: 0,
+              width: "100%",
+              transform: `translateY(${row.start - margin}px)`,
+              paddingBottom: props.gap,
+            }}
           >
             {props.render(item, row.index)}
           </li>

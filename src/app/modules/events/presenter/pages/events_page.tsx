@@ -195,7 +195,14 @@ export const EventsPage = observer(function EventsPage() {
       onClick={(event) => {
         if (!(event.target as HTMLElement).closest("input")) hideKeyboard();
       }}
-      className="corvane-events-page"
+      style={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        flexDirection: "column",
+        background: toCss(DSColors.greyF4),
+        paddingTop: "env(safe-area-inset-top, 0px)",
+      }}
     >
       <DSTabBar
         tabs={tabs.map((item) => ({
@@ -207,7 +214,7 @@ export const EventsPage = observer(function EventsPage() {
         color={theme.primary}
         background={DSColors.white}
       />
-      <div className="corvane-events-search">
+      <div style={{ padding: "12px 16px 0", flex: "none" }}>
         <CorvaneSearchBar
           hintText={hint}
           controller={view.search}
@@ -234,13 +241,13 @@ export const EventsPage = observer(function EventsPage() {
           flex: "none",
         }}
       >
-        <div className="corvane-events-optimization-clip">
-          <div className="corvane-events-optimization">
-            <div className="corvane-events-optimization-row">
+        <div style={{ overflow: "hidden", minHeight: 0 }}>
+          <div style={{ padding: "12px 16px 0", display: "flex", flexDirection: "column", gap: 4 }}>
+            <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between", gap: 12 }}>
               <span id="events-optimization-title" style={DSTextStyle.mediumBody2(DSColors.darkText)}>
                 {eventsText("eventsListOptimizedSyncTitle")}
               </span>
-              <span className="corvane-events-optimization-switch">
+              <span style={{ minWidth: 44, minHeight: 44, display: "flex", alignItems: "center" }}>
                 <DSSwitch
                   value={store.optimizedSync}
                   height={24}
@@ -258,11 +265,25 @@ export const EventsPage = observer(function EventsPage() {
       </div>
       <button
         type="button"
-        className="ds-focusable corvane-events-sync-status"
+        className="ds-focusable"
         aria-expanded={expanded}
         aria-controls="events-optimization-panel"
         data-testid="events-sync-status"
         onClick={() => setExpanded((open) => !open)}
+        style={{
+          flex: "none",
+          margin: "8px 16px 0",
+          minHeight: 44,
+          padding: "0 4px",
+          border: 0,
+          background: "transparent",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "space-between",
+          gap: 8,
+          cursor: "pointer",
+          textAlign: "start",
+        }}
       >
         <span role="status" style={DSTextStyle.regularCaption({ color: DSColors.grey45, fontSize: 13 })}>
           {status}

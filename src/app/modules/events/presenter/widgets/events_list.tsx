@@ -160,8 +160,7 @@ export const EventsList = observer(function EventsList(props: EventsListProps) {
       role="tabpanel"
       aria-labelledby={props.labelledBy}
       hidden={props.hidden}
-      className="corvane-events-panel"
-      style={{ display: props.hidden ? "none" : "flex" }}
+      style={{ position: "relative", flex: 1, minHeight: 0, display: props.hidden ? "none" : "flex" }}
     >
       <PullToRefreshIndicator
         distance={indicator}
@@ -172,7 +171,14 @@ export const EventsList = observer(function EventsList(props: EventsListProps) {
         ref={scrollRef}
         data-testid={`events-list-${props.future ? "future" : "past"}`}
         aria-busy={store.loading || refreshing ? true : undefined}
-        className="corvane-events-scroller"
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: "auto",
+          overscrollBehaviorY: "contain",
+          padding: "12px 16px 24px",
+          boxSizing: "border-box",
+        }}
       >
         {empty ? (
           <EmptyListText text={eventsText("eventsListNotFoundEventsMessage")} />

@@ -91,17 +91,27 @@ export const BottomNavigationPage = observer(function BottomNavigationPage() {
   const primary = theme.primary;
   const selectedItem = state.items[selection];
   return (
-    <div data-testid="bottom-navigation-page" className="corvane-menu">
+    <div
+      data-testid="bottom-navigation-page"
+      style={{ display: "flex", flexDirection: "column", height: "100%", minHeight: "100dvh" }}
+    >
       <div
         role="tabpanel"
         id="menu-tab-panel"
         aria-labelledby={selectedItem ? `menu-tab-${selectedItem.name}` : undefined}
-        className="corvane-menu-panel"
+        style={{ flex: 1, minHeight: 0, overflowY: "auto", position: "relative" }}
       >
         <RouterOutlet />
       </div>
-      <nav className="corvane-menu-bar">
-        <div role="tablist" className="corvane-menu-tabs">
+      <nav
+        style={{
+          flex: "none",
+          background: toCss(DSColors.white),
+          borderTop: `1px solid ${toCss(DSColors.greyDF)}`,
+          padding: "8px 16px calc(env(safe-area-inset-bottom, 0px) + 8px)",
+        }}
+      >
+        <div role="tablist" style={{ display: "flex", justifyContent: "space-evenly", alignItems: "center" }}>
           {state.items.map((item, index) => {
             const selected = index === selection;
             const icon = icons.get(item);
@@ -119,12 +129,20 @@ export const BottomNavigationPage = observer(function BottomNavigationPage() {
                 aria-selected={selected}
                 aria-controls="menu-tab-panel"
                 aria-label={title || item.name}
-                className="ds-focusable corvane-menu-tab"
+                className="ds-focusable"
                 data-testid={`menu-tab-${item.name}`}
                 onClick={() => void tap(index)}
                 onKeyDown={(event) => onKeyDown(event, index)}
                 style={{
+                  minHeight: 44,
+                  minWidth: 44,
+                  display: "flex",
+                  alignItems: "center",
                   gap: selected ? 8 : 0,
+                  padding: "10px 16px",
+                  border: 0,
+                  borderRadius: 22,
+                  cursor: "pointer",
                   background: selected ? toCss(withOpacity(primary, 0.1)) : "transparent",
                   color: toCss(selected ? primary : DSColors.grey91),
                   transition: `background-color ${TAB_ANIMATION_MS}ms ${easeInCubic}, gap ${TAB_ANIMATION_MS}ms ${easeInCubic}`,
@@ -133,10 +151,14 @@ export const BottomNavigationPage = observer(function BottomNavigationPage() {
                 {Icon ? <Icon aria-hidden="true" width={16} height={16} /> : null}
                 <span
                   aria-hidden="true"
-                  className="corvane-menu-tab-title"
                   style={{
+                    overflow: "hidden",
+                    whiteSpace: "nowrap",
                     maxWidth: selected ? 160 : 0,
                     opacity: selected ? 1 : 0,
+                    fontFamily: "Roboto, sans-serif",
+                    fontSize: 14,
+                    fontWeight: 400,
                     color: toCss(primary),
                     transition: `max-width ${TAB_ANIMATION_MS}ms ${easeInCubic}, opacity ${TAB_ANIMATION_MS}ms ${easeInCubic}`,
                   }}
