@@ -96,3 +96,21 @@ describe("the lookup once its engine has come", () => {
     expect(lookup.catalogueText("placeholder")).toBe("Olá, {{name}}");
   });
 });
+
+describe("the shared texts a start waits for", () => {
+  it("are readable without the lookup engine, which comes only when asked for", async () => {
+    vi.resetModules();
+    const lookup = await import("./i18n");
+    const { loadArchitectureTextsOf, architectureText } = await import("./texts");
+    const { ArchitectureLocalizations } = await import("./architecture_localizations");
+    await loadArchitectureTextsOf("pt_BR");
+    lookup.setCurrentLocale("pt_BR");
+    expect(lookup.loadedI18n()).toBeUndefined();
+    expect(architectureText("messageForErrorCode56")).toBe("Senha atual incorreta.");
+    await ArchitectureLocalizations.load("es");
+    expect(lookup.loadedI18n()).toBeUndefined();
+    expect(architectureText("messageForErrorCode56")).toBe("Contraseña actual incorrecta.");
+    await lookup.loadI18n();
+    expect(architectureText("messageForErrorCode56")).toBe("Contraseña actual incorrecta.");
+  });
+});
