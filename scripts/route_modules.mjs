@@ -3,13 +3,13 @@
 // import it.
 
 /**
- * A start to the events tab: the preferences, the texts' engine, the root module's services, the
- * store, the start screen, the menu and the events tab with their texts (the shared texts in
- * Portuguese, the language a device starts in unless it asks for Spanish).
+ * A start to the events tab: the preferences, the root module's services, the store, the start
+ * screen, the menu and the events tab with their texts (the shared texts in Portuguese, the language
+ * a device starts in unless it asks for Spanish). The texts' lookup engine comes after the first
+ * screen (the registered catalogues answer until then).
  */
 export const firstRouteModules = [
   "src/tools_sdk/preferences/encrypted_store.ts",
-  "node_modules/i18next/",
   "src/clean_arch_sdk/localizations/architecture_texts_pt.ts",
   "src/app/app_module_services.ts",
   "src/clean_arch_sdk/navigation/router_bridge.tsx",

@@ -48,6 +48,7 @@ import {
   ITrackersHelperToken,
   lazyCode,
   loadArchitectureTextsOf,
+  loadI18n,
   loadRouterBridge,
   type Module,
   ModuleRoute,
@@ -92,11 +93,13 @@ const httpClientCode = lazyCode(() => import("./app_http_client"), "The HTTP cli
 
 /**
  * Code the first screen does without (the message sanitiser, the dialog frame, the HTTP client, the
- * box-office router), fetched once the first screen is drawn (see `afterFirstScreen`); each is
- * fetched when first used if it has not come by then (a dialog opened before shows once it has).
+ * box-office router, the texts' lookup engine), fetched once the first screen is drawn (see
+ * `afterFirstScreen`); each is fetched when first used if it has not come by then (a dialog opened
+ * before shows once it has; until the engine comes, the registered catalogues answer every lookup).
  */
 export function loadAfterFirstScreen(): void {
   loadMessageSanitizer().catch(() => undefined);
+  loadI18n().catch(() => undefined);
   loadDialogFrame().catch(() => undefined);
   httpClientCode.load().catch(() => undefined);
   services
@@ -121,9 +124,9 @@ const payloadGuards: EventPayloadGuards<CorvaneLanguages, Environment> = {
 export class AppModule implements Module {
   /**
    * Fetched during the first readiness wait, before any guarded page shows: the root services' code,
-   * the shared failure texts (of the language the start is in) with the lookup engine, the pages'
-   * router and the root view's overlays (message bar, loader, banner). The message sanitiser, the
-   * dialog frame, the HTTP client and the box-office router come after the first screen
+   * the shared failure texts (of the language the start is in), the pages' router and the root
+   * view's overlays (message bar, loader, banner). The message sanitiser, the dialog frame, the HTTP
+   * client, the box-office router and the texts' lookup engine come after the first screen
    * (`loadAfterFirstScreen`, or with their first use).
    */
   readonly load = () => {

@@ -4,7 +4,7 @@ import {
   MESSAGE_FAILURES_KEYS,
   type MessageFailuresKey,
 } from "./architecture_keys";
-import { canonicalLocaleName, type LocaleLike, languageOf, loadI18n } from "./i18n";
+import { canonicalLocaleName, type LocaleLike, languageOf } from "./i18n";
 import { accessorGroup, CATALOGUE_LANGUAGES } from "./module_catalogues";
 import { architectureCatalogue, architectureText } from "./texts";
 
@@ -28,9 +28,12 @@ export class ArchitectureLocalizations {
   readonly messageFailures = MessageFailures;
   readonly commons = Commons;
 
-  /** Registers the catalogue for the locale, makes the locale current and yields the groups. */
+  /**
+   * Registers the catalogue for the locale, makes the locale current and yields the groups (the
+   * lookup engine is not waited for: the registered catalogues answer until it comes).
+   */
   static async load(locale: LocaleLike | string): Promise<ArchitectureLocalizations> {
-    await Promise.all([loadI18n(), architectureCatalogue.load(locale)]);
+    await architectureCatalogue.load(locale);
     return new ArchitectureLocalizations();
   }
 }

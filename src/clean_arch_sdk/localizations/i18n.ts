@@ -145,7 +145,9 @@ export function registerCatalogue(namespace: string, catalogueName: string, text
     bundles = new Map();
     registry.set(code, bundles);
   }
-  bundles.set(namespace, { ...bundles.get(namespace), ...texts });
+  // Catalogues are never changed in place: the first one of a namespace is kept as it is given.
+  const registered = bundles.get(namespace);
+  bundles.set(namespace, registered ? { ...registered, ...texts } : texts);
   engine?.addResourceBundle(code, namespace, texts, true, true);
   reserveNamespace(namespace);
 }
@@ -237,7 +239,11 @@ export function catalogueText(key: string, namespace?: string): string {
   const ns = namespace === undefined ? namespacesInOrder : [namespace];
   if (ns.length === 0) return "";
   const lng = toI18nextCode(currentLocaleName);
-  if (!engine) return registeredText(key, ns, lng);
+  const registered = registeredText(key, ns, lng);
+  // A plain text is the engine's answer as it stands (the engine holds the same catalogues, searched
+  // in the same order, and changes only "{{...}}" and "$t(...)" in a flat key's text): only the
+  // others go through it, which costs many times more (a screen looks texts up by the dozen).
+  if (!engine || !(registered.includes("{{") || registered.includes("$t("))) return registered;
   const text = engine.t(key, { ns, lng });
   return typeof text === "string" ? text : "";
 }

@@ -60,3 +60,57 @@ describe("the lookup before its engine is fetched", () => {
     expect(lookup.currentLocale()).toBe("es");
   });
 });
+
+describe("the lookup once its engine has come", () => {
+  it("gives the engine's answer for every text, plain or with placeholders", async () => {
+    const lookup = await freshLookup();
+    lookup.registerCatalogue("first", "pt", {
+      plain: "só texto",
+      placeholder: "Olá, {{name}}",
+      nested: "Veja: $t(plain)",
+      empty: "",
+    });
+    lookup.registerCatalogue("second", "pt", { plain: "outro", onlySecond: "do segundo {{count}}" });
+    lookup.registerCatalogue("first", "pt_BR", { regional: "brasileiro {{x}}" });
+    const engine = await lookup.loadI18n();
+    const cases: [locale: string, key: string, namespace: string | undefined][] = [
+      ["pt_BR", "plain", undefined],
+      ["pt_BR", "plain", "second"],
+      ["pt_BR", "placeholder", undefined],
+      ["pt_BR", "nested", undefined],
+      ["pt_BR", "empty", undefined],
+      ["pt_BR", "onlySecond", undefined],
+      ["pt_BR", "regional", undefined],
+      ["pt_PT", "regional", undefined],
+      ["en", "plain", undefined],
+      ["pt", "missing", undefined],
+    ];
+    for (const [locale, key, namespace] of cases) {
+      lookup.setCurrentLocale(locale);
+      const ns = namespace === undefined ? lookup.registeredNamespaces() : [namespace];
+      const answer = engine.t(key, { ns: [...ns], lng: lookup.toI18nextCode(lookup.currentLocale()) });
+      expect(lookup.catalogueText(key, namespace), `${locale} ${key}`).toBe(answer);
+    }
+    lookup.setCurrentLocale("pt_BR");
+    expect(lookup.catalogueText("nested")).toBe("Veja: só texto");
+    expect(lookup.catalogueText("placeholder")).toBe("Olá, {{name}}");
+  });
+});
+
+describe("the shared texts a start waits for", () => {
+  it("are readable without the lookup engine, which comes only when asked for", async () => {
+    vi.resetModules();
+    const lookup = await import("./i18n");
+    const { loadArchitectureTextsOf, architectureText } = await import("./texts");
+    const { ArchitectureLocalizations } = await import("./architecture_localizations");
+    await loadArchitectureTextsOf("pt_BR");
+    lookup.setCurrentLocale("pt_BR");
+    expect(lookup.loadedI18n()).toBeUndefined();
+    expect(architectureText("messageForErrorCode56")).toBe("Senha atual incorreta.");
+    await ArchitectureLocalizations.load("es");
+    expect(lookup.loadedI18n()).toBeUndefined();
+    expect(architectureText("messageForErrorCode56")).toBe("Contraseña actual incorrecta.");
+    await lookup.loadI18n();
+    expect(architectureText("messageForErrorCode56")).toBe("Contraseña actual incorrecta.");
+  });
+});

@@ -37,12 +37,13 @@ export async function loadArchitectureTexts(): Promise<ArchitectureCatalogues> {
 }
 
 /**
- * Fetches the lookup engine and the architecture texts of the locale's language alone, and
- * registers them without making the locale current; once, a failed fetch is tried again at the next
- * call. The app's start waits for it (for the language it starts in) before any page shows.
+ * Fetches the architecture texts of the locale's language alone, and registers them without making
+ * the locale current; once, a failed fetch is tried again at the next call. The app's start waits
+ * for it (for the language it starts in) before any page shows. The lookup engine is not waited
+ * for: the registered catalogues answer every lookup until it comes (`loadI18n`), as it would.
  */
 export async function loadArchitectureTextsOf(locale: LocaleLike | string): Promise<void> {
-  await Promise.all([architectureCatalogue.register(locale), loadI18n()]);
+  await architectureCatalogue.register(locale);
 }
 
 /**
