@@ -1,3 +1,4 @@
+import { whenIdle } from "@/tools_sdk";
 import {
   blocksName,
   columnPieceKeys,
@@ -6,7 +7,6 @@ import {
   pieceCount,
   releaseAfterMs,
   storedColumnWhenIdle,
-  whenIdle,
 } from "./block_parts";
 import type { BlockReader } from "./block_reader";
 import { foldText } from "./conditions";

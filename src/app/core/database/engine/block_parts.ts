@@ -1,3 +1,4 @@
+import { whenIdle } from "@/tools_sdk";
 import type { Row } from "./conditions";
 import type { StoredFieldPiece } from "./field_piece_codec";
 import type { EntityLayout } from "./model";
@@ -36,14 +37,6 @@ export const columnPieceRecords = 256;
  * index is stored, when the page is idle: a download's pages, or a sync's batches, store it once.
  */
 export const indexStoreDelayMs = 3000;
-
-/** Runs `work` once the page has nothing more pressing to do. */
-export function whenIdle(work: () => void): void {
-  const idle = (globalThis as { requestIdleCallback?: (run: () => void, options?: object) => number })
-    .requestIdleCallback;
-  if (typeof idle === "function") idle(work, { timeout: 2000 });
-  else setTimeout(work, 0);
-}
 
 /**
  * The sequence table's row of the highest block id handed out: ids are never handed out again, so

@@ -12,6 +12,7 @@ import {
   usePullToRefresh,
   VirtualRows,
 } from "@/design_systems";
+import { whenIdle } from "@/tools_sdk";
 import { eventsText } from "../localizations/events_module_localizations";
 import { type EventsListStore, startOfYesterday } from "../stores/events_list_store";
 import { ProducerEventCard } from "./producer_event_card";
@@ -61,14 +62,7 @@ function useFirstPage(store: EventsListStore, hidden: boolean): void {
       ask();
       return;
     }
-    const idle = (globalThis as { requestIdleCallback?: (run: () => void, options?: object) => number })
-      .requestIdleCallback;
-    if (typeof idle === "function") {
-      const id = idle(ask, { timeout: 1500 });
-      return () => (globalThis as { cancelIdleCallback?: (id: number) => void }).cancelIdleCallback?.(id);
-    }
-    const timer = setTimeout(ask, 500);
-    return () => clearTimeout(timer);
+    return whenIdle(ask, 1500, 500);
   }, [store, hidden]);
 }
 
