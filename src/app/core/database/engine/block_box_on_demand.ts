@@ -1,13 +1,14 @@
+import { lazyCode } from "@/clean_arch_sdk";
 import type { BlockBoxCore } from "./block_box";
 import type { BlockLayout } from "./block_parts";
 import type { BoxCore, BoxStore, PutMode, PutOptions, QuerySpec, ReplaceOptions } from "./box_types";
 import type { Condition } from "./conditions";
 import type { EntityDefinition } from "./model";
-import { fetchOnce, OnDemand } from "./on_demand";
+import { OnDemand } from "./on_demand";
 import type { StagedWrite } from "./staged_write";
 
 /** The block engine's code, fetched once (again after a failed fetch). */
-const loadEngine = fetchOnce(() => import("./block_box"));
+const loadEngine = lazyCode(() => import("./block_box"), "The store's block engine classes").load;
 
 /** Starts fetching the block engine's code (a start that opens the entrance asks for it at once). */
 export function preloadBlockEngine(): Promise<unknown> {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { deferred } from "@/clean_arch_sdk/di/deferred.test_support";
-import { fetchOnce, OnDemand } from "./on_demand";
+import { OnDemand } from "./on_demand";
 
 describe("OnDemand", () => {
   it("builds once, at the first call, and runs the calls in the order they were made", async () => {
@@ -34,20 +34,5 @@ describe("OnDemand", () => {
     await expect(part.call(async (value) => value)).rejects.toThrow("offline");
     expect(part.current).toBeUndefined();
     await expect(part.call(async (value) => value)).resolves.toBe(2);
-  });
-});
-
-describe("fetchOnce", () => {
-  it("fetches once, and again only after a failed fetch", async () => {
-    let fetches = 0;
-    const load = fetchOnce(async () => {
-      fetches += 1;
-      if (fetches === 1) throw new Error("offline");
-      return { fetches };
-    });
-    await expect(load()).rejects.toThrow("offline");
-    const [first, second] = await Promise.all([load(), load()]);
-    expect(first).toBe(second);
-    expect(fetches).toBe(2);
   });
 });

@@ -42,16 +42,3 @@ export class OnDemand<T> {
     );
   }
 }
-
-/** Fetches a module once; a failed fetch is tried again at the next call. */
-export function fetchOnce<M>(fetch: () => Promise<M>): () => Promise<M> {
-  let fetching: Promise<M> | undefined;
-  return () => {
-    fetching ??= fetch();
-    const current = fetching;
-    current.catch(() => {
-      if (fetching === current) fetching = undefined;
-    });
-    return current;
-  };
-}

@@ -1,6 +1,7 @@
+import { lazyCode } from "@/clean_arch_sdk";
 import type { IGuestsDao } from "../daos/i_guests_dao";
 import { preloadBlockEngine } from "../engine/block_box_on_demand";
-import { fetchOnce, OnDemand } from "../engine/on_demand";
+import { OnDemand } from "../engine/on_demand";
 import type { Store } from "../engine/store";
 import type { EventGuestModel } from "../models/event_guest_model";
 import type { EventGuestTypeModel } from "../models/event_guest_type_model";
@@ -16,7 +17,10 @@ import type {
 import type { ObjectBoxGuestsDao } from "./objectbox_guests_dao";
 
 /** The guests' data-access code, fetched once (again after a failed fetch). */
-const loadDaoCode = fetchOnce(() => import("./objectbox_guests_dao"));
+const loadDaoCode = lazyCode(
+  () => import("./objectbox_guests_dao"),
+  "The stored guests' data-access classes",
+).load;
 
 /**
  * Starts fetching the code of the stored guests (their data-access object and the store's block
