@@ -1,5 +1,4 @@
 import {
-  accessorGroup,
   canonicalLocaleName,
   catalogueLoader,
   defineCatalogue,
@@ -17,7 +16,7 @@ import {
   type EntranceValueKey,
   entranceTexts,
 } from "./entrance_catalogue";
-import { entranceScreenCatalogue, rememberedText } from "./entrance_screen_texts";
+import { entranceScreenCatalogue } from "./entrance_screen_texts";
 
 /** The namespace of the entrance catalogue in the process-wide lookup. */
 export const ENTRANCE_NAMESPACE = "entrance";
@@ -37,20 +36,17 @@ const loadCatalogues = catalogueLoader([entranceCatalogue, entranceScreenCatalog
 
 /** An entrance text in the current language ("" for a key the catalogue lacks). */
 export function entranceText(key: string): string {
-  return rememberedText(`${ENTRANCE_NAMESPACE}:${key}`, () => entranceCatalogue.text(key as EntranceTextKey));
+  return entranceCatalogue.text(key as EntranceTextKey);
 }
 
 /** The form of `key` for `count`, the number written as `value`. */
 function plural(key: EntrancePluralKey, count: number, value: string): string {
-  return rememberedText(`${ENTRANCE_NAMESPACE}:${key}\u0000${count}\u0000${value}`, () =>
-    entranceCatalogue.plural(key, count, { count: value }),
-  );
+  return entranceCatalogue.plural(key, count, { count: value });
 }
 
 /** The texts without values ("entranceListAwaitSync", ...), each read in the current language. */
-export const EntranceTexts = accessorGroup(ENTRANCE_TEXT_KEYS, entranceText) as Readonly<
-  Record<EntranceTextKey, string>
->;
+export const EntranceTexts: Readonly<Record<EntranceTextKey, string>> =
+  entranceCatalogue.group(ENTRANCE_TEXT_KEYS);
 
 /** The entrance texts: `texts` and the four texts that take values. */
 export class EntranceModuleLocalizations {

@@ -1,4 +1,4 @@
-import { currentLocale, defineCatalogue, type Texts } from "@/clean_arch_sdk";
+import { defineCatalogue, type Texts } from "@/clean_arch_sdk";
 
 /**
  * Texts of the entrance screens that their catalogue does not hold: the names of icon-only controls
@@ -70,39 +70,7 @@ export const entranceScreenCatalogue = defineCatalogue<EntranceScreenTextKey>({
  */
 export function entranceScreenText(
   key: EntranceScreenTextKey,
-  values?: { readonly count?: number; readonly name?: string },
+  values: { readonly count?: number; readonly name?: string } = {},
 ): string {
-  if (values === undefined)
-    return rememberedText(`${ENTRANCE_SCREEN_NAMESPACE}:${key}`, () => entranceScreenCatalogue.text(key));
   return entranceScreenCatalogue.text(key, values);
-}
-
-/** Texts of the entrance catalogues looked up in `rememberedLocale`, by what they were asked as. */
-const remembered = new Map<string, string>();
-let rememberedLocale: string | undefined;
-
-/** Texts kept at most (a count's forms included), past which they are looked up afresh. */
-const rememberedMost = 512;
-
-/**
- * The text `look` gives in the current locale, looked up once per locale: the list draws the same
- * few texts for every row it shows, and a lookup in the catalogues costs far more than this one.
- * `asked` names the text (its catalogue, key and values); an empty text (its catalogue not
- * registered yet) is looked up again next time.
- */
-export function rememberedText(asked: string, look: () => string): string {
-  const locale = currentLocale();
-  if (locale !== rememberedLocale) {
-    remembered.clear();
-    rememberedLocale = locale;
-  }
-  let text = remembered.get(asked);
-  if (text === undefined) {
-    text = look();
-    if (text !== "") {
-      if (remembered.size >= rememberedMost) remembered.clear();
-      remembered.set(asked, text);
-    }
-  }
-  return text;
 }
