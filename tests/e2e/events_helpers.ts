@@ -344,6 +344,13 @@ export async function settled(page: Page): Promise<void> {
   );
 }
 
+/** Waits until no CSS transition runs (a switch's knob that slid to a value read as the page opened). */
+export async function transitionsEnded(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => !(animation instanceof CSSTransition)),
+  );
+}
+
 /** Waits until the message bar shows `text`. */
 export async function messageShown(page: Page, text: string | RegExp): Promise<void> {
   await page

@@ -25,6 +25,7 @@ import {
   signInOnSandbox,
   startSession,
   syncEnded,
+  transitionsEnded,
 } from "./events_helpers";
 import { serviceWorkerInControl, shot, withOpened } from "./harness";
 
@@ -557,6 +558,7 @@ describe("the events screens in other languages and on a payment terminal", () =
           await expectAccessible(page, `events-menu-${name}`);
           await page.getByRole("button", { name: entry, exact: true }).click();
           await page.getByRole("heading", { name: title }).waitFor();
+          await transitionsEnded(page);
           await shot(page, `events-settings-${name}`);
           await expectAccessible(page, `events-settings-${name}`);
         },
